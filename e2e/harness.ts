@@ -1,0 +1,125 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { mkdirSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { inject } from 'vitest';
+
+export const artifactsDir = fileURLToPath(new URL('../artifacts/', import.meta.url));
+
+export const phoneViewport = { width: 390, height: 844 };
+
+// A closed network: no background fetches, no component updates, no sync.
+const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-default-apps',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+function executablePath(): string {
+  const path = process.env.CHROMIUM_PATH;
+  if (!path) throw new Error('CHROMIUM_PATH is not set; run the suite through npm test.');
+  return path;
+}
+
+export interface Phone {
+  browser: Browser | null;
+  context: BrowserContext;
+  page: Page;
+  baseUrl: string;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+  /** Every console line, in order. */
+  consoleLines: string[];
+  screenshot(name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+const phoneContext = {
+  viewport: phoneViewport,
+  screen: phoneViewport,
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+};
+
+function watch(page: Page, errors: string[], consoleLines: string[]): void {
+  page.on('console', (msg) => {
+    consoleLines.push(msg.text());
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(err.message));
+}
+
+async function finish(
+  browser: Browser | null,
+  context: BrowserContext,
+  page: Page,
+  errors: string[],
+  consoleLines: string[],
+): Promise<Phone> {
+  const baseUrl = inject('baseUrl');
+  return {
+    browser,
+    context,
+    page,
+    baseUrl,
+    errors,
+    consoleLines,
+    async screenshot(name: string) {
+      mkdirSync(artifactsDir, { recursive: true });
+      const path = join(artifactsDir, `${name}.png`);
+      await page.screenshot({ path });
+      return path;
+    },
+    async close() {
+      await context.close();
+      await browser?.close();
+    },
+  };
+}
+
+/** A fresh phone-sized portrait browser with an empty profile. */
+export async function openPhone(options: { locale?: string } = {}): Promise<Phone> {
+  const browser = await chromium.launch({
+    executablePath: executablePath(),
+    args: chromiumArgs,
+    headless: true,
+  });
+  const context = await browser.newContext({
+    ...phoneContext,
+    locale: options.locale ?? phoneContext.locale,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  const consoleLines: string[] = [];
+  watch(page, errors, consoleLines);
+  return finish(browser, context, page, errors, consoleLines);
+}
+
+/**
+ * A phone whose profile lives in a folder, so storage survives closing and reopening it.
+ * Pass the same `profileDir` again to reopen.
+ */
+export async function openPersistentPhone(
+  profileDir = mkdtempSync(join(tmpdir(), 'arvex-profile-')),
+): Promise<Phone & { profileDir: string }> {
+  const context = await chromium.launchPersistentContext(profileDir, {
+    ...phoneContext,
+    executablePath: executablePath(),
+    args: chromiumArgs,
+    headless: true,
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  const errors: string[] = [];
+  const consoleLines: string[] = [];
+  watch(page, errors, consoleLines);
+  return { ...(await finish(null, context, page, errors, consoleLines)), profileDir };
+}

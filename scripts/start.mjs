@@ -1,0 +1,7 @@
+// `npm start`: build the app and start the stand-in server.
+import { ensureDeps } from './ensure_deps.mjs';
+import { execSync } from 'node:child_process';
+
+ensureDeps();
+execSync('npm run --silent build', { stdio: 'inherit' });
+execSync('npx tsx server/main.ts', { stdio: 'inherit' });

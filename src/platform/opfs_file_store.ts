@@ -1,0 +1,113 @@
+import { AtomicFileStore, FileNotFoundError, splitPath } from './file_store';
+
+// Chromium's OPFS handles can move themselves; the DOM typings do not have it yet.
+interface MovableFileHandle extends FileSystemFileHandle {
+  move(destination: FileSystemDirectoryHandle, name: string): Promise<void>;
+}
+
+interface IterableDirectoryHandle extends FileSystemDirectoryHandle {
+  keys(): AsyncIterableIterator<string>;
+}
+
+function isNotFound(error: unknown): boolean {
+  return (
+    error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
+  );
+}
+
+/** The documents directory on the origin-private file system. */
+export class OpfsFileStore extends AtomicFileStore {
+  readonly location = 'opfs:/';
+
+  private constructor(private readonly root: FileSystemDirectoryHandle) {
+    super();
+  }
+
+  static async open(): Promise<OpfsFileStore> {
+    return new OpfsFileStore(await navigator.storage.getDirectory());
+  }
+
+  private async dir(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    let handle = this.root;
+    for (const part of parts) handle = await handle.getDirectoryHandle(part, { create });
+    return handle;
+  }
+
+  private async fileHandle(path: string, create = false): Promise<FileSystemFileHandle> {
+    const parts = splitPath(path);
+    if (parts.length === 0) throw new FileNotFoundError(path);
+    try {
+      const parent = await this.dir(parts.slice(0, -1), create);
+      return await parent.getFileHandle(parts[parts.length - 1], { create });
+    } catch (error) {
+      if (isNotFound(error)) throw new FileNotFoundError(path);
+      throw error;
+    }
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    const file = await (await this.fileHandle(path)).getFile();
+    return new Uint8Array(await file.arrayBuffer());
+  }
+
+  async exists(path: string): Promise<boolean> {
+    const parts = splitPath(path);
+    if (parts.length === 0) return true;
+    try {
+      const parent = await this.dir(parts.slice(0, -1), false);
+      const name = parts[parts.length - 1];
+      for await (const key of (parent as IterableDirectoryHandle).keys()) if (key === name) return true;
+      return false;
+    } catch (error) {
+      if (isNotFound(error)) return false;
+      throw error;
+    }
+  }
+
+  async list(dir: string): Promise<string[]> {
+    try {
+      const handle = (await this.dir(splitPath(dir), false)) as IterableDirectoryHandle;
+      const names: string[] = [];
+      for await (const key of handle.keys()) names.push(key);
+      return names.sort();
+    } catch (error) {
+      if (isNotFound(error)) return [];
+      throw error;
+    }
+  }
+
+  async delete(path: string): Promise<void> {
+    const parts = splitPath(path);
+    if (parts.length === 0) throw new Error('Refused to delete the store root');
+    try {
+      const parent = await this.dir(parts.slice(0, -1), false);
+      await parent.removeEntry(parts[parts.length - 1], { recursive: true });
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+  }
+
+  async mkdir(path: string): Promise<void> {
+    await this.dir(splitPath(path), true);
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    const target = splitPath(to);
+    if (target.length === 0) throw new Error('Cannot move onto the store root');
+    const source = (await this.fileHandle(from)) as MovableFileHandle;
+    const parent = await this.dir(target.slice(0, -1), true);
+    await source.move(parent, target[target.length - 1]);
+  }
+
+  protected async writeRaw(path: string, bytes: Uint8Array): Promise<void> {
+    const handle = await this.fileHandle(path, true);
+    const writable = await handle.createWritable();
+    try {
+      await writable.write(bytes as Uint8Array<ArrayBuffer>);
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => undefined);
+      throw error;
+    }
+  }
+}
