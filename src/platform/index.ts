@@ -1,7 +1,9 @@
 import { FetchAppAssets, type AppAssets } from './assets';
 import { SystemClock, type Clock } from './clock';
 import type { FileStore } from './file_store';
+import { WebFileLocks, type FileLocks } from './file_locks';
 import { OpfsFileStore } from './opfs_file_store';
+import { DomPageVisibility, type PageVisibility } from './page_visibility';
 import { builtPackageInfo, type PackageInfo } from './package_info';
 import { LocalStorageBackend, Preferences } from './preferences';
 import { AesGcmSecureStorage, IndexedDbCryptoKeyStore, type SecureStorage } from './secure_storage';
@@ -17,6 +19,9 @@ export interface Platform {
   packageInfo: PackageInfo;
   sqlite: SqliteEngine;
   secureStorage: SecureStorage;
+  /** One writer per database file across tabs. */
+  locks: FileLocks;
+  visibility: PageVisibility;
 }
 
 export async function createBrowserPlatform(): Promise<Platform> {
@@ -32,5 +37,7 @@ export async function createBrowserPlatform(): Promise<Platform> {
       new LocalStorageBackend(localStorage, 'arvex.secure.'),
       new IndexedDbCryptoKeyStore(),
     ),
+    locks: new WebFileLocks(),
+    visibility: new DomPageVisibility(),
   };
 }

@@ -1,7 +1,9 @@
 import { MemoryAppAssets, type AppAssets } from './assets';
 import { FakeClock } from './clock';
+import { MemoryFileLocks } from './file_locks';
 import type { Platform } from './index';
 import { NodeFileStore } from './node_file_store';
+import { FakePageVisibility } from './page_visibility';
 import { MemoryKeyValueBackend, Preferences } from './preferences';
 import { AesGcmSecureStorage, MemoryCryptoKeyStore } from './secure_storage';
 import { loadNodeSqlite } from './sqlite_node';
@@ -9,6 +11,8 @@ import { loadNodeSqlite } from './sqlite_node';
 export interface TestPlatform extends Platform {
   clock: FakeClock;
   files: NodeFileStore;
+  locks: MemoryFileLocks;
+  visibility: FakePageVisibility;
 }
 
 /** Fakes of every layer over a fresh temp folder; call `files.dispose()` when done. */
@@ -23,5 +27,7 @@ export async function createTestPlatform(
     packageInfo: { version: '0.0.0-test', buildNumber: options.buildNumber ?? 1 },
     sqlite: await loadNodeSqlite(),
     secureStorage: new AesGcmSecureStorage(new MemoryKeyValueBackend(), new MemoryCryptoKeyStore()),
+    locks: new MemoryFileLocks(),
+    visibility: new FakePageVisibility(),
   };
 }

@@ -1,0 +1,290 @@
+import type { FileStore } from './file_store';
+import type { FileLocks, HeldLock } from './file_locks';
+import type { Logger } from './logger';
+import type { PageVisibility } from './page_visibility';
+import type { SqlDatabase, SqliteEngine } from './sqlite';
+
+const MAGIC = 'SQLite format 3\u0000';
+
+function uint32(bytes: Uint8Array, at: number): number {
+  return ((bytes[at] << 24) | (bytes[at + 1] << 16) | (bytes[at + 2] << 8) | bytes[at + 3]) >>> 0;
+}
+
+/**
+ * What is wrong with the first bytes and the size of a SQLite file, or null when they agree.
+ * An empty file would open as an empty database, so it counts as damaged here.
+ */
+export function sqliteHeaderProblem(bytes: Uint8Array): string | null {
+  if (bytes.length === 0) return 'the file is empty';
+  if (bytes.length < 100) return `the file is cut off at ${bytes.length} bytes`;
+  for (let i = 0; i < MAGIC.length; i++) {
+    if (bytes[i] !== MAGIC.charCodeAt(i)) return 'the file has no SQLite header';
+  }
+  const rawPageSize = (bytes[16] << 8) | bytes[17];
+  const pageSize = rawPageSize === 1 ? 65536 : rawPageSize;
+  if (pageSize < 512 || (pageSize & (pageSize - 1)) !== 0)
+    return `the header names a page size of ${pageSize}`;
+  if (bytes.length % pageSize !== 0) return `the file is not a whole number of ${pageSize}-byte pages`;
+  const pageCount = uint32(bytes, 28);
+  // The page count is trustworthy only when it was written together with the change counter.
+  if (pageCount > 0 && uint32(bytes, 92) === uint32(bytes, 24) && bytes.length < pageCount * pageSize) {
+    return `the file is cut off: ${bytes.length / pageSize} of ${pageCount} pages`;
+  }
+  return null;
+}
+
+/** The header check, then SQLite's own `PRAGMA quick_check` over the whole file. */
+export function sqliteFileProblem(engine: SqliteEngine, bytes: Uint8Array): string | null {
+  const header = sqliteHeaderProblem(bytes);
+  if (header) return header;
+  let db: SqlDatabase | null = null;
+  try {
+    db = engine.open(bytes);
+    const rows = db.query('PRAGMA quick_check').rows;
+    const verdict = rows.map((r) => String(r[0])).join('; ');
+    return verdict === 'ok' ? null : `quick_check: ${verdict}`;
+  } catch (error) {
+    return `quick_check: ${error instanceof Error ? error.message : String(error)}`;
+  } finally {
+    db?.close();
+  }
+}
+
+export class DatabaseInUseError extends Error {
+  constructor(readonly path: string) {
+    super(`${path} is open in another tab of the app; this tab does not open it`);
+    this.name = 'DatabaseInUseError';
+  }
+}
+
+export class DatabaseSaveError extends Error {
+  constructor(path: string, cause: unknown) {
+    super(`${path} could not be saved; the write was undone`, { cause });
+    this.name = 'DatabaseSaveError';
+  }
+}
+
+export interface SqliteFileOptions {
+  files: FileStore;
+  sqlite: SqliteEngine;
+  locks: FileLocks;
+  visibility?: PageVisibility;
+  /** The file's path in the store. */
+  path: string;
+  /** The bytes of the file when it does not exist yet. */
+  seed(): Promise<Uint8Array>;
+  logger: Logger;
+  /** Prefix of every log line, such as "ArvexProgressDb: ". */
+  tag: string;
+}
+
+/** Where a location label and a path join to one readable file name. */
+export function fileLabel(files: FileStore, path: string): string {
+  return files.location.endsWith('/') ? files.location + path : `${files.location}/${path}`;
+}
+
+/**
+ * A SQLite database held in memory and mirrored to one file. The file is written whole after every
+ * committed write transaction, and the write completes only once it is saved; the last saved file is
+ * kept as a backup, and a damaged file found on opening is replaced by it. A lock per file keeps a
+ * second tab from writing the same file. Reads and writes run one at a time, in the order issued.
+ */
+export class SqliteFile {
+  private queue: Promise<unknown> = Promise.resolve();
+  private dirty = false;
+
+  private constructor(
+    private db: SqlDatabase,
+    private lastSaved: Uint8Array,
+    private readonly options: SqliteFileOptions,
+    private readonly lock: HeldLock,
+    /** True when this opening wrote the file from the seed. */
+    readonly seeded: boolean,
+  ) {
+    options.visibility?.onHidden(() => {
+      this.flush().catch((error: unknown) =>
+        options.logger.error(`${options.tag}save on hide failed`, error),
+      );
+    });
+  }
+
+  get path(): string {
+    return this.options.path;
+  }
+
+  get backupPath(): string {
+    return backupPathOf(this.options.path);
+  }
+
+  static async open(options: SqliteFileOptions): Promise<SqliteFile> {
+    const { logger, tag, path } = options;
+    const lock = await options.locks.tryAcquire(`arvex-sqlite:${path}`);
+    if (!lock) {
+      const error = new DatabaseInUseError(path);
+      logger.error(`${tag}${error.message}`);
+      throw error;
+    }
+    try {
+      const { bytes, seeded } = await loadChecked(options);
+      return new SqliteFile(options.sqlite.open(bytes), bytes, options, lock, seeded);
+    } catch (error) {
+      lock.release();
+      throw error;
+    }
+  }
+
+  /** Runs `fn` after every earlier read and write has finished. */
+  read<T>(fn: (db: SqlDatabase) => T): Promise<T> {
+    return this.enqueue(async () => this.sync(fn(this.db)));
+  }
+
+  /**
+   * Runs `fn` in one transaction, then saves the file. A failure in `fn` rolls the transaction back;
+   * a failure to save undoes the committed transaction in memory too, so memory and file agree.
+   */
+  write<T>(fn: (db: SqlDatabase) => T): Promise<T> {
+    return this.enqueue(async () => {
+      const db = this.db;
+      db.exec('BEGIN IMMEDIATE');
+      let result: T;
+      try {
+        result = this.sync(fn(db));
+        db.exec('COMMIT');
+      } catch (error) {
+        try {
+          db.exec('ROLLBACK');
+        } catch {
+          // SQLite has already rolled back after some errors.
+        }
+        throw error;
+      }
+      this.dirty = true;
+      await this.save();
+      return result;
+    });
+  }
+
+  /** Waits for the writes in flight and saves anything not yet in the file. */
+  flush(): Promise<void> {
+    return this.enqueue(async () => {
+      if (this.dirty) await this.save();
+    });
+  }
+
+  private sync<T>(result: T): T {
+    if (result instanceof Promise) throw new Error('A database step must be synchronous');
+    return result;
+  }
+
+  private enqueue<T>(job: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(job, job);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private async save(): Promise<void> {
+    const { files, path, logger, tag } = this.options;
+    let bytes: Uint8Array;
+    try {
+      bytes = this.db.export();
+      await files.writeBytes(path, bytes);
+    } catch (error) {
+      this.revert();
+      throw new DatabaseSaveError(path, error);
+    }
+    this.lastSaved = bytes;
+    this.dirty = false;
+    try {
+      await files.writeBytes(this.backupPath, bytes);
+    } catch (error) {
+      // The file itself is saved; the older backup stays a good one.
+      logger.error(`${tag}backup ${this.backupPath} not updated`, error);
+    }
+  }
+
+  private revert(): void {
+    try {
+      this.db.close();
+    } catch {
+      // a failed export can leave the handle closed already
+    }
+    this.db = this.options.sqlite.open(this.lastSaved);
+    this.dirty = false;
+  }
+
+  /** Lets the lock go; the app never does this, tests do to play a closed tab. */
+  release(): void {
+    this.lock.release();
+  }
+}
+
+export function backupPathOf(path: string): string {
+  return `${path}.backup`;
+}
+
+async function readGoodBackup(options: SqliteFileOptions): Promise<Uint8Array | null> {
+  const { files, sqlite, logger, tag } = options;
+  const backup = backupPathOf(options.path);
+  if (!(await files.exists(backup))) return null;
+  const bytes = await files.readBytes(backup);
+  const problem = sqliteFileProblem(sqlite, bytes);
+  if (problem) {
+    logger.error(`${tag}backup ${backup} is damaged too (${problem})`);
+    return null;
+  }
+  return bytes;
+}
+
+async function seedBytes(options: SqliteFileOptions): Promise<Uint8Array> {
+  const { sqlite, logger, tag } = options;
+  try {
+    const bytes = await options.seed();
+    const problem = sqliteFileProblem(sqlite, bytes);
+    if (!problem) return bytes;
+    logger.error(`${tag}seed is not a usable SQLite file (${problem}); starting from an empty database`);
+  } catch (error) {
+    logger.error(`${tag}seed could not be read; starting from an empty database`, error);
+  }
+  const empty = sqlite.open();
+  try {
+    return empty.export();
+  } finally {
+    empty.close();
+  }
+}
+
+async function loadChecked(options: SqliteFileOptions): Promise<{ bytes: Uint8Array; seeded: boolean }> {
+  const { files, sqlite, logger, tag, path } = options;
+  if (await files.exists(path)) {
+    const bytes = await files.readBytes(path);
+    const problem = sqliteFileProblem(sqlite, bytes);
+    if (!problem) {
+      try {
+        await files.writeBytes(backupPathOf(path), bytes);
+      } catch (error) {
+        logger.error(`${tag}backup ${backupPathOf(path)} not updated`, error);
+      }
+      return { bytes, seeded: false };
+    }
+    const backup = await readGoodBackup(options);
+    if (backup) {
+      logger.error(`${tag}${path} failed its check (${problem}); restored it from ${backupPathOf(path)}`);
+      await files.writeBytes(path, backup);
+      return { bytes: backup, seeded: false };
+    }
+    // Nothing good to go back to: keep the damaged file for a later rescue and start afresh.
+    const kept = `${path}.damaged-${Date.now()}`;
+    await files.move(path, kept);
+    logger.error(`${tag}${path} failed its check (${problem}) and has no good backup; kept it as ${kept}`);
+  } else {
+    const backup = await readGoodBackup(options);
+    if (backup) {
+      logger.error(`${tag}${path} is missing; restored it from ${backupPathOf(path)}`);
+      await files.writeBytes(path, backup);
+      return { bytes: backup, seeded: false };
+    }
+  }
+  const bytes = await seedBytes(options);
+  await files.writeBytes(path, bytes);
+  return { bytes, seeded: true };
+}
