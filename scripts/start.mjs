@@ -3,5 +3,6 @@ import { ensureDeps } from './ensure_deps.mjs';
 import { execSync } from 'node:child_process';
 
 ensureDeps();
+execSync('npm run --silent content:progress', { stdio: 'inherit' });
 execSync('npm run --silent build', { stdio: 'inherit' });
 execSync('npx tsx server/main.ts', { stdio: 'inherit' });
