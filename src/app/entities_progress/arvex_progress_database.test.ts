@@ -5,7 +5,9 @@ import { Get } from '../../platform/service_locator';
 import { DatabaseInUseError, DatabaseSaveError } from '../../platform/sqlite_file';
 import { Preferences } from '../../platform/preferences';
 import { ArvexProgressDatabase } from './arvex_progress_database';
+import { readUserVersion } from './progress_migration';
 import { buildProgressSeed } from './progress_seed';
+import { progressSchemaEntities } from './progress_tables';
 import { progressTestBed, type ProgressTestBed } from './progress_test_support';
 
 const file = ArvexProgressDatabase.fileName;
@@ -29,6 +31,15 @@ describe('opening the progress database', () => {
     await bed.open().init();
     expect(bed.log.texts()).toContain(`Progress db stored in file: ${bed.platform.files.rootDir}/${file}`);
     expect(bed.platform.preferences.getInt('progress_database_version')).toBe(41);
+    // The shipped seed is already at the current version: opening it migrates nothing.
+    expect(bed.log.texts().filter((l) => l.startsWith('Migration from'))).toEqual([]);
+    const seed = bed.platform.sqlite.open(await bed.assets.readBytes(ArvexProgressDatabase.seedAsset));
+    expect(readUserVersion(seed)).toBe(545);
+    expect(
+      seed
+        .all("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+        .map((r) => r.name),
+    ).toEqual(progressSchemaEntities.map((t) => t.$tableName));
 
     bed.log.clear();
     await bed.restart().init();

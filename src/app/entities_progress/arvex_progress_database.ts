@@ -246,11 +246,6 @@ export class ArvexProgressDatabase {
     this.sets = next(this.sets);
   }
 
-  /** Waits for the writes in flight and saves anything not yet in the file. */
-  async flush(): Promise<void> {
-    await (await this.connection()).flush();
-  }
-
   // Reloads.
 
   /**
