@@ -14,22 +14,23 @@ export type ProgressRow<F extends object> = Row<F> & {
 
 /** The row type of a progress table that travels in the progress document. */
 export interface ProgressRowType<F extends object> {
-  new (fields: F): ProgressRow<F>;
-  readonly prototype: ProgressRow<F>;
+  /** A row from every field. */
+  create(fields: F): ProgressRow<F>;
   /** The row from its JSON object; a missing key or null is accepted only for a nullable field. */
   fromJson(json: unknown): ProgressRow<F>;
 }
 
-/** Gives a progress table's row type its JSON reader and `toCompanion`. */
+/** Gives a progress table's rows `toCompanion`, and its row type the JSON reader. */
 export function progressRowType<F extends object>(table: TableDefinition<F>): ProgressRowType<F> {
-  const rowType = table.Row;
-  Object.defineProperty(rowType.prototype, 'toCompanion', {
+  Object.defineProperty(table.rowClass.prototype, 'toCompanion', {
     value(this: Row<F>) {
       return table.toCompanion(this);
     },
   });
-  Object.defineProperty(rowType, 'fromJson', { value: (json: unknown) => table.fromJson(json) });
-  return rowType as unknown as ProgressRowType<F>;
+  return Object.freeze({
+    create: (fields: F) => table.create(fields) as ProgressRow<F>,
+    fromJson: (json: unknown) => table.fromJson(json) as ProgressRow<F>,
+  });
 }
 
 /** The slots of the insert form: the required-on-insert ones must be given, the rest may be. */

@@ -22,7 +22,7 @@ import {
   MainTestAnswersCompanion,
   ProgramProgres,
   ProgramProgressCompanion,
-  ProgressGoal,
+  type ProgressGoal,
   ProgressGoalsCompanion,
   SelectedIdeasCompanion,
   ShopProgressCompanion,
@@ -130,6 +130,19 @@ const tables = [
   ],
 ] as unknown as [AnyTable, AnyForms, string, string[], string[]][];
 
+const programRow = {
+  id: 1,
+  soundId: null,
+  skillId: 2,
+  episodeElementId: null,
+  skillElementId: null,
+  episodeId: 1,
+  listeningCount: 1,
+  isInitial: null,
+  goalsSetup: true,
+  lastListenedTime: null,
+};
+
 describe('the ten progress tables', () => {
   it.each(tables)('%#: %s', (table, forms, rowTypeName, jsonKeys, required) => {
     expect(table.rowTypeName).toBe(rowTypeName);
@@ -142,10 +155,10 @@ describe('the ten progress tables', () => {
   });
 
   it('only the goals row type lacks the JSON reader and the companion of a row', () => {
-    const goal = new ProgressGoal({ id: 1, skillId: 2, goalId: 3 });
+    const goal: ProgressGoal = $ProgressGoalsTable.create({ id: 1, skillId: 2, goalId: 3 });
     expect(goal.toJson()).toEqual({ id: 1, skillId: 2, goalId: 3 });
     expect('toCompanion' in goal).toBe(false);
-    expect('fromJson' in ProgressGoal).toBe(false);
+    expect('toCompanion' in ProgramProgres.create({ ...programRow })).toBe(true);
   });
 });
 

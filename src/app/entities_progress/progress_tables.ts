@@ -63,7 +63,6 @@ export const $ProgressGoalsTable = defineTable({
 type ProgressGoalFields = FieldsOfTable<typeof $ProgressGoalsTable>;
 /** A goal chosen for a skill; not part of the progress document, so it has no JSON reader. */
 export type ProgressGoal = RowOf<typeof $ProgressGoalsTable>;
-export const ProgressGoal = $ProgressGoalsTable.Row;
 export type ProgressGoalsCompanion = Companion<ProgressGoalFields>;
 export const ProgressGoalsCompanion = companionForms($ProgressGoalsTable, ['skillId', 'goalId']);
 
