@@ -1,7 +1,8 @@
-import type { Rect, Texture } from './sprite_sheet';
+import { argbAlpha, type ArgbColor } from '../../utils/colors';
+import type { Rect } from '../../utils/rect';
+import type { Texture } from './sprite_sheet';
 
-/** A colour as 0xAARRGGBB. */
-export type ArgbColor = number;
+export type { ArgbColor };
 
 export const transparent: ArgbColor = 0x00000000;
 
@@ -36,9 +37,7 @@ export class ImageEditor {
 
   drawing(): SpriteDrawing {
     const alpha =
-      this.color === transparent
-        ? Math.min(1, Math.max(0, this.opacity))
-        : ((this.color >>> 24) & 0xff) / 255;
+      this.color === transparent ? Math.min(1, Math.max(0, this.opacity)) : argbAlpha(this.color) / 255;
     return {
       source: this.texture.frame,
       // The trim offset is in atlas units and is not scaled with the requested size.

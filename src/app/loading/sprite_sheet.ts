@@ -1,11 +1,7 @@
 import type { DecodedImage } from '../../platform/image_decoder';
+import type { Rect } from '../../utils/rect';
 
-export interface Rect {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
+export type { Rect };
 
 /** One named picture of the atlas. */
 export interface Texture {
