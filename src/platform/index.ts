@@ -1,12 +1,22 @@
+import {
+  analyticsSettings,
+  BufferedAnalytics,
+  HttpAnalyticsTransport,
+  LogAnalyticsTransport,
+  type AnalyticsService,
+} from './analytics';
 import { FetchAppAssets, type AppAssets } from './assets';
 import { SystemClock, type Clock } from './clock';
 import type { FileStore } from './file_store';
+import { BrowserImageDecoder, type ImageDecoder } from './image_decoder';
 import { OpfsFileStore } from './opfs_file_store';
 import { builtPackageInfo, type PackageInfo } from './package_info';
 import { LocalStorageBackend, Preferences } from './preferences';
+import { BrowserPushService, type PushService } from './push_service';
 import { AesGcmSecureStorage, IndexedDbCryptoKeyStore, type SecureStorage } from './secure_storage';
 import type { SqliteEngine } from './sqlite';
 import { loadBrowserSqlite } from './sqlite_browser';
+import { BrowserSystemChrome, type SystemChrome } from './system_chrome';
 
 /** Every platform service the app uses; the browser assembles the real ones, tests hand in fakes. */
 export interface Platform {
@@ -17,20 +27,35 @@ export interface Platform {
   packageInfo: PackageInfo;
   sqlite: SqliteEngine;
   secureStorage: SecureStorage;
+  imageDecoder: ImageDecoder;
+  analytics: AnalyticsService;
+  /** The analytics API key, a build setting; empty where none is set. */
+  analyticsApiKey: string;
+  push: PushService;
+  systemChrome: SystemChrome;
 }
 
 export async function createBrowserPlatform(): Promise<Platform> {
   const [files, sqlite] = await Promise.all([OpfsFileStore.open(), loadBrowserSqlite()]);
+  const assets = new FetchAppAssets();
+  const analytics = analyticsSettings();
   return {
     clock: new SystemClock(),
     preferences: new Preferences(new LocalStorageBackend()),
     files,
-    assets: new FetchAppAssets(),
+    assets,
     packageInfo: builtPackageInfo(),
     sqlite,
     secureStorage: new AesGcmSecureStorage(
       new LocalStorageBackend(localStorage, 'arvex.secure.'),
       new IndexedDbCryptoKeyStore(),
     ),
+    imageDecoder: new BrowserImageDecoder(assets),
+    analytics: new BufferedAnalytics(
+      analytics.endpoint ? new HttpAnalyticsTransport(analytics.endpoint) : new LogAnalyticsTransport(),
+    ),
+    analyticsApiKey: analytics.apiKey,
+    push: new BrowserPushService(),
+    systemChrome: new BrowserSystemChrome(),
   };
 }

@@ -1,47 +1,10 @@
-import { crc32, deflateSync } from 'node:zlib';
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
 import { MemoryAppAssets } from '../../platform/assets';
 import { PngHeaderImageDecoder } from '../../platform/image_decoder';
 import { ArvexSprites, atlasDescriptionPath, atlasImagePath } from './arvex_sprites';
-
-/** A real, tiny, fully transparent RGBA PNG. */
-function png(width: number, height: number): Uint8Array {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const out = Buffer.alloc(12 + data.length);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc32(body), 8 + data.length);
-    return out;
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 6, 0, 0, 0], 8);
-  const raw = Buffer.alloc((width * 4 + 1) * height);
-  return new Uint8Array(
-    Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      chunk('IHDR', ihdr),
-      chunk('IDAT', deflateSync(raw)),
-      chunk('IEND', Buffer.alloc(0)),
-    ]),
-  );
-}
-
-function frame(filename: string, x: number, y: number, w: number, h: number, offset = { x: 0, y: 0 }) {
-  return {
-    filename,
-    frame: { x, y, w, h },
-    rotated: false,
-    trimmed: offset.x !== 0 || offset.y !== 0,
-    spriteSourceSize: { x: offset.x, y: offset.y, w, h },
-    sourceSize: { w: w + offset.x, h: h + offset.y },
-    pivot: { x: 0.5, y: 0.5 },
-  };
-}
+import { atlasFrame as frame, png } from './startup_test_fixtures';
 
 const description = {
   frames: [frame('close.png', 0, 0, 20, 20), frame('play0.png', 20, 4, 30, 10, { x: 3, y: 5 })],
