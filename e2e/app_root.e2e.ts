@@ -28,6 +28,7 @@ describe('the app in a phone-sized portrait view', () => {
     const texts = probe.lines.map((l) => l.text);
     const startup = texts.filter((l) => l.startsWith('ArvexStartup: ') && / (start|done \d+ms)$/.test(l));
     expect(startup.slice(0, 4)).toEqual(stepStarts);
+    expect(probe.rootMountedAt).toEqual(expect.any(Number));
     for (const name of ['progress db', 'text db', 'sprites', 'arvex db']) {
       const done = probe.lines.find((l) => stepDone(name).test(l.text));
       expect(done, `${name} done`).toBeDefined();

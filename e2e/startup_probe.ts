@@ -35,9 +35,8 @@ export async function installStartupProbe(
       requestAnimationFrame(() => setTimeout(() => (probe.rootFirstFrameAt = performance.now()), 0));
       observer.disconnect();
     });
-    const start = () => observer.observe(document.documentElement, { childList: true, subtree: true });
-    if (document.documentElement) start();
-    else document.addEventListener('DOMContentLoaded', start);
+    // The document node exists from the start, before any element is parsed.
+    observer.observe(document, { childList: true, subtree: true });
   }, rootSelector);
 }
 
