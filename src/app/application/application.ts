@@ -52,7 +52,6 @@ export class Application {
   isExperiment = false;
   /** The documents directory, held once resolved. */
   documentsPath: string | null = null;
-  loadingSequenceRun: LoadingSequence | null = null;
 
   constructor(
     readonly logger: Logger,
@@ -92,7 +91,6 @@ export class Application {
       progressDatabase: this.services.progressDatabase,
       arvexDatabase: this.services.arvexDatabase,
     });
-    this.loadingSequenceRun = sequence;
     await sequence.beforeFirstScreenSequence();
     const texts = sequence.textDatabase;
     if (!texts) throw new Error('The text tables were not loaded');

@@ -60,15 +60,12 @@ export class LoadingSequence {
       ['sprites', () => this.openSprites()],
       ['arvex db', () => this.openArvexDatabase()],
     ];
-    let firstError: { error: unknown } | null = null;
+    // Failures in the order they happened; every step still runs to its end.
+    const errors: unknown[] = [];
     await Promise.all(
-      steps.map(([name, step]) =>
-        this._trace(name, step).catch((error: unknown) => {
-          firstError ??= { error };
-        }),
-      ),
+      steps.map(([name, step]) => this._trace(name, step).catch((error: unknown) => void errors.push(error))),
     );
-    if (firstError) throw (firstError as { error: unknown }).error;
+    if (errors.length > 0) throw errors[0];
     return true;
   }
 
