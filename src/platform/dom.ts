@@ -13,3 +13,23 @@ export function viewportSize(): { width: number; height: number; pixelRatio: num
 export function platformLocaleName(): string {
   return navigator.languages?.[0] ?? navigator.language ?? 'en-US';
 }
+
+/** Calls `listener` whenever the viewport changes size; returns the unsubscribe. */
+export function onViewportChange(listener: () => void): () => void {
+  window.addEventListener('resize', listener);
+  window.visualViewport?.addEventListener('resize', listener);
+  return () => {
+    window.removeEventListener('resize', listener);
+    window.visualViewport?.removeEventListener('resize', listener);
+  };
+}
+
+/** Sets a custom property on :root, for stylesheets to read. */
+export function setRootStyleProperty(name: string, value: string): void {
+  document.documentElement.style.setProperty(name, value);
+}
+
+/** Runs `callback` once the next frame has been painted. */
+export function afterNextFrame(callback: () => void): void {
+  requestAnimationFrame(() => setTimeout(callback, 0));
+}

@@ -1,14 +1,24 @@
+import {
+  analyticsSettings,
+  BufferedAnalytics,
+  HttpAnalyticsTransport,
+  LogAnalyticsTransport,
+  type AnalyticsService,
+} from './analytics';
 import { FetchAppAssets, type AppAssets } from './assets';
 import { SystemClock, type Clock } from './clock';
 import type { FileStore } from './file_store';
 import { WebFileLocks, type FileLocks } from './file_locks';
+import { BrowserImageDecoder, type ImageDecoder } from './image_decoder';
 import { OpfsFileStore } from './opfs_file_store';
 import { DomPageVisibility, type PageVisibility } from './page_visibility';
 import { builtPackageInfo, type PackageInfo } from './package_info';
 import { LocalStorageBackend, Preferences } from './preferences';
+import { BrowserPushService, type PushService } from './push_service';
 import { AesGcmSecureStorage, IndexedDbCryptoKeyStore, type SecureStorage } from './secure_storage';
 import type { SqliteEngine } from './sqlite';
 import { loadBrowserSqlite } from './sqlite_browser';
+import { BrowserSystemChrome, type SystemChrome } from './system_chrome';
 
 /** Every platform service the app uses; the browser assembles the real ones, tests hand in fakes. */
 export interface Platform {
@@ -22,15 +32,23 @@ export interface Platform {
   /** One writer per database file across tabs. */
   locks: FileLocks;
   visibility: PageVisibility;
+  imageDecoder: ImageDecoder;
+  analytics: AnalyticsService;
+  /** The analytics API key, a build setting; empty where none is set. */
+  analyticsApiKey: string;
+  push: PushService;
+  systemChrome: SystemChrome;
 }
 
 export async function createBrowserPlatform(): Promise<Platform> {
   const [files, sqlite] = await Promise.all([OpfsFileStore.open(), loadBrowserSqlite()]);
+  const assets = new FetchAppAssets();
+  const analytics = analyticsSettings();
   return {
     clock: new SystemClock(),
     preferences: new Preferences(new LocalStorageBackend()),
     files,
-    assets: new FetchAppAssets(),
+    assets,
     packageInfo: builtPackageInfo(),
     sqlite,
     secureStorage: new AesGcmSecureStorage(
@@ -39,5 +57,12 @@ export async function createBrowserPlatform(): Promise<Platform> {
     ),
     locks: new WebFileLocks(),
     visibility: new DomPageVisibility(),
+    imageDecoder: new BrowserImageDecoder(assets),
+    analytics: new BufferedAnalytics(
+      analytics.endpoint ? new HttpAnalyticsTransport(analytics.endpoint) : new LogAnalyticsTransport(),
+    ),
+    analyticsApiKey: analytics.apiKey,
+    push: new BrowserPushService(),
+    systemChrome: new BrowserSystemChrome(),
   };
 }

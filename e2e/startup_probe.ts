@@ -1,0 +1,47 @@
+import type { Page } from 'playwright-core';
+
+/** What the page saw during start-up, with times in ms since navigation start. */
+export interface StartupProbe {
+  lines: { text: string; t: number }[];
+  /** When the app's root element appeared, and its first frame after that. */
+  rootMountedAt: number | null;
+  rootFirstFrameAt: number | null;
+}
+
+declare global {
+  interface Window {
+    __startupProbe?: StartupProbe;
+  }
+}
+
+/** Records console lines and the root's first frame in the page itself, so timings are the page's own. */
+export async function installStartupProbe(
+  page: Page,
+  rootSelector = '[data-testid="arvex-root"]',
+): Promise<void> {
+  await page.addInitScript((selector: string) => {
+    const probe: StartupProbe = { lines: [], rootMountedAt: null, rootFirstFrameAt: null };
+    window.__startupProbe = probe;
+    for (const level of ['log', 'info', 'warn', 'error'] as const) {
+      const original = console[level].bind(console);
+      console[level] = (...args: unknown[]) => {
+        probe.lines.push({ text: args.map(String).join(' '), t: performance.now() });
+        original(...args);
+      };
+    }
+    const observer = new MutationObserver(() => {
+      if (probe.rootMountedAt !== null || !document.querySelector(selector)) return;
+      probe.rootMountedAt = performance.now();
+      requestAnimationFrame(() => setTimeout(() => (probe.rootFirstFrameAt = performance.now()), 0));
+      observer.disconnect();
+    });
+    // The document node exists from the start, before any element is parsed.
+    observer.observe(document, { childList: true, subtree: true });
+  }, rootSelector);
+}
+
+export async function readStartupProbe(page: Page): Promise<StartupProbe> {
+  return page.evaluate(
+    () => window.__startupProbe ?? { lines: [], rootMountedAt: null, rootFirstFrameAt: null },
+  );
+}

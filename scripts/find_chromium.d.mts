@@ -1,0 +1,2 @@
+/** The Chromium executable to drive. */
+export function findChromium(): string;

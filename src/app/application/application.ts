@@ -1,0 +1,126 @@
+import type { Platform } from '../../platform';
+import { currentLogSink, Logger } from '../../platform/logger';
+import { Preferences } from '../../platform/preferences';
+import { Get } from '../../platform/service_locator';
+import { AppConfig } from '../../utils/app_config';
+import { runWorkerLoop, type DownloadWorker } from '../download/download_worker_loop';
+import { LoadingSequence, type DatabaseOpener, type PostFrameCalls } from '../loading/loading_sequence';
+import { ArvexTranslations, type AppLocale } from '../loading/translations';
+import { drawExperimentFlag, storedExperimentFlag } from './experiment_flag';
+
+/** What the app view starts with. */
+export interface AppViewSetup {
+  environment: string;
+  appConfig: AppConfig;
+  isExperiment: boolean;
+  translations: ArvexTranslations;
+  /** Called once, after the view's first frame. */
+  onFirstFrame: () => void;
+}
+
+export interface ApplicationServices {
+  platform: Platform;
+  /** A number in [0, 1). */
+  random: () => number;
+  platformLocaleName: () => string;
+  /** The general download worker, then the sound download worker. */
+  downloadWorkers: readonly DownloadWorker[];
+  progressDatabase: DatabaseOpener<object> | null;
+  arvexDatabase: DatabaseOpener<object> | null;
+  /** The shared-state controller's post-frame calls, looked up once the view tree is built. */
+  postFrameCalls: () => PostFrameCalls;
+  startAppView: (setup: AppViewSetup) => void;
+}
+
+const russianLocale: AppLocale = { languageCode: 'ru', countryCode: 'ru_RU' };
+const englishLocale: AppLocale = { languageCode: 'en', countryCode: 'en_EN' };
+
+/** Russian for a platform locale name that holds "ru", "ua" or "kz" in any case; English otherwise. */
+export function localeForPlatformName(name: string): AppLocale {
+  const lower = name.toLowerCase();
+  return ['ru', 'ua', 'kz'].some((part) => lower.includes(part)) ? russianLocale : englishLocale;
+}
+
+function stackText(error: unknown): string {
+  return error instanceof Error && error.stack ? error.stack : '';
+}
+
+/** The start-up object: made by main and alive for the whole run. */
+export class Application {
+  readonly environment = 'release';
+  appConfig: AppConfig | null = null;
+  isExperiment = false;
+  /** The documents directory, held once resolved. */
+  documentsPath: string | null = null;
+
+  constructor(
+    readonly logger: Logger,
+    private readonly services: ApplicationServices,
+  ) {}
+
+  getLocale(): AppLocale {
+    return localeForPlatformName(this.services.platformLocaleName());
+  }
+
+  async run(): Promise<true> {
+    const { platform } = this.services;
+    // The view binding is React's root, created when the app view starts.
+    platform.analytics.activate(platform.analyticsApiKey);
+    platform.systemChrome.setOverlayStyle({
+      navigationBarColor: 0xff000000,
+      lightNavigationBarIcons: true,
+      lightStatusBarIcons: true,
+    });
+    void this.flushAnalyticsForever();
+    for (const worker of this.services.downloadWorkers) void runWorkerLoop(worker);
+    // The documents directory was opened with the platform, before run.
+    this.documentsPath = platform.files.location;
+    await platform.push.initializeApp();
+    await platform.push.setAutoInitEnabled(true);
+    this.appConfig = await AppConfig.forEnvironment(platform.assets);
+    void platform.systemChrome.lockPortrait();
+    this.isExperiment = drawExperimentFlag(this.services.random());
+    Get.put(platform.preferences, Preferences);
+    this.isExperiment = storedExperimentFlag(platform.preferences, this.isExperiment);
+
+    const sequence = new LoadingSequence(new Logger('LoadingSequence'), {
+      clock: platform.clock,
+      assets: platform.assets,
+      imageDecoder: platform.imageDecoder,
+      preferences: platform.preferences,
+      progressDatabase: this.services.progressDatabase,
+      arvexDatabase: this.services.arvexDatabase,
+    });
+    await sequence.beforeFirstScreenSequence();
+    const texts = sequence.textDatabase;
+    if (!texts) throw new Error('The text tables were not loaded');
+    this.logger.info(`Started: ${texts.russian.size}`);
+    void platform.systemChrome.lockPortrait();
+
+    const translations = Get.put(new ArvexTranslations(texts.keys, this.getLocale()));
+    this.services.startAppView({
+      environment: this.environment,
+      appConfig: this.appConfig,
+      isExperiment: this.isExperiment,
+      translations,
+      // The post-frame chain logs its own failure; nothing waits for it.
+      onFirstFrame: () => void sequence.loadingSequence(this.services.postFrameCalls).catch(() => undefined),
+    });
+    return true;
+  }
+
+  private async flushAnalyticsForever(): Promise<void> {
+    const { analytics, clock } = this.services.platform;
+    for (;;) {
+      await clock.sleep(5000);
+      try {
+        await analytics.sendEventsBuffer();
+      } catch (error) {
+        currentLogSink().write(
+          'warning',
+          `AppMetrica sendEventsBuffer failed: ${String(error)}\n${stackText(error)}`,
+        );
+      }
+    }
+  }
+}

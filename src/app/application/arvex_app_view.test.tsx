@@ -1,0 +1,61 @@
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fp } from '../../utils/arvex_screen_util';
+import { useMediaData } from '../../utils/arvex_screen_util_init';
+import { AppConfig } from '../../utils/app_config';
+import { ArvexTranslations } from '../loading/translations';
+import { Tr } from '../loading/translations_view';
+import type { AppViewSetup } from './application';
+import { ArvexAppView } from './arvex_app_view';
+
+function Probe() {
+  const media = useMediaData();
+  return (
+    <p>
+      {media.width} {fp(100).toFixed(2)} <Tr k="Menu-Today" />
+    </p>
+  );
+}
+
+interface HappyWindow {
+  happyDOM: { setViewport(size: { width: number; height: number }): void };
+}
+
+function setViewport(width: number, height: number): void {
+  (window as unknown as HappyWindow).happyDOM.setViewport({ width, height });
+  window.dispatchEvent(new Event('resize'));
+}
+
+describe('ArvexAppView', () => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  const host = document.createElement('div');
+  const root = createRoot(host);
+  afterEach(() => act(() => root.render(null)));
+
+  it('scales to the viewport width and follows its changes, translates, and reports its first frame once', async () => {
+    setViewport(320, 640);
+    const onFirstFrame = vi.fn();
+    const setup: AppViewSetup = {
+      environment: 'release',
+      appConfig: new AppConfig(''),
+      isExperiment: false,
+      translations: new ArvexTranslations(new Map([['en_US', new Map([['Menu-Today', 'Today']])]]), {
+        languageCode: 'en',
+        countryCode: 'en_EN',
+      }),
+      onFirstFrame,
+    };
+    await act(() => root.render(<ArvexAppView setup={setup} home={<Probe />} />));
+    expect(host.textContent).toBe('320 82.81 Today');
+    expect(document.documentElement.style.getPropertyValue('--fp')).toBe(String(2 - 375 / 320));
+
+    await act(async () => setViewport(414, 896));
+    expect(host.textContent).toBe('414 109.42 Today');
+    expect(Number(document.documentElement.style.getPropertyValue('--fp'))).toBeCloseTo(2 - 375 / 414, 9);
+
+    await act(() => root.render(<ArvexAppView setup={setup} home={<Probe />} />));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(onFirstFrame).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,47 @@
+/** Design width every length of the interface is written for. */
+export const designWidth = 375;
+
+/**
+ * Holds the screen width the design-size scaling needs. `init` replaces the shared instance,
+ * so the width is always that of the latest layout.
+ */
+export class ArvexScreenUtil {
+  private static _instance: ArvexScreenUtil | null = null;
+
+  private constructor(private readonly _deviceWidth: number) {}
+
+  static init(width: number): void {
+    if (!(width > 0)) throw new Error(`ArvexScreenUtil needs a positive screen width, got ${width}`);
+    ArvexScreenUtil._instance = new ArvexScreenUtil(width);
+  }
+
+  static get instance(): ArvexScreenUtil {
+    const instance = ArvexScreenUtil._instance;
+    if (!instance) throw new Error('fp is used before ArvexScreenUtil.init');
+    return instance;
+  }
+
+  get deviceWidth(): number {
+    return this._deviceWidth;
+  }
+
+  /** How many percent wider (or narrower) the screen's design units are. */
+  get scaleText(): number {
+    const w = this._deviceWidth;
+    return (w - designWidth) / (w / 100);
+  }
+
+  setFp(value: number): number {
+    return value + (value / 100) * this.scaleText;
+  }
+
+  /** The factor fp multiplies by: 2 − 375 / w. */
+  get fpFactor(): number {
+    return 2 - designWidth / this._deviceWidth;
+  }
+}
+
+/** A length in design units converted to logical pixels: v × (2 − 375 / w). */
+export function fp(value: number): number {
+  return ArvexScreenUtil.instance.setFp(value);
+}
