@@ -1,6 +1,7 @@
 import { FetchAppAssets, type AppAssets } from './assets';
 import { SystemClock, type Clock } from './clock';
 import type { FileStore } from './file_store';
+import { FetchHttpClient, type HttpClient } from './http_client';
 import { OpfsFileStore } from './opfs_file_store';
 import { builtPackageInfo, type PackageInfo } from './package_info';
 import { LocalStorageBackend, Preferences } from './preferences';
@@ -13,6 +14,8 @@ export interface Platform {
   clock: Clock;
   preferences: Preferences;
   files: FileStore;
+  /** Plain GETs; root-relative URLs resolve against the app's own origin. */
+  http: HttpClient;
   assets: AppAssets;
   packageInfo: PackageInfo;
   sqlite: SqliteEngine;
@@ -25,6 +28,7 @@ export async function createBrowserPlatform(): Promise<Platform> {
     clock: new SystemClock(),
     preferences: new Preferences(new LocalStorageBackend()),
     files,
+    http: new FetchHttpClient(location.origin),
     assets: new FetchAppAssets(),
     packageInfo: builtPackageInfo(),
     sqlite,

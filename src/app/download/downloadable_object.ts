@@ -1,0 +1,82 @@
+import SparkMD5 from 'spark-md5';
+import { Get } from '../../platform/service_locator';
+import { UnsafeFileNameError } from './download_errors';
+import { DownloadedFiles } from './downloaded_files';
+
+// Only for taking a relative URL apart; fetching resolves against the app's real origin.
+const parseBase = 'http://app.invalid/';
+
+/**
+ * The file name of a URL: its last path segment, decoded, without query or fragment.
+ * The name comes from the server, so it must stay one plain segment inside the download folder.
+ */
+export function fileNameOfUrl(url: string): string {
+  let segment: string;
+  let name: string;
+  try {
+    const path = new URL(url, parseBase).pathname;
+    segment = path.slice(path.lastIndexOf('/') + 1);
+    name = decodeURIComponent(segment);
+  } catch {
+    throw new UnsafeFileNameError(url);
+  }
+  // eslint-disable-next-line no-control-regex -- control characters are what is refused here
+  if (
+    name === '' ||
+    name === '.' ||
+    name === '..' ||
+    name.length > 255 ||
+    /[/\\\u0000-\u001f\u007f]/.test(name)
+  ) {
+    throw new UnsafeFileNameError(url);
+  }
+  return name;
+}
+
+/** One file to fetch from the content host. Objects compare by identity; the queues compare ids. */
+export class DownloadableObject {
+  constructor(
+    /** 0 marks an object that is never queued. */
+    readonly id: number,
+    readonly url: string,
+    readonly kind = 'download',
+  ) {}
+
+  static md5(text: string): string {
+    return SparkMD5.hash(text);
+  }
+
+  getFileName(): string {
+    return fileNameOfUrl(this.url);
+  }
+
+  getFilePath(): string {
+    return `${DownloadedFiles.folder}/${this.getFileName()}`;
+  }
+
+  /** The folder the file is fetched into: one per URL, so two fetches of one URL never share it. */
+  getTempDir(): string {
+    return `tmp/${DownloadableObject.md5(this.url)}`;
+  }
+
+  /** Whether the downloaded file is on the device; a name that is refused is never there. */
+  exists(files: DownloadedFiles = Get.find(DownloadedFiles)): boolean {
+    try {
+      return files.has(this.getFileName());
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * The file a narration's parts are joined into. It is the same name its presence is tested
+   * by, so a joined narration is always found again.
+   */
+  getSoundFileName(): string {
+    return this.getFileName();
+  }
+
+  toString(): string {
+    return `DownloadableObject(id: ${this.id}, url: ${this.url}, kind: ${this.kind})`;
+  }
+}
