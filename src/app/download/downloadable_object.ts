@@ -6,6 +6,15 @@ import { DownloadedFiles } from './downloaded_files';
 // Only for taking a relative URL apart; fetching resolves against the app's real origin.
 const parseBase = 'http://app.invalid/';
 
+/** A separator or a control character. */
+function hasUnsafeCharacter(name: string): boolean {
+  for (const char of name) {
+    const code = char.codePointAt(0) ?? 0;
+    if (char === '/' || char === '\\' || code < 0x20 || code === 0x7f) return true;
+  }
+  return false;
+}
+
 /**
  * The file name of a URL: its last path segment, decoded, without query or fragment.
  * The name comes from the server, so it must stay one plain segment inside the download folder.
@@ -20,14 +29,7 @@ export function fileNameOfUrl(url: string): string {
   } catch {
     throw new UnsafeFileNameError(url);
   }
-  // eslint-disable-next-line no-control-regex -- control characters are what is refused here
-  if (
-    name === '' ||
-    name === '.' ||
-    name === '..' ||
-    name.length > 255 ||
-    /[/\\\u0000-\u001f\u007f]/.test(name)
-  ) {
+  if (name === '' || name === '.' || name === '..' || name.length > 255 || hasUnsafeCharacter(name)) {
     throw new UnsafeFileNameError(url);
   }
   return name;
