@@ -87,6 +87,7 @@ export class FakeHttpClient implements HttpClient {
   readonly requests: FakeHttpRequest[] = [];
   private readonly routes = new Map<string, FakeHttpHandler>();
   private gate: Promise<void> | null = null;
+  private fallback: FakeHttpHandler = () => ({ status: 404, body: 'not found' });
 
   constructor(readonly baseUrl = 'http://content.test/') {}
 
@@ -97,6 +98,12 @@ export class FakeHttpClient implements HttpClient {
 
   route(path: string, handler: FakeHttpHandler): this {
     this.routes.set(resolveHttpUrl(path, this.baseUrl).href, handler);
+    return this;
+  }
+
+  /** How paths without a route are answered (404 unless told otherwise). */
+  otherwise(handler: FakeHttpHandler): this {
+    this.fallback = handler;
     return this;
   }
 
@@ -117,7 +124,7 @@ export class FakeHttpClient implements HttpClient {
     await Promise.resolve();
     if (this.gate) await this.gate;
     const handler = this.routes.get(target);
-    const answer = handler ? handler(request) : { status: 404, body: 'not found' };
+    const answer = (handler ?? this.fallback)(request);
     if (answer === 'no-answer') throw new HttpNoAnswerError(target, new TypeError('Failed to fetch'));
     const body = typeof answer.body === 'string' ? new TextEncoder().encode(answer.body) : answer.body;
     return {

@@ -62,12 +62,14 @@ export class DownloadableObject {
   }
 
   /** Whether the downloaded file is on the device; a name that is refused is never there. */
-  exists(files: DownloadedFiles = Get.find(DownloadedFiles)): boolean {
+  exists(files?: DownloadedFiles): boolean {
+    let name: string;
     try {
-      return files.has(this.getFileName());
+      name = this.getFileName();
     } catch {
       return false;
     }
+    return (files ?? Get.find(DownloadedFiles)).has(name);
   }
 
   /**
