@@ -15,7 +15,7 @@ import { DownloadQueueForSounds } from './download_queue_for_sounds';
 import { DownloadQueueWithWaiting } from './download_queue_with_waiting';
 import { DownloadQueueWithWaitingForSounds } from './download_queue_with_waiting_for_sounds';
 import { DownloadStatus } from './download_status';
-import { RecordingDownloadHooks, driveUntil, track } from './download_test_kit';
+import { RecordingDownloadHooks, driveUntil, recordLogs, track } from './download_test_kit';
 import { DownloadableObject } from './downloadable_object';
 
 const root = mkdtempSync(join(tmpdir(), 'arvex-content-'));
@@ -48,6 +48,7 @@ afterAll(async () => {
   rmSync(root, { recursive: true, force: true });
 });
 
+recordLogs();
 let clock: FakeClock;
 let files: NodeFileStore;
 let hooks: RecordingDownloadHooks;

@@ -6,9 +6,10 @@ import { Get } from '../../platform/service_locator';
 import { DownloadEngine } from './download_engine';
 import { NarrationIndexError } from './download_errors';
 import { DownloadQueueForSounds } from './download_queue_for_sounds';
-import { RecordingDownloadHooks, driveUntil, track } from './download_test_kit';
+import { RecordingDownloadHooks, driveUntil, recordLogs, track } from './download_test_kit';
 import { DownloadableObject } from './downloadable_object';
 
+recordLogs();
 let clock: FakeClock;
 let http: FakeHttpClient;
 let files: NodeFileStore;

@@ -1,6 +1,8 @@
 // Shared by the download engine's tests: a recording stand-in for the controller and a driver
 // that moves fake time while real file and network work completes in between.
+import { afterEach, beforeEach } from 'vitest';
 import type { FakeClock } from '../../platform/clock';
+import { RecordingLogSink, configureLogging, currentLogSink, type LogSink } from '../../platform/logger';
 import type { AnalyticsParams, DownloadHooks } from './download_hooks';
 
 export class RecordingDownloadHooks implements DownloadHooks {
@@ -64,4 +66,17 @@ export async function driveUntil(
     await clock.advance(stepMs);
     if (done()) return clock.now() - start;
   }
+}
+
+/** Sends the log lines of every test of the calling file to a recording sink, read through `lines`. */
+export function recordLogs(): { readonly sink: RecordingLogSink } {
+  const state = { sink: new RecordingLogSink() };
+  let previous: LogSink;
+  beforeEach(() => {
+    previous = currentLogSink();
+    state.sink = new RecordingLogSink();
+    configureLogging({ sink: state.sink });
+  });
+  afterEach(() => configureLogging({ sink: previous }));
+  return state;
 }

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/clock';
 import { FakeHttpClient, HttpNoAnswerError } from '../../platform/http_client';
-import { RecordingLogSink, configureLogging, currentLogSink, type LogSink } from '../../platform/logger';
 import { NodeFileStore } from '../../platform/node_file_store';
 import { Get } from '../../platform/service_locator';
 import { DownloadEngine } from './download_engine';
@@ -9,7 +8,7 @@ import { DownloadHttpError } from './download_errors';
 import { DownloadQueueWithWaiting } from './download_queue_with_waiting';
 import { DownloadQueueWithWaitingForSounds } from './download_queue_with_waiting_for_sounds';
 import { DownloadStatus } from './download_status';
-import { RecordingDownloadHooks, driveUntil, realTick, track } from './download_test_kit';
+import { RecordingDownloadHooks, driveUntil, realTick, recordLogs, track } from './download_test_kit';
 import { DownloadableObject } from './downloadable_object';
 import type { DownloadWorkerQueue } from './download_worker_queue';
 
@@ -18,8 +17,7 @@ let http: FakeHttpClient;
 let files: NodeFileStore;
 let hooks: RecordingDownloadHooks;
 let engine: DownloadEngine;
-let logs: RecordingLogSink;
-let previousSink: LogSink;
+const logs = recordLogs();
 
 const picture = (id: number, name = `p${id}.png`) => new DownloadableObject(id, `/content/images/${name}`);
 
@@ -32,15 +30,9 @@ beforeEach(async () => {
   engine = new DownloadEngine({ files, http, clock, hooks });
   Get.reset();
   engine.register();
-  previousSink = currentLogSink();
-  logs = new RecordingLogSink();
-  configureLogging({ sink: logs });
 });
 
-afterEach(async () => {
-  configureLogging({ sink: previousSink });
-  await files.dispose();
-});
+afterEach(() => files.dispose());
 
 /** Runs one round of a worker, moving fake time through its pause when it takes one. */
 async function round(queue: DownloadWorkerQueue = engine.downloadQueue): Promise<void> {
@@ -108,6 +100,18 @@ describe('Web.download', () => {
     expect(picture(1, 'old.png').exists(fresh.downloadedFiles)).toBe(true);
     expect(await fresh.web.download(picture(2, 'cut.png'))).toBe(DownloadStatus.error);
     expect(await files.list('download')).toEqual(['old.png']);
+  });
+
+  it('never leaves a URL in flight when the hooks of the controller fail', async () => {
+    http.serve('/content/images/a.png', 'a');
+    hooks.clearDownloadHostResolveIssue = () => {
+      throw new Error('hook fault');
+    };
+    hooks.markDownloadHostResolveIssue = hooks.clearDownloadHostResolveIssue;
+    expect(await engine.web.download(picture(1, 'a.png'))).toBe(DownloadStatus.completed);
+    expect(await engine.web.download(picture(2, 'b.png'))).toBe(DownloadStatus.error);
+    expect(engine.web.downloadingQueue.size).toBe(0);
+    expect(logs.sink.texts().filter((l) => l.startsWith('The download hooks failed'))).toHaveLength(2);
   });
 
   it('refuses URLs that are not http or https without fetching them', async () => {
@@ -210,7 +214,7 @@ describe('the workers', () => {
     await round();
     await round();
     expect(engine.downloadQueue.pauseCount).toBe(11);
-    expect(logs.texts().filter((l) => l.includes('backoff'))).toEqual([
+    expect(logs.sink.texts().filter((l) => l.includes('backoff'))).toEqual([
       'Download backoff: 10 consecutive errors without success, pause 1s, pauseCount=1',
       'Download backoff: 10 consecutive errors without success, pause 2s, pauseCount=11',
     ]);
@@ -296,8 +300,8 @@ describe('waits', () => {
     await clock.advance(500);
     expect(seen).toEqual([60]);
     expect(engine.soundDownloadQueue.getOrAddFileQueue(99)).toBe(stream);
-    expect(logs.texts()).toContain('Adding monitor for Sound upload 99');
-    expect(logs.texts()).toContain('Checking for download: 5 and queue is: 2');
+    expect(logs.sink.texts()).toContain('Adding monitor for Sound upload 99');
+    expect(logs.sink.texts()).toContain('Checking for download: 5 and queue is: 2');
     expect(wait.done).toBe(false);
   });
 });

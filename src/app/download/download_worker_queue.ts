@@ -162,8 +162,16 @@ export abstract class DownloadWorkerQueue {
   /** The endless worker: calls `run` again as soon as it completes, while the run flag holds. */
   start(): Promise<void> {
     this.loop ??= (async () => {
-      while (await this.run()) {
-        /* next round */
+      for (;;) {
+        let goOn: boolean;
+        try {
+          goOn = await this.run();
+        } catch (error) {
+          this.logger.error(`Completed with error: ${errorText(error)}`);
+          await this.context.clock.sleep(idleWaitMs);
+          goOn = this.running;
+        }
+        if (!goOn) return;
       }
     })();
     return this.loop;

@@ -60,16 +60,25 @@ export class Web {
       const tempFile = `${tempDir}/${name}`;
       await files.writeBytes(tempFile, response.body);
       await downloadedFiles.moveIn(tempFile, name);
-      this.context.hooks.clearDownloadHostResolveIssue(object.url);
+      this.tellController(() => this.context.hooks.clearDownloadHostResolveIssue(object.url));
       this.downloadingQueue.delete(tempDir);
       await FS.removeDirectoryIfExists(files, tempDir);
       return { status: DownloadStatus.completed, permanent: false };
     } catch (error) {
-      this.context.hooks.markDownloadHostResolveIssue(error, object.url);
+      this.tellController(() => this.context.hooks.markDownloadHostResolveIssue(error, object.url));
       this.downloadingQueue.delete(tempDir);
       await FS.removeDirectoryIfExists(files, tempDir);
       this.logger.info(`CALL download (ERROR) -> ${object} ${errorText(error)}`);
       return { status: DownloadStatus.error, error, permanent: isPermanentDownloadError(error) };
+    }
+  }
+
+  /** A fault in the controller's bookkeeping must not leave a URL marked as in flight for good. */
+  private tellController(call: () => void): void {
+    try {
+      call();
+    } catch (error) {
+      this.logger.error('The download hooks failed', error);
     }
   }
 }
