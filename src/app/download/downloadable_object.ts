@@ -80,6 +80,10 @@ export class DownloadableObject {
     return this.getFileName();
   }
 
+  getSoundFilePath(): string {
+    return `${DownloadedFiles.folder}/${this.getSoundFileName()}`;
+  }
+
   toString(): string {
     return `DownloadableObject(id: ${this.id}, url: ${this.url}, kind: ${this.kind})`;
   }
