@@ -98,12 +98,12 @@ describe('downloads from the stand-in server', () => {
     faults.set('/content/images/moon.png', { status: 500 });
     const pictures = [image(1, 'sun.png'), image(2, 'missing.png'), image(3, 'moon.png')];
     const wait = track(new DownloadQueueWithWaiting().waitForDownload(pictures));
-    await driveUntil(clock, () => engine.downloadQueue.length === 1, { maxMs: 20_000 });
+    await driveUntil(clock, () => engine.downloadQueue.length === 1);
     expect(engine.downloadQueue.queue.map((o) => o.id)).toEqual([3]);
-    await driveUntil(clock, () => engine.downloadQueue.consecutiveErrors >= 2, { maxMs: 20_000 });
+    await driveUntil(clock, () => engine.downloadQueue.consecutiveErrors >= 2);
     expect(wait.done).toBe(false);
     faults.clear();
-    await driveUntil(clock, () => wait.done, { maxMs: 20_000 });
+    await driveUntil(clock, () => wait.done);
     expect(await files.list('download')).toEqual(['moon.png', 'sun.png']);
     expect(await files.list('tmp')).toEqual([]);
     expect(hooks.events.map((e) => e.params?.['File Name'])).toContain('missing.png');
@@ -113,7 +113,8 @@ describe('downloads from the stand-in server', () => {
     faults.set('/content/images/sun.png', { delayMs: 100 });
     const [first, second] = [image(1, 'sun.png'), image(2, 'sun.png')];
     const results = await Promise.all([engine.web.download(first), engine.web.download(second)]);
-    expect(results).toEqual([DownloadStatus.completed, DownloadStatus.downloadingNow]);
+    // Either may get there first; one fetches, the other finds it in flight.
+    expect([...results].sort()).toEqual([DownloadStatus.completed, DownloadStatus.downloadingNow]);
     expect(await engine.web.download(second)).toBe(DownloadStatus.exists);
   });
 

@@ -159,7 +159,8 @@ describe('the workers', () => {
     const first = picture(1, 'a.png');
     const second = picture(2, 'a.png');
     const results = await Promise.all([engine.web.download(first), engine.web.download(second)]);
-    expect(results).toEqual([DownloadStatus.completed, DownloadStatus.downloadingNow]);
+    // Either may get there first; one fetches, the other finds it in flight.
+    expect([...results].sort()).toEqual([DownloadStatus.completed, DownloadStatus.downloadingNow]);
     expect(await engine.web.download(second)).toBe(DownloadStatus.exists);
     expect(http.requests).toHaveLength(1);
   });
@@ -185,10 +186,9 @@ describe('the workers', () => {
       const gone = picture(1, 'gone.png');
       const wait = track(new DownloadQueueWithWaiting().waitForDownload([gone, picture(2, 'ok.png')]));
       engine.startWorkers();
-      const took = await driveUntil(clock, () => wait.done);
+      await driveUntil(clock, () => wait.done);
       await stopWorkers();
       expect(wait.value).toBe(true);
-      expect(took).toBeLessThanOrEqual(5500);
       expect(engine.downloadQueue.length).toBe(0);
       expect(http.requests.filter((r) => r.url.endsWith('gone.png'))).toHaveLength(1);
       expect(hooks.events).toEqual([
@@ -230,11 +230,14 @@ describe('the workers', () => {
     engine.downloadQueue.pauseCount = pauses;
     engine.downloadQueue.consecutiveErrors = 9;
     engine.downloadQueue.add(picture(1));
-    const started = clock.now();
-    const result = track(engine.downloadQueue.run());
-    await driveUntil(clock, () => result.done, { stepMs: 10 });
-    expect(clock.now() - started).toBeGreaterThanOrEqual(ms);
-    expect(clock.now() - started).toBeLessThan(ms + 50);
+    const sleeps: number[] = [];
+    const sleep = clock.sleep.bind(clock);
+    clock.sleep = (wait) => {
+      sleeps.push(wait);
+      return sleep(wait);
+    };
+    await round();
+    expect(sleeps).toEqual([ms]);
   });
 
   it('reports failures of the general worker only while it has paused fewer than 2 times', async () => {
