@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
+import type { FileStore } from '../../platform/file_store';
 import { DownloadHttpError, formatDownloadErrorForAnalytics, getDownloadErrorType } from './download_errors';
 import { narrationIndexUrl, narrationPartId } from './download_queue_for_sounds';
 import { DownloadableObject, fileNameOfUrl } from './downloadable_object';
@@ -49,7 +50,11 @@ describe('file names and paths of a download', () => {
     ['/download/', 'download'],
     ['///', ''],
     ['', ''],
-  ])('trims %j to %j', (path, trimmed) => expect(FS.trim(path)).toBe(trimmed));
+  ])('trims %j to %j', (path, trimmed) => {
+    expect(FS.trim(path)).toBe(trimmed);
+    const docs = { location: 'opfs:/' } as FileStore;
+    expect(FS.fullPath(docs, path)).toBe(trimmed ? `opfs:/${trimmed}` : 'opfs:/');
+  });
 });
 
 describe('narration parts', () => {

@@ -10,6 +10,12 @@ export class FS {
     return path.replace(/^\/+/, '').replace(/\/+$/, '');
   }
 
+  /** Where a path lives, for logs; the empty path is the documents directory itself. */
+  static fullPath(files: FileStore, path: string): string {
+    const trimmed = FS.trim(path);
+    return trimmed ? `${files.location.replace(/\/+$/, '')}/${trimmed}` : files.location;
+  }
+
   /** Deletes a folder with everything in it; a failure is logged and answers false. */
   static async removeDirectoryIfExists(files: FileStore, path: string): Promise<boolean> {
     try {
