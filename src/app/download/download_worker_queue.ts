@@ -2,6 +2,7 @@ import { BroadcastStream } from '../../platform/broadcast_stream';
 import { resolveHttpUrl } from '../../platform/http_client';
 import { Logger } from '../../platform/logger';
 import type { DownloadContext } from './download_context';
+import type { AnalyticsParams } from './download_hooks';
 import { errorText, formatDownloadErrorForAnalytics } from './download_errors';
 import { DownloadStatus } from './download_status';
 import { fileNameOfUrl, type DownloadableObject } from './downloadable_object';
@@ -92,12 +93,12 @@ export abstract class DownloadWorkerQueue {
       return this.running;
     }
     this.busy = true;
+    const report = this.reportsErrors && this.pauseCount < 2;
     try {
       const n = this.items.length;
       const k = Math.min(n, batchLimit);
       const batch = n < 2 * k ? [...this.items] : this.items.slice(0, batchLimit);
       this.progressStream.add(n);
-      const report = this.reportsErrors && this.pauseCount < 2;
       let success = false;
       let failures = 0;
       await Promise.all(
@@ -143,9 +144,7 @@ export abstract class DownloadWorkerQueue {
       }
     } catch (error) {
       this.logger.error(`Completed with error: ${errorText(error)}`);
-      if (this.reportsErrors) {
-        this.context.hooks.reportEvent('Download error', { Error: formatDownloadErrorForAnalytics(error) });
-      }
+      if (report) this.report({ Error: formatDownloadErrorForAnalytics(error) });
     } finally {
       this.busy = false;
     }
@@ -153,10 +152,15 @@ export abstract class DownloadWorkerQueue {
   }
 
   private reportError(error: unknown, object: DownloadableObject): void {
-    this.context.hooks.reportEvent('Download error', {
-      Error: formatDownloadErrorForAnalytics(error),
-      'File Name': nameForLog(object),
-    });
+    this.report({ Error: formatDownloadErrorForAnalytics(error), 'File Name': nameForLog(object) });
+  }
+
+  private report(params: AnalyticsParams): void {
+    try {
+      this.context.hooks.reportEvent('Download error', params);
+    } catch (error) {
+      this.logger.error('Reporting a download error failed', error);
+    }
   }
 
   /** The endless worker: calls `run` again as soon as it completes, while the run flag holds. */
