@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { existsSync } from 'node:fs';
 import { relative } from 'node:path';
@@ -9,6 +10,34 @@ export interface ServerOptions {
   appDir: string;
   /** The files the content host serves: narration parts and their index, waveforms, pictures. */
   contentDir: string;
+  /** Content paths that tests make fail or answer slowly. */
+  contentFaults?: ContentFaults;
+}
+
+export interface ContentFault {
+  /** Answer with this status instead of the file. */
+  status?: number;
+  /** Wait this long before answering. */
+  delayMs?: number;
+}
+
+/** Faults of the content host, keyed by request path ("/content/files/a.mp3"); changeable while running. */
+export class ContentFaults {
+  private readonly faults = new Map<string, ContentFault>();
+
+  set(path: string, fault: ContentFault): this {
+    this.faults.set(path, fault);
+    return this;
+  }
+
+  clear(path?: string): void {
+    if (path === undefined) this.faults.clear();
+    else this.faults.delete(path);
+  }
+
+  get(path: string): ContentFault | undefined {
+    return this.faults.get(path);
+  }
 }
 
 export const projectDir = fileURLToPath(new URL('../', import.meta.url));
@@ -29,6 +58,12 @@ export function createServerApp(options: ServerOptions = defaultServerOptions): 
 
   app.get('/health', (c) => c.json({ ok: true, app: existsSync(options.appDir) }));
 
+  app.use('/content/*', async (c, next) => {
+    const fault = options.contentFaults?.get(c.req.path);
+    if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault?.status) return c.text('fault', fault.status as ContentfulStatusCode);
+    await next();
+  });
   app.use(
     '/content/*',
     serveStatic({

@@ -10,6 +10,7 @@ import { SystemClock, type Clock } from './clock';
 import type { FileStore } from './file_store';
 import { WebFileLocks, type FileLocks } from './file_locks';
 import { BrowserImageDecoder, type ImageDecoder } from './image_decoder';
+import { FetchHttpClient, type HttpClient } from './http_client';
 import { OpfsFileStore } from './opfs_file_store';
 import { DomPageVisibility, type PageVisibility } from './page_visibility';
 import { builtPackageInfo, type PackageInfo } from './package_info';
@@ -25,6 +26,8 @@ export interface Platform {
   clock: Clock;
   preferences: Preferences;
   files: FileStore;
+  /** Plain GETs; root-relative URLs resolve against the app's own origin. */
+  http: HttpClient;
   assets: AppAssets;
   packageInfo: PackageInfo;
   sqlite: SqliteEngine;
@@ -49,6 +52,7 @@ export async function createBrowserPlatform(): Promise<Platform> {
     preferences: new Preferences(new LocalStorageBackend()),
     files,
     assets,
+    http: new FetchHttpClient(location.origin),
     packageInfo: builtPackageInfo(),
     sqlite,
     secureStorage: new AesGcmSecureStorage(

@@ -2,6 +2,7 @@ import { BufferedAnalytics, RecordingAnalyticsTransport } from './analytics';
 import { MemoryAppAssets, type AppAssets } from './assets';
 import { FakeClock } from './clock';
 import { MemoryFileLocks } from './file_locks';
+import { FakeHttpClient } from './http_client';
 import type { Platform } from './index';
 import { PngHeaderImageDecoder } from './image_decoder';
 import { NodeFileStore } from './node_file_store';
@@ -21,6 +22,7 @@ export interface TestPlatform extends Platform {
   analyticsTransport: RecordingAnalyticsTransport;
   push: FakePushService;
   systemChrome: FakeSystemChrome;
+  http: FakeHttpClient;
 }
 
 /** Fakes of every layer over a fresh temp folder; call `files.dispose()` when done. */
@@ -35,6 +37,7 @@ export async function createTestPlatform(
     preferences: new Preferences(new MemoryKeyValueBackend()),
     files: await NodeFileStore.temporary(),
     assets,
+    http: new FakeHttpClient(),
     packageInfo: { version: '0.0.0-test', buildNumber: options.buildNumber ?? 1 },
     sqlite: await loadNodeSqlite(),
     secureStorage: new AesGcmSecureStorage(new MemoryKeyValueBackend(), new MemoryCryptoKeyStore()),

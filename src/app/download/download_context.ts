@@ -1,0 +1,17 @@
+import type { Clock } from '../../platform/clock';
+import type { FileStore } from '../../platform/file_store';
+import type { HttpClient } from '../../platform/http_client';
+import type { DownloadHooks } from './download_hooks';
+import type { DownloadedFiles } from './downloaded_files';
+
+/** What every part of the engine shares for the whole run. */
+export interface DownloadContext {
+  readonly files: FileStore;
+  readonly http: HttpClient;
+  readonly clock: Clock;
+  readonly downloadedFiles: DownloadedFiles;
+  readonly hooks: DownloadHooks;
+}
+
+/** The single request header of every content download. */
+export const contentRequestHeaders: Readonly<Record<string, string>> = { 'X-Firebase-AppCheck': '' };

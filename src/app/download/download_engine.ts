@@ -1,0 +1,86 @@
+import type { Clock } from '../../platform/clock';
+import type { FileStore } from '../../platform/file_store';
+import type { HttpClient } from '../../platform/http_client';
+import { Logger } from '../../platform/logger';
+import { Get, type ServiceLocator } from '../../platform/service_locator';
+import type { DownloadContext } from './download_context';
+import { NoDownloadHooks, type DownloadHooks } from './download_hooks';
+import { DownloadManagerQueue } from './download_manager_queue';
+import { DownloadManagerQueueForSounds } from './download_manager_queue_for_sounds';
+import type { DownloadableObject } from './downloadable_object';
+import { DownloadedFiles } from './downloaded_files';
+import { FS } from './fs';
+import { Web } from './web';
+
+export interface DownloadEngineOptions {
+  files: FileStore;
+  http: HttpClient;
+  clock: Clock;
+  hooks?: DownloadHooks;
+}
+
+/**
+ * The download machinery of the whole run: the index of downloaded files, `Web`, the two
+ * queues with their workers, and the narrations whose parts are listed. Made once at start-up.
+ */
+export class DownloadEngine implements DownloadContext {
+  readonly files: FileStore;
+  readonly http: HttpClient;
+  readonly clock: Clock;
+  readonly downloadedFiles: DownloadedFiles;
+  readonly web: Web;
+  readonly downloadQueue: DownloadManagerQueue;
+  readonly soundDownloadQueue: DownloadManagerQueueForSounds;
+  /** Narration upload id to its part objects, from the index read until the parts are joined. */
+  readonly fileSets = new Map<number, DownloadableObject[]>();
+  /** Index reads and joins under way, one per narration. */
+  readonly narrationsListing = new Map<number, Promise<boolean>>();
+  readonly narrationsJoining = new Map<number, Promise<boolean>>();
+  private currentHooks: DownloadHooks;
+  private readonly logger = new Logger('DownloadEngine');
+
+  constructor(options: DownloadEngineOptions) {
+    this.files = options.files;
+    this.http = options.http;
+    this.clock = options.clock;
+    this.currentHooks = options.hooks ?? new NoDownloadHooks();
+    this.downloadedFiles = new DownloadedFiles(this.files);
+    this.web = new Web(this);
+    this.downloadQueue = new DownloadManagerQueue(this, this.web);
+    this.soundDownloadQueue = new DownloadManagerQueueForSounds(this, this.web);
+  }
+
+  get hooks(): DownloadHooks {
+    return this.currentHooks;
+  }
+
+  /** The shared-state controller attaches itself once it exists. */
+  setHooks(hooks: DownloadHooks): void {
+    this.currentHooks = hooks;
+  }
+
+  /** Registers the engine and its file index, so downloads and `exists` find them by type. */
+  register(locator: ServiceLocator = Get): this {
+    locator.put(this);
+    locator.put(this.downloadedFiles);
+    return this;
+  }
+
+  /**
+   * Starts the two endless workers, the general one first; neither is awaited. Temporary folders
+   * left by an earlier run are removed first: nothing is in flight yet.
+   */
+  startWorkers(): void {
+    const prepared = FS.removeDirectoryIfExists(this.files, 'tmp').then(() => this.downloadedFiles.ready());
+    prepared.catch((error: unknown) => this.logger.error('Preparing the download folders failed', error));
+    void prepared.finally(() => {
+      void this.downloadQueue.start();
+      void this.soundDownloadQueue.start();
+    });
+  }
+
+  /** Ends both loops after their current round (tests). */
+  async stopWorkers(): Promise<void> {
+    await Promise.all([this.downloadQueue.stop(), this.soundDownloadQueue.stop()]);
+  }
+}

@@ -1,0 +1,189 @@
+import { BroadcastStream } from '../../platform/broadcast_stream';
+import { resolveHttpUrl } from '../../platform/http_client';
+import { Logger } from '../../platform/logger';
+import type { DownloadContext } from './download_context';
+import type { AnalyticsParams } from './download_hooks';
+import { errorText, formatDownloadErrorForAnalytics } from './download_errors';
+import { DownloadStatus } from './download_status';
+import { fileNameOfUrl, type DownloadableObject } from './downloadable_object';
+import type { Web } from './web';
+
+export const idleWaitMs = 5000;
+export const pollIntervalMs = 500;
+const batchLimit = 5;
+const errorsBeforePause = 10;
+
+function nameForLog(object: DownloadableObject): string {
+  try {
+    return object.getFileName();
+  } catch {
+    return object.url;
+  }
+}
+
+/**
+ * A first-in-first-out queue of files and the endless worker that drains it in small parallel
+ * batches. An object leaves the queue only when its file is on the device, or when it can never
+ * be fetched (404, 410, a refused URL); everything else stays queued and is tried again.
+ */
+export abstract class DownloadWorkerQueue {
+  readonly logger: Logger;
+  /** How many objects are queued (or awaited by a wait that just started). */
+  readonly progressStream = new BroadcastStream<number>();
+  private readonly items: DownloadableObject[] = [];
+  running = true;
+  busy = false;
+  consecutiveErrors = 0;
+  pauseCount = 0;
+  private loop: Promise<void> | null = null;
+
+  protected abstract readonly backoffLogPrefix: string;
+  /** Whether failed downloads of this worker are reported to analytics. */
+  protected abstract readonly reportsErrors: boolean;
+
+  constructor(
+    protected readonly context: DownloadContext,
+    protected readonly web: Web,
+    loggerName: string,
+  ) {
+    this.logger = new Logger(loggerName);
+  }
+
+  get queue(): readonly DownloadableObject[] {
+    return this.items;
+  }
+
+  get length(): number {
+    return this.items.length;
+  }
+
+  /** Appends the object; refuses id 0, the very same object twice, and URLs we never fetch. */
+  add(object: DownloadableObject): boolean {
+    if (object.id === 0) return false;
+    if (this.items.includes(object)) return false;
+    try {
+      fileNameOfUrl(object.url);
+      resolveHttpUrl(object.url, this.context.http.baseUrl);
+    } catch (error) {
+      this.logger.error(`Refused to queue ${object}: ${errorText(error)}`);
+      return false;
+    }
+    this.items.push(object);
+    return true;
+  }
+
+  isQueued(id: number): boolean {
+    return this.items.some((o) => o.id === id);
+  }
+
+  private removeWhere(test: (o: DownloadableObject) => boolean): void {
+    for (let i = this.items.length - 1; i >= 0; i--) if (test(this.items[i])) this.items.splice(i, 1);
+  }
+
+  /** Objects of `list` whose id some queued object holds. */
+  protected stillQueued(list: readonly DownloadableObject[]): number {
+    const ids = new Set(this.items.map((o) => o.id));
+    return list.filter((o) => ids.has(o.id)).length;
+  }
+
+  /** One round of the worker. Resolves with the run flag: the loop goes on while it is true. */
+  async run(): Promise<boolean> {
+    if (this.busy || this.items.length === 0) {
+      await this.context.clock.sleep(idleWaitMs);
+      return this.running;
+    }
+    this.busy = true;
+    const report = this.reportsErrors && this.pauseCount < 2;
+    try {
+      const n = this.items.length;
+      const k = Math.min(n, batchLimit);
+      const batch = n < 2 * k ? [...this.items] : this.items.slice(0, batchLimit);
+      this.progressStream.add(n);
+      let success = false;
+      let failures = 0;
+      await Promise.all(
+        batch.map(async (object) => {
+          try {
+            const outcome = await this.web.downloadWithOutcome(object);
+            if (outcome.status === DownloadStatus.completed || outcome.status === DownloadStatus.exists) {
+              success = true;
+              this.removeWhere((o) => o.id === object.id);
+              this.progressStream.add(this.items.length);
+              return;
+            }
+            failures++;
+            if (outcome.permanent) {
+              this.removeWhere((o) => o.id === object.id && o.url === object.url);
+              this.progressStream.add(this.items.length);
+              this.logger.error(`Download of ${object} failed for good: ${errorText(outcome.error)}`);
+              this.reportError(outcome.error, object);
+            } else if (report && outcome.status === DownloadStatus.error) {
+              this.reportError(outcome.error, object);
+            }
+          } catch (error) {
+            failures++;
+            this.logger.error(`Download for ${nameForLog(object)} completed with error: ${errorText(error)}`);
+            if (report) this.reportError(error, object);
+          }
+        }),
+      );
+      if (success) {
+        this.consecutiveErrors = 0;
+        this.pauseCount = 0;
+      } else {
+        this.consecutiveErrors += failures;
+      }
+      if (this.consecutiveErrors >= errorsBeforePause) {
+        this.consecutiveErrors = 0;
+        this.pauseCount++;
+        const seconds = this.pauseCount > 10 ? 2 : 1;
+        this.logger.info(
+          `${this.backoffLogPrefix}${errorsBeforePause} consecutive errors without success, pause ${seconds}s, pauseCount=${this.pauseCount}`,
+        );
+        await this.context.clock.sleep(seconds * 1000);
+      }
+    } catch (error) {
+      this.logger.error(`Completed with error: ${errorText(error)}`);
+      if (report) this.report({ Error: formatDownloadErrorForAnalytics(error) });
+    } finally {
+      this.busy = false;
+    }
+    return this.running;
+  }
+
+  private reportError(error: unknown, object: DownloadableObject): void {
+    this.report({ Error: formatDownloadErrorForAnalytics(error), 'File Name': nameForLog(object) });
+  }
+
+  private report(params: AnalyticsParams): void {
+    try {
+      this.context.hooks.reportEvent('Download error', params);
+    } catch (error) {
+      this.logger.error('Reporting a download error failed', error);
+    }
+  }
+
+  /** The endless worker: calls `run` again as soon as it completes, while the run flag holds. */
+  start(): Promise<void> {
+    this.loop ??= (async () => {
+      for (;;) {
+        let goOn: boolean;
+        try {
+          goOn = await this.run();
+        } catch (error) {
+          this.logger.error(`Completed with error: ${errorText(error)}`);
+          await this.context.clock.sleep(idleWaitMs);
+          goOn = this.running;
+        }
+        if (!goOn) return;
+      }
+    })();
+    return this.loop;
+  }
+
+  /** Lets the loop end after its current round (tests; the app never stops its workers). */
+  stop(): Promise<void> {
+    this.running = false;
+    return this.loop ?? Promise.resolve();
+  }
+}

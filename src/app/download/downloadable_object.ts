@@ -1,0 +1,90 @@
+import SparkMD5 from 'spark-md5';
+import { Get } from '../../platform/service_locator';
+import { UnsafeFileNameError } from './download_errors';
+import { DownloadedFiles } from './downloaded_files';
+
+// Only for taking a relative URL apart; fetching resolves against the app's real origin.
+const parseBase = 'http://app.invalid/';
+
+/** A separator or a control character. */
+function hasUnsafeCharacter(name: string): boolean {
+  for (const char of name) {
+    const code = char.codePointAt(0) ?? 0;
+    if (char === '/' || char === '\\' || code < 0x20 || code === 0x7f) return true;
+  }
+  return false;
+}
+
+/**
+ * The file name of a URL: its last path segment, decoded, without query or fragment.
+ * The name comes from the server, so it must stay one plain segment inside the download folder.
+ */
+export function fileNameOfUrl(url: string): string {
+  let segment: string;
+  let name: string;
+  try {
+    const path = new URL(url, parseBase).pathname;
+    segment = path.slice(path.lastIndexOf('/') + 1);
+    name = decodeURIComponent(segment);
+  } catch {
+    throw new UnsafeFileNameError(url);
+  }
+  if (name === '' || name === '.' || name === '..' || name.length > 255 || hasUnsafeCharacter(name)) {
+    throw new UnsafeFileNameError(url);
+  }
+  return name;
+}
+
+/** One file to fetch from the content host. Objects compare by identity; the queues compare ids. */
+export class DownloadableObject {
+  constructor(
+    /** 0 marks an object that is never queued. */
+    readonly id: number,
+    readonly url: string,
+    readonly kind = 'download',
+  ) {}
+
+  static md5(text: string): string {
+    return SparkMD5.hash(text);
+  }
+
+  getFileName(): string {
+    return fileNameOfUrl(this.url);
+  }
+
+  getFilePath(): string {
+    return `${DownloadedFiles.folder}/${this.getFileName()}`;
+  }
+
+  /** The folder the file is fetched into: one per URL, so two fetches of one URL never share it. */
+  getTempDir(): string {
+    return `tmp/${DownloadableObject.md5(this.url)}`;
+  }
+
+  /** Whether the downloaded file is on the device; a name that is refused is never there. */
+  exists(files?: DownloadedFiles): boolean {
+    let name: string;
+    try {
+      name = this.getFileName();
+    } catch {
+      return false;
+    }
+    return (files ?? Get.find(DownloadedFiles)).has(name);
+  }
+
+  /**
+   * The file a narration's parts are joined into. It is the same name its presence is tested
+   * by, so a joined narration is always found again.
+   */
+  getSoundFileName(): string {
+    return this.getFileName();
+  }
+
+  getSoundFilePath(): string {
+    return `${DownloadedFiles.folder}/${this.getSoundFileName()}`;
+  }
+
+  toString(): string {
+    return `DownloadableObject(id: ${this.id}, url: ${this.url}, kind: ${this.kind})`;
+  }
+}

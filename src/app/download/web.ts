@@ -1,0 +1,84 @@
+import { resolveHttpUrl } from '../../platform/http_client';
+import { Logger } from '../../platform/logger';
+import { contentRequestHeaders, type DownloadContext } from './download_context';
+import {
+  DownloadHttpError,
+  errorText,
+  formatDownloadErrorForAnalytics,
+  getDownloadErrorType,
+  isPermanentDownloadError,
+} from './download_errors';
+import { DownloadStatus } from './download_status';
+import type { DownloadableObject } from './downloadable_object';
+import { DownloadedFiles } from './downloaded_files';
+import { FS } from './fs';
+
+export interface DownloadOutcome {
+  status: DownloadStatus;
+  /** Why it ended as `error`. */
+  error?: unknown;
+  /** An `error` that no retry can mend (404, 410, a refused URL or file name). */
+  permanent: boolean;
+}
+
+/** Fetches one file into "download/" through a temporary folder of its own. */
+export class Web {
+  static readonly getDownloadErrorType = getDownloadErrorType;
+  static readonly formatDownloadErrorForAnalytics = formatDownloadErrorForAnalytics;
+
+  /** Temporary folder to object, while that object is being fetched. */
+  readonly downloadingQueue = new Map<string, DownloadableObject>();
+  readonly logger = new Logger('Web');
+
+  constructor(private readonly context: DownloadContext) {}
+
+  async download(object: DownloadableObject): Promise<DownloadStatus> {
+    return (await this.downloadWithOutcome(object)).status;
+  }
+
+  async downloadWithOutcome(object: DownloadableObject): Promise<DownloadOutcome> {
+    const { files, http, downloadedFiles } = this.context;
+    let name: string;
+    try {
+      name = object.getFileName();
+      resolveHttpUrl(object.url, http.baseUrl);
+    } catch (error) {
+      this.logger.info(`CALL download (ERROR) -> ${object} ${errorText(error)}`);
+      return { status: DownloadStatus.error, error, permanent: true };
+    }
+    await downloadedFiles.ready();
+    if (downloadedFiles.has(name)) return { status: DownloadStatus.exists, permanent: false };
+    await files.mkdir(DownloadedFiles.folder);
+    const tempDir = object.getTempDir();
+    if (this.downloadingQueue.has(tempDir))
+      return { status: DownloadStatus.downloadingNow, permanent: false };
+    this.downloadingQueue.set(tempDir, object);
+    try {
+      await files.mkdir(tempDir);
+      const response = await http.get(object.url, { ...contentRequestHeaders });
+      if (response.status !== 200) throw new DownloadHttpError(object.url, response.status);
+      const tempFile = `${tempDir}/${name}`;
+      await files.writeBytes(tempFile, response.body);
+      await downloadedFiles.moveIn(tempFile, name);
+      this.tellController(() => this.context.hooks.clearDownloadHostResolveIssue(object.url));
+      this.downloadingQueue.delete(tempDir);
+      await FS.removeDirectoryIfExists(files, tempDir);
+      return { status: DownloadStatus.completed, permanent: false };
+    } catch (error) {
+      this.tellController(() => this.context.hooks.markDownloadHostResolveIssue(error, object.url));
+      this.downloadingQueue.delete(tempDir);
+      await FS.removeDirectoryIfExists(files, tempDir);
+      this.logger.info(`CALL download (ERROR) -> ${object} ${errorText(error)}`);
+      return { status: DownloadStatus.error, error, permanent: isPermanentDownloadError(error) };
+    }
+  }
+
+  /** A fault in the controller's bookkeeping must not leave a URL marked as in flight for good. */
+  private tellController(call: () => void): void {
+    try {
+      call();
+    } catch (error) {
+      this.logger.error('The download hooks failed', error);
+    }
+  }
+}

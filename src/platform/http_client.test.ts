@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { FetchHttpClient, HttpNoAnswerError, UnsupportedUrlError } from './http_client';
+
+describe('FetchHttpClient', () => {
+  it('resolves root-relative URLs against the origin and gives status, headers and body bytes', async () => {
+    const seen: { url: string; init: RequestInit }[] = [];
+    const client = new FetchHttpClient('http://127.0.0.1:8080/', async (url, init) => {
+      seen.push({ url, init });
+      return new Response(new Uint8Array([1, 2, 3]), {
+        status: 206,
+        headers: { 'X-User-Comments-Count': '4' },
+      });
+    });
+    const answer = await client.get('/content/files/a.mp3', { 'X-Firebase-AppCheck': '' });
+    expect(seen.map((s) => [s.url, s.init.headers])).toEqual([
+      ['http://127.0.0.1:8080/content/files/a.mp3', { 'X-Firebase-AppCheck': '' }],
+    ]);
+    expect([answer.status, answer.headers['x-user-comments-count'], [...answer.body]]).toEqual([
+      206,
+      '4',
+      [1, 2, 3],
+    ]);
+  });
+
+  it.each([
+    ['the request fails', () => Promise.reject(new TypeError('Failed to fetch'))],
+    [
+      'the body breaks off',
+      () =>
+        Promise.resolve({
+          status: 200,
+          headers: new Headers(),
+          arrayBuffer: () => Promise.reject(new TypeError('network error')),
+        } as unknown as Response),
+    ],
+  ])('gives a distinct error when %s', async (_, fetchFn) => {
+    const client = new FetchHttpClient('http://127.0.0.1:8080/', fetchFn);
+    await expect(client.get('/content/a.png')).rejects.toBeInstanceOf(HttpNoAnswerError);
+  });
+
+  it.each([
+    'file:///etc/passwd',
+    'javascript:alert(1)',
+    'data:text/plain,hi',
+    'blob:http://x/1',
+    'http://[bad',
+  ])('never fetches %s', async (url) => {
+    let fetched = false;
+    const client = new FetchHttpClient('https://app.example/', async () => {
+      fetched = true;
+      return new Response('');
+    });
+    await expect(client.get(url)).rejects.toBeInstanceOf(UnsupportedUrlError);
+    expect(fetched).toBe(false);
+  });
+});
