@@ -3,7 +3,8 @@ import { Application, localeForPlatformName } from './app/application/applicatio
 import { ArvexAppView } from './app/application/arvex_app_view';
 import { ArvexRootView } from './app/application/arvex_root_view';
 import { StartupFailureView } from './app/application/startup_failure_view';
-import { PlaceholderDownloadWorker } from './app/download/download_worker_loop';
+import { DownloadEngine } from './app/download/download_engine';
+import { ArvexProgressDatabase } from './app/entities_progress/arvex_progress_database';
 import { createBrowserPlatform } from './platform';
 import { platformLocaleName, rootElement } from './platform/dom';
 import { Logger } from './platform/logger';
@@ -14,17 +15,17 @@ async function main(): Promise<void> {
   try {
     const platform = await createBrowserPlatform();
     platform.systemChrome.setOverlayStyle({ statusBarColor: 0x00000000 });
+    const downloads = new DownloadEngine(platform).register();
     const app = new Application(logger, {
       platform,
       random: Math.random,
       platformLocaleName,
-      // Placeholders until the download engine is built: they wait and download nothing.
-      downloadWorkers: [
-        new PlaceholderDownloadWorker(platform.clock),
-        new PlaceholderDownloadWorker(platform.clock),
-      ],
-      // Plugged in by the progress store and the content database once they are built.
-      progressDatabase: null,
+      downloadWorkers: downloads.workers(),
+      progressDatabase: {
+        key: ArvexProgressDatabase,
+        open: () => new ArvexProgressDatabase(platform).init(),
+      },
+      // Plugged in by the content database once it is built.
       arvexDatabase: null,
       postFrameCalls: () => {
         throw new Error('ArvexSSC is not built yet');

@@ -1,3 +1,4 @@
+import type { DownloadWorker } from './download_worker_loop';
 import type { Clock } from '../../platform/clock';
 import type { FileStore } from '../../platform/file_store';
 import type { HttpClient } from '../../platform/http_client';
@@ -38,6 +39,7 @@ export class DownloadEngine implements DownloadContext {
   readonly narrationsJoining = new Map<number, Promise<boolean>>();
   private currentHooks: DownloadHooks;
   private readonly logger = new Logger('DownloadEngine');
+  private prepared: Promise<void> | null = null;
 
   constructor(options: DownloadEngineOptions) {
     this.files = options.files;
@@ -71,12 +73,33 @@ export class DownloadEngine implements DownloadContext {
    * left by an earlier run are removed first: nothing is in flight yet.
    */
   startWorkers(): void {
-    const prepared = FS.removeDirectoryIfExists(this.files, 'tmp').then(() => this.downloadedFiles.ready());
-    prepared.catch((error: unknown) => this.logger.error('Preparing the download folders failed', error));
-    void prepared.finally(() => {
+    void this.prepareFolders().finally(() => {
       void this.downloadQueue.start();
       void this.soundDownloadQueue.start();
     });
+  }
+
+  /**
+   * The general worker, then the sound worker, for the start-up's endless loops; their first round
+   * waits until the folders are prepared.
+   */
+  workers(): DownloadWorker[] {
+    return [this.downloadQueue, this.soundDownloadQueue].map((queue) => ({
+      get running() {
+        return queue.running;
+      },
+      run: async () => {
+        await this.prepareFolders();
+        await queue.runRound();
+      },
+    }));
+  }
+
+  private prepareFolders(): Promise<void> {
+    this.prepared ??= FS.removeDirectoryIfExists(this.files, 'tmp')
+      .then(() => this.downloadedFiles.ready())
+      .catch((error: unknown) => this.logger.error('Preparing the download folders failed', error));
+    return this.prepared;
   }
 
   /** Ends both loops after their current round (tests). */

@@ -163,20 +163,21 @@ export abstract class DownloadWorkerQueue {
     }
   }
 
+  /** One round that never throws: a failed round is logged and waits as an idle round does. */
+  async runRound(): Promise<boolean> {
+    try {
+      return await this.run();
+    } catch (error) {
+      this.logger.error(`Completed with error: ${errorText(error)}`);
+      await this.context.clock.sleep(idleWaitMs);
+      return this.running;
+    }
+  }
+
   /** The endless worker: calls `run` again as soon as it completes, while the run flag holds. */
   start(): Promise<void> {
     this.loop ??= (async () => {
-      for (;;) {
-        let goOn: boolean;
-        try {
-          goOn = await this.run();
-        } catch (error) {
-          this.logger.error(`Completed with error: ${errorText(error)}`);
-          await this.context.clock.sleep(idleWaitMs);
-          goOn = this.running;
-        }
-        if (!goOn) return;
-      }
+      while (await this.runRound());
     })();
     return this.loop;
   }
