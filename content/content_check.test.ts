@@ -6,7 +6,7 @@ import { loadNodeSqlite } from '../src/platform/sqlite_node';
 import type { SqliteEngine } from '../src/platform/sqlite';
 import { contentTablesInSchemaOrder } from '../src/app/entities/content_tables';
 import { checkContent, type ContentTexts } from './content_check';
-import { writeContentFiles } from './generate';
+import { readTextTable, writeContentFiles } from './generate';
 import { interfaceTexts } from './interface_texts';
 import { buildContent } from './build_content';
 import { narrationUploads, servedPictures, shippedPictures } from './uploads';
@@ -22,8 +22,8 @@ beforeAll(async () => {
   engine = await loadNodeSqlite();
   bytes = new Uint8Array(await readFile(join(dir, 'arvex.db')));
   texts = {
-    ru: JSON.parse(await readFile(join(dir, 'texts_ru.json'), 'utf8')) as Record<string, string>,
-    en: JSON.parse(await readFile(join(dir, 'texts_en.json'), 'utf8')) as Record<string, string>,
+    ru: readTextTable(await readFile(join(dir, 'texts_ru.json'), 'utf8')),
+    en: readTextTable(await readFile(join(dir, 'texts_en.json'), 'utf8')),
   };
 });
 

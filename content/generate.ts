@@ -16,8 +16,15 @@ async function writeAtomically(path: string, data: Uint8Array | string): Promise
   await rename(temporary, path);
 }
 
+/** The app reads a text table as an array of {"tag", "title"} objects. */
 function textTable(content: Record<string, string>, interfaceTable: Record<string, string>): string {
-  return `${JSON.stringify({ ...interfaceTable, ...content }, null, 1)}\n`;
+  const entries = Object.entries({ ...interfaceTable, ...content }).map(([tag, title]) => ({ tag, title }));
+  return `${JSON.stringify(entries)}\n`;
+}
+
+export function readTextTable(json: string): Record<string, string> {
+  const entries = JSON.parse(json) as { tag: string; title: string }[];
+  return Object.fromEntries(entries.map((e) => [e.tag, e.title]));
 }
 
 export async function writeContentFiles(outputDir: string = defaultOutputDir): Promise<void> {
