@@ -54,14 +54,14 @@ export function createApiRouter(options: ApiOptions = {}): Hono<ApiEnv> {
       maxAge: 600,
     }),
   );
-  api.use('*', async (c, next) => {
-    // The progress upload sets its own, larger limit.
-    if (c.req.method === 'POST' && c.req.path.endsWith('/progress')) return next();
-    return bodyLimit({
-      maxSize: maxBodyBytes,
-      onError: (ctx) => apiError(ctx, 413, 'the body is too large'),
-    })(c, next);
+  const smallBodies = bodyLimit({
+    maxSize: maxBodyBytes,
+    onError: (c) => apiError(c, 413, 'the body is too large'),
   });
+  // The progress upload sets its own, larger limit.
+  api.use('*', (c, next) =>
+    c.req.method === 'POST' && c.req.path.endsWith('/progress') ? next() : smallBodies(c, next),
+  );
 
   api.route('/', authRoutes(deps));
   api.route('/', deviceRoutes(deps));

@@ -41,6 +41,17 @@ describe('the push-token upload', () => {
     expect((await api.post('/update-token-and-time', body, token)).status).toBe(400);
     expect(api.store.pushRegistrations(String(tokenClaims(token).user))).toEqual([]);
   });
+
+  it('refuses a body over 64 KiB before reading it (413)', async () => {
+    const api = createTestApi();
+    const token = await api.signIn();
+    const answer = await api.post(
+      '/update-token-and-time',
+      { ...upload, token: 'x'.repeat(100 * 1024) },
+      token,
+    );
+    expect(answer.status).toBe(413);
+  });
 });
 
 describe('the region check', () => {

@@ -135,13 +135,18 @@ describe('the progress document', () => {
     expect(answer.status).toBe(200);
   });
 
-  it('refuses a document over the size limit (413)', async () => {
+  it.each([
+    [1, 200],
+    [5, 413],
+  ])('answers a document of %i MiB with %i', async (mebibytes, status) => {
     const api = createTestApi();
     const token = await api.signIn();
-    const huge = progressDocumentFixture({
-      userModel: { ...progressDocumentFixture().userModel, futureKey: 'x'.repeat(5 * 1024 * 1024) },
-    });
-    expect((await api.post('/progress', upload(huge), token)).status).toBe(413);
+    const userModel = {
+      ...progressDocumentFixture().userModel,
+      futureKey: 'x'.repeat(mebibytes * 1024 * 1024),
+    };
+    const answer = await api.post('/progress', upload(progressDocumentFixture({ userModel })), token);
+    expect(answer.status).toBe(status);
   });
 });
 

@@ -18,7 +18,7 @@ function isUserName(name: string): boolean {
 /** Reviews of tracks, a reviewer's statistics, and the name shown with a user's reviews. */
 export function reviewRoutes(deps: ApiDeps): Hono<ApiEnv> {
   const routes = new Hono<ApiEnv>();
-  routes.use('/post-review', requireUser(deps));
+  // Also covers "/post-review" itself.
   routes.use('/post-review/*', requireUser(deps));
 
   function records(reviews: StoredReview[]) {
