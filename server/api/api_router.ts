@@ -21,8 +21,6 @@ export interface ApiOptions {
   externalAccountVerifier?: ExternalAccountVerifier;
   /** The region check's answer: 200 when true, 403 (the default) when false. */
   inRussia?: boolean;
-  /** Origins besides loopback pages that may call the API from a browser. */
-  allowedOrigins?: string[];
   now?: () => number;
 }
 
@@ -39,7 +37,6 @@ export function createApiRouter(options: ApiOptions = {}): Hono<ApiEnv> {
     inRussia: options.inRussia ?? false,
     now,
   };
-  const allowed = new Set(options.allowedOrigins ?? []);
 
   const api = new Hono<ApiEnv>();
   // A page on another loopback port (a development server) needs a preflight for the JSON
@@ -47,7 +44,7 @@ export function createApiRouter(options: ApiOptions = {}): Hono<ApiEnv> {
   api.use(
     '*',
     cors({
-      origin: (origin) => (loopbackOrigin.test(origin) || allowed.has(origin) ? origin : null),
+      origin: (origin) => (loopbackOrigin.test(origin) ? origin : null),
       allowMethods: ['GET', 'POST'],
       allowHeaders: ['Content-Type', 'Authorization', 'X-Firebase-AppCheck'],
       exposeHeaders: ['X-User-Comments-Count', 'Content-Length'],

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createTestApi, fakeGoogleVerifier, tokenClaims } from './api_test_kit';
 import { progressDocumentFixture } from './progress_fixture';
 
@@ -53,6 +53,17 @@ describe('the anonymous sign-in', () => {
     const answer = await api.post('/auth/request-token', body);
     expect(answer.status).toBe(400);
     expect(((await answer.json()) as { error: string }).error).toMatch(/body/);
+  });
+
+  it('answers 500 with a JSON error, and logs, when its storage fails', async () => {
+    const api = createTestApi();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    api.store.close();
+    const answer = await api.post('/auth/request-token', device);
+    expect(answer.status).toBe(500);
+    expect(await answer.json()).toEqual({ error: 'internal error' });
+    expect(logged).toHaveBeenCalled();
+    logged.mockRestore();
   });
 
   it('refuses a body that is not JSON (400) or not declared as JSON (415)', async () => {

@@ -105,10 +105,4 @@ describe('calls from a browser page on another origin', () => {
       expect(answer.headers.get('Access-Control-Allow-Origin')).toBeNull();
     },
   );
-
-  it('admits an origin named in the settings', async () => {
-    const api = createTestApi({ allowedOrigins: ['https://arvex.test'] });
-    const answer = await api.request('/progress', preflight('https://arvex.test'));
-    expect(answer.headers.get('Access-Control-Allow-Origin')).toBe('https://arvex.test');
-  });
 });
