@@ -4,12 +4,15 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { existsSync } from 'node:fs';
 import { relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { createApiRouter, type ApiOptions } from './api/api_router';
 
 export interface ServerOptions {
   /** The built app (Vite's output). */
   appDir: string;
   /** The files the content host serves: narration parts and their index, waveforms, pictures. */
   contentDir: string;
+  /** The REST API's store, token secret and answers; an in-memory store when absent. */
+  api?: ApiOptions;
   /** Content paths that tests make fail or answer slowly. */
   contentFaults?: ContentFaults;
 }
@@ -72,8 +75,7 @@ export function createServerApp(options: ServerOptions = defaultServerOptions): 
     }),
   );
 
-  const api = new Hono();
-  app.route('/api', api);
+  app.route('/api', createApiRouter(options.api));
   app.all('/api/*', (c) => c.json({ error: 'not found' }, 404));
 
   app.use('/*', serveStatic({ root: rootFor(options.appDir) }));

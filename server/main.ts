@@ -1,3 +1,7 @@
+import { join } from 'node:path';
+import { ApiStore } from './api/api_store';
+import { randomTokenSecret, tokenSecretFromText } from './api/token_signer';
+import { defaultServerOptions, projectDir } from './app';
 import { startServer } from './server';
 
 function portSetting(): number {
@@ -8,10 +12,34 @@ function portSetting(): number {
   return port;
 }
 
-startServer(portSetting()).then(
+function regionSetting(): boolean {
+  const raw = process.env.ARVEX_REGION ?? 'other';
+  if (raw !== 'ru' && raw !== 'other') throw new Error(`ARVEX_REGION is "ru" or "other", not: ${raw}`);
+  return raw === 'ru';
+}
+
+const secretText = process.env.ARVEX_TOKEN_SECRET;
+const store = ApiStore.open(join(projectDir, '.data', 'server.db'));
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const)
+  process.on(signal, () => {
+    store.close();
+    process.exit(0);
+  });
+
+startServer(portSetting(), {
+  ...defaultServerOptions,
+  api: {
+    store,
+    tokenSecret: secretText === undefined ? randomTokenSecret() : tokenSecretFromText(secretText),
+    inRussia: regionSetting(),
+  },
+}).then(
   (running) => {
     console.log(`Arvex is running at ${running.url}`);
     console.log('Open it in a phone-sized window (390 x 844), or in the browser device mode.');
+    if (secretText === undefined)
+      console.log('Sign-in tokens last until the server stops (set ARVEX_TOKEN_SECRET to keep them).');
   },
   (error: unknown) => {
     console.error('The server could not start:', error);

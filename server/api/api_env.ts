@@ -1,0 +1,19 @@
+import type { ApiStore } from './api_store';
+import type { ExternalAccountVerifier } from './external_account_verifier';
+import type { TokenSigner } from './token_signer';
+
+/** What the routes share. */
+export interface ApiDeps {
+  store: ApiStore;
+  signer: TokenSigner;
+  /** Absent: the server refuses every account link. */
+  verifier: ExternalAccountVerifier | undefined;
+  /** The region check answers 200 (in Russia) or 403 (elsewhere). */
+  inRussia: boolean;
+  now: () => number;
+}
+
+/** Per request: the user the token names, set by `requireUser`. */
+export interface ApiEnv {
+  Variables: { userHash: string };
+}

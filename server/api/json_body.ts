@@ -1,0 +1,49 @@
+import type { Context } from 'hono';
+import type { z } from 'zod';
+import { apiError } from './api_error';
+
+export type BodyResult<T> = { ok: true; value: T } | { ok: false; response: Response };
+
+function describeIssues(error: z.ZodError): string {
+  const shown = error.issues.slice(0, 3).map((issue) => {
+    const path = issue.path.map((key) => (typeof key === 'number' ? `[${key}]` : `.${String(key)}`)).join('');
+    return `body${path}: ${issue.message}`;
+  });
+  const more = error.issues.length - shown.length;
+  return shown.join('; ') + (more > 0 ? `; and ${more} more` : '');
+}
+
+/** Reads a JSON body; a refusal is a ready answer. */
+export async function readJson(c: Context): Promise<BodyResult<unknown>> {
+  const type = c.req.header('Content-Type') ?? '';
+  if (!/^application\/json\s*(;|$)/i.test(type))
+    return {
+      ok: false,
+      response: apiError(c, 415, 'expected a JSON body (Content-Type: application/json)'),
+    };
+  try {
+    return { ok: true, value: JSON.parse(await c.req.text()) as unknown };
+  } catch {
+    return { ok: false, response: apiError(c, 400, 'the body is not valid JSON') };
+  }
+}
+
+/** Checks a read body against its schema. */
+export function checkBody<S extends z.ZodType>(
+  c: Context,
+  schema: S,
+  value: unknown,
+): BodyResult<z.infer<S>> {
+  const checked = schema.safeParse(value);
+  if (!checked.success) return { ok: false, response: apiError(c, 400, describeIssues(checked.error)) };
+  return { ok: true, value: checked.data };
+}
+
+/** Reads a JSON body and checks it against its schema. */
+export async function readJsonBody<S extends z.ZodType>(
+  c: Context,
+  schema: S,
+): Promise<BodyResult<z.infer<S>>> {
+  const read = await readJson(c);
+  return read.ok ? checkBody(c, schema, read.value) : read;
+}

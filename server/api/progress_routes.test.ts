@@ -1,0 +1,276 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from '../server';
+import { appHeaders, createTestApi, tokenClaims } from './api_test_kit';
+import { ApiStore } from './api_store';
+import type { ProgressDocument } from './progress_document_schema';
+import { progressDocumentFixture, programListen } from './progress_fixture';
+
+function upload(document: unknown) {
+  return { custom: document, eventType: 'PROGRESS' };
+}
+
+async function restored(answer: Response): Promise<ProgressDocument> {
+  expect(answer.status).toBe(200);
+  return ((await answer.json()) as { custom: ProgressDocument }).custom;
+}
+
+describe('the progress document', () => {
+  it('keeps the newest upload per user and gives it back under "custom"', async () => {
+    const api = createTestApi();
+    const token = await api.signIn();
+    const older = progressDocumentFixture();
+    const newer = progressDocumentFixture({
+      listenedSoundList: [{ id: 1, soundId: 4, listenedCount: 1, lastListenedTime: 1764590400000 }],
+      programProgressList: [{ ...programListen(1, 2, 4), goalsSetup: null, isInitial: null }],
+    });
+    expect((await api.post('/progress', upload(older), token)).status).toBe(200);
+    expect((await api.post('/progress', upload(newer), token)).status).toBe(200);
+
+    const document = await restored(await api.get('/progress', token));
+    expect(document.listenedSoundList).toEqual(newer.listenedSoundList);
+    expect(document.programProgressList).toEqual(newer.programProgressList);
+    expect(Object.keys(document)).toEqual(Object.keys(newer));
+  });
+
+  it('keeps each user to their own document', async () => {
+    const api = createTestApi();
+    const first = await api.signIn();
+    const second = await api.signIn();
+    await api.post(
+      '/progress',
+      upload(progressDocumentFixture({ soundProgressList: [{ id: 1, soundId: 9, time: 42 }] })),
+      first,
+    );
+    const answer = await api.get('/progress', second);
+    expect(answer.status).toBe(200);
+    expect(await answer.text()).toBe('');
+  });
+
+  it('stores no usable token: the profile comes back with an empty one', async () => {
+    const api = createTestApi();
+    const token = await api.signIn();
+    const document = progressDocumentFixture();
+    document.userModel.token = token;
+    await api.post('/progress', upload(document), token);
+    const back = await restored(await api.get('/progress', token));
+    expect(back.userModel.token).toBe('');
+    expect({ ...back.userModel, token: 'x' }).toEqual({ ...document.userModel, token: 'x' });
+  });
+
+  it('stores hostile text verbatim and keeps profile keys it does not know', async () => {
+    const api = createTestApi();
+    const token = await api.signIn();
+    const hostile = `Robert'); DROP TABLE progress;-- "\\" \u0000 ${'\u{1F600}'}`;
+    const document = progressDocumentFixture();
+    const userModel = {
+      ...document.userModel,
+      firstName: hostile,
+      username: "' OR '1'='1",
+      futureKey: [1, 2],
+    };
+    await api.post('/progress', upload({ ...document, userModel }), token);
+    const back = await restored(await api.get('/progress', token));
+    expect(back.userModel).toMatchObject({ firstName: hostile, username: "' OR '1'='1", futureKey: [1, 2] });
+  });
+
+  const fixture = progressDocumentFixture();
+  const { soundProgressList: _dropped, ...withoutSoundProgress } = fixture;
+  const { username: _name, ...profileWithoutUsername } = fixture.userModel;
+  it.each([
+    ['the event type is not PROGRESS', { custom: fixture, eventType: 'OTHER' }],
+    ['"custom" is missing', { eventType: 'PROGRESS' }],
+    ['a list is missing', upload(withoutSoundProgress)],
+    ['a list is an object', upload({ ...fixture, listenedSoundList: {} })],
+    ['a row id is text', upload({ ...fixture, soundProgressList: [{ id: '1', soundId: 1, time: 0 }] })],
+    ['a row lacks a required key', upload({ ...fixture, soundProgressList: [{ id: 1, time: 0 }] })],
+    [
+      'a required row key is null',
+      upload({ ...fixture, soundProgressList: [{ id: 1, soundId: null, time: 0 }] }),
+    ],
+    [
+      'a row has a key the app never writes',
+      upload({ ...fixture, soundProgressList: [{ id: 1, soundId: 1, time: 0, extra: 1 }] }),
+    ],
+    ['a count is fractional', upload({ ...fixture, soundProgressList: [{ id: 1, soundId: 1, time: 0.5 }] })],
+    [
+      'a test answer day is not yyyy-MM-dd',
+      upload({
+        ...fixture,
+        mainTestAnswerList: [
+          { id: 1, mainTestParametersId: 1, mainTestQuestionId: 1, checked: true, date: '1.12.2026' },
+        ],
+      }),
+    ],
+    ['the profile lacks a required key', upload({ ...fixture, userModel: profileWithoutUsername })],
+    [
+      'a defaulted profile key has the wrong type',
+      upload({ ...fixture, userModel: { ...fixture.userModel, language: 'en' } }),
+    ],
+    ['the document has an unknown list', upload({ ...fixture, goalsList: [] })],
+  ])('refuses an upload where %s (400) and keeps the stored one', async (_name, body) => {
+    const api = createTestApi();
+    const token = await api.signIn();
+    const kept = progressDocumentFixture({ soundProgressList: [{ id: 1, soundId: 2, time: 3 }] });
+    await api.post('/progress', upload(kept), token);
+    const answer = await api.post('/progress', body, token);
+    expect(answer.status).toBe(400);
+    expect(((await answer.json()) as { error: string }).error).toMatch(/^body/);
+    expect((await restored(await api.get('/progress', token))).soundProgressList).toEqual(
+      kept.soundProgressList,
+    );
+  });
+
+  it('takes the nullable keys of a row as null or absent', async () => {
+    const api = createTestApi();
+    const token = await api.signIn();
+    const shopRow = { id: 1, shopSubCategoryId: 5, listeningCount: 1 };
+    const answer = await api.post(
+      '/progress',
+      upload(progressDocumentFixture({ shopProgressList: [shopRow] })),
+      token,
+    );
+    expect(answer.status).toBe(200);
+  });
+
+  it.each([
+    [1, 200],
+    [5, 413],
+  ])('answers a document of %i MiB with %i', async (mebibytes, status) => {
+    const api = createTestApi();
+    const token = await api.signIn();
+    const userModel = {
+      ...progressDocumentFixture().userModel,
+      futureKey: 'x'.repeat(mebibytes * 1024 * 1024),
+    };
+    const answer = await api.post('/progress', upload(progressDocumentFixture({ userModel })), token);
+    expect(answer.status).toBe(status);
+  });
+});
+
+describe('the progress restore over HTTP', () => {
+  let server: RunningServer;
+  let store: ApiStore;
+  beforeAll(async () => {
+    store = ApiStore.open();
+    const emptyDir = mkdtempSync(join(tmpdir(), 'arvex-api-'));
+    server = await startServer(0, { appDir: emptyDir, contentDir: emptyDir, api: { store } });
+  });
+  afterAll(async () => {
+    await server.close();
+    store.close();
+  });
+
+  it('declares a length of 0 when nothing is stored', async () => {
+    const signIn = await fetch(`${server.url}api/auth/request-token`, {
+      method: 'POST',
+      headers: appHeaders(),
+      body: JSON.stringify({ deviceId: 'http-device', app_version: '0.1.0', build: 1 }),
+    });
+    expect(signIn.status).toBe(200);
+    const { authToken } = (await signIn.json()) as { authToken: string };
+    const answer = await fetch(`${server.url}api/progress`, { headers: appHeaders(authToken) });
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-length')).toBe('0');
+    expect(await answer.text()).toBe('');
+    expect(store.userExists(String(tokenClaims(authToken).user))).toBe(true);
+  });
+});
+
+describe('the statistics', () => {
+  async function seed() {
+    const api = createTestApi();
+    const documents = [
+      progressDocumentFixture({
+        programProgressList: [
+          programListen(1, 10, 100),
+          programListen(2, 10, 101),
+          programListen(3, 11, 110),
+          // The goals row of a skill is not a listen.
+          { ...programListen(4, 12, 0), soundId: null, goalsSetup: true },
+        ],
+        shopProgressList: [
+          { id: 1, soundId: 200, shopSubCategoryId: 5, listeningCount: 2, lastListenedTime: null },
+          { id: 2, soundId: 201, shopSubCategoryId: 5, listeningCount: 1, lastListenedTime: null },
+        ],
+        selectedIdeasList: [
+          { id: 1, soundId: 100, skillId: 10, ideaId: 30, ideaBackgroundId: 1 },
+          { id: 2, soundId: 101, skillId: 10, ideaId: 30, ideaBackgroundId: 2 },
+        ],
+      }),
+      progressDocumentFixture({
+        // A seeded row counts for nobody.
+        programProgressList: [programListen(1, 10, 100), { ...programListen(2, 13, 130), isInitial: true }],
+        shopProgressList: [
+          { id: 1, soundId: 210, shopSubCategoryId: 6, listeningCount: 1, lastListenedTime: null },
+        ],
+        selectedIdeasList: [{ id: 1, soundId: 100, skillId: null, ideaId: 31, ideaBackgroundId: 1 }],
+      }),
+      progressDocumentFixture(),
+    ];
+    let token = '';
+    for (const document of documents) {
+      token = await api.signIn();
+      expect((await api.post('/progress', upload(document), token)).status).toBe(200);
+    }
+    return { api, token };
+  }
+
+  it.each([
+    [
+      'SKILLS',
+      [
+        [10, 2],
+        [11, 1],
+      ],
+    ],
+    [
+      'SHOP_SUB_CATEGORIES',
+      [
+        [5, 1],
+        [6, 1],
+      ],
+    ],
+    [
+      'WALLPAPERS',
+      [
+        [30, 2],
+        [31, 1],
+      ],
+    ],
+  ])('counts %s from the stored documents', async (type, expected) => {
+    const { api, token } = await seed();
+    const answer = await api.get(`/progress/v2/get-stats/${type}`, token);
+    expect(answer.status).toBe(200);
+    expect(await answer.json()).toEqual(
+      expected.map(([refValue, amount]) => ({ progressStatsType: type, amount, refValue })),
+    );
+  });
+
+  it('counts a user once, by their newest document', async () => {
+    const api = createTestApi();
+    const token = await api.signIn();
+    await api.post(
+      '/progress',
+      upload(progressDocumentFixture({ programProgressList: [programListen(1, 10, 100)] })),
+      token,
+    );
+    await api.post(
+      '/progress',
+      upload(progressDocumentFixture({ programProgressList: [programListen(1, 11, 110)] })),
+      token,
+    );
+    expect(await (await api.get('/progress/v2/get-stats/SKILLS', token)).json()).toEqual([
+      { progressStatsType: 'SKILLS', amount: 1, refValue: 11 },
+    ]);
+  });
+
+  it('answers an empty list with nothing stored, and 400 for an unknown type', async () => {
+    const api = createTestApi();
+    const token = await api.signIn();
+    expect(await (await api.get('/progress/v2/get-stats/WALLPAPERS', token)).json()).toEqual([]);
+    expect((await api.get('/progress/v2/get-stats/skills', token)).status).toBe(400);
+  });
+});
