@@ -149,7 +149,7 @@ describe('a whole table', () => {
 
 describe('the forms of a row', () => {
   const a: File = files.map(fileRow());
-  const b: File = new files.Row({
+  const b: File = files.create({
     id: 1,
     name: 'cover.png',
     included: true,

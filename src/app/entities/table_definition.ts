@@ -20,10 +20,8 @@ export type FieldsOf<C extends readonly AnyColumn[]> = {
 /** An immutable row of a table with fields F. */
 export type Row<F extends object> = DataRow & Readonly<F>;
 
-export interface RowClass<F extends object> {
-  new (fields: F): Row<F>;
-  readonly prototype: Row<F>;
-}
+/** The class of a table's rows, for `instanceof`; rows are made with `create`. */
+export type RowClass = abstract new (...args: never[]) => DataRow;
 
 export interface SqlStatement {
   readonly sql: string;
@@ -53,8 +51,8 @@ export class TableDefinition<F extends object> {
   /** The declaration less its final letter: "Skill", "ShopCategorie", "ProgramProgres". */
   readonly rowTypeName: string;
   readonly companionName: string | null;
-  /** The row type; `new table.Row({...})` makes a row from every field. */
-  readonly Row: RowClass<F>;
+  readonly rowClass: RowClass;
+  private readonly makeRow: new (fields: object) => DataRow;
 
   constructor(spec: TableSpec<readonly AnyColumn[]>) {
     this.declaration = spec.declaration;
@@ -66,7 +64,13 @@ export class TableDefinition<F extends object> {
     const rowClass = class extends DataRow {};
     Object.defineProperty(rowClass, 'name', { value: this.rowTypeName });
     Object.defineProperty(rowClass.prototype, '$table', { value: this });
-    this.Row = rowClass as unknown as RowClass<F>;
+    this.rowClass = rowClass;
+    this.makeRow = rowClass;
+  }
+
+  /** A row from every field. */
+  create(fields: F): Row<F> {
+    return new this.makeRow(fields) as Row<F>;
   }
 
   /** One row from one stored row, the columns looked up under the table prefix and ".". */
@@ -90,7 +94,7 @@ export class TableDefinition<F extends object> {
         throw new RowMappingError(this.$tableName, c.name, `holds ${error.message}`);
       }
     }
-    return new this.Row(fields as F);
+    return this.create(fields as F);
   }
 
   /** A row from its JSON form: date-times from milliseconds, every other value already of its type. */
@@ -119,7 +123,7 @@ export class TableDefinition<F extends object> {
         fields[key] = value;
       }
     }
-    return new this.Row(fields as F);
+    return this.create(fields as F);
   }
 
   /** A partial row; only the fields given (null included) are present. */
