@@ -30,7 +30,9 @@ export class WaveForm {
     try {
       decoded = JSON.parse(text);
     } catch (error) {
-      throw new WaveFormError('format', `Waveform is not JSON: ${(error as Error).message}`, { cause: error });
+      throw new WaveFormError('format', `Waveform is not JSON: ${(error as Error).message}`, {
+        cause: error,
+      });
     }
     if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
       throw new WaveFormError('type', `Waveform must be a JSON object, got ${describe(decoded)}`);
