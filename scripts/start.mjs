@@ -1,7 +1,8 @@
-// `npm start`: build the app and start the stand-in server.
+// `npm start`: generate the content, build the app and start the stand-in server.
 import { ensureDeps } from './ensure_deps.mjs';
 import { execSync } from 'node:child_process';
 
 ensureDeps();
+execSync('npm run --silent content', { stdio: 'inherit' });
 execSync('npm run --silent build', { stdio: 'inherit' });
 execSync('npx tsx server/main.ts', { stdio: 'inherit' });

@@ -7,6 +7,7 @@ ensureDeps();
 const chromium = findChromium();
 
 const steps = [
+  ['content', 'npm run --silent content'],
   ['build', 'npm run --silent build'],
   ['typecheck', 'npm run --silent typecheck'],
   ['lint', 'npm run --silent lint'],
