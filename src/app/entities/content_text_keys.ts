@@ -19,6 +19,8 @@ import type { TableDefinition } from './table_definition';
 
 /** Which text keys a row type has: its prefix and the field names the app asks for. */
 export interface ContentTextGroup {
+  /** The name the row type's text operation is declared under; some groups share one. */
+  readonly name: string;
   readonly table: TableDefinition<object>;
   readonly prefix: string;
   readonly fields: readonly string[];
@@ -27,17 +29,18 @@ export interface ContentTextGroup {
 }
 
 const group = (
+  name: string,
   table: TableDefinition<object>,
   prefix: string,
   fields: readonly string[],
   translatedInside = false,
-): ContentTextGroup => ({ table, prefix, fields, translatedInside });
+): ContentTextGroup => ({ name, table, prefix, fields, translatedInside });
 
 const dayWords = ['one', 'two', 'three', 'four', 'five'];
 
 /** The 18 key prefixes of the content rows. */
 export const contentTextGroups: readonly ContentTextGroup[] = [
-  group($SkillsTable, 'skill_localization', [
+  group('SkillsLocalization', $SkillsTable, 'skill_localization', [
     'name',
     'skill_purpose',
     'skill_slogan',
@@ -45,16 +48,25 @@ export const contentTextGroups: readonly ContentTextGroup[] = [
     'progress_avg',
     'progress_low',
   ]),
-  group($InvolvementQuestionsTable, 'involvement_question_localization', [
+  group('SkillsLocalization', $InvolvementQuestionsTable, 'involvement_question_localization', [
     'question',
     'answer_one',
     'answer_two',
     'answer_three',
   ]),
-  group($EpisodesTable, 'episodes_localization', ['name', 'episode_slogan', 'episode_availability']),
-  group($SoundsTable, 'sounds_localization', ['button_text', 'player_text', 'player_desc', 'sound_slogan']),
-  group($InfoDomsTable, 'info_dom_localization', ['title']),
-  group($InfoDomStepsTable, 'info_dom_steps_localization', [
+  group('EpisodesLocalization', $EpisodesTable, 'episodes_localization', [
+    'name',
+    'episode_slogan',
+    'episode_availability',
+  ]),
+  group('SoundsLocalization', $SoundsTable, 'sounds_localization', [
+    'button_text',
+    'player_text',
+    'player_desc',
+    'sound_slogan',
+  ]),
+  group('InfoDomsLocalization', $InfoDomsTable, 'info_dom_localization', ['title']),
+  group('InfoDomStepLocalization', $InfoDomStepsTable, 'info_dom_steps_localization', [
     'title',
     'description',
     'main_button',
@@ -70,23 +82,44 @@ export const contentTextGroups: readonly ContentTextGroup[] = [
     'choice_four',
     'choice_five',
   ]),
-  group($ShopCategoriesTable, 'shop_category_localization', ['name'], true),
+  group('ShopCategoriesLocalization', $ShopCategoriesTable, 'shop_category_localization', ['name'], true),
   group(
+    'ShopCategoryElementsLocalization',
     $ShopCategoryElementsTable,
     'shop_sub_category_localization',
     ['name', 'slogan', 'shop_sub_category_availability'],
     true,
   ),
-  group($TagsTable, 'tags_localization', ['name']),
-  group($CalendarsTable, 'calendar_localization', ['name', ...dayWords.map((w) => `text_day_${w}_finish`)]),
-  group($IdeasTable, 'ideas_localization', ['text']),
-  group($IdeaTagsTable, 'idea_tags_localization', ['name']),
-  group($GoalsTable, 'goals_localization', ['goal', 'result1', 'result2', 'result3'], true),
-  group($MainTestParametersTable, 'main_test_parameters_localization', ['name', 'slogan', 'above_questions']),
-  group($MainTestQuestionsTable, 'main_test_questions_localization', ['text']),
-  group($MainTestImprovementsTable, 'main_test_improvements_localization', ['text']),
-  group($ChangesTable, 'changes_localization', ['title', 'resume', 'description']),
-  group($SpeedsTable, 'speed_localization', ['name', 'slogan', 'wp', 'listen', 'time']),
+  group('TagsLocalization', $TagsTable, 'tags_localization', ['name']),
+  group('IdeasLocalization', $CalendarsTable, 'calendar_localization', [
+    'name',
+    ...dayWords.map((w) => `text_day_${w}_finish`),
+  ]),
+  group('IdeasLocalization', $IdeasTable, 'ideas_localization', ['text']),
+  group('IdeasLocalization', $IdeaTagsTable, 'idea_tags_localization', ['name']),
+  group(
+    'GoalsLocalization',
+    $GoalsTable,
+    'goals_localization',
+    ['goal', 'result1', 'result2', 'result3'],
+    true,
+  ),
+  group('MainTestParametersLocalization', $MainTestParametersTable, 'main_test_parameters_localization', [
+    'name',
+    'slogan',
+    'above_questions',
+  ]),
+  group('MainTestQuestionsLocalization', $MainTestQuestionsTable, 'main_test_questions_localization', [
+    'text',
+  ]),
+  group(
+    'MainTestImprovementLocalization',
+    $MainTestImprovementsTable,
+    'main_test_improvements_localization',
+    ['text'],
+  ),
+  group('ChangesLocalization', $ChangesTable, 'changes_localization', ['title', 'resume', 'description']),
+  group('SpeedsLocalization', $SpeedsTable, 'speed_localization', ['name', 'slogan', 'wp', 'listen', 'time']),
 ];
 
 /** The group of a table, when its rows have text keys. */

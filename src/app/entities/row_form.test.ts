@@ -50,6 +50,8 @@ describe('reading a stored row', () => {
     ['a boolean holding 2', { included: 2 }, 'included', true],
     ['a boolean holding 0', { included: 0 }, 'included', false],
     ['a boolean holding the text 1', { included: '1' }, 'included', true],
+    ['a boolean holding the text 0', { included: '0' }, 'included', false],
+    ['a boolean holding some other text', { included: 'yes' }, 'included', true],
     ['an integer in a TEXT column', { name: 42 }, 'name', '42'],
     ['a decimal text in an INTEGER column', { id: '-12' }, 'id', -12],
     ['NULL in a nullable column', { duration: null }, 'duration', null],
@@ -62,7 +64,6 @@ describe('reading a stored row', () => {
     ['NULL in a NOT NULL column', { sounds_id: null }, 'column "sounds_id" is NOT NULL but holds NULL'],
     ['a text that is not a decimal integer', { id: '12a' }, 'column "id" holds "12a", which'],
     ['a real in an INTEGER column', { id: 1.5 }, 'column "id" holds 1.5'],
-    ['a text in a boolean column', { included: 'yes' }, 'column "included" holds "yes"'],
   ])('%s fails, naming the table and the column', (_, stored, message) => {
     const data = fileRow(stored);
     expect(() => files.map(data)).toThrow(RowMappingError);

@@ -28,7 +28,7 @@ export interface SqlStatement {
   readonly params: SqlValue[];
 }
 
-export interface TableSpec<C extends readonly AnyColumn[]> {
+export interface TableShape<C extends readonly AnyColumn[]> {
   /** The plural class name of the declaration, as "Skills" or "ListenedSounds". */
   readonly declaration: string;
   readonly sqlName: string;
@@ -54,12 +54,12 @@ export class TableDefinition<F extends object> {
   readonly rowClass: RowClass;
   private readonly makeRow: new (fields: object) => DataRow;
 
-  constructor(spec: TableSpec<readonly AnyColumn[]>) {
-    this.declaration = spec.declaration;
-    this.rowTypeName = spec.declaration.slice(0, -1);
-    this.companionName = spec.withCompanion ? `${spec.declaration}Companion` : null;
-    this.$tableName = spec.sqlName;
-    this.$columns = Object.freeze(spec.columns.map((c) => bindColumn(c, spec.sqlName)));
+  constructor(shape: TableShape<readonly AnyColumn[]>) {
+    this.declaration = shape.declaration;
+    this.rowTypeName = shape.declaration.slice(0, -1);
+    this.companionName = shape.withCompanion ? `${shape.declaration}Companion` : null;
+    this.$tableName = shape.sqlName;
+    this.$columns = Object.freeze(shape.columns.map((c) => bindColumn(c, shape.sqlName)));
     this.$primaryKey = new Set(this.$columns.filter((c) => c.autoIncrement));
     const rowClass = class extends DataRow {};
     Object.defineProperty(rowClass, 'name', { value: this.rowTypeName });
@@ -228,9 +228,9 @@ export class TableDefinition<F extends object> {
 }
 
 export function defineTable<const C extends readonly AnyColumn[]>(
-  spec: TableSpec<C>,
+  shape: TableShape<C>,
 ): TableDefinition<FieldsOf<C>> {
-  return new TableDefinition<FieldsOf<C>>(spec);
+  return new TableDefinition<FieldsOf<C>>(shape);
 }
 
 /** The row type of a table definition. */

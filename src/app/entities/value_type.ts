@@ -42,7 +42,9 @@ export function readStoredValue(type: ValueType, value: Exclude<SqlValue, null>)
       if (typeof value === 'string') return value;
       return typeof value === 'number' ? String(value) : new TextDecoder().decode(value);
     case 'boolean':
-      return readInteger(value) !== 0;
+      // Anything but a stored 0 reads as true.
+      if (typeof value === 'number') return value !== 0;
+      return !(typeof value === 'string' && decimalInteger.test(value) && Number.parseInt(value, 10) === 0);
     case 'dateTime':
       if (typeof value === 'number' && Number.isInteger(value)) return new Date(value * 1000);
       throw new ValueConversionError(`${describe(value)}, which is not an integer count of seconds`);
