@@ -24,7 +24,7 @@ import {
   type CalmQuestionNextStep,
 } from './calm_tables';
 import { contentSchemaVersion, contentTablesInSchemaOrder } from './content_tables';
-import { openContentWorkingCopy, type ContentFileServices } from './content_working_copy';
+import { contentMigration, openContentWorkingCopy, type ContentFileServices } from './content_working_copy';
 import {
   $DayPeriodShopCategoriesTable,
   $DayPeriodTagsTable,
@@ -119,6 +119,7 @@ function stackText(error: unknown): string {
  */
 export class ArvexDatabase {
   readonly schemaVersion = contentSchemaVersion;
+  readonly migration = contentMigration;
 
   readonly mainTestParametersList: MainTestParameter[] = [];
   readonly mainTestQuestionsList: MainTestQuestion[] = [];

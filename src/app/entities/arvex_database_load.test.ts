@@ -150,8 +150,8 @@ describe('refreshing the working copy by the build number', () => {
     expect(own.getInt(databaseVersionKey)).toBe(3);
   });
 
-  it('marks a working copy of schema version 0 with version 1', async () => {
-    shipAsset(1, {}, { userVersion: 0 });
+  it.each([0, 7])('marks a working copy of schema version %i with version 1', async (userVersion) => {
+    shipAsset(1, {}, { userVersion });
     await launch(1);
     const copy = platform.sqlite.open(await platform.files.readBytes(contentWorkingCopyPath));
     expect(copy.query('PRAGMA user_version').rows[0][0]).toBe(1);

@@ -63,6 +63,17 @@ export async function refreshContentWorkingCopy(services: ContentFileServices): 
   return copy;
 }
 
+export interface SchemaMigration {
+  onCreate(db: SqlDatabase): Promise<void>;
+  onUpgrade(db: SqlDatabase, from: number, to: number): Promise<void>;
+}
+
+/** The schema comes whole with the asset: no table is ever created, altered or dropped. */
+export const contentMigration: SchemaMigration = {
+  onCreate: async () => undefined,
+  onUpgrade: async () => undefined,
+};
+
 function userVersion(db: SqlDatabase): number {
   const value = db.query('PRAGMA user_version').rows[0]?.[0];
   return typeof value === 'number' ? value : 0;
@@ -86,8 +97,8 @@ export async function openContentWorkingCopy(services: ContentFileServices): Pro
   const db = services.sqlite.open(bytes);
   const version = userVersion(db);
   if (version !== contentSchemaVersion) {
-    // The schema comes whole with the asset: the creation and upgrade steps change nothing
-    // and only mark the file with the current version.
+    if (version === 0) await contentMigration.onCreate(db);
+    else await contentMigration.onUpgrade(db, version, contentSchemaVersion);
     db.exec(`PRAGMA user_version = ${contentSchemaVersion}`);
     await services.files.writeBytes(contentWorkingCopyPath, db.export());
   }
