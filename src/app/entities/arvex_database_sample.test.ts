@@ -27,8 +27,12 @@ beforeAll(async () => {
   const assets = new MemoryAppAssets();
   platform = await createTestPlatform({ assets });
   assets.put(contentDatabaseAsset, contentDatabaseBytes(platform.sqlite, content));
+  // The system clock, so the lines carry the real load times.
   db = await new ArvexDatabase({
-    ...platform,
+    files: platform.files,
+    assets,
+    packageInfo: platform.packageInfo,
+    sqlite: platform.sqlite,
     preferences: new Preferences(),
     locale,
   }).init();
