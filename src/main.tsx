@@ -3,6 +3,9 @@ import { Application, localeForPlatformName } from './app/application/applicatio
 import { ArvexAppView } from './app/application/arvex_app_view';
 import { ArvexRootView } from './app/application/arvex_root_view';
 import { StartupFailureView } from './app/application/startup_failure_view';
+import { ArvexDatabase } from './app/entities/arvex_database';
+import { ArvexTranslations } from './app/loading/translations';
+import { Get } from './platform/service_locator';
 import { DownloadEngine } from './app/download/download_engine';
 import { ArvexProgressDatabase } from './app/entities_progress/arvex_progress_database';
 import { createBrowserPlatform } from './platform';
@@ -16,6 +19,12 @@ async function main(): Promise<void> {
     const platform = await createBrowserPlatform();
     platform.systemChrome.setOverlayStyle({ statusBarColor: 0x00000000 });
     const downloads = new DownloadEngine(platform).register();
+    // The translations exist only once the text tables have loaded; lookups read the locale when asked.
+    const interfaceLocale = {
+      get locale() {
+        return Get.isRegistered(ArvexTranslations) ? Get.find(ArvexTranslations).locale : null;
+      },
+    };
     const app = new Application(logger, {
       platform,
       random: Math.random,
@@ -25,8 +34,10 @@ async function main(): Promise<void> {
         key: ArvexProgressDatabase,
         open: () => new ArvexProgressDatabase(platform).init(),
       },
-      // Plugged in by the content database once it is built.
-      arvexDatabase: null,
+      arvexDatabase: {
+        key: ArvexDatabase,
+        open: () => new ArvexDatabase({ ...platform, locale: interfaceLocale }).init(),
+      },
       postFrameCalls: () => {
         throw new Error('ArvexSSC is not built yet');
       },

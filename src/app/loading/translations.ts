@@ -1,4 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
+import { TextTablesTranslator, type ContentTranslator } from '../entities/content_translator';
 import type { TextTable } from './text_database';
 
 /** A language code and a country code, as the interface's locale. */
@@ -12,20 +13,16 @@ export function localeName(locale: AppLocale): string {
   return `${locale.languageCode}_${locale.countryCode}`;
 }
 
-function languagePart(name: string): string {
-  return name.split('_')[0];
-}
-
 /**
  * The interface's translations: the text tables by locale name and the current locale.
  * The locale is observable, so every observer view that translates re-renders when it changes.
  */
-export class ArvexTranslations {
+export class ArvexTranslations implements ContentTranslator {
   locale: AppLocale | null;
-  private readonly tables: ReadonlyMap<string, TextTable>;
+  private readonly translator: TextTablesTranslator;
 
   constructor(tables: ReadonlyMap<string, TextTable>, locale: AppLocale | null = null) {
-    this.tables = tables;
+    this.translator = new TextTablesTranslator(tables, this);
     this.locale = locale;
     makeObservable(this, { locale: observableRef, setLocale: action });
   }
@@ -39,16 +36,10 @@ export class ArvexTranslations {
    * there is no fallback language, and a key without a text shows itself.
    */
   tr(key: string): string {
-    const locale = this.locale;
-    if (!locale) return key;
-    const exact = this.tables.get(localeName(locale))?.get(key);
-    if (exact !== undefined) return exact;
-    const language = languagePart(locale.languageCode);
-    for (const [name, table] of this.tables) {
-      if (languagePart(name) !== language) continue;
-      const text = table.get(key);
-      if (text !== undefined) return text;
-    }
-    return key;
+    return this.translator.tr(key);
+  }
+
+  hasText(key: string): boolean {
+    return this.translator.hasText(key);
   }
 }
