@@ -77,6 +77,7 @@ export class SpringCurve extends Curve {
 /** The named curves the app's screens use. */
 export const Curves = {
   linear: new LinearCurve() as Curve,
+  ease: new Cubic(0.25, 0.1, 0.25, 1),
   easeIn: new Cubic(0.42, 0, 1, 1),
   easeOut: new Cubic(0, 0, 0.58, 1),
   easeInOut: new Cubic(0.42, 0, 0.58, 1),
