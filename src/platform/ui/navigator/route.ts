@@ -33,13 +33,15 @@ export abstract class Route<T = unknown> {
 
   private controller: AnimationController | null = null;
   private readonly guards = new Set<PopGuard>();
-  private resolveResult!: (result: T | undefined) => void;
+  private resolveResult!: (result: unknown) => void;
   private completed = false;
   /** Settles when the route leaves the stack, with the result it was popped with. */
   readonly result: Promise<T | undefined>;
 
   constructor() {
-    this.result = new Promise<T | undefined>((resolve) => (this.resolveResult = resolve));
+    this.result = new Promise<T | undefined>(
+      (resolve) => (this.resolveResult = resolve as (result: unknown) => void),
+    );
     makeObservable<Route<T>, 'setStatus'>(this, {
       navigator: observableRef,
       lifecycle: observable,
@@ -144,10 +146,14 @@ export abstract class Route<T = unknown> {
     if (this.controller) this.controller.value = 1;
   }
 
+  /** Called once, when the route leaves the stack by a pop or a removal. */
+  protected didLeaveStack(): void {}
+
   /** @internal Leaves with its animation reversed; the navigator drops the layer when it has run. */
   didPop(result: T | undefined, onGone: () => void): void {
     this.lifecycle = 'popping';
     this.complete(result);
+    this.didLeaveStack();
     const controller = this.controller;
     if (!controller) return onGone();
     void controller.reverse().then(onGone);
@@ -155,8 +161,10 @@ export abstract class Route<T = unknown> {
 
   /** @internal Leaves at once. */
   didRemove(): void {
+    const wasPresent = this.lifecycle === 'pushing' || this.lifecycle === 'idle';
     this.lifecycle = 'removed';
     this.complete(undefined);
+    if (wasPresent) this.didLeaveStack();
   }
 
   /** @internal */
@@ -166,7 +174,7 @@ export abstract class Route<T = unknown> {
     this.guards.clear();
   }
 
-  private complete(result: T | undefined): void {
+  private complete(result: unknown): void {
     if (this.completed) return;
     this.completed = true;
     this.resolveResult(result);
