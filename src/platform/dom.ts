@@ -13,3 +13,18 @@ export function viewportSize(): { width: number; height: number; pixelRatio: num
 export function platformLocaleName(): string {
   return navigator.languages?.[0] ?? navigator.language ?? 'en-US';
 }
+
+/** The address's fragment without "#", such as "/navigation". */
+export function locationHash(): string {
+  return window.location.hash.replace(/^#/, '');
+}
+
+/** Hands a development page's handles to browser tests as `window[name]`. */
+export function exposeForTests(name: string, value: unknown): void {
+  (window as unknown as Record<string, unknown>)[name] = value;
+}
+
+export function onLocationHashChange(listener: () => void): () => void {
+  window.addEventListener('hashchange', listener);
+  return () => window.removeEventListener('hashchange', listener);
+}
