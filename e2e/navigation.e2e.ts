@@ -35,6 +35,8 @@ async function openStory(): Promise<Phone> {
   await phone.page.clock.install({ time: new Date('2026-01-05T09:00:00Z') });
   await phone.page.goto(new URL('gallery.html#/navigation', phone.baseUrl).href);
   await phone.page.locator('[data-screen="GallerySplashScreen"]').waitFor();
+  // From here on frames and timers move only through runFor.
+  await phone.page.clock.pauseAt(new Date('2026-01-05T09:01:00Z'));
   return phone;
 }
 
@@ -97,7 +99,7 @@ describe('navigation story at 390 x 844', () => {
   it('during the prototypeOnboarding fade both screens are in the page, afterwards only the new one', async () => {
     const p = await openStory();
     await p.page.getByTestId('jump-prototypeOnboarding').click();
-    await p.page.clock.runFor(200);
+    await p.page.clock.runFor(150);
     expect(await p.page.locator('[data-screen]').count()).toBe(2);
     expect(await paintedScreens(p)).toEqual(['GallerySplashScreen', 'GalleryTodayScreen']);
     const opacity = await p.page

@@ -1,7 +1,12 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { ArvexNavigation, type ArvexNavigationState } from '../app/loading/arvex_navigation';
+import {
+  ArvexNavigation,
+  type ArvexNavigationState,
+  type DownloadGateSource,
+} from '../app/loading/arvex_navigation';
+import { BroadcastStream } from '../platform/broadcast_stream';
 import { ArvexPageRoute } from '../app/loading/arvex_page_route';
 import { ArvexRouteTransitionType } from '../app/loading/arvex_route_transition_type';
 import { OnboardingController } from '../app/onboarding/onboarding_controller';
@@ -30,6 +35,36 @@ class StoryState implements ArvexNavigationState {
   updateDownloadingProgress(value: number): void {
     this.downloadingProgress = value;
   }
+}
+
+/** Picture batches that take two seconds the first time, and are done from then on. */
+class StoryBatches implements DownloadGateSource {
+  allOtherImagesStatus = false;
+  checkDownloadGeneration = 0;
+  readonly imageQueueProgress = new BroadcastStream<number>();
+  private readonly done = new Set<number>();
+  private readonly batches = new Map<number, Promise<unknown>>();
+
+  constructor(private readonly clock: SystemClock) {}
+
+  isDownloadPriorityComplete(priority: number): boolean {
+    return this.done.has(priority);
+  }
+
+  getFutureBasedOnPriority(priority: number): Promise<unknown> {
+    let batch = this.batches.get(priority);
+    if (!batch) {
+      batch = this.clock.sleep(2000);
+      this.batches.set(priority, batch);
+    }
+    return batch;
+  }
+
+  markDownloadPriorityComplete(priority: number): void {
+    this.done.add(priority);
+  }
+
+  resetDownloadHostResolveIssue(): void {}
 }
 
 const texts: Record<string, string> = { 'Please-Wait': 'Please wait' };
@@ -63,6 +98,7 @@ const buttonStyle = {
 function makeStory() {
   const clock = new SystemClock();
   const state = new StoryState();
+  const batches = new StoryBatches(clock);
   Get.put(new OnboardingController(clock));
   const navigation = new ArvexNavigation({
     state,
@@ -89,6 +125,7 @@ function makeStory() {
       getTextByTagAndId: () => 'Episode',
     },
     recordViewedInfoDom: async () => true,
+    downloads: batches,
   });
   const navigator = new Navigator({
     initialRoute: new ArvexPageRoute(() => <GallerySplashScreen />, 0, {
@@ -171,6 +208,14 @@ const SampleScreen = observer(function SampleScreen({ name }: { name: string }) 
         onClick={() => story.navigation.jumpToScreen(<GalleryPopup title="A popup" />, navigator)}
       >
         popup (jumpToScreen)
+      </button>
+      <button
+        type="button"
+        data-testid="gated-jump"
+        style={buttonStyle}
+        onClick={() => story.navigation.checkDownloadWithRoute(navigator, nextScreen(name), 10)}
+      >
+        → after the pictures of priority 10 (checkDownloadWithRoute)
       </button>
       <button
         type="button"

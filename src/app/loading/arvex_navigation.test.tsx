@@ -16,7 +16,13 @@ import { OnboardingController } from '../onboarding/onboarding_controller';
 import { ArvexPageRoute } from './arvex_page_route';
 import { prototypeOnboardingCurve } from './arvex_route_transitions';
 import { ArvexRouteTransitionType } from './arvex_route_transition_type';
-import { ArvexNavigation, type ArvexNavigationDeps, type InfoDomStepActions } from './arvex_navigation';
+import {
+  ArvexNavigation,
+  type ArvexNavigationDeps,
+  type DownloadGateSource,
+  type InfoDomStepActions,
+} from './arvex_navigation';
+import { BroadcastStream } from '../../platform/broadcast_stream';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -47,6 +53,47 @@ const Course = screen('InsideShoppingCard');
 const InfoDom = screen('InfoDomController');
 const Popup = screen('SmallDialogWidget');
 const Locked = screen('LockedScreen', () => <PopScope canPop={false} />);
+
+function deferred() {
+  let resolve!: (v: unknown) => void;
+  let reject!: (e: Error) => void;
+  const promise = new Promise<unknown>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Picture batches whose completions a test settles by hand. */
+class FakeBatches implements DownloadGateSource {
+  allOtherImagesStatus = false;
+  checkDownloadGeneration = 0;
+  readonly complete = new Set<number>();
+  readonly marked: number[] = [];
+  resets = 0;
+  readonly imageQueueProgress = new BroadcastStream<number>();
+  private batch = deferred();
+  isDownloadPriorityComplete(priority: number) {
+    return this.complete.has(priority);
+  }
+  getFutureBasedOnPriority() {
+    return this.batch.promise;
+  }
+  markDownloadPriorityComplete(priority: number) {
+    this.marked.push(priority);
+    this.complete.add(priority);
+  }
+  resetDownloadHostResolveIssue() {
+    this.resets++;
+  }
+  finish() {
+    this.batch.resolve(true);
+  }
+  fail() {
+    this.batch.reject(new Error('batch failed'));
+    this.batch = deferred();
+  }
+}
 
 function setup(overrides: Partial<ArvexNavigationDeps> = {}) {
   const clock = new FakeClock(0);
@@ -99,6 +146,7 @@ function setup(overrides: Partial<ArvexNavigationDeps> = {}) {
       getTextByTagAndId: (episodeId, tag) => `episode ${episodeId} ${tag}`,
     },
     recordViewedInfoDom: async (id) => calls.push(`viewed ${id}`),
+    downloads: new FakeBatches(),
     ...overrides,
   };
   const nav = new ArvexNavigation(deps);
@@ -131,7 +179,9 @@ function setup(overrides: Partial<ArvexNavigationDeps> = {}) {
       .filter((l) => l.startsWith('OnboardingTransitionDiag'))
       .map((l) => l.replace(/^OnboardingTransitionDiag \+\d+ms /, ''));
   const unmount = () => act(() => root.unmount());
+  const batches = deps.downloads as FakeBatches;
   return {
+    batches,
     clock,
     ticker,
     navigator,
@@ -253,6 +303,38 @@ describe('jumpToScreenWithDefaultAnimation', () => {
     expect(t.labels()).toEqual(['OnboardingMainScreen']);
     expect(t.state.splashToTodayRunning).toBe(false);
     expect(t.diag().some((l) => l.includes('replaced stack'))).toBe(false);
+  });
+
+  it('clean-up that finds its route gone, or no app navigator, only logs (and clears the running flag)', async () => {
+    const t = start();
+    t.run(() =>
+      t.nav.jumpToScreenWithDefaultAnimation(<Program />, t.navigator, {
+        transitionType: ArvexRouteTransitionType.prototypeOnboarding,
+      }),
+    );
+    // The local run ends (16 + 300 ms) and one frame later the route hears of it; the clean-up waits 150 ms more.
+    await t.advance(16 + 304 + 32);
+    t.run(() => t.nav.jumpToScreenWithDefaultAnimation(<Today />, t.navigator, { replace: true }));
+    await t.advance(200);
+    expect(t.diag()).toContain(
+      'ArvexTransparentLocalTransitionRoute skip remove below label=ArvexProgramMainScreen transitionType=ArvexRouteTransitionType.prototypeOnboarding isActive=false',
+    );
+    expect(t.labels()).toEqual(['TodayMainScreen']);
+
+    t.run(() =>
+      t.nav.jumpToScreenWithDefaultAnimation(<Course />, t.navigator, {
+        transitionType: ArvexRouteTransitionType.splashToToday,
+      }),
+    );
+    await t.advance(16 + 304 + 32);
+    NavigationService.navigatorKey.currentState = null;
+    expect(() => NavigationService.rootContext).toThrow(/before the app navigator was built/);
+    await t.advance(200);
+    expect(t.diag()).toContain(
+      'ArvexTransparentLocalTransitionRoute skip replace label=InsideShoppingCard transitionType=ArvexRouteTransitionType.splashToToday navigator=null',
+    );
+    expect(t.state.splashToTodayRunning).toBe(false);
+    expect(t.labels()).toEqual(['TodayMainScreen', 'InsideShoppingCard']);
   });
 
   it.each([
@@ -502,5 +584,75 @@ describe('jumps to content', () => {
   ])('smallOrMicro at a height of %d is %s', (height, expected) => {
     const t = start({ screenHeight: () => height });
     expect(t.nav.smallOrMicro()).toBe(expected);
+  });
+});
+
+describe('checkDownloadWithRoute', () => {
+  it('jumps at once when the batch of the priority is done', () => {
+    const t = start();
+    t.batches.complete.add(10);
+    t.run(() => t.nav.checkDownloadWithRoute(t.navigator, <Today />, 10, { replacement: true }));
+    expect(t.labels()).toEqual(['TodayMainScreen']);
+    expect(t.sink.texts()).toContain(
+      'CheckDownload priority=10 priorityComplete=true allOtherImagesStatus=false skipCheckDownload=false',
+    );
+  });
+
+  it('waits behind the loading popup, then closes it and jumps after the next frame', async () => {
+    const t = start();
+    t.run(() =>
+      t.nav.checkDownloadWithRoute(t.navigator, <Course />, 30, {
+        transitionType: ArvexRouteTransitionType.splashToShop,
+      }),
+    );
+    expect(t.labels()).toEqual(['OnboardingMainScreen', 'LoadingDialog']);
+    expect(t.batches.checkDownloadGeneration).toBe(1);
+    expect(t.batches.resets).toBe(1);
+    expect(t.state.progress).toEqual([-1]);
+    await t.advance(5000);
+    await act(async () => t.batches.finish());
+    expect(t.batches.marked).toEqual([30]);
+    expect(t.labels()).toEqual(['OnboardingMainScreen']);
+    await t.advance(16);
+    expect(t.labels()).toEqual(['OnboardingMainScreen', 'InsideShoppingCard']);
+    expect(t.diag()).toContain(
+      'checkDownload postFrame push priority=30 transitionType=ArvexRouteTransitionType.splashToShop',
+    );
+  });
+
+  it('after 60 s without the batch it reopens the popup and waits again, then jumps once', async () => {
+    const t = start();
+    t.run(() => t.nav.checkDownloadWithRoute(t.navigator, <Today />, 10));
+    await t.advance(60_000);
+    expect(t.batches.checkDownloadGeneration).toBe(2);
+    expect(t.labels()).toEqual(['OnboardingMainScreen', 'LoadingDialog']);
+    await t.advance(10_000);
+    await act(async () => t.batches.finish());
+    await t.advance(400);
+    expect(t.labels()).toEqual(['OnboardingMainScreen', 'TodayMainScreen']);
+    expect(t.diag().filter((l) => l.startsWith('checkDownload postFrame push'))).toHaveLength(1);
+  });
+
+  it('an older gate that ends after a newer one started navigates nowhere', async () => {
+    const t = start();
+    t.run(() => t.nav.checkDownloadWithRoute(t.navigator, <Today />, 10));
+    t.run(() => t.nav.checkDownloadWithRoute(t.navigator, <Program />, 10));
+    await act(async () => t.batches.finish());
+    await t.advance(400);
+    expect(t.labels().filter((l) => l !== 'OnboardingMainScreen' && l !== 'LoadingDialog')).toEqual([
+      'ArvexProgramMainScreen',
+    ]);
+    expect(t.sink.texts()).toContain('CheckDownload skip stale success priority=10 generation=1 current=2');
+  });
+
+  it('a failed batch closes the popup and starts a new wait', async () => {
+    const t = start();
+    t.run(() => t.nav.checkDownloadWithRoute(t.navigator, <Today />, 20));
+    await act(async () => t.batches.fail());
+    expect(t.batches.checkDownloadGeneration).toBe(2);
+    expect(t.labels()).toEqual(['OnboardingMainScreen', 'LoadingDialog']);
+    await act(async () => t.batches.finish());
+    await t.advance(400);
+    expect(t.labels()).toEqual(['OnboardingMainScreen', 'TodayMainScreen']);
   });
 });

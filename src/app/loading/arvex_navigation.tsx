@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import type { ReactElement, ReactNode } from 'react';
 import { BroadcastStream } from '../../platform/broadcast_stream';
 import type { Clock } from '../../platform/clock';
@@ -13,7 +14,7 @@ import {
   type PageBuilder,
   type SplashToTodayState,
 } from './arvex_page_route';
-import { ArvexRouteTransitionType } from './arvex_route_transition_type';
+import { ArvexRouteTransitionType, transitionTypeText } from './arvex_route_transition_type';
 import { logTransition } from './route_transition_log';
 
 /** The shared-state fields the jumps and popups read and write. */
@@ -82,6 +83,21 @@ export interface InfoDomStepActions {
   shopSubCategoryActionTwoId: number | null;
 }
 
+/** What the download gate needs of the picture batches (the batch chain and its queue). */
+export interface DownloadGateSource {
+  /** Every picture batch is done. */
+  readonly allOtherImagesStatus: boolean;
+  /** The number of the latest gated wait. */
+  checkDownloadGeneration: number;
+  isDownloadPriorityComplete(priority: number): boolean;
+  /** The completion of the batch that a priority waits for. */
+  getFutureBasedOnPriority(priority: number): Promise<unknown>;
+  markDownloadPriorityComplete(priority: number): void;
+  resetDownloadHostResolveIssue(): void;
+  /** The general download queue's stream of how many pictures are still queued. */
+  readonly imageQueueProgress: BroadcastStream<number>;
+}
+
 export interface ArvexNavigationDeps {
   state: ArvexNavigationState;
   clock: Clock;
@@ -97,6 +113,16 @@ export interface ArvexNavigationDeps {
   content: SkillJumpContent;
   /** Records an info screen as viewed: the insert, the reload, the status update and the upload. */
   recordViewedInfoDom(infoDomId: number): Promise<unknown>;
+  downloads: DownloadGateSource;
+}
+
+/** The longest a gated jump waits for its batch before it shows a fresh popup and waits again. */
+export const checkDownloadTimeoutMs = 60_000;
+
+class GateTimeout extends Error {
+  constructor() {
+    super(`no batch completion within ${checkDownloadTimeoutMs} ms`);
+  }
 }
 
 export interface JumpOptions {
@@ -297,6 +323,105 @@ export class ArvexNavigation {
     }
   }
 
+  /** A jump that first waits, behind the loading popup, for the picture batch of `priority`. */
+  checkDownloadWithRoute(
+    context: Navigator,
+    screen: ReactElement,
+    priority: number,
+    options: { replacement?: boolean; transitionType?: ArvexRouteTransitionType } = {},
+  ): void {
+    void this.checkDownload(
+      context,
+      screen,
+      priority,
+      options.replacement ?? false,
+      options.transitionType ?? ArvexRouteTransitionType.defaultAnimation,
+    );
+  }
+
+  async checkDownload(
+    context: Navigator,
+    screen: ReactElement,
+    priority: number,
+    replacement: boolean,
+    transitionType: ArvexRouteTransitionType,
+  ): Promise<void> {
+    const { downloads, logger, state, dialogs, translate, clock } = this.deps;
+    const complete = downloads.isDownloadPriorityComplete(priority);
+    logger.info(
+      `CheckDownload priority=${priority} priorityComplete=${complete} allOtherImagesStatus=${downloads.allOtherImagesStatus} skipCheckDownload=false`,
+    );
+    const jump = () =>
+      this.jumpToScreenWithDefaultAnimation(screen, context, { replace: replacement, transitionType });
+    if (downloads.allOtherImagesStatus || complete) return jump();
+
+    const generation = runInAction(() => {
+      const next = ++downloads.checkDownloadGeneration;
+      downloads.resetDownloadHostResolveIssue();
+      state.updateDownloadingProgress(-1);
+      return next;
+    });
+    // The calling screen is the top route when the gate opens; "still mounted" means it is still on the stack.
+    const caller = context.currentRoute;
+    const callerMounted = () => caller?.isActive ?? false;
+    const popup = new DialogRoute({
+      builder: () =>
+        dialogs.loadingDialog({
+          text: translate('Please-Wait'),
+          bottom: false,
+          isPercentage: false,
+          playMusic: true,
+          progress: downloads.imageQueueProgress,
+        }),
+      barrierColor: 0x8a000000,
+      barrierDismissible: false,
+      transitionDuration: 150,
+      curve: Curves.easeOut,
+      label: 'LoadingDialog',
+    });
+    void context.push(popup);
+    const closePopup = () => {
+      if (!popup.isActive) return;
+      if (context.currentRoute === popup) context.pop();
+      else context.removeRoute(popup);
+    };
+
+    let timer = 0;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = clock.setTimeout(() => reject(new GateTimeout()), checkDownloadTimeoutMs);
+    });
+    try {
+      await Promise.race([downloads.getFutureBasedOnPriority(priority), timeout]);
+    } catch (error) {
+      clock.clearTimeout(timer);
+      if (generation !== downloads.checkDownloadGeneration) {
+        logger.info(
+          `CheckDownload skip stale error priority=${priority} generation=${generation} current=${downloads.checkDownloadGeneration} error=${error instanceof Error ? error.message : String(error)}`,
+        );
+        return;
+      }
+      if (callerMounted()) closePopup();
+      return this.checkDownload(context, screen, priority, replacement, transitionType);
+    }
+    clock.clearTimeout(timer);
+    if (generation !== downloads.checkDownloadGeneration) {
+      logger.info(
+        `CheckDownload skip stale success priority=${priority} generation=${generation} current=${downloads.checkDownloadGeneration}`,
+      );
+      return;
+    }
+    downloads.markDownloadPriorityComplete(priority);
+    if (!callerMounted()) return;
+    closePopup();
+    context.ticker.afterNextFrame(() => {
+      if (!callerMounted()) return;
+      logTransition(
+        `checkDownload postFrame push priority=${priority} transitionType=${transitionTypeText(transitionType)}`,
+      );
+      jump();
+    });
+  }
+
   /** Shows the loading popup over everything; completes when it has closed, however that happened. */
   async showLoadingIndicator(
     context: Navigator,
@@ -306,8 +431,10 @@ export class ArvexNavigation {
     const playMusic = options.playMusic ?? true;
     const { state, logger, dialogs, translate } = this.deps;
     logger.info(`LoadingIndicator: show start bottom=${bottom} playMusic=${playMusic}`);
-    state.updateDownloadingProgress(-1);
-    state.loadingIndicatorVisible = true;
+    runInAction(() => {
+      state.updateDownloadingProgress(-1);
+      state.loadingIndicatorVisible = true;
+    });
     const progress = new BroadcastStream<number>();
     const route = new DialogRoute({
       builder: () =>
@@ -328,7 +455,7 @@ export class ArvexNavigation {
     this.loadingRoute = route;
     await context.root.push(route);
     if (this.loadingRoute === route) this.loadingRoute = null;
-    state.loadingIndicatorVisible = false;
+    runInAction(() => (state.loadingIndicatorVisible = false));
     logger.info('LoadingIndicator: popup closed');
   }
 
@@ -338,7 +465,7 @@ export class ArvexNavigation {
     logger.info(`LoadingIndicator: hide requested visible=${state.loadingIndicatorVisible}`);
     if (!state.loadingIndicatorVisible) return;
     const navigator = context.root;
-    state.loadingIndicatorVisible = false;
+    runInAction(() => (state.loadingIndicatorVisible = false));
     const route = this.loadingRoute;
     this.loadingRoute = null;
     // Close the loading popup itself, even when another popup has opened above it since.
@@ -366,7 +493,7 @@ export class ArvexNavigation {
   }
 
   updateDefaultDialogVisible(visible: boolean): void {
-    this.deps.state.defaultDialogVisible = visible;
+    runInAction(() => (this.deps.state.defaultDialogVisible = visible));
   }
 
   /** A screen at most 700 logical pixels high. */

@@ -1,7 +1,8 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 import { SystemClock, type Clock } from '../../platform/clock';
 import type { Animation } from '../../platform/ui/animation';
+import { FrameTicker } from '../../platform/ui/frame_ticker';
 import { Route } from '../../platform/ui/navigator/route';
 import { FadeUpwardsPageTransition } from '../../platform/ui/navigator/transitions';
 import { NavigationService } from '../../widgets/navigation_service';
@@ -149,8 +150,9 @@ export class ArvexTransparentLocalTransitionRoute extends Route {
       localTransitionDone: observable,
       handleLocalTransitionCompleted: action,
     });
-    if (transitionType === ArvexRouteTransitionType.splashToToday && this.splashState) {
-      this.splashState.splashToTodayRunning = true;
+    const splashState = this.splashState;
+    if (transitionType === ArvexRouteTransitionType.splashToToday && splashState) {
+      runInAction(() => (splashState.splashToTodayRunning = true));
     }
   }
 
@@ -197,7 +199,7 @@ export class ArvexTransparentLocalTransitionRoute extends Route {
         label={this.label}
         transitionType={this.transitionType}
         onCompleted={() => this.handleLocalTransitionCompleted()}
-        ticker={this.navigator?.ticker ?? NavigationService.rootContext.ticker}
+        ticker={this.navigator?.ticker ?? FrameTicker.shared}
         settled={settled}
       >
         {child}
@@ -259,8 +261,9 @@ export class ArvexTransparentLocalTransitionRoute extends Route {
   }
 
   private setSplashToTodayTransitionInactive(): void {
-    if (this.transitionType === ArvexRouteTransitionType.splashToToday && this.splashState) {
-      this.splashState.splashToTodayRunning = false;
+    const splashState = this.splashState;
+    if (this.transitionType === ArvexRouteTransitionType.splashToToday && splashState) {
+      runInAction(() => (splashState.splashToTodayRunning = false));
     }
   }
 }
