@@ -151,6 +151,19 @@ describe('navigation story at 390 x 844', () => {
     ]);
   });
 
+  it('a gated jump waits behind the loading popup for its picture batch, then comes in', async () => {
+    const p = await openStory();
+    await p.page.getByTestId('gated-jump').click();
+    await p.page.clock.runFor(1000);
+    expect(await stack(p)).toEqual(['GallerySplashScreen', 'LoadingDialog']);
+    await expect.poll(() => p.page.getByTestId('loading-dialog').isVisible()).toBe(true);
+    await p.page.clock.runFor(1500);
+    expect(await stack(p)).toEqual(['GallerySplashScreen', 'GalleryTodayScreen']);
+    expect(diagnostics(p)).toContain(
+      'checkDownload postFrame push priority=10 transitionType=ArvexRouteTransitionType.defaultAnimation',
+    );
+  });
+
   it('the browser back step pops a pushed screen and is refused by the first screen', async () => {
     const p = await openStory();
     await p.page.getByTestId('jump-defaultAnimation').click();

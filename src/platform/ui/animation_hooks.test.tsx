@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../clock';
 import { FakeFrameScheduler } from '../frame_scheduler';
 import type { AnimationController } from './animation_controller';
-import { useAnimatedStyle, useAnimationController } from './animation_hooks';
+import { useAnimatedStyle, useAnimationController, useAnimationStatus } from './animation_hooks';
 import { FrameTicker } from './frame_ticker';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -21,7 +21,8 @@ describe('animation hooks', () => {
       controller = c;
       const ref = useRef<HTMLDivElement>(null);
       useAnimatedStyle(ref, c, (el, v) => (el.style.opacity = String(v)));
-      return <div ref={ref} data-testid="box" />;
+      const status = useAnimationStatus(c);
+      return <div ref={ref} data-testid="box" data-status={status} />;
     }
     const container = document.createElement('div');
     const root = createRoot(container);
@@ -31,7 +32,12 @@ describe('animation hooks', () => {
     act(() => void controller!.forward());
     await act(() => clock.advance(50));
     expect(parseFloat(box.style.opacity)).toBeCloseTo(0.5, 6);
-    expect(renders).toBe(1);
+    // Frames never re-render; only the status change to forward did.
+    expect(renders).toBe(2);
+    expect(box.dataset.status).toBe('forward');
+    await act(() => clock.advance(50));
+    expect(box.dataset.status).toBe('completed');
+    expect(renders).toBe(3);
 
     act(() => root.unmount());
     await act(async () => {});
