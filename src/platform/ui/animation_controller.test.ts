@@ -136,6 +136,22 @@ describe('AnimationController', () => {
     expect(controller.isAnimating).toBe(false);
   });
 
+  it('runs every controller on one frame request per frame', async () => {
+    const { clock, frames, ticker, controller } = setup();
+    const other = new AnimationController({ duration: 500, ticker });
+    void controller.forward();
+    void other.forward();
+    await clock.advance(500);
+    // One frame every 10 ms for both; none once every run has ended.
+    expect(frames.frames).toBe(50);
+    expect(other.value).toBe(1);
+    await clock.advance(500);
+    expect(frames.frames).toBe(100);
+    await clock.advance(500);
+    expect(frames.frames).toBe(100);
+    expect(ticker.isTicking).toBe(false);
+  });
+
   it('a zero duration jumps to the end within the call', () => {
     const { controller, statuses } = setup({ duration: 0 });
     void controller.forward();

@@ -42,6 +42,11 @@ describe('curves', () => {
     expect(new Cubic(0.25, 0.25, 0.75, 0.75).transform(0.37)).toBeCloseTo(0.37, 5);
   });
 
+  it.each([-0.5, 1.5, Number.NaN])('holds progress %d at the nearer end', (t) => {
+    expect(Curves.easeInOut.transform(t)).toBe(t > 1 ? 1 : 0);
+    expect(new SpringCurve().transform(t)).toBe(t > 1 ? 1 : 0);
+  });
+
   it('back curves leave 0..1 on their way', () => {
     expect(Curves.easeInOutBack.transform(0.1)).toBeLessThan(0);
     expect(Curves.easeInOutBack.transform(0.9)).toBeGreaterThan(1);

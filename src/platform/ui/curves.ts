@@ -1,7 +1,9 @@
 /** A mapping of animation progress t in 0..1; it returns exactly 0 and 1 at the ends. */
 export abstract class Curve {
+  /** Progress outside 0..1 (a controller with wider bounds) is held at the nearer end. */
   transform(t: number): number {
-    if (t === 0 || t === 1) return t;
+    if (!(t > 0)) return 0;
+    if (t >= 1) return 1;
     return this.transformInternal(t);
   }
 
@@ -33,13 +35,16 @@ export class Cubic extends Curve {
   protected transformInternal(t: number): number {
     let start = 0;
     let end = 1;
-    for (;;) {
-      const midpoint = (start + end) / 2;
+    let midpoint = 0.5;
+    // Sixty halvings are far below double precision; the cap only guards against a stuck search.
+    for (let i = 0; i < 60; i++) {
+      midpoint = (start + end) / 2;
       const estimate = Cubic.evaluate(this.a, this.c, midpoint);
-      if (Math.abs(t - estimate) < 0.000001) return Cubic.evaluate(this.b, this.d, midpoint);
+      if (Math.abs(t - estimate) < 0.000001) break;
       if (estimate < t) start = midpoint;
       else end = midpoint;
     }
+    return Cubic.evaluate(this.b, this.d, midpoint);
   }
 }
 
