@@ -33,3 +33,18 @@ export function setRootStyleProperty(name: string, value: string): void {
 export function afterNextFrame(callback: () => void): void {
   requestAnimationFrame(() => setTimeout(callback, 0));
 }
+
+/** The address's fragment without "#", such as "/navigation". */
+export function locationHash(): string {
+  return window.location.hash.replace(/^#/, '');
+}
+
+/** Hands a development page's handles to browser tests as `window[name]`. */
+export function exposeForTests(name: string, value: unknown): void {
+  (window as unknown as Record<string, unknown>)[name] = value;
+}
+
+export function onLocationHashChange(listener: () => void): () => void {
+  window.addEventListener('hashchange', listener);
+  return () => window.removeEventListener('hashchange', listener);
+}

@@ -1,0 +1,112 @@
+import { observer } from 'mobx-react-lite';
+import { memo, useEffect, useMemo, useRef, type CSSProperties } from 'react';
+import type { BackNavigationSource } from '../../back_navigation';
+import { AnimationStatus } from '../animation';
+import { useAnimatedStyle } from '../animation_hooks';
+import { Curves } from '../curves';
+import { ColorTween, CurveTween, argbToCss } from '../tween';
+import type { Navigator } from './navigator';
+import { NavigatorContext, RouteContext } from './navigator_context';
+import type { Route } from './route';
+
+/** Something that holds the app's navigator once its host is on screen. */
+export interface NavigatorHolder {
+  currentState: Navigator | null;
+}
+
+const layerStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+
+/**
+ * Which layers are painted: from the top down to, and including, the first opaque route that
+ * has fully come in. Routes under it stay mounted (they keep their state) but are not shown.
+ */
+export function paintedLayers(layers: readonly Route[]): Set<Route> {
+  const painted = new Set<Route>();
+  for (let i = layers.length - 1; i >= 0; i--) {
+    const route = layers[i];
+    painted.add(route);
+    if (route.opaque && route.transitionStatus === AnimationStatus.completed) break;
+  }
+  return painted;
+}
+
+const RoutePage = memo(function RoutePage({ route }: { route: Route }) {
+  return <>{route.buildPage()}</>;
+});
+
+function ModalBarrier({ route }: { route: Route }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const color = route.barrierColor ?? 0;
+  const animated = useMemo(
+    () =>
+      new ColorTween(color & 0x00ffffff, color).chain(new CurveTween(Curves.ease)).animate(route.animation),
+    [color, route],
+  );
+  useAnimatedStyle(ref, animated, (el, c) => (el.style.backgroundColor = argbToCss(c)));
+  const dismiss = () => {
+    if (route.barrierDismissible && route.isCurrent) route.navigator?.maybePop();
+  };
+  return <div ref={ref} style={layerStyle} data-testid="modal-barrier" onClick={dismiss} />;
+}
+
+const RouteLayer = observer(function RouteLayer({ route, painted }: { route: Route; painted: boolean }) {
+  const leaving = route.lifecycle !== 'pushing' && route.lifecycle !== 'idle';
+  const dialogLike = route.barrierColor !== null || route.barrierDismissible;
+  const page = <RoutePage route={route} />;
+  return (
+    <RouteContext.Provider value={route}>
+      <div
+        className="arvex-route"
+        data-route-label={route.debugLabel}
+        data-route-id={route.id}
+        aria-hidden={painted ? undefined : true}
+        inert={!painted || leaving ? true : undefined}
+        style={{ ...layerStyle, display: painted ? undefined : 'none' }}
+      >
+        {dialogLike ? <ModalBarrier route={route} /> : null}
+        <div
+          style={{ ...layerStyle, pointerEvents: dialogLike ? 'none' : undefined }}
+          className="arvex-route-page"
+        >
+          {route.buildTransitions(route.animation, route.secondaryAnimation, page)}
+        </div>
+      </div>
+    </RouteContext.Provider>
+  );
+});
+
+/**
+ * Paints a navigator's routes as stacked full-screen layers, hands back requests to it and,
+ * given a holder, makes the navigator reachable from code without a view of its own.
+ */
+export const NavigatorHost = observer(function NavigatorHost({
+  navigator,
+  holder,
+  backNavigation,
+}: {
+  navigator: Navigator;
+  holder?: NavigatorHolder;
+  backNavigation?: BackNavigationSource;
+}) {
+  useEffect(() => {
+    if (!holder) return;
+    holder.currentState = navigator;
+    return () => {
+      if (holder.currentState === navigator) holder.currentState = null;
+    };
+  }, [holder, navigator]);
+
+  useEffect(() => backNavigation?.listen(() => navigator.maybePop()), [backNavigation, navigator]);
+
+  const layers = navigator.layers.slice();
+  const painted = paintedLayers(layers);
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="arvex-navigator" data-testid="navigator" style={layerStyle}>
+        {layers.map((route) => (
+          <RouteLayer key={route.id} route={route} painted={painted.has(route)} />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+});
