@@ -130,7 +130,8 @@ const ru: TextTable = {
   'Onbprading-Q-Title1': 'Что вас беспокоит?',
   'Onbprading-Q-Title2': 'Чего вам хочется?',
   'Please-Wait': 'Подождите немного…',
-  'Popup-BrokenMedal': 'Медаль навыка «%skill_name» потускнела. Послушайте его треки снова, чтобы вернуть блеск.',
+  'Popup-BrokenMedal':
+    'Медаль навыка «%skill_name» потускнела. Послушайте его треки снова, чтобы вернуть блеск.',
   'Popup-Headphones': 'Наденьте наушники, так слушать гораздо приятнее.',
   'Popup-LastSkill': 'Этот навык откроется, когда вы пройдёте все остальные.',
   'Popup-NowRewind': 'Чтобы вернуться назад, нажмите кнопку перемотки на 15 секунд.',
@@ -263,7 +264,8 @@ const en: TextTable = {
   'Button-select': 'Done',
   ChangeTime: 'Change',
   'Coming soon': 'Coming soon',
-  'Download-Host-Resolve-Issue': 'No connection to the server. Check your internet; the download resumes by itself.',
+  'Download-Host-Resolve-Issue':
+    'No connection to the server. Check your internet; the download resumes by itself.',
   'Download-Host-Slow-Issue': 'The connection is slow, so loading takes a little longer.',
   'Episode-Title': 'Episode',
   EveningName: 'Evening',
@@ -330,7 +332,8 @@ const en: TextTable = {
   'Onboarding-Path-NextStep': 'Next step',
   'Onboarding-Path-Start': 'Start',
   'Onboarding-Path-Title': 'Your path',
-  'Onboarding-Push-Tip': 'We will remind you in the morning and the evening. You can change the times in settings.',
+  'Onboarding-Push-Tip':
+    'We will remind you in the morning and the evening. You can change the times in settings.',
   'Onboarding-Push-Title': 'When do you like to listen?',
   'Onboarding-review-title': 'Preparing your program',
   'Onbprading-Q-11': 'Anxiety',

@@ -245,10 +245,12 @@ export const lottieNames: readonly string[] = [
 ];
 
 /** Interface sounds and narration clips "sounds/<n>.mp3"; 29 is the name of silence and 11 the background loop. */
-export const soundNumbers: readonly number[] = Array.from({ length: 29 }, (_, i) => i + 1).filter((n) => n !== 13);
+export const soundNumbers: readonly number[] = Array.from({ length: 29 }, (_, i) => i + 1).filter(
+  (n) => n !== 13,
+);
 
 /** Font families the screens use; each is an alias of the app's rounded font at a weight. */
-export const fontFamilies: Readonly<Record<string, { weight: number; stretch?: string }>> = {
+export const fontFamilies: Readonly<Record<string, { weight: number }>> = {
   ttroundsregular: { weight: 400 },
   ttroundsmedium: { weight: 500 },
   ttroundsdemibold: { weight: 600 },
