@@ -55,12 +55,6 @@ function group(
 }
 
 const ellipse = (size: Prop, p: Prop = still([0, 0])): Json => ({ ty: 'el', p, s: size });
-const rect = (w: number, h: number, r: number): Json => ({
-  ty: 'rc',
-  p: still([0, 0]),
-  s: still([w, h]),
-  r: still(r),
-});
 const fill = (hex: string, opacity: Prop = still(100)): Json => ({
   ty: 'fl',
   c: still(rgba(hex)),
