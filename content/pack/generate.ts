@@ -23,7 +23,7 @@ import { writeFile } from './render';
 import { soundRecipes } from './sounds';
 import { encodeWav } from './wav';
 import { tmpdir } from 'node:os';
-import { format } from 'prettier';
+import { format, resolveConfig } from 'prettier';
 import { fontsCss } from './fonts';
 
 export const projectDir = fileURLToPath(new URL('../../', import.meta.url));
@@ -100,7 +100,8 @@ function sounds(force: boolean): void {
 
 async function fonts(): Promise<void> {
   const path = join(projectDir, 'src', 'app', 'application', 'fonts.css');
-  writeFile(path, await format(fontsCss(), { parser: 'css', filepath: path }));
+  const style = (await resolveConfig(path)) ?? {};
+  writeFile(path, await format(fontsCss(), { ...style, parser: 'css', filepath: path }));
   log('font families aliased in src/app/application/fonts.css');
 }
 
