@@ -10,7 +10,8 @@ import {
   soundNumbers,
   spriteNames,
 } from '../pack/asset_names';
-import { sampleInput } from '../pack/pack_input';
+// the shipped content pictures the last pack run drew
+import exportedStamps from '../pack/media/exported_stamps.json';
 
 const base = `${import.meta.env.BASE_URL}resources/`;
 
@@ -43,10 +44,7 @@ class Tally {
   }
 }
 
-const shippedPictures = [
-  ...pictureNames,
-  ...sampleInput.shippedPictures.map((p) => `exported/${p.fileName}`),
-];
+const shippedPictures = [...pictureNames, ...Object.keys(exportedStamps).map((name) => `exported/${name}`)];
 const sliceCount = buttonPresets.reduce((n, p) => n + 3 + (p.pushed ? 3 : 0), 0);
 const expectedCount =
   2 +

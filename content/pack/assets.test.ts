@@ -12,7 +12,9 @@ import {
   spriteNames,
 } from './asset_names';
 import { mp3Duration, mp3Frames } from './mp3';
-import { sampleInput } from './pack_input';
+import { loadPackInput } from './course_input';
+
+const { input } = await loadPackInput();
 
 const projectDir = fileURLToPath(new URL('../../', import.meta.url));
 const resources = join(projectDir, 'public', 'resources');
@@ -79,7 +81,7 @@ describe('the shipped files', () => {
   const images = [
     ...pictureNames,
     ...buttonSlicePaths(),
-    ...sampleInput.shippedPictures.map((p) => `exported/${p.fileName}`),
+    ...input.shippedPictures.map((p) => `exported/${p.fileName}`),
   ].map((p) => `images/${p}`);
   const files = [
     ...images,

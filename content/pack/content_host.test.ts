@@ -13,7 +13,10 @@ import {
   type NarrationJob,
 } from './narration';
 import { narrationMediaDir } from './generate';
-import { sampleInput } from './pack_input';
+import { loadPackInput } from './course_input';
+
+// the course data when it is present, else the pack's own sample course
+const { input } = await loadPackInput();
 
 function keptMedia(job: NarrationJob) {
   const key = narrationKey(job);
@@ -36,7 +39,7 @@ describe('narration on the content host', () => {
 
   beforeAll(async () => {
     mkdirSync(appDir, { recursive: true });
-    for (const job of sampleInput.narrations) layoutNarration(hostDir, job, keptMedia(job));
+    for (const job of input.narrations) layoutNarration(hostDir, job, keptMedia(job));
     server = await startServer(0, { appDir, contentDir: hostDir });
   });
   afterAll(async () => {
@@ -50,7 +53,7 @@ describe('narration on the content host', () => {
     return new Uint8Array(await response.arrayBuffer());
   };
 
-  it.each(sampleInput.narrations.map((j) => [j.uploadId, j.language, j] as const))(
+  it.each(input.narrations.map((j) => [j.uploadId, j.language, j] as const))(
     'narration %i (%s), fetched through its index and joined in index order, is the whole spoken file',
     async (_id, _language, job) => {
       const index = JSON.parse(
@@ -69,7 +72,7 @@ describe('narration on the content host', () => {
 
   it('keeps a long narration in ten parts or more, whose URL text order is not the playing order', async () => {
     const indexed = await Promise.all(
-      sampleInput.narrations.map(async (job) => ({
+      input.narrations.map(async (job) => ({
         job,
         index: JSON.parse(new TextDecoder().decode(await get(indexUrlOf(job.url, job.language)))) as string[],
       })),
@@ -85,7 +88,7 @@ describe('narration on the content host', () => {
     expect(inTextOrder.equals(inIndexOrder)).toBe(false);
   });
 
-  it.each(sampleInput.narrations.map((j) => [j.uploadId, j] as const))(
+  it.each(input.narrations.map((j) => [j.uploadId, j] as const))(
     'narration %i has a waveform beside it, one bar from 0 to 1 per slice of the audio',
     async (_id, job) => {
       const { left } = JSON.parse(new TextDecoder().decode(await get(waveformUrlOf(job.url)))) as {
@@ -131,7 +134,7 @@ describe('the content host layout', () => {
     ['a Russian narration outside /files/', '/content/v3/content/s1.mp3', 'ru'],
     ['an English narration outside /v3/content/', '/content/files/s1.mp3', 'en'],
   ] as const)('refuses %s', (_why, url, language) => {
-    const media = keptMedia(sampleInput.narrations[0]!);
+    const media = keptMedia(input.narrations[0]!);
     const dir = mkdtempSync(join(tmpdir(), 'arvex-host-'));
     expect(() => layoutNarration(dir, { uploadId: 1, language, text: 'x', url }, media)).toThrow();
     rmSync(dir, { recursive: true, force: true });
@@ -153,7 +156,7 @@ describe('audio measures', () => {
   });
 
   it('cuts an MP3 only between frames, keeping every byte in order', () => {
-    const whole = keptMedia(sampleInput.narrations[0]!).mp3;
+    const whole = keptMedia(input.narrations[0]!).mp3;
     const parts = splitMp3(whole, 7);
     expect(parts).toHaveLength(7);
     expect(Buffer.concat(parts).equals(whole)).toBe(true);

@@ -8,7 +8,7 @@ import { writeFile } from './render';
 export const contentPrefix = '/content/';
 
 /** Seconds of audio per part of a narration; every narration has at least two parts. */
-export const partSeconds = 3;
+export const partSeconds = 2.5;
 
 const safeSegment = /^[A-Za-z0-9][A-Za-z0-9.-]*$/;
 

@@ -12,7 +12,9 @@ export interface PictureJob {
   seed: number;
   /** a glyph of the drawing kit; one is picked from the seed when absent */
   motif?: string;
-  /** medal level 0 to 4 */
+  /** the two colours of the picture's gradient; a theme is picked from the seed when absent */
+  colors?: readonly [string, string];
+  /** medal level 0 (new, all five rays lit) to 4 (worn, one lit) */
   level?: number;
 }
 
@@ -51,6 +53,39 @@ export const pictureSizes: Record<PictureKind, [number, number]> = {
   wallpaper: [375, 812],
 };
 
+function mixColour(a: string, b: string): string {
+  const ca = parseInt(a.slice(1), 16);
+  const cb = parseInt(b.slice(1), 16);
+  const ch = (shift: number) => Math.round((((ca >> shift) & 255) + ((cb >> shift) & 255)) / 2);
+  return `#${((ch(16) << 16) | (ch(8) << 8) | ch(0)).toString(16).padStart(6, '0')}`;
+}
+
+/** Words of a described motif and the glyph that draws them; the first word found wins. */
+const motifWords: readonly [RegExp, string][] = [
+  [/moon|crescent|night/, 'moon'],
+  [/sun|dawn|morning|light|lamp|glow/, 'sun'],
+  [/star/, 'star'],
+  [/heart|love|hands|palm/, 'heart'],
+  [/cup|tea|coffee/, 'coffee'],
+  [/house|home|roof|window|door/, 'house'],
+  [/mountain|peak|hill|road|path|climb|footprint/, 'mountain'],
+  [/target|arrow|goal|compass/, 'target'],
+  [/rocket|launch/, 'rocket'],
+  [/lightning|energy|spark/, 'lightning'],
+  [/clock|timer|hourglass|time/, 'clock'],
+  [/people|friend|figure|traveller|together/, 'people'],
+  [/book|notebook|paper|note|sheet|map/, 'notepad'],
+  [/headphone|sound|music|listen/, 'headset'],
+  [/mind|thought|thread|brain/, 'mind'],
+  [/wave|water|lake|stream|rain|cloud|sky|leaf|stone|moss/, 'sparkle'],
+];
+
+/** The glyph for a motif described in words, or none. */
+export function glyphForMotif(description: string): string | undefined {
+  const text = description.toLowerCase();
+  return motifWords.find(([words]) => words.test(text))?.[1];
+}
+
 function motifOf(job: PictureJob): string {
   const m = job.motif ?? motifs[job.seed % motifs.length]!;
   if (!glyphNames.includes(m)) throw new Error(`Unknown motif ${m} for ${job.fileName}`);
@@ -59,7 +94,9 @@ function motifOf(job: PictureJob): string {
 
 export function pictureSvgParts(job: PictureJob): { w: number; h: number; defs: string; body: string } {
   const [w, h] = pictureSizes[job.kind];
-  const theme = themes[job.seed % themes.length]!;
+  const theme = job.colors
+    ? [job.colors[0], mixColour(job.colors[0], job.colors[1]), job.colors[1]]
+    : themes[job.seed % themes.length]!;
   const motif = motifOf(job);
   switch (job.kind) {
     case 'icon': {
@@ -75,24 +112,25 @@ export function pictureSvgParts(job: PictureJob): { w: number; h: number; defs: 
       };
     }
     case 'medal': {
-      const level = job.level ?? 0;
-      const [d, fill] = linear(
-        level === 0 ? [P.lavender, P.lilac, P.violet] : [P.gold, P.amber, P.orange],
-        60,
-      );
-      const stars = Array.from({ length: level }, (_, i) =>
-        glyph('star', 50 - level * 7 + i * 14 - 6, 74, 12, { colour: P.white, solid: P.white, width: 1 }),
-      ).join('');
+      // a new medal has all five rays lit; each level of wear puts one out and dims the medal
+      const lit = 5 - Math.min(4, Math.max(0, job.level ?? 0));
+      const [d, fill] = linear(theme, 60);
+      const rays = Array.from({ length: 5 }, (_, i) => {
+        const a = ((-90 + (i - 2) * 30) * Math.PI) / 180;
+        const p = (r: number) => `${(50 + r * Math.cos(a)).toFixed(2)} ${(56 + r * Math.sin(a)).toFixed(2)}`;
+        return `<path d="M${p(40)}L${p(50)}" stroke="${i < lit ? P.gold : P.greyViolet}" stroke-opacity="${i < lit ? 1 : 0.35}" stroke-width="3.4" stroke-linecap="round"/>`;
+      }).join('');
       return {
         w,
         h,
         defs: d,
         body:
-          `<path d="M34 4h12l6 22h-12zM66 4H54l-6 22h12z" fill="${P.pink}" fill-opacity="0.9"/>` +
-          `<circle cx="50" cy="56" r="38" fill="${fill}"/>` +
-          `<circle cx="50" cy="56" r="31" fill="none" stroke="#FFFFFF" stroke-opacity="0.45" stroke-width="2"/>` +
-          glyph(motif, 34, 36, 32, { colour: P.white, width: 2 }) +
-          stars,
+          rays +
+          `<g opacity="${(0.55 + 0.09 * lit).toFixed(2)}">` +
+          `<circle cx="50" cy="56" r="36" fill="${fill}"/>` +
+          `<circle cx="50" cy="56" r="29" fill="none" stroke="#FFFFFF" stroke-opacity="0.45" stroke-width="2"/>` +
+          glyph(motif, 34, 40, 32, { colour: P.white, width: 2 }) +
+          '</g>',
       };
     }
     case 'preview':

@@ -1,6 +1,7 @@
 // `npm run content:pack`: makes every shipped asset and every file of the content host.
 //   --only=a,b   steps to run (atlas, pictures, exported, lottie, sounds, fonts, config, host); all by default
 //   --force      render sounds and narrations again even where their files exist
+//   --prune      delete kept narration media that no text of the input needs any more
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,7 +11,10 @@ import { hostPathOf, layoutNarration, type NarrationMedia } from './content_host
 import { renderContentPicture } from './content_pictures';
 import { lottieFiles } from './lottie';
 import { encodeSound, narrationKey, speakNarration } from './narration';
-import { sampleInput, type PackInput } from './pack_input';
+import { type PackInput } from './pack_input';
+import { loadPackInput } from './course_input';
+import { createHash } from 'node:crypto';
+import type { PictureJob } from './content_pictures';
 import {
   renderBackgrounds,
   renderButtonSlices,
@@ -30,7 +34,8 @@ export const projectDir = fileURLToPath(new URL('../../', import.meta.url));
 export const resourcesDir = join(projectDir, 'public', 'resources');
 export const contentHostDir = join(projectDir, 'build', 'content_host');
 /** Spoken narrations are kept beside the script, so the pack builds without the speech tools. */
-export const narrationMediaDir = fileURLToPath(new URL('./media/narration/', import.meta.url));
+export const mediaDir = fileURLToPath(new URL('./media/', import.meta.url));
+export const narrationMediaDir = join(mediaDir, 'narration');
 
 /** The base URL of the stand-in server's API, on the app's own origin. */
 export const releaseConfig = { apiRoot: '/api' };
@@ -62,11 +67,42 @@ async function pictures(): Promise<void> {
   log(`pictures: ${buttonPresets.length} button presets, backgrounds, onboarding, digits and rings`);
 }
 
+/** A stamp of what makes a picture: the job and the drawing code, so either change draws it again. */
+function pictureStamp(job: PictureJob): string {
+  const code = ['content_pictures.ts', 'svg.ts', 'render.ts']
+    .map((f) => readFileSync(fileURLToPath(new URL(`./${f}`, import.meta.url)), 'utf8'))
+    .join('\n');
+  return createHash('sha256').update(code).update(JSON.stringify(job)).digest('hex').slice(0, 16);
+}
+
+/** Draws the pictures whose stamp changed, removes the ones no longer wanted, and keeps the stamps. */
+async function drawPictures(
+  dir: string,
+  stampsPath: string,
+  jobs: { path: string; job: PictureJob }[],
+): Promise<number> {
+  const old = existsSync(stampsPath)
+    ? (JSON.parse(readFileSync(stampsPath, 'utf8')) as Record<string, string>)
+    : {};
+  const stamps: Record<string, string> = {};
+  let drawn = 0;
+  for (const { path, job } of jobs) {
+    const stamp = pictureStamp(job);
+    stamps[path] = stamp;
+    if (old[path] === stamp && existsSync(join(dir, path))) continue;
+    await renderContentPicture(join(dir, path), job);
+    drawn++;
+  }
+  for (const path of Object.keys(old)) if (!(path in stamps)) rmSync(join(dir, path), { force: true });
+  writeFile(stampsPath, JSON.stringify(stamps, null, 1) + '\n');
+  return drawn;
+}
+
 async function exported(input: PackInput): Promise<void> {
   const dir = join(resourcesDir, 'images', 'exported');
-  rmSync(dir, { recursive: true, force: true });
-  for (const job of input.shippedPictures) await renderContentPicture(join(dir, job.fileName), job);
-  log(`${input.shippedPictures.length} shipped content pictures`);
+  const jobs = input.shippedPictures.map((job) => ({ path: job.fileName, job }));
+  const drawn = await drawPictures(dir, join(mediaDir, 'exported_stamps.json'), jobs);
+  log(`${input.shippedPictures.length} shipped content pictures, ${drawn} drawn`);
 }
 
 function lottie(): void {
@@ -133,31 +169,36 @@ function narrationMedia(job: PackInput['narrations'][number], force: boolean): N
   return spoken;
 }
 
-async function host(input: PackInput, force: boolean): Promise<void> {
-  rmSync(contentHostDir, { recursive: true, force: true });
+async function host(input: PackInput, force: boolean, prune: boolean): Promise<void> {
+  // narrations are only copied and cut, so they are laid out afresh every run
+  for (const dir of ['files', 'v3']) rmSync(join(contentHostDir, dir), { recursive: true, force: true });
   const used = new Set<string>();
   for (const job of input.narrations) {
     const media = narrationMedia(job, force);
     used.add(narrationKey(job));
     layoutNarration(contentHostDir, job, media);
   }
-  // media of texts that are no longer in the course
-  if (existsSync(narrationMediaDir)) {
+  if (prune && existsSync(narrationMediaDir)) {
+    // spoken media of texts that are no longer in the course
     for (const file of readdirSync(narrationMediaDir)) {
       if (!used.has(file.replace(/\.(mp3|json)$/, ''))) rmSync(join(narrationMediaDir, file));
     }
   }
-  for (const job of input.hostPictures)
-    await renderContentPicture(join(contentHostDir, hostPathOf(job.url)), job);
-  log(`content host: ${input.narrations.length} narrations, ${input.hostPictures.length} pictures`);
+  const jobs = input.hostPictures.map((job) => ({ path: hostPathOf(job.url), job }));
+  const drawn = await drawPictures(contentHostDir, join(contentHostDir, '.picture_stamps.json'), jobs);
+  log(
+    `content host: ${input.narrations.length} narrations, ${input.hostPictures.length} pictures (${drawn} drawn)`,
+  );
 }
 
 export async function generate(
   only: readonly Step[],
-  force: boolean,
-  input: PackInput = sampleInput,
+  options: { force: boolean; prune: boolean },
 ): Promise<void> {
   const want = (s: Step) => only.includes(s);
+  const { input, source } = await loadPackInput();
+  const force = options.force;
+  log(`input: the ${source === 'course' ? 'course data' : "pack's own sample course"}`);
   if (want('atlas')) await atlas();
   if (want('pictures')) await pictures();
   if (want('exported')) await exported(input);
@@ -165,7 +206,7 @@ export async function generate(
   if (want('sounds')) sounds(force);
   if (want('fonts')) await fonts();
   if (want('config')) config();
-  if (want('host')) await host(input, force);
+  if (want('host')) await host(input, force, options.prune);
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
@@ -176,8 +217,10 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
     console.error(`content:pack: unknown step ${unknown.join(', ')}; the steps are ${steps.join(', ')}`);
     process.exit(2);
   }
-  generate(only, process.argv.includes('--force')).catch((error: unknown) => {
-    console.error('content:pack failed:', error);
-    process.exit(1);
-  });
+  generate(only, { force: process.argv.includes('--force'), prune: process.argv.includes('--prune') }).catch(
+    (error: unknown) => {
+      console.error('content:pack failed:', error);
+      process.exit(1);
+    },
+  );
 }
