@@ -94,7 +94,7 @@ async function drawPictures(
     drawn++;
   }
   for (const path of Object.keys(old)) if (!(path in stamps)) rmSync(join(dir, path), { force: true });
-  writeFile(stampsPath, JSON.stringify(stamps, null, 1) + '\n');
+  writeFile(stampsPath, JSON.stringify(stamps, null, 2) + '\n');
   return drawn;
 }
 
