@@ -83,9 +83,12 @@ function Img({ path, tally, className }: { path: string; tally: Tally; className
       src={`${base}images/${path}`}
       alt={path}
       onLoad={(e) => {
-        // pictures are drawn at three pixels per unit: show them at their design size
+        // pictures are drawn at three pixels per unit: show them at their design size (icons twice as big)
         const img = e.currentTarget;
-        if (className === 'picture') img.style.width = `${Math.min(img.naturalWidth / 3, 150)}px`;
+        if (className === 'picture') {
+          const designWidth = path.endsWith('.svg') ? img.naturalWidth * 2 : img.naturalWidth / 3;
+          img.style.width = `${Math.min(designWidth, 150)}px`;
+        }
         tally.ok(`images/${path}`);
       }}
       onError={() => tally.fail(`images/${path}`, 'image error')}
