@@ -68,11 +68,13 @@ async function pictures(): Promise<void> {
 }
 
 /** A stamp of what makes a picture: the job and the drawing code, so either change draws it again. */
+let drawingCode: string | undefined;
+
 function pictureStamp(job: PictureJob): string {
-  const code = ['content_pictures.ts', 'svg.ts', 'render.ts']
+  drawingCode ??= ['content_pictures.ts', 'svg.ts', 'render.ts']
     .map((f) => readFileSync(fileURLToPath(new URL(`./${f}`, import.meta.url)), 'utf8'))
     .join('\n');
-  return createHash('sha256').update(code).update(JSON.stringify(job)).digest('hex').slice(0, 16);
+  return createHash('sha256').update(drawingCode).update(JSON.stringify(job)).digest('hex').slice(0, 16);
 }
 
 /** Draws the pictures whose stamp changed, removes the ones no longer wanted, and keeps the stamps. */
@@ -85,14 +87,17 @@ async function drawPictures(
     ? (JSON.parse(readFileSync(stampsPath, 'utf8')) as Record<string, string>)
     : {};
   const stamps: Record<string, string> = {};
-  let drawn = 0;
+  const due: { path: string; job: PictureJob }[] = [];
   for (const { path, job } of jobs) {
     const stamp = pictureStamp(job);
     stamps[path] = stamp;
-    if (old[path] === stamp && existsSync(join(dir, path))) continue;
-    await renderContentPicture(join(dir, path), job);
-    drawn++;
+    if (old[path] !== stamp || !existsSync(join(dir, path))) due.push({ path, job });
   }
+  // a few at a time: the renderer works on several threads
+  for (let i = 0; i < due.length; i += 8) {
+    await Promise.all(due.slice(i, i + 8).map(({ path, job }) => renderContentPicture(join(dir, path), job)));
+  }
+  const drawn = due.length;
   for (const path of Object.keys(old)) if (!(path in stamps)) rmSync(join(dir, path), { force: true });
   writeFile(stampsPath, JSON.stringify(stamps, null, 2) + '\n');
   return drawn;
