@@ -16,6 +16,6 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     target: 'es2022',
-    rollupOptions: { input: { main: 'index.html', gallery: 'gallery.html' } },
+    rollupOptions: { input: { main: 'index.html', gallery: 'gallery.html', assets: 'assets.html' } },
   },
 });
