@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openPhone, type Phone } from './harness';
-import { routeStartupAssets } from './startup_assets';
+import { makeAssetsMissing } from './startup_assets';
 import { installStartupProbe, readStartupProbe } from './startup_probe';
 
 const stepStarts = ['progress db', 'text db', 'sprites', 'arvex db'].map((s) => `ArvexStartup: ${s} start`);
@@ -16,13 +16,11 @@ describe('the app in a phone-sized portrait view', () => {
   it('starts up step by step, then mounts a black full-screen root with zoom locked and no console errors', async () => {
     phone = await openPhone();
     const { page } = phone;
-    const filledIn = await routeStartupAssets(page);
     await installStartupProbe(page);
     await page.goto(phone.baseUrl);
     const root = page.getByTestId('arvex-root');
     await root.waitFor();
     await expect.poll(() => phone.consoleLines.includes('ArvexStartup: loadingSequence start')).toBe(true);
-    if (filledIn.length) console.info(`stand-ins served for assets this build lacks: ${filledIn.join(', ')}`);
 
     const probe = await readStartupProbe(page);
     const texts = probe.lines.map((l) => l.text);
@@ -64,7 +62,7 @@ describe('the app in a phone-sized portrait view', () => {
   it('shows a short message in the interface language when a start-up step fails', async () => {
     phone = await openPhone({ locale: 'ru-RU' });
     const { page } = phone;
-    await routeStartupAssets(page, { missing: ['resources/db/texts_ru.json'] });
+    await makeAssetsMissing(page, ['resources/db/texts_ru.json']);
     await page.goto(phone.baseUrl);
     const message = page.getByTestId('startup-failure');
     await message.waitFor();

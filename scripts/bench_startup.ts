@@ -5,7 +5,6 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { routeStartupAssets } from '../e2e/startup_assets';
 import { installStartupProbe, readStartupProbe } from '../e2e/startup_probe';
 import { defaultServerOptions } from '../server/app';
 import { startServer } from '../server/server';
@@ -120,10 +119,9 @@ async function routeBench(page: Page, readDatabase: boolean): Promise<void> {
   });
 }
 
-async function measureApp(browser: Browser, baseUrl: string, standIns: Set<string>): Promise<AppRun> {
+async function measureApp(browser: Browser, baseUrl: string): Promise<AppRun> {
   const { page, heapBytes, close } = await coldPage(browser);
   try {
-    const filledIn = await routeStartupAssets(page);
     await installStartupProbe(page);
     const sizes = { js: 0, wasm: 0 };
     const bodies: Promise<void>[] = [];
@@ -161,7 +159,6 @@ async function measureApp(browser: Browser, baseUrl: string, standIns: Set<strin
     await page.waitForTimeout(300);
     const probe = await readStartupProbe(page);
     await Promise.all(bodies);
-    for (const path of filledIn) standIns.add(path);
     const steps: Record<string, number> = {};
     let firstStart = Infinity;
     let lastDone = -Infinity;
@@ -226,13 +223,12 @@ async function main(): Promise<void> {
     headless: true,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
-  const standIns = new Set<string>();
   const app: AppRun[] = [];
   const baseline: { done: number; rows: number }[] = [];
   const blank: { done: number }[] = [];
   try {
     for (let i = 0; i < runs; i++) {
-      app.push(await measureApp(browser, server.url, standIns));
+      app.push(await measureApp(browser, server.url));
       baseline.push(await measurePage(browser, server.url + '__bench/sqljs.html', hasContentDb));
       blank.push(await measurePage(browser, server.url + '__bench/blank.html', false));
       process.stdout.write(`run ${i + 1}/${runs} done\n`);
@@ -245,10 +241,6 @@ async function main(): Promise<void> {
   const failed = app.filter((r) => r.failed);
   if (failed.length)
     console.log(`NOTE: ${failed.length} of ${runs} app loads ended on the start-up failure message.`);
-  if (standIns.size)
-    console.log(
-      `NOTE: the build lacks these start-up assets; small stand-ins were served: ${[...standIns].join(', ')}`,
-    );
 
   const firstScreen = median(app.map((r) => r.firstScreen));
   const rootFrame = median(app.map((r) => r.rootFirstFrame));
