@@ -25,6 +25,7 @@ interface ContentImageProps {
   style?: CSSProperties;
 }
 
+// Null while a downloaded file is read, and once even the stand-in failed: an empty box then.
 type Source = { url: string; kind: 'downloaded' | 'asset' | 'fallback' } | null;
 
 function firstSource(picture: ContentPicture): Source {
@@ -66,7 +67,11 @@ export function ContentImage({ picture, urls, alt = '', className, style }: Cont
   }, [key, uploadId, downloadedFile, assetUrl, fallbackUrl, urls]);
 
   const onError = () => {
-    if (!source || source.kind === 'fallback') return;
+    if (!source) return;
+    if (source.kind === 'fallback') {
+      setShown({ key, source: null });
+      return;
+    }
     if (source.kind === 'downloaded' && assetUrl !== null) {
       setShown({ key, source: { url: assetUrl, kind: 'asset' } });
       return;
