@@ -2,7 +2,7 @@ import type { ArvexDatabase } from '../entities/arvex_database';
 import { EpisodesLocalization, SkillsLocalization, type EpisodeTextField } from '../entities/content_texts';
 import type { ContentTranslator } from '../entities/content_translator';
 import { contentLanguageNumber, type InterfaceLocaleSource } from '../entities/interface_locale';
-import { sortedBy } from '../entities/no_such_row_error';
+import { firstWhere, sortedBy } from '../entities/no_such_row_error';
 import type { Episode, Skill, SkillElement, Sound } from '../entities/program_tables';
 import type { ShopCategorie, ShopCategoryElement, ShopSubCategoryElement } from '../entities/shop_tables';
 import type { Idea } from '../entities/idea_tables';
@@ -138,9 +138,12 @@ export class ContentPresentation {
 
   /** The first course track of the sound; fails when no course holds it. */
   getShopSubCategoryElementBySoundId(soundId: number): number {
-    const track = this.db.shopSubCategoryElementsList.find((t) => t.soundsId === soundId);
-    if (!track) throw new Error(`No ShopSubCategoryElement row where soundsId = ${soundId}`);
-    return track.id;
+    return firstWhere(
+      this.db.shopSubCategoryElementsList,
+      (t) => t.soundsId === soundId,
+      'ShopSubCategoryElement',
+      `soundsId = ${soundId}`,
+    ).id;
   }
 
   getShopSubCategoryElementsByShopSubCategory(shopSubCategoryId: number): ShopSubCategoryElement[] {

@@ -91,6 +91,14 @@ describe('course lists', () => {
     expect(ids(shop.findShopCategoryElementsByTag(5))).toEqual([2, 3, 1]);
   });
 
+  it('give a course its tracks by position, and a sound its first track row', () => {
+    const { content } = shopFixture();
+    expect(ids(content.getShopSubCategoryElementsByShopSubCategory(1))).toEqual([10, 11]);
+    expect(content.getShopSubCategoryElementBySoundId(50)).toBe(10);
+    expect(content.getSoundByShopSubCategoryId(13).id).toBe(50);
+    expect(() => content.getShopSubCategoryElementBySoundId(99)).toThrow(/ShopSubCategoryElement/);
+  });
+
   it('name every course holding a sound, once per track row', () => {
     const { shop } = shopFixture();
     expect(ids(shop.getShopCategoryElementsBySoundId(50))).toEqual([1, 2]);
