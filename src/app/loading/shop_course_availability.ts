@@ -1,20 +1,22 @@
-import { ShopCategoryElementsLocalization } from '../entities/content_texts';
 import type { ContentTranslator } from '../entities/content_translator';
+import { LocalizationAndImages } from '../entities/localization_and_images';
 import { $ShopCategoryElementsTable, type ShopCategoryElement } from '../entities/shop_tables';
 
 /** Where a course that cannot be listened to yet stands in a list: after every available one. */
 export const unavailableCoursePosition = 10000;
 
 /**
- * A course is available while it has no availability text (such as the date it opens on):
- * the key of that text is then not translated.
+ * A course is available while it has no availability text (such as the date it opens on). The
+ * key is asked for directly: a real text that happens to hold "_" still counts as a text.
  */
 export function isShopCourseAvailable(course: ShopCategoryElement, translator: ContentTranslator): boolean {
-  return ShopCategoryElementsLocalization.getText(
-    course,
-    'shop_sub_category_availability',
-    translator,
-  ).includes('_');
+  return !translator.hasText(
+    LocalizationAndImages.getText(
+      'shop_sub_category_localization',
+      course.id,
+      'shop_sub_category_availability',
+    ),
+  );
 }
 
 /** The courses by position, each unavailable one moved to the end with the position 10000. */

@@ -156,6 +156,12 @@ describe('one track of a course', () => {
       'Listen now',
     ],
     [{ sounds_localization_button_text_50: 'Play' }, false, 'Play'],
+    // A translated text is shown even when it holds "_".
+    [
+      { sounds_localization_player_text_50: 'Step_by_step', sounds_localization_button_text_50: 'Play' },
+      false,
+      'Step_by_step',
+    ],
     [
       { sounds_localization_player_text_50: 'Listen now', sounds_localization_button_text_50: 'Play' },
       true,

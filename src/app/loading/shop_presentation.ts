@@ -163,10 +163,12 @@ export class ShopPresentation {
 
   getTextForSound(sound: Sound, skip: boolean): string {
     const { translator } = this.deps;
-    const buttonText = () => translator.tr(SoundsLocalization.getText(sound, 'button_text'));
-    if (skip) return buttonText();
-    const playerText = translator.tr(SoundsLocalization.getText(sound, 'player_text'));
-    return playerText.includes('_') ? buttonText() : playerText;
+    const playerKey = SoundsLocalization.getText(sound, 'player_text');
+    // An untranslated player text falls back to the button's.
+    if (skip || !translator.hasText(playerKey)) {
+      return translator.tr(SoundsLocalization.getText(sound, 'button_text'));
+    }
+    return translator.tr(playerKey);
   }
 
   getSoundSloganBySubCategoryElementId(trackId: number): string {
