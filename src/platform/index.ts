@@ -10,6 +10,7 @@ import { SystemClock, type Clock } from './clock';
 import type { FileStore } from './file_store';
 import { WebFileLocks, type FileLocks } from './file_locks';
 import { BrowserImageDecoder, type ImageDecoder } from './image_decoder';
+import { BrowserObjectUrls, type ObjectUrls } from './object_urls';
 import { FetchHttpClient, type HttpClient } from './http_client';
 import { OpfsFileStore } from './opfs_file_store';
 import { DomPageVisibility, type PageVisibility } from './page_visibility';
@@ -36,6 +37,8 @@ export interface Platform {
   locks: FileLocks;
   visibility: PageVisibility;
   imageDecoder: ImageDecoder;
+  /** Page-local URLs for downloaded pictures. */
+  objectUrls: ObjectUrls;
   analytics: AnalyticsService;
   /** The analytics API key, a build setting; empty where none is set. */
   analyticsApiKey: string;
@@ -62,6 +65,7 @@ export async function createBrowserPlatform(): Promise<Platform> {
     locks: new WebFileLocks(),
     visibility: new DomPageVisibility(),
     imageDecoder: new BrowserImageDecoder(assets),
+    objectUrls: new BrowserObjectUrls(),
     analytics: new BufferedAnalytics(
       analytics.endpoint ? new HttpAnalyticsTransport(analytics.endpoint) : new LogAnalyticsTransport(),
     ),
