@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushMicrotasks } from '../../platform/clock';
 import { HostChannelError } from '../../platform/host_channel';
 import { Get } from '../../platform/service_locator';
+import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
 import { UserModel } from '../user/user_model';
 import { userJsonKey } from '../user/user_model_store';
 import { ArvexSSC } from './arvex_shared_state_controller';
@@ -150,6 +151,22 @@ describe('ArvexSSC', () => {
       expect(Get.find(ArvexSSC)).toBe(ssc);
       expect(bed.downloads.hooks).toBe(ssc);
       expect(() => new ArvexSSC(sscServices(bed)).register()).toThrow(/registered already/);
+    });
+
+    it('answers the progress store’s calls back once registered', async () => {
+      const progress = Get.put(new ArvexProgressDatabase(bed.platform));
+      ssc.register();
+      const hooks = progress.progressHooks;
+      expect(() => hooks.userModelJson()).toThrow(LateInitializationError);
+      await ssc.loadUser(false);
+      expect(hooks.userModelJson()).toEqual(ssc.userModel.toJson());
+      ssc.prefilledSkillElements.set(4, 2);
+      expect(hooks.prefilledSkillElements()).toBe(ssc.prefilledSkillElements);
+      const tick = ssc.refreshTick;
+      await expect(hooks.updateProgressStatus()).resolves.toBe(true);
+      expect(ssc.refreshTick).toBeGreaterThan(tick);
+      expect(await bed.platform.secureStorage.read(userJsonKey)).not.toBeNull();
+      await expect(hooks.tryStoreProgress('listen')).resolves.toBe(false);
     });
   });
 
