@@ -18,7 +18,7 @@ import { OnboardingController } from '../onboarding/onboarding_controller';
 import { PrototypeController } from '../prototype/prototype_controller';
 import { UserModel } from '../user/user_model';
 import { userJsonKey } from '../user/user_model_store';
-import { ArvexFoundation } from './arvex_foundation';
+import { ArvexFoundation, routeNamed } from './arvex_foundation';
 import { ArvexFoundationState } from './arvex_foundation_state';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -206,6 +206,14 @@ describe('the root view', () => {
         ),
       ).toHaveLength(2);
       expect(server.calls).toEqual([]);
+    });
+
+    it('opens Today for a route name that is not registered', () => {
+      const state = makeState();
+      expect(routeNamed('/', state).debugLabel).toBe('FirstScreen');
+      const route = routeNamed('/settings', state);
+      expect(route.debugLabel).toBe('TodayMainScreen');
+      expect(bed.log.texts()).toContain('ArvexStartup: no route named /settings; opening Today');
     });
 
     it('runs the build’s side effects once however often it is built', async () => {
