@@ -19,6 +19,8 @@ export class FakeProgressHooks implements ProgressHooks {
     countDayEntering: 3,
   };
   readonly calls: string[] = [];
+  /** The controller's suggested next steps. */
+  suggested = new Map<number, number>();
 
   userModelJson(): UserModelJson {
     return this.profile;
@@ -32,7 +34,7 @@ export class FakeProgressHooks implements ProgressHooks {
     return true;
   }
   prefilledSkillElements(): ReadonlyMap<number, number> {
-    return new Map();
+    return this.suggested;
   }
 }
 
