@@ -1,4 +1,7 @@
-/** The states of the tag-bar and tab chips, held in the controller's selection slots. */
+/**
+ * The states of the tag-bar and tab chips, in declared order. Each value is one object, so a
+ * chip's state and a selection slot are compared by identity.
+ */
 export enum BarButtonState {
   NONE = 'NONE',
   ALL = 'ALL',
