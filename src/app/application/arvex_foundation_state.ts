@@ -245,7 +245,12 @@ export class ArvexFoundationState {
         .updateCalendarProgress()
         .catch((error: unknown) => this.logger.error('updateCalendarProgress failed', error));
       step('selectTagByHour');
-      ssc.selectTagByHour();
+      try {
+        ssc.selectTagByHour();
+      } catch (error) {
+        // The tag bar keeps what it shows; the profile and the tick still follow.
+        this.logger.error('selectTagByHour failed', error);
+      }
       step('resetListeningCountToday');
       ssc.resetListeningCountToday();
       step('storeUserModel');

@@ -16,6 +16,8 @@ import { canonicalLanguageCode, type AnalyticsParams, type DownloadHooks } from 
 import { DownloadQueueForSounds } from '../download/download_queue_for_sounds';
 import { DownloadQueueWithWaiting } from '../download/download_queue_with_waiting';
 import { DownloadQueueWithWaitingForSounds } from '../download/download_queue_with_waiting_for_sounds';
+import { DownloadedPictureUrls } from '../download/downloaded_picture_urls';
+import { ArvexDatabase } from '../entities/arvex_database';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
 import type { ProgressHooks } from '../entities_progress/progress_hooks';
 import type { WaveForm } from '../json/wave_form';
@@ -36,6 +38,13 @@ import { BarButtonState } from './bar_button_state';
 import { daysBetween } from './days_between';
 import { Late } from './late';
 import type { PostFrameCalls } from './loading_sequence';
+import type { ContentPictures } from './content_pictures';
+import type { ContentPresentation } from './content_presentation';
+import type { IdeaPresentation } from './idea_presentation';
+import { createPresentationSet, type PresentationSet, type PresentationSetDeps } from './presentation_set';
+import type { ShopPresentation } from './shop_presentation';
+import type { TagBarSelection } from './tag_bar_selection';
+import type { TimeOfDayPresentation } from './time_of_day_presentation';
 import { PlayerActionState } from './player_action_state';
 import { PlayerButtonState } from './player_button_state';
 import { SscDownloadGate } from './ssc_download_gate';
@@ -59,6 +68,11 @@ export interface ArvexSSCServices {
   supportEmail: string;
   /** The screen's height in logical pixels. */
   screenHeight: () => number;
+  /** The loaded content and progress stores; the registered ones unless given. */
+  database?: ArvexDatabase;
+  progress?: PresentationSetDeps['progress'];
+  /** A number in [0, 1), for the shop's shuffled suggestion. */
+  random?: () => number;
 }
 
 /** What "setLockWallpaper" came to, for the wallpaper page. */
@@ -231,6 +245,11 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls {
     if (locator.isRegistered(ArvexSSC))
       throw new Error('ArvexSSC is registered already; it is made once per run');
     locator.put(this);
+    if (!locator.isRegistered(DownloadedPictureUrls)) {
+      locator.put(
+        new DownloadedPictureUrls(this.downloads.downloadedFiles, this.services.platform.objectUrls),
+      );
+    }
     this.downloads.setHooks(this);
     if (locator.isRegistered(ArvexProgressDatabase)) {
       locator.find(ArvexProgressDatabase).attachHooks(this.progressHooks());
@@ -596,16 +615,23 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls {
     return this.notBuiltYet('preFillSkillElement', true);
   }
 
-  selectTagByHour(): void {
-    this.notBuiltYet('selectTagByHour', undefined);
-  }
-
   async setViewedInfoDom(infoDomId: number): Promise<boolean> {
     return this.notBuiltYet(`setViewedInfoDom infoDomId=${infoDomId}`, false);
   }
 
   async loadFirstCalmQuestions(): Promise<boolean> {
     return this.notBuiltYet('loadFirstCalmQuestions', true);
+  }
+
+  async openPlayer(
+    soundId: number,
+    _context: Navigator,
+    _title: string,
+    _slogan: string,
+    _skillId?: number | null,
+    _episodeElementId?: number | null,
+  ): Promise<boolean> {
+    return this.notBuiltYet(`openPlayer soundId=${soundId}`, false);
   }
 
   async allOtherImages(): Promise<boolean> {
@@ -617,16 +643,329 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls {
     return result;
   }
 
+  /** `jumpToSkill`'s lookups; the content presentation is made at the first jump, once the content is loaded. */
   private skillJumpContent(): SkillJumpContent {
-    const missing = (what: string): never => {
-      throw new Error(`ArvexSSC: ${what} is not built yet`);
-    };
     return {
-      getSkillById: () => missing('getSkillById'),
-      getEpisodeBySkill: () => missing('getEpisodeBySkill'),
-      getSkillPositionForEpisode: () => missing('getSkillPositionForEpisode'),
-      getTextByTagAndId: () => missing('getTextByTagAndId'),
+      getSkillById: (skillId) => this.presentation.content.getSkillById(skillId),
+      getEpisodeBySkill: (skill) => this.presentation.content.getEpisodeBySkill(this.getSkillById(skill.id)),
+      getSkillPositionForEpisode: (episodeId, skillId) =>
+        this.presentation.content.getSkillPositionForEpisode(episodeId, skillId),
+      getTextByTagAndId: (episodeId, tag) =>
+        this.getTextByTagAndId(episodeId, tag as Parameters<C['getTextByTagAndId']>[1]),
     };
+  }
+
+  // The presentation operations: content lookups, pictures, the time of day, the shop, ideas and
+  // the tag bar. Made once, at first use: the content database is loaded before any screen asks.
+
+  private _presentation: PresentationSet | null = null;
+
+  get presentation(): PresentationSet {
+    this._presentation ??= this.createPresentation();
+    return this._presentation;
+  }
+
+  private createPresentation(): PresentationSet {
+    const { services } = this;
+    const { platform, translations } = services;
+    const progress = services.progress ?? Get.find(ArvexProgressDatabase);
+    const screens = services.views.screens;
+    return createPresentationSet({
+      database: services.database ?? Get.find(ArvexDatabase),
+      translator: translations,
+      locale: translations,
+      clock: this.clock,
+      assets: platform.assets,
+      downloadedFiles: this.downloads.downloadedFiles,
+      progress,
+      status: this,
+      state: this,
+      random: services.random ?? Math.random,
+      logger: this.logger,
+      player: this,
+      jumps: this,
+      screens: {
+        insideShoppingCard: ({ courseId, returnToShop, highlightElementId }) =>
+          screens.insideShoppingCard({ courseId, returnToShop, highlightedElementId: highlightElementId }),
+      },
+    });
+  }
+
+  getImageUrl(...a: Parameters<P['getImageUrl']>) {
+    return this.presentation.pictures.getImageUrl(...a);
+  }
+  getAssetPicture(...a: Parameters<P['getAssetPicture']>) {
+    return this.presentation.pictures.getAssetPicture(...a);
+  }
+  isUploadImageAvailable(...a: Parameters<P['isUploadImageAvailable']>) {
+    return this.presentation.pictures.isUploadImageAvailable(...a);
+  }
+
+  getSkillById(...a: Parameters<C['getSkillById']>) {
+    return this.presentation.content.getSkillById(...a);
+  }
+  getSoundById(...a: Parameters<C['getSoundById']>) {
+    return this.presentation.content.getSoundById(...a);
+  }
+  getEpisodeById(...a: Parameters<C['getEpisodeById']>) {
+    return this.presentation.content.getEpisodeById(...a);
+  }
+  getSoundsBySkillId(...a: Parameters<C['getSoundsBySkillId']>) {
+    return this.presentation.content.getSoundsBySkillId(...a);
+  }
+  getSkillElementsBySkillId(...a: Parameters<C['getSkillElementsBySkillId']>) {
+    return this.presentation.content.getSkillElementsBySkillId(...a);
+  }
+  getSkillBySoundId(...a: Parameters<C['getSkillBySoundId']>) {
+    return this.presentation.content.getSkillBySoundId(...a);
+  }
+  getShopSubCategoryElementById(...a: Parameters<C['getShopSubCategoryElementById']>) {
+    return this.presentation.content.getShopSubCategoryElementById(...a);
+  }
+  getShopCategoryElementById(...a: Parameters<C['getShopCategoryElementById']>) {
+    return this.presentation.content.getShopCategoryElementById(...a);
+  }
+  getShopCategoriesSorted() {
+    return this.presentation.content.getShopCategoriesSorted();
+  }
+  getIdeasBySoundId(...a: Parameters<C['getIdeasBySoundId']>) {
+    return this.presentation.content.getIdeasBySoundId(...a);
+  }
+  getSkillsByEpisodeId(...a: Parameters<C['getSkillsByEpisodeId']>) {
+    return this.presentation.content.getSkillsByEpisodeId(...a);
+  }
+  getSkillPositionForEpisode(...a: Parameters<C['getSkillPositionForEpisode']>) {
+    return this.presentation.content.getSkillPositionForEpisode(...a);
+  }
+  getEpisodeBySkill(...a: Parameters<C['getEpisodeBySkill']>) {
+    return this.presentation.content.getEpisodeBySkill(...a);
+  }
+  getTextByTagAndId(...a: Parameters<C['getTextByTagAndId']>) {
+    return this.presentation.content.getTextByTagAndId(...a);
+  }
+  getEpisodeSkillsListViewCard(...a: Parameters<C['getEpisodeSkillsListViewCard']>) {
+    return this.presentation.content.getEpisodeSkillsListViewCard(...a);
+  }
+  getSoundByShopSubCategoryId(...a: Parameters<C['getSoundByShopSubCategoryId']>) {
+    return this.presentation.content.getSoundByShopSubCategoryId(...a);
+  }
+  getShopSubCategoryElementBySoundId(...a: Parameters<C['getShopSubCategoryElementBySoundId']>) {
+    return this.presentation.content.getShopSubCategoryElementBySoundId(...a);
+  }
+  getShopSubCategoryElementsByShopSubCategory(
+    ...a: Parameters<C['getShopSubCategoryElementsByShopSubCategory']>
+  ) {
+    return this.presentation.content.getShopSubCategoryElementsByShopSubCategory(...a);
+  }
+  getInfoDomStepPicture(...a: Parameters<C['getInfoDomStepPicture']>) {
+    return this.presentation.content.getInfoDomStepPicture(...a);
+  }
+  getSoundIconImage(...a: Parameters<C['getSoundIconImage']>) {
+    return this.presentation.content.getSoundIconImage(...a);
+  }
+  getSkillIconImage(...a: Parameters<C['getSkillIconImage']>) {
+    return this.presentation.content.getSkillIconImage(...a);
+  }
+  getSkillPreviewImage(...a: Parameters<C['getSkillPreviewImage']>) {
+    return this.presentation.content.getSkillPreviewImage(...a);
+  }
+  getEpisodeImageById(...a: Parameters<C['getEpisodeImageById']>) {
+    return this.presentation.content.getEpisodeImageById(...a);
+  }
+  getCalendarIconImageByDay(...a: Parameters<C['getCalendarIconImageByDay']>) {
+    return this.presentation.content.getCalendarIconImageByDay(...a);
+  }
+  getProgressForShopTrack(...a: Parameters<C['getProgressForShopTrack']>) {
+    return this.presentation.content.getProgressForShopTrack(...a);
+  }
+  getIcon(...a: Parameters<C['getIcon']>) {
+    return this.presentation.content.getIcon(...a);
+  }
+
+  currentHour() {
+    return this.presentation.timeOfDay.currentHour();
+  }
+  getDayPeriodByHour() {
+    return this.presentation.timeOfDay.getDayPeriodByHour();
+  }
+  getDayPeriodName() {
+    return this.presentation.timeOfDay.getDayPeriodName();
+  }
+  getTagsByHour() {
+    return this.presentation.timeOfDay.getTagsByHour();
+  }
+  selectTagByHour() {
+    this.presentation.timeOfDay.selectTagByHour();
+  }
+  getTextForPopUp() {
+    return this.presentation.timeOfDay.getTextForPopUp();
+  }
+  getTimeGradient() {
+    return this.presentation.timeOfDay.getTimeGradient();
+  }
+  getTodayTimeColor() {
+    return this.presentation.timeOfDay.getTodayTimeColor();
+  }
+  getDominantaGradient() {
+    return this.presentation.timeOfDay.getDominantaGradient();
+  }
+  getBackground(...a: Parameters<T['getBackground']>) {
+    return this.presentation.timeOfDay.getBackground(...a);
+  }
+  getShopLogoBackground() {
+    return this.presentation.timeOfDay.getShopLogoBackground();
+  }
+  getTodayHeadText() {
+    return this.presentation.timeOfDay.getTodayHeadText();
+  }
+  getTodayStoryText() {
+    return this.presentation.timeOfDay.getTodayStoryText();
+  }
+  getTagText(...a: Parameters<T['getTagText']>) {
+    return this.presentation.timeOfDay.getTagText(...a);
+  }
+  getTagsByHourWidgets(...a: Parameters<T['getTagsByHourWidgets']>) {
+    return this.presentation.timeOfDay.getTagsByHourWidgets(...a);
+  }
+  getShopCategoriesSortedByHour() {
+    return this.presentation.timeOfDay.getShopCategoriesSortedByHour();
+  }
+  findShopCategoryByDayPeriodSorted(...a: Parameters<T['findShopCategoryByDayPeriodSorted']>) {
+    return this.presentation.timeOfDay.findShopCategoryByDayPeriodSorted(...a);
+  }
+  getShopCategoriesSortedByHourFiltered() {
+    return this.presentation.timeOfDay.getShopCategoriesSortedByHourFiltered();
+  }
+  getPaddingWidget(...a: Parameters<T['getPaddingWidget']>) {
+    return this.presentation.timeOfDay.getPaddingWidget(...a);
+  }
+
+  getShopCategoryById(...a: Parameters<S['getShopCategoryById']>) {
+    return this.presentation.shop.getShopCategoryById(...a);
+  }
+  getShopCategoryTextByTagAndId(...a: Parameters<S['getShopCategoryTextByTagAndId']>) {
+    return this.presentation.shop.getShopCategoryTextByTagAndId(...a);
+  }
+  getShopCategoryElementTextByTagAndId(...a: Parameters<S['getShopCategoryElementTextByTagAndId']>) {
+    return this.presentation.shop.getShopCategoryElementTextByTagAndId(...a);
+  }
+  getShopCategoryElementImage(...a: Parameters<S['getShopCategoryElementImage']>) {
+    return this.presentation.shop.getShopCategoryElementImage(...a);
+  }
+  getShopCategoryElementPreviewImage(...a: Parameters<S['getShopCategoryElementPreviewImage']>) {
+    return this.presentation.shop.getShopCategoryElementPreviewImage(...a);
+  }
+  getShopCategoryElementsByShopCategory(...a: Parameters<S['getShopCategoryElementsByShopCategory']>) {
+    return this.presentation.shop.getShopCategoryElementsByShopCategory(...a);
+  }
+  findShopCategoryElementsByTag(...a: Parameters<S['findShopCategoryElementsByTag']>) {
+    return this.presentation.shop.findShopCategoryElementsByTag(...a);
+  }
+  getShopCategoryElementsBySoundId(...a: Parameters<S['getShopCategoryElementsBySoundId']>) {
+    return this.presentation.shop.getShopCategoryElementsBySoundId(...a);
+  }
+  progressForShopTrackExists(...a: Parameters<S['progressForShopTrackExists']>) {
+    return this.presentation.shop.progressForShopTrackExists(...a);
+  }
+  getShopSubCategoryCount(...a: Parameters<S['getShopSubCategoryCount']>) {
+    return this.presentation.shop.getShopSubCategoryCount(...a);
+  }
+  getTextForSound(...a: Parameters<S['getTextForSound']>) {
+    return this.presentation.shop.getTextForSound(...a);
+  }
+  getSoundSloganBySubCategoryElementId(...a: Parameters<S['getSoundSloganBySubCategoryElementId']>) {
+    return this.presentation.shop.getSoundSloganBySubCategoryElementId(...a);
+  }
+  getSoundTimeBySubCategoryElementId(...a: Parameters<S['getSoundTimeBySubCategoryElementId']>) {
+    return this.presentation.shop.getSoundTimeBySubCategoryElementId(...a);
+  }
+  getSoundNameBySubCategoryElementId(...a: Parameters<S['getSoundNameBySubCategoryElementId']>) {
+    return this.presentation.shop.getSoundNameBySubCategoryElementId(...a);
+  }
+  getSoundIconBySubCategoryElementId(...a: Parameters<S['getSoundIconBySubCategoryElementId']>) {
+    return this.presentation.shop.getSoundIconBySubCategoryElementId(...a);
+  }
+  checkListenedStateByShopSubCategoryElement(
+    ...a: Parameters<S['checkListenedStateByShopSubCategoryElement']>
+  ) {
+    return this.presentation.shop.checkListenedStateByShopSubCategoryElement(...a);
+  }
+  openPlayerByShopSubCategoryElementId(...a: Parameters<S['openPlayerByShopSubCategoryElementId']>) {
+    return this.presentation.shop.openPlayerByShopSubCategoryElementId(...a);
+  }
+  getCardImages(...a: Parameters<S['getCardImages']>) {
+    return this.presentation.shop.getCardImages(...a);
+  }
+  getCardImagesBySelectedShopCategory(...a: Parameters<S['getCardImagesBySelectedShopCategory']>) {
+    return this.presentation.shop.getCardImagesBySelectedShopCategory(...a);
+  }
+  getCardListenedImages() {
+    return this.presentation.shop.getCardListenedImages();
+  }
+  searchShopSubCategoryElement(...a: Parameters<S['searchShopSubCategoryElement']>) {
+    return this.presentation.shop.searchShopSubCategoryElement(...a);
+  }
+  suggestedShoppingElement() {
+    return this.presentation.shop.suggestedShoppingElement();
+  }
+  jumpSuggestedShoppingElement(...a: Parameters<S['jumpSuggestedShoppingElement']>) {
+    this.presentation.shop.jumpSuggestedShoppingElement(...a);
+  }
+  dropSuggestedTrackIfNeeded() {
+    this.presentation.shop.dropSuggestedTrackIfNeeded();
+  }
+
+  getIdeaTagsBackgroundsByIdeaId(...a: Parameters<I['getIdeaTagsBackgroundsByIdeaId']>) {
+    return this.presentation.ideas.getIdeaTagsBackgroundsByIdeaId(...a);
+  }
+  getIdeaBackgroundsBySkillSound(...a: Parameters<I['getIdeaBackgroundsBySkillSound']>) {
+    return this.presentation.ideas.getIdeaBackgroundsBySkillSound(...a);
+  }
+  getIdeaBackgroundById(...a: Parameters<I['getIdeaBackgroundById']>) {
+    return this.presentation.ideas.getIdeaBackgroundById(...a);
+  }
+  getSkillIconImageBySoundId(...a: Parameters<I['getSkillIconImageBySoundId']>) {
+    return this.presentation.ideas.getSkillIconImageBySoundId(...a);
+  }
+  areSelectedIdeaBackgroundsAvailable() {
+    return this.presentation.ideas.areSelectedIdeaBackgroundsAvailable();
+  }
+  getIdeasByTagId(...a: Parameters<I['getIdeasByTagId']>) {
+    return this.presentation.ideas.getIdeasByTagId(...a);
+  }
+  getIdeaTags() {
+    return this.presentation.ideas.getIdeaTags();
+  }
+  getFilteredTagsByIdeas(...a: Parameters<I['getFilteredTagsByIdeas']>) {
+    return this.presentation.ideas.getFilteredTagsByIdeas(...a);
+  }
+  getWpCount(...a: Parameters<I['getWpCount']>) {
+    return this.presentation.ideas.getWpCount(...a);
+  }
+  updateSelectedIdeas(...a: Parameters<I['updateSelectedIdeas']>) {
+    this.presentation.ideas.updateSelectedIdeas(...a);
+  }
+  saveSelectedIdeas(...a: Parameters<I['saveSelectedIdeas']>) {
+    return this.presentation.ideas.saveSelectedIdeas(...a);
+  }
+  setIdeas(...a: Parameters<I['setIdeas']>) {
+    return this.presentation.ideas.setIdeas(...a);
+  }
+  deleteIdea(...a: Parameters<I['deleteIdea']>) {
+    return this.presentation.ideas.deleteIdea(...a);
+  }
+
+  updateBarButtonState(...a: Parameters<B['updateBarButtonState']>) {
+    this.presentation.selection.updateBarButtonState(...a);
+  }
+  updateSelectedTag(...a: Parameters<B['updateSelectedTag']>) {
+    this.presentation.selection.updateSelectedTag(...a);
+  }
+  updateBarButtonStateNotepad(...a: Parameters<B['updateBarButtonStateNotepad']>) {
+    this.presentation.selection.updateBarButtonStateNotepad(...a);
+  }
+  updatePosition(...a: Parameters<B['updatePosition']>) {
+    this.presentation.selection.updatePosition(...a);
   }
 
   // Navigation: every jump goes through here.
@@ -718,6 +1057,13 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls {
     return this.services.translations.locale?.languageCode ?? 'en';
   }
 }
+
+type P = ContentPictures;
+type C = ContentPresentation;
+type T = TimeOfDayPresentation;
+type S = ShopPresentation;
+type I = IdeaPresentation;
+type B = TagBarSelection;
 
 function stackOf(error: unknown): string {
   return error instanceof Error && error.stack ? error.stack : '';
