@@ -16,7 +16,13 @@ import { BrowserImageDecoder, type ImageDecoder } from './image_decoder';
 import { BrowserObjectUrls, type ObjectUrls } from './object_urls';
 import { BrowserHostChannel, type HostChannel } from './host_channel';
 import { FetchHttpClient, type HttpClient } from './http_client';
-import { HtmlInterfaceSoundPlayer, type InterfaceSoundPlayer } from './interface_sound_player';
+import {
+  WebAudioInterfaceSoundPlayer,
+  WebAudioOutput,
+  type InterfaceSoundPlayer,
+} from './interface_sound_player';
+import { HtmlNarrationPlayer, type NarrationPlayer } from './narration_player';
+import { MediaSessionAudioSession, type AudioSession } from './audio_session';
 import { OpfsFileStore } from './opfs_file_store';
 import { DomPageVisibility, type PageVisibility } from './page_visibility';
 import { builtPackageInfo, type PackageInfo } from './package_info';
@@ -58,12 +64,17 @@ export interface Platform {
   backNavigation: BackNavigationSource;
   /** A new player of short interface sounds. */
   createSoundPlayer(): InterfaceSoundPlayer;
+  /** A new player of one narrated track. */
+  createNarrationPlayer(): NarrationPlayer;
+  audioSession: AudioSession;
 }
 
 export async function createBrowserPlatform(): Promise<Platform> {
   const [files, sqlite] = await Promise.all([OpfsFileStore.open(), loadBrowserSqlite()]);
   const assets = new FetchAppAssets();
   const analytics = analyticsSettings();
+  const soundOutput = new WebAudioOutput();
+  const objectUrls = new BrowserObjectUrls();
   return {
     clock: new SystemClock(),
     preferences: new Preferences(new LocalStorageBackend()),
@@ -79,7 +90,7 @@ export async function createBrowserPlatform(): Promise<Platform> {
     locks: new WebFileLocks(),
     visibility: new DomPageVisibility(),
     imageDecoder: new BrowserImageDecoder(assets),
-    objectUrls: new BrowserObjectUrls(),
+    objectUrls,
     analytics: new BufferedAnalytics(
       analytics.endpoint ? new HttpAnalyticsTransport(analytics.endpoint) : new LogAnalyticsTransport(),
     ),
@@ -90,6 +101,8 @@ export async function createBrowserPlatform(): Promise<Platform> {
     hostChannel: new BrowserHostChannel(),
     device: new BrowserDeviceInfoSource(),
     backNavigation: new BrowserBackNavigation(),
-    createSoundPlayer: () => new HtmlInterfaceSoundPlayer(),
+    createSoundPlayer: () => new WebAudioInterfaceSoundPlayer(soundOutput),
+    createNarrationPlayer: () => new HtmlNarrationPlayer(files, objectUrls),
+    audioSession: new MediaSessionAudioSession(),
   };
 }

@@ -3,6 +3,8 @@ import { FakeBackNavigation } from './back_navigation';
 import { FakeDeviceInfoSource } from './device_info';
 import { FakeHostChannel } from './host_channel';
 import { FakeInterfaceSoundPlayer } from './interface_sound_player';
+import { FakeNarrationPlayer } from './narration_player';
+import { FakeAudioSession } from './audio_session';
 import { BufferedAnalytics, RecordingAnalyticsTransport } from './analytics';
 import { MemoryAppAssets, type AppAssets } from './assets';
 import { FakeClock } from './clock';
@@ -37,6 +39,9 @@ export interface TestPlatform extends Platform {
   createSoundPlayer(): FakeInterfaceSoundPlayer;
   /** Every sound player made so far, in order. */
   soundPlayers: FakeInterfaceSoundPlayer[];
+  createNarrationPlayer(): FakeNarrationPlayer;
+  narrationPlayers: FakeNarrationPlayer[];
+  audioSession: FakeAudioSession;
 }
 
 /** Fakes of every layer over a fresh temp folder; call `files.dispose()` when done. */
@@ -47,10 +52,12 @@ export async function createTestPlatform(
   const assets = options.assets ?? new MemoryAppAssets();
   const analyticsTransport = new RecordingAnalyticsTransport();
   const soundPlayers: FakeInterfaceSoundPlayer[] = [];
+  const narrationPlayers: FakeNarrationPlayer[] = [];
+  const files = await NodeFileStore.temporary();
   return {
     clock,
     preferences: new Preferences(new MemoryKeyValueBackend()),
-    files: await NodeFileStore.temporary(),
+    files,
     assets,
     http: new FakeHttpClient(),
     packageInfo: { version: '0.0.0-test', buildNumber: options.buildNumber ?? 1 },
@@ -75,5 +82,12 @@ export async function createTestPlatform(
       soundPlayers.push(player);
       return player;
     },
+    narrationPlayers,
+    createNarrationPlayer: () => {
+      const player = new FakeNarrationPlayer(files);
+      narrationPlayers.push(player);
+      return player;
+    },
+    audioSession: new FakeAudioSession(),
   };
 }

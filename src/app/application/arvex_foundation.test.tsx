@@ -1,6 +1,6 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeFrameScheduler } from '../../platform/frame_scheduler';
 import { flushMicrotasks } from '../../platform/clock';
 import { Preferences } from '../../platform/preferences';
@@ -13,6 +13,7 @@ import { ArvexDatabase } from '../entities/arvex_database';
 import { ArvexPageRoute } from '../loading/arvex_page_route';
 import type { ArvexServerCalls } from '../loading/arvex_server_calls';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { downloadingCompleteKey } from '../loading/picture_batches';
 import { sscServices, sscTestBed, type SscTestBed } from '../loading/ssc_test_kit';
 import { OnboardingController } from '../onboarding/onboarding_controller';
 import { PrototypeController } from '../prototype/prototype_controller';
@@ -63,6 +64,8 @@ describe('the root view', () => {
     Get.reset();
     bed = await sscTestBed();
     Get.put(bed.platform.preferences, Preferences);
+    // Every picture batch was fetched on an earlier run, so gated jumps go at once.
+    await bed.platform.preferences.setBool(downloadingCompleteKey, true);
     Get.put(content, ArvexDatabase);
     server = new RecordingServer();
     holder = new PushStaticHolder();
@@ -218,12 +221,13 @@ describe('the root view', () => {
 
     it('runs the build’s side effects once however often it is built', async () => {
       const state = makeState();
+      const batches = vi.spyOn(state.ssc, 'allOtherImages');
       state.build();
       state.build();
       expect(events('Session Start')).toHaveLength(1);
       expect(state.ssc.appConfig.apiRoot).toBe('http://api.test');
       expect(bed.platform.push.calls.filter((c) => c === 'onBackgroundMessage')).toHaveLength(1);
-      expect(bed.log.texts().filter((l) => l.includes('allOtherImages'))).toHaveLength(1);
+      expect(batches).toHaveBeenCalledTimes(1);
     });
 
     it('keeps a background message only when it names a screen', async () => {

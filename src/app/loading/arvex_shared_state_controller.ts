@@ -47,7 +47,13 @@ import type { TagBarSelection } from './tag_bar_selection';
 import type { TimeOfDayPresentation } from './time_of_day_presentation';
 import { PlayerActionState } from './player_action_state';
 import { PlayerButtonState } from './player_button_state';
-import { SscDownloadGate } from './ssc_download_gate';
+import { InterfaceSounds } from './interface_sounds';
+import { PictureBatches } from './picture_batches';
+import { PlayerOpening, type PlayerScreenFactory } from './player_opening';
+import { SoundDownloads, type NextTrackLookups } from './sound_downloads';
+import { interimPlayerScreen } from '../player/interim_player_screen';
+import { formatDownloadErrorForAnalytics, getDownloadErrorType } from '../download/download_errors';
+import type { DownloadableObject } from '../download/downloadable_object';
 import { supportMailBody, supportMailEntries, supportMailSubject } from './support_mail';
 import type { ArvexTranslations } from './translations';
 
@@ -55,6 +61,8 @@ import type { ArvexTranslations } from './translations';
 export interface ArvexViews {
   screens: ArvexJumpScreens;
   dialogs: ArvexDialogViews;
+  /** The player screen of a track; until the full player exists, the least one that plays. */
+  player?: PlayerScreenFactory;
 }
 
 export interface ArvexSSCServices {
@@ -88,7 +96,7 @@ type TickName =
  * the download queues and the interface-sound players. Made once by the root view and found by
  * type; it lives for the whole run.
  */
-export class ArvexSSC implements DownloadHooks, PostFrameCalls {
+export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups {
   readonly logger = new Logger('ArvexSSC');
   downloadingComplete = false;
   private readonly _allOtherImagesFuture = new Late<Promise<boolean>>('allOtherImagesFuture');
@@ -171,7 +179,10 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls {
 
   readonly hostResolveState: DownloadHostResolveState;
   readonly navigation: ArvexNavigation;
-  readonly downloadGate: SscDownloadGate;
+  readonly pictureBatches: PictureBatches;
+  readonly soundDownloads: SoundDownloads;
+  readonly interfaceSounds: InterfaceSounds;
+  readonly playerOpening: PlayerOpening;
   private readonly clock: Clock;
   private readonly userModelStore: UserModelStore;
   private readonly server: ArvexServerCalls;
@@ -191,7 +202,50 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls {
     this.buttonPlayer = platform.createSoundPlayer();
     this.loopPlayer = platform.createSoundPlayer();
     this.hostResolveState = new DownloadHostResolveState(this.clock, platform.http.baseUrl);
-    this.downloadGate = new SscDownloadGate(this, this.downloads.downloadQueue.progressStream);
+    const database = () => services.database ?? Get.find(ArvexDatabase);
+    this.pictureBatches = new PictureBatches({
+      preferences: platform.preferences,
+      database,
+      imageQueue: this.imageQueue,
+      imageQueueProgress: this.downloads.downloadQueue.progressStream,
+      state: this,
+      preloadFirstSound: () => this._preloadFirstSoundContentSafely(),
+      logger: this.logger,
+    });
+    this.soundDownloads = new SoundDownloads({
+      database,
+      files: this.downloads.downloadedFiles,
+      soundQueue: this.soundQueue,
+      waveFormQueue: this.waveFormQueue,
+      waveForms: this.waveForms,
+      nextTracks: this,
+      ideaBackgrounds: (sound) => this.getIdeaBackgroundsBySkillSound(sound),
+      markDownloadHostResolveIssue: (error, url) => this.markDownloadHostResolveIssue(error, url),
+      reportEvent: (name, params) => this.reportEvent(name, params),
+      logger: this.logger,
+    });
+    this.interfaceSounds = new InterfaceSounds({
+      clock: this.clock,
+      cache: this.soundAssetCache,
+      effectsPlayer: this.effectsPlayer,
+      buttonPlayer: this.buttonPlayer,
+      loopPlayer: this.loopPlayer,
+      stamps: this,
+      logger: this.logger,
+    });
+    this.playerOpening = new PlayerOpening({
+      createPlayer: () => platform.createNarrationPlayer(),
+      audioSession: platform.audioSession,
+      downloads: this.soundDownloads,
+      files: this.downloads.downloadedFiles,
+      narrationProgress: (uploadId) => this.downloads.soundDownloadQueue.getOrAddFileQueue(uploadId),
+      state: this,
+      dialogs: services.views.dialogs,
+      translate: (key) => services.translations.tr(key),
+      jump: (view, context) => this.jumpToScreenWithDefaultAnimation(view, context),
+      playerScreen: services.views.player ?? interimPlayerScreen,
+      logger: this.logger,
+    });
     this.navigation = new ArvexNavigation({
       state: this,
       clock: this.clock,
@@ -203,7 +257,7 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls {
       screens: services.views.screens,
       content: this.skillJumpContent(),
       recordViewedInfoDom: (id) => this.setViewedInfoDom(id),
-      downloads: this.downloadGate,
+      downloads: this.pictureBatches,
     });
     makeObservable<ArvexSSC, 'setTick'>(this, {
       loadingIndicatorVisible: observable,
@@ -511,15 +565,141 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls {
 
   // Interface sounds.
 
-  /** Loops the background sound; playback is not waited for. */
-  async playLoop(): Promise<void> {
-    this.loopPlayer.assetCache = this.soundAssetCache;
-    this.loopPlayer.setLoopMode(true);
-    void this.loopPlayer.play('sounds/11.mp3');
+  /** A general interface sound, such as "14.mp3"; it stops the one before. */
+  play(name: string): Promise<void> {
+    return this.interfaceSounds.play(name);
   }
 
-  async stopPlayLoop(): Promise<void> {
-    await this.loopPlayer.stop();
+  /** A button click sound. */
+  playButton(name: string): Promise<void> {
+    return this.interfaceSounds.playButton(name);
+  }
+
+  /** Loops the background sound; playback is not waited for. */
+  async playLoop(): Promise<void> {
+    this.interfaceSounds.playLoop();
+  }
+
+  stopPlayLoop(): Promise<void> {
+    return this.interfaceSounds.stopPlayLoop();
+  }
+
+  // The narration player.
+
+  openPlayer(
+    soundId: number,
+    context: Navigator,
+    title: string,
+    slogan: string,
+    skillId: number | null = null,
+    episodeElementId: number | null = null,
+  ): Promise<boolean> {
+    return this.playerOpening.openPlayer(soundId, context, title, slogan, skillId, episodeElementId);
+  }
+
+  _prepareArvexAudioPlayer(...a: Parameters<PlayerOpening['prepareArvexAudioPlayer']>) {
+    return this.playerOpening.prepareArvexAudioPlayer(...a);
+  }
+
+  initPlayerButtonState(): void {
+    this.playerActionStream.add(PlayerActionState.NONE);
+  }
+
+  updatePlayerState(): number {
+    return this.touchTick('playerStateTick');
+  }
+
+  // Downloads: the picture batches, narration, waveforms and wallpapers.
+
+  /** The picture batch chain; once per run. */
+  allOtherImages(): Promise<boolean> {
+    const chain = this.pictureBatches.allOtherImages();
+    if (this.pictureBatches.started && !this._allOtherImagesFuture.isInitialized) {
+      const batches = this.pictureBatches;
+      this.allImagesFuture10 = batches.completion(10);
+      this.allImagesFuture20 = batches.completion(20);
+      this.allImagesFuture30 = batches.completion(30);
+      this.allImagesFuture40 = batches.completion(50);
+      this.allImagesFuture100 = batches.completion(100);
+      this.allOtherImagesFuture = batches.completion('all');
+    }
+    return chain;
+  }
+
+  getImagesToDownload(priority: number): DownloadableObject[] {
+    return this.pictureBatches.getImagesToDownload(priority);
+  }
+
+  getFutureBasedOnPriority(priority: number): Promise<boolean> {
+    return this.pictureBatches.getFutureBasedOnPriority(priority);
+  }
+
+  isDownloadPriorityComplete(priority: number): boolean {
+    return this.pictureBatches.isDownloadPriorityComplete(priority);
+  }
+
+  _downloadPriorityCompleteKey(priority: number): string {
+    return this.pictureBatches.downloadPriorityCompleteKey(priority);
+  }
+
+  _markDownloadPriorityComplete(priority: number): void {
+    this.pictureBatches.markDownloadPriorityComplete(priority);
+  }
+
+  _preloadFirstSoundContentSafely(): void {
+    this.soundDownloads.preloadFirstSoundContentSafely();
+  }
+
+  _reportFirstSoundPreloadError(soundId: number | null, url: string | null, error: unknown): void {
+    this.soundDownloads.reportFirstSoundPreloadError(soundId, url, error);
+  }
+
+  getSoundContentById(soundId: number): DownloadableObject {
+    return this.soundDownloads.getSoundContentById(soundId);
+  }
+
+  getSoundUrl(soundId: number): string {
+    return this.soundDownloads.getSoundUrl(soundId);
+  }
+
+  getFirstSoundIdBySkillPosition(): number {
+    return this.soundDownloads.getFirstSoundIdBySkillPosition();
+  }
+
+  downloadSoundContent(soundId: number): Promise<boolean> {
+    return this.soundDownloads.downloadSoundContent(soundId);
+  }
+
+  downloadSoundContentByDownloadableObject(narration: DownloadableObject): Promise<boolean> {
+    return this.soundDownloads.downloadSoundContentByDownloadableObject(narration);
+  }
+
+  downloadSoundSoundWf(soundId: number): Promise<boolean> {
+    return this.soundDownloads.downloadSoundSoundWf(soundId);
+  }
+
+  storeWaveFormToCache(waveForm: DownloadableObject): Promise<boolean> {
+    return this.soundDownloads.storeWaveFormToCache(waveForm);
+  }
+
+  getWaveFormForSoundFromCache(soundId: number): readonly number[] {
+    return this.soundDownloads.getWaveFormForSoundFromCache(soundId);
+  }
+
+  downloadNextSound(skillId: number | null | undefined, soundId: number): void {
+    this.soundDownloads.downloadNextSound(skillId, soundId);
+  }
+
+  downloadWallpapers(soundId: number): void {
+    this.soundDownloads.downloadWallpapers(soundId);
+  }
+
+  getDownloadErrorType(error: unknown): string {
+    return getDownloadErrorType(error);
+  }
+
+  formatDownloadErrorForAnalytics(error: unknown): string {
+    return formatDownloadErrorForAnalytics(error);
   }
 
   // Push messaging.
@@ -623,19 +803,20 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls {
     return this.notBuiltYet('loadFirstCalmQuestions', true);
   }
 
-  async openPlayer(
-    soundId: number,
-    _context: Navigator,
-    _title: string,
-    _slogan: string,
-    _skillId?: number | null,
-    _episodeElementId?: number | null,
-  ): Promise<boolean> {
-    return this.notBuiltYet(`openPlayer soundId=${soundId}`, false);
+  // The next-track lookups of the program's suggestions; until they exist no track is prefetched.
+
+  isSoundIdFirstForSkill(soundId: number): boolean {
+    return this.notBuiltYet(`isSoundIdFirstForSkill soundId=${soundId}`, false);
   }
 
-  async allOtherImages(): Promise<boolean> {
-    return this.notBuiltYet('allOtherImages', false);
+  getFirstSoundIdForNextSkill(skillId: number): number {
+    throw new Error(`ArvexSSC: getFirstSoundIdForNextSkill skillId=${skillId} is not built yet`);
+  }
+
+  getNextSoundForSkillBySoundIdAndSkill(soundId: number, skillId: number): number {
+    throw new Error(
+      `ArvexSSC: getNextSoundForSkillBySoundIdAndSkill soundId=${soundId} skillId=${skillId} is not built yet`,
+    );
   }
 
   private notBuiltYet<T>(operation: string, result: T): T {
