@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { NavigationStory } from './navigation_story';
+import { PlayerOpeningStory } from './player_opening_story';
 import { TimeOfDayStory } from './time_of_day_story';
 
 export interface Story {
@@ -10,6 +11,10 @@ export interface Story {
 /** One story per hash route, such as "#/navigation". */
 export const stories: Record<string, Story> = {
   '/navigation': { title: 'Navigator, page routes and transitions', render: () => <NavigationStory /> },
+  '/player-opening': {
+    title: 'Opening a track: the download behind the popup, then the player',
+    render: () => <PlayerOpeningStory />,
+  },
   '/time-of-day': {
     title: 'Time of day: period, backdrop, greeting, tags and the suggested track',
     render: () => <TimeOfDayStory />,

@@ -1,0 +1,124 @@
+import { useEffect, useState } from 'react';
+import { pendingViews } from '../app/application/pending_views';
+import { DownloadEngine } from '../app/download/download_engine';
+import { ArvexDatabase } from '../app/entities/arvex_database';
+import type { Sound } from '../app/entities/program_tables';
+import { ArvexPageRoute } from '../app/loading/arvex_page_route';
+import { ArvexSSC } from '../app/loading/arvex_shared_state_controller';
+import { TextDatabase } from '../app/loading/text_database';
+import { ArvexTranslations } from '../app/loading/translations';
+import { createBrowserPlatform } from '../platform';
+import { BrowserBackNavigation } from '../platform/back_navigation';
+import { exposeForTests, viewportSize } from '../platform/dom';
+import { Get } from '../platform/service_locator';
+import { Navigator } from '../platform/ui/navigator/navigator';
+import { useNavigator } from '../platform/ui/navigator/navigator_context';
+import { NavigatorHost } from '../platform/ui/navigator/navigator_host';
+import { NavigationService } from '../widgets/navigation_service';
+
+interface PlayerWorld {
+  ssc: ArvexSSC;
+  tracks: { sound: Sound; downloaded: boolean }[];
+}
+
+/** The real controller over the sample content, the content host and the browser's files. */
+async function loadWorld(): Promise<PlayerWorld> {
+  const platform = await createBrowserPlatform();
+  const downloads = new DownloadEngine(platform).register();
+  downloads.startWorkers();
+  const locale = { locale: { languageCode: 'en' } };
+  const database = await new ArvexDatabase({ ...platform, locale }).init();
+  const texts = new TextDatabase(platform.assets);
+  await texts.init();
+  const translations = new ArvexTranslations(texts.keys, { languageCode: 'en', countryCode: 'US' });
+  const ssc = new ArvexSSC({
+    platform,
+    translations,
+    views: pendingViews,
+    downloads,
+    database,
+    progress: {
+      getShopProgressAll: () => [],
+      getShopProgressByShopSubCategoryId: () => [],
+      getSoundListeningStatisticIds: () => [],
+      isSoundListenedById: () => false,
+      setSelectedIdeas: async () => 0,
+      deleteIdea: async () => 0,
+      init: async () => undefined,
+    },
+    supportEmail: 'support@arvex.app',
+    screenHeight: () => viewportSize().height,
+  }).register();
+  await downloads.downloadedFiles.ready();
+  const tracks = database.soundsList.slice(0, 6).map((sound) => ({
+    sound,
+    downloaded: ssc.getSoundContentById(sound.id).exists(downloads.downloadedFiles),
+  }));
+  return { ssc, tracks };
+}
+
+let world: Promise<PlayerWorld> | null = null;
+const backNavigation = new BrowserBackNavigation();
+
+function TrackList({ loaded }: { loaded: PlayerWorld }) {
+  const navigator = useNavigator();
+  const { ssc, tracks } = loaded;
+  return (
+    <div
+      data-testid="track-list"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        padding: 24,
+        background: '#111',
+        color: '#fff',
+        font: '16px system-ui',
+      }}
+    >
+      <h1 style={{ fontSize: 20 }}>Tracks</h1>
+      {tracks.map(({ sound, downloaded }) => (
+        <button
+          key={sound.id}
+          type="button"
+          data-testid="track"
+          data-sound-id={sound.id}
+          data-downloaded={downloaded}
+          onClick={() =>
+            void ssc.openPlayer(sound.id, navigator, sound.name, downloaded ? 'on the device' : '')
+          }
+          style={{ display: 'block', width: '100%', margin: '8px 0', padding: 12, textAlign: 'left' }}
+        >
+          {sound.name}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** A list of tracks; a tap opens the track's player the way every screen does. */
+export function PlayerOpeningStory() {
+  const [state, setState] = useState<{ loaded: PlayerWorld; navigator: Navigator } | null>(null);
+  useEffect(() => {
+    world ??= loadWorld();
+    void world.then((loaded) => {
+      const navigator = new Navigator({
+        initialRoute: new ArvexPageRoute(() => <TrackList loaded={loaded} />, 0, {
+          transitionDebugLabel: 'TrackList',
+        }),
+      });
+      exposeForTests('__galleryPlayer', {
+        stack: () => navigator.history.map((r) => r.debugLabel),
+        registered: () => Get.isRegistered(ArvexSSC),
+      });
+      setState({ loaded, navigator });
+    });
+  }, []);
+  if (!state) return <div data-testid="loading-world" />;
+  return (
+    <NavigatorHost
+      navigator={state.navigator}
+      holder={NavigationService.navigatorKey}
+      backNavigation={backNavigation}
+    />
+  );
+}
