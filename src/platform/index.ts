@@ -14,9 +14,11 @@ import type { FileStore } from './file_store';
 import { WebFileLocks, type FileLocks } from './file_locks';
 import { BrowserImageDecoder, type ImageDecoder } from './image_decoder';
 import { BrowserHostChannel, type HostChannel } from './host_channel';
+import { LocalAccountGoogleSignIn, type GoogleSignIn } from './google_sign_in';
 import { FetchHttpClient, type HttpClient } from './http_client';
 import { HtmlInterfaceSoundPlayer, type InterfaceSoundPlayer } from './interface_sound_player';
 import { OpfsFileStore } from './opfs_file_store';
+import { PlatformTlsPinning, type CertificatePinning } from './pinned_client';
 import { DomPageVisibility, type PageVisibility } from './page_visibility';
 import { builtPackageInfo, type PackageInfo } from './package_info';
 import { LocalStorageBackend, Preferences } from './preferences';
@@ -55,18 +57,22 @@ export interface Platform {
   backNavigation: BackNavigationSource;
   /** A new player of short interface sounds. */
   createSoundPlayer(): InterfaceSoundPlayer;
+  /** The certificate check of the pinned client. */
+  pinning: CertificatePinning;
+  googleSignIn: GoogleSignIn;
 }
 
 export async function createBrowserPlatform(): Promise<Platform> {
   const [files, sqlite] = await Promise.all([OpfsFileStore.open(), loadBrowserSqlite()]);
   const assets = new FetchAppAssets();
   const analytics = analyticsSettings();
+  const http = new FetchHttpClient(location.origin);
   return {
     clock: new SystemClock(),
     preferences: new Preferences(new LocalStorageBackend()),
     files,
     assets,
-    http: new FetchHttpClient(location.origin),
+    http,
     packageInfo: builtPackageInfo(),
     sqlite,
     secureStorage: new AesGcmSecureStorage(
@@ -87,5 +93,7 @@ export async function createBrowserPlatform(): Promise<Platform> {
     device: new BrowserDeviceInfoSource(),
     backNavigation: new BrowserBackNavigation(),
     createSoundPlayer: () => new HtmlInterfaceSoundPlayer(),
+    pinning: new PlatformTlsPinning(),
+    googleSignIn: new LocalAccountGoogleSignIn(http),
   };
 }
