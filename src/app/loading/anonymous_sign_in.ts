@@ -29,7 +29,8 @@ export async function deviceBody(
 ): Promise<{ deviceId: string; app_version: string; build: number }> {
   const id = await deviceId();
   const build = Number(packageInfo.buildNumber);
-  if (!Number.isSafeInteger(build)) throw new Error(`The build number ${packageInfo.buildNumber} is not a number`);
+  if (!Number.isSafeInteger(build))
+    throw new Error(`The build number ${packageInfo.buildNumber} is not a number`);
   return { deviceId: id, app_version: packageInfo.version, build };
 }
 
@@ -39,7 +40,8 @@ export function authTokenOf(json: unknown): string {
     typeof json === 'object' && json !== null && !Array.isArray(json)
       ? (json as Record<string, unknown>).authToken
       : undefined;
-  if (typeof token !== 'string' || token === '') throw new ServerAnswerError('The answer holds no text "authToken"');
+  if (typeof token !== 'string' || token === '')
+    throw new ServerAnswerError('The answer holds no text "authToken"');
   return token;
 }
 

@@ -18,7 +18,11 @@ import * as stats from './server_stats';
 
 /** Everything the server calls need of the shared-state controller. */
 export interface ServerSyncHost<C>
-  extends ProgressSyncHost, stats.ServerStatsState, ReviewsState, Omit<AccountLinkHost<C>, 'restoreProgress' | 'userModel'> {
+  extends
+    ProgressSyncHost,
+    stats.ServerStatsState,
+    ReviewsState,
+    Omit<AccountLinkHost<C>, 'restoreProgress' | 'userModel'> {
   readonly currentTimeZone: string;
   /** 1 for a Russian interface, 2 for any other. */
   getLanguage(): number;
@@ -119,7 +123,12 @@ export class ArvexServerSync<C> implements ArvexServerCalls {
   updatePushToken(pushToken: string): Promise<boolean> {
     const { host, logger } = this.deps;
     return updatePushToken(
-      { client: this.client, timeZone: () => host.currentTimeZone, language: () => host.getLanguage(), logger },
+      {
+        client: this.client,
+        timeZone: () => host.currentTimeZone,
+        language: () => host.getLanguage(),
+        logger,
+      },
       pushToken,
     );
   }

@@ -100,9 +100,11 @@ export class ProgressSync {
     await this.inTurn(() => this.replaceLocal(custom, restored));
     await host.updateProgressStatus();
     for (const soundId of new Set(this.deps.progress.getSoundListeningStatisticIds())) {
-      host.downloadWallpapers(soundId).catch((error: unknown) =>
-        this.deps.logger.error(`ProgressSync: wallpapers of sound ${soundId} not downloaded`, error),
-      );
+      host
+        .downloadWallpapers(soundId)
+        .catch((error: unknown) =>
+          this.deps.logger.error(`ProgressSync: wallpapers of sound ${soundId} not downloaded`, error),
+        );
     }
     return true;
   }

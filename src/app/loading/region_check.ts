@@ -23,12 +23,10 @@ export async function detectRegion(deps: RegionCheckDeps): Promise<boolean> {
   let isRussia: boolean;
   try {
     log(`request start uri=${client.resolvedUrl(path)}`);
-    const pinning = await client
-      .verify(path)
-      .catch((error: unknown) => {
-        log(`pinning result=${String(error)}`);
-        throw error;
-      });
+    const pinning = await client.verify(path).catch((error: unknown) => {
+      log(`pinning result=${String(error)}`);
+      throw error;
+    });
     log(`pinning result=${pinning}`);
     const response = await client.plainGet(path, 'device');
     log(

@@ -4,7 +4,13 @@ import type { Logger } from '../../platform/logger';
 import { readRecordList } from '../user/server_record';
 import { UserReviews } from '../user/user_reviews';
 import { UserStats } from '../user/user_stats';
-import { bodyJson, bodyText, isSuccess, ServerAnswerError, type ArvexServerClient } from './arvex_server_client';
+import {
+  bodyJson,
+  bodyText,
+  isSuccess,
+  ServerAnswerError,
+  type ArvexServerClient,
+} from './arvex_server_client';
 
 export interface ReviewsState {
   /** The number of reviews the user has written, as the server counts them. */
