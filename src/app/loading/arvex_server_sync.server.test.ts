@@ -162,12 +162,14 @@ describe('the progress restore', () => {
     await listen(other, 40);
     other.host.userModel.token = bed.host.userModel.token;
     other.host.userModel.userId = 'account-on-this-device';
+    other.host.userModel.firstName = 'Ann';
     expect(await other.sync.restoreProgress()).toBe(true);
 
     expect(listenedIds(other)).toEqual([21, 22]);
     expect(other.host.userModel.countDayEntering).toBe(9);
     expect(other.host.userModel.token).toBe(bed.host.userModel.token);
     expect(other.host.userModel.userId).toBe('account-on-this-device');
+    expect(other.host.userModel.firstName).toBe('Ann');
     expect(other.host.reminders).toMatchObject({ morningHours: 6, morningMinutes: 45 });
     expect(JSON.parse(other.host.stored.at(-1) ?? '{}')).toMatchObject({
       morningHours: 6,
@@ -228,3 +230,164 @@ describe('the progress restore', () => {
     expect(bed.host.stored).toHaveLength(stored);
   });
 });
+
+describe('the Google account link', () => {
+  async function idToken(email: string, displayName: string | null, server = bed.server.url) {
+    const answer = await fetch(new URL('/dev-account/token', server), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, displayName }),
+    });
+    return ((await answer.json()) as { idToken: string }).idToken;
+  }
+
+  async function chooses(device: Installation, email: string, displayName: string | null, token?: string) {
+    const google = device.platform.googleSignIn;
+    const id = token ?? (await idToken(email, displayName));
+    google.next = FakeGoogleSignIn.account({ email, displayName }, [{ accessToken: 'access', idToken: id }]);
+    google.user = FakeGoogleSignIn.user({ uid: `local:${email}`, displayName, email, idToken: id });
+  }
+
+  it('gives a second device the account token and the progress the first one left there', async () => {
+    bed = await serverSyncBed({ localAccounts: new LocalAccounts() });
+    await bed.sync.login();
+    await listen(bed, 21);
+    await bed.sync.storeProgress();
+    await chooses(bed, 'ann@example.test', 'Ann');
+    expect(await bed.sync.googleAuth('settings', false)).toBe(true);
+    const accountUser = tokenClaims(bed.host.userModel.token).user;
+
+    const other = await bed.secondDevice();
+    await other.sync.login();
+    await listen(other, 40);
+    const anonymous = other.host.userModel.token;
+    await chooses(other, 'ann@example.test', 'Ann');
+    expect(await other.sync.googleAuth('after-player', true)).toBe(true);
+
+    expect(other.host.userModel.token).not.toBe(anonymous);
+    expect(tokenClaims(other.host.userModel.token).user).toBe(accountUser);
+    expect([other.host.userModel.userId, other.host.userModel.firstName]).toEqual([
+      'local:ann@example.test',
+      'Ann',
+    ]);
+    expect(listenedIds(other)).toEqual([21]);
+    expect(JSON.parse(other.host.stored.at(-1) ?? '{}')).toMatchObject({ token: other.host.userModel.token });
+    expect(other.host.calls).toEqual(
+      expect.arrayContaining([
+        'showLoadingIndicator after-player playMusic=false',
+        'hideLoadingIndicator after-player',
+      ]),
+    );
+    expect(other.host.calls).not.toContain('showAlertAuthorizationError after-player');
+    expect(other.host.googleAuthRunning).toBe(false);
+    const link = other.http.requests.find((r) => r.body?.includes('externalSystem'));
+    expect(link?.headers).toEqual({ 'Content-Type': json, 'X-Firebase-AppCheck': 'NO_TOKEN_PROVIDED' });
+    expect(JSON.parse(link?.body ?? '')).toMatchObject({
+      externalSystem: 'GOOGLE_FIREBASE',
+      authToken: anonymous,
+      deviceId: other.platform.preferences.getString(deviceIdPreference),
+    });
+  });
+
+  it('uploads the local progress when the account has none on the server, and names it by e-mail without a display name', async () => {
+    bed = await serverSyncBed({ localAccounts: new LocalAccounts() });
+    await bed.sync.login();
+    await listen(bed, 21);
+    await chooses(bed, 'no.name@example.test', null);
+    expect(await bed.sync.googleAuth('settings', false)).toBe(true);
+    expect(bed.host.userModel.firstName).toBe('no.name@example.test');
+    const userHash = tokenClaims(bed.host.userModel.token).user as string;
+    expect((bed.store.progress(userHash) as { listenedSoundList: unknown[] }).listenedSoundList).toHaveLength(
+      1,
+    );
+  });
+
+  it('leaves the profile as it was when the server refuses the exchange', async () => {
+    bed = await serverSyncBed({ localAccounts: new LocalAccounts() });
+    await bed.sync.login();
+    const before = bed.host.userModel.toJsonString();
+    const stored = bed.host.stored.length;
+    const foreign = await idToken('ann@example.test', 'Ann', (await otherServer()).url);
+    await chooses(bed, 'ann@example.test', 'Ann', foreign);
+    expect(await bed.sync.googleAuth('settings', false)).toBe(false);
+    expect(bed.host.userModel.toJsonString()).toBe(before);
+    expect(bed.host.stored).toHaveLength(stored);
+    expect(bed.host.calls).toContain('showAlertAuthorizationError settings');
+    expect(bed.host.events).toEqual([
+      { name: 'Login', params: { Result: 'Error', Channel: 'Google', Source: 'Settings' } },
+    ]);
+  });
+
+  it('ends a cancelled choice quietly, and a choice made after the flag was cleared with the error popup', async () => {
+    bed = await serverSyncBed({ localAccounts: new LocalAccounts() });
+    await bed.sync.login();
+    bed.platform.googleSignIn.next = null;
+    expect(await bed.sync.googleAuth('settings', true)).toBe(false);
+    expect(bed.host.calls).toEqual([
+      'showLoadingIndicator settings playMusic=false',
+      'hideLoadingIndicator settings',
+    ]);
+    expect(bed.host.events).toEqual([
+      { name: 'Login', params: { Result: 'Cancelled', Channel: 'Google', Source: 'After Player' } },
+    ]);
+
+    await chooses(bed, 'ann@example.test', 'Ann');
+    bed.platform.googleSignIn.duringChoice = () => (bed.host.googleAuthRunning = false);
+    expect(await bed.sync.googleAuth('settings', false)).toBe(false);
+    expect(bed.host.calls.at(-1)).toBe('showAlertAuthorizationError settings');
+    expect(bed.host.userModel.userId).toBe('');
+  });
+
+  it('reads a late access token up to three more times, five seconds apart, and goes on without one', async () => {
+    bed = await serverSyncBed({ localAccounts: new LocalAccounts() });
+    await bed.sync.login();
+    const id = await idToken('ann@example.test', 'Ann');
+    const google = bed.platform.googleSignIn;
+    google.user = FakeGoogleSignIn.user({ uid: 'local:ann@example.test', idToken: id });
+    const late = FakeGoogleSignIn.account({}, [
+      { accessToken: null, idToken: id },
+      { accessToken: null, idToken: id },
+      { accessToken: null, idToken: id },
+      { accessToken: 'access', idToken: id },
+    ]);
+    google.next = late;
+    const clock = bed.platform.clock;
+    const linking = bed.sync.googleAuth('settings', false);
+    for (let i = 0; i < 3; i++) await clock.advance(5_000);
+    expect(await linking).toBe(true);
+    expect(late.authenticationReads).toBe(4);
+    expect(google.credentials.at(-1)).toEqual({ accessToken: 'access', idToken: id });
+
+    const never = FakeGoogleSignIn.account({}, [{ accessToken: null, idToken: id }]);
+    google.next = never;
+    const again = bed.sync.googleAuth('settings', false);
+    for (let i = 0; i < 3; i++) await clock.advance(5_000);
+    expect(await again).toBe(true);
+    expect(never.authenticationReads).toBe(4);
+    expect(google.credentials.at(-1)).toEqual({ accessToken: null, idToken: id });
+  });
+
+  it('is not tried without an anonymous token', async () => {
+    bed = await serverSyncBed({ localAccounts: new LocalAccounts() });
+    await chooses(bed, 'ann@example.test', 'Ann');
+    expect(await bed.sync.googleAuth('settings', false)).toBe(false);
+    expect(bed.http.requests).toEqual([]);
+    expect(bed.host.calls).toContain('showAlertAuthorizationError settings');
+  });
+});
+
+const extraServers: { close(): Promise<void> }[] = [];
+afterEach(async () => {
+  for (const server of extraServers.splice(0)) await server.close();
+});
+
+/** A second stand-in with its own account secret: its ID tokens mean nothing to the first. */
+async function otherServer() {
+  const { startServer } = await import('../../../server/server');
+  const { mkdtempSync } = await import('node:fs');
+  const { tmpdir } = await import('node:os');
+  const dir = mkdtempSync(`${tmpdir()}/arvex-other-`);
+  const server = await startServer(0, { appDir: dir, contentDir: dir, localAccounts: new LocalAccounts() });
+  extraServers.push(server);
+  return server;
+}

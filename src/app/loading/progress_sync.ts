@@ -87,7 +87,7 @@ export class ProgressSync {
    * the upload's result when it holds nothing; true once the copy is in place. The whole document
    * is read before anything local changes, the rows are replaced in one transaction, and the
    * profile only after that: a failure part-way keeps the old progress and profile. The device's
-   * token and linked account stay.
+   * token and linked account (its id and name) stay.
    */
   async restoreProgress(): Promise<boolean> {
     const { client, host } = this.deps;
@@ -114,6 +114,8 @@ export class ProgressSync {
     await progress.restoreProgress(custom);
     restored.token = host.userModel.token;
     restored.userId = host.userModel.userId;
+    // The linked account's name goes with its id: a link sets it just before restoring.
+    if (host.userModel.userId !== '') restored.firstName = host.userModel.firstName;
     host.setReminderSettings(restored.reminders());
     host.userModel = restored;
     await host.storeUserModel();
