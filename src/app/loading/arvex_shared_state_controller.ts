@@ -19,7 +19,9 @@ import { DownloadQueueWithWaitingForSounds } from '../download/download_queue_wi
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
 import type { ProgressHooks } from '../entities_progress/progress_hooks';
 import type { WaveForm } from '../json/wave_form';
-import type { UserModel, UserModelJson } from '../user/user_model';
+import type { ProgressStats } from '../user/progress_stats';
+import type { ReminderSettings, UserModel, UserModelJson } from '../user/user_model';
+import type { UserStats } from '../user/user_stats';
 import { UserModelStore } from '../user/user_model_store';
 import type { UserReviews } from '../user/user_reviews';
 import {
@@ -31,7 +33,10 @@ import {
   type SkillJumpContent,
 } from './arvex_navigation';
 import type { ArvexRouteTransitionType } from './arvex_route_transition_type';
-import { ServerClientNotBuilt, type ArvexServerCalls } from './arvex_server_calls';
+import type { ArvexServerCalls } from './arvex_server_calls';
+import { ArvexServerSync } from './arvex_server_sync';
+import { renderComments, type CommentRow } from './render_comments';
+import type { ProgressStatsType } from './server_stats';
 import { BarButtonState } from './bar_button_state';
 import { daysBetween } from './days_between';
 import { Late } from './late';
@@ -161,13 +166,22 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls {
   private readonly clock: Clock;
   private readonly userModelStore: UserModelStore;
   private readonly server: ArvexServerCalls;
+  /** Every call to the app's server; `server` above is these same calls unless a test hands in others. */
+  readonly serverSync: ArvexServerSync<Navigator>;
   private readonly downloads: DownloadEngine;
 
   constructor(private readonly services: ArvexSSCServices) {
     const { platform } = services;
     this.clock = platform.clock;
     this.downloads = services.downloads ?? Get.find(DownloadEngine);
-    this.server = services.server ?? new ServerClientNotBuilt();
+    this.serverSync = new ArvexServerSync<Navigator>({
+      platform,
+      apiRoot: () => this.appConfig.apiRoot,
+      progress: () => Get.find(ArvexProgressDatabase),
+      host: this,
+      logger: this.logger,
+    });
+    this.server = services.server ?? this.serverSync;
     this.userModelStore = new UserModelStore(platform.secureStorage);
     this.hostChannel = platform.hostChannel;
     this.imageQueue = new DownloadQueueWithWaiting(this.downloads);
@@ -396,6 +410,18 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls {
     await this.userModelStore.store(profile);
   }
 
+  /** Makes the working copies of the reminders those given, as a restored profile brings them. */
+  setReminderSettings(settings: ReminderSettings): void {
+    this.morningPushEnabled = settings.morningPushEnabled;
+    this.eveningPushEnabled = settings.eveningPushEnabled;
+    this.morningHours = settings.morningHours;
+    this.eveningHours = settings.eveningHours;
+    this.morningMinutes = settings.morningMinutes;
+    this.eveningMinutes = settings.eveningMinutes;
+    this.eveningWeekDaysEnabled = settings.eveningWeekDaysEnabled;
+    this.morningWeekDaysEnabled = settings.morningWeekDaysEnabled;
+  }
+
   daysBetween(a: Date | number, b: Date | number): number {
     return daysBetween(a, b);
   }
@@ -554,6 +580,116 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls {
 
   syncSkillsStats(): Promise<void> {
     return this.server.syncSkillsStats();
+  }
+
+  getRegion(): boolean {
+    return this.isDeviceInRussia;
+  }
+
+  getClient() {
+    return this.serverSync.getClient();
+  }
+
+  /** Posts the progress document; true on a 2xx answer, false at once without a token. */
+  storeProgress(): Promise<boolean> {
+    return this.server.storeProgress();
+  }
+
+  /** The server's copy of the progress replaces the local one (the account link's last step). */
+  restoreProgress(): Promise<boolean> {
+    return this.serverSync.restoreProgress();
+  }
+
+  getProgressStats(type: ProgressStatsType): Promise<ProgressStats[]> {
+    return this.serverSync.getProgressStats(type);
+  }
+
+  syncWallPapersStats(): Promise<void> {
+    return this.serverSync.syncWallPapersStats();
+  }
+
+  getWpCount(wallpaperId: number): number {
+    return this.serverSync.getWpCount(wallpaperId);
+  }
+
+  getVotes(trackId: number): Promise<UserReviews[]> {
+    return this.serverSync.getVotes(trackId);
+  }
+
+  getUserStats(userId: string): Promise<UserStats | null> {
+    return this.serverSync.getUserStats(userId);
+  }
+
+  /** True only once the server took the review. */
+  submitReview(text: string, soundId: number, rating: number): Promise<boolean> {
+    return this.serverSync.submitReview(text, soundId, rating);
+  }
+
+  submitUserName(userName: string): Promise<boolean> {
+    return this.serverSync.submitUserName(userName);
+  }
+
+  /** The review cards as rows for the kit's cards. */
+  renderComments(
+    reviews: readonly UserReviews[],
+    options?: { soundMode?: boolean; underline?: boolean },
+  ): CommentRow[] {
+    return renderComments(reviews, options);
+  }
+
+  /** Links a Google account; call it straight from the tap. True once linked and restored. */
+  googleAuth(context: Navigator, fromAfterPlayer: boolean): Promise<boolean> {
+    return this.serverSync.googleAuth(context, fromAfterPlayer);
+  }
+
+  requestAuthorization(idToken: string): Promise<boolean> {
+    return this.serverSync.requestAuthorization(idToken);
+  }
+
+  showAlertAuthorizationSuccess(context: Navigator, onOk: () => void): void {
+    this.playAuthorizationSound('sounds/14.mp3');
+    this.showSmallDialog(context, 'AuthOK', onOk);
+  }
+
+  showAlertAuthorizationError(context: Navigator): void {
+    this.playAuthorizationSound('sounds/15.mp3');
+    this.showSmallDialog(context, 'AuthNotOK', () => undefined);
+  }
+
+  private playAuthorizationSound(path: string): void {
+    this.effectsPlayer.assetCache = this.soundAssetCache;
+    this.effectsPlayer
+      .play(path)
+      .catch((error: unknown) => this.logger.error(`ArvexSSC: ${path} did not play`, error));
+  }
+
+  private showSmallDialog(context: Navigator, textKey: string, onOk: () => void): void {
+    const { translations, views } = this.services;
+    const text = translations.tr(textKey);
+    if (!views.dialogs.smallDialog) {
+      arvexDebugLog(this.logger, `ArvexSSC: message "${text}" (this build has no message popup)`);
+      onOk();
+      return;
+    }
+    let closed = false;
+    this.jumpToScreen(
+      views.dialogs.smallDialog({
+        text,
+        button: translations.tr('Button-OK'),
+        onOk: () => {
+          if (closed) return;
+          closed = true;
+          context.root.pop();
+          onOk();
+        },
+      }),
+      context,
+    );
+  }
+
+  /** The idea wallpapers of a listened track, downloaded in the background. */
+  async downloadWallpapers(soundId: number): Promise<boolean> {
+    return this.notBuiltYet(`downloadWallpapers soundId=${soundId}`, false);
   }
 
   // The progress store's hooks.
