@@ -83,6 +83,8 @@ export function createServerApp(options: ServerOptions = defaultServerOptions): 
   );
 
   const { localAccounts } = options;
+  // Asked by every browser build at start, so it answers whether or not the page is on.
+  app.get('/dev-account/offer', (c) => c.json({ offered: localAccounts !== undefined }));
   if (localAccounts) app.route('/', devAccountRoutes(localAccounts));
   app.route(
     '/api',

@@ -54,7 +54,8 @@ function link(app: App, deviceId: string, authToken: string, idToken: string) {
 describe('the local account page', () => {
   it('is off unless turned on: no page, and every account link refused', async () => {
     const app = serverApp();
-    expect((await app.request('/dev-account/offer')).status).toBe(404);
+    expect(await json(await app.request('/dev-account/offer'))).toEqual({ offered: false });
+    expect((await app.request('/dev-account')).status).toBe(404);
     expect(
       (await post(app, '/dev-account/token', { email: 'a@example.test', displayName: null })).status,
     ).toBe(404);

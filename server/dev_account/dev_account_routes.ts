@@ -21,8 +21,6 @@ const accountRequestSchema = z.strictObject({
 export function devAccountRoutes(accounts: LocalAccounts): Hono {
   const routes = new Hono();
 
-  routes.get('/dev-account/offer', (c) => c.json({ offered: true }, 200));
-
   routes.get('/dev-account', (c) => {
     c.header('Cache-Control', 'no-store');
     c.header(

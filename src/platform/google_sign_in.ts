@@ -81,6 +81,15 @@ function isAccountPageMessage(data: unknown): data is AccountPageMessage {
   );
 }
 
+function offeredIn(body: Uint8Array): boolean {
+  try {
+    const json: unknown = JSON.parse(new TextDecoder().decode(body));
+    return typeof json === 'object' && json !== null && (json as Record<string, unknown>).offered === true;
+  } catch {
+    return false;
+  }
+}
+
 /** The claims of an ID token the local account page signed; read, not checked: the server checks them. */
 function userOfLocalToken(idToken: string): FirebaseUser {
   const claims = jwtDecode<{ sub?: unknown; name?: unknown; email?: unknown }>(idToken);
@@ -109,7 +118,7 @@ export class LocalAccountGoogleSignIn implements GoogleSignIn {
   ) {
     // Asked ahead: once the user taps, the popup must open before anything is awaited.
     http.get(`${pagePath}/offer`).then(
-      (answer) => (this.offered = answer.status === 200),
+      (answer) => (this.offered = answer.status === 200 && offeredIn(answer.body)),
       () => (this.offered = false),
     );
   }

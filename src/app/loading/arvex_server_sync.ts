@@ -47,7 +47,7 @@ export interface ServerSyncDeps<C> {
 export class ArvexServerSync<C> implements ArvexServerCalls {
   readonly client: ArvexServerClient;
   private readonly signIn: AnonymousSignIn;
-  private progressSync: ProgressSync | null = null;
+  private readonly sync: ProgressSync;
   private readonly reviews: ReviewsClient;
   private readonly link: GoogleAccountLink<C>;
 
@@ -60,6 +60,7 @@ export class ArvexServerSync<C> implements ArvexServerCalls {
       token: () => host.userModel.token,
     });
     const deviceId = () => installationDeviceId(platform.preferences);
+    this.sync = new ProgressSync({ client: this.client, progress: deps.progress, host, logger });
     this.signIn = new AnonymousSignIn({
       client: this.client,
       profile: host,
@@ -100,16 +101,6 @@ export class ArvexServerSync<C> implements ArvexServerCalls {
       clock: platform.clock,
       logger,
     });
-  }
-
-  private get sync(): ProgressSync {
-    this.progressSync ??= new ProgressSync({
-      client: this.client,
-      progress: this.deps.progress(),
-      host: this.deps.host,
-      logger: this.deps.logger,
-    });
-    return this.progressSync;
   }
 
   getClient(): PinnedClient {

@@ -25,7 +25,8 @@ export interface ProgressSyncHost {
 
 export interface ProgressSyncDeps {
   client: ArvexServerClient;
-  progress: ArvexProgressDatabase;
+  /** The progress store, found when a call needs it: it is opened during start-up. */
+  progress: () => ArvexProgressDatabase;
   host: ProgressSyncHost;
   logger: Logger;
 }
@@ -74,7 +75,7 @@ export class ProgressSync {
       logger.error('');
       return false;
     }
-    const body = { custom: progress.getProgress(), eventType: 'PROGRESS' };
+    const body = { custom: progress().getProgress(), eventType: 'PROGRESS' };
     const response = await client.post('/progress', body);
     const ok = isSuccess(response.status);
     if (!ok) logger.error(`${bodyText(response)} ${response.status}`);
@@ -99,7 +100,7 @@ export class ProgressSync {
     const restored = UserModel.fromJson(custom.userModel);
     await this.inTurn(() => this.replaceLocal(custom, restored));
     await host.updateProgressStatus();
-    for (const soundId of new Set(this.deps.progress.getSoundListeningStatisticIds())) {
+    for (const soundId of new Set(this.deps.progress().getSoundListeningStatisticIds())) {
       host
         .downloadWallpapers(soundId)
         .catch((error: unknown) =>
@@ -111,7 +112,7 @@ export class ProgressSync {
 
   private async replaceLocal(custom: Record<string, unknown>, restored: UserModel): Promise<void> {
     const { progress, host } = this.deps;
-    await progress.restoreProgress(custom);
+    await progress().restoreProgress(custom);
     restored.token = host.userModel.token;
     restored.userId = host.userModel.userId;
     // The linked account's name goes with its id: a link sets it just before restoring.
@@ -119,7 +120,7 @@ export class ProgressSync {
     host.setReminderSettings(restored.reminders());
     host.userModel = restored;
     await host.storeUserModel();
-    await progress.init();
+    await progress().init();
   }
 }
 
