@@ -35,7 +35,9 @@ export class ProgressStatus {
   /** Every track listened and the goals step done. */
   isSkillEnded(skillId: number): boolean {
     const { content, progress } = this.deps;
-    return progress.getTotalProgressForSkill(skillId) === content.getSkillElementBySkillId(skillId).length + 1;
+    return (
+      progress.getTotalProgressForSkill(skillId) === content.getSkillElementBySkillId(skillId).length + 1
+    );
   }
 
   /**

@@ -67,7 +67,10 @@ export class SkillMedals {
 
   /** The medal picture of the skill as worn now. */
   getEndedSkillMedalUploadId(skillId: number): number {
-    return this.getSkillMedalUploadId(this.deps.content.getSkillById(skillId), this.getSkillMedalNumber(skillId));
+    return this.getSkillMedalUploadId(
+      this.deps.content.getSkillById(skillId),
+      this.getSkillMedalNumber(skillId),
+    );
   }
 
   /**
@@ -104,7 +107,9 @@ export class SkillMedals {
       .sort(byChangeTime)
       .filter((row) => row.showPopUp === null);
     for (const row of kept)
-      this.stamp(`the worn-medal popup of skill ${row.skillId}`, () => progress.updateMedalProgressShopPopUp(row.id));
+      this.stamp(`the worn-medal popup of skill ${row.skillId}`, () =>
+        progress.updateMedalProgressShopPopUp(row.id),
+      );
     return kept[0]?.skillId ?? 0;
   }
 
@@ -122,6 +127,8 @@ export class SkillMedals {
 
   /** Started and not waited for; a failure loses only the stamp. */
   private stamp(what: string, write: () => Promise<unknown>): void {
-    write().catch((error: unknown) => this.deps.logger.warning(`Medal stamp lost (${what}): ${String(error)}`));
+    write().catch((error: unknown) =>
+      this.deps.logger.warning(`Medal stamp lost (${what}): ${String(error)}`),
+    );
   }
 }

@@ -49,7 +49,9 @@ export class SkillSuggestions {
   }
 
   getButtonForGoals(skillId: number): PlayButtonState {
-    return this.deps.progress.hasGoalSetup(skillId) ? PlayButtonState.SET_GOALS_DONE : PlayButtonState.SET_GOALS;
+    return this.deps.progress.hasGoalSetup(skillId)
+      ? PlayButtonState.SET_GOALS_DONE
+      : PlayButtonState.SET_GOALS;
   }
 
   private tracksOf(skillId: number): Sound[] {

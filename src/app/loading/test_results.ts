@@ -103,9 +103,11 @@ export class TestResults {
     profile.firstTestPassed = true;
     profile.lastDayTestPassedCount = 0;
     profile.lastDayTestPassed = this.deps.clock.now();
-    this.deps.storeUserModel().catch((error: unknown) =>
-      this.deps.logger.error('The passed test was not stored in the profile', error),
-    );
+    this.deps
+      .storeUserModel()
+      .catch((error: unknown) =>
+        this.deps.logger.error('The passed test was not stored in the profile', error),
+      );
   }
 
   /** Listening days since the last test, at most 14. */
