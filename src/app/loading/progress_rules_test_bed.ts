@@ -16,7 +16,8 @@ export class RecordingProgressServer {
   readonly received: ProgressDocument[] = [];
   /** How long each upload takes before the server has it, in turn; later uploads take no time. */
   delays: number[] = [];
-  private started = 0;
+  /** Uploads begun so far. */
+  started = 0;
 
   constructor(private readonly progress: () => ArvexProgressDatabase) {}
 
@@ -27,6 +28,11 @@ export class RecordingProgressServer {
     this.received.push(document);
     return true;
   };
+
+  /** Waits until `count` uploads have begun. */
+  async uploadsBegun(count: number): Promise<void> {
+    while (this.started < count) await new Promise((resolve) => setTimeout(resolve, 1));
+  }
 
   /** The listen counts of the last document the server holds, by track id. */
   lastListenCounts(): Record<number, number> {
@@ -118,6 +124,10 @@ export async function progressRulesBed(
     profileStores: () => stores,
     at: (year, month, day, hour = 12, minute = 0) =>
       platform.clock.set(new Date(year, month - 1, day, hour, minute).getTime()),
-    dispose: () => bed.dispose(),
+    dispose: async () => {
+      // Stamps that nobody waits for still finish before the folder goes.
+      await progress.read(() => undefined);
+      await bed.dispose();
+    },
   };
 }
