@@ -36,6 +36,14 @@ describe('daysBetween in a zone with daylight saving', () => {
 
 describe('the streak calendar', () => {
   let t: ProgressRulesBed;
+  /** Day of March, track, skill: the first five tracks of the program. */
+  const fiveDays: [number, number, number][] = [
+    [26, 101, 1],
+    [27, 102, 1],
+    [28, 103, 1],
+    [29, 104, 2],
+    [30, 105, 2],
+  ];
 
   beforeEach(async () => {
     t = await progressRulesBed();
@@ -67,19 +75,20 @@ describe('the streak calendar', () => {
     await t.rules.program.setGoalsSet(2);
   }
 
+  /** The first five tracks of the program, one a day at noon. */
+  async function finishSeriesOnMarch26To30() {
+    for (const [day, sound, skill] of fiveDays) {
+      t.at(2026, 3, day, 12);
+      await listen(sound, skill);
+    }
+  }
+
   it('fills a series with one first listen a day over five days across the spring change, then starts the next', async () => {
     await freshInstall(2026, 3, 25);
     expect(current()).toEqual({ series: 1, day: 1, finishedDay: 0 });
     expect(fills()).toEqual([0.3, 0, 0, 0, 0]);
 
-    const plan: [number, number, number][] = [
-      [26, 101, 1],
-      [27, 102, 1],
-      [28, 103, 1],
-      [29, 104, 2],
-      [30, 105, 2],
-    ];
-    for (const [i, [day, sound, skill]] of plan.entries()) {
+    for (const [i, [day, sound, skill]] of fiveDays.entries()) {
       t.at(2026, 3, day, 21, 30);
       await openApp();
       await listen(sound, skill);
@@ -152,14 +161,7 @@ describe('the streak calendar', () => {
 
   it('moves the calendar once when the first frame and a resume ask together', async () => {
     await freshInstall(2026, 3, 25);
-    for (const [day, sound, skill] of [
-      [26, 101, 1],
-      [27, 102, 1],
-      [28, 103, 1],
-      [29, 104, 2],
-      [30, 105, 2],
-    ])
-      (t.at(2026, 3, day, 12), await listen(sound, skill));
+    await finishSeriesOnMarch26To30();
     t.at(2026, 3, 31, 8);
     await Promise.all([
       t.rules.calendar.updateCalendarProgress(),
@@ -171,14 +173,7 @@ describe('the streak calendar', () => {
 
   it('restarts a finished series opened again only the day after tomorrow', async () => {
     await freshInstall(2026, 3, 25);
-    for (const [day, sound, skill] of [
-      [26, 101, 1],
-      [27, 102, 1],
-      [28, 103, 1],
-      [29, 104, 2],
-      [30, 105, 2],
-    ])
-      (t.at(2026, 3, day, 12), await listen(sound, skill));
+    await finishSeriesOnMarch26To30();
     t.at(2026, 4, 1, 8);
     await openApp();
     expect(t.progress.calendarProgressList).toHaveLength(1);
