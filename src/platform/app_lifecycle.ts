@@ -15,9 +15,10 @@ export interface AppLifecycle {
 export class DomAppLifecycle implements AppLifecycle {
   listen(listener: (state: AppLifecycleState) => void): () => void {
     let current: AppLifecycleState = document.visibilityState === 'hidden' ? 'hidden' : 'resumed';
-    const move = (...states: AppLifecycleState[]) => {
-      for (const state of states) {
-        if (state === current) continue;
+    // Walks the path to its last state from wherever the app is on it; at the end already, nothing moves.
+    const move = (...path: AppLifecycleState[]) => {
+      if (current === path[path.length - 1]) return;
+      for (const state of path.slice(path.indexOf(current) + 1)) {
         current = state;
         listener(state);
       }

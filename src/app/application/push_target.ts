@@ -14,7 +14,7 @@ export interface PushTargetContent {
   shopSubCategoryElementBySoundId(soundId: number): { id: number; shopSubCategoryId: number } | null;
 }
 
-const decimalId = /^(0|[1-9][0-9]{0,14})$/;
+const decimalId = /^[0-9]{1,15}$/;
 
 /** A "refItem" that is a plain decimal id; anything else (signs, blanks, fractions, exponents) is none. */
 export function parseRefItem(value: string | null | undefined): number | null {

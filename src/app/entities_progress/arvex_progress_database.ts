@@ -3,9 +3,9 @@ import { arvexDebugLog, Logger } from '../../platform/logger';
 import { Preferences } from '../../platform/preferences';
 import { Get } from '../../platform/service_locator';
 import type { SqlDatabase } from '../../platform/sqlite';
-import type { UserModel } from '../user/user_model';
 import { fileLabel, SqliteFile } from '../../platform/sqlite_file';
 import { readAllRows } from '../entities/table_reader';
+import type { UserModel } from '../user/user_model';
 import {
   buildProgressDocument,
   progressDocumentLists,

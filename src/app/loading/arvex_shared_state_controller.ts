@@ -272,24 +272,48 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls {
     return this._allOtherImagesFuture.value;
   }
 
+  set allOtherImagesFuture(value: Promise<boolean>) {
+    this._allOtherImagesFuture.value = value;
+  }
+
   get allImagesFuture10(): Promise<boolean> {
     return this._allImagesFuture10.value;
+  }
+
+  set allImagesFuture10(value: Promise<boolean>) {
+    this._allImagesFuture10.value = value;
   }
 
   get allImagesFuture20(): Promise<boolean> {
     return this._allImagesFuture20.value;
   }
 
+  set allImagesFuture20(value: Promise<boolean>) {
+    this._allImagesFuture20.value = value;
+  }
+
   get allImagesFuture30(): Promise<boolean> {
     return this._allImagesFuture30.value;
+  }
+
+  set allImagesFuture30(value: Promise<boolean>) {
+    this._allImagesFuture30.value = value;
   }
 
   get allImagesFuture40(): Promise<boolean> {
     return this._allImagesFuture40.value;
   }
 
+  set allImagesFuture40(value: Promise<boolean>) {
+    this._allImagesFuture40.value = value;
+  }
+
   get allImagesFuture100(): Promise<boolean> {
     return this._allImagesFuture100.value;
+  }
+
+  set allImagesFuture100(value: Promise<boolean>) {
+    this._allImagesFuture100.value = value;
   }
 
   /** When content downloads started failing to reach the content host; null while they do not. */

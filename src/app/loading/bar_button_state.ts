@@ -18,8 +18,3 @@ export enum BarButtonState {
   STEPS = 'STEPS',
   COMMENTS = 'COMMENTS',
 }
-
-/** The state whose name is `name`, in declared order; null when none is. */
-export function barButtonStateNamed(name: string): BarButtonState | null {
-  return (Object.values(BarButtonState) as string[]).includes(name) ? (name as BarButtonState) : null;
-}
