@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openPhone, type Phone } from './harness';
-import { routeStartupAssets } from './startup_assets';
 
 declare global {
   interface Window {
@@ -51,7 +50,6 @@ describe('the root view in the browser', () => {
   });
 
   async function start(path = ''): Promise<void> {
-    await routeStartupAssets(phone.page);
     await watchScreens(phone.page);
     await phone.page.goto(phone.baseUrl + path);
     await phone.page.getByTestId('onboarding-main-screen').waitFor();
