@@ -41,7 +41,8 @@ export class ProgressRules {
   readonly tests: TestResults;
   readonly program: ProgramProgress;
 
-  constructor(services: ProgressRulesServices) {
+  constructor(readonly deps: ProgressRulesServices) {
+    const services = deps;
     const { content, progress, clock, logger, prefilledSkillElements } = services;
     this.uploads = new ProgressUploads(services.storeProgress, logger);
     this.status = new ProgressStatus({

@@ -1,7 +1,9 @@
 // A real content database and a real progress database, wired to the progress rules under a fake clock.
 import { buildContent } from '../../../content/build_content';
 import { contentDatabaseBytes } from '../../../content/content_database_file';
+import { MemoryAppAssets } from '../../platform/assets';
 import { Logger, type RecordingLogSink } from '../../platform/logger';
+import type { TestPlatform } from '../../platform/test_platform';
 import { ArvexDatabase } from '../entities/arvex_database';
 import { contentDatabaseAsset } from '../entities/content_working_copy';
 import type { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
@@ -64,22 +66,30 @@ export interface ProgressRulesBed {
 
 const sample = buildContent();
 
-export async function progressRulesBed(
-  options: { contentBytes?: (engine: ProgressTestBed['platform']['sqlite']) => Uint8Array } = {},
-): Promise<ProgressRulesBed> {
-  const bed = await progressTestBed();
-  const { platform } = bed;
-  const bytes = options.contentBytes?.(platform.sqlite) ?? contentDatabaseBytes(platform.sqlite, sample);
-  bed.assets.put(contentDatabaseAsset, bytes);
-  const content = await new ArvexDatabase({
+/** The sample course as the app loads it, over the platform's files. */
+export async function sampleContentDatabase(
+  platform: Pick<TestPlatform, 'files' | 'packageInfo' | 'sqlite' | 'preferences' | 'clock'>,
+  bytes: Uint8Array = contentDatabaseBytes(platform.sqlite, sample),
+): Promise<ArvexDatabase> {
+  const assets = new MemoryAppAssets();
+  assets.put(contentDatabaseAsset, bytes);
+  return new ArvexDatabase({
     files: platform.files,
-    assets: bed.assets,
+    assets,
     packageInfo: platform.packageInfo,
     sqlite: platform.sqlite,
     preferences: platform.preferences,
     locale: { locale: { languageCode: 'en' } },
     clock: platform.clock,
   }).init();
+}
+
+export async function progressRulesBed(
+  options: { contentBytes?: (engine: ProgressTestBed['platform']['sqlite']) => Uint8Array } = {},
+): Promise<ProgressRulesBed> {
+  const bed = await progressTestBed();
+  const { platform } = bed;
+  const content = await sampleContentDatabase(platform, options.contentBytes?.(platform.sqlite));
   const progress = bed.open();
   const user = UserModel.firstLaunch({ now: platform.clock.now(), language: 2, experimentF: false });
   const store = new UserModelStore(platform.secureStorage);
