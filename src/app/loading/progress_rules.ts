@@ -44,7 +44,9 @@ export class ProgressRules {
   constructor(readonly deps: ProgressRulesServices) {
     const services = deps;
     const { content, progress, clock, logger, prefilledSkillElements } = services;
-    this.uploads = new ProgressUploads(services.storeProgress, logger);
+    this.uploads = new ProgressUploads(services.storeProgress, logger, () =>
+      this.status.updateProgressStatus(),
+    );
     this.status = new ProgressStatus({
       content,
       progress,

@@ -80,6 +80,20 @@ describe('uploads', () => {
     expect(t.server.lastListenCounts()).toEqual({ 101: 1 });
   });
 
+  it('updates the status once more after the server has answered, not after a failed upload', async () => {
+    await t.rules.tests.updateMainTestQuestion(1, 1, true);
+    expect(t.ticks).toHaveLength(2);
+    expect(t.server.received).toHaveLength(1);
+    t.rules.status.preFillSkillElement();
+    const failing = new ProgressUploads(
+      () => Promise.reject(new Error('offline')),
+      new Logger(),
+      () => t.rules.status.updateProgressStatus(),
+    );
+    await expect(failing.storeProgress()).rejects.toThrow('offline');
+    expect(t.ticks).toHaveLength(2);
+  });
+
   it('runs one upload at a time; requests made meanwhile share the next one', async () => {
     let running = 0;
     let most = 0;

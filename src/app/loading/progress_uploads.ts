@@ -19,16 +19,23 @@ export class ProgressUploads {
   private tail: Promise<unknown> = Promise.resolve();
   private waiting: Promise<boolean> | null = null;
 
+  /**
+   * `answered` runs after the server has answered an upload, before the upload completes: the
+   * progress status is brought up to date once more.
+   */
   constructor(
     private readonly send: StoreProgress,
     private readonly logger: Logger,
+    private readonly answered: () => Promise<unknown> = async () => undefined,
   ) {}
 
   storeProgress(): Promise<boolean> {
     if (this.waiting) return this.waiting;
-    const upload = this.tail.then(() => {
+    const upload = this.tail.then(async () => {
       this.waiting = null;
-      return this.send();
+      const synced = await this.send();
+      await this.answered();
+      return synced;
     });
     this.waiting = upload;
     this.tail = upload.catch(() => undefined);
