@@ -13,6 +13,7 @@ import { BrowserDeviceInfoSource, type DeviceInfoSource } from './device_info';
 import type { FileStore } from './file_store';
 import { WebFileLocks, type FileLocks } from './file_locks';
 import { BrowserImageDecoder, type ImageDecoder } from './image_decoder';
+import { BrowserObjectUrls, type ObjectUrls } from './object_urls';
 import { BrowserHostChannel, type HostChannel } from './host_channel';
 import { LocalAccountGoogleSignIn, type GoogleSignIn } from './google_sign_in';
 import { FetchHttpClient, type HttpClient } from './http_client';
@@ -43,6 +44,8 @@ export interface Platform {
   locks: FileLocks;
   visibility: PageVisibility;
   imageDecoder: ImageDecoder;
+  /** Page-local URLs for downloaded pictures. */
+  objectUrls: ObjectUrls;
   analytics: AnalyticsService;
   /** The analytics API key, a build setting; empty where none is set. */
   analyticsApiKey: string;
@@ -82,6 +85,7 @@ export async function createBrowserPlatform(): Promise<Platform> {
     locks: new WebFileLocks(),
     visibility: new DomPageVisibility(),
     imageDecoder: new BrowserImageDecoder(assets),
+    objectUrls: new BrowserObjectUrls(),
     analytics: new BufferedAnalytics(
       analytics.endpoint ? new HttpAnalyticsTransport(analytics.endpoint) : new LogAnalyticsTransport(),
     ),

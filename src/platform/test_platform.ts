@@ -13,6 +13,7 @@ import { FakeCertificatePinning } from './pinned_client';
 import type { Platform } from './index';
 import { PngHeaderImageDecoder } from './image_decoder';
 import { NodeFileStore } from './node_file_store';
+import { FakeObjectUrls } from './object_urls';
 import { FakePageVisibility } from './page_visibility';
 import { MemoryKeyValueBackend, Preferences } from './preferences';
 import { FakePushService } from './push_service';
@@ -30,6 +31,7 @@ export interface TestPlatform extends Platform {
   push: FakePushService;
   systemChrome: FakeSystemChrome;
   http: FakeHttpClient;
+  objectUrls: FakeObjectUrls;
   lifecycle: FakeAppLifecycle;
   hostChannel: FakeHostChannel;
   device: FakeDeviceInfoSource;
@@ -61,6 +63,7 @@ export async function createTestPlatform(
     locks: new MemoryFileLocks(),
     visibility: new FakePageVisibility(),
     imageDecoder: new PngHeaderImageDecoder(assets),
+    objectUrls: new FakeObjectUrls(),
     analytics: new BufferedAnalytics(analyticsTransport, () => clock.now()),
     analyticsTransport,
     analyticsApiKey: '00000000-0000-4000-8000-000000000000',

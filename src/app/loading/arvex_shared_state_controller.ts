@@ -16,7 +16,10 @@ import { canonicalLanguageCode, type AnalyticsParams, type DownloadHooks } from 
 import { DownloadQueueForSounds } from '../download/download_queue_for_sounds';
 import { DownloadQueueWithWaiting } from '../download/download_queue_with_waiting';
 import { DownloadQueueWithWaitingForSounds } from '../download/download_queue_with_waiting_for_sounds';
+import { ArvexDatabase } from '../entities/arvex_database';
+import type { Goal, Skill, SkillElement, Sound } from '../entities/program_tables';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
+import type { CalendarProgres, SkillMedalProgres } from '../entities_progress/progress_tables';
 import type { ProgressHooks } from '../entities_progress/progress_hooks';
 import type { WaveForm } from '../json/wave_form';
 import type { ProgressStats } from '../user/progress_stats';
@@ -38,13 +41,19 @@ import { ArvexServerSync } from './arvex_server_sync';
 import { renderComments, type CommentRow } from './render_comments';
 import type { ProgressStatsType } from './server_stats';
 import { BarButtonState } from './bar_button_state';
+import type { CircleSection } from './circle_section';
 import { daysBetween } from './days_between';
 import { Late } from './late';
 import type { PostFrameCalls } from './loading_sequence';
 import { PlayerActionState } from './player_action_state';
+import type { PlayButtonState } from './play_button_state';
 import { PlayerButtonState } from './player_button_state';
+import { getAllSkills } from './program_skills';
+import { ProgressRules } from './progress_rules';
+import type { MedalLevel } from './skill_medals';
 import { SscDownloadGate } from './ssc_download_gate';
 import { supportMailBody, supportMailEntries, supportMailSubject } from './support_mail';
+import type { MainQuestionResult } from './test_results';
 import type { ArvexTranslations } from './translations';
 
 /** The screens and popups the jumps open, made by the parts of the app that own them. */
@@ -64,6 +73,9 @@ export interface ArvexSSCServices {
   supportEmail: string;
   /** The screen's height in logical pixels. */
   screenHeight: () => number;
+  /** The two stores of the progress rules; the registered ones unless given. */
+  content?: ArvexDatabase;
+  progress?: ArvexProgressDatabase;
 }
 
 /** What "setLockWallpaper" came to, for the wallpaper page. */
@@ -169,6 +181,7 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls {
   /** Every call to the app's server; `server` above is these same calls unless a test hands in others. */
   readonly serverSync: ArvexServerSync<Navigator>;
   private readonly downloads: DownloadEngine;
+  private rules: ProgressRules | null = null;
 
   constructor(private readonly services: ArvexSSCServices) {
     const { platform } = services;
@@ -235,6 +248,7 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls {
       lastEffectStart: observableRef,
       lastButtonStart: observableRef,
       setTick: action,
+      updateSoundRatingValue: action,
       updateEnteredCharacters: action,
       updateDownloadingProgress: action,
     });
@@ -708,36 +722,292 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls {
     return this.userModel.toJson();
   }
 
-  /** After a progress write: the refresh tick, the stored profile, then the suggestion. */
-  async updateProgressStatus(): Promise<boolean> {
-    this.touchRefreshTick();
-    await this.storeUserModel();
-    await this.preFillSkillElement();
-    return true;
+  /**
+   * The progress rules over the two stores, made at first use: the stores are registered by the
+   * start-up sequence before the controller's first write or question.
+   */
+  get progressRules(): ProgressRules {
+    this.rules ??= new ProgressRules({
+      content: this.services.content ?? Get.find(ArvexDatabase),
+      progress: this.services.progress ?? Get.find(ArvexProgressDatabase),
+      clock: this.clock,
+      logger: this.logger,
+      userModel: () => this.userModel,
+      storeUserModel: () => this.storeUserModel(),
+      touchRefreshTick: () => void this.touchRefreshTick(),
+      prefilledSkillElements: this.prefilledSkillElements,
+      goalsSelection: this.goalsSelection,
+      storeProgress: () => this.server.storeProgress(),
+    });
+    return this.rules;
+  }
+
+  // Progress status and the write path.
+
+  /** After a progress write: the refresh tick, the stored profile, then the suggestion; fast: the tick alone. */
+  async updateProgressStatus(options: { fast?: boolean } = {}): Promise<boolean> {
+    return this.progressRules.status.updateProgressStatus(options);
+  }
+
+  /** Posts the progress document, one upload at a time, so a newer document is never overtaken. */
+  async storeProgress(): Promise<boolean> {
+    return this.progressRules.uploads.storeProgress();
   }
 
   /** The logged upload of the progress document; it never fails. */
   async tryStoreProgress(source: string): Promise<boolean> {
-    return this.notBuiltYet(`tryStoreProgress source=${source}`, false);
+    return this.progressRules.uploads.tryStoreProgress(source);
   }
 
-  // Seams of the progress rules, the presentation helpers and the picture batches, filled by
-  // their own work: each says it did nothing and completes.
+  preFillSkillElement(): void {
+    this.progressRules.status.preFillSkillElement();
+  }
+
+  isSkillEnded(skillId: number): boolean {
+    return this.progressRules.status.isSkillEnded(skillId);
+  }
+
+  /** An info screen opened: its viewed mark, then the upload. */
+  async setViewedInfoDom(infoDomId: number): Promise<boolean> {
+    const rules = this.progressRules;
+    await rules.deps.progress.insertViewedInfoDom(infoDomId);
+    await rules.status.afterWrite({ upload: true });
+    return true;
+  }
+
+  // Daily counters and the streak calendar.
+
+  async updateListeningCountToday(): Promise<boolean> {
+    return this.progressRules.counters.updateListeningCountToday();
+  }
 
   async updateCalendarProgress(): Promise<boolean> {
-    return this.notBuiltYet('updateCalendarProgress', true);
+    return this.progressRules.calendar.updateCalendarProgress();
   }
 
-  async preFillSkillElement(): Promise<boolean> {
-    return this.notBuiltYet('preFillSkillElement', true);
+  getCurrentCalendarProgress(): CalendarProgres {
+    return this.progressRules.calendar.getCurrentCalendarProgress();
   }
+
+  getCalendarSeries(): number {
+    return this.progressRules.calendar.getCalendarSeries();
+  }
+
+  getCalendarSeriesDay(): number {
+    return this.progressRules.calendar.getCalendarSeriesDay();
+  }
+
+  getCalendarSeriesFinishedDay(): number {
+    return this.progressRules.calendar.getCalendarSeriesFinishedDay();
+  }
+
+  getCalendarProgress(): CircleSection[] {
+    return this.progressRules.calendar.getCalendarProgress();
+  }
+
+  isDayFinishedAndItIsStillThatDay(day: number): boolean {
+    return this.progressRules.calendar.isDayFinishedAndItIsStillThatDay(day);
+  }
+
+  // Listening completion, medals and program completion.
+
+  async trackListeningFullyFinished(soundId: number, skillId?: number | null): Promise<boolean> {
+    return this.progressRules.completion.trackListeningFullyFinished(soundId, skillId);
+  }
+
+  firstSoundListening(soundId: number): boolean {
+    return this.progressRules.completion.firstSoundListening(soundId);
+  }
+
+  async updateShopProgress(soundId: number): Promise<boolean> {
+    return this.progressRules.completion.updateShopProgress(soundId);
+  }
+
+  getShopCategoryByShopSubCategory(soundId: number): number[] {
+    return this.progressRules.completion.getShopCategoryByShopSubCategory(soundId);
+  }
+
+  isProgramCompleted(): boolean {
+    return this.progressRules.completion.isProgramCompleted();
+  }
+
+  getAllSkills(): Skill[] {
+    return getAllSkills(this.progressRules.deps.content);
+  }
+
+  getSkillMedalNumber(skillId: number): MedalLevel {
+    return this.progressRules.medals.getSkillMedalNumber(skillId);
+  }
+
+  /** The upload of the skill's medal picture at a level; the picture views draw it. */
+  getSkillMedalUploadId(skill: Skill, level: number): number {
+    return this.progressRules.medals.getSkillMedalUploadId(skill, level);
+  }
+
+  getEndedSkillMedalUploadId(skillId: number): number {
+    return this.progressRules.medals.getEndedSkillMedalUploadId(skillId);
+  }
+
+  getDaysAfterMedal(): SkillMedalProgres[] {
+    return this.progressRules.medals.getDaysAfterMedal();
+  }
+
+  getBrokenMedalSkillId(episodeId: number): number {
+    return this.progressRules.medals.getBrokenMedalSkillId(episodeId);
+  }
+
+  unsetBrokenMedalPopUp(episodeId: number): void {
+    this.progressRules.medals.unsetBrokenMedalPopUp(episodeId);
+  }
+
+  // Suggestions, goals and test answers.
+
+  getPrefilledSkill(): Skill | null {
+    return this.progressRules.suggestions.getPrefilledSkill();
+  }
+
+  checkSuggestedFirstSkill(skillId: number): boolean {
+    return this.progressRules.suggestions.checkSuggestedFirstSkill(skillId);
+  }
+
+  checkSuggestedTrack(skillId: number, sound: Sound): boolean {
+    return this.progressRules.suggestions.checkSuggestedTrack(skillId, sound);
+  }
+
+  checkPathForSkillIsClear(skillId: number, sound: Sound): boolean {
+    return this.progressRules.suggestions.checkPathForSkillIsClear(skillId, sound);
+  }
+
+  isNextToSuggested(skillId: number, sound: Sound): boolean {
+    return this.progressRules.suggestions.isNextToSuggested(skillId, sound);
+  }
+
+  checkPathForGoalsIsSuggest(skillId: number): boolean {
+    return this.progressRules.suggestions.checkPathForGoalsIsSuggest(skillId);
+  }
+
+  isGoalsNotSetUpped(skill: Skill): boolean {
+    return this.progressRules.suggestions.isGoalsNotSetUpped(skill);
+  }
+
+  getButtonForGoals(skillId: number): PlayButtonState {
+    return this.progressRules.suggestions.getButtonForGoals(skillId);
+  }
+
+  checkListenedStateBySoundId(soundId: number): boolean {
+    return this.progressRules.suggestions.checkListenedStateBySoundId(soundId);
+  }
+
+  isSoundInSkillListenedEarly(soundId: number): boolean {
+    return this.progressRules.suggestions.isSoundInSkillListenedEarly(soundId);
+  }
+
+  isSoundIdFirstForSkill(soundId: number): boolean {
+    return this.progressRules.suggestions.isSoundIdFirstForSkill(soundId);
+  }
+
+  episodeHasStartedThings(episodeId: number): boolean {
+    return this.progressRules.suggestions.episodeHasStartedThings(episodeId);
+  }
+
+  getSkillElementsBySkillId(skillId: number): SkillElement[] {
+    return this.progressRules.suggestions.getSkillElementsBySkillId(skillId);
+  }
+
+  getNextSoundForSkillBySoundIdAndSkill(soundId: number, skillId: number): number {
+    return this.progressRules.suggestions.getNextSoundForSkillBySoundIdAndSkill(soundId, skillId);
+  }
+
+  getFirstSoundIdForNextSkill(skillId: number): number {
+    return this.progressRules.suggestions.getFirstSoundIdForNextSkill(skillId);
+  }
+
+  /** The remembered shop suggestion lasts for the day period it was chosen in. */
+  dropSuggestedTrackIfNeeded(): void {
+    const hour = new Date(this.clock.now()).getHours();
+    const period = this.progressRules.deps.content.getDayPeriodNameByHour(hour);
+    if (this.suggestedShopPeriod !== period) this.suggestedShopElementId = 0;
+  }
+
+  initGoalsSelect(goals: readonly Goal[]): void {
+    this.progressRules.program.initGoalsSelect(goals);
+  }
+
+  async setGoalsSet(skillId: number): Promise<boolean> {
+    return this.progressRules.program.setGoalsSet(skillId);
+  }
+
+  async updateMainTestQuestion(
+    mainTestParametersId: number,
+    mainTestQuestionId: number,
+    checked: boolean,
+    options: { storeProgressToServer?: boolean } = {},
+  ): Promise<boolean> {
+    return this.progressRules.tests.updateMainTestQuestion(
+      mainTestParametersId,
+      mainTestQuestionId,
+      checked,
+      options,
+    );
+  }
+
+  updateTestPassed(): void {
+    this.progressRules.tests.updateTestPassed();
+  }
+
+  updateSelectedValuesForReview(value: number, selected: boolean): void {
+    if (selected) this.selectedValuesForReview.add(value);
+    else this.selectedValuesForReview.delete(value);
+  }
+
+  updateSoundRatingValue(value: number): void {
+    this.soundRating = value;
+  }
+
+  // Test results, program and skill progress.
+
+  getResultsForMainTestParameter(parameterId: number): MainQuestionResult[] {
+    return this.progressRules.tests.getResultsForMainTestParameter(parameterId);
+  }
+
+  getPercentageForMainTest(parameterId: number): number {
+    return this.progressRules.tests.getPercentageForMainTest(parameterId);
+  }
+
+  getPercentageChangeForMainTest(parameterId: number): number {
+    return this.progressRules.tests.getPercentageChangeForMainTest(parameterId);
+  }
+
+  getDaysToNewTest(): number {
+    return this.progressRules.tests.getDaysToNewTest();
+  }
+
+  isTestPassed(): boolean {
+    return this.progressRules.tests.isTestPassed();
+  }
+
+  /** The retest is offered, on Today and the program tab alike, only after a passed first test. */
+  isRetestDue(): boolean {
+    return this.progressRules.tests.isRetestDue();
+  }
+
+  getProgramFinishPercentage(): number {
+    return this.progressRules.program.getProgramFinishPercentage();
+  }
+
+  getSkillProgress(skillId: number): CircleSection[] {
+    return this.progressRules.program.getSkillProgress(skillId);
+  }
+
+  isSkillElementPrefilled(skillId: number, index: number): boolean {
+    return this.progressRules.program.isSkillElementPrefilled(skillId, index);
+  }
+
+  // Seams of the presentation helpers and the picture batches, filled by their own work: each
+  // says it did nothing and completes.
 
   selectTagByHour(): void {
     this.notBuiltYet('selectTagByHour', undefined);
-  }
-
-  async setViewedInfoDom(infoDomId: number): Promise<boolean> {
-    return this.notBuiltYet(`setViewedInfoDom infoDomId=${infoDomId}`, false);
   }
 
   async loadFirstCalmQuestions(): Promise<boolean> {

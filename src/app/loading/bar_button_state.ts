@@ -18,3 +18,10 @@ export enum BarButtonState {
   STEPS = 'STEPS',
   COMMENTS = 'COMMENTS',
 }
+
+const inDeclaredOrder = Object.values(BarButtonState);
+
+/** The state whose name is the given tag code, or null when no state has that name. */
+export function barButtonStateNamed(name: string): BarButtonState | null {
+  return inDeclaredOrder.find((state) => state === name) ?? null;
+}
