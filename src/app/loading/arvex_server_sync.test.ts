@@ -90,10 +90,9 @@ describe('the anonymous sign-in', () => {
 });
 
 describe('the progress upload', () => {
-  it('answers false to a 500, logs the body and still updates the progress status', async () => {
+  it('answers false to a 500 and logs the body', async () => {
     route('/api/progress', () => ({ status: 500, body: 'disk full' }));
     expect(await device.sync.storeProgress()).toBe(false);
-    expect(device.host.calls).toEqual(['updateProgressStatus']);
     expect(logs.log.lines).toContainEqual({ level: 'error', line: 'disk full 500' });
     const body = JSON.parse(device.http.requests[0].body ?? '') as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['custom', 'eventType']);

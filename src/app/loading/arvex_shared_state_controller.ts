@@ -604,11 +604,6 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls {
     return this.serverSync.getClient();
   }
 
-  /** Posts the progress document; true on a 2xx answer, false at once without a token. */
-  storeProgress(): Promise<boolean> {
-    return this.server.storeProgress();
-  }
-
   /** The server's copy of the progress replaces the local one (the account link's last step). */
   restoreProgress(): Promise<boolean> {
     return this.serverSync.restoreProgress();

@@ -43,7 +43,6 @@ describe('the controller talking to its server', () => {
       status: 200,
       body: '{"authToken":"a.b.c"}',
     }));
-    expect(await ssc.storeProgress()).toBe(false);
     expect(await ssc.login()).toBe(true);
     expect(ssc.userModel.token).toBe('a.b.c');
     expect(JSON.parse((await bed.platform.secureStorage.read('user_json')) ?? '{}')).toMatchObject({

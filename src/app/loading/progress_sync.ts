@@ -10,6 +10,9 @@ import {
   type ArvexServerClient,
 } from './arvex_server_client';
 
+/** Logged when an upload is asked for before the sign-in has given a token. */
+export const noTokenLine = 'ArvexSSC: storeProgress without a server token; nothing sent';
+
 /** What the progress upload and the restore need of the shared-state controller. */
 export interface ProgressSyncHost {
   userModel: UserModel;
@@ -19,6 +22,8 @@ export interface ProgressSyncHost {
   setReminderSettings(settings: ReminderSettings): void;
   /** The refresh tick, the stored profile and the suggested next step. */
   updateProgressStatus(): Promise<boolean>;
+  /** The app's upload of the progress document: in line with the others, the status updated after the answer. */
+  storeProgress(): Promise<boolean>;
   /** The idea wallpapers of a listened track; started, not waited for. */
   downloadWallpapers(soundId: number): Promise<unknown>;
 }
@@ -51,13 +56,14 @@ export class ProgressSync {
   }
 
   /**
-   * False at once without a token. Otherwise true when the server took the document (2xx) and false
-   * when it answered otherwise; the progress status is updated after any answer. A request that gets
-   * no answer, or fails its certificate check, fails.
+   * Sends the document as it is when its turn comes. False at once without a token; otherwise true
+   * when the server took it (2xx) and false when it answered otherwise. A request that gets no
+   * answer, or fails its certificate check, fails. The controller's upload path updates the
+   * progress status after the answer.
    */
   storeProgress(): Promise<boolean> {
     if (this.deps.host.userModel.token === '') {
-      this.deps.logger.error('');
+      this.deps.logger.error(noTokenLine);
       return Promise.resolve(false);
     }
     if (this.waiting) return this.waiting;
@@ -72,14 +78,13 @@ export class ProgressSync {
   private async upload(): Promise<boolean> {
     const { client, progress, host, logger } = this.deps;
     if (host.userModel.token === '') {
-      logger.error('');
+      logger.error(noTokenLine);
       return false;
     }
     const body = { custom: progress().getProgress(), eventType: 'PROGRESS' };
     const response = await client.post('/progress', body);
     const ok = isSuccess(response.status);
     if (!ok) logger.error(`${bodyText(response)} ${response.status}`);
-    await host.updateProgressStatus();
     return ok;
   }
 
@@ -94,7 +99,7 @@ export class ProgressSync {
     const { client, host } = this.deps;
     const response = await client.get('/progress');
     if (!isSuccess(response.status)) return false;
-    if (contentLength(response) === 0 || bodyText(response).trim() === '') return this.storeProgress();
+    if (contentLength(response) === 0 || bodyText(response).trim() === '') return host.storeProgress();
 
     const custom = customDocument(bodyJson(response));
     const restored = UserModel.fromJson(custom.userModel);

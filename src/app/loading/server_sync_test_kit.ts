@@ -101,6 +101,14 @@ export class FakeServerSyncHost implements ServerSyncHost<string> {
     this.calls.push('updateProgressStatus');
     return true;
   }
+  /** The send of the server calls, set once they exist. */
+  upload: () => Promise<boolean> = () => Promise.reject(new Error('no server calls yet'));
+  /** As the controller's upload path: the send, then the status once the server answered. */
+  async storeProgress(): Promise<boolean> {
+    const synced = await this.upload();
+    await this.updateProgressStatus();
+    return synced;
+  }
   async downloadWallpapers(soundId: number): Promise<unknown> {
     this.calls.push(`downloadWallpapers ${soundId}`);
     return true;
@@ -156,6 +164,7 @@ export async function installation<H extends HttpClient>(http: H): Promise<Insta
     host,
     logger: new Logger('ArvexSSC'),
   });
+  host.upload = () => sync.storeProgress();
   return { platform, http, host, progress, sync, dispose: () => platform.files.dispose() };
 }
 

@@ -8,6 +8,7 @@ import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_datab
 import { buildProgressSeed } from '../entities_progress/progress_seed';
 import { ArvexSSC } from './arvex_shared_state_controller';
 import { sampleContentDatabase } from './progress_rules_test_bed';
+import { noTokenLine } from './progress_sync';
 import { sscServices, sscTestBed, type SscTestBed } from './ssc_test_kit';
 
 // The controller over the two real stores, as the app wires them: the store's calls back reach the rules.
@@ -51,7 +52,7 @@ describe('ArvexSSC with the progress rules', () => {
     expect(bed.log.texts()).toEqual(
       expect.arrayContaining([
         'Progress sync start source=soundListenCount:101',
-        'ArvexServer: storeProgress skipped, the server client is not built yet',
+        noTokenLine,
         'Progress sync done source=soundListenCount:101 synced=false',
       ]),
     );
@@ -67,9 +68,7 @@ describe('ArvexSSC with the progress rules', () => {
     bed.log.clear();
     await ssc.setViewedInfoDom(5);
     expect(progress.isInfoDomViewed(5)).toBe(true);
-    expect(bed.log.texts()).toContain(
-      'ArvexServer: storeProgress skipped, the server client is not built yet',
-    );
+    expect(bed.log.texts()).toContain(noTokenLine);
   });
 
   it('brings the calendar up to date from the start-up and resume callers', async () => {
