@@ -5,6 +5,8 @@ import { existsSync } from 'node:fs';
 import { relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createApiRouter, type ApiOptions } from './api/api_router';
+import { devAccountRoutes } from './dev_account/dev_account_routes';
+import type { LocalAccounts } from './dev_account/local_accounts';
 
 export interface ServerOptions {
   /** The built app (Vite's output). */
@@ -15,6 +17,11 @@ export interface ServerOptions {
   api?: ApiOptions;
   /** Content paths that tests make fail or answer slowly. */
   contentFaults?: ContentFaults;
+  /**
+   * The local account page standing in for the Google account chooser, and the check of its ID
+   * tokens on account links. Off unless given.
+   */
+  localAccounts?: LocalAccounts;
 }
 
 export interface ContentFault {
@@ -75,7 +82,17 @@ export function createServerApp(options: ServerOptions = defaultServerOptions): 
     }),
   );
 
-  app.route('/api', createApiRouter(options.api));
+  const { localAccounts } = options;
+  // Asked by every browser build at start, so it answers whether or not the page is on.
+  app.get('/dev-account/offer', (c) => c.json({ offered: localAccounts !== undefined }));
+  if (localAccounts) app.route('/', devAccountRoutes(localAccounts));
+  app.route(
+    '/api',
+    createApiRouter({
+      ...options.api,
+      externalAccountVerifier: options.api?.externalAccountVerifier ?? localAccounts,
+    }),
+  );
   app.all('/api/*', (c) => c.json({ error: 'not found' }, 404));
 
   app.use('/*', serveStatic({ root: rootFor(options.appDir) }));

@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import { ApiStore } from './api/api_store';
 import { randomTokenSecret, tokenSecretFromText } from './api/token_signer';
 import { defaultServerOptions, projectDir } from './app';
+import { LocalAccounts } from './dev_account/local_accounts';
 import { startServer } from './server';
 
 function portSetting(): number {
@@ -34,10 +35,12 @@ startServer(portSetting(), {
     tokenSecret: secretText === undefined ? randomTokenSecret() : tokenSecretFromText(secretText),
     inRussia: regionSetting(),
   },
+  localAccounts: new LocalAccounts(),
 }).then(
   (running) => {
     console.log(`Arvex is running at ${running.url}`);
     console.log('Open it in a phone-sized window (390 x 844), or in the browser device mode.');
+    console.log(`Linking an account uses the local account page at ${running.url}dev-account.`);
     if (secretText === undefined)
       console.log('Sign-in tokens last until the server stops (set ARVEX_TOKEN_SECRET to keep them).');
   },

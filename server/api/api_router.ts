@@ -19,7 +19,7 @@ export interface ApiOptions {
   tokenSecret?: Uint8Array;
   /** Checks the ID tokens of account links; absent, every link is refused. */
   externalAccountVerifier?: ExternalAccountVerifier;
-  /** The region check's answer: 200 when true, 403 (the default) when false. */
+  /** The region check's answer: 200 when true, 204 (the default) when false. */
   inRussia?: boolean;
   now?: () => number;
 }

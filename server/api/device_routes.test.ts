@@ -56,8 +56,8 @@ describe('the push-token upload', () => {
 
 describe('the region check', () => {
   it.each([
-    [undefined, 403],
-    [false, 403],
+    [undefined, 204],
+    [false, 204],
     [true, 200],
   ])('answers %s with %i, without a token', async (inRussia, status) => {
     const api = createTestApi(inRussia === undefined ? {} : { inRussia });

@@ -21,9 +21,10 @@ export function deviceRoutes(deps: ApiDeps): Hono<ApiEnv> {
     return c.json({ ok: true }, 200);
   });
 
-  // The app reads only the status: exactly 200 means the device is in Russia.
+  // The app reads only the status: exactly 200 means the device is in Russia. Elsewhere the
+  // answer is 204, which a browser does not report as a failed load the way it does a 403.
   routes.get('/validation/getRegion', (c) =>
-    deps.inRussia ? c.json({ region: 'RU' }, 200) : c.json({ region: 'OTHER' }, 403),
+    deps.inRussia ? c.json({ region: 'RU' }, 200) : c.body(null, 204),
   );
 
   return routes;

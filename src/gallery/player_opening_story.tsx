@@ -36,8 +36,8 @@ async function loadWorld(): Promise<PlayerWorld> {
     translations,
     views: pendingViews,
     downloads,
-    database,
-    progress: {
+    content: database,
+    presentationProgress: {
       getShopProgressAll: () => [],
       getShopProgressByShopSubCategoryId: () => [],
       getSoundListeningStatisticIds: () => [],

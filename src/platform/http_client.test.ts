@@ -22,6 +22,19 @@ describe('FetchHttpClient', () => {
     ]);
   });
 
+  it('posts the body text with its headers and reads the answer like a GET', async () => {
+    const seen: { url: string; init: RequestInit }[] = [];
+    const client = new FetchHttpClient('http://127.0.0.1:8080/', async (url, init) => {
+      seen.push({ url, init });
+      return new Response('{"ok":true}', { status: 201 });
+    });
+    const answer = await client.post('/api/progress', '{"a":1}', { Authorization: 't' });
+    expect(seen.map((s) => [s.url, s.init.method, s.init.body, s.init.headers])).toEqual([
+      ['http://127.0.0.1:8080/api/progress', 'POST', '{"a":1}', { Authorization: 't' }],
+    ]);
+    expect([answer.status, new TextDecoder().decode(answer.body)]).toEqual([201, '{"ok":true}']);
+  });
+
   it.each([
     ['the request fails', () => Promise.reject(new TypeError('Failed to fetch'))],
     [

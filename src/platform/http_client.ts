@@ -45,6 +45,8 @@ export interface HttpClient {
   readonly baseUrl: string;
   /** Any status is an answer; only a failure without an answer rejects, with `HttpNoAnswerError`. */
   get(url: string, headers?: Record<string, string>): Promise<HttpResponse>;
+  /** A POST of `body` as text (already encoded JSON, or nothing); answers as `get` does. */
+  post(url: string, body?: string, headers?: Record<string, string>): Promise<HttpResponse>;
 }
 
 type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
@@ -55,12 +57,20 @@ export class FetchHttpClient implements HttpClient {
     private readonly fetchFn: FetchFunction = (input, init) => fetch(input, init),
   ) {}
 
-  async get(url: string, headers: Record<string, string> = {}): Promise<HttpResponse> {
+  get(url: string, headers: Record<string, string> = {}): Promise<HttpResponse> {
+    return this.send(url, { method: 'GET', headers, cache: 'no-store' });
+  }
+
+  post(url: string, body?: string, headers: Record<string, string> = {}): Promise<HttpResponse> {
+    return this.send(url, { method: 'POST', headers, body, cache: 'no-store' });
+  }
+
+  private async send(url: string, init: RequestInit): Promise<HttpResponse> {
     const target = resolveHttpUrl(url, this.baseUrl).href;
     let response: Response;
     let body: Uint8Array;
     try {
-      response = await this.fetchFn(target, { method: 'GET', headers, cache: 'no-store' });
+      response = await this.fetchFn(target, init);
       body = new Uint8Array(await response.arrayBuffer());
     } catch (error) {
       throw new HttpNoAnswerError(target, error);
@@ -74,8 +84,11 @@ export class FetchHttpClient implements HttpClient {
 }
 
 export interface FakeHttpRequest {
+  method: 'GET' | 'POST';
   url: string;
   headers: Record<string, string>;
+  /** The text a POST sent. */
+  body?: string;
 }
 
 export type FakeHttpHandler = (
@@ -117,9 +130,17 @@ export class FakeHttpClient implements HttpClient {
     };
   }
 
-  async get(url: string, headers: Record<string, string> = {}): Promise<HttpResponse> {
-    const target = resolveHttpUrl(url, this.baseUrl).href;
-    const request = { url: target, headers: { ...headers } };
+  get(url: string, headers: Record<string, string> = {}): Promise<HttpResponse> {
+    return this.answer({ method: 'GET', url, headers: { ...headers } });
+  }
+
+  post(url: string, body?: string, headers: Record<string, string> = {}): Promise<HttpResponse> {
+    return this.answer({ method: 'POST', url, headers: { ...headers }, body });
+  }
+
+  private async answer(asked: FakeHttpRequest): Promise<HttpResponse> {
+    const target = resolveHttpUrl(asked.url, this.baseUrl).href;
+    const request: FakeHttpRequest = { ...asked, url: target };
     this.requests.push(request);
     await Promise.resolve();
     if (this.gate) await this.gate;

@@ -15,6 +15,7 @@ import { WebFileLocks, type FileLocks } from './file_locks';
 import { BrowserImageDecoder, type ImageDecoder } from './image_decoder';
 import { BrowserObjectUrls, type ObjectUrls } from './object_urls';
 import { BrowserHostChannel, type HostChannel } from './host_channel';
+import { LocalAccountGoogleSignIn, type GoogleSignIn } from './google_sign_in';
 import { FetchHttpClient, type HttpClient } from './http_client';
 import {
   WebAudioInterfaceSoundPlayer,
@@ -24,6 +25,7 @@ import {
 import { HtmlNarrationPlayer, type NarrationPlayer } from './narration_player';
 import { MediaSessionAudioSession, type AudioSession } from './audio_session';
 import { OpfsFileStore } from './opfs_file_store';
+import { PlatformTlsPinning, type CertificatePinning } from './pinned_client';
 import { DomPageVisibility, type PageVisibility } from './page_visibility';
 import { builtPackageInfo, type PackageInfo } from './package_info';
 import { LocalStorageBackend, Preferences } from './preferences';
@@ -67,6 +69,9 @@ export interface Platform {
   /** A new player of one narrated track. */
   createNarrationPlayer(): NarrationPlayer;
   audioSession: AudioSession;
+  /** The certificate check of the pinned client. */
+  pinning: CertificatePinning;
+  googleSignIn: GoogleSignIn;
 }
 
 export async function createBrowserPlatform(): Promise<Platform> {
@@ -75,12 +80,13 @@ export async function createBrowserPlatform(): Promise<Platform> {
   const analytics = analyticsSettings();
   const soundOutput = new WebAudioOutput();
   const objectUrls = new BrowserObjectUrls();
+  const http = new FetchHttpClient(location.origin);
   return {
     clock: new SystemClock(),
     preferences: new Preferences(new LocalStorageBackend()),
     files,
     assets,
-    http: new FetchHttpClient(location.origin),
+    http,
     packageInfo: builtPackageInfo(),
     sqlite,
     secureStorage: new AesGcmSecureStorage(
@@ -104,5 +110,7 @@ export async function createBrowserPlatform(): Promise<Platform> {
     createSoundPlayer: () => new WebAudioInterfaceSoundPlayer(soundOutput),
     createNarrationPlayer: () => new HtmlNarrationPlayer(files, objectUrls),
     audioSession: new MediaSessionAudioSession(),
+    pinning: new PlatformTlsPinning(),
+    googleSignIn: new LocalAccountGoogleSignIn(http),
   };
 }

@@ -9,7 +9,9 @@ import { BufferedAnalytics, RecordingAnalyticsTransport } from './analytics';
 import { MemoryAppAssets, type AppAssets } from './assets';
 import { FakeClock } from './clock';
 import { MemoryFileLocks } from './file_locks';
+import { FakeGoogleSignIn } from './google_sign_in';
 import { FakeHttpClient } from './http_client';
+import { FakeCertificatePinning } from './pinned_client';
 import type { Platform } from './index';
 import { PngHeaderImageDecoder } from './image_decoder';
 import { NodeFileStore } from './node_file_store';
@@ -42,6 +44,8 @@ export interface TestPlatform extends Platform {
   createNarrationPlayer(): FakeNarrationPlayer;
   narrationPlayers: FakeNarrationPlayer[];
   audioSession: FakeAudioSession;
+  pinning: FakeCertificatePinning;
+  googleSignIn: FakeGoogleSignIn;
 }
 
 /** Fakes of every layer over a fresh temp folder; call `files.dispose()` when done. */
@@ -77,6 +81,8 @@ export async function createTestPlatform(
     device: new FakeDeviceInfoSource(),
     backNavigation: new FakeBackNavigation(),
     soundPlayers,
+    pinning: new FakeCertificatePinning(),
+    googleSignIn: new FakeGoogleSignIn(),
     createSoundPlayer: () => {
       const player = new FakeInterfaceSoundPlayer();
       soundPlayers.push(player);

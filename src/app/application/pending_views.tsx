@@ -21,7 +21,7 @@ const ArvexInfoDomScreen = named('ArvexInfoDomScreen', ({ detail }) => (
   <PlaceholderScreen name="ArvexInfoDomScreen" detail={detail} />
 ));
 
-function PendingPopup(props: { text: string }) {
+function PendingPopup(props: { text: string; button?: { text: string; onTap: () => void } }) {
   return (
     <div
       data-testid="pending-popup"
@@ -39,7 +39,17 @@ function PendingPopup(props: { text: string }) {
         pointerEvents: 'auto',
       }}
     >
-      {props.text}
+      <div>{props.text}</div>
+      {props.button && (
+        <button
+          type="button"
+          data-testid="pending-popup-button"
+          onClick={props.button.onTap}
+          style={{ marginTop: 16, padding: '8px 24px', borderRadius: 12, border: 0, font: 'inherit' }}
+        >
+          {props.button.text}
+        </button>
+      )}
     </div>
   );
 }
@@ -65,5 +75,8 @@ export const pendingViews: ArvexViews = {
   dialogs: {
     loadingDialog: (props) => <PendingPopup text={props.text} />,
     defaultDialog: (props) => <PendingPopup text={props.title} />,
+    smallDialog: (props) => (
+      <PendingPopup text={props.text} button={{ text: props.button, onTap: props.onOk }} />
+    ),
   },
 };

@@ -40,10 +40,19 @@ export interface DefaultDialogProps {
   flag: boolean;
 }
 
+/** The message popup: a text, one button that closes it and then runs `onOk`. */
+export interface SmallDialogProps {
+  text: string;
+  button: string;
+  onOk: () => void;
+}
+
 /** The UI kit's popups that the helpers open. */
 export interface ArvexDialogViews {
   loadingDialog(props: LoadingDialogProps): ReactElement;
   defaultDialog(props: DefaultDialogProps): ReactElement;
+  /** The message popup; where a build has none, the message is only logged. */
+  smallDialog?(props: SmallDialogProps): ReactElement;
 }
 
 /** The screens the jumps open, made by the subsystems that own them. */

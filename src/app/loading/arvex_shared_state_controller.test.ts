@@ -11,6 +11,7 @@ import { BarButtonState } from './bar_button_state';
 import { LateInitializationError } from './late';
 import { PlayerActionState } from './player_action_state';
 import { PlayerButtonState } from './player_button_state';
+import { sampleContentDatabase } from './progress_rules_test_bed';
 import { sscServices, sscTestBed, type SscTestBed } from './ssc_test_kit';
 
 describe('ArvexSSC', () => {
@@ -155,6 +156,7 @@ describe('ArvexSSC', () => {
 
     it('answers the progress store’s calls back once registered', async () => {
       const progress = Get.put(new ArvexProgressDatabase(bed.platform));
+      Get.put(await sampleContentDatabase(bed.platform));
       ssc.register();
       const hooks = progress.progressHooks;
       expect(() => hooks.userModelJson()).toThrow(LateInitializationError);

@@ -18,10 +18,14 @@ import { DownloadQueueWithWaiting } from '../download/download_queue_with_waitin
 import { DownloadQueueWithWaitingForSounds } from '../download/download_queue_with_waiting_for_sounds';
 import { DownloadedPictureUrls } from '../download/downloaded_picture_urls';
 import { ArvexDatabase } from '../entities/arvex_database';
+import type { Goal, Skill, SkillElement, Sound } from '../entities/program_tables';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
+import type { CalendarProgres, SkillMedalProgres } from '../entities_progress/progress_tables';
 import type { ProgressHooks } from '../entities_progress/progress_hooks';
 import type { WaveForm } from '../json/wave_form';
-import type { UserModel, UserModelJson } from '../user/user_model';
+import type { ProgressStats } from '../user/progress_stats';
+import type { ReminderSettings, UserModel, UserModelJson } from '../user/user_model';
+import type { UserStats } from '../user/user_stats';
 import { UserModelStore } from '../user/user_model_store';
 import type { UserReviews } from '../user/user_reviews';
 import {
@@ -33,8 +37,12 @@ import {
   type SkillJumpContent,
 } from './arvex_navigation';
 import type { ArvexRouteTransitionType } from './arvex_route_transition_type';
-import { ServerClientNotBuilt, type ArvexServerCalls } from './arvex_server_calls';
+import type { ArvexServerCalls } from './arvex_server_calls';
+import { ArvexServerSync } from './arvex_server_sync';
+import { renderComments, type CommentRow } from './render_comments';
+import type { ProgressStatsType } from './server_stats';
 import { BarButtonState } from './bar_button_state';
+import type { CircleSection } from './circle_section';
 import { daysBetween } from './days_between';
 import { Late } from './late';
 import type { PostFrameCalls } from './loading_sequence';
@@ -46,6 +54,7 @@ import type { ShopPresentation } from './shop_presentation';
 import type { TagBarSelection } from './tag_bar_selection';
 import type { TimeOfDayPresentation } from './time_of_day_presentation';
 import { PlayerActionState } from './player_action_state';
+import type { PlayButtonState } from './play_button_state';
 import { PlayerButtonState } from './player_button_state';
 import { InterfaceSounds } from './interface_sounds';
 import { PictureBatches } from './picture_batches';
@@ -54,7 +63,11 @@ import { SoundDownloads, type NextTrackLookups } from './sound_downloads';
 import { interimPlayerScreen } from '../player/interim_player_screen';
 import { formatDownloadErrorForAnalytics, getDownloadErrorType } from '../download/download_errors';
 import type { DownloadableObject } from '../download/downloadable_object';
+import { getAllSkills } from './program_skills';
+import { ProgressRules } from './progress_rules';
+import type { MedalLevel } from './skill_medals';
 import { supportMailBody, supportMailEntries, supportMailSubject } from './support_mail';
+import type { MainQuestionResult } from './test_results';
 import type { ArvexTranslations } from './translations';
 
 /** The screens and popups the jumps open, made by the parts of the app that own them. */
@@ -76,9 +89,11 @@ export interface ArvexSSCServices {
   supportEmail: string;
   /** The screen's height in logical pixels. */
   screenHeight: () => number;
-  /** The loaded content and progress stores; the registered ones unless given. */
-  database?: ArvexDatabase;
-  progress?: PresentationSetDeps['progress'];
+  /** The two stores of the progress rules; the registered ones unless given. */
+  content?: ArvexDatabase;
+  progress?: ArvexProgressDatabase;
+  /** The progress reads and idea writes of the presentation; the progress store unless given. */
+  presentationProgress?: PresentationSetDeps['progress'];
   /** A number in [0, 1), for the shop's shuffled suggestion. */
   random?: () => number;
 }
@@ -186,13 +201,23 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
   private readonly clock: Clock;
   private readonly userModelStore: UserModelStore;
   private readonly server: ArvexServerCalls;
+  /** Every call to the app's server; `server` above is these same calls unless a test hands in others. */
+  readonly serverSync: ArvexServerSync<Navigator>;
   private readonly downloads: DownloadEngine;
+  private rules: ProgressRules | null = null;
 
   constructor(private readonly services: ArvexSSCServices) {
     const { platform } = services;
     this.clock = platform.clock;
     this.downloads = services.downloads ?? Get.find(DownloadEngine);
-    this.server = services.server ?? new ServerClientNotBuilt();
+    this.serverSync = new ArvexServerSync<Navigator>({
+      platform,
+      apiRoot: () => this.appConfig.apiRoot,
+      progress: () => Get.find(ArvexProgressDatabase),
+      host: this,
+      logger: this.logger,
+    });
+    this.server = services.server ?? this.serverSync;
     this.userModelStore = new UserModelStore(platform.secureStorage);
     this.hostChannel = platform.hostChannel;
     this.imageQueue = new DownloadQueueWithWaiting(this.downloads);
@@ -202,7 +227,7 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
     this.buttonPlayer = platform.createSoundPlayer();
     this.loopPlayer = platform.createSoundPlayer();
     this.hostResolveState = new DownloadHostResolveState(this.clock, platform.http.baseUrl);
-    const database = () => services.database ?? Get.find(ArvexDatabase);
+    const database = () => services.content ?? Get.find(ArvexDatabase);
     this.pictureBatches = new PictureBatches({
       preferences: platform.preferences,
       database,
@@ -289,6 +314,7 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
       lastEffectStart: observableRef,
       lastButtonStart: observableRef,
       setTick: action,
+      updateSoundRatingValue: action,
       updateEnteredCharacters: action,
       updateDownloadingProgress: action,
     });
@@ -467,6 +493,18 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
       morningWeekDaysEnabled: this.morningWeekDaysEnabled,
     });
     await this.userModelStore.store(profile);
+  }
+
+  /** Makes the working copies of the reminders those given, as a restored profile brings them. */
+  setReminderSettings(settings: ReminderSettings): void {
+    this.morningPushEnabled = settings.morningPushEnabled;
+    this.eveningPushEnabled = settings.eveningPushEnabled;
+    this.morningHours = settings.morningHours;
+    this.eveningHours = settings.eveningHours;
+    this.morningMinutes = settings.morningMinutes;
+    this.eveningMinutes = settings.eveningMinutes;
+    this.eveningWeekDaysEnabled = settings.eveningWeekDaysEnabled;
+    this.morningWeekDaysEnabled = settings.morningWeekDaysEnabled;
   }
 
   daysBetween(a: Date | number, b: Date | number): number {
@@ -690,8 +728,9 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
     this.soundDownloads.downloadNextSound(skillId, soundId);
   }
 
-  downloadWallpapers(soundId: number): void {
-    this.soundDownloads.downloadWallpapers(soundId);
+  /** The idea wallpapers of a track, fetched in the background; callers need not wait. */
+  downloadWallpapers(soundId: number): Promise<boolean> {
+    return this.soundDownloads.downloadWallpapers(soundId);
   }
 
   getDownloadErrorType(error: unknown): string {
@@ -755,6 +794,106 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
     return this.server.syncSkillsStats();
   }
 
+  getRegion(): boolean {
+    return this.isDeviceInRussia;
+  }
+
+  getClient() {
+    return this.serverSync.getClient();
+  }
+
+  /** The server's copy of the progress replaces the local one (the account link's last step). */
+  restoreProgress(): Promise<boolean> {
+    return this.serverSync.restoreProgress();
+  }
+
+  getProgressStats(type: ProgressStatsType): Promise<ProgressStats[]> {
+    return this.serverSync.getProgressStats(type);
+  }
+
+  syncWallPapersStats(): Promise<void> {
+    return this.serverSync.syncWallPapersStats();
+  }
+
+  getWpCount(wallpaperId: number): number {
+    return this.serverSync.getWpCount(wallpaperId);
+  }
+
+  getVotes(trackId: number): Promise<UserReviews[]> {
+    return this.serverSync.getVotes(trackId);
+  }
+
+  getUserStats(userId: string): Promise<UserStats | null> {
+    return this.serverSync.getUserStats(userId);
+  }
+
+  /** True only once the server took the review. */
+  submitReview(text: string, soundId: number, rating: number): Promise<boolean> {
+    return this.serverSync.submitReview(text, soundId, rating);
+  }
+
+  submitUserName(userName: string): Promise<boolean> {
+    return this.serverSync.submitUserName(userName);
+  }
+
+  /** The review cards as rows for the kit's cards. */
+  renderComments(
+    reviews: readonly UserReviews[],
+    options?: { soundMode?: boolean; underline?: boolean },
+  ): CommentRow[] {
+    return renderComments(reviews, options);
+  }
+
+  /** Links a Google account; call it straight from the tap. True once linked and restored. */
+  googleAuth(context: Navigator, fromAfterPlayer: boolean): Promise<boolean> {
+    return this.serverSync.googleAuth(context, fromAfterPlayer);
+  }
+
+  requestAuthorization(idToken: string): Promise<boolean> {
+    return this.serverSync.requestAuthorization(idToken);
+  }
+
+  showAlertAuthorizationSuccess(context: Navigator, onOk: () => void): void {
+    this.playAuthorizationSound('sounds/14.mp3');
+    this.showSmallDialog(context, 'AuthOK', onOk);
+  }
+
+  showAlertAuthorizationError(context: Navigator): void {
+    this.playAuthorizationSound('sounds/15.mp3');
+    this.showSmallDialog(context, 'AuthNotOK', () => undefined);
+  }
+
+  private playAuthorizationSound(path: string): void {
+    this.effectsPlayer.assetCache = this.soundAssetCache;
+    this.effectsPlayer
+      .play(path)
+      .catch((error: unknown) => this.logger.error(`ArvexSSC: ${path} did not play`, error));
+  }
+
+  private showSmallDialog(context: Navigator, textKey: string, onOk: () => void): void {
+    const { translations, views } = this.services;
+    const text = translations.tr(textKey);
+    if (!views.dialogs.smallDialog) {
+      arvexDebugLog(this.logger, `ArvexSSC: message "${text}" (this build has no message popup)`);
+      onOk();
+      return;
+    }
+    let closed = false;
+    this.jumpToScreen(
+      views.dialogs.smallDialog({
+        text,
+        button: translations.tr('Button-OK'),
+        onOk: () => {
+          if (closed) return;
+          closed = true;
+          context.root.pop();
+          onOk();
+        },
+      }),
+      context,
+    );
+  }
+
   // The progress store's hooks.
 
   /** The progress store's calls back into the controller. */
@@ -771,52 +910,282 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
     return this.userModel.toJson();
   }
 
-  /** After a progress write: the refresh tick, the stored profile, then the suggestion. */
-  async updateProgressStatus(): Promise<boolean> {
-    this.touchRefreshTick();
-    await this.storeUserModel();
-    await this.preFillSkillElement();
-    return true;
+  /**
+   * The progress rules over the two stores, made at first use: the stores are registered by the
+   * start-up sequence before the controller's first write or question.
+   */
+  get progressRules(): ProgressRules {
+    this.rules ??= new ProgressRules({
+      content: this.services.content ?? Get.find(ArvexDatabase),
+      progress: this.services.progress ?? Get.find(ArvexProgressDatabase),
+      clock: this.clock,
+      logger: this.logger,
+      userModel: () => this.userModel,
+      storeUserModel: () => this.storeUserModel(),
+      touchRefreshTick: () => void this.touchRefreshTick(),
+      prefilledSkillElements: this.prefilledSkillElements,
+      goalsSelection: this.goalsSelection,
+      storeProgress: () => this.server.storeProgress(),
+    });
+    return this.rules;
+  }
+
+  // Progress status and the write path.
+
+  /** After a progress write: the refresh tick, the stored profile, then the suggestion; fast: the tick alone. */
+  async updateProgressStatus(options: { fast?: boolean } = {}): Promise<boolean> {
+    return this.progressRules.status.updateProgressStatus(options);
+  }
+
+  /** Posts the progress document, one upload at a time, so a newer document is never overtaken. */
+  async storeProgress(): Promise<boolean> {
+    return this.progressRules.uploads.storeProgress();
   }
 
   /** The logged upload of the progress document; it never fails. */
   async tryStoreProgress(source: string): Promise<boolean> {
-    return this.notBuiltYet(`tryStoreProgress source=${source}`, false);
+    return this.progressRules.uploads.tryStoreProgress(source);
   }
 
-  // Seams of the progress rules, the presentation helpers and the picture batches, filled by
-  // their own work: each says it did nothing and completes.
+  preFillSkillElement(): void {
+    this.progressRules.status.preFillSkillElement();
+  }
+
+  isSkillEnded(skillId: number): boolean {
+    return this.progressRules.status.isSkillEnded(skillId);
+  }
+
+  /** An info screen opened: its viewed mark, then the upload. */
+  async setViewedInfoDom(infoDomId: number): Promise<boolean> {
+    const rules = this.progressRules;
+    await rules.deps.progress.insertViewedInfoDom(infoDomId);
+    await rules.status.afterWrite({ upload: true });
+    return true;
+  }
+
+  // Daily counters and the streak calendar.
+
+  async updateListeningCountToday(): Promise<boolean> {
+    return this.progressRules.counters.updateListeningCountToday();
+  }
 
   async updateCalendarProgress(): Promise<boolean> {
-    return this.notBuiltYet('updateCalendarProgress', true);
+    return this.progressRules.calendar.updateCalendarProgress();
   }
 
-  async preFillSkillElement(): Promise<boolean> {
-    return this.notBuiltYet('preFillSkillElement', true);
+  getCurrentCalendarProgress(): CalendarProgres {
+    return this.progressRules.calendar.getCurrentCalendarProgress();
   }
 
-  async setViewedInfoDom(infoDomId: number): Promise<boolean> {
-    return this.notBuiltYet(`setViewedInfoDom infoDomId=${infoDomId}`, false);
+  getCalendarSeries(): number {
+    return this.progressRules.calendar.getCalendarSeries();
+  }
+
+  getCalendarSeriesDay(): number {
+    return this.progressRules.calendar.getCalendarSeriesDay();
+  }
+
+  getCalendarSeriesFinishedDay(): number {
+    return this.progressRules.calendar.getCalendarSeriesFinishedDay();
+  }
+
+  getCalendarProgress(): CircleSection[] {
+    return this.progressRules.calendar.getCalendarProgress();
+  }
+
+  isDayFinishedAndItIsStillThatDay(day: number): boolean {
+    return this.progressRules.calendar.isDayFinishedAndItIsStillThatDay(day);
+  }
+
+  // Listening completion, medals and program completion.
+
+  async trackListeningFullyFinished(soundId: number, skillId?: number | null): Promise<boolean> {
+    return this.progressRules.completion.trackListeningFullyFinished(soundId, skillId);
+  }
+
+  firstSoundListening(soundId: number): boolean {
+    return this.progressRules.completion.firstSoundListening(soundId);
+  }
+
+  async updateShopProgress(soundId: number): Promise<boolean> {
+    return this.progressRules.completion.updateShopProgress(soundId);
+  }
+
+  getShopCategoryByShopSubCategory(soundId: number): number[] {
+    return this.progressRules.completion.getShopCategoryByShopSubCategory(soundId);
+  }
+
+  isProgramCompleted(): boolean {
+    return this.progressRules.completion.isProgramCompleted();
+  }
+
+  getAllSkills(): Skill[] {
+    return getAllSkills(this.progressRules.deps.content);
+  }
+
+  getSkillMedalNumber(skillId: number): MedalLevel {
+    return this.progressRules.medals.getSkillMedalNumber(skillId);
+  }
+
+  /** The upload of the skill's medal picture at a level; the picture views draw it. */
+  getSkillMedalUploadId(skill: Skill, level: number): number {
+    return this.progressRules.medals.getSkillMedalUploadId(skill, level);
+  }
+
+  getEndedSkillMedalUploadId(skillId: number): number {
+    return this.progressRules.medals.getEndedSkillMedalUploadId(skillId);
+  }
+
+  getDaysAfterMedal(): SkillMedalProgres[] {
+    return this.progressRules.medals.getDaysAfterMedal();
+  }
+
+  getBrokenMedalSkillId(episodeId: number): number {
+    return this.progressRules.medals.getBrokenMedalSkillId(episodeId);
+  }
+
+  unsetBrokenMedalPopUp(episodeId: number): void {
+    this.progressRules.medals.unsetBrokenMedalPopUp(episodeId);
+  }
+
+  // Suggestions, goals and test answers.
+
+  getPrefilledSkill(): Skill | null {
+    return this.progressRules.suggestions.getPrefilledSkill();
+  }
+
+  checkSuggestedFirstSkill(skillId: number): boolean {
+    return this.progressRules.suggestions.checkSuggestedFirstSkill(skillId);
+  }
+
+  checkSuggestedTrack(skillId: number, sound: Sound): boolean {
+    return this.progressRules.suggestions.checkSuggestedTrack(skillId, sound);
+  }
+
+  checkPathForSkillIsClear(skillId: number, sound: Sound): boolean {
+    return this.progressRules.suggestions.checkPathForSkillIsClear(skillId, sound);
+  }
+
+  isNextToSuggested(skillId: number, sound: Sound): boolean {
+    return this.progressRules.suggestions.isNextToSuggested(skillId, sound);
+  }
+
+  checkPathForGoalsIsSuggest(skillId: number): boolean {
+    return this.progressRules.suggestions.checkPathForGoalsIsSuggest(skillId);
+  }
+
+  isGoalsNotSetUpped(skill: Skill): boolean {
+    return this.progressRules.suggestions.isGoalsNotSetUpped(skill);
+  }
+
+  getButtonForGoals(skillId: number): PlayButtonState {
+    return this.progressRules.suggestions.getButtonForGoals(skillId);
+  }
+
+  checkListenedStateBySoundId(soundId: number): boolean {
+    return this.progressRules.suggestions.checkListenedStateBySoundId(soundId);
+  }
+
+  isSoundInSkillListenedEarly(soundId: number): boolean {
+    return this.progressRules.suggestions.isSoundInSkillListenedEarly(soundId);
+  }
+
+  isSoundIdFirstForSkill(soundId: number): boolean {
+    return this.progressRules.suggestions.isSoundIdFirstForSkill(soundId);
+  }
+
+  episodeHasStartedThings(episodeId: number): boolean {
+    return this.progressRules.suggestions.episodeHasStartedThings(episodeId);
+  }
+
+  getSkillElementsBySkillId(skillId: number): SkillElement[] {
+    return this.progressRules.suggestions.getSkillElementsBySkillId(skillId);
+  }
+
+  getNextSoundForSkillBySoundIdAndSkill(soundId: number, skillId: number): number {
+    return this.progressRules.suggestions.getNextSoundForSkillBySoundIdAndSkill(soundId, skillId);
+  }
+
+  getFirstSoundIdForNextSkill(skillId: number): number {
+    return this.progressRules.suggestions.getFirstSoundIdForNextSkill(skillId);
+  }
+
+  initGoalsSelect(goals: readonly Goal[]): void {
+    this.progressRules.program.initGoalsSelect(goals);
+  }
+
+  async setGoalsSet(skillId: number): Promise<boolean> {
+    return this.progressRules.program.setGoalsSet(skillId);
+  }
+
+  async updateMainTestQuestion(
+    mainTestParametersId: number,
+    mainTestQuestionId: number,
+    checked: boolean,
+    options: { storeProgressToServer?: boolean } = {},
+  ): Promise<boolean> {
+    return this.progressRules.tests.updateMainTestQuestion(
+      mainTestParametersId,
+      mainTestQuestionId,
+      checked,
+      options,
+    );
+  }
+
+  updateTestPassed(): void {
+    this.progressRules.tests.updateTestPassed();
+  }
+
+  updateSelectedValuesForReview(value: number, selected: boolean): void {
+    if (selected) this.selectedValuesForReview.add(value);
+    else this.selectedValuesForReview.delete(value);
+  }
+
+  updateSoundRatingValue(value: number): void {
+    this.soundRating = value;
+  }
+
+  // Test results, program and skill progress.
+
+  getResultsForMainTestParameter(parameterId: number): MainQuestionResult[] {
+    return this.progressRules.tests.getResultsForMainTestParameter(parameterId);
+  }
+
+  getPercentageForMainTest(parameterId: number): number {
+    return this.progressRules.tests.getPercentageForMainTest(parameterId);
+  }
+
+  getPercentageChangeForMainTest(parameterId: number): number {
+    return this.progressRules.tests.getPercentageChangeForMainTest(parameterId);
+  }
+
+  getDaysToNewTest(): number {
+    return this.progressRules.tests.getDaysToNewTest();
+  }
+
+  isTestPassed(): boolean {
+    return this.progressRules.tests.isTestPassed();
+  }
+
+  /** The retest is offered, on Today and the program tab alike, only after a passed first test. */
+  isRetestDue(): boolean {
+    return this.progressRules.tests.isRetestDue();
+  }
+
+  getProgramFinishPercentage(): number {
+    return this.progressRules.program.getProgramFinishPercentage();
+  }
+
+  getSkillProgress(skillId: number): CircleSection[] {
+    return this.progressRules.program.getSkillProgress(skillId);
+  }
+
+  isSkillElementPrefilled(skillId: number, index: number): boolean {
+    return this.progressRules.program.isSkillElementPrefilled(skillId, index);
   }
 
   async loadFirstCalmQuestions(): Promise<boolean> {
     return this.notBuiltYet('loadFirstCalmQuestions', true);
-  }
-
-  // The next-track lookups of the program's suggestions; until they exist no track is prefetched.
-
-  isSoundIdFirstForSkill(soundId: number): boolean {
-    return this.notBuiltYet(`isSoundIdFirstForSkill soundId=${soundId}`, false);
-  }
-
-  getFirstSoundIdForNextSkill(skillId: number): number {
-    throw new Error(`ArvexSSC: getFirstSoundIdForNextSkill skillId=${skillId} is not built yet`);
-  }
-
-  getNextSoundForSkillBySoundIdAndSkill(soundId: number, skillId: number): number {
-    throw new Error(
-      `ArvexSSC: getNextSoundForSkillBySoundIdAndSkill soundId=${soundId} skillId=${skillId} is not built yet`,
-    );
   }
 
   private notBuiltYet<T>(operation: string, result: T): T {
@@ -849,10 +1218,10 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
   private createPresentation(): PresentationSet {
     const { services } = this;
     const { platform, translations } = services;
-    const progress = services.progress ?? Get.find(ArvexProgressDatabase);
+    const progress = services.presentationProgress ?? services.progress ?? Get.find(ArvexProgressDatabase);
     const screens = services.views.screens;
     return createPresentationSet({
-      database: services.database ?? Get.find(ArvexDatabase),
+      database: services.content ?? Get.find(ArvexDatabase),
       translator: translations,
       locale: translations,
       clock: this.clock,
@@ -893,9 +1262,6 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
   }
   getSoundsBySkillId(...a: Parameters<C['getSoundsBySkillId']>) {
     return this.presentation.content.getSoundsBySkillId(...a);
-  }
-  getSkillElementsBySkillId(...a: Parameters<C['getSkillElementsBySkillId']>) {
-    return this.presentation.content.getSkillElementsBySkillId(...a);
   }
   getSkillBySoundId(...a: Parameters<C['getSkillBySoundId']>) {
     return this.presentation.content.getSkillBySoundId(...a);
@@ -1119,9 +1485,6 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
   }
   getFilteredTagsByIdeas(...a: Parameters<I['getFilteredTagsByIdeas']>) {
     return this.presentation.ideas.getFilteredTagsByIdeas(...a);
-  }
-  getWpCount(...a: Parameters<I['getWpCount']>) {
-    return this.presentation.ideas.getWpCount(...a);
   }
   updateSelectedIdeas(...a: Parameters<I['updateSelectedIdeas']>) {
     this.presentation.ideas.updateSelectedIdeas(...a);

@@ -74,8 +74,8 @@ describe('the picture batches and the download gate', () => {
     bed.downloads.register();
     ssc = new ArvexSSC({
       ...sscServices(bed),
-      database: contentWithBatches(),
-      progress: new FakeProgress(),
+      content: contentWithBatches(),
+      presentationProgress: new FakeProgress(),
     }).register();
     reports = [];
     const report = ssc.reportEvent.bind(ssc);

@@ -80,8 +80,8 @@ describe('opening the player of a track', () => {
     ssc = new ArvexSSC({
       ...sscServices(bed),
       views,
-      database: tracks(),
-      progress: new FakeProgress(),
+      content: tracks(),
+      presentationProgress: new FakeProgress(),
     }).register();
     navigator = new Navigator({
       ticker: new FrameTicker(new FakeFrameScheduler(bed.clock, 16)),

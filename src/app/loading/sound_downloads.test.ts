@@ -37,8 +37,8 @@ describe('narration, waveforms and the first-track preload', () => {
     bed.downloads.register();
     ssc = new ArvexSSC({
       ...sscServices(bed),
-      database: oneTrack(),
-      progress: new FakeProgress(),
+      content: oneTrack(),
+      presentationProgress: new FakeProgress(),
     }).register();
     await bed.downloads.downloadedFiles.ready();
   });
@@ -121,8 +121,8 @@ describe('narration, waveforms and the first-track preload', () => {
     Get.reset();
     const preloading = new ArvexSSC({
       ...sscServices(bed),
-      database,
-      progress: new FakeProgress(),
+      content: database,
+      presentationProgress: new FakeProgress(),
     }).register();
     bed.platform.http.otherwise(() => {
       throw new Error('Failed host lookup: content.test');

@@ -116,18 +116,20 @@ export class SoundDownloads {
     next().catch(dropped);
   }
 
-  /** Fetches the wallpapers of the track's ideas that are not on the device; the caller does not wait. */
-  downloadWallpapers(soundId: number): void {
+  /** Fetches the wallpapers of the track's ideas that are not on the device; true once they are, false on a failure. */
+  downloadWallpapers(soundId: number): Promise<boolean> {
     const { files, waveFormQueue, logger } = this.deps;
     const start = async () => {
       await files.ready();
       const sound = this.deps.database().getSoundById(soundId);
       const missing = this.deps.ideaBackgrounds(sound).filter((unit) => !unit.exists(files));
       if (missing.length > 0) await waveFormQueue.waitForDownload(missing);
+      return true;
     };
-    start().catch((error: unknown) =>
-      logger.warning(`Wallpapers of track ${soundId} not fetched: ${String(error)}`),
-    );
+    return start().catch((error: unknown) => {
+      logger.warning(`Wallpapers of track ${soundId} not fetched: ${String(error)}`);
+      return false;
+    });
   }
 
   /** The first program track, fetched alongside the first picture batch; failures are reported only. */

@@ -22,7 +22,11 @@ describe('the controller over the sample content', () => {
     content = await sampleDatabase();
     database = content.database;
     bed = await sscTestBed({ clock: clockAt(8) });
-    ssc = new ArvexSSC({ ...sscServices(bed), database, progress: new FakeProgress() }).register();
+    ssc = new ArvexSSC({
+      ...sscServices(bed),
+      content: database,
+      presentationProgress: new FakeProgress(),
+    }).register();
     navigator = new Navigator({
       ticker: new FrameTicker(new FakeFrameScheduler(bed.clock, 16)),
       initialRoute: new ArvexPageRoute(() => null, 0, { transitionDebugLabel: 'FirstScreen' }),

@@ -1,0 +1,107 @@
+import { reaction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MemoryAppAssets } from '../../platform/assets';
+import { Preferences } from '../../platform/preferences';
+import { Get } from '../../platform/service_locator';
+import type { ArvexDatabase } from '../entities/arvex_database';
+import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
+import { buildProgressSeed } from '../entities_progress/progress_seed';
+import { ArvexSSC } from './arvex_shared_state_controller';
+import { sampleContentDatabase } from './progress_rules_test_bed';
+import { noTokenLine } from './progress_sync';
+import { sscServices, sscTestBed, type SscTestBed } from './ssc_test_kit';
+
+// The controller over the two real stores, as the app wires them: the store's calls back reach the rules.
+describe('ArvexSSC with the progress rules', () => {
+  let bed: SscTestBed;
+  let ssc: ArvexSSC;
+  let content: ArvexDatabase;
+  let progress: ArvexProgressDatabase;
+
+  beforeEach(async () => {
+    Get.reset();
+    bed = await sscTestBed();
+    const assets = new MemoryAppAssets();
+    assets.put(ArvexProgressDatabase.seedAsset, buildProgressSeed(bed.platform.sqlite));
+    bed.platform.assets = assets;
+    Get.put(bed.platform.preferences, Preferences);
+    content = Get.put(await sampleContentDatabase(bed.platform));
+    progress = Get.put(await new ArvexProgressDatabase(bed.platform).init());
+    ssc = new ArvexSSC(sscServices(bed)).register();
+    await ssc.loadUser(false);
+  });
+
+  afterEach(async () => {
+    await progress.read(() => undefined);
+    Get.reset();
+    await bed.dispose();
+  });
+
+  it('records a listen from the player: status, suggestion, day counters and the logged upload', async () => {
+    const ticks: number[] = [];
+    const stop = reaction(
+      () => ssc.refreshTick,
+      (tick) => ticks.push(tick),
+    );
+    await ssc.setGoalsSet(1);
+    expect([...ssc.prefilledSkillElements]).toEqual([[1, 1]]);
+    await ssc.trackListeningFullyFinished(101, 1);
+    bed.log.clear();
+    await progress.updateSoundListenCount(101);
+    stop();
+    expect(bed.log.texts()).toEqual(
+      expect.arrayContaining([
+        'Progress sync start source=soundListenCount:101',
+        noTokenLine,
+        'Progress sync done source=soundListenCount:101 synced=false',
+      ]),
+    );
+    expect(ticks.length).toBeGreaterThanOrEqual(3);
+    expect(ssc.getPrefilledSkill()?.id).toBe(1);
+    expect(ssc.checkSuggestedTrack(1, content.getSoundById(102))).toBe(true);
+    expect(ssc.getCalendarSeriesFinishedDay()).toBe(1);
+    expect(ssc.userModel.amountOfListeningsToday).toBe(1);
+    expect(ssc.getSkillProgress(1).map((s) => s.fill)).toEqual([1, 1, 0.4, 0]);
+  });
+
+  it('marks a viewed info screen and posts the document', async () => {
+    bed.log.clear();
+    await ssc.setViewedInfoDom(5);
+    expect(progress.isInfoDomViewed(5)).toBe(true);
+    expect(bed.log.texts()).toContain(noTokenLine);
+  });
+
+  it('brings the calendar up to date from the start-up and resume callers', async () => {
+    bed.clock.set(bed.clock.now() + 3 * 86_400_000);
+    await Promise.all([ssc.updateCalendarProgress(), ssc.updateCalendarProgress()]);
+    expect(progress.calendarProgressList).toHaveLength(1);
+    expect(ssc.getCalendarProgress().map((s) => s.fill)).toEqual([0.3, 0, 0, 0, 0]);
+  });
+
+  it('keeps the shop suggestion within its day period and forgets it in another', () => {
+    const period = content.getDayPeriodNameByHour(new Date(bed.clock.now()).getHours());
+    ssc.suggestedShopPeriod = period;
+    ssc.suggestedShopElementId = 7;
+    ssc.dropSuggestedTrackIfNeeded();
+    expect(ssc.suggestedShopElementId).toBe(7);
+    ssc.suggestedShopPeriod = period === 'NIGHT' ? 'MORNING' : 'NIGHT';
+    ssc.dropSuggestedTrackIfNeeded();
+    expect(ssc.suggestedShopElementId).toBe(0);
+    expect(ssc.suggestedShopPeriod).not.toBe(period);
+  });
+
+  it('keeps the review reasons and the rating the flow enters', () => {
+    const ratings: number[] = [];
+    const stop = reaction(
+      () => ssc.soundRating,
+      (r) => ratings.push(r),
+    );
+    ssc.updateSoundRatingValue(4);
+    stop();
+    ssc.updateSelectedValuesForReview(3, true);
+    ssc.updateSelectedValuesForReview(5, true);
+    ssc.updateSelectedValuesForReview(3, false);
+    expect(ratings).toEqual([4]);
+    expect([...ssc.selectedValuesForReview]).toEqual([5]);
+  });
+});
