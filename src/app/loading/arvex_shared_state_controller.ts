@@ -1581,6 +1581,10 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
 
   // The download engine's hooks.
 
+  isDownloadHostResolveIssue(error: unknown, url: string): boolean {
+    return this.hostResolveState.isDownloadHostResolveIssue(error, url);
+  }
+
   markDownloadHostResolveIssue(error: unknown, url: string): void {
     this.hostResolveState.markDownloadHostResolveIssue(error, url);
   }
