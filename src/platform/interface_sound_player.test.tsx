@@ -24,18 +24,17 @@ class RecordingAudioContext {
   }
 
   createBufferSource() {
-    const context = this;
+    const { started } = this;
+    const stop = () => this.stopped++;
     return {
       buffer: null as unknown,
       loop: false,
       onended: null as (() => void) | null,
       connect() {},
       start() {
-        context.started.push({ buffer: this.buffer, loop: this.loop });
+        started.push({ buffer: this.buffer, loop: this.loop });
       },
-      stop() {
-        context.stopped++;
-      },
+      stop,
     };
   }
 }
