@@ -1,7 +1,10 @@
 import { createRoot } from 'react-dom/client';
 import { Application, localeForPlatformName } from './app/application/application';
 import { ArvexAppView } from './app/application/arvex_app_view';
-import { ArvexRootView } from './app/application/arvex_root_view';
+import { ArvexFoundation } from './app/application/arvex_foundation';
+import { ArvexFoundationState } from './app/application/arvex_foundation_state';
+import { pendingViews } from './app/application/pending_views';
+import { ArvexSSC } from './app/loading/arvex_shared_state_controller';
 import { StartupFailureView } from './app/application/startup_failure_view';
 import { ArvexDatabase } from './app/entities/arvex_database';
 import { ArvexTranslations } from './app/loading/translations';
@@ -9,8 +12,14 @@ import { Get } from './platform/service_locator';
 import { DownloadEngine } from './app/download/download_engine';
 import { ArvexProgressDatabase } from './app/entities_progress/arvex_progress_database';
 import { createBrowserPlatform } from './platform';
-import { platformLocaleName, rootElement } from './platform/dom';
+import { platformLocaleName, rootElement, viewportSize } from './platform/dom';
 import { Logger } from './platform/logger';
+
+/** Where the support mail goes: a build setting. */
+function supportEmailAddress(): string {
+  const address: unknown = import.meta.env.VITE_SUPPORT_EMAIL;
+  return typeof address === 'string' && address !== '' ? address : 'support@arvex.app';
+}
 
 async function main(): Promise<void> {
   const root = createRoot(rootElement());
@@ -38,10 +47,32 @@ async function main(): Promise<void> {
         key: ArvexDatabase,
         open: () => new ArvexDatabase({ ...platform, locale: interfaceLocale }).init(),
       },
-      postFrameCalls: () => {
-        throw new Error('ArvexSSC is not built yet');
+      postFrameCalls: () => Get.find(ArvexSSC),
+      startAppView: (setup) => {
+        const foundation = new ArvexFoundationState(
+          { environment: setup.environment, appConfig: setup.appConfig, isExperiment: setup.isExperiment },
+          {
+            platform,
+            translations: setup.translations,
+            views: pendingViews,
+            downloads,
+            supportEmail: supportEmailAddress(),
+            screenHeight: () => viewportSize().height,
+          },
+        );
+        root.render(
+          <ArvexAppView
+            setup={setup}
+            home={
+              <ArvexFoundation
+                state={foundation}
+                translations={setup.translations}
+                backNavigation={platform.backNavigation}
+              />
+            }
+          />,
+        );
       },
-      startAppView: (setup) => root.render(<ArvexAppView setup={setup} home={<ArvexRootView />} />),
     });
     await app.run();
   } catch (error) {

@@ -5,12 +5,17 @@ import {
   LogAnalyticsTransport,
   type AnalyticsService,
 } from './analytics';
+import { DomAppLifecycle, type AppLifecycle } from './app_lifecycle';
 import { FetchAppAssets, type AppAssets } from './assets';
+import { BrowserBackNavigation, type BackNavigationSource } from './back_navigation';
 import { SystemClock, type Clock } from './clock';
+import { BrowserDeviceInfoSource, type DeviceInfoSource } from './device_info';
 import type { FileStore } from './file_store';
 import { WebFileLocks, type FileLocks } from './file_locks';
 import { BrowserImageDecoder, type ImageDecoder } from './image_decoder';
+import { BrowserHostChannel, type HostChannel } from './host_channel';
 import { FetchHttpClient, type HttpClient } from './http_client';
+import { HtmlInterfaceSoundPlayer, type InterfaceSoundPlayer } from './interface_sound_player';
 import { OpfsFileStore } from './opfs_file_store';
 import { DomPageVisibility, type PageVisibility } from './page_visibility';
 import { builtPackageInfo, type PackageInfo } from './package_info';
@@ -41,6 +46,15 @@ export interface Platform {
   analyticsApiKey: string;
   push: PushService;
   systemChrome: SystemChrome;
+  /** The app's lifecycle states, for resume and suspend. */
+  lifecycle: AppLifecycle;
+  /** The host app's channel "arvex/app". */
+  hostChannel: HostChannel;
+  device: DeviceInfoSource;
+  /** The system's back requests. */
+  backNavigation: BackNavigationSource;
+  /** A new player of short interface sounds. */
+  createSoundPlayer(): InterfaceSoundPlayer;
 }
 
 export async function createBrowserPlatform(): Promise<Platform> {
@@ -68,5 +82,10 @@ export async function createBrowserPlatform(): Promise<Platform> {
     analyticsApiKey: analytics.apiKey,
     push: new BrowserPushService(),
     systemChrome: new BrowserSystemChrome(),
+    lifecycle: new DomAppLifecycle(),
+    hostChannel: new BrowserHostChannel(),
+    device: new BrowserDeviceInfoSource(),
+    backNavigation: new BrowserBackNavigation(),
+    createSoundPlayer: () => new HtmlInterfaceSoundPlayer(),
   };
 }

@@ -1,3 +1,8 @@
+import { FakeAppLifecycle } from './app_lifecycle';
+import { FakeBackNavigation } from './back_navigation';
+import { FakeDeviceInfoSource } from './device_info';
+import { FakeHostChannel } from './host_channel';
+import { FakeInterfaceSoundPlayer } from './interface_sound_player';
 import { BufferedAnalytics, RecordingAnalyticsTransport } from './analytics';
 import { MemoryAppAssets, type AppAssets } from './assets';
 import { FakeClock } from './clock';
@@ -23,6 +28,13 @@ export interface TestPlatform extends Platform {
   push: FakePushService;
   systemChrome: FakeSystemChrome;
   http: FakeHttpClient;
+  lifecycle: FakeAppLifecycle;
+  hostChannel: FakeHostChannel;
+  device: FakeDeviceInfoSource;
+  backNavigation: FakeBackNavigation;
+  createSoundPlayer(): FakeInterfaceSoundPlayer;
+  /** Every sound player made so far, in order. */
+  soundPlayers: FakeInterfaceSoundPlayer[];
 }
 
 /** Fakes of every layer over a fresh temp folder; call `files.dispose()` when done. */
@@ -32,6 +44,7 @@ export async function createTestPlatform(
   const clock = options.clock ?? new FakeClock();
   const assets = options.assets ?? new MemoryAppAssets();
   const analyticsTransport = new RecordingAnalyticsTransport();
+  const soundPlayers: FakeInterfaceSoundPlayer[] = [];
   return {
     clock,
     preferences: new Preferences(new MemoryKeyValueBackend()),
@@ -49,5 +62,15 @@ export async function createTestPlatform(
     analyticsApiKey: '00000000-0000-4000-8000-000000000000',
     push: new FakePushService(),
     systemChrome: new FakeSystemChrome(),
+    lifecycle: new FakeAppLifecycle(),
+    hostChannel: new FakeHostChannel(),
+    device: new FakeDeviceInfoSource(),
+    backNavigation: new FakeBackNavigation(),
+    soundPlayers,
+    createSoundPlayer: () => {
+      const player = new FakeInterfaceSoundPlayer();
+      soundPlayers.push(player);
+      return player;
+    },
   };
 }

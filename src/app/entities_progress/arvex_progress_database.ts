@@ -5,6 +5,7 @@ import { Get } from '../../platform/service_locator';
 import type { SqlDatabase } from '../../platform/sqlite';
 import { fileLabel, SqliteFile } from '../../platform/sqlite_file';
 import { readAllRows } from '../entities/table_reader';
+import type { UserModel } from '../user/user_model';
 import {
   buildProgressDocument,
   progressDocumentLists,
@@ -14,7 +15,9 @@ import {
 import { unattachedProgressHooks, type ProgressHooks } from './progress_hooks';
 import { migrationStatements, readUserVersion } from './progress_migration';
 import { emptyProgressSets, freezeSets, type ProgressSets } from './progress_sets';
+import { ProgressReaders } from './progress_readers';
 import { readProgressRows } from './progress_table';
+import * as writes from './progress_writes';
 import {
   $CalendarProgressTable,
   $ListenedSoundsTable,
@@ -26,7 +29,6 @@ import {
   $SkillMedalProgressTable,
   $SoundProgressTable,
   $ViewedInfoDomsTable,
-  CalendarProgressCompanion,
   progressSchemaEntities,
   progressSchemaVersion,
   type CalendarProgres,
@@ -48,7 +50,6 @@ export type ProgressDatabaseEnvironment = Pick<
 >;
 
 const tag = 'ArvexProgressDb: ';
-const oneDayMs = 86_400_000;
 
 function readAllSets(db: SqlDatabase): ProgressSets {
   return freezeSets({
@@ -69,7 +70,7 @@ function readAllSets(db: SqlDatabase): ProgressSets {
  * The on-device store of the user's progress: a SQLite file of ten tables, mirrored by ten in-memory
  * sets that answer every read. Writes go to SQL; callers reload the sets afterwards.
  */
-export class ArvexProgressDatabase {
+export class ArvexProgressDatabase extends ProgressReaders {
   static readonly fileName = 'arvex_progress.db';
   static readonly seedAsset = 'resources/db/arvex_progress.db';
   static readonly versionPreference = 'progress_database_version';
@@ -86,6 +87,7 @@ export class ArvexProgressDatabase {
     private readonly env: ProgressDatabaseEnvironment,
     hooks: ProgressHooks = unattachedProgressHooks,
   ) {
+    super();
     this.hooks = hooks;
   }
 
@@ -135,6 +137,19 @@ export class ArvexProgressDatabase {
   }
   get soundProgress() {
     return $SoundProgressTable;
+  }
+
+  protected suggestedSkills(): ReadonlyMap<number, number> {
+    return this.hooks.prefilledSkillElements();
+  }
+
+  protected currentTime(): number {
+    return this.env.clock.now();
+  }
+
+  /** Now as the writers store it, taken when the statement is built. */
+  private now(): Date {
+    return new Date(this.env.clock.now());
   }
 
   get listenedSoundList(): readonly ListenedSound[] {
@@ -257,7 +272,9 @@ export class ArvexProgressDatabase {
     if (loaded.value.calendarProgressList.length === 0) {
       await this.write((db) => {
         // Two reloads may both have found the table empty; only the first inserts.
-        if (readProgressRows(db, $CalendarProgressTable).length === 0) this.insertFirstCalendarRow(db);
+        if (readProgressRows(db, $CalendarProgressTable).length === 0) {
+          writes.insertFirstCalendarRow(db, this.now());
+        }
       });
       loaded = await this.sequenced('read', readAllSets);
     }
@@ -303,21 +320,146 @@ export class ArvexProgressDatabase {
     return this.read((db) => readAllRows(db, $ProgressGoalsTable));
   }
 
-  /** The first series of the streak calendar: series 1, day 1, nothing finished, dated a day back. */
-  initCalendar(): Promise<number> {
-    return this.write((db) => this.insertFirstCalendarRow(db));
+  // Writers. Each runs its test for an existing row and its write in one transaction; the caller
+  // reloads afterwards, except after a listen count, which reloads itself.
+
+  /**
+   * Counts a full listening of a track, reloads, and has the controller update the progress status
+   * and upload the document. Completes with the time in microseconds after the upload step.
+   */
+  async updateSoundListenCount(soundId: number): Promise<number> {
+    await this.write((db) => writes.writeSoundListenCount(db, this.now(), soundId));
+    await this.init();
+    await this.hooks.updateProgressStatus();
+    await this.hooks.tryStoreProgress(`soundListenCount:${soundId}`);
+    return this.env.clock.nowMicros();
   }
 
-  private insertFirstCalendarRow(db: SqlDatabase): number {
-    const insert = $CalendarProgressTable.insertStatement(
-      CalendarProgressCompanion.insert({
-        series: 1,
-        day: 1,
-        finishedDay: 0,
-        date: new Date(this.env.clock.now() - oneDayMs),
-      }),
+  /** A listened track of a skill. Completes with the new row id, or the rows changed. */
+  updateProgramProgress(
+    soundId: number,
+    skillId: number,
+    episodeId: number,
+    episodeElementId: number,
+  ): Promise<number> {
+    return this.write((db) =>
+      writes.writeProgramProgress(db, this.now(), { soundId, skillId, episodeId, episodeElementId }),
     );
-    return db.run(insert.sql, insert.params).lastInsertRowId;
+  }
+
+  /**
+   * The skill's goals row and its chosen goals (goal id to chosen), all in one transaction;
+   * nothing when its goals are set already. Completes with 1.
+   */
+  async updateProgramProgressSetGoals(
+    skillId: number,
+    episodeId: number,
+    goals: ReadonlyMap<number, boolean>,
+  ): Promise<number> {
+    await this.write((db) => writes.writeGoalsSetup(db, this.now(), skillId, episodeId, goals));
+    return 1;
+  }
+
+  /** One insert of a chosen goal per goal whose value is true, in the map's order, all started at once. */
+  getInserts(skillId: number, goals: ReadonlyMap<number, boolean>): Promise<number>[] {
+    return writes
+      .chosenGoalIds(goals)
+      .map((goalId) => this.write((db) => writes.insertProgressGoal(db, skillId, goalId)));
+  }
+
+  /** A listened track of one course. Completes with the new row id, or the rows changed. */
+  updateShopProgress(soundId: number, shopSubCategoryId: number): Promise<number> {
+    return this.write((db) => writes.writeShopProgress(db, this.now(), soundId, shopSubCategoryId));
+  }
+
+  /**
+   * The medal of a finished skill, first or again; its medal info screen counts as not viewed
+   * again. Completes with the viewed-info rows deleted.
+   */
+  updateSkillMedalProgress(skillId: number): Promise<number> {
+    return this.write((db) => writes.writeSkillMedal(db, this.now(), skillId));
+  }
+
+  deleteInfoDomView(infoDomId: number): Promise<number> {
+    return this.write((db) => writes.deleteInfoDomViews(db, infoDomId));
+  }
+
+  /** When the Today feed showed the skill's medal; the skill must have a medal row. No reload follows. */
+  updateSkillMedalProgressInfoDomDate(skillId: number): Promise<number> {
+    return this.write((db) => writes.writeMedalInfoDomDate(db, this.now(), skillId));
+  }
+
+  /** Marks the broken-medal popup of a medal row as shown now. No reload follows. */
+  updateMedalProgressShopPopUp(medalId: number): Promise<number> {
+    return this.write((db) => writes.writeMedalPopUp(db, medalId, this.now()));
+  }
+
+  unsetMedalProgressShopPopUp(medalId: number): Promise<number> {
+    return this.write((db) => writes.writeMedalPopUp(db, medalId, null));
+  }
+
+  /** The first series of the streak calendar: series 1, day 1, nothing finished, dated a day back. */
+  initCalendar(): Promise<number> {
+    return this.write((db) => writes.insertFirstCalendarRow(db, this.now()));
+  }
+
+  initNextSeries(series: number): Promise<number> {
+    return this.write((db) => writes.insertNextSeries(db, this.now(), series));
+  }
+
+  resetCalendarSeriesDays(row: CalendarProgres): Promise<number> {
+    return this.write((db) => writes.resetCalendarSeries(db, this.now(), row.id));
+  }
+
+  /**
+   * Moves the series to its next day on the day's first listening (the profile's count of
+   * listenings today is exactly 1); otherwise writes nothing and completes with 0.
+   */
+  updateCalendarSeriesDays(series: number, user: UserModel): Promise<number> {
+    if (user.amountOfListeningsToday !== 1) return Promise.resolve(0);
+    return this.write((db) => {
+      const { day, changed } = writes.advanceCalendarSeries(db, this.now(), series);
+      ArvexProgressDatabase.logger.info(`Updating calendar to day: ${day}`);
+      return changed;
+    });
+  }
+
+  /** Every view adds a row. */
+  insertViewedInfoDom(infoDomId: number): Promise<number> {
+    return this.write((db) => writes.insertViewedInfoDom(db, this.now(), infoDomId));
+  }
+
+  /** One answer per question and day (`date` as "yyyy-MM-dd"): inserted, or its flag changed. */
+  updateMainTestQuestion(
+    parameterId: number,
+    questionId: number,
+    checked: boolean,
+    date: string,
+  ): Promise<number> {
+    return this.write((db) => writes.writeMainTestAnswer(db, { parameterId, questionId, checked, date }));
+  }
+
+  /** Saves an idea choice unless the same one is saved (completes with 0 then); the skill is absent for a shop track. */
+  setSelectedIdeas(
+    skillId: number | null,
+    soundId: number,
+    ideaId: number,
+    ideaBackgroundId: number,
+  ): Promise<number> {
+    return this.write((db) => writes.writeSelectedIdea(db, { skillId, soundId, ideaId, ideaBackgroundId }));
+  }
+
+  deleteIdea(row: SelectedIdea): Promise<number> {
+    return this.write((db) => writes.deleteSelectedIdea(db, row.id));
+  }
+
+  /** The resume position of a track in whole seconds; the caller then runs `refreshSounds`. */
+  updateSoundHistory(soundId: number, seconds: number): Promise<number> {
+    return this.write((db) => writes.writeSoundPosition(db, soundId, seconds));
+  }
+
+  deleteSoundHistory(soundId: number): Promise<number> {
+    return this.write((db) => writes.deleteSoundPositions(db, soundId));
   }
 
   // The progress document.

@@ -1,7 +1,7 @@
 import type { Companion } from '../entities/companion';
 import type { TableDefinition } from '../entities/table_definition';
 import type { JsonValue as RowJsonValue } from '../entities/value_type';
-import type { JsonObject } from './progress_hooks';
+import type { UserModelJson } from '../user/user_model';
 import type { ProgressSets } from './progress_sets';
 import type { ProgressRow, ProgressRowType } from './progress_table';
 import {
@@ -31,7 +31,7 @@ export type ProgressListKey = Exclude<keyof ProgressSets, 'progressGoalList'>;
 /** One row as the document holds it: its fields' JSON values, in declared order. */
 export type ProgressJsonRow = Record<string, RowJsonValue>;
 
-export type ProgressDocument = { [K in ProgressListKey]: ProgressJsonRow[] } & { userModel: JsonObject };
+export type ProgressDocument = { [K in ProgressListKey]: ProgressJsonRow[] } & { userModel: UserModelJson };
 
 interface DocumentList {
   readonly key: ProgressListKey;
@@ -61,7 +61,7 @@ export const progressDocumentLists: readonly DocumentList[] = [
 ];
 
 /** The document of the sets as they are, with the profile's JSON object last. */
-export function buildProgressDocument(sets: ProgressSets, userModel: JsonObject): ProgressDocument {
+export function buildProgressDocument(sets: ProgressSets, userModel: UserModelJson): ProgressDocument {
   const document: Record<string, unknown> = {};
   for (const { key } of progressDocumentLists) {
     document[key] = (sets[key] as readonly ProgressRow<object>[]).map((row) => row.toJson());

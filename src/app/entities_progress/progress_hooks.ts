@@ -1,14 +1,12 @@
-/** A JSON value as the progress document carries it. */
-export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
-export type JsonObject = { [key: string]: JsonValue };
+import type { UserModelJson } from '../user/user_model';
 
 /**
  * The progress store's three calls back into the shared-state controller, which is made after the
  * store; the controller attaches them once it exists.
  */
 export interface ProgressHooks {
-  /** The user profile's JSON object for the progress document; fails before the profile is loaded. */
-  userModelJson(): JsonObject;
+  /** The live user profile's JSON object for the progress document; fails before the profile is loaded. */
+  userModelJson(): UserModelJson;
   /** The progress status update (refresh tick, profile store, suggestion) that follows a listen count. */
   updateProgressStatus(): Promise<boolean>;
   /** The logged upload of the progress document that follows a listen count; never fails. */

@@ -6,15 +6,23 @@ import { Get } from '../../platform/service_locator';
 import type { SqlDatabase } from '../../platform/sqlite';
 import { createTestPlatform, type TestPlatform } from '../../platform/test_platform';
 import { ArvexProgressDatabase } from './arvex_progress_database';
-import type { JsonObject, ProgressHooks } from './progress_hooks';
+import { UserModel, type UserModelJson } from '../user/user_model';
+import type { ProgressHooks } from './progress_hooks';
 import { buildProgressSeed } from './progress_seed';
 
 /** The controller's side of the hooks, recording what the store asks. */
 export class FakeProgressHooks implements ProgressHooks {
-  profile: JsonObject = { token: 'token-1', userId: 'user-1', countDayEntering: 3 };
+  profile: UserModelJson = {
+    ...UserModel.firstLaunch({ now: Date.UTC(2026, 0, 1), language: 2, experimentF: false }).toJson(),
+    token: 'token-1',
+    userId: 'user-1',
+    countDayEntering: 3,
+  };
   readonly calls: string[] = [];
+  /** The controller's suggested next steps. */
+  suggested = new Map<number, number>();
 
-  userModelJson(): JsonObject {
+  userModelJson(): UserModelJson {
     return this.profile;
   }
   async updateProgressStatus(): Promise<boolean> {
@@ -26,7 +34,7 @@ export class FakeProgressHooks implements ProgressHooks {
     return true;
   }
   prefilledSkillElements(): ReadonlyMap<number, number> {
-    return new Map();
+    return this.suggested;
   }
 }
 

@@ -57,7 +57,12 @@ export interface ArvexJumpScreens {
     startPosition: number;
     popUpId: number;
   }): ReactElement;
-  insideShoppingCard(args: { courseId: number; returnToShop: boolean }): ReactElement;
+  /** The course page; `highlightedElementId` is the course element to show picked out. */
+  insideShoppingCard(args: {
+    courseId: number;
+    returnToShop: boolean;
+    highlightedElementId?: number;
+  }): ReactElement;
   infoDom(infoDomId: number): ReactElement;
 }
 

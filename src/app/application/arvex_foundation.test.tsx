@@ -1,0 +1,409 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeFrameScheduler } from '../../platform/frame_scheduler';
+import { flushMicrotasks } from '../../platform/clock';
+import { Preferences } from '../../platform/preferences';
+import { Get } from '../../platform/service_locator';
+import { FrameTicker } from '../../platform/ui/frame_ticker';
+import { Navigator } from '../../platform/ui/navigator/navigator';
+import { AppConfig } from '../../utils/app_config';
+import { PushStaticHolder } from '../../utils/push_static_holder';
+import { ArvexDatabase } from '../entities/arvex_database';
+import { ArvexPageRoute } from '../loading/arvex_page_route';
+import type { ArvexServerCalls } from '../loading/arvex_server_calls';
+import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { sscServices, sscTestBed, type SscTestBed } from '../loading/ssc_test_kit';
+import { OnboardingController } from '../onboarding/onboarding_controller';
+import { PrototypeController } from '../prototype/prototype_controller';
+import { UserModel } from '../user/user_model';
+import { userJsonKey } from '../user/user_model_store';
+import { ArvexFoundation, routeNamed } from './arvex_foundation';
+import { ArvexFoundationState } from './arvex_foundation_state';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+/** Records every server call; the sign-in can be made to fail. */
+class RecordingServer implements ArvexServerCalls {
+  readonly calls: string[] = [];
+  loginFailure: Error | null = null;
+  async login() {
+    this.calls.push('login');
+    if (this.loginFailure) throw this.loginFailure;
+    return true;
+  }
+  async updatePushToken(token: string) {
+    this.calls.push(`updatePushToken ${token}`);
+    return true;
+  }
+  async detectRegion() {
+    this.calls.push('detectRegion');
+    return true;
+  }
+  async syncShopSubCategoryStats() {}
+  async syncSkillsStats() {}
+  async storeProgress() {
+    return false;
+  }
+}
+
+/** Info screen 3 exists; track 40 plays in course 7 as its element 71. */
+const content = {
+  infoDomsList: [{ id: 3 }],
+  shopSubCategoryElementsList: [{ id: 71, shopSubCategoryId: 7, soundsId: 40, position: 1 }],
+} as unknown as ArvexDatabase;
+
+describe('the root view', () => {
+  let bed: SscTestBed;
+  let server: RecordingServer;
+  let navigator: Navigator;
+  let holder: PushStaticHolder;
+
+  beforeEach(async () => {
+    Get.reset();
+    bed = await sscTestBed();
+    Get.put(bed.platform.preferences, Preferences);
+    Get.put(content, ArvexDatabase);
+    server = new RecordingServer();
+    holder = new PushStaticHolder();
+    navigator = new Navigator({
+      ticker: new FrameTicker(new FakeFrameScheduler(bed.clock, 16)),
+      initialRoute: new ArvexPageRoute(() => null, 0, { transitionDebugLabel: 'FirstScreen' }),
+    });
+  });
+
+  afterEach(async () => {
+    Get.reset();
+    await bed.dispose();
+  });
+
+  const makeState = () =>
+    new ArvexFoundationState(
+      { environment: 'release', appConfig: new AppConfig('http://api.test'), isExperiment: true },
+      { ...sscServices(bed), server, rootNavigator: () => navigator, pushHolder: holder },
+    );
+  const events = (name?: string) =>
+    bed.platform.analytics.buffered.filter((e) => name === undefined || e.name === name);
+  const startupLines = () => bed.log.texts().filter((l) => l.startsWith('ArvexStartup: '));
+  const labels = () => navigator.history.map((r) => r.debugLabel);
+
+  async function started(): Promise<ArvexFoundationState> {
+    const state = makeState();
+    state.initState();
+    await state.firstScreenFuture;
+    await state.signInChain;
+    await flushMicrotasks();
+    return state;
+  }
+
+  async function storeProfile(fields: Partial<UserModel>): Promise<void> {
+    const profile = UserModel.firstLaunch({ now: bed.clock.now(), language: 2, experimentF: false });
+    Object.assign(profile, fields);
+    await bed.platform.secureStorage.write(userJsonKey, profile.toJsonString());
+  }
+
+  describe('start-up', () => {
+    it('makes and registers the controller, then the onboarding and test controllers', () => {
+      const state = makeState();
+      expect(Get.find(ArvexSSC)).toBe(state.ssc);
+      expect(Get.find(OnboardingController)).toBeInstanceOf(OnboardingController);
+      expect(Get.find(PrototypeController)).toBeInstanceOf(PrototypeController);
+      expect(state.firstScreenStatus).toBe('waiting');
+    });
+
+    it('loads the profile, the time zone and the locale before the first screen, and starts the rest unawaited', async () => {
+      const state = await started();
+      expect(state.firstScreenStatus).toBe('done');
+      expect(bed.translations.locale).toEqual({ languageCode: 'en', countryCode: 'EN' });
+      expect(state.ssc.currentTimeZone).toBe('Europe/Moscow');
+      expect(startupLines()).toEqual([
+        'ArvexStartup: initState',
+        'ArvexStartup: loadUser start',
+        'ArvexStartup: loadUser done, schedulePushes start',
+        'ArvexStartup: schedulePushes done, configure first screen',
+        'ArvexStartup: locale=en_EN, tokenEmpty=true, firstOpen=null',
+        'ArvexStartup: login start',
+        'ArvexStartup: start non-blocking app services',
+        'ArvexStartup: first screen future completed',
+        'ArvexStartup: login done, configure messaging',
+        'ArvexStartup: FCM getToken start',
+        'ArvexStartup: FCM getToken done, null=true',
+      ]);
+      expect(server.calls).toEqual(['login', 'detectRegion']);
+      expect(state.ssc.isDeviceInRussia).toBe(true);
+      expect(bed.platform.hostChannel.calls.map((c) => c.method)).toEqual([
+        'getControlVolume',
+        'controlVolume',
+        'getControlVolume',
+      ]);
+      expect(state.ssc.userModel.shortOnboarding).toBe(true);
+    });
+
+    it.each([
+      [1, { languageCode: 'ru', countryCode: 'RU' }, 'ru_RU'],
+      [2, { languageCode: 'en', countryCode: 'EN' }, 'en_EN'],
+      [7, { languageCode: 'ru', countryCode: 'RU' }, 'ru_RU'],
+    ])('takes the locale from a profile of language %s', async (language, locale, name) => {
+      await storeProfile({ language, token: 'x.y.z' });
+      await bed.platform.preferences.setBool('first_open', true);
+      await started();
+      expect(bed.translations.locale).toEqual(locale);
+      expect(startupLines()).toContain(`ArvexStartup: locale=${name}, tokenEmpty=false, firstOpen=true`);
+    });
+
+    it('uploads the device token and every refreshed one, and reports a refresh failure', async () => {
+      bed.platform.push.token = 'device-1';
+      await started();
+      bed.platform.push.refreshToken('device-2');
+      bed.platform.push.failTokenRefresh(new Error('no network'));
+      await flushMicrotasks();
+      expect(server.calls).toEqual([
+        'login',
+        'detectRegion',
+        'updatePushToken device-1',
+        'updatePushToken device-2',
+      ]);
+      expect(events('FCM Error').map((e) => e.attributes)).toEqual([{ Error: 'Error: no network' }]);
+      expect(bed.platform.push.calls).toContain('foreground alert=true badge=true sound=true');
+    });
+
+    it('holds the message that started the app and one opened later, if they name a screen', async () => {
+      bed.platform.push.initialMessage = { data: { screen: 'ArvexInfoDom', refItem: '3' } };
+      await started();
+      expect(holder.message?.data.refItem).toBe('3');
+      bed.platform.push.openMessage({ data: { pushGroup: 'no screen' } });
+      expect(holder.message?.data.refItem).toBe('3');
+      bed.platform.push.openMessage({ data: { screen: 'ContinueSeries' } });
+      expect(holder.message?.data.screen).toBe('ContinueSeries');
+    });
+
+    it('shows the first screen even when the sign-in fails, and logs it', async () => {
+      server.loginFailure = new Error('offline');
+      const state = await started();
+      expect(state.firstScreenStatus).toBe('done');
+      expect(bed.log.texts()).toEqual(
+        expect.arrayContaining([
+          expect.stringMatching(/^ArvexStartup: login\/messaging failed: Error: offline/),
+          'ArvexStartup: FCM token failed, startup continues',
+        ]),
+      );
+    });
+
+    it('stays on the black screen when a step of the first-screen chain fails', async () => {
+      bed.platform.device.timeZoneName = () => {
+        throw new Error('no zone');
+      };
+      const state = makeState();
+      state.initState();
+      await expect(state.firstScreenFuture).rejects.toThrow('no zone');
+      await flushMicrotasks();
+      expect(state.firstScreenStatus).toBe('failed');
+      expect(
+        bed.log.lines.filter(
+          (l) =>
+            l.level === 'error' &&
+            l.line.startsWith('ArvexStartup: first screen future failed: Error: no zone'),
+        ),
+      ).toHaveLength(2);
+      expect(server.calls).toEqual([]);
+    });
+
+    it('opens Today for a route name that is not registered', () => {
+      const state = makeState();
+      expect(routeNamed('/', state).debugLabel).toBe('FirstScreen');
+      const route = routeNamed('/settings', state);
+      expect(route.debugLabel).toBe('TodayMainScreen');
+      expect(bed.log.texts()).toContain('ArvexStartup: no route named /settings; opening Today');
+    });
+
+    it('runs the build’s side effects once however often it is built', async () => {
+      const state = makeState();
+      state.build();
+      state.build();
+      expect(events('Session Start')).toHaveLength(1);
+      expect(state.ssc.appConfig.apiRoot).toBe('http://api.test');
+      expect(bed.platform.push.calls.filter((c) => c === 'onBackgroundMessage')).toHaveLength(1);
+      expect(bed.log.texts().filter((l) => l.includes('allOtherImages'))).toHaveLength(1);
+    });
+
+    it('keeps a background message only when it names a screen', async () => {
+      makeState().build();
+      await bed.platform.push.deliverInBackground({ data: { screen: null, refItem: '3' } });
+      await bed.platform.push.deliverInBackground({ data: { refItem: '3' } });
+      expect(holder.message).toBeNull();
+      await bed.platform.push.deliverInBackground({ data: { screen: 'ArvexMorning', refItem: '40' } });
+      expect(holder.message?.data.screen).toBe('ArvexMorning');
+      expect(bed.platform.push.calls.filter((c) => c === 'initializeApp')).toHaveLength(3);
+    });
+  });
+
+  describe('resume and suspend', () => {
+    it('suspends once per state on the way out, resumes once, and runs the resume chain in order', async () => {
+      const state = await started();
+      const tickBefore = state.ssc.refreshTick;
+      bed.log.clear();
+      bed.platform.lifecycle.emit('inactive', 'hidden', 'paused', 'hidden', 'inactive', 'resumed');
+      await flushMicrotasks();
+      expect(events('Session suspended')).toHaveLength(5);
+      expect(events('Session resumed')).toHaveLength(1);
+      expect(bed.log.texts().filter((l) => l.startsWith('ArvexLifecycle: '))).toEqual([
+        'ArvexLifecycle: state=inactive',
+        'ArvexLifecycle: state=hidden',
+        'ArvexLifecycle: state=paused',
+        'ArvexLifecycle: state=hidden',
+        'ArvexLifecycle: state=inactive',
+        'ArvexLifecycle: state=resumed',
+        'ArvexLifecycle: resume step=updateCountOfDayEntering',
+        'ArvexLifecycle: resume step=updateCalendarProgress',
+        'ArvexLifecycle: resume step=selectTagByHour',
+        'ArvexLifecycle: resume step=resetListeningCountToday',
+        'ArvexLifecycle: resume step=storeUserModel',
+        'ArvexLifecycle: resume step=refreshTick',
+      ]);
+      expect(state.ssc.refreshTick).toBeGreaterThan(tickBefore);
+      // The profile save is started, not awaited.
+      await expect.poll(() => bed.platform.secureStorage.read(userJsonKey)).not.toBeNull();
+      expect(labels()).toEqual(['FirstScreen']);
+    });
+
+    it('counts a new day of use at a resume on the next day', async () => {
+      const state = await started();
+      bed.clock.set(bed.clock.now() + 86_400_000);
+      await state.resumeChain();
+      expect(state.ssc.userModel.countDayEntering).toBe(1);
+    });
+
+    it('leaves the counters alone at a resume before the profile is loaded', async () => {
+      const state = makeState();
+      await state.onResume();
+      expect(events('Session resumed')).toHaveLength(1);
+      expect(bed.log.texts()).toContain(
+        'ArvexLifecycle: resume before the profile is loaded; counters left alone',
+      );
+    });
+
+    it('routes the pending push at once, before the chain has gone on, and empties the holder', async () => {
+      const state = await started();
+      holder.holdIfRoutable({ data: { screen: 'ContinueSeries', pushTypeID: '12', pushGroup: 'evening' } });
+      void state.onResume();
+      expect(holder.message).toBeNull();
+      expect(labels().at(-1)).toBe('ArvexProgramMainScreen');
+      expect(bed.log.texts()).not.toContain('ArvexLifecycle: resume step=selectTagByHour');
+      expect(events('Push Open').map((e) => e.attributes)).toEqual([
+        { 'Push Type ID': '12', 'Push Type Screen': 'ContinueSeries', 'Push Group': 'evening' },
+      ]);
+    });
+
+    it.each([
+      [{ screen: 'ArvexInfoDom', refItem: '3' }, 'ArvexInfoDomScreen', null],
+      [{ screen: 'ArvexMorning', refItem: '40' }, 'InsideShoppingCard', null],
+      [{ screen: 'ArvexEvening', refItem: '40' }, 'InsideShoppingCard', null],
+      [{ screen: 'ContinueSeries' }, 'ArvexProgramMainScreen', null],
+      [{ screen: 'ArvexDaily', refItem: '3' }, 'TodayMainScreen', 'unknown screen "ArvexDaily"'],
+      [
+        { screen: 'ArvexInfoDom', refItem: 'three' },
+        'TodayMainScreen',
+        'refItem=three is not an info screen id',
+      ],
+      [{ screen: 'ArvexInfoDom', refItem: '4' }, 'TodayMainScreen', 'no info screen 4'],
+      [{ screen: 'ArvexMorning', refItem: '41' }, 'TodayMainScreen', 'track 41 is in no course'],
+    ])('routes %o to %s', async (data, screen, problem) => {
+      const state = await started();
+      holder.holdIfRoutable({ data });
+      await state.onResume();
+      expect(labels().at(-1)).toBe(screen);
+      const errors = bed.log.lines.filter((l) => l.level === 'error' && l.line.includes('push ignored'));
+      expect(errors.map((l) => l.line)).toEqual(problem ? [expect.stringContaining(problem)] : []);
+      expect(events('Push Open')).toHaveLength(1);
+    });
+
+    it('reports only "Session resumed" with nothing pending', async () => {
+      const state = await started();
+      const before = events().length;
+      await state.onResume();
+      expect(
+        events()
+          .slice(before)
+          .map((e) => e.name),
+      ).toEqual(['Session resumed']);
+      expect(labels()).toEqual(['FirstScreen']);
+    });
+  });
+
+  describe('on screen', () => {
+    let container: HTMLDivElement;
+    let root: Root;
+
+    beforeEach(() => {
+      container = document.createElement('div');
+      document.body.appendChild(container);
+      root = createRoot(container);
+    });
+
+    afterEach(() => {
+      act(() => root.unmount());
+      container.remove();
+    });
+
+    const testId = (id: string) => container.querySelector(`[data-testid="${id}"]`);
+
+    it('is black until the profile is loaded, then shows the host that refuses back; a locale change reports nothing again', async () => {
+      const state = new ArvexFoundationState(
+        { environment: 'release', appConfig: new AppConfig(''), isExperiment: false },
+        { ...sscServices(bed), server },
+      );
+      act(() =>
+        root.render(
+          <ArvexFoundation
+            state={state}
+            translations={bed.translations}
+            backNavigation={bed.platform.backNavigation}
+          />,
+        ),
+      );
+      expect(testId('startup-black')).not.toBeNull();
+      expect(testId('onboarding-main-screen')).toBeNull();
+      await act(async () => {
+        await state.firstScreenFuture;
+        await flushMicrotasks();
+      });
+      expect(testId('startup-black')).toBeNull();
+      expect(testId('onboarding-main-screen')?.getAttribute('data-destination')).toBe('intro-test');
+      expect(startupLines()).toEqual(
+        expect.arrayContaining([
+          'ArvexStartup: render empty startup container',
+          'ArvexStartup: render OnboardingMainScreen',
+        ]),
+      );
+
+      await act(async () => bed.platform.backNavigation.press());
+      expect(testId('onboarding-main-screen')).not.toBeNull();
+
+      await act(async () => bed.translations.setLocale({ languageCode: 'ru', countryCode: 'RU' }));
+      expect(testId('arvex-root')?.getAttribute('data-locale')).toBe('ru_RU');
+      expect(events('Session Start')).toHaveLength(1);
+    });
+
+    it('sends a returning user towards Today', async () => {
+      await bed.platform.preferences.setBool('first_open', true);
+      const state = new ArvexFoundationState(
+        { environment: 'release', appConfig: new AppConfig(''), isExperiment: false },
+        { ...sscServices(bed), server },
+      );
+      await act(async () => {
+        root.render(
+          <ArvexFoundation
+            state={state}
+            translations={bed.translations}
+            backNavigation={bed.platform.backNavigation}
+          />,
+        );
+      });
+      await act(async () => {
+        await state.firstScreenFuture;
+        await flushMicrotasks();
+      });
+      expect(testId('onboarding-main-screen')?.getAttribute('data-destination')).toBe('today');
+    });
+  });
+});

@@ -1,0 +1,88 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import type { BackNavigationSource } from '../../platform/back_navigation';
+import { arvexDebugLog, currentLogSink } from '../../platform/logger';
+import { Navigator } from '../../platform/ui/navigator/navigator';
+import { NavigatorHost } from '../../platform/ui/navigator/navigator_host';
+import { PopScope } from '../../platform/ui/navigator/pop_scope';
+import type { Route } from '../../platform/ui/navigator/route';
+import { NavigationService } from '../../widgets/navigation_service';
+import { ArvexPageRoute } from '../loading/arvex_page_route';
+import type { ArvexTranslations } from '../loading/translations';
+import { OnboardingMainScreen } from '../onboarding/onboarding_main_screen';
+import { TodayMainScreen } from '../today/today_main_screen';
+import type { ArvexFoundationState } from './arvex_foundation_state';
+
+const blackStyle = { position: 'absolute', inset: 0, background: '#000' } as const;
+
+/** The first screen: black while the profile loads (and for good when that failed), then the onboarding host. */
+export const FirstScreenView = observer(function FirstScreenView({ state }: { state: ArvexFoundationState }) {
+  const status = state.firstScreenStatus;
+  const hasData = status === 'done';
+  useEffect(() => {
+    arvexDebugLog(
+      state.logger,
+      `ArvexStartup: FutureBuilder state=${status === 'waiting' ? 'waiting' : 'done'}, hasData=${hasData}, hasError=${status === 'failed'}`,
+    );
+    if (status === 'failed') {
+      void state.firstScreenFuture?.catch((error: unknown) => {
+        state.logger.error(`ArvexStartup: FutureBuilder error=${String(error)}`, error);
+        currentLogSink().write('error', `ArvexStartup: FutureBuilder error=${String(error)}`);
+      });
+    }
+    arvexDebugLog(
+      state.logger,
+      hasData ? 'ArvexStartup: render OnboardingMainScreen' : 'ArvexStartup: render empty startup container',
+    );
+  }, [state, status, hasData]);
+  if (!hasData) return <div data-testid="startup-black" style={blackStyle} />;
+  return (
+    <PopScope canPop={false}>
+      <div data-testid="first-screen" style={blackStyle}>
+        <OnboardingMainScreen />
+      </div>
+    </PopScope>
+  );
+});
+
+/** The route a name opens: "/" is the first screen; a name that is not registered opens Today. */
+export function routeNamed(name: string, state: ArvexFoundationState): Route {
+  if (name === '/')
+    return new ArvexPageRoute(() => <FirstScreenView state={state} />, 0, {
+      transitionDebugLabel: 'FirstScreen',
+    });
+  arvexDebugLog(state.logger, `ArvexStartup: no route named ${name}; opening Today`);
+  return new ArvexPageRoute(() => <TodayMainScreen />, 300, { transitionDebugLabel: 'TodayMainScreen' });
+}
+
+/**
+ * The root view: the app's navigator, painted full screen, with the first screen as its first
+ * route. It re-renders with the locale, but its start-up work runs once per run.
+ */
+export const ArvexFoundation = observer(function ArvexFoundation(props: {
+  state: ArvexFoundationState;
+  translations: ArvexTranslations;
+  backNavigation: BackNavigationSource;
+}) {
+  const { state, translations, backNavigation } = props;
+  const [navigator] = useState(() => new Navigator({ initialRoute: routeNamed('/', state) }));
+  useEffect(() => {
+    state.initState();
+    state.build();
+  }, [state]);
+  const locale = translations.locale;
+  return (
+    <div
+      className="arvex-root"
+      data-testid="arvex-root"
+      data-locale={locale ? `${locale.languageCode}_${locale.countryCode}` : ''}
+      style={blackStyle}
+    >
+      <NavigatorHost
+        navigator={navigator}
+        holder={NavigationService.navigatorKey}
+        backNavigation={backNavigation}
+      />
+    </div>
+  );
+});

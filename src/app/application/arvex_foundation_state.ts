@@ -1,0 +1,314 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { Platform } from '../../platform';
+import { arvexDebugLog, currentLogSink, Logger } from '../../platform/logger';
+import { Preferences } from '../../platform/preferences';
+import { Get } from '../../platform/service_locator';
+import type { Navigator } from '../../platform/ui/navigator/navigator';
+import type { AppConfig } from '../../utils/app_config';
+import { _pushStaticHolder, type PushStaticHolder } from '../../utils/push_static_holder';
+import { NavigationService } from '../../widgets/navigation_service';
+import { ArvexDatabase } from '../entities/arvex_database';
+import { ArvexSSC, type ArvexSSCServices } from '../loading/arvex_shared_state_controller';
+import { localeName, type ArvexTranslations } from '../loading/translations';
+import { firstOpenKey } from '../onboarding/onboarding_main_screen';
+import { OnboardingController } from '../onboarding/onboarding_controller';
+import { PrototypeController } from '../prototype/prototype_controller';
+import { firebaseMessagingBackgroundHandler } from './firebase_messaging_background_handler';
+import { LifecycleEventHandler } from './lifecycle_event_handler';
+import { pushTargetOf, type PushTarget, type PushTargetContent } from './push_target';
+
+/** What the start-up sequence hands the root view. */
+export interface ArvexFoundationProps {
+  environment: string;
+  appConfig: AppConfig;
+  /** The installation's experiment flag, as stored under "is_experiment". */
+  isExperiment: boolean;
+}
+
+export interface ArvexFoundationServices extends Omit<ArvexSSCServices, 'platform' | 'translations'> {
+  platform: Platform;
+  translations: ArvexTranslations;
+  /** The root navigator; the navigator key's once the app view is on screen. */
+  rootNavigator?: () => Navigator;
+  pushHolder?: PushStaticHolder;
+}
+
+/** Where the first-screen chain is: the black screen shows until it is done. */
+export type FirstScreenStatus = 'waiting' | 'done' | 'failed';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+function stackText(error: unknown): string {
+  return error instanceof Error && error.stack ? error.stack : '';
+}
+
+/** The content a push message may name, read from the loaded content database. */
+function pushTargetContent(): PushTargetContent {
+  const db = Get.isRegistered(ArvexDatabase) ? Get.find(ArvexDatabase) : null;
+  return {
+    hasInfoDom: (id) => db?.infoDomsList.some((row) => row.id === id) ?? false,
+    shopSubCategoryElementBySoundId: (soundId) => {
+      const element = db?.shopSubCategoryElementsList.find((row) => row.soundsId === soundId);
+      return element ? { id: element.id, shopSubCategoryId: element.shopSubCategoryId } : null;
+    },
+  };
+}
+
+/**
+ * The root view's state: made once per run. It creates and registers the long-lived
+ * controllers, runs the first-screen chain, sets up push messaging after the sign-in, and
+ * answers the app's returns to the foreground and its moves away from it.
+ */
+export class ArvexFoundationState {
+  readonly logger = new Logger('ArvexFoundation');
+  readonly ssc: ArvexSSC;
+  firstScreenStatus: FirstScreenStatus = 'waiting';
+  firstScreenFuture: Promise<boolean> | null = null;
+  /** The sign-in and messaging chain, once started. */
+  signInChain: Promise<void> | null = null;
+  private lifecycleHandler: LifecycleEventHandler | null = null;
+  private built = false;
+  private readonly holder: PushStaticHolder;
+
+  constructor(
+    readonly widget: ArvexFoundationProps,
+    private readonly services: ArvexFoundationServices,
+  ) {
+    this.holder = services.pushHolder ?? _pushStaticHolder;
+    this.ssc = new ArvexSSC(services).register();
+    Get.put(new OnboardingController(services.platform.clock));
+    Get.put(new PrototypeController());
+    makeObservable<ArvexFoundationState, 'setFirstScreenStatus'>(this, {
+      firstScreenStatus: observable,
+      setFirstScreenStatus: action,
+    });
+  }
+
+  private get platform(): Platform {
+    return this.services.platform;
+  }
+
+  private rootNavigator(): Navigator {
+    return this.services.rootNavigator?.() ?? NavigationService.rootContext;
+  }
+
+  private setFirstScreenStatus(status: FirstScreenStatus): void {
+    this.firstScreenStatus = status;
+  }
+
+  /** The first insertion of the root view: the lifecycle observer and the first-screen chain. Runs once. */
+  initState(): void {
+    if (this.lifecycleHandler) return;
+    arvexDebugLog(this.logger, 'ArvexStartup: initState');
+    const handler = new LifecycleEventHandler(
+      () => this.onResume(),
+      () => this.onSuspend(),
+    );
+    this.lifecycleHandler = handler;
+    this.platform.lifecycle.listen((state) => void handler.didChangeAppLifecycleState(state));
+    this.firstScreenFuture = this.firstScreenChain();
+    this.firstScreenFuture.then(
+      () => this.setFirstScreenStatus('done'),
+      () => this.setFirstScreenStatus('failed'),
+    );
+  }
+
+  /**
+   * The build's side effects, once per run however often the view renders (a locale change
+   * renders the whole tree again): the background push handler, "Session Start", the
+   * configuration, and the device query, calm questions and picture batches, none awaited.
+   */
+  build(): void {
+    if (this.built) return;
+    this.built = true;
+    const { ssc } = this;
+    arvexDebugLog(this.logger, 'ArvexStartup: ArvexFoundation build');
+    this.platform.push.onBackgroundMessage(
+      firebaseMessagingBackgroundHandler(this.platform.push, this.holder),
+    );
+    ssc.reportEvent('Session Start');
+    ssc.appConfig = this.widget.appConfig;
+    const logFailure = (what: string) => (error: unknown) =>
+      this.logger.error(`ArvexStartup: ${what} failed`, error);
+    ssc.readAndroidBuildData().catch(logFailure('readAndroidBuildData'));
+    ssc.loadFirstCalmQuestions().catch(logFailure('loadFirstCalmQuestions'));
+    ssc.allOtherImages().catch(logFailure('allOtherImages'));
+  }
+
+  private async firstScreenChain(): Promise<boolean> {
+    const log = (line: string) => arvexDebugLog(this.logger, line);
+    const { ssc } = this;
+    try {
+      log('ArvexStartup: loadUser start');
+      await ssc.loadUser(this.widget.isExperiment);
+      log('ArvexStartup: loadUser done, schedulePushes start');
+      await ssc.schedulePushes();
+      log('ArvexStartup: schedulePushes done, configure first screen');
+      this.configureFirstScreen();
+      log('ArvexStartup: first screen future completed');
+      return true;
+    } catch (error) {
+      this.logger.error(`ArvexStartup: first screen future failed: ${errorText(error)}\n${stackText(error)}`);
+      currentLogSink().write('error', `ArvexStartup: first screen future failed: ${errorText(error)}`);
+      throw error;
+    }
+  }
+
+  private configureFirstScreen(): void {
+    const { ssc } = this;
+    const log = (line: string) => arvexDebugLog(this.logger, line);
+    const english = ssc.userModel.language === 2;
+    this.services.translations.setLocale(
+      english ? { languageCode: 'en', countryCode: 'EN' } : { languageCode: 'ru', countryCode: 'RU' },
+    );
+    const locale = this.services.translations.locale;
+    const firstOpen = Get.isRegistered(Preferences) ? Get.find(Preferences).getBool(firstOpenKey) : null;
+    log(
+      `ArvexStartup: locale=${locale ? localeName(locale) : 'null'}, tokenEmpty=${ssc.userModel.token === ''}, firstOpen=${firstOpen}`,
+    );
+    log('ArvexStartup: login start');
+    this.signInChain = this.signIn();
+    log('ArvexStartup: start non-blocking app services');
+    void ssc.switchSound();
+    ssc
+      .detectRegion()
+      .catch((error: unknown) => this.logger.error('ArvexRegion: detectRegion failed', error));
+  }
+
+  /** The sign-in, then push messaging, then the token upload; a failure is logged and start-up goes on. */
+  private async signIn(): Promise<void> {
+    try {
+      await this.ssc.login();
+      const token = await this.configureMessaging();
+      arvexDebugLog(this.logger, `ArvexStartup: FCM getToken done, null=${token === null}`);
+      if (token !== null) {
+        this.ssc.updatePushToken(token).catch((error: unknown) => {
+          this.logger.error('ArvexPushToken: upload failed', error);
+        });
+      }
+    } catch (error) {
+      this.logger.error(`ArvexStartup: login/messaging failed: ${errorText(error)}\n${stackText(error)}`);
+      currentLogSink().write('error', `ArvexStartup: login/messaging failed: ${errorText(error)}`);
+      arvexDebugLog(this.logger, 'ArvexStartup: FCM token failed, startup continues');
+    }
+  }
+
+  private async configureMessaging(): Promise<string | null> {
+    const { ssc } = this;
+    const { push, analytics } = this.platform;
+    arvexDebugLog(this.logger, 'ArvexStartup: login done, configure messaging');
+    ssc.userModel.shortOnboarding = true;
+    ssc.resetListeningCountToday();
+    // A token without a user id (not signed in yet) leaves the analytics profile unset; the rest still runs.
+    const userId = ssc.userModel.getUserIdFromToken();
+    if (userId !== null) analytics.setUserProfileId(userId);
+    push.onTokenRefresh(
+      (token) => {
+        ssc
+          .updatePushToken(token)
+          .catch((error: unknown) => this.logger.error('ArvexPushToken: upload failed', error));
+      },
+      (error) => ssc.reportEvent('FCM Error', { Error: String(error) }),
+    );
+    await push.setForegroundNotificationPresentationOptions({ alert: true, badge: true, sound: true });
+    push.onMessageOpenedApp((message) => this.holder.holdIfRoutable(message));
+    push
+      .getInitialMessage()
+      .then((message) => this.holder.holdIfRoutable(message))
+      .catch((error: unknown) => this.logger.error('ArvexStartup: initial push message failed', error));
+    arvexDebugLog(this.logger, 'ArvexStartup: FCM getToken start');
+    return push.getToken();
+  }
+
+  /** The app came back to the foreground. */
+  async onResume(): Promise<void> {
+    this.ssc.reportEvent('Session resumed');
+    void this.resumeChain();
+    this.routePendingPush();
+  }
+
+  /** The day counters, the calendar, the hour's tag, the profile and the refresh tick, one after another. */
+  async resumeChain(): Promise<void> {
+    const { ssc } = this;
+    const step = (name: string) => arvexDebugLog(this.logger, `ArvexLifecycle: resume step=${name}`);
+    if (!ssc.isUserModelLoaded) {
+      arvexDebugLog(this.logger, 'ArvexLifecycle: resume before the profile is loaded; counters left alone');
+      return;
+    }
+    try {
+      step('updateCountOfDayEntering');
+      await ssc.updateCountOfDayEntering();
+      step('updateCalendarProgress');
+      ssc
+        .updateCalendarProgress()
+        .catch((error: unknown) => this.logger.error('updateCalendarProgress failed', error));
+      step('selectTagByHour');
+      ssc.selectTagByHour();
+      step('resetListeningCountToday');
+      ssc.resetListeningCountToday();
+      step('storeUserModel');
+      ssc.storeUserModel().catch((error: unknown) => this.logger.error('storeUserModel failed', error));
+      step('refreshTick');
+      ssc.touchRefreshTick();
+    } catch (error) {
+      this.logger.error('ArvexLifecycle: resume chain failed', error);
+    }
+  }
+
+  /** Any state but resumed. */
+  async onSuspend(): Promise<void> {
+    this.ssc.reportEvent('Session suspended');
+  }
+
+  /**
+   * Routes the pending push message, if any, and empties the holder. A message whose target does
+   * not hold (an unknown screen, a "refItem" that is no id of an existing row) is logged and the
+   * app goes to Today.
+   */
+  routePendingPush(): PushTarget | null {
+    const message = this.holder.take();
+    if (!message) return null;
+    const { ssc } = this;
+    const screen = message.data.screen ?? '';
+    ssc.reportEvent('Push Open', {
+      'Push Type ID': message.data.pushTypeID ?? '',
+      'Push Type Screen': screen,
+      'Push Group': message.data.pushGroup ?? '',
+    });
+    const target = pushTargetOf(message, pushTargetContent());
+    let context: Navigator;
+    try {
+      context = this.rootNavigator();
+    } catch (error) {
+      this.logger.error('ArvexLifecycle: push not routed, the navigator is not on screen', error);
+      return target;
+    }
+    const { screens } = this.services.views;
+    switch (target.kind) {
+      case 'infoDom':
+        ssc.jumpToInfoDom(target.infoDomId, context);
+        break;
+      case 'course':
+        ssc.jumpToScreenWithDefaultAnimation(
+          screens.insideShoppingCard({
+            courseId: target.courseId,
+            returnToShop: true,
+            highlightedElementId: target.elementId,
+          }),
+          context,
+          { replace: true },
+        );
+        break;
+      case 'program':
+        ssc.checkDownloadWithRoute(context, screens.programMain(), 10, { replacement: true });
+        break;
+      case 'none':
+        this.logger.error(`ArvexLifecycle: push ignored screen=${screen}: ${target.reason}; going to Today`);
+        ssc.jumpToScreenWithDefaultAnimation(screens.todayMain(), context, { replace: true });
+        break;
+    }
+    return target;
+  }
+}

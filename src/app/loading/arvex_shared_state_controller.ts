@@ -1,0 +1,724 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { ReactElement, ReactNode } from 'react';
+import type { Platform } from '../../platform';
+import type { AnalyticsValue } from '../../platform/analytics';
+import { BroadcastStream } from '../../platform/broadcast_stream';
+import type { Clock } from '../../platform/clock';
+import type { HostValue } from '../../platform/host_channel';
+import { AssetCache, type InterfaceSoundPlayer } from '../../platform/interface_sound_player';
+import { arvexDebugLog, Logger } from '../../platform/logger';
+import { Get, type ServiceLocator } from '../../platform/service_locator';
+import type { Navigator } from '../../platform/ui/navigator/navigator';
+import type { AppConfig } from '../../utils/app_config';
+import { DownloadEngine } from '../download/download_engine';
+import { DownloadHostResolveState } from '../download/download_host_resolve_state';
+import { canonicalLanguageCode, type AnalyticsParams, type DownloadHooks } from '../download/download_hooks';
+import { DownloadQueueForSounds } from '../download/download_queue_for_sounds';
+import { DownloadQueueWithWaiting } from '../download/download_queue_with_waiting';
+import { DownloadQueueWithWaitingForSounds } from '../download/download_queue_with_waiting_for_sounds';
+import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
+import type { ProgressHooks } from '../entities_progress/progress_hooks';
+import type { WaveForm } from '../json/wave_form';
+import type { UserModel, UserModelJson } from '../user/user_model';
+import { UserModelStore } from '../user/user_model_store';
+import type { UserReviews } from '../user/user_reviews';
+import {
+  ArvexNavigation,
+  type ArvexDialogViews,
+  type ArvexJumpScreens,
+  type InfoDomStepActions,
+  type JumpOptions,
+  type SkillJumpContent,
+} from './arvex_navigation';
+import type { ArvexRouteTransitionType } from './arvex_route_transition_type';
+import { ServerClientNotBuilt, type ArvexServerCalls } from './arvex_server_calls';
+import { BarButtonState } from './bar_button_state';
+import { daysBetween } from './days_between';
+import { Late } from './late';
+import type { PostFrameCalls } from './loading_sequence';
+import { PlayerActionState } from './player_action_state';
+import { PlayerButtonState } from './player_button_state';
+import { SscDownloadGate } from './ssc_download_gate';
+import { supportMailBody, supportMailEntries, supportMailSubject } from './support_mail';
+import type { ArvexTranslations } from './translations';
+
+/** The screens and popups the jumps open, made by the parts of the app that own them. */
+export interface ArvexViews {
+  screens: ArvexJumpScreens;
+  dialogs: ArvexDialogViews;
+}
+
+export interface ArvexSSCServices {
+  platform: Platform;
+  translations: ArvexTranslations;
+  views: ArvexViews;
+  /** The download machinery; the registered one unless given. */
+  downloads?: DownloadEngine;
+  server?: ArvexServerCalls;
+  /** The address the support mail goes to (a build setting). */
+  supportEmail: string;
+  /** The screen's height in logical pixels. */
+  screenHeight: () => number;
+}
+
+/** What "setLockWallpaper" came to, for the wallpaper page. */
+export type LockWallpaperResult = 'installed' | 'saved_to_gallery' | 'failed';
+
+/** The reactive ticks: values without meaning, set afresh so the views that read them rebuild. */
+type TickName =
+  'refreshTick' | 'pageTick' | 'playerStateTick' | 'waveTick' | 'goalsTick' | 'notepadTick' | 'reviewsTick';
+
+/**
+ * The one long-lived controller through which every screen reaches the app's shared state:
+ * the live profile, the reactive values views observe, the player command stream, the caches,
+ * the download queues and the interface-sound players. Made once by the root view and found by
+ * type; it lives for the whole run.
+ */
+export class ArvexSSC implements DownloadHooks, PostFrameCalls {
+  readonly logger = new Logger('ArvexSSC');
+  downloadingComplete = false;
+  private readonly _allOtherImagesFuture = new Late<Promise<boolean>>('allOtherImagesFuture');
+  private readonly _allImagesFuture10 = new Late<Promise<boolean>>('allImagesFuture10');
+  private readonly _allImagesFuture20 = new Late<Promise<boolean>>('allImagesFuture20');
+  private readonly _allImagesFuture30 = new Late<Promise<boolean>>('allImagesFuture30');
+  private readonly _allImagesFuture40 = new Late<Promise<boolean>>('allImagesFuture40');
+  private readonly _allImagesFuture100 = new Late<Promise<boolean>>('allImagesFuture100');
+  googleAuthRunning = false;
+  loadingIndicatorVisible = false;
+  todayScrollPosition = 0.0;
+  selectedTagId = 1;
+  selectedShopTagId = 1;
+  readonly imageQueue: DownloadQueueWithWaiting;
+  readonly waveFormQueue: DownloadQueueWithWaitingForSounds;
+  readonly soundQueue: DownloadQueueForSounds;
+  readonly effectsPlayer: InterfaceSoundPlayer;
+  readonly buttonPlayer: InterfaceSoundPlayer;
+  readonly loopPlayer: InterfaceSoundPlayer;
+  lastEffectStart: number | null = null;
+  lastButtonStart: number | null = null;
+  readonly soundAssetCache = new AssetCache('resources/');
+  barButtonState = BarButtonState.NONE;
+  stepsBarButtonState = BarButtonState.STEPS;
+  shopBarButtonState = BarButtonState.NONE;
+  playerButtonState = PlayerButtonState.PAUSE;
+  readonly playerActionStream = new BroadcastStream<PlayerActionState>();
+  notepadTagIndex = 0;
+  downloadingProgress = 0.0;
+  checkDownloadGeneration = 0;
+  refreshTick = 1;
+  pageTick = 1;
+  playerStateTick = 1;
+  soundRating = 0;
+  enteredCharacters = 0;
+  waveTick = 0;
+  goalsTick = 0;
+  readonly goalsSelection = new Map<number, boolean>();
+  private readonly _userModel = new Late<UserModel>('userModel');
+  readonly selectedIdeaIds = new Set<number>();
+  readonly selectedValuesForReview = new Set<number>();
+  readonly offeredIdeaBackgroundIds = new Set<number>();
+  selectedIdeaBackgroundId = 0;
+  engagementScore = 0;
+  engagementAnswer = 0;
+  notepadTick = 0;
+  reviewsTick = 0;
+  suggestedShopPeriod = 'NONE';
+  suggestedShopElementId = 0;
+  shopFirstEntrance = true;
+  todayFirstEntrance = true;
+  splashToTodayRunning = false;
+  readonly notepadCardStreams = new Map<number, BroadcastStream<number>>();
+  private readonly _appConfig = new Late<AppConfig>('appConfig');
+  eveningPushEnabled = true;
+  eveningWeekDaysEnabled = true;
+  morningPushEnabled = true;
+  morningWeekDaysEnabled = true;
+  morningHours = 8;
+  morningMinutes = 30;
+  eveningHours = 20;
+  eveningMinutes = 30;
+  reminderDays = 90;
+  goalsScore = 0;
+  noOwnReview = true;
+  isDeviceInRussia = false;
+  readonly reviewsCache = new Map<number, UserReviews[]>();
+  readonly waveForms = new Map<number, WaveForm>();
+  readonly prefilledSkillElements = new Map<number, number>();
+  private readonly _environment = new Late<string>('environment');
+  private readonly _currentTimeZone = new Late<string>('currentTimeZone');
+  userCommentsCount = 0;
+  readonly wallpaperCounts = new Map<number, number>();
+  readonly shopSubCategoryCounts = new Map<number, number>();
+  shopStatsLoaded = false;
+  skillsStatsTotal = 0;
+  readonly hostChannel: Platform['hostChannel'];
+  /** The piece-01 popup flag the list popup sets while it is open. */
+  defaultDialogVisible = false;
+
+  readonly hostResolveState: DownloadHostResolveState;
+  readonly navigation: ArvexNavigation;
+  readonly downloadGate: SscDownloadGate;
+  private readonly clock: Clock;
+  private readonly userModelStore: UserModelStore;
+  private readonly server: ArvexServerCalls;
+  private readonly downloads: DownloadEngine;
+
+  constructor(private readonly services: ArvexSSCServices) {
+    const { platform } = services;
+    this.clock = platform.clock;
+    this.downloads = services.downloads ?? Get.find(DownloadEngine);
+    this.server = services.server ?? new ServerClientNotBuilt();
+    this.userModelStore = new UserModelStore(platform.secureStorage);
+    this.hostChannel = platform.hostChannel;
+    this.imageQueue = new DownloadQueueWithWaiting(this.downloads);
+    this.waveFormQueue = new DownloadQueueWithWaitingForSounds(this.downloads);
+    this.soundQueue = new DownloadQueueForSounds(this.downloads);
+    this.effectsPlayer = platform.createSoundPlayer();
+    this.buttonPlayer = platform.createSoundPlayer();
+    this.loopPlayer = platform.createSoundPlayer();
+    this.hostResolveState = new DownloadHostResolveState(this.clock, platform.http.baseUrl);
+    this.downloadGate = new SscDownloadGate(this, this.downloads.downloadQueue.progressStream);
+    this.navigation = new ArvexNavigation({
+      state: this,
+      clock: this.clock,
+      logger: this.logger,
+      translate: (key) => services.translations.tr(key),
+      stopPlayLoop: () => void this.stopPlayLoop(),
+      screenHeight: services.screenHeight,
+      dialogs: services.views.dialogs,
+      screens: services.views.screens,
+      content: this.skillJumpContent(),
+      recordViewedInfoDom: (id) => this.setViewedInfoDom(id),
+      downloads: this.downloadGate,
+    });
+    makeObservable<ArvexSSC, 'setTick'>(this, {
+      loadingIndicatorVisible: observable,
+      defaultDialogVisible: observable,
+      splashToTodayRunning: observable,
+      checkDownloadGeneration: observable,
+      todayScrollPosition: observable,
+      selectedTagId: observable,
+      selectedShopTagId: observable,
+      barButtonState: observable,
+      stepsBarButtonState: observable,
+      shopBarButtonState: observable,
+      playerButtonState: observable,
+      notepadTagIndex: observable,
+      downloadingProgress: observable,
+      refreshTick: observable,
+      pageTick: observable,
+      playerStateTick: observable,
+      soundRating: observable,
+      enteredCharacters: observable,
+      waveTick: observable,
+      goalsTick: observable,
+      engagementScore: observable,
+      engagementAnswer: observable,
+      notepadTick: observable,
+      reviewsTick: observable,
+      shopStatsLoaded: observable,
+      isDeviceInRussia: observable,
+      lastEffectStart: observableRef,
+      lastButtonStart: observableRef,
+      setTick: action,
+      updateEnteredCharacters: action,
+      updateDownloadingProgress: action,
+    });
+  }
+
+  /** Registers the controller by type and attaches it where the stores made before it call back. */
+  register(locator: ServiceLocator = Get): this {
+    if (locator.isRegistered(ArvexSSC))
+      throw new Error('ArvexSSC is registered already; it is made once per run');
+    locator.put(this);
+    this.downloads.setHooks(this);
+    if (locator.isRegistered(ArvexProgressDatabase)) {
+      locator.find(ArvexProgressDatabase).attachHooks(this.progressHooks());
+    }
+    return this;
+  }
+
+  // Late fields: reading one before it is assigned fails, naming it.
+
+  get userModel(): UserModel {
+    return this._userModel.value;
+  }
+
+  set userModel(value: UserModel) {
+    this._userModel.value = value;
+  }
+
+  get isUserModelLoaded(): boolean {
+    return this._userModel.isInitialized;
+  }
+
+  get appConfig(): AppConfig {
+    return this._appConfig.value;
+  }
+
+  set appConfig(value: AppConfig) {
+    this._appConfig.value = value;
+  }
+
+  get environment(): string {
+    return this._environment.value;
+  }
+
+  get currentTimeZone(): string {
+    return this._currentTimeZone.value;
+  }
+
+  get allOtherImagesFuture(): Promise<boolean> {
+    return this._allOtherImagesFuture.value;
+  }
+
+  set allOtherImagesFuture(value: Promise<boolean>) {
+    this._allOtherImagesFuture.value = value;
+  }
+
+  get allImagesFuture10(): Promise<boolean> {
+    return this._allImagesFuture10.value;
+  }
+
+  set allImagesFuture10(value: Promise<boolean>) {
+    this._allImagesFuture10.value = value;
+  }
+
+  get allImagesFuture20(): Promise<boolean> {
+    return this._allImagesFuture20.value;
+  }
+
+  set allImagesFuture20(value: Promise<boolean>) {
+    this._allImagesFuture20.value = value;
+  }
+
+  get allImagesFuture30(): Promise<boolean> {
+    return this._allImagesFuture30.value;
+  }
+
+  set allImagesFuture30(value: Promise<boolean>) {
+    this._allImagesFuture30.value = value;
+  }
+
+  get allImagesFuture40(): Promise<boolean> {
+    return this._allImagesFuture40.value;
+  }
+
+  set allImagesFuture40(value: Promise<boolean>) {
+    this._allImagesFuture40.value = value;
+  }
+
+  get allImagesFuture100(): Promise<boolean> {
+    return this._allImagesFuture100.value;
+  }
+
+  set allImagesFuture100(value: Promise<boolean>) {
+    this._allImagesFuture100.value = value;
+  }
+
+  /** When content downloads started failing to reach the content host; null while they do not. */
+  get hostResolveIssueSince(): number | null {
+    return this.hostResolveState.hostResolveIssueSince;
+  }
+
+  get hostResolveIssueCounter(): number {
+    return this.hostResolveState.hostResolveIssueCounter;
+  }
+
+  // Ticks.
+
+  /**
+   * Sets a tick to a fresh value: the current time in microseconds, strictly above every value
+   * handed out before, so two writes within one millisecond still make the views rebuild.
+   */
+  private setTick(name: TickName): number {
+    const value = Math.max(this.clock.nowMicros(), this[name] + 1);
+    this[name] = value;
+    return value;
+  }
+
+  /** After a progress write, at resume: the twenty-odd views that show progress rebuild. */
+  touchRefreshTick(): number {
+    return this.setTick('refreshTick');
+  }
+
+  touchTick(name: Exclude<TickName, 'refreshTick'>): number {
+    return this.setTick(name);
+  }
+
+  // The profile.
+
+  /**
+   * Loads the stored profile, or makes the first-launch one. A stored profile that cannot be read
+   * is logged by the store and replaced by a first-launch profile, so start-up never stalls on it.
+   */
+  async loadUser(isExperiment: boolean): Promise<boolean> {
+    this._environment.value = 'release';
+    const now = this.clock.now();
+    const loaded = await this.userModelStore.load({
+      now,
+      language: this.getLanguage(),
+      experimentF: isExperiment,
+    });
+    this.userModel = loaded.userModel;
+    if (loaded.firstLaunch) {
+      this.reportEvent('Launch First Time');
+      // The first profile has no weekday morning reminder; the working copy (on) replaces it at the first store.
+      this.userModel.morningWeekDaysEnabled = false;
+    } else {
+      const reminders = this.userModel.reminders();
+      this.morningPushEnabled = reminders.morningPushEnabled;
+      this.eveningPushEnabled = reminders.eveningPushEnabled;
+      this.morningHours = reminders.morningHours;
+      this.eveningHours = reminders.eveningHours;
+      this.morningMinutes = reminders.morningMinutes;
+      this.eveningMinutes = reminders.eveningMinutes;
+      this.eveningWeekDaysEnabled = reminders.eveningWeekDaysEnabled;
+      this.morningWeekDaysEnabled = reminders.morningWeekDaysEnabled;
+      await this.updateCountOfDayEntering();
+    }
+    return true;
+  }
+
+  /** Copies the reminder settings into the profile and stores it under "user_json", encrypted. */
+  async storeUserModel(): Promise<void> {
+    const profile = this.userModel;
+    profile.setReminders({
+      morningPushEnabled: this.morningPushEnabled,
+      eveningPushEnabled: this.eveningPushEnabled,
+      morningHours: this.morningHours,
+      eveningHours: this.eveningHours,
+      morningMinutes: this.morningMinutes,
+      eveningMinutes: this.eveningMinutes,
+      eveningWeekDaysEnabled: this.eveningWeekDaysEnabled,
+      morningWeekDaysEnabled: this.morningWeekDaysEnabled,
+    });
+    await this.userModelStore.store(profile);
+  }
+
+  daysBetween(a: Date | number, b: Date | number): number {
+    return daysBetween(a, b);
+  }
+
+  /** A day of use on another calendar day than the last one counts once, however many days passed. */
+  async updateCountOfDayEntering(): Promise<boolean> {
+    const now = this.clock.now();
+    const profile = this.userModel;
+    if (daysBetween(profile.lastDayEntering, now) !== 0) {
+      profile.lastDayEntering = now;
+      profile.countDayEntering += 1;
+    }
+    return true;
+  }
+
+  /** The day's listening count starts again when the last listening was on an earlier day. */
+  resetListeningCountToday(): void {
+    const profile = this.userModel;
+    if (daysBetween(this.clock.now(), profile.lastListeningTime) > 0) profile.amountOfListeningsToday = 0;
+  }
+
+  /** 1 for a Russian interface, 2 for any other. */
+  getLanguage(): 1 | 2 {
+    const locale = this.services.translations.locale;
+    return locale && canonicalLanguageCode(locale.languageCode) === 'ru' ? 1 : 2;
+  }
+
+  updateEnteredCharacters(count: number): void {
+    this.enteredCharacters = count;
+  }
+
+  updateDownloadingProgress(value: number): void {
+    this.downloadingProgress = value;
+  }
+
+  reportEvent(name: string, params?: AnalyticsParams | Record<string, AnalyticsValue>): void {
+    this.services.platform.analytics.reportEvent(name, params);
+  }
+
+  // The device and the host channel.
+
+  /** Asks the device about itself; nothing of the answer is kept. */
+  async readAndroidBuildData(): Promise<boolean> {
+    await this.services.platform.device.androidInfo();
+    return true;
+  }
+
+  /** The start-up volume query on the host channel. */
+  async switchSound(): Promise<void> {
+    try {
+      this.logger.info(`Current volume: ${String(await this.hostChannel.invokeMethod('getControlVolume'))}`);
+      await this.hostChannel.invokeMethod('controlVolume');
+      this.logger.info(`Volume after: ${String(await this.hostChannel.invokeMethod('getControlVolume'))}`);
+    } catch (error) {
+      this.logger.error('switchSound failed', error);
+    }
+  }
+
+  /** The support mail composer, through the host channel; a failure is only logged. */
+  async openMail(): Promise<void> {
+    try {
+      const { packageInfo, device } = this.services.platform;
+      const body = supportMailBody(
+        supportMailEntries({
+          version: packageInfo.version,
+          buildNumber: packageInfo.buildNumber,
+          device: await device.androidInfo(),
+          userHash: this.isUserModelLoaded ? (this.userModel.getUserIdFromToken() ?? '') : '',
+        }),
+      );
+      await this.hostChannel.invokeMethod('open_email', {
+        to: this.services.supportEmail,
+        subject: supportMailSubject,
+        body,
+      });
+    } catch (error) {
+      this.logger.error('openMail failed', error);
+    }
+  }
+
+  /** Sets the lock-screen wallpaper through the host; where the host cannot, the picture was saved to the gallery. */
+  async setLockWallpaper(png: Uint8Array): Promise<LockWallpaperResult> {
+    let answer: HostValue;
+    try {
+      answer = await this.hostChannel.invokeMethod('setLockWallpaper', { data: png });
+    } catch (error) {
+      arvexDebugLog(this.logger, `ArvexWallpaper: failed to set lock wallpaper: ${String(error)}`);
+      return 'failed';
+    }
+    if (answer === 'installed') return 'installed';
+    if (answer === 'not_supported' || answer === 'not_allowed') return 'saved_to_gallery';
+    return 'failed';
+  }
+
+  // Interface sounds.
+
+  /** Loops the background sound; playback is not waited for. */
+  async playLoop(): Promise<void> {
+    this.loopPlayer.assetCache = this.soundAssetCache;
+    this.loopPlayer.setLoopMode(true);
+    void this.loopPlayer.play('sounds/11.mp3');
+  }
+
+  async stopPlayLoop(): Promise<void> {
+    await this.loopPlayer.stop();
+  }
+
+  // Push messaging.
+
+  /** The device's time zone for the push-token upload, and the reminder and permission report. */
+  async schedulePushes(): Promise<boolean> {
+    const { device, push } = this.services.platform;
+    const log = (line: string) => arvexDebugLog(this.logger, `ArvexPushSchedule: ${line}`);
+    this._currentTimeZone.value = device.timeZoneName();
+    log(`start timezone=${this.currentTimeZone} platform=Android`);
+    const hm = (h: number, m: number) => `${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}`;
+    log(
+      `reminders morningEnabled=${this.morningPushEnabled} morning=${hm(this.morningHours, this.morningMinutes)} eveningEnabled=${this.eveningPushEnabled} evening=${hm(this.eveningHours, this.eveningMinutes)} days=${this.reminderDays}`,
+    );
+    try {
+      const s = await push.getNotificationSettings();
+      log(
+        `permission authorizationStatus=${s.authorizationStatus} alert=${s.alert} badge=${s.badge} sound=${s.sound}`,
+      );
+    } catch (error) {
+      log(`permission settings failed error=${String(error)}\n${stackOf(error)}`);
+    }
+    try {
+      log(`FCM token null=${(await push.getToken()) === null}`);
+    } catch (error) {
+      log(`FCM token check failed error=${String(error)}\n${stackOf(error)}`);
+    }
+    log('local notifications plugin is not initialized, no local notifications scheduled here');
+    return true;
+  }
+
+  // Server calls.
+
+  login(): Promise<boolean> {
+    return this.server.login();
+  }
+
+  updatePushToken(token: string): Promise<boolean> {
+    return this.server.updatePushToken(token);
+  }
+
+  async detectRegion(): Promise<boolean> {
+    const inRussia = await this.server.detectRegion();
+    action(() => (this.isDeviceInRussia = inRussia))();
+    return inRussia;
+  }
+
+  syncShopSubCategoryStats(): Promise<void> {
+    return this.server.syncShopSubCategoryStats();
+  }
+
+  syncSkillsStats(): Promise<void> {
+    return this.server.syncSkillsStats();
+  }
+
+  // The progress store's hooks.
+
+  /** The progress store's calls back into the controller. */
+  progressHooks(): ProgressHooks {
+    return {
+      userModelJson: () => this.userModelJson(),
+      updateProgressStatus: () => this.updateProgressStatus(),
+      tryStoreProgress: (source) => this.tryStoreProgress(source),
+      prefilledSkillElements: () => this.prefilledSkillElements,
+    };
+  }
+
+  userModelJson(): UserModelJson {
+    return this.userModel.toJson();
+  }
+
+  /** After a progress write: the refresh tick, the stored profile, then the suggestion. */
+  async updateProgressStatus(): Promise<boolean> {
+    this.touchRefreshTick();
+    await this.storeUserModel();
+    await this.preFillSkillElement();
+    return true;
+  }
+
+  /** The logged upload of the progress document; it never fails. */
+  async tryStoreProgress(source: string): Promise<boolean> {
+    return this.notBuiltYet(`tryStoreProgress source=${source}`, false);
+  }
+
+  // Seams of the progress rules, the presentation helpers and the picture batches, filled by
+  // their own work: each says it did nothing and completes.
+
+  async updateCalendarProgress(): Promise<boolean> {
+    return this.notBuiltYet('updateCalendarProgress', true);
+  }
+
+  async preFillSkillElement(): Promise<boolean> {
+    return this.notBuiltYet('preFillSkillElement', true);
+  }
+
+  selectTagByHour(): void {
+    this.notBuiltYet('selectTagByHour', undefined);
+  }
+
+  async setViewedInfoDom(infoDomId: number): Promise<boolean> {
+    return this.notBuiltYet(`setViewedInfoDom infoDomId=${infoDomId}`, false);
+  }
+
+  async loadFirstCalmQuestions(): Promise<boolean> {
+    return this.notBuiltYet('loadFirstCalmQuestions', true);
+  }
+
+  async allOtherImages(): Promise<boolean> {
+    return this.notBuiltYet('allOtherImages', false);
+  }
+
+  private notBuiltYet<T>(operation: string, result: T): T {
+    arvexDebugLog(this.logger, `ArvexSSC: ${operation} is not built yet; nothing done`);
+    return result;
+  }
+
+  private skillJumpContent(): SkillJumpContent {
+    const missing = (what: string): never => {
+      throw new Error(`ArvexSSC: ${what} is not built yet`);
+    };
+    return {
+      getSkillById: () => missing('getSkillById'),
+      getEpisodeBySkill: () => missing('getEpisodeBySkill'),
+      getSkillPositionForEpisode: () => missing('getSkillPositionForEpisode'),
+      getTextByTagAndId: () => missing('getTextByTagAndId'),
+    };
+  }
+
+  // Navigation: every jump goes through here.
+
+  jumpToScreenWithDefaultAnimation(view: ReactElement, context: Navigator, options?: JumpOptions): void {
+    this.navigation.jumpToScreenWithDefaultAnimation(view, context, options);
+  }
+
+  jumpToScreen(view: ReactElement, context: Navigator): void {
+    this.navigation.jumpToScreen(view, context);
+  }
+
+  checkDownloadWithRoute(
+    context: Navigator,
+    screen: ReactElement,
+    priority: number,
+    options?: { replacement?: boolean; transitionType?: ArvexRouteTransitionType },
+  ): void {
+    this.navigation.checkDownloadWithRoute(context, screen, priority, options);
+  }
+
+  jumpToSkill(skillId: number, context: Navigator, options?: { popUpId?: number }): void {
+    this.navigation.jumpToSkill(skillId, context, options);
+  }
+
+  jumpToShop(shopSubCategoryId: number, context: Navigator): void {
+    this.navigation.jumpToShop(shopSubCategoryId, context);
+  }
+
+  jumpToInfoDom(infoDomId: number, context: Navigator): void {
+    this.navigation.jumpToInfoDom(infoDomId, context);
+  }
+
+  doNavigationActionOne(step: InfoDomStepActions, context: Navigator): void {
+    this.navigation.doNavigationActionOne(step, context);
+  }
+
+  doNavigationActionTwo(step: InfoDomStepActions, context: Navigator): void {
+    this.navigation.doNavigationActionTwo(step, context);
+  }
+
+  showLoadingIndicator(
+    context: Navigator,
+    options?: { bottom?: boolean; playMusic?: boolean },
+  ): Promise<void> {
+    return this.navigation.showLoadingIndicator(context, options);
+  }
+
+  hideLoadingIndicator(context: Navigator): void {
+    this.navigation.hideLoadingIndicator(context);
+  }
+
+  showDefaultDialog(
+    context: Navigator,
+    picture: ReactNode,
+    options: ReactNode[],
+    onClosed: () => void,
+  ): Promise<void> {
+    return this.navigation.showDefaultDialog(context, picture, options, onClosed);
+  }
+
+  updateDefaultDialogVisible(visible: boolean): void {
+    this.navigation.updateDefaultDialogVisible(visible);
+  }
+
+  smallOrMicro(): boolean {
+    return this.navigation.smallOrMicro();
+  }
+
+  // The download engine's hooks.
+
+  markDownloadHostResolveIssue(error: unknown, url: string): void {
+    this.hostResolveState.markDownloadHostResolveIssue(error, url);
+  }
+
+  clearDownloadHostResolveIssue(url: string): void {
+    this.hostResolveState.clearDownloadHostResolveIssue(url);
+  }
+
+  resetDownloadHostResolveIssue(): void {
+    this.hostResolveState.resetDownloadHostResolveIssue();
+  }
+
+  shouldShowDownloadHostResolveIssue(): boolean {
+    return this.hostResolveState.shouldShowDownloadHostResolveIssue();
+  }
+
+  languageCode(): string {
+    return this.services.translations.locale?.languageCode ?? 'en';
+  }
+}
+
+function stackOf(error: unknown): string {
+  return error instanceof Error && error.stack ? error.stack : '';
+}

@@ -1,0 +1,20 @@
+/**
+ * The states of the tag-bar and tab chips, in declared order. Each value is one object, so a
+ * chip's state and a selection slot are compared by identity.
+ */
+export enum BarButtonState {
+  NONE = 'NONE',
+  ALL = 'ALL',
+  MY = 'MY',
+  MORNING = 'MORNING',
+  DAY = 'DAY',
+  EVENING = 'EVENING',
+  NIGHT = 'NIGHT',
+  SLEEP = 'SLEEP',
+  STRESS = 'STRESS',
+  PULSE = 'PULSE',
+  WORK = 'WORK',
+  REFLECTION = 'REFLECTION',
+  STEPS = 'STEPS',
+  COMMENTS = 'COMMENTS',
+}
