@@ -24,7 +24,43 @@ const radii = (p: Phone) =>
     ),
   );
 
+interface GalleryHandles {
+  ssc: { touchRefreshTick(): number };
+  records(): { kind: string; name: string }[];
+  set(name: string, value: unknown): void;
+  get(name: string): unknown;
+}
+
+declare global {
+  interface Window {
+    __gallery: GalleryHandles;
+  }
+}
+
 describe('the kit foundations in the gallery', () => {
+  it('mounts a story over the real shared-state controller, whose slots a test can set', async () => {
+    const p = await openStory('/spacers', { width: 390, height: 844 });
+    const seen = await p.page.evaluate(() => {
+      const g = window.__gallery;
+      const before = g.get('stepsBarButtonState');
+      g.set('stepsBarButtonState', 'COMMENTS');
+      const tick = g.get('refreshTick');
+      g.ssc.touchRefreshTick();
+      return {
+        before,
+        after: g.get('stepsBarButtonState'),
+        tick,
+        moved: (g.get('refreshTick') as number) > 1,
+      };
+    });
+    expect(seen).toEqual({ before: 'STEPS', after: 'COMMENTS', tick: 1, moved: true });
+    await expect
+      .poll(() =>
+        p.page.evaluate(() => window.__gallery.set('noSuchField', 1)).catch((e: Error) => e.message),
+      )
+      .toContain('ArvexSSC has no field noSuchField');
+  });
+
   it.each([
     [667, { programCardBgRadial_2: 1.3, programScreenBgRadial_1: 1.9, programScreenBgRadial_4: 2 }],
     [668, { programCardBgRadial_2: 1.6, programScreenBgRadial_1: 1.5, programScreenBgRadial_4: 1.5 }],

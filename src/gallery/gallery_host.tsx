@@ -1,17 +1,28 @@
+import { reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
+import { pendingViews } from '../app/application/pending_views';
+import { DownloadEngine } from '../app/download/download_engine';
+import { ArvexDatabase } from '../app/entities/arvex_database';
+import { ArvexProgressDatabase } from '../app/entities_progress/arvex_progress_database';
+import { ArvexPageRoute } from '../app/loading/arvex_page_route';
+import { ArvexSSC } from '../app/loading/arvex_shared_state_controller';
 import { ArvexSprites } from '../app/loading/arvex_sprites';
 import { TextDatabase } from '../app/loading/text_database';
 import { ArvexTranslations, type AppLocale } from '../app/loading/translations';
 import { TranslationsProvider } from '../app/loading/translations_view';
-import { FetchAppAssets } from '../platform/assets';
+import type { Platform } from '../platform';
 import { exposeForTests } from '../platform/dom';
-import { BrowserImageDecoder } from '../platform/image_decoder';
 import { Logger } from '../platform/logger';
+import { Preferences } from '../platform/preferences';
 import { Get } from '../platform/service_locator';
+import { Navigator } from '../platform/ui/navigator/navigator';
+import { NavigatorHost } from '../platform/ui/navigator/navigator_host';
+import { ArvexScreenUtil } from '../utils/arvex_screen_util';
 import { ArvexScreenUtilInit } from '../utils/arvex_screen_util_init';
 import type { MediaData } from '../utils/media_data';
-import { GalleryCore } from './gallery_core';
+import { NavigationService } from '../widgets/navigation_service';
+import { createGalleryPlatform, RecordingServerCalls } from './gallery_platform';
 import { GalleryRecorder } from './gallery_records';
 
 const logger = new Logger('Gallery');
@@ -24,28 +35,62 @@ export const galleryLocales: Record<string, AppLocale> = {
 /** What every kit story stands on, made once per page. */
 export interface GalleryKit {
   readonly recorder: GalleryRecorder;
-  readonly core: GalleryCore;
+  readonly platform: Platform;
+  readonly ssc: ArvexSSC;
   readonly translations: ArvexTranslations;
   readonly sprites: ArvexSprites;
 }
 
+/**
+ * The real shared-state controller over the shipped sample content and a fresh progress database,
+ * on a platform whose outward services record what they are asked.
+ */
 async function bootKit(): Promise<GalleryKit> {
-  const assets = new FetchAppAssets();
-  const texts = new TextDatabase(assets);
-  const sprites = new ArvexSprites(assets, new BrowserImageDecoder(assets));
-  await Promise.all([texts.init(), sprites.init()]);
-  Get.put(sprites, ArvexSprites);
-  const translations = Get.put(new ArvexTranslations(texts.keys, galleryLocales.en!));
   const started = performance.now();
   const recorder = new GalleryRecorder(() => performance.now() - started);
-  const core = new GalleryCore(recorder);
-  const kit = { recorder, core, translations, sprites };
+  const platform = await createGalleryPlatform(recorder);
+  Get.put(platform.preferences, Preferences);
+  const texts = new TextDatabase(platform.assets);
+  const sprites = new ArvexSprites(platform.assets, platform.imageDecoder);
+  const interfaceLocale = {
+    get locale() {
+      return Get.isRegistered(ArvexTranslations) ? Get.find(ArvexTranslations).locale : null;
+    },
+  };
+  const [, , content, progress] = await Promise.all([
+    texts.init(),
+    sprites.init(),
+    new ArvexDatabase({ ...platform, locale: interfaceLocale }).init(),
+    new ArvexProgressDatabase(platform).init(),
+  ]);
+  Get.put(sprites, ArvexSprites);
+  Get.put(content, ArvexDatabase);
+  Get.put(progress, ArvexProgressDatabase);
+  const translations = Get.put(new ArvexTranslations(texts.keys, galleryLocales.en!));
+  // The download engine is there for the controller's queues; its workers never start here.
+  const downloads = new DownloadEngine(platform).register();
+  const ssc = new ArvexSSC({
+    platform,
+    translations,
+    views: pendingViews,
+    downloads,
+    server: new RecordingServerCalls(recorder),
+    supportEmail: 'support@example.test',
+    screenHeight: () => (ArvexScreenUtil.isInitialized ? ArvexScreenUtil.instance.deviceHeight : 0),
+  }).register();
+  await ssc.loadUser(false);
+  recorder.clear();
+  const kit = { recorder, platform, ssc, translations, sprites };
   exposeForTests('__gallery', {
-    core,
+    ssc,
     records: () => recorder.records.map((r) => ({ ...r })),
     clearRecords: () => recorder.clear(),
-    set: (name: string, value: unknown) => core.setField(name, value),
-    get: (name: string) => (core as unknown as Record<string, unknown>)[name],
+    /** Sets one reactive field of the controller, as a screen's write would. */
+    set: (name: string, value: unknown) => {
+      if (!(name in ssc)) throw new Error(`ArvexSSC has no field ${name}`);
+      runInAction(() => ((ssc as unknown as Record<string, unknown>)[name] = value));
+    },
+    get: (name: string) => (ssc as unknown as Record<string, unknown>)[name],
     setLocale: (code: string) => translations.setLocale(galleryLocales[code] ?? galleryLocales.en!),
   });
   return kit;
@@ -92,15 +137,41 @@ function PhoneFrame(props: { children: ReactNode }) {
   );
 }
 
-/** The story's component over the sample text tables, the sprite atlas and the recording controller. */
+/** A navigator whose first route is the story; every later change of its stack is recorded. */
+function storyNavigator(kit: GalleryKit, render: (kit: GalleryKit) => ReactNode): Navigator {
+  function Story() {
+    return (
+      <div data-testid="story" style={{ position: 'absolute', inset: 0 }}>
+        {render(kit)}
+      </div>
+    );
+  }
+  Story.displayName = 'GalleryStory';
+  const navigator = new Navigator({
+    initialRoute: new ArvexPageRoute(() => <Story />, 0, { transitionDebugLabel: 'GalleryStory' }),
+  });
+  reaction(
+    () => navigator.history.map((r) => r.debugLabel).join(' › '),
+    (stack) => kit.recorder.record('navigation', 'stack', stack),
+  );
+  return navigator;
+}
+
+/** The story's component over the gallery kit, inside a phone frame with its own navigator. */
 export const GalleryHost = observer(function GalleryHost(props: { render: (kit: GalleryKit) => ReactNode }) {
+  const { render } = props;
+  const [navigator, setNavigator] = useState<Navigator | null>(null);
   const [kit, setKit] = useState<GalleryKit | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
   useEffect(() => {
     booting ??= bootKit();
     let live = true;
     booting.then(
-      (k) => live && setKit(k),
+      (k) => {
+        if (!live) return;
+        setKit(k);
+        setNavigator(storyNavigator(k, render));
+      },
       (error: unknown) => {
         logger.error('Gallery: the kit could not start', error);
         if (live) setFailure(error instanceof Error ? error.message : String(error));
@@ -109,18 +180,20 @@ export const GalleryHost = observer(function GalleryHost(props: { render: (kit: 
     return () => {
       live = false;
     };
-  }, []);
+  }, [render]);
   if (failure) return <div style={{ color: '#f66', padding: 24 }}>{failure}</div>;
-  if (!kit) return null;
+  if (!kit || !navigator) return null;
   return (
     <TranslationsProvider translations={kit.translations}>
       <PhoneFrame>
         <ArvexScreenUtilInit
           fit={fitFrame}
           builder={() => (
-            <div data-testid="story" style={{ position: 'absolute', inset: 0 }}>
-              {props.render(kit)}
-            </div>
+            <NavigatorHost
+              navigator={navigator}
+              holder={NavigationService.navigatorKey}
+              backNavigation={kit.platform.backNavigation}
+            />
           )}
         />
       </PhoneFrame>

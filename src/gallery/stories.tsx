@@ -11,9 +11,10 @@ export interface Story {
   render(): ReactElement;
 }
 
-/** A story of the UI kit: the component over the gallery's text tables, atlas and recording controller. */
+/** A story of the UI kit: the component over the real controller, the sample content and recording fakes. */
 function kitStory(title: string, View: () => ReactElement): Story {
-  return { title, render: () => <GalleryHost render={() => <View />} /> };
+  const render = () => <View />;
+  return { title, render: () => <GalleryHost render={render} /> };
 }
 
 /** One story per hash route, such as "#/navigation". */
