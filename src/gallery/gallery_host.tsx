@@ -21,7 +21,9 @@ import { NavigatorHost } from '../platform/ui/navigator/navigator_host';
 import { ArvexScreenUtil } from '../utils/arvex_screen_util';
 import { ArvexScreenUtilInit } from '../utils/arvex_screen_util_init';
 import type { MediaData } from '../utils/media_data';
+import { KitCore } from '../widgets/kit_core';
 import { NavigationService } from '../widgets/navigation_service';
+import { GalleryKitCore } from './gallery_kit_core';
 import { createGalleryPlatform, RecordingServerCalls } from './gallery_platform';
 import { GalleryRecorder } from './gallery_records';
 
@@ -79,6 +81,7 @@ async function bootKit(): Promise<GalleryKit> {
     screenHeight: () => (ArvexScreenUtil.isInitialized ? ArvexScreenUtil.instance.deviceHeight : 0),
   }).register();
   await ssc.loadUser(false);
+  Get.put<KitCore>(new GalleryKitCore(ssc, recorder), KitCore);
   recorder.clear();
   const kit = { recorder, platform, ssc, translations, sprites };
   exposeForTests('__gallery', {

@@ -1,5 +1,8 @@
-import type { ReactElement } from 'react';
-import { GalleryHost } from './gallery_host';
+import type { ComponentType, ReactElement } from 'react';
+import { AnswerTilesStory } from './answer_tiles_story';
+import { BarButtonsStory } from './bar_buttons_story';
+import { GalleryHost, type GalleryKit } from './gallery_host';
+import { ImageButtonsStory } from './image_buttons_story';
 import { DiagonalGradientStory, GradientsTableStory } from './gradients_story';
 import { KitHelpersStory } from './kit_helpers_story';
 import { NavigationStory } from './navigation_story';
@@ -12,8 +15,8 @@ export interface Story {
 }
 
 /** A story of the UI kit: the component over the real controller, the sample content and recording fakes. */
-function kitStory(title: string, View: () => ReactElement): Story {
-  const render = () => <View />;
+function kitStory(title: string, View: ComponentType<{ kit: GalleryKit }>): Story {
+  const render = (kit: GalleryKit) => <View kit={kit} />;
   return { title, render: () => <GalleryHost render={render} /> };
 }
 
@@ -25,4 +28,7 @@ export const stories: Record<string, Story> = {
   '/gradients/diagonal': kitStory('Gradients: diagonal on a wide box', DiagonalGradientStory),
   '/text/styles': kitStory('Text styles, labels and fonts', TextStylesStory),
   '/spacers': kitStory('Bottom spacers', SpacersStory),
+  '/buttons/presets': kitStory('Image buttons: every preset', ImageButtonsStory),
+  '/chips/bars': kitStory('Tag-bar chips: four bars', BarButtonsStory),
+  '/answers/tiles': kitStory('Answer tiles', AnswerTilesStory),
 };
