@@ -1,18 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import './gallery_handles';
 import { openPhone, type Phone } from './harness';
-
-interface GalleryRecord {
-  kind: string;
-  name: string;
-  args: unknown[];
-  at: number;
-}
-
-declare global {
-  interface Window {
-    __gallery: { records(): GalleryRecord[]; clearRecords(): void; get(name: string): unknown };
-  }
-}
 
 let phone: Phone | null = null;
 

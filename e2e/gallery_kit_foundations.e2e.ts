@@ -1,5 +1,6 @@
 import sharp from 'sharp';
 import { afterEach, describe, expect, it } from 'vitest';
+import './gallery_handles';
 import { openPhone, type Phone } from './harness';
 
 let phone: Phone | null = null;
@@ -23,19 +24,6 @@ const radii = (p: Phone) =>
       els.map((el) => [el.getAttribute('data-gradient'), Number(el.getAttribute('data-radius'))]),
     ),
   );
-
-interface GalleryHandles {
-  ssc: { touchRefreshTick(): number };
-  records(): { kind: string; name: string }[];
-  set(name: string, value: unknown): void;
-  get(name: string): unknown;
-}
-
-declare global {
-  interface Window {
-    __gallery: GalleryHandles;
-  }
-}
 
 describe('the kit foundations in the gallery', () => {
   it('mounts a story over the real shared-state controller, whose slots a test can set', async () => {

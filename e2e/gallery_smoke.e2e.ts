@@ -1,11 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import './gallery_handles';
 import { openPhone, type Phone } from './harness';
-
-declare global {
-  interface Window {
-    __galleryStories: string[];
-  }
-}
 
 const phones = [
   { width: 375, height: 667 },

@@ -3,6 +3,8 @@ import { AnswerTilesStory } from './answer_tiles_story';
 import { BarButtonsStory } from './bar_buttons_story';
 import { GalleryHost, type GalleryKit } from './gallery_host';
 import { ImageButtonsStory } from './image_buttons_story';
+import { RingsStory, ShadowsStory } from './painters_story';
+import { SmallControlsStory } from './small_controls_story';
 import { DiagonalGradientStory, GradientsTableStory } from './gradients_story';
 import { KitHelpersStory } from './kit_helpers_story';
 import { NavigationStory } from './navigation_story';
@@ -31,4 +33,7 @@ export const stories: Record<string, Story> = {
   '/buttons/presets': kitStory('Image buttons: every preset', ImageButtonsStory),
   '/chips/bars': kitStory('Tag-bar chips: four bars', BarButtonsStory),
   '/answers/tiles': kitStory('Answer tiles', AnswerTilesStory),
+  '/painters/rings': kitStory('Ring painters', RingsStory),
+  '/painters/shadows': kitStory('Inner glow and inner shadow', ShadowsStory),
+  '/controls/small': kitStory('Small controls and vector animations', SmallControlsStory),
 };
