@@ -222,3 +222,92 @@ describe('answer tiles', () => {
     await p.screenshot('kit_answer_tiles_414');
   });
 });
+
+describe('painters and small controls', () => {
+  it('draw the ring’s sections for the given inputs', async () => {
+    const p = await openStory('/painters/rings');
+    const sections = await p.page
+      .getByTestId('ring-four')
+      .locator('[data-section]')
+      .evaluateAll((gs) =>
+        gs.map((g) => ({
+          start: Math.round((Number(g.getAttribute('data-start')) * 180) / Math.PI),
+          sweep: Math.round((Number(g.getAttribute('data-sweep')) * 180) / Math.PI),
+          fill: g.querySelector('[data-part="fill"]')?.getAttribute('stroke') ?? null,
+        })),
+      );
+    expect(sections.map((s) => [s.start, s.sweep])).toEqual([
+      [275, 70],
+      [5, 70],
+      [95, 70],
+      [185, 70],
+    ]);
+    // Full and active sections show their gradient, a half-filled idle one plain white, an empty one nothing.
+    expect(
+      sections.map((s) => (s.fill === null ? null : s.fill.startsWith('url(') ? 'gradient' : s.fill)),
+    ).toEqual(['gradient', 'gradient', '#fff', null]);
+    // On a wide box the ring is centred with the radius of the shorter side.
+    const ring = await p.page
+      .getByTestId('ring-wide')
+      .locator('svg')
+      .evaluate((svg) => {
+        const b = (svg as SVGSVGElement).getBBox();
+        return {
+          cx: b.x + b.width / 2,
+          cy: b.y + b.height / 2,
+          w: b.width,
+          h: b.height,
+          W: svg.clientWidth,
+          H: svg.clientHeight,
+        };
+      });
+    expect(ring.W).toBeGreaterThan(ring.H * 2);
+    expect(ring.cx).toBeCloseTo(ring.W / 2, 0);
+    expect(ring.cy).toBeCloseTo(ring.H / 2, 0);
+    // The arcs (stroke not counted) span the shorter side less one stroke width.
+    expect(Math.max(ring.w, ring.h)).toBeLessThanOrEqual(ring.H - 5 + 0.5);
+  });
+
+  it.each([375, 414])(
+    'keep the play badge’s circle 38 wide at width %d while its sprite scales',
+    async (width) => {
+      const p = await openStory('/controls/small', { width, height: 896 });
+      const circle = (await p.page.getByTestId('go-to-active').boundingBox())!;
+      const sprite = (await p.page.getByTestId('go-to-active').locator('[data-sprite]').boundingBox())!;
+      expect([circle.width, circle.height]).toEqual([38, 38]);
+      expect(sprite.width).toBeCloseTo(38 * (2 - 375 / width), 1);
+      await p.screenshot(`kit_small_controls_${width}`);
+    },
+  );
+
+  it('reveal and stagger on the caller’s controller, and destroy the vector animations with their view', async () => {
+    const p = await openStory('/controls/small');
+    await p.page.getByTestId('lottie-spinner').locator('svg').waitFor();
+    await p.page.clock.install();
+    await p.page.clock.pauseAt(Date.now() + 1000);
+    const expandHeight = () =>
+      p.page.locator('[data-expand]').evaluate((el) => (el as HTMLElement).offsetHeight);
+    const opacities = () =>
+      p.page.$$eval('[data-animated-stack]', (els) =>
+        els.map((e) => Number((e as HTMLElement).style.opacity)),
+      );
+    expect(await expandHeight()).toBe(0);
+    expect(await opacities()).toEqual([0, 0, 0]);
+    await p.page.getByTestId('controls-forward').click();
+    await p.page.clock.runFor(450);
+    // Half way: the first row is in, the middle one half in, the last one not started.
+    const mid = await opacities();
+    expect(mid[0]).toBeCloseTo(1, 1);
+    expect(mid[1]).toBeGreaterThan(0.3);
+    expect(mid[1]).toBeLessThan(0.95);
+    expect(mid[2]).toBeLessThan(0.05);
+    await p.page.clock.runFor(600);
+    expect(await opacities()).toEqual([1, 1, 1]);
+    const child = await p.page.getByTestId('expand-child').evaluate((el) => (el as HTMLElement).offsetHeight);
+    expect(await expandHeight()).toBe(child);
+    await p.page.evaluate(() => (location.hash = '#/spacers'));
+    await p.page.getByTestId('screen-facts').waitFor();
+    expect(await p.page.locator('[data-lottie] svg').count()).toBe(0);
+    expect(p.errors).toEqual([]);
+  });
+});
