@@ -1,11 +1,11 @@
+import type { ReactElement } from 'react';
 import { PlaceholderScreen } from '../../widgets/placeholder_screen';
 import type { ArvexViews } from '../loading/arvex_shared_state_controller';
 import { TodayMainScreen } from '../today/today_main_screen';
 
-function named(name: string, render: (props: { detail: string }) => React.ReactElement) {
-  const view = render;
-  (view as { displayName?: string }).displayName = name;
-  return view;
+/** A view type named as the screen it stands for, which names its route too. */
+function named(name: string, view: (props: { detail: string }) => ReactElement) {
+  return Object.assign(view, { displayName: name });
 }
 
 const ArvexProgramMainScreen = named('ArvexProgramMainScreen', ({ detail }) => (

@@ -152,7 +152,7 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls {
   shopStatsLoaded = false;
   skillsStatsTotal = 0;
   readonly hostChannel: Platform['hostChannel'];
-  /** The piece-01 popup flag the list popup sets while it is open. */
+  /** True while the list popup is open. */
   defaultDialogVisible = false;
 
   readonly hostResolveState: DownloadHostResolveState;
