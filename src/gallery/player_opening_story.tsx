@@ -66,6 +66,7 @@ function TrackList({ loaded }: { loaded: PlayerWorld }) {
   return (
     <div
       data-testid="track-list"
+      data-screen="TrackList"
       style={{
         position: 'absolute',
         inset: 0,
