@@ -11,8 +11,11 @@ const phones = [
 async function openStory(phone: Phone, path: string): Promise<void> {
   await phone.page.goto('about:blank');
   await phone.page.goto(new URL(`gallery.html#${path}`, phone.baseUrl).href);
-  // Kit stories mount once the text tables and the atlas are in; the navigation story at once.
-  await phone.page.locator('[data-testid="story"], [data-screen]').first().waitFor();
+  // Kit stories mount once the text tables and the atlas are in; the navigation and time-of-day stories at once.
+  await phone.page
+    .locator('[data-testid="story"], [data-screen], [data-testid="time-of-day"]')
+    .first()
+    .waitFor();
   await phone.page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
 

@@ -93,7 +93,8 @@ export class ContentPictures {
       uploadId: upload.id,
       fileName,
       downloadedFile: downloaded ? fileName : null,
-      assetUrl: assets.url(exportedPicturesFolder + fileName),
+      // Only pictures marked as shipped are in the app; asking for any other would only fail.
+      assetUrl: upload.included ? assets.url(exportedPicturesFolder + fileName) : null,
       fallbackUrl,
       fit,
       size: downloaded ? (options.size ?? null) : null,

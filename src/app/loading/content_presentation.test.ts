@@ -32,9 +32,9 @@ async function pictures() {
   return { files, made, assets: platform.assets as MemoryAppAssets };
 }
 
-const upload = (id: number, url: string) => {
+const upload = (id: number, url: string, included = true) => {
   const db = handFilledDatabase();
-  fill(db.uploadsList, $UploadsTable, [{ id, url }]);
+  fill(db.uploadsList, $UploadsTable, [{ id, url, included }]);
   return db.uploadsList[0];
 };
 
@@ -58,6 +58,14 @@ describe('the picture of an upload', () => {
       size: { width: 30, height: 20 },
     });
     expect(made.getImageUrl(u).fit).toBe('contain');
+  });
+
+  it('of a picture the app does not ship is the downloaded file or nothing to ask the assets for', async () => {
+    const { files, made } = await pictures();
+    const u = upload(9, '/content/images/course15-preview.png', false);
+    expect(made.getImageUrl(u)).toMatchObject({ downloadedFile: null, assetUrl: null });
+    await files.write('course15-preview.png', new Uint8Array([1]));
+    expect(made.getImageUrl(u)).toMatchObject({ downloadedFile: 'course15-preview.png', assetUrl: null });
   });
 
   it('of a URL whose last segment is no safe file name is the stand-in picture', async () => {
