@@ -1,3 +1,6 @@
+import { UnavailableGoogleSignIn } from '../platform/google_sign_in';
+import { BrowserObjectUrls } from '../platform/object_urls';
+import { FakeCertificatePinning } from '../platform/pinned_client';
 import type { ArvexServerCalls } from '../app/loading/arvex_server_calls';
 import type { Platform } from '../platform';
 import { BufferedAnalytics, RecordingAnalyticsTransport, type AnalyticsValue } from '../platform/analytics';
@@ -46,7 +49,7 @@ class RecordingHostChannel extends FakeHostChannel {
   }
 }
 
-/** Every GET that leaves the page is recorded and refused: the gallery reaches no server. */
+/** Every request that leaves the page is recorded and refused: the gallery reaches no server. */
 class RecordingHttpClient implements HttpClient {
   private readonly fake = new FakeHttpClient(new URL('/', import.meta.url).origin + '/');
 
@@ -59,6 +62,11 @@ class RecordingHttpClient implements HttpClient {
   get(url: string, headers?: Record<string, string>): Promise<HttpResponse> {
     this.recorder.record('server', `GET ${url}`);
     return this.fake.get(url, headers);
+  }
+
+  post(url: string, body?: string, headers?: Record<string, string>): Promise<HttpResponse> {
+    this.recorder.record('server', `POST ${url}`);
+    return this.fake.post(url, body, headers);
   }
 }
 
@@ -136,5 +144,8 @@ export async function createGalleryPlatform(recorder: GalleryRecorder): Promise<
     device: new FakeDeviceInfoSource(),
     backNavigation: new FakeBackNavigation(),
     createSoundPlayer: () => new RecordingSoundPlayer(recorder),
+    objectUrls: new BrowserObjectUrls(),
+    pinning: new FakeCertificatePinning(),
+    googleSignIn: new UnavailableGoogleSignIn(),
   };
 }
