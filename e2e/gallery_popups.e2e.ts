@@ -182,6 +182,32 @@ describe('the loading popup', () => {
     await p.screenshot('popup_loading_host');
   });
 
+  it('shows the host-resolve notice while the content host stays unreachable', async () => {
+    const p = await openStory('/popups/loading');
+    await p.page.getByTestId('open-host-issue').click();
+    await p.page.clock.runFor(1500);
+    expect((await notice(p)).visible).toBe('false');
+    await p.page.clock.runFor(1000);
+    expect(await notice(p)).toEqual({
+      text: 'No connection to the server. Check your internet; the download resumes by itself.',
+      visible: 'true',
+    });
+    expect(await sounds(p)).toEqual([]);
+  });
+
+  it('opened through the controller counts files with the title and loops the background sound', async () => {
+    const p = await openStory('/popups/loading');
+    await p.page.getByTestId('open-indicator').click();
+    await p.page.clock.runFor(300);
+    expect(await p.page.getByTestId('loading-title').textContent()).toBe('One moment, please…');
+    expect(await progress(p)).toBe('...');
+    expect(await sounds(p)).toEqual([['sounds/11.mp3', { loop: true }]]);
+    await p.page.evaluate(() => window.__loadingStory.close());
+    await p.page.clock.runFor(300);
+    expect(await p.page.getByTestId('loading-dialog').count()).toBe(0);
+    expect(await p.page.evaluate(() => window.__gallery.get('loadingIndicatorVisible'))).toBe(false);
+  });
+
   it('in the lower layout leaves the title out and plays no loop, yet stops it on closing', async () => {
     const p = await openStory('/popups/loading');
     await p.page.getByTestId('open-bottom').click();

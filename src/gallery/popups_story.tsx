@@ -94,15 +94,16 @@ export function LoadingPopupStory(props: { kit: GalleryKit }) {
   const { kit } = props;
   const navigator = useNavigator();
   const tr = useTr();
+  const markHostIssue = () =>
+    kit.ssc.markDownloadHostResolveIssue(
+      new Error('Failed host lookup: content'),
+      new URL('/content/pictures/a.png', kit.platform.http.baseUrl).href,
+    );
   const [source] = useState(() => {
     const stream = new BroadcastStream<number>();
     exposeForTests('__loadingStory', {
       emit: (value: number) => stream.add(value),
-      markHostIssue: () =>
-        kit.ssc.markDownloadHostResolveIssue(
-          new Error('Failed host lookup: content'),
-          new URL('/content/pictures/a.png', kit.platform.http.baseUrl).href,
-        ),
+      markHostIssue,
       close: () => navigator.root.pop(),
     });
     return stream;
@@ -136,6 +137,20 @@ export function LoadingPopupStory(props: { kit: GalleryKit }) {
         onClick={() => open({ isPercentage: false, bottom: true, playMusic: false })}
       >
         Lower layout, silent
+      </OpenButton>
+      <OpenButton
+        testId="open-host-issue"
+        onClick={() => {
+          // The content host unreachable: the downloads keep failing, once a second.
+          const fail = (left: number) => {
+            markHostIssue();
+            if (left > 0) kit.platform.clock.setTimeout(() => fail(left - 1), 1000);
+          };
+          fail(3);
+          open({ isPercentage: false, playMusic: false });
+        }}
+      >
+        Content host unreachable
       </OpenButton>
       <OpenButton testId="open-indicator" onClick={() => void kit.ssc.showLoadingIndicator(navigator)}>
         Through the controller's loading indicator
