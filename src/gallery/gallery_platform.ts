@@ -38,6 +38,11 @@ class RecordingSoundPlayer extends FakeInterfaceSoundPlayer {
     this.recorder.record('sound', path, { loop: this.loop });
     await super.play(path);
   }
+
+  override async stop(): Promise<void> {
+    this.recorder.record('sound', 'stop', { loop: this.loop });
+    await super.stop();
+  }
 }
 
 class RecordingHostChannel extends FakeHostChannel {

@@ -10,6 +10,7 @@ import { DiagonalGradientStory, GradientsTableStory } from './gradients_story';
 import { KitHelpersStory } from './kit_helpers_story';
 import { NavigationStory } from './navigation_story';
 import { PlayerOpeningStory } from './player_opening_story';
+import { LoadingPopupStory, MedalPopupStory, MessagePopupStory } from './popups_story';
 import { TimeOfDayStory } from './time_of_day_story';
 import { SpacersStory } from './spacers_story';
 import { TextStylesStory } from './text_styles_story';
@@ -48,4 +49,7 @@ export const stories: Record<string, Story> = {
   '/painters/rings': kitStory('Ring painters', RingsStory),
   '/painters/shadows': kitStory('Inner glow and inner shadow', ShadowsStory),
   '/controls/small': kitStory('Small controls and vector animations', SmallControlsStory),
+  '/popups/message': kitStory('Message popup', MessagePopupStory),
+  '/popups/loading': kitStory('Download progress popup', LoadingPopupStory),
+  '/popups/medal': kitStory('Finished-skill medal popup', MedalPopupStory),
 };
