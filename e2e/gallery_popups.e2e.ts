@@ -57,7 +57,11 @@ describe('the message popup', () => {
     await p.page.clock.runFor(200);
     expect(await panelY(p, 'small-dialog')).toBe(1);
     await p.screenshot('popup_message_open');
-    expect(await sounds(p)).toEqual([['sounds/28.mp3', { loop: false }]]);
+    // The general player stops whatever it plays before it starts a sound.
+    expect(await sounds(p)).toEqual([
+      ['stop', { loop: false }],
+      ['sounds/28.mp3', { loop: false }],
+    ]);
 
     const button = p.page.getByTestId('small-dialog-button');
     await button.click();
@@ -269,7 +273,11 @@ describe('the finished-skill medal popup', () => {
     expect(rest.pictureOpacity).toBe(1);
     expect(rest.pictureSize).toBeCloseTo(125, 0);
     await p.screenshot('popup_medal_2900_rest');
-    expect(await sounds(p)).toEqual([['sounds/21.mp3', { loop: false }]]);
+    // The general player stops whatever it plays before it starts a sound.
+    expect(await sounds(p)).toEqual([
+      ['stop', { loop: false }],
+      ['sounds/21.mp3', { loop: false }],
+    ]);
     await p.page.getByTestId('medal-dialog-button').click();
     await p.page.clock.runFor(300);
     expect(await callbacks(p)).toHaveLength(1);

@@ -15,9 +15,9 @@ afterAll(async () => {
 async function watchPopup(p: Phone): Promise<void> {
   await p.page.evaluate(() => {
     const w = window as unknown as { __popupSeen: boolean };
-    w.__popupSeen = document.querySelector('[data-testid="pending-popup"]') !== null;
+    w.__popupSeen = document.querySelector('[data-testid="loading-dialog"]') !== null;
     new MutationObserver(() => {
-      if (document.querySelector('[data-testid="pending-popup"]')) w.__popupSeen = true;
+      if (document.querySelector('[data-testid="loading-dialog"]')) w.__popupSeen = true;
     }).observe(document.body, { childList: true, subtree: true });
   });
 }
@@ -40,7 +40,7 @@ describe('opening a track from a list', () => {
     await first.click();
     await page.getByTestId('player-screen').waitFor({ timeout: 30_000 });
     expect(await popupSeen(phone)).toBe(true);
-    await expect.poll(() => page.getByTestId('pending-popup').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('loading-dialog').count()).toBe(0);
     await expect.poll(() => position(phone), { timeout: 10_000 }).toBeGreaterThan(0);
     const earlier = await position(phone);
     await expect.poll(() => position(phone), { timeout: 10_000 }).toBeGreaterThan(earlier + 300);

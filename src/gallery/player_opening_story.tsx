@@ -1,3 +1,6 @@
+import { ArvexScreenUtilInit } from '../utils/arvex_screen_util_init';
+import { registerPopupCore } from '../app/loading/ssc_popup_core';
+import { TranslationsProvider } from '../app/loading/translations_view';
 import { useEffect, useState } from 'react';
 import { pendingViews } from '../app/application/pending_views';
 import { DownloadEngine } from '../app/download/download_engine';
@@ -19,6 +22,7 @@ import { NavigationService } from '../widgets/navigation_service';
 interface PlayerWorld {
   ssc: ArvexSSC;
   tracks: { sound: Sound; downloaded: boolean }[];
+  translations: ArvexTranslations;
 }
 
 /** The real controller over the sample content, the content host and the browser's files. */
@@ -49,12 +53,13 @@ async function loadWorld(): Promise<PlayerWorld> {
     supportEmail: 'support@arvex.app',
     screenHeight: () => viewportSize().height,
   }).register();
+  registerPopupCore(ssc, platform);
   await downloads.downloadedFiles.ready();
   const tracks = database.soundsList.slice(0, 6).map((sound) => ({
     sound,
     downloaded: ssc.getSoundContentById(sound.id).exists(downloads.downloadedFiles),
   }));
-  return { ssc, tracks };
+  return { ssc, tracks, translations };
 }
 
 let world: Promise<PlayerWorld> | null = null;
@@ -116,10 +121,16 @@ export function PlayerOpeningStory() {
   }, []);
   if (!state) return <div data-testid="loading-world" />;
   return (
-    <NavigatorHost
-      navigator={state.navigator}
-      holder={NavigationService.navigatorKey}
-      backNavigation={backNavigation}
-    />
+    <TranslationsProvider translations={state.loaded.translations}>
+      <ArvexScreenUtilInit
+        builder={() => (
+          <NavigatorHost
+            navigator={state.navigator}
+            holder={NavigationService.navigatorKey}
+            backNavigation={backNavigation}
+          />
+        )}
+      />
+    </TranslationsProvider>
   );
 }
