@@ -10,7 +10,10 @@ import { WebFileLocks } from '../platform/file_locks';
 import { FakeHostChannel, type HostValue } from '../platform/host_channel';
 import { FakeHttpClient, type HttpClient, type HttpResponse } from '../platform/http_client';
 import { BrowserImageDecoder } from '../platform/image_decoder';
+import { FakeGoogleSignIn } from '../platform/google_sign_in';
 import { FakeInterfaceSoundPlayer } from '../platform/interface_sound_player';
+import { BrowserObjectUrls } from '../platform/object_urls';
+import { FakeCertificatePinning } from '../platform/pinned_client';
 import { OpfsFileStore } from '../platform/opfs_file_store';
 import { builtPackageInfo } from '../platform/package_info';
 import { FakePageVisibility } from '../platform/page_visibility';
@@ -59,6 +62,11 @@ class RecordingHttpClient implements HttpClient {
   get(url: string, headers?: Record<string, string>): Promise<HttpResponse> {
     this.recorder.record('server', `GET ${url}`);
     return this.fake.get(url, headers);
+  }
+
+  post(url: string, body?: string, headers?: Record<string, string>): Promise<HttpResponse> {
+    this.recorder.record('server', `POST ${url}`);
+    return this.fake.post(url, body, headers);
   }
 }
 
@@ -136,5 +144,8 @@ export async function createGalleryPlatform(recorder: GalleryRecorder): Promise<
     device: new FakeDeviceInfoSource(),
     backNavigation: new FakeBackNavigation(),
     createSoundPlayer: () => new RecordingSoundPlayer(recorder),
+    objectUrls: new BrowserObjectUrls(),
+    pinning: new FakeCertificatePinning(),
+    googleSignIn: new FakeGoogleSignIn(),
   };
 }
