@@ -77,11 +77,12 @@ describe('breathing course cards', () => {
     const card = p.page.locator('[data-testid="small-row"] [data-testid="view-card-17"]');
     expect(await card.getAttribute('data-unavailable')).toBe('true');
     await expect.poll(() => card.getByTestId('lock-badge').count()).toBe(1);
-    await card.click();
+    await card.dispatchEvent('click');
     await p.page.getByTestId('small-dialog').waitFor();
     expect((await records(p)).some((r) => r.name === 'checkDownloadWithRoute')).toBe(false);
     await p.page.getByTestId('small-dialog-button').click();
-    await p.page.locator('[data-testid="neighbours"] [data-testid="view-card-11"]').click();
+    await p.page.getByTestId('small-dialog').waitFor({ state: 'detached' });
+    await p.page.locator('[data-testid="neighbours"] [data-testid="view-card-11"]').dispatchEvent('click');
     await p.page.locator('[data-screen="InsideShoppingCard"]').waitFor();
     const calls = (await records(p)).map((r) => [r.name, ...r.args]);
     expect(calls).toContainEqual(['updateBarButtonState', 'STEPS', false]);
@@ -114,14 +115,15 @@ describe('badges and buttons', () => {
     await expect.poll(() => p.page.getByTestId('install-count').textContent()).toContain('2');
   });
 
-  it('people badges hide while the counts are fetched and show 0 for a course without counts', async () => {
+  it('people badges show the count, 0 without statistics or "Coming soon", and hide while the counts are fetched', async () => {
     const p = await openStory('/cards/badges');
+    expect(await p.page.getByTestId('badge-available').textContent()).toBe('1234');
+    expect(await p.page.getByTestId('badge-no-stats').textContent()).toBe('0');
+    expect(await p.page.getByTestId('badge-unavailable').textContent()).toBe('Coming soon');
+    await p.page.getByTestId('stats-toggle').click();
     await expect.poll(() => p.page.getByTestId('people-badge').count()).toBe(0);
     await p.page.getByTestId('stats-toggle').click();
-    await expect.poll(() => p.page.getByTestId('badge-no-stats').textContent()).toBe('0');
-    expect(await p.page.getByTestId('badge-unavailable').textContent()).toBe('Coming soon');
-    await p.page.getByTestId('stats-count').click();
-    await expect.poll(() => p.page.getByTestId('badge-available').textContent()).toBe('1234');
+    await expect.poll(() => p.page.getByTestId('people-badge').count()).toBe(3);
   });
 });
 

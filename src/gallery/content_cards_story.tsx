@@ -86,6 +86,12 @@ const Stars = observer(function Stars({ kit }: { kit: GalleryKit }) {
 export function BadgesStory({ kit }: { kit: GalleryKit }) {
   const section = useAnimationController({ duration: 150 });
   const [installs, setInstalls] = useState(0);
+  useState(() =>
+    runInAction(() => {
+      kit.ssc.shopSubCategoryCounts.set(availableCourse, 1234);
+      kit.ssc.shopStatsLoaded = true;
+    }),
+  );
   return (
     <StoryPage title="Buttons and badges" background="#160a24">
       <Stars kit={kit} />
@@ -95,12 +101,6 @@ export function BadgesStory({ kit }: { kit: GalleryKit }) {
         onClick={() => runInAction(() => (kit.ssc.shopStatsLoaded = !kit.ssc.shopStatsLoaded))}
       >
         statistics loaded ⇄ fetching
-      </Control>
-      <Control
-        testId="stats-count"
-        onClick={() => runInAction(() => kit.ssc.shopSubCategoryCounts.set(availableCourse, 1234))}
-      >
-        course 11 has 1234 people
       </Control>
       <div style={{ display: 'flex', gap: fp(10), margin: `${fp(8)}px 0` }}>
         <div data-testid="badge-available">

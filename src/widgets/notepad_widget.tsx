@@ -50,7 +50,6 @@ export const NotepadWidget = observer(function NotepadWidget(props: { count: num
           width: fp(24),
           display: 'flex',
           justifyContent: 'center',
-          transform: 'translateY(-50%)',
         }}
       >
         {digitPictures(props.count, snail).map((path, i) => (
