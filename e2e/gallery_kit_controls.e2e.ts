@@ -34,6 +34,14 @@ describe('image buttons', () => {
     const button = p.page.getByTestId('preset-QuestionGreenButton');
     await button.scrollIntoViewIfNeeded();
     const box = (await button.boundingBox())!;
+    // The pushed pictures load with the page, before any press, so the first press shows no blank frame.
+    const decoded = () =>
+      button
+        .locator('img[data-slice="pushed"]')
+        .evaluateAll((imgs) =>
+          imgs.map((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0),
+        );
+    await expect.poll(decoded).toEqual([true, true, true]);
     expect(await shownSlices(p, 'preset-QuestionGreenButton')).toEqual([
       '/resources/images/btns/qgreen/q-green-left.png',
       '/resources/images/btns/qgreen/q-green-center.png',
@@ -46,13 +54,6 @@ describe('image buttons', () => {
       '/resources/images/btns/qgreen/q-green-center-pushed.png',
       '/resources/images/btns/qgreen/q-green-right-pushed.png',
     ]);
-    // The pushed pictures were decoded with the page, so the first press shows no blank frame.
-    const decoded = await button
-      .locator('img[data-slice="pushed"]')
-      .evaluateAll((imgs) =>
-        imgs.map((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0),
-      );
-    expect(decoded).toEqual([true, true, true]);
     await p.screenshot('kit_button_held');
     await p.page.mouse.up();
     expect(await shownSlices(p, 'preset-QuestionGreenButton')).toEqual([

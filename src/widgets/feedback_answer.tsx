@@ -7,6 +7,7 @@ import { AnimationStatus } from '../platform/ui/animation';
 import type { AnimationController } from '../platform/ui/animation_controller';
 import { useAnimationController } from '../platform/ui/animation_hooks';
 import { Cubic, Curves } from '../platform/ui/curves';
+import type { FrameTicker } from '../platform/ui/frame_ticker';
 import { fp } from '../utils/arvex_screen_util';
 import { useMediaData } from '../utils/arvex_screen_util_init';
 import { argbToCss, withOpacity } from '../utils/colors';
@@ -31,8 +32,9 @@ export interface FeedbackAnswerProps {
   rightInset?: number;
   isGroup?: boolean;
   groupStream?: BroadcastStream<number>;
-  /** Where the tile's timers run; the system clock unless a test gives one. */
+  /** Where the tile's timers and frames run; the system's unless a test gives its own. */
   clock?: Clock;
+  ticker?: FrameTicker;
   testId?: string;
 }
 
@@ -83,7 +85,7 @@ function useFrames(controller: AnimationController, refs: RefObject<Layers>) {
  */
 export function FeedbackAnswerWidget(props: FeedbackAnswerProps) {
   const clock = props.clock ?? systemClock;
-  const controller = useAnimationController({ duration: 300 });
+  const controller = useAnimationController({ duration: 300, ticker: props.ticker });
   const [checked, setChecked] = useState(false);
   const checkedRef = useRef(false);
   const pendingCallback = useRef<TimerHandle | null>(null);
