@@ -78,10 +78,10 @@ describe('breathing course cards', () => {
     expect(await card.getAttribute('data-unavailable')).toBe('true');
     await expect.poll(() => card.getByTestId('lock-badge').count()).toBe(1);
     await card.dispatchEvent('click');
-    await p.page.getByTestId('small-dialog').waitFor();
+    await p.page.getByTestId('small-dialog-text').waitFor();
     expect((await records(p)).some((r) => r.name === 'checkDownloadWithRoute')).toBe(false);
     await p.page.getByTestId('small-dialog-button').click();
-    await p.page.getByTestId('small-dialog').waitFor({ state: 'detached' });
+    await p.page.getByTestId('small-dialog-text').waitFor({ state: 'detached' });
     await p.page.locator('[data-testid="neighbours"] [data-testid="view-card-11"]').dispatchEvent('click');
     await p.page.locator('[data-screen="InsideShoppingCard"]').waitFor();
     const calls = (await records(p)).map((r) => [r.name, ...r.args]);

@@ -11,8 +11,12 @@ const phones = [
 async function openStory(phone: Phone, path: string): Promise<void> {
   await phone.page.goto('about:blank');
   await phone.page.goto(new URL(`gallery.html#${path}`, phone.baseUrl).href);
-  // Kit stories mount once the text tables and the atlas are in; the navigation story at once.
-  await phone.page.locator('[data-testid="story"], [data-screen]').first().waitFor();
+  // Kit stories mount once the text tables and the atlas are in; the navigation story at once;
+  // the time-of-day story once its sample content is read.
+  await phone.page
+    .locator('[data-testid="story"], [data-screen], [data-testid="time-of-day"]')
+    .first()
+    .waitFor();
   await phone.page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
 
@@ -34,11 +38,27 @@ describe.each(phones)('every gallery story at $width x $height', (size) => {
   it('opens each story without a console error, and keeps a screenshot of it', async () => {
     expect(paths.length).toBeGreaterThan(4);
     const failures: string[] = [];
+    // A content picture that does not ship with the app is tried as an asset and then replaced by
+    // the stand-in picture: its failed load is the fallback working, not a fault of the story.
+    let missingContentPictures = 0;
+    phone.page.on('response', (response) => {
+      if (
+        response.status() === 404 &&
+        new URL(response.url()).pathname.startsWith('/resources/images/exported/')
+      )
+        missingContentPictures++;
+    });
+    const failedLoad = 'Failed to load resource: the server responded with a status of 404 (Not Found)';
     for (const path of paths) {
       const before = phone.errors.length;
+      missingContentPictures = 0;
       await openStory(phone, path);
       await phone.screenshot(`gallery_${size.width}x${size.height}${path.replaceAll('/', '_')}`);
-      const errors = phone.errors.slice(before);
+      const errors = phone.errors.slice(before).filter((e) => {
+        if (e !== failedLoad || missingContentPictures === 0) return true;
+        missingContentPictures--;
+        return false;
+      });
       if (errors.length > 0) failures.push(`${path}: ${errors.join(' | ')}`);
     }
     expect(failures).toEqual([]);

@@ -8,6 +8,7 @@ import { ArvexProgressDatabase } from '../app/entities_progress/arvex_progress_d
 import { ArvexPageRoute } from '../app/loading/arvex_page_route';
 import { ArvexSSC } from '../app/loading/arvex_shared_state_controller';
 import { ArvexSprites } from '../app/loading/arvex_sprites';
+import { registerPopupCore } from '../app/loading/ssc_popup_core';
 import { TextDatabase } from '../app/loading/text_database';
 import { ArvexTranslations, type AppLocale } from '../app/loading/translations';
 import { TranslationsProvider } from '../app/loading/translations_view';
@@ -85,6 +86,7 @@ async function bootKit(): Promise<GalleryKit> {
   await ssc.loadUser(false);
   Get.put<KitCore>(new GalleryKitCore(ssc, recorder), KitCore);
   Get.put<CardCore>(await GalleryCardCore.create(ssc, recorder, content, translations, platform), CardCore);
+  registerPopupCore(ssc, platform);
   recorder.clear();
   const kit = { recorder, platform, ssc, translations, sprites };
   exposeForTests('__gallery', {

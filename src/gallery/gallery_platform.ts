@@ -1,3 +1,6 @@
+import { UnavailableGoogleSignIn } from '../platform/google_sign_in';
+import { BrowserObjectUrls } from '../platform/object_urls';
+import { FakeCertificatePinning } from '../platform/pinned_client';
 import type { ArvexServerCalls } from '../app/loading/arvex_server_calls';
 import type { Platform } from '../platform';
 import { BufferedAnalytics, RecordingAnalyticsTransport, type AnalyticsValue } from '../platform/analytics';
@@ -10,10 +13,7 @@ import { WebFileLocks } from '../platform/file_locks';
 import { FakeHostChannel, type HostValue } from '../platform/host_channel';
 import { FakeHttpClient, type HttpClient, type HttpResponse } from '../platform/http_client';
 import { BrowserImageDecoder } from '../platform/image_decoder';
-import { FakeGoogleSignIn } from '../platform/google_sign_in';
 import { FakeInterfaceSoundPlayer } from '../platform/interface_sound_player';
-import { BrowserObjectUrls } from '../platform/object_urls';
-import { FakeCertificatePinning } from '../platform/pinned_client';
 import { OpfsFileStore } from '../platform/opfs_file_store';
 import { builtPackageInfo } from '../platform/package_info';
 import { FakePageVisibility } from '../platform/page_visibility';
@@ -36,6 +36,11 @@ class RecordingSoundPlayer extends FakeInterfaceSoundPlayer {
     this.recorder.record('sound', path, { loop: this.loop });
     await super.play(path);
   }
+
+  override async stop(): Promise<void> {
+    this.recorder.record('sound', 'stop', { loop: this.loop });
+    await super.stop();
+  }
 }
 
 class RecordingHostChannel extends FakeHostChannel {
@@ -49,7 +54,7 @@ class RecordingHostChannel extends FakeHostChannel {
   }
 }
 
-/** Every GET that leaves the page is recorded and refused: the gallery reaches no server. */
+/** Every request that leaves the page is recorded and refused: the gallery reaches no server. */
 class RecordingHttpClient implements HttpClient {
   private readonly fake = new FakeHttpClient(new URL('/', import.meta.url).origin + '/');
 
@@ -146,6 +151,6 @@ export async function createGalleryPlatform(recorder: GalleryRecorder): Promise<
     createSoundPlayer: () => new RecordingSoundPlayer(recorder),
     objectUrls: new BrowserObjectUrls(),
     pinning: new FakeCertificatePinning(),
-    googleSignIn: new FakeGoogleSignIn(),
+    googleSignIn: new UnavailableGoogleSignIn(),
   };
 }

@@ -16,6 +16,7 @@ import { SmallControlsStory } from './small_controls_story';
 import { DiagonalGradientStory, GradientsTableStory } from './gradients_story';
 import { KitHelpersStory } from './kit_helpers_story';
 import { NavigationStory } from './navigation_story';
+import { LoadingPopupStory, MedalPopupStory, MessagePopupStory } from './popups_story';
 import { TimeOfDayStory } from './time_of_day_story';
 import { SpacersStory } from './spacers_story';
 import { TextStylesStory } from './text_styles_story';
@@ -55,4 +56,7 @@ export const stories: Record<string, Story> = {
   '/cards/steps': kitStory('Episode step rows', EpisodeStepsStory),
   '/cards/reviews': kitStory('Review cards', ReviewCardsStory),
   '/cards/notepad': kitStory('Notepad cards', NotepadCardsStory),
+  '/popups/message': kitStory('Message popup', MessagePopupStory),
+  '/popups/loading': kitStory('Download progress popup', LoadingPopupStory),
+  '/popups/medal': kitStory('Finished-skill medal popup', MedalPopupStory),
 };

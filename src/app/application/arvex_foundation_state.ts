@@ -9,6 +9,7 @@ import { _pushStaticHolder, type PushStaticHolder } from '../../utils/push_stati
 import { NavigationService } from '../../widgets/navigation_service';
 import { ArvexDatabase } from '../entities/arvex_database';
 import { ArvexSSC, type ArvexSSCServices } from '../loading/arvex_shared_state_controller';
+import { registerPopupCore } from '../loading/ssc_popup_core';
 import { localeName, type ArvexTranslations } from '../loading/translations';
 import { firstOpenKey } from '../onboarding/onboarding_main_screen';
 import { OnboardingController } from '../onboarding/onboarding_controller';
@@ -78,6 +79,7 @@ export class ArvexFoundationState {
   ) {
     this.holder = services.pushHolder ?? _pushStaticHolder;
     this.ssc = new ArvexSSC(services).register();
+    registerPopupCore(this.ssc, services.platform);
     Get.put(new OnboardingController(services.platform.clock));
     Get.put(new PrototypeController());
     makeObservable<ArvexFoundationState, 'setFirstScreenStatus'>(this, {

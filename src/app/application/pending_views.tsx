@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
+import { LoadingDialog } from '../../widgets/loading_dialog';
 import { PlaceholderScreen } from '../../widgets/placeholder_screen';
+import { SmallDialogWidget } from '../../widgets/small_dialog_widget';
 import type { ArvexViews } from '../loading/arvex_shared_state_controller';
 import { TodayMainScreen } from '../today/today_main_screen';
 
@@ -21,7 +23,7 @@ const ArvexInfoDomScreen = named('ArvexInfoDomScreen', ({ detail }) => (
   <PlaceholderScreen name="ArvexInfoDomScreen" detail={detail} />
 ));
 
-function PendingPopup(props: { text: string; button?: { text: string; onTap: () => void } }) {
+function PendingPopup(props: { text: string }) {
   return (
     <div
       data-testid="pending-popup"
@@ -40,16 +42,6 @@ function PendingPopup(props: { text: string; button?: { text: string; onTap: () 
       }}
     >
       <div>{props.text}</div>
-      {props.button && (
-        <button
-          type="button"
-          data-testid="pending-popup-button"
-          onClick={props.button.onTap}
-          style={{ marginTop: 16, padding: '8px 24px', borderRadius: 12, border: 0, font: 'inherit' }}
-        >
-          {props.button.text}
-        </button>
-      )}
     </div>
   );
 }
@@ -73,10 +65,18 @@ export const pendingViews: ArvexViews = {
     infoDom: (infoDomId) => <ArvexInfoDomScreen detail={`info screen ${infoDomId}`} />,
   },
   dialogs: {
-    loadingDialog: (props) => <PendingPopup text={props.text} />,
+    loadingDialog: (props) => (
+      <LoadingDialog
+        text={props.text}
+        bottom={props.bottom}
+        isPercentage={props.isPercentage}
+        playMusic={props.playMusic}
+        progressController={props.progress}
+      />
+    ),
     defaultDialog: (props) => <PendingPopup text={props.title} />,
     smallDialog: (props) => (
-      <PendingPopup text={props.text} button={{ text: props.button, onTap: props.onOk }} />
+      <SmallDialogWidget text={props.text} buttonText={props.button} onTap={props.onOk} />
     ),
   },
 };

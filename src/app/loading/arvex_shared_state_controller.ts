@@ -686,9 +686,9 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls {
         text,
         button: translations.tr('Button-OK'),
         onOk: () => {
+          // The popup has closed itself by now.
           if (closed) return;
           closed = true;
-          context.root.pop();
           onOk();
         },
       }),

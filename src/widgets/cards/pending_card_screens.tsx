@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { useNavigator } from '../../platform/ui/navigator/navigator_context';
 import { PlaceholderScreen } from '../placeholder_screen';
+import { SmallDialogWidget } from '../small_dialog_widget';
 import type { CardScreens } from './card_core';
 
 /** A view type named as the screen it stands for, which names its route too. */
@@ -33,46 +34,9 @@ const NotepadMainScreen = named('NotepadMainScreen', (p: { detail: string }) => 
   <Closable name="NotepadMainScreen" detail={p.detail} />
 ));
 
-const SmallDialogWidget = named(
-  'SmallDialogWidget',
-  (p: { text: string; buttonText: string; onTap: () => void }) => {
-    const navigator = useNavigator();
-    return (
-      <div
-        data-testid="small-dialog"
-        style={{
-          position: 'absolute',
-          left: 24,
-          right: 24,
-          top: '40%',
-          padding: 20,
-          borderRadius: 16,
-          background: 'rgba(30, 30, 30, 0.95)',
-          color: '#fff',
-          font: '500 16px/1.4 system-ui, sans-serif',
-          textAlign: 'center',
-        }}
-      >
-        <div>{p.text}</div>
-        <button
-          type="button"
-          data-testid="small-dialog-button"
-          style={{ marginTop: 16, padding: '8px 24px', borderRadius: 12, border: 0, font: 'inherit' }}
-          onClick={() => {
-            navigator.pop();
-            p.onTap();
-          }}
-        >
-          {p.buttonText}
-        </button>
-      </div>
-    );
-  },
-);
-
 /**
  * The screens the cards open, as they stand until their own parts of the app are built: each
- * names the screen and what it was opened with.
+ * names the screen and what it was opened with. The message popup is the kit's own.
  */
 export const pendingCardScreens: CardScreens = {
   insideShoppingCard: (args) => (
