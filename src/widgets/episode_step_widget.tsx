@@ -115,14 +115,23 @@ export function EpisodeStepWidget(props: {
   const minutes = core.getSoundTimeBySubCategoryElementId(trackId);
   const count = reviews ? countReviewsOf(reviews, soundId) : 0;
 
+  // Opening the player may wait for a download: taps meanwhile are ignored.
+  const opening = useRef(false);
   const play = () => {
+    if (opening.current) return;
+    opening.current = true;
     core.reportEvent('Shop story tap', { name: sound.name, shopSubCategoryElementId: trackId });
-    void core.openPlayerByShopSubCategoryElementId(
-      trackId,
-      navigator,
-      core.getSoundNameBySubCategoryElementId(trackId),
-      slogan,
-    );
+    core
+      .openPlayerByShopSubCategoryElementId(
+        trackId,
+        navigator,
+        core.getSoundNameBySubCategoryElementId(trackId),
+        slogan,
+      )
+      .catch((error: unknown) =>
+        logger.error(`EpisodeStepWidget: the player did not open for ${trackId}`, error),
+      )
+      .finally(() => (opening.current = false));
   };
   const openReviews = () => {
     if (!reviews) return;

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import type { CalendarDay } from '../../app/loading/content_presentation';
 import type { UserReviews } from '../../app/user/user_reviews';
 import { Logger } from '../../platform/logger';
@@ -143,6 +143,8 @@ export function CommentReviewCard(props: {
   const { review, soundId, underline, soundMode, label } = props;
   const core = cardCore();
   const navigator = useNavigator();
+  // Opening the player may wait for a download: taps meanwhile are ignored.
+  const opening = useRef(false);
   const [found] = useState(() => lookups(core, soundId, props.calendarSeries, props.calendarDay, soundMode));
   const textStyle: TextStyle = {
     color: 0xffd3cdd5,
@@ -171,13 +173,19 @@ export function CommentReviewCard(props: {
     const titleWidth = ArvexScreenUtil.instance.deviceWidth - fp(75) - fp(40) - fp(40) - fp(20);
     const trackId = found.trackId;
     const play = () => {
-      if (trackId === null) return;
-      void core.openPlayerByShopSubCategoryElementId(
-        trackId,
-        navigator,
-        core.getSoundNameBySubCategoryElementId(trackId),
-        core.getSoundSloganBySubCategoryElementId(trackId),
-      );
+      if (trackId === null || opening.current) return;
+      opening.current = true;
+      core
+        .openPlayerByShopSubCategoryElementId(
+          trackId,
+          navigator,
+          core.getSoundNameBySubCategoryElementId(trackId),
+          core.getSoundSloganBySubCategoryElementId(trackId),
+        )
+        .catch((error: unknown) =>
+          logger.error(`CommentReviewCard: the player did not open for ${trackId}`, error),
+        )
+        .finally(() => (opening.current = false));
     };
     return (
       <div data-testid="review-card" data-mode="sound" style={{ WebkitTextSizeAdjust: '100%' }}>
