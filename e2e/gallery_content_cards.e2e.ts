@@ -37,8 +37,20 @@ describe.each([375, 414])('content cards at %i wide', (width) => {
     async (path) => {
       const p = await openStory(path, width);
       await p.page.waitForTimeout(300);
-      const name = `${path.replaceAll('/', '_').slice(1)}_${width}.png`;
-      await p.page.screenshot({ path: join(shots, name), fullPage: true });
+      // One picture per screenful, so the states further down the story are seen too.
+      const base = `${path.replaceAll('/', '_').slice(1)}_${width}`;
+      const pages = await p.page.evaluate(() => {
+        const scroller = document.querySelector<HTMLElement>('[data-testid="story"] > div')!;
+        return Math.ceil(scroller.scrollHeight / scroller.clientHeight);
+      });
+      for (let i = 0; i < pages; i++) {
+        await p.page.evaluate((n) => {
+          const scroller = document.querySelector<HTMLElement>('[data-testid="story"] > div')!;
+          scroller.scrollTop = n * scroller.clientHeight;
+        }, i);
+        await p.page.waitForTimeout(100);
+        await p.page.screenshot({ path: join(shots, `${base}_${i + 1}.png`) });
+      }
       const frame = (await p.page.getByTestId('story').boundingBox())!;
       expect(frame.width).toBe(width);
     },

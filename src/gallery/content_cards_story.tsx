@@ -155,7 +155,7 @@ export function ViewCardsStory({ kit }: { kit: GalleryKit }) {
   const row = { display: 'flex', marginBottom: fp(12) } as const;
   return (
     <StoryPage title="Course cards" background="#0e0718">
-      <div data-testid="neighbours" style={{ ...row, marginLeft: fp(7.5) }}>
+      <div data-testid="neighbours" style={{ ...row, marginLeft: fp(7.5) - fp(12) }}>
         <SmallWideViewCardWithAnimation
           id={availableCourse}
           title={courseTitle(availableCourse)}
