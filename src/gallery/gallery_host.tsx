@@ -22,8 +22,10 @@ import { NavigatorHost } from '../platform/ui/navigator/navigator_host';
 import { ArvexScreenUtil } from '../utils/arvex_screen_util';
 import { ArvexScreenUtilInit } from '../utils/arvex_screen_util_init';
 import type { MediaData } from '../utils/media_data';
+import { CardCore } from '../widgets/cards/card_core';
 import { KitCore } from '../widgets/kit_core';
 import { NavigationService } from '../widgets/navigation_service';
+import { GalleryCardCore } from './gallery_card_core';
 import { GalleryKitCore } from './gallery_kit_core';
 import { createGalleryPlatform, RecordingServerCalls } from './gallery_platform';
 import { GalleryRecorder } from './gallery_records';
@@ -83,6 +85,7 @@ async function bootKit(): Promise<GalleryKit> {
   }).register();
   await ssc.loadUser(false);
   Get.put<KitCore>(new GalleryKitCore(ssc, recorder), KitCore);
+  Get.put<CardCore>(await GalleryCardCore.create(ssc, recorder, content, translations, platform), CardCore);
   registerPopupCore(ssc, platform);
   recorder.clear();
   const kit = { recorder, platform, ssc, translations, sprites };

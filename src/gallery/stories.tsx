@@ -1,5 +1,12 @@
 import type { ComponentType, ReactElement } from 'react';
 import { AnswerTilesStory } from './answer_tiles_story';
+import {
+  BadgesStory,
+  EpisodeStepsStory,
+  NotepadCardsStory,
+  ReviewCardsStory,
+  ViewCardsStory,
+} from './content_cards_story';
 import { BarButtonsStory } from './bar_buttons_story';
 import { GalleryHost, type GalleryKit } from './gallery_host';
 import { ImageButtonsStory } from './image_buttons_story';
@@ -49,6 +56,11 @@ export const stories: Record<string, Story> = {
   '/painters/rings': kitStory('Ring painters', RingsStory),
   '/painters/shadows': kitStory('Inner glow and inner shadow', ShadowsStory),
   '/controls/small': kitStory('Small controls and vector animations', SmallControlsStory),
+  '/cards/badges': kitStory('Star row, people badges, turning row, shrinking button', BadgesStory),
+  '/cards/view': kitStory('Course cards that breathe', ViewCardsStory),
+  '/cards/steps': kitStory('Episode step rows', EpisodeStepsStory),
+  '/cards/reviews': kitStory('Review cards', ReviewCardsStory),
+  '/cards/notepad': kitStory('Notepad cards', NotepadCardsStory),
   '/popups/message': kitStory('Message popup', MessagePopupStory),
   '/popups/loading': kitStory('Download progress popup', LoadingPopupStory),
   '/popups/medal': kitStory('Finished-skill medal popup', MedalPopupStory),

@@ -1,0 +1,99 @@
+import type { ReactElement } from 'react';
+import type { CalendarDay, ShopTrackProgress } from '../../app/loading/content_presentation';
+import type { ContentPicture } from '../../app/loading/content_pictures';
+import type { ArvexRouteTransitionType } from '../../app/loading/arvex_route_transition_type';
+import type { AnalyticsValue } from '../../platform/analytics';
+import { Get } from '../../platform/service_locator';
+import type { Navigator } from '../../platform/ui/navigator/navigator';
+import type { ShopCategoryElementTextField } from '../../app/entities/content_texts';
+import type { Sound } from '../../app/entities/program_tables';
+import type { UserReviews } from '../../app/user/user_reviews';
+
+/** The screens the cards open; each stands for the screen of its own part of the app. */
+export interface CardScreens {
+  /** The course page of one course. */
+  insideShoppingCard(args: {
+    courseId: number;
+    returnToShop: boolean;
+    highlightedElementId?: number;
+  }): ReactElement;
+  /** The reviews of one track, given every review as received. */
+  reviewListWidget(args: { soundId: number; reviews: readonly UserReviews[] }): ReactElement;
+  /** One reviewer's profile. */
+  reviewUserWidget(userHash: string): ReactElement;
+  /** The notepad of saved ideas. */
+  notepadMainScreen(): ReactElement;
+  /** The message popup with one button; it closes itself and then runs `onTap`. */
+  smallDialog(args: {
+    text: string;
+    buttonText: string;
+    playSound: boolean;
+    onTap: () => void;
+  }): ReactElement;
+}
+
+/**
+ * What the content cards read and call on the shared-state controller, under the controller's
+ * own names: the reactive values they follow, the content lookups and the jumps. Found by this key.
+ */
+export abstract class CardCore {
+  abstract readonly refreshTick: number;
+  abstract readonly soundRating: number;
+  abstract readonly shopStatsLoaded: boolean;
+  /** When a wallpaper was last set, in milliseconds since the epoch. */
+  abstract readonly lastDayWallpaperSetup: number;
+  abstract readonly screens: CardScreens;
+
+  abstract now(): number;
+  abstract daysBetween(a: Date | number, b: Date | number): number;
+  abstract playButton(name: string): void;
+  abstract reportEvent(name: string, params?: Record<string, AnalyticsValue>): void;
+  abstract updateSoundRatingValue(value: number): void;
+  abstract setRefreshTick(value: number): void;
+  abstract updateBarButtonStateNotepad(index: number): void;
+  abstract updateSelectedIdeas(ideaId: number): void;
+  abstract getWpCount(ideaId: number): number;
+
+  // The shop's courses and tracks.
+  abstract getShopCategoryElementTextByTagAndId(
+    courseId: number,
+    field: ShopCategoryElementTextField,
+  ): string;
+  abstract getShopSubCategoryCount(courseId: number): number;
+  abstract getProgressForShopTrack(courseId: number): ShopTrackProgress | null;
+  abstract progressForShopTrackExists(courseId: number): boolean;
+  abstract getSoundByShopSubCategoryId(trackId: number): Sound;
+  abstract getSoundById(soundId: number): Sound;
+  abstract getTextForSound(sound: Sound, skip: boolean): string;
+  abstract getSoundIconBySubCategoryElementId(trackId: number): ContentPicture;
+  abstract getSoundNameBySubCategoryElementId(trackId: number, options?: { skip?: boolean }): string;
+  abstract getSoundSloganBySubCategoryElementId(trackId: number): string;
+  abstract getSoundTimeBySubCategoryElementId(trackId: number): string;
+  abstract checkListenedStateByShopSubCategoryElement(trackId: number): boolean;
+  abstract getShopSubCategoryElementBySoundId(soundId: number): number;
+  abstract getSoundIconImage(soundId: number): ContentPicture;
+  abstract getCalendarIconImageByDay(seriesNumber: number, day: CalendarDay): ContentPicture;
+  /** The translated name of a streak series. */
+  abstract getCalendarSeriesName(seriesNumber: number): string;
+  abstract openPlayerByShopSubCategoryElementId(
+    trackId: number,
+    context: Navigator,
+    title: string,
+    description: string,
+  ): Promise<unknown>;
+
+  // Jumps.
+  abstract jumpToScreen(view: ReactElement, context: Navigator): void;
+  abstract jumpToScreenWithDefaultAnimation(view: ReactElement, context: Navigator): void;
+  abstract checkDownloadWithRoute(
+    context: Navigator,
+    screen: ReactElement,
+    priority: number,
+    options?: { replacement?: boolean; transitionType?: ArvexRouteTransitionType },
+  ): void;
+}
+
+/** The registered controller, as the cards see it. */
+export function cardCore(): CardCore {
+  return Get.find(CardCore);
+}
