@@ -45,5 +45,6 @@ describe.each(phones)('every gallery story at $width x $height', (size) => {
       if (errors.length > 0) failures.push(`${path}: ${errors.join(' | ')}`);
     }
     expect(failures).toEqual([]);
-  });
+    // Every story is loaded afresh, one after another: this grows with the gallery.
+  }, 300_000);
 });
