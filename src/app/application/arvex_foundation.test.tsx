@@ -17,6 +17,8 @@ import { downloadingCompleteKey } from '../loading/picture_batches';
 import { sscServices, sscTestBed, type SscTestBed } from '../loading/ssc_test_kit';
 import { OnboardingController } from '../onboarding/onboarding_controller';
 import { PrototypeController } from '../prototype/prototype_controller';
+import { KitCore } from '../../widgets/kit_core';
+import { CardCore } from '../../widgets/cards/card_core';
 import { UserModel } from '../user/user_model';
 import { userJsonKey } from '../user/user_model_store';
 import { ArvexFoundation, routeNamed } from './arvex_foundation';
@@ -111,6 +113,8 @@ describe('the root view', () => {
       expect(Get.find(ArvexSSC)).toBe(state.ssc);
       expect(Get.find(OnboardingController)).toBeInstanceOf(OnboardingController);
       expect(Get.find(PrototypeController)).toBeInstanceOf(PrototypeController);
+      expect(Get.find(KitCore)).toBe(state.ssc);
+      expect(Get.find(CardCore)).toBe(state.ssc);
       expect(state.firstScreenStatus).toBe('waiting');
     });
 

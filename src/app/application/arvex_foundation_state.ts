@@ -10,6 +10,8 @@ import { NavigationService } from '../../widgets/navigation_service';
 import { ArvexDatabase } from '../entities/arvex_database';
 import { ArvexSSC, type ArvexSSCServices } from '../loading/arvex_shared_state_controller';
 import { registerPopupCore } from '../loading/ssc_popup_core';
+import { KitCore } from '../../widgets/kit_core';
+import { CardCore } from '../../widgets/cards/card_core';
 import { localeName, type ArvexTranslations } from '../loading/translations';
 import { firstOpenKey } from '../onboarding/onboarding_main_screen';
 import { OnboardingController } from '../onboarding/onboarding_controller';
@@ -80,6 +82,9 @@ export class ArvexFoundationState {
     this.holder = services.pushHolder ?? _pushStaticHolder;
     this.ssc = new ArvexSSC(services).register();
     registerPopupCore(this.ssc, services.platform);
+    // The kit's controls and cards find the controller under the views they need of it.
+    Get.put<KitCore>(this.ssc, KitCore);
+    Get.put<CardCore>(this.ssc, CardCore);
     Get.put(new OnboardingController(services.platform.clock));
     Get.put(new PrototypeController());
     makeObservable<ArvexFoundationState, 'setFirstScreenStatus'>(this, {

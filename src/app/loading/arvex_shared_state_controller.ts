@@ -1,4 +1,13 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { IdeasLocalization } from '../entities/content_texts';
+import { pendingCardScreens } from '../../widgets/cards/pending_card_screens';
+import type { CardScreens } from '../../widgets/cards/card_core';
+import type { ContentPicture } from './content_pictures';
+import {
+  ProgressPictures,
+  type MainTestImprovementPill,
+  type MainTestQuestionTile,
+} from './progress_pictures';
 import type { ReactElement, ReactNode } from 'react';
 import type { Platform } from '../../platform';
 import type { AnalyticsValue } from '../../platform/analytics';
@@ -1603,6 +1612,71 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
 
   languageCode(): string {
     return this.services.translations.locale?.languageCode ?? 'en';
+  }
+
+  // What the content cards ask beyond the operations above.
+
+  /** The screens the cards open until their own issues build them. */
+  readonly screens: CardScreens = pendingCardScreens;
+
+  get lastDayWallpaperSetup(): number {
+    return this.userModel.lastDayWallpaperSetup;
+  }
+
+  now(): number {
+    return this.clock.now();
+  }
+
+  /** Never moves the tick back or leaves it unchanged, so observers always see the write. */
+  setRefreshTick(value: number): void {
+    runInAction(() => {
+      this.refreshTick = Math.max(value, this.refreshTick + 1);
+    });
+  }
+
+  getCalendarSeriesName(seriesNumber: number): string {
+    const calendar = (this.services.content ?? Get.find(ArvexDatabase)).getCalendarBySeriesNumber(
+      seriesNumber,
+    );
+    return this.services.translations.tr(IdeasLocalization.getText(calendar, 'name'));
+  }
+
+  // Pictures and tiles of the test, results, program and calendar screens.
+
+  private progressPicturesSet: ProgressPictures | null = null;
+
+  private get progressPictures(): ProgressPictures {
+    this.progressPicturesSet ??= new ProgressPictures({
+      content: this.services.content ?? Get.find(ArvexDatabase),
+      pictures: this.presentation.pictures,
+      translator: this.services.translations,
+    });
+    return this.progressPicturesSet;
+  }
+
+  getSkillGoalBackgroundImage(skillId: number): ContentPicture {
+    return this.progressPictures.getSkillGoalBackgroundImage(skillId);
+  }
+  getSkillIconImageBySkillId(skillId: number): ContentPicture {
+    return this.progressPictures.getSkillIconImageBySkillId(skillId);
+  }
+  getSkillMedalImageBySkillId(skillId: number): ContentPicture {
+    return this.progressPictures.getSkillMedalImageBySkillId(skillId);
+  }
+  getEpisodePreviewInsideImage(episodeId: number): ContentPicture {
+    return this.progressPictures.getEpisodePreviewInsideImage(episodeId);
+  }
+  getInfoDomImageById(infoDomId: number): ContentPicture {
+    return this.progressPictures.getInfoDomImageById(infoDomId);
+  }
+  getCalendarPictureImageByDay(seriesNumber: number, day: number): ContentPicture {
+    return this.progressPictures.getCalendarPictureImageByDay(seriesNumber, day);
+  }
+  getMainTestQuestionsByIdSorted(parameterId: number): MainTestQuestionTile[] {
+    return this.progressPictures.getMainTestQuestionsByIdSorted(parameterId);
+  }
+  getMainTestQuestionsImprovementsById(parameterId: number): MainTestImprovementPill[] {
+    return this.progressPictures.getMainTestQuestionsImprovementsById(parameterId);
   }
 }
 
