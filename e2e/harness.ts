@@ -86,8 +86,10 @@ async function finish(
   };
 }
 
-/** A fresh phone-sized portrait browser with an empty profile. */
-export async function openPhone(options: { locale?: string } = {}): Promise<Phone> {
+/** A fresh phone-sized portrait browser with an empty profile; `viewport` gives another phone size. */
+export async function openPhone(
+  options: { locale?: string; viewport?: { width: number; height: number } } = {},
+): Promise<Phone> {
   const browser = await chromium.launch({
     executablePath: executablePath(),
     args: chromiumArgs,
@@ -95,6 +97,7 @@ export async function openPhone(options: { locale?: string } = {}): Promise<Phon
   });
   const context = await browser.newContext({
     ...phoneContext,
+    ...(options.viewport ? { viewport: options.viewport, screen: options.viewport } : {}),
     locale: options.locale ?? phoneContext.locale,
   });
   const page = await context.newPage();

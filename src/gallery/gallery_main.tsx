@@ -37,5 +37,5 @@ function GalleryRoot() {
   );
 }
 
-exposeForTests('__gallery', {});
+exposeForTests('__galleryStories', Object.keys(stories));
 createRoot(rootElement()).render(<GalleryRoot />);

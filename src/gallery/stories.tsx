@@ -1,10 +1,26 @@
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
+import { AnswerTilesStory } from './answer_tiles_story';
+import { BarButtonsStory } from './bar_buttons_story';
+import { GalleryHost, type GalleryKit } from './gallery_host';
+import { ImageButtonsStory } from './image_buttons_story';
+import { RingsStory, ShadowsStory } from './painters_story';
+import { SmallControlsStory } from './small_controls_story';
+import { DiagonalGradientStory, GradientsTableStory } from './gradients_story';
+import { KitHelpersStory } from './kit_helpers_story';
 import { NavigationStory } from './navigation_story';
 import { TimeOfDayStory } from './time_of_day_story';
+import { SpacersStory } from './spacers_story';
+import { TextStylesStory } from './text_styles_story';
 
 export interface Story {
   title: string;
   render(): ReactElement;
+}
+
+/** A story of the UI kit: the component over the real controller, the sample content and recording fakes. */
+function kitStory(title: string, View: ComponentType<{ kit: GalleryKit }>): Story {
+  const render = (kit: GalleryKit) => <View kit={kit} />;
+  return { title, render: () => <GalleryHost render={render} /> };
 }
 
 /** One story per hash route, such as "#/navigation". */
@@ -14,4 +30,15 @@ export const stories: Record<string, Story> = {
     title: 'Time of day: period, backdrop, greeting, tags and the suggested track',
     render: () => <TimeOfDayStory />,
   },
+  '/kit/helpers': kitStory('Kit helpers: shadows, gradient text and outline, alignment', KitHelpersStory),
+  '/gradients/table': kitStory('Gradients: the named table', GradientsTableStory),
+  '/gradients/diagonal': kitStory('Gradients: diagonal on a wide box', DiagonalGradientStory),
+  '/text/styles': kitStory('Text styles, labels and fonts', TextStylesStory),
+  '/spacers': kitStory('Bottom spacers', SpacersStory),
+  '/buttons/presets': kitStory('Image buttons: every preset', ImageButtonsStory),
+  '/chips/bars': kitStory('Tag-bar chips: four bars', BarButtonsStory),
+  '/answers/tiles': kitStory('Answer tiles', AnswerTilesStory),
+  '/painters/rings': kitStory('Ring painters', RingsStory),
+  '/painters/shadows': kitStory('Inner glow and inner shadow', ShadowsStory),
+  '/controls/small': kitStory('Small controls and vector animations', SmallControlsStory),
 };

@@ -5,8 +5,36 @@ export function rootElement(): HTMLElement {
   return el;
 }
 
-export function viewportSize(): { width: number; height: number; pixelRatio: number } {
-  return { width: window.innerWidth, height: window.innerHeight, pixelRatio: window.devicePixelRatio || 1 };
+export function viewportSize(): {
+  width: number;
+  height: number;
+  pixelRatio: number;
+  viewPaddingBottom: number;
+} {
+  return {
+    width: window.innerWidth,
+    height: window.innerHeight,
+    pixelRatio: window.devicePixelRatio || 1,
+    viewPaddingBottom: bottomSystemInset(),
+  };
+}
+
+let insetProbe: HTMLElement | null = null;
+
+/**
+ * The part of the screen's bottom that the system's navigation or gesture bar covers (not the
+ * keyboard), read from the safe-area inset on a hidden probe; 0 where the platform gives none.
+ */
+export function bottomSystemInset(): number {
+  if (!insetProbe) {
+    insetProbe = document.createElement('div');
+    insetProbe.setAttribute('aria-hidden', 'true');
+    insetProbe.style.cssText =
+      'position:fixed;left:0;bottom:0;width:0;visibility:hidden;pointer-events:none;height:env(safe-area-inset-bottom, 0px)';
+    document.body.appendChild(insetProbe);
+  }
+  const height = insetProbe.getBoundingClientRect().height;
+  return Number.isFinite(height) && height > 0 ? height : 0;
 }
 
 /** The platform locale name, such as "ru-RU" or "en-US". */

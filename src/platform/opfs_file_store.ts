@@ -17,14 +17,18 @@ function isNotFound(error: unknown): boolean {
 
 /** The documents directory on the origin-private file system. */
 export class OpfsFileStore extends AtomicFileStore {
-  readonly location = 'opfs:/';
-
-  private constructor(private readonly root: FileSystemDirectoryHandle) {
+  private constructor(
+    private readonly root: FileSystemDirectoryHandle,
+    readonly location = 'opfs:/',
+  ) {
     super();
   }
 
-  static async open(): Promise<OpfsFileStore> {
-    return new OpfsFileStore(await navigator.storage.getDirectory());
+  /** The store at the root of the origin's files, or in `folder` under it (made when absent). */
+  static async open(folder?: string): Promise<OpfsFileStore> {
+    const root = await navigator.storage.getDirectory();
+    if (!folder) return new OpfsFileStore(root);
+    return new OpfsFileStore(await root.getDirectoryHandle(folder, { create: true }), `opfs:/${folder}/`);
   }
 
   private async dir(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {

@@ -2,17 +2,24 @@
 export const designWidth = 375;
 
 /**
- * Holds the screen width the design-size scaling needs. `init` replaces the shared instance,
- * so the width is always that of the latest layout.
+ * Holds the screen width the design-size scaling needs (and the height, for the few looks that
+ * depend on it). `init` replaces the shared instance, so both are those of the latest layout.
  */
 export class ArvexScreenUtil {
   private static _instance: ArvexScreenUtil | null = null;
 
-  private constructor(private readonly _deviceWidth: number) {}
+  private constructor(
+    private readonly _deviceWidth: number,
+    private readonly _deviceHeight: number,
+  ) {}
 
-  static init(width: number): void {
+  static init(width: number, height = 0): void {
     if (!(width > 0)) throw new Error(`ArvexScreenUtil needs a positive screen width, got ${width}`);
-    ArvexScreenUtil._instance = new ArvexScreenUtil(width);
+    ArvexScreenUtil._instance = new ArvexScreenUtil(width, height);
+  }
+
+  static get isInitialized(): boolean {
+    return ArvexScreenUtil._instance !== null;
   }
 
   static get instance(): ArvexScreenUtil {
@@ -23,6 +30,11 @@ export class ArvexScreenUtil {
 
   get deviceWidth(): number {
     return this._deviceWidth;
+  }
+
+  /** The screen height in logical pixels; 0 when the caller did not give one. */
+  get deviceHeight(): number {
+    return this._deviceHeight;
   }
 
   /** How many percent wider (or narrower) the screen's design units are. */

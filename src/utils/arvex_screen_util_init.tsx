@@ -12,9 +12,9 @@ export function useMediaData(): MediaData {
   return media;
 }
 
-function capture(): MediaData {
-  const media = viewportSize();
-  ArvexScreenUtil.init(media.width);
+function capture(fit?: (viewport: MediaData) => MediaData): MediaData {
+  const media = fit ? fit(viewportSize()) : viewportSize();
+  ArvexScreenUtil.init(media.width, media.height);
   setRootStyleProperty('--fp', String(ArvexScreenUtil.instance.fpFactor));
   return media;
 }
@@ -23,9 +23,14 @@ function capture(): MediaData {
  * Sits at the top of the view tree: captures the screen width for `fp` (and `--fp` for stylesheets)
  * before anything below renders, and again whenever the viewport changes. Text sizes are in px and
  * the page pins text-size-adjust, so the system font size never changes the layout.
+ * `fit` gives the screen a smaller box than the viewport (the gallery's phone frame).
  */
-export function ArvexScreenUtilInit(props: { builder: () => ReactNode }) {
-  const [media, setMedia] = useState(capture);
-  useEffect(() => onViewportChange(() => setMedia(capture())), []);
+export function ArvexScreenUtilInit(props: {
+  builder: () => ReactNode;
+  fit?: (viewport: MediaData) => MediaData;
+}) {
+  const { fit } = props;
+  const [media, setMedia] = useState(() => capture(fit));
+  useEffect(() => onViewportChange(() => setMedia(capture(fit))), [fit]);
   return <MediaDataContext.Provider value={media}>{props.builder()}</MediaDataContext.Provider>;
 }

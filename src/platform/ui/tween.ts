@@ -1,3 +1,4 @@
+import { argbChannel } from '../../utils/colors';
 import type { Animation, AnimationStatus, StatusListener } from './animation';
 import type { Curve } from './curves';
 
@@ -104,10 +105,6 @@ export class OffsetTween extends Animatable<Offset> {
   }
 }
 
-function channel(argb: number, shift: number): number {
-  return (argb >>> shift) & 0xff;
-}
-
 /** Colours as 0xAARRGGBB, each of the four channels moved in a straight line. */
 export class ColorTween extends Animatable<number> {
   constructor(
@@ -121,18 +118,12 @@ export class ColorTween extends Animatable<number> {
     if (t === 0) return this.begin;
     if (t === 1) return this.end;
     let out = 0;
-    for (const shift of [24, 16, 8, 0]) {
-      const a = channel(this.begin, shift);
-      const b = channel(this.end, shift);
+    for (const shift of [24, 16, 8, 0] as const) {
+      const a = argbChannel(this.begin, shift);
+      const b = argbChannel(this.end, shift);
       const v = Math.min(255, Math.max(0, Math.round(a + (b - a) * t)));
       out = out * 256 + v;
     }
     return out;
   }
-}
-
-/** A 0xAARRGGBB colour as CSS. */
-export function argbToCss(argb: number): string {
-  const a = channel(argb, 24) / 255;
-  return `rgba(${channel(argb, 16)}, ${channel(argb, 8)}, ${channel(argb, 0)}, ${Number(a.toFixed(4))})`;
 }

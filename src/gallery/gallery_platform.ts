@@ -1,0 +1,140 @@
+import type { ArvexServerCalls } from '../app/loading/arvex_server_calls';
+import type { Platform } from '../platform';
+import { BufferedAnalytics, RecordingAnalyticsTransport, type AnalyticsValue } from '../platform/analytics';
+import { FakeAppLifecycle } from '../platform/app_lifecycle';
+import { FetchAppAssets } from '../platform/assets';
+import { FakeBackNavigation } from '../platform/back_navigation';
+import { SystemClock } from '../platform/clock';
+import { FakeDeviceInfoSource } from '../platform/device_info';
+import { WebFileLocks } from '../platform/file_locks';
+import { FakeHostChannel, type HostValue } from '../platform/host_channel';
+import { FakeHttpClient, type HttpClient, type HttpResponse } from '../platform/http_client';
+import { BrowserImageDecoder } from '../platform/image_decoder';
+import { FakeInterfaceSoundPlayer } from '../platform/interface_sound_player';
+import { OpfsFileStore } from '../platform/opfs_file_store';
+import { builtPackageInfo } from '../platform/package_info';
+import { FakePageVisibility } from '../platform/page_visibility';
+import { MemoryKeyValueBackend, Preferences } from '../platform/preferences';
+import { FakePushService } from '../platform/push_service';
+import { AesGcmSecureStorage, MemoryCryptoKeyStore } from '../platform/secure_storage';
+import { loadBrowserSqlite } from '../platform/sqlite_browser';
+import { FakeSystemChrome } from '../platform/system_chrome';
+import type { GalleryRecorder } from './gallery_records';
+
+/** The gallery's own folder of the origin's files, emptied on every page load. */
+const galleryFolder = 'gallery';
+
+class RecordingSoundPlayer extends FakeInterfaceSoundPlayer {
+  constructor(private readonly recorder: GalleryRecorder) {
+    super();
+  }
+
+  override async play(path: string): Promise<void> {
+    this.recorder.record('sound', path, { loop: this.loop });
+    await super.play(path);
+  }
+}
+
+class RecordingHostChannel extends FakeHostChannel {
+  constructor(private readonly recorder: GalleryRecorder) {
+    super();
+  }
+
+  override invokeMethod(method: string, args?: { [key: string]: HostValue }): Promise<HostValue> {
+    this.recorder.record('server', `arvex/app ${method}`, args ?? null);
+    return super.invokeMethod(method, args);
+  }
+}
+
+/** Every GET that leaves the page is recorded and refused: the gallery reaches no server. */
+class RecordingHttpClient implements HttpClient {
+  private readonly fake = new FakeHttpClient(new URL('/', import.meta.url).origin + '/');
+
+  constructor(private readonly recorder: GalleryRecorder) {}
+
+  get baseUrl(): string {
+    return this.fake.baseUrl;
+  }
+
+  get(url: string, headers?: Record<string, string>): Promise<HttpResponse> {
+    this.recorder.record('server', `GET ${url}`);
+    return this.fake.get(url, headers);
+  }
+}
+
+class RecordingAnalytics extends BufferedAnalytics {
+  constructor(private readonly recorder: GalleryRecorder) {
+    super(new RecordingAnalyticsTransport());
+  }
+
+  override reportEvent(name: string, attributes?: Record<string, AnalyticsValue>): void {
+    this.recorder.record('analytics', name, attributes ?? null);
+    super.reportEvent(name, attributes);
+  }
+}
+
+/** The controller's server calls, recorded and answered as a server out of reach would answer. */
+export class RecordingServerCalls implements ArvexServerCalls {
+  constructor(private readonly recorder: GalleryRecorder) {}
+
+  async login(): Promise<boolean> {
+    this.recorder.record('server', 'login');
+    return false;
+  }
+
+  async updatePushToken(token: string): Promise<boolean> {
+    this.recorder.record('server', 'updatePushToken', token);
+    return false;
+  }
+
+  async detectRegion(): Promise<boolean> {
+    this.recorder.record('server', 'detectRegion');
+    return false;
+  }
+
+  async syncShopSubCategoryStats(): Promise<void> {
+    this.recorder.record('server', 'syncShopSubCategoryStats');
+  }
+
+  async syncSkillsStats(): Promise<void> {
+    this.recorder.record('server', 'syncSkillsStats');
+  }
+
+  async storeProgress(): Promise<boolean> {
+    this.recorder.record('server', 'storeProgress');
+    return false;
+  }
+}
+
+/**
+ * The browser's own assets, SQLite and files (a folder of its own, fresh on every load) with fakes
+ * for everything that would leave the page, each recording what it was asked.
+ */
+export async function createGalleryPlatform(recorder: GalleryRecorder): Promise<Platform> {
+  const root = await OpfsFileStore.open();
+  await root.delete(galleryFolder);
+  const [files, sqlite] = await Promise.all([OpfsFileStore.open(galleryFolder), loadBrowserSqlite()]);
+  const assets = new FetchAppAssets();
+  return {
+    clock: new SystemClock(),
+    preferences: new Preferences(new MemoryKeyValueBackend()),
+    files,
+    assets,
+    http: new RecordingHttpClient(recorder),
+    packageInfo: builtPackageInfo(),
+    sqlite,
+    secureStorage: new AesGcmSecureStorage(new MemoryKeyValueBackend(), new MemoryCryptoKeyStore()),
+    locks: new WebFileLocks(),
+    visibility: new FakePageVisibility(),
+    imageDecoder: new BrowserImageDecoder(assets),
+    analytics: new RecordingAnalytics(recorder),
+    analyticsApiKey: '',
+    push: new FakePushService(),
+    systemChrome: new FakeSystemChrome(),
+    lifecycle: new FakeAppLifecycle(),
+    hostChannel: new RecordingHostChannel(recorder),
+    device: new FakeDeviceInfoSource(),
+    backNavigation: new FakeBackNavigation(),
+    createSoundPlayer: () => new RecordingSoundPlayer(recorder),
+  };
+}

@@ -1,0 +1,33 @@
+import { useLayoutEffect, useState, type RefObject } from 'react';
+
+export interface ElementSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+const zero: ElementSize = { width: 0, height: 0 };
+
+/**
+ * The laid-out size of the element behind `ref` (border box, logical pixels), measured before the
+ * first paint and again whenever it changes; 0 × 0 until it is mounted.
+ */
+export function useElementSize<E extends HTMLElement | SVGElement>(ref: RefObject<E | null>): ElementSize {
+  const [size, setSize] = useState<ElementSize>(zero);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const update = () => {
+      const rect = el.getBoundingClientRect();
+      // The transform of an ancestor scales the rectangle; offset sizes are the layout's own.
+      const width = el instanceof HTMLElement ? el.offsetWidth : rect.width;
+      const height = el instanceof HTMLElement ? el.offsetHeight : rect.height;
+      setSize((prev) => (prev.width === width && prev.height === height ? prev : { width, height }));
+    };
+    update();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(update);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  return size;
+}
