@@ -49,6 +49,33 @@ describe('the kit foundations in the gallery', () => {
       .toContain('ArvexSSC has no field noSuchField');
   });
 
+  it('records the sounds, analytics events and navigation that leave a story, and pins the text scale', async () => {
+    const p = await openStory('/kit/records', { width: 390, height: 844 });
+    await p.page.getByTestId('records-sound').click();
+    await p.page.getByTestId('records-event').click();
+    await p.page.getByTestId('records-popup-open').click();
+    await p.page.getByTestId('records-popup').waitFor();
+    await p.page.getByTestId('records-popup-close').click();
+    await expect
+      .poll(async () =>
+        (await p.page.evaluate(() => window.__gallery.records())).map((r) => [r.kind, r.name]),
+      )
+      .toEqual([
+        ['sound', 'sounds/20.mp3'],
+        ['analytics', 'Gallery Event'],
+        ['navigation', 'stack'],
+        ['navigation', 'stack'],
+      ]);
+    const stacks = (await p.page.evaluate(() => window.__gallery.records())).slice(2).map((r) => r.args[0]);
+    expect(stacks).toEqual(['GalleryStory › GalleryPopup', 'GalleryStory']);
+    expect(
+      await p.page.evaluate(() =>
+        getComputedStyle(document.documentElement).getPropertyValue('text-size-adjust'),
+      ),
+    ).toBe('100%');
+    expect(p.errors).toEqual([]);
+  });
+
   it.each([
     [667, { programCardBgRadial_2: 1.3, programScreenBgRadial_1: 1.9, programScreenBgRadial_4: 2 }],
     [668, { programCardBgRadial_2: 1.6, programScreenBgRadial_1: 1.5, programScreenBgRadial_4: 1.5 }],

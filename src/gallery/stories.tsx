@@ -4,6 +4,7 @@ import { BarButtonsStory } from './bar_buttons_story';
 import { GalleryHost, type GalleryKit } from './gallery_host';
 import { ImageButtonsStory } from './image_buttons_story';
 import { RingsStory, ShadowsStory } from './painters_story';
+import { RecordsStory } from './records_story';
 import { SmallControlsStory } from './small_controls_story';
 import { DiagonalGradientStory, GradientsTableStory } from './gradients_story';
 import { KitHelpersStory } from './kit_helpers_story';
@@ -30,6 +31,7 @@ export const stories: Record<string, Story> = {
     title: 'Time of day: period, backdrop, greeting, tags and the suggested track',
     render: () => <TimeOfDayStory />,
   },
+  '/kit/records': kitStory('What leaves a component: the recording fakes', RecordsStory),
   '/kit/helpers': kitStory('Kit helpers: shadows, gradient text and outline, alignment', KitHelpersStory),
   '/gradients/table': kitStory('Gradients: the named table', GradientsTableStory),
   '/gradients/diagonal': kitStory('Gradients: diagonal on a wide box', DiagonalGradientStory),
