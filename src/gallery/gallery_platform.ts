@@ -8,12 +8,15 @@ import { SystemClock } from '../platform/clock';
 import { FakeDeviceInfoSource } from '../platform/device_info';
 import { WebFileLocks } from '../platform/file_locks';
 import { FakeHostChannel, type HostValue } from '../platform/host_channel';
+import { FakeGoogleSignIn } from '../platform/google_sign_in';
 import { FakeHttpClient, type HttpClient, type HttpResponse } from '../platform/http_client';
 import { BrowserImageDecoder } from '../platform/image_decoder';
 import { FakeInterfaceSoundPlayer } from '../platform/interface_sound_player';
+import { BrowserObjectUrls } from '../platform/object_urls';
 import { OpfsFileStore } from '../platform/opfs_file_store';
 import { builtPackageInfo } from '../platform/package_info';
 import { FakePageVisibility } from '../platform/page_visibility';
+import { FakeCertificatePinning } from '../platform/pinned_client';
 import { MemoryKeyValueBackend, Preferences } from '../platform/preferences';
 import { FakePushService } from '../platform/push_service';
 import { AesGcmSecureStorage, MemoryCryptoKeyStore } from '../platform/secure_storage';
@@ -46,7 +49,7 @@ class RecordingHostChannel extends FakeHostChannel {
   }
 }
 
-/** Every GET that leaves the page is recorded and refused: the gallery reaches no server. */
+/** Every request that leaves the page is recorded and refused: the gallery reaches no server. */
 class RecordingHttpClient implements HttpClient {
   private readonly fake = new FakeHttpClient(new URL('/', import.meta.url).origin + '/');
 
@@ -59,6 +62,11 @@ class RecordingHttpClient implements HttpClient {
   get(url: string, headers?: Record<string, string>): Promise<HttpResponse> {
     this.recorder.record('server', `GET ${url}`);
     return this.fake.get(url, headers);
+  }
+
+  post(url: string, body?: string, headers?: Record<string, string>): Promise<HttpResponse> {
+    this.recorder.record('server', `POST ${url}`);
+    return this.fake.post(url, body, headers);
   }
 }
 
@@ -136,5 +144,8 @@ export async function createGalleryPlatform(recorder: GalleryRecorder): Promise<
     device: new FakeDeviceInfoSource(),
     backNavigation: new FakeBackNavigation(),
     createSoundPlayer: () => new RecordingSoundPlayer(recorder),
+    objectUrls: new BrowserObjectUrls(),
+    pinning: new FakeCertificatePinning(),
+    googleSignIn: new FakeGoogleSignIn(),
   };
 }
