@@ -9,6 +9,11 @@ import { SmallControlsStory } from './small_controls_story';
 import { DiagonalGradientStory, GradientsTableStory } from './gradients_story';
 import { KitHelpersStory } from './kit_helpers_story';
 import { NavigationStory } from './navigation_story';
+import { ProgramStepsStory, RadialIndicatorStory } from './program_indicators_story';
+import { ReminderCardsStory } from './reminder_cards_story';
+import { HistoColumnsStory, HistogramsStory } from './result_columns_story';
+import { StepIndicatorsStory } from './step_indicators_story';
+import { PillsAndPlotStory, TestCardsStory } from './test_cards_story';
 import { TimeOfDayStory } from './time_of_day_story';
 import { SpacersStory } from './spacers_story';
 import { TextStylesStory } from './text_styles_story';
@@ -43,4 +48,12 @@ export const stories: Record<string, Story> = {
   '/painters/rings': kitStory('Ring painters', RingsStory),
   '/painters/shadows': kitStory('Inner glow and inner shadow', ShadowsStory),
   '/controls/small': kitStory('Small controls and vector animations', SmallControlsStory),
+  '/indicators/steps': kitStory('Step badges and the progress bar in sixths', StepIndicatorsStory),
+  '/indicators/histograms': kitStory('Result columns: the growing bar', HistogramsStory),
+  '/results/columns': kitStory('Result columns: captioned, with an icon, highlighted', HistoColumnsStory),
+  '/results/cards': kitStory('Speed cards: the three presets', TestCardsStory),
+  '/results/pills-plot': kitStory('Improvement pills and the chart bubble', PillsAndPlotStory),
+  '/program/dial': kitStory('Days to the next test: the dial at 0 to 15', RadialIndicatorStory),
+  '/program/steps': kitStory('Episode steps and the step strip', ProgramStepsStory),
+  '/reminders/cards': kitStory('Reminder cards: morning on, evening off', ReminderCardsStory),
 };
