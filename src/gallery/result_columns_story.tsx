@@ -7,31 +7,35 @@ import type { TextStyle } from '../widgets/text_style';
 import { VerticalHisto, type VerticalHistoProps } from '../widgets/vertical_histo';
 import { Caption, StoryPage } from './story_page';
 
-const labelStyle: TextStyle = {
+const labelStyle = (): TextStyle => ({
   color: 0xfff4f3f5,
   fontSize: fp(13),
   fontWeight: 600,
   fontFamily: 'ttroundsdemibold',
-};
-const captionStyle: TextStyle = { color: 0xffbcb4c0, fontSize: fp(12), fontFamily: 'ttroundsregular' };
+});
+const captionStyle = (): TextStyle => ({
+  color: 0xffbcb4c0,
+  fontSize: fp(12),
+  fontFamily: 'ttroundsregular',
+});
 
-const look: Omit<VerticalHistoProps, 'value' | 'label' | 'change' | 'width'> = {
+const look = (): Omit<VerticalHistoProps, 'value' | 'label' | 'change' | 'width'> => ({
   maxValue: 100,
   backgroundColors: [0xff99d4ff, 0xff6b299e],
   barColors: [0xff58eddb, 0xff168953],
   topGlowColor: 0x99ffffff,
   bottomGlowColor: 0x66000000,
   border: { width: 1, color: 0x2922ffff },
-  labelStyle,
+  labelStyle: labelStyle(),
   offsets: { caption: 20, change: 30 },
-};
+});
 
 /** Bare columns at 120 and 300 pixels high, with a rise, a fall and no change. */
 export function HistogramsStory() {
   const column = (testId: string, height: number, value: number, change: number) => (
     <div style={{ width: 46, height, flex: 'none' }}>
       <VerticalHisto
-        {...look}
+        {...look()}
         testId={testId}
         value={value}
         label={`${value}%`}
@@ -63,7 +67,7 @@ export function HistoColumnsStory() {
     props: { caption: string; icon: ReactNode; highlighted: boolean; value: number; change: number },
   ) => (
     <ProtoHistoCol
-      {...look}
+      {...look()}
       testId={testId}
       label={`${props.value}%`}
       change={props.change}
@@ -73,7 +77,7 @@ export function HistoColumnsStory() {
       height={fp(220)}
       value={props.value}
       icon={props.icon}
-      captionStyle={captionStyle}
+      captionStyle={captionStyle()}
       highlighted={props.highlighted}
     />
   );

@@ -21,13 +21,13 @@ export interface ProtoCardFields {
   testId?: string;
 }
 
-const tabTitleStyle: TextStyle = {
+const tabTitleStyle = (): TextStyle => ({
   color: 0xfff4f3f5,
   fontSize: fp(15),
   letterSpacing: 0.83,
   height: 1.3,
   fontFamily: 'ttroundsmedium',
-};
+});
 
 /** The card of the chosen listening speed: a tab with its title over a tall gradient card. */
 export function ProtoCardWidget(props: ProtoCardFields) {
@@ -105,7 +105,7 @@ export function ProtoCardWidget(props: ProtoCardFields) {
           borderRadius: '4px 4px 10px 10px',
           background: verticalGradientCss(props.tabColors, props.tabStops),
           padding: `${fp(10)}px ${fp(20)}px`,
-          ...textStyleCss(tabTitleStyle),
+          ...textStyleCss(tabTitleStyle()),
         }}
       >
         {props.title}

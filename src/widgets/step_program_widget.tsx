@@ -9,27 +9,34 @@ import { ColorTween } from '../platform/ui/tween';
 import type { PageControllerLike } from './page_controller_like';
 import { textStyleCss, type TextStyle } from './text_style';
 
+/** The strip's text styles, read when drawn: they scale with the screen. */
 export const StepProgramStyles = {
-  numWhite: {
-    color: 0xfff4f3f5,
-    fontSize: fp(16),
-    fontWeight: 600,
-    height: 1.0,
-    fontFamily: 'ttroundsdemibold',
-  } satisfies TextStyle,
-  numBlack: {
-    color: 0xff000000,
-    fontSize: fp(16),
-    fontWeight: 600,
-    height: 1.0,
-    fontFamily: 'ttroundsdemibold',
+  get numWhite(): TextStyle {
+    return {
+      color: 0xfff4f3f5,
+      fontSize: fp(16),
+      fontWeight: 600,
+      height: 1.0,
+      fontFamily: 'ttroundsdemibold',
+    };
   },
-  textWhite: {
-    color: 0xfff4f3f5,
-    fontSize: fp(14),
-    fontWeight: 600,
-    height: 1.0,
-    fontFamily: 'ttroundsdemibold',
+  get numBlack(): TextStyle {
+    return {
+      color: 0xff000000,
+      fontSize: fp(16),
+      fontWeight: 600,
+      height: 1.0,
+      fontFamily: 'ttroundsdemibold',
+    };
+  },
+  get textWhite(): TextStyle {
+    return {
+      color: 0xfff4f3f5,
+      fontSize: fp(14),
+      fontWeight: 600,
+      height: 1.0,
+      fontFamily: 'ttroundsdemibold',
+    };
   },
 };
 
