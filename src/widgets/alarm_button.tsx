@@ -52,6 +52,8 @@ const LowerRow = observer(function LowerRow(props: {
         bottom: fp(20),
         display: 'flex',
         alignItems: 'flex-end',
+        // Only the link takes taps; the rest of the row lies over the switch on a closed card.
+        pointerEvents: 'none',
       }}
     >
       <div
