@@ -34,7 +34,12 @@ export const stories: Record<string, Story> = {
   '/navigation': { title: 'Navigator, page routes and transitions', render: () => <NavigationStory /> },
   '/time-of-day': {
     title: 'Time of day: period, backdrop, greeting, tags and the suggested track',
-    render: () => <TimeOfDayStory />,
+    // Wrapped like the kit's stories, so the smoke test sees it mounted.
+    render: () => (
+      <div data-testid="story" style={{ position: 'absolute', inset: 0 }}>
+        <TimeOfDayStory />
+      </div>
+    ),
   },
   '/kit/records': kitStory('What leaves a component: the recording fakes', RecordsStory),
   '/kit/helpers': kitStory('Kit helpers: shadows, gradient text and outline, alignment', KitHelpersStory),
