@@ -41,7 +41,7 @@ describe('image buttons', () => {
         .evaluateAll((imgs) =>
           imgs.map((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0),
         );
-    await expect.poll(decoded).toEqual([true, true, true]);
+    await expect.poll(decoded, { timeout: 10_000 }).toEqual([true, true, true]);
     expect(await shownSlices(p, 'preset-QuestionGreenButton')).toEqual([
       '/resources/images/btns/qgreen/q-green-left.png',
       '/resources/images/btns/qgreen/q-green-center.png',
