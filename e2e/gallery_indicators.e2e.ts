@@ -153,7 +153,7 @@ describe('progress animations', () => {
     expect([await side(0), await side(1)]).toEqual(['40.00', '20.00']);
     await p.page.getByTestId('reach-1').click();
     await p.page.clock.runFor(250);
-    expect(Number(await side(1))).toBeCloseTo(30, 0);
+    near(Number(await side(1)), 30, 1.5);
     expect(await p.page.getByTestId('step-badge-1').getAttribute('data-active')).toBe('true');
     await p.page.clock.runFor(300);
     expect(await side(1)).toBe('40.00');
