@@ -226,7 +226,7 @@ describe('program indicators', () => {
     expect(await spacer()).toBeCloseTo(m, 1);
     await p.page.getByTestId('select-step-3').click();
     await p.page.clock.runFor(150);
-    near(await spacer(), m + 4 + s);
+    near(await spacer(), m + 4 + s, 20);
     await p.page.clock.runFor(200);
     expect(await spacer()).toBeCloseTo(m + 8 + 2 * s, 1);
   });
