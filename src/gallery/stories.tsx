@@ -18,6 +18,11 @@ import { KitHelpersStory } from './kit_helpers_story';
 import { NavigationStory } from './navigation_story';
 import { PlayerOpeningStory } from './player_opening_story';
 import { LoadingPopupStory, MedalPopupStory, MessagePopupStory } from './popups_story';
+import { ProgramStepsStory, RadialIndicatorStory } from './program_indicators_story';
+import { ReminderCardsStory } from './reminder_cards_story';
+import { HistoColumnsStory, HistogramsStory } from './result_columns_story';
+import { StepIndicatorsStory } from './step_indicators_story';
+import { PillsAndPlotStory, TestCardsStory } from './test_cards_story';
 import { TimeOfDayStory } from './time_of_day_story';
 import { SpacersStory } from './spacers_story';
 import { TextStylesStory } from './text_styles_story';
@@ -42,7 +47,12 @@ export const stories: Record<string, Story> = {
   },
   '/time-of-day': {
     title: 'Time of day: period, backdrop, greeting, tags and the suggested track',
-    render: () => <TimeOfDayStory />,
+    // Wrapped like the kit's stories, so the smoke test sees it mounted.
+    render: () => (
+      <div data-testid="story" style={{ position: 'absolute', inset: 0 }}>
+        <TimeOfDayStory />
+      </div>
+    ),
   },
   '/kit/records': kitStory('What leaves a component: the recording fakes', RecordsStory),
   '/kit/helpers': kitStory('Kit helpers: shadows, gradient text and outline, alignment', KitHelpersStory),
@@ -64,4 +74,12 @@ export const stories: Record<string, Story> = {
   '/popups/message': kitStory('Message popup', MessagePopupStory),
   '/popups/loading': kitStory('Download progress popup', LoadingPopupStory),
   '/popups/medal': kitStory('Finished-skill medal popup', MedalPopupStory),
+  '/indicators/steps': kitStory('Step badges and the progress bar in sixths', StepIndicatorsStory),
+  '/indicators/histograms': kitStory('Result columns: the growing bar', HistogramsStory),
+  '/results/columns': kitStory('Result columns: captioned, with an icon, highlighted', HistoColumnsStory),
+  '/results/cards': kitStory('Speed cards: the three presets', TestCardsStory),
+  '/results/pills-plot': kitStory('Improvement pills and the chart bubble', PillsAndPlotStory),
+  '/program/dial': kitStory('Days to the next test: the dial at 0 to 15', RadialIndicatorStory),
+  '/program/steps': kitStory('Episode steps and the step strip', ProgramStepsStory),
+  '/reminders/cards': kitStory('Reminder cards: morning on, evening off', ReminderCardsStory),
 };

@@ -9,6 +9,7 @@ import {
 } from 'react';
 import type { Animation, AnimationStatus } from './animation';
 import { AnimationController, type AnimationControllerOptions } from './animation_controller';
+import { Curves, type Curve } from './curves';
 
 /**
  * A controller that lives as long as the component: made on the first render, disposed after
@@ -79,4 +80,38 @@ export function useAnimationStatus(animation: Animation<unknown>): AnimationStat
     () => animation.status,
     () => animation.status,
   );
+}
+
+/** The animation's current number as React state: the component renders again on every tick. */
+export function useAnimationValue(animation: Animation<number>): number {
+  const subscribe = useCallback(
+    (notify: () => void) => {
+      animation.addListener(notify);
+      return () => animation.removeListener(notify);
+    },
+    [animation],
+  );
+  return useSyncExternalStore(
+    subscribe,
+    () => animation.value,
+    () => animation.value,
+  );
+}
+
+/**
+ * A number that follows `target`: the first render shows it at once, and every later change runs
+ * from the value on screen to the new target over `duration` milliseconds along `curve`.
+ */
+export function useImplicitAnimation(target: number, duration: number, curve: Curve = Curves.linear): number {
+  const controller = useAnimationController({ duration, value: 1 });
+  const range = useRef({ from: target, to: target });
+  const t = useAnimationValue(controller);
+  const at = (progress: number) =>
+    range.current.from + (range.current.to - range.current.from) * curve.transform(progress);
+  useLayoutEffect(() => {
+    if (range.current.to === target) return;
+    range.current = { from: at(controller.value), to: target };
+    void controller.forward({ from: 0 });
+  });
+  return at(t);
 }
