@@ -11,5 +11,7 @@ export default defineConfig({
     expect: { poll: { timeout: 10_000 } },
     hookTimeout: 120_000,
     fileParallelism: true,
+    // Each file drives its own Chromium; more at once only starves them on a smaller machine.
+    maxWorkers: 4,
   },
 });

@@ -80,7 +80,7 @@ describe('the root view in the browser', () => {
     await phone.page.goBack().catch(() => undefined);
     await expect.poll(() => host.count()).toBe(1);
     await phone.screenshot('root_onboarding_host');
-    expect(phone.errors).toEqual([]);
+    expect(phone.errors.join('\n')).toBe('');
   });
 
   it('logs "Session suspended" when the page is hidden and "Session resumed" with the resume chain when it is shown', async () => {
@@ -107,7 +107,7 @@ describe('the root view in the browser', () => {
     await expect.poll(() => reported(phone, 'Session resumed').length, { timeout: 15_000 }).toBe(1);
     expect(reported(phone, 'Session suspended')).toHaveLength(3);
     expect(reported(phone, 'Session Start')).toHaveLength(1);
-    expect(phone.errors).toEqual([]);
+    expect(phone.errors.join('\n')).toBe('');
   });
 
   it.each([
