@@ -25,19 +25,20 @@ function firstBuildValues(duration: number, animation: Animation<number>, second
   };
 }
 
-/** The ordinary jump: the page fades in while sliding up a quarter of its height. */
-export class ArvexPageRoute extends Route {
-  readonly transitionDebugLabel: string;
+/** An opaque page route that logs its first transition build once, under its own class name. */
+abstract class LoggedOpaquePageRoute extends Route {
   private firstBuildLogged = false;
 
   constructor(
     readonly builder: PageBuilder,
     readonly duration: number,
-    options: { transitionDebugLabel?: string } = {},
+    private readonly logLabel: string,
   ) {
     super();
-    this.transitionDebugLabel = options.transitionDebugLabel ?? 'unknown';
   }
+
+  protected abstract readonly routeName: string;
+  protected abstract transition(animation: Animation<number>, child: ReactNode): ReactNode;
 
   get opaque(): boolean {
     return true;
@@ -48,7 +49,7 @@ export class ArvexPageRoute extends Route {
   }
 
   override get debugLabel(): string {
-    return this.transitionDebugLabel;
+    return this.logLabel;
   }
 
   buildPage(): ReactNode {
@@ -64,54 +65,48 @@ export class ArvexPageRoute extends Route {
       this.firstBuildLogged = true;
       const { ms, a, s } = firstBuildValues(this.duration, animation, secondary);
       logTransition(
-        `ArvexPageRoute first buildTransitions label=${this.transitionDebugLabel} duration=${ms}ms animation=${a} secondary=${s}`,
+        `${this.routeName} first buildTransitions label=${this.logLabel} duration=${ms}ms animation=${a} secondary=${s}`,
       );
     }
+    return this.transition(animation, child);
+  }
+}
+
+/** The ordinary jump: the page fades in while sliding up a quarter of its height. */
+export class ArvexPageRoute extends LoggedOpaquePageRoute {
+  protected readonly routeName = 'ArvexPageRoute';
+
+  constructor(builder: PageBuilder, duration: number, options: { transitionDebugLabel?: string } = {}) {
+    super(builder, duration, options.transitionDebugLabel ?? 'unknown');
+  }
+
+  get transitionDebugLabel(): string {
+    return this.debugLabel;
+  }
+
+  protected transition(animation: Animation<number>, child: ReactNode): ReactNode {
     return <FadeUpwardsPageTransition animation={animation}>{child}</FadeUpwardsPageTransition>;
   }
 }
 
 /** The jumps from the splash into the shop or the program, and fadeUpStable. */
-export class ArvexFadeUpPageRoute extends Route {
-  private firstBuildLogged = false;
+export class ArvexFadeUpPageRoute extends LoggedOpaquePageRoute {
+  protected readonly routeName = 'ArvexFadeUpPageRoute';
 
-  constructor(
-    readonly builder: PageBuilder,
-    readonly duration: number,
-    readonly label: string,
-  ) {
-    super();
+  constructor(builder: PageBuilder, duration: number, label: string) {
+    super(builder, duration, label);
   }
 
-  get opaque(): boolean {
-    return true;
+  get label(): string {
+    return this.debugLabel;
   }
 
-  get transitionDuration(): number {
-    return this.duration;
-  }
-
-  override get debugLabel(): string {
-    return this.label;
-  }
-
-  buildPage(): ReactNode {
+  override buildPage(): ReactNode {
     logTransition(`ArvexFadeUpPageRoute buildPage label=${this.label}`);
-    return this.builder();
+    return super.buildPage();
   }
 
-  override buildTransitions(
-    animation: Animation<number>,
-    secondary: Animation<number>,
-    child: ReactNode,
-  ): ReactNode {
-    if (!this.firstBuildLogged) {
-      this.firstBuildLogged = true;
-      const { ms, a, s } = firstBuildValues(this.duration, animation, secondary);
-      logTransition(
-        `ArvexFadeUpPageRoute first buildTransitions label=${this.label} duration=${ms}ms animation=${a} secondary=${s}`,
-      );
-    }
+  protected transition(animation: Animation<number>, child: ReactNode): ReactNode {
     return <FadeUpTransition animation={animation}>{child}</FadeUpTransition>;
   }
 }
