@@ -2,6 +2,19 @@
 // The content generator merges them into the shipped text tables beside the content keys.
 // "%name" marks a placeholder that the screen replaces; "\n" separates lines that a screen shows apart.
 
+import { onboardingTexts } from './interface_texts/onboarding';
+import { todayTexts } from './interface_texts/today';
+import { programTexts } from './interface_texts/program';
+import { shopTexts } from './interface_texts/shop';
+import { calendarTexts } from './interface_texts/calendar';
+import { playerTexts } from './interface_texts/player';
+import { prototypeTexts } from './interface_texts/prototype';
+import { calmPrototypeTexts } from './interface_texts/calm_prototype';
+import { settingsTexts } from './interface_texts/settings';
+import { infoDomTexts } from './interface_texts/info_dom';
+import { resultsTexts } from './interface_texts/results';
+import { notepadTexts } from './interface_texts/notepad';
+
 type TextTable = Record<string, string>;
 
 const ru: TextTable = {
@@ -455,4 +468,34 @@ const en: TextTable = {
   popupTrySelfcareNight: 'Before sleep: the courses have calm tracks.',
 };
 
-export const interfaceTexts: { ru: Record<string, string>; en: Record<string, string> } = { ru, en };
+// Each screen family keeps the keys it adds in its own table under interface_texts/.
+const featureTexts = [
+  onboardingTexts,
+  todayTexts,
+  programTexts,
+  shopTexts,
+  calendarTexts,
+  playerTexts,
+  prototypeTexts,
+  calmPrototypeTexts,
+  settingsTexts,
+  infoDomTexts,
+  resultsTexts,
+  notepadTexts,
+];
+
+function merged(base: TextTable, language: 'ru' | 'en'): TextTable {
+  const table: TextTable = { ...base };
+  for (const feature of featureTexts) {
+    for (const [key, text] of Object.entries(feature[language])) {
+      if (key in table) throw new Error(`Interface text ${key} is defined twice`);
+      table[key] = text;
+    }
+  }
+  return table;
+}
+
+export const interfaceTexts: { ru: Record<string, string>; en: Record<string, string> } = {
+  ru: merged(ru, 'ru'),
+  en: merged(en, 'en'),
+};

@@ -111,7 +111,7 @@ describe('the root view in the browser', () => {
   });
 
   it.each([
-    ['?screen=ArvexInfoDom&refItem=2&pushTypeID=5&pushGroup=g', 'ArvexInfoDomScreen', 'info screen 2'],
+    ['?screen=ArvexInfoDom&refItem=2&pushTypeID=5&pushGroup=g', 'InfoDomController', 'info screen 2'],
     ['?screen=ArvexMorning&refItem=201', 'InsideShoppingCard', 'course 11, track element 301'],
     ['?screen=ArvexInfoDom&refItem=2x', 'TodayMainScreen', 'Today'],
     ['?screen=ArvexMidnight&refItem=2', 'TodayMainScreen', 'Today'],

@@ -3,11 +3,11 @@ import { Application, localeForPlatformName } from './app/application/applicatio
 import { ArvexAppView } from './app/application/arvex_app_view';
 import { ArvexFoundation } from './app/application/arvex_foundation';
 import { ArvexFoundationState } from './app/application/arvex_foundation_state';
-import { pendingViews } from './app/application/pending_views';
+import { createAppViews } from './app/application/app_views';
 import { ArvexSSC } from './app/loading/arvex_shared_state_controller';
 import { StartupFailureView } from './app/application/startup_failure_view';
 import { ArvexDatabase } from './app/entities/arvex_database';
-import { ArvexTranslations } from './app/loading/translations';
+import { ArvexTranslations } from './app/loading/texts/translations';
 import { Get } from './platform/service_locator';
 import { DownloadEngine } from './app/download/download_engine';
 import { ArvexProgressDatabase } from './app/entities_progress/arvex_progress_database';
@@ -54,7 +54,7 @@ async function main(): Promise<void> {
           {
             platform,
             translations: setup.translations,
-            views: pendingViews,
+            views: createAppViews(),
             downloads,
             supportEmail: supportEmailAddress(),
             screenHeight: () => viewportSize().height,

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { ApiStore } from './api_store';
-import { progressDocumentFixture } from './progress_fixture';
+import { progressDocumentFixture } from '../test_support/progress_fixture';
 
 describe('the server store in a file', () => {
   it('keeps users, devices, progress and reviews across a restart', () => {

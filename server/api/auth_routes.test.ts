@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createTestApi, fakeGoogleVerifier, tokenClaims } from './api_test_kit';
-import { progressDocumentFixture } from './progress_fixture';
+import { createTestApi, fakeGoogleVerifier, tokenClaims } from '../test_support/api_test_kit';
+import { progressDocumentFixture } from '../test_support/progress_fixture';
 
 const device = { deviceId: 'Pixel7TQ3A.230805', app_version: '0.1.0', build: 1 };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appHeaders, createTestApi, tokenClaims } from './api_test_kit';
+import { appHeaders, createTestApi, tokenClaims } from '../test_support/api_test_kit';
 
 const upload = { token: 'fcm-token-1', timeZone: 'Europe/Moscow', isIOS: false, language: 1 };
 

@@ -3,10 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../server';
-import { appHeaders, createTestApi, tokenClaims } from './api_test_kit';
+import { appHeaders, createTestApi, tokenClaims } from '../test_support/api_test_kit';
 import { ApiStore } from './api_store';
 import type { ProgressDocument } from './progress_document_schema';
-import { progressDocumentFixture, programListen } from './progress_fixture';
+import { progressDocumentFixture, programListen } from '../test_support/progress_fixture';
 
 function upload(document: unknown) {
   return { custom: document, eventType: 'PROGRESS' };

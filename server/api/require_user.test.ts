@@ -1,7 +1,7 @@
 import { SignJWT } from 'jose';
 import { describe, expect, it } from 'vitest';
-import { appHeaders, createTestApi, tokenClaims } from './api_test_kit';
-import { progressDocumentFixture } from './progress_fixture';
+import { appHeaders, createTestApi, tokenClaims } from '../test_support/api_test_kit';
+import { progressDocumentFixture } from '../test_support/progress_fixture';
 
 // Every call that needs the token, with a body it would accept.
 const authenticatedCalls: [string, string, unknown][] = [

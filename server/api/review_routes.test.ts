@@ -4,9 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../server';
-import { appHeaders, createTestApi, tokenClaims } from './api_test_kit';
+import { appHeaders, createTestApi, tokenClaims } from '../test_support/api_test_kit';
 import { ApiStore } from './api_store';
-import { progressDocumentFixture } from './progress_fixture';
+import { progressDocumentFixture } from '../test_support/progress_fixture';
 
 const day = 24 * 60 * 60 * 1000;
 

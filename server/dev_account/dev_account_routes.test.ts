@@ -2,7 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { appHeaders, tokenClaims } from '../api/api_test_kit';
+import { appHeaders, tokenClaims } from '../test_support/api_test_kit';
 import { createServerApp } from '../app';
 import { LocalAccounts } from './local_accounts';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { BroadcastStream } from '../platform/broadcast_stream';
 import { fp } from '../utils/arvex_screen_util';
-import { FeedbackAnswerWidget } from '../widgets/feedback_answer';
+import { FeedbackAnswerWidget } from '../widgets/controls/feedback_answer';
 import type { GalleryKit } from './gallery_host';
 import { Caption, StoryPage } from './story_page';
 

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { useTr } from '../app/loading/translations_view';
+import { useTr } from '../app/loading/texts/translations_view';
 import { fp } from '../utils/arvex_screen_util';
-import { BarButton } from '../widgets/bar_button';
-import { BarButtonPresets } from '../widgets/bar_button_parameters';
-import { TagRender } from '../widgets/tag_render';
+import { BarButton } from '../widgets/chips/bar_button';
+import { BarButtonPresets } from '../widgets/chips/bar_button_parameters';
+import { TagRender } from '../widgets/chips/tag_render';
 import type { GalleryKit } from './gallery_host';
 import { Caption, StoryPage } from './story_page';
 

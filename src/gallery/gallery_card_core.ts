@@ -6,19 +6,18 @@ import { IdeasLocalization, type ShopCategoryElementTextField } from '../app/ent
 import type { SelectedIdea, ShopProgres } from '../app/entities_progress/progress_tables';
 import type { Sound } from '../app/entities/program_tables';
 import type { ArvexSSC } from '../app/loading/arvex_shared_state_controller';
-import type { CalendarDay } from '../app/loading/content_presentation';
+import type { CalendarDay } from '../app/loading/presentation/content_presentation';
 import {
   createPresentationSet,
   type PresentationSet,
   type PresentationState,
-} from '../app/loading/presentation_set';
-import type { ArvexTranslations } from '../app/loading/translations';
+} from '../app/loading/presentation/presentation_set';
+import type { ArvexTranslations } from '../app/loading/texts/translations';
 import type { Platform } from '../platform';
 import type { AnalyticsValue } from '../platform/analytics';
 import { Logger } from '../platform/logger';
 import type { Navigator } from '../platform/ui/navigator/navigator';
 import { CardCore } from '../widgets/cards/card_core';
-import { pendingCardScreens } from '../widgets/cards/pending_card_screens';
 import type { GalleryRecorder } from './gallery_records';
 
 /** The progress the stories set by hand: listened tracks and course listens. */
@@ -58,7 +57,9 @@ export class GalleryCardCore extends CardCore {
   readonly progress = new StoryProgress();
   readonly set: PresentationSet;
   lastDayWallpaperSetup: number;
-  readonly screens = pendingCardScreens;
+  get screens() {
+    return this.ssc.screens;
+  }
 
   private constructor(
     private readonly ssc: ArvexSSC,
@@ -90,7 +91,7 @@ export class GalleryCardCore extends CardCore {
       },
       screens: {
         insideShoppingCard: (a) =>
-          pendingCardScreens.insideShoppingCard({ ...a, highlightedElementId: a.highlightElementId }),
+          ssc.screens.insideShoppingCard({ ...a, highlightedElementId: a.highlightElementId }),
       },
     });
   }

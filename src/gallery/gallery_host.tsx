@@ -1,17 +1,17 @@
 import { reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { pendingViews } from '../app/application/pending_views';
+import { createAppViews } from '../app/application/app_views';
 import { DownloadEngine } from '../app/download/download_engine';
 import { ArvexDatabase } from '../app/entities/arvex_database';
 import { ArvexProgressDatabase } from '../app/entities_progress/arvex_progress_database';
-import { ArvexPageRoute } from '../app/loading/arvex_page_route';
+import { ArvexPageRoute } from '../app/loading/navigation/arvex_page_route';
 import { ArvexSSC } from '../app/loading/arvex_shared_state_controller';
-import { ArvexSprites } from '../app/loading/arvex_sprites';
-import { registerPopupCore } from '../app/loading/ssc_popup_core';
-import { TextDatabase } from '../app/loading/text_database';
-import { ArvexTranslations, type AppLocale } from '../app/loading/translations';
-import { TranslationsProvider } from '../app/loading/translations_view';
+import { ArvexSprites } from '../app/loading/texts/arvex_sprites';
+import { registerPopupCore } from '../app/application/ssc_popup_core';
+import { TextDatabase } from '../app/loading/texts/text_database';
+import { ArvexTranslations, type AppLocale } from '../app/loading/texts/translations';
+import { TranslationsProvider } from '../app/loading/texts/translations_view';
 import type { Platform } from '../platform';
 import { exposeForTests } from '../platform/dom';
 import { Logger } from '../platform/logger';
@@ -22,9 +22,10 @@ import { NavigatorHost } from '../platform/ui/navigator/navigator_host';
 import { ArvexScreenUtil } from '../utils/arvex_screen_util';
 import { ArvexScreenUtilInit } from '../utils/arvex_screen_util_init';
 import type { MediaData } from '../utils/media_data';
+import { ReminderCore } from '../widgets/reminders/reminder_core';
 import { CardCore } from '../widgets/cards/card_core';
 import { KitCore } from '../widgets/kit_core';
-import { NavigationService } from '../widgets/navigation_service';
+import { NavigationService } from '../app/loading/navigation/navigation_service';
 import { GalleryCardCore } from './gallery_card_core';
 import { GalleryKitCore } from './gallery_kit_core';
 import { createGalleryPlatform, RecordingServerCalls } from './gallery_platform';
@@ -77,7 +78,7 @@ async function bootKit(): Promise<GalleryKit> {
   const ssc = new ArvexSSC({
     platform,
     translations,
-    views: pendingViews,
+    views: createAppViews(),
     downloads,
     server: new RecordingServerCalls(recorder),
     supportEmail: 'support@example.test',
@@ -86,6 +87,7 @@ async function bootKit(): Promise<GalleryKit> {
   await ssc.loadUser(false);
   Get.put<KitCore>(new GalleryKitCore(ssc, recorder), KitCore);
   Get.put<CardCore>(await GalleryCardCore.create(ssc, recorder, content, translations, platform), CardCore);
+  Get.put<ReminderCore>(ssc, ReminderCore);
   registerPopupCore(ssc, platform);
   recorder.clear();
   const kit = { recorder, platform, ssc, translations, sprites };

@@ -1,6 +1,6 @@
 import { makeObservable, action } from 'mobx';
 import type { ArvexSSC } from '../app/loading/arvex_shared_state_controller';
-import { BarButtonState } from '../app/loading/bar_button_state';
+import { BarButtonState } from '../app/loading/presentation/bar_button_state';
 import { KitCore } from '../widgets/kit_core';
 import type { GalleryRecorder } from './gallery_records';
 

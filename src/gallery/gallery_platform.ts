@@ -1,7 +1,7 @@
 import { BrowserObjectUrls } from '../platform/object_urls';
 import { FakeCertificatePinning } from '../platform/pinned_client';
 import { UnavailableGoogleSignIn } from '../platform/google_sign_in';
-import type { ArvexServerCalls } from '../app/loading/arvex_server_calls';
+import type { ArvexServerCalls } from '../app/loading/server/arvex_server_calls';
 import type { Platform } from '../platform';
 import { BufferedAnalytics, RecordingAnalyticsTransport, type AnalyticsValue } from '../platform/analytics';
 import { FakeAppLifecycle } from '../platform/app_lifecycle';

@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import { useElementSize } from '../platform/ui/element_size';
 import { fp } from '../utils/arvex_screen_util';
-import { Alignment } from '../widgets/alignment';
-import { ArvexGradient, gradientNames, Gradients, type GradientName } from '../widgets/gradients';
+import { Alignment } from '../widgets/style/alignment';
+import { ArvexGradient, gradientNames, Gradients, type GradientName } from '../widgets/style/gradients';
 import { Caption, StoryPage } from './story_page';
 
 const isRadial = (name: GradientName) => name.includes('Radial');

@@ -1,11 +1,11 @@
 import { fp } from '../utils/arvex_screen_util';
-import { Alignment } from '../widgets/alignment';
-import { ArvexFonts, fontFamilyCss } from '../widgets/fonts';
+import { Alignment } from '../widgets/style/alignment';
+import { ArvexFonts, fontFamilyCss } from '../widgets/text/fonts';
 import {
   ImageButtonPreset,
   imageButtonPresetNames,
   imageButtonPresets,
-} from '../widgets/image_button_presets';
+} from '../widgets/buttons/image_button_presets';
 import type { GalleryKit } from './gallery_host';
 import { Caption, StoryPage } from './story_page';
 

@@ -1,11 +1,11 @@
 import { fp } from '../utils/arvex_screen_util';
-import { argbToCss } from '../utils/colors';
-import { Alignment, alignedChildStyle } from '../widgets/alignment';
-import { ShadowedBox } from '../widgets/box_shadow';
-import { ArvexFonts, fontFamilyCss } from '../widgets/fonts';
-import { GradientOutline } from '../widgets/gradient_outline';
-import { GradientText } from '../widgets/gradient_text';
-import { ArvexGradient } from '../widgets/gradients';
+import { argbToCss } from '../platform/ui/colors';
+import { Alignment, alignedChildStyle } from '../widgets/style/alignment';
+import { ShadowedBox } from '../widgets/style/box_shadow';
+import { ArvexFonts, fontFamilyCss } from '../widgets/text/fonts';
+import { GradientOutline } from '../widgets/text/gradient_outline';
+import { GradientText } from '../widgets/text/gradient_text';
+import { ArvexGradient } from '../widgets/style/gradients';
 import { Caption, StoryPage } from './story_page';
 
 const down = new ArvexGradient({ colors: [0xff3db88c, 0xff73c8d4], stops: [0, 1] });

@@ -5,11 +5,12 @@ import {
   ArvexNavigation,
   type ArvexNavigationState,
   type DownloadGateSource,
-} from '../app/loading/arvex_navigation';
+} from '../app/loading/navigation/arvex_navigation';
 import { BroadcastStream } from '../platform/broadcast_stream';
-import { ArvexPageRoute } from '../app/loading/arvex_page_route';
-import { ArvexRouteTransitionType } from '../app/loading/arvex_route_transition_type';
+import { ArvexPageRoute } from '../app/loading/navigation/arvex_page_route';
+import { ArvexRouteTransitionType } from '../app/loading/navigation/arvex_route_transition_type';
 import { OnboardingController } from '../app/onboarding/onboarding_controller';
+import { TransitionDiagnostics } from '../app/loading/navigation/transition_diagnostics';
 import { BrowserBackNavigation } from '../platform/back_navigation';
 import { SystemClock } from '../platform/clock';
 import { exposeForTests, viewportSize } from '../platform/dom';
@@ -19,7 +20,7 @@ import { Navigator } from '../platform/ui/navigator/navigator';
 import { useNavigator } from '../platform/ui/navigator/navigator_context';
 import { NavigatorHost } from '../platform/ui/navigator/navigator_host';
 import { PopScope } from '../platform/ui/navigator/pop_scope';
-import { NavigationService } from '../widgets/navigation_service';
+import { NavigationService } from '../app/loading/navigation/navigation_service';
 
 class StoryState implements ArvexNavigationState {
   loadingIndicatorVisible = false;
@@ -99,7 +100,7 @@ function makeStory() {
   const clock = new SystemClock();
   const state = new StoryState();
   const batches = new StoryBatches(clock);
-  Get.put(new OnboardingController(clock));
+  Get.put<TransitionDiagnostics>(Get.put(new OnboardingController(clock)), TransitionDiagnostics);
   const navigation = new ArvexNavigation({
     state,
     clock,

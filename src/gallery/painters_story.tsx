@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { fp } from '../utils/arvex_screen_util';
-import { withOpacity } from '../utils/colors';
-import { ArvexCirclePainter } from '../widgets/circle_painter';
-import { Gradients } from '../widgets/gradients';
-import { InnerShadow } from '../widgets/inner_shadow';
-import { ArvexSectionCirclePainter, type CircleSection } from '../widgets/section_circle_painter';
-import { ShadowPainter } from '../widgets/shadow_painter';
+import { withOpacity } from '../platform/ui/colors';
+import { ArvexCirclePainter } from '../widgets/painters/circle_painter';
+import { Gradients } from '../widgets/style/gradients';
+import { InnerShadow } from '../widgets/painters/inner_shadow';
+import { ArvexSectionCirclePainter, type CircleSection } from '../widgets/painters/section_circle_painter';
+import { ShadowPainter } from '../widgets/painters/shadow_painter';
 import { Caption, StoryPage } from './story_page';
 
 const green = () => Gradients.mainGradientForCircle;

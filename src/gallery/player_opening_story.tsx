@@ -1,15 +1,15 @@
 import { ArvexScreenUtilInit } from '../utils/arvex_screen_util_init';
-import { registerPopupCore } from '../app/loading/ssc_popup_core';
-import { TranslationsProvider } from '../app/loading/translations_view';
+import { registerPopupCore } from '../app/application/ssc_popup_core';
+import { TranslationsProvider } from '../app/loading/texts/translations_view';
 import { useEffect, useState } from 'react';
-import { pendingViews } from '../app/application/pending_views';
+import { createAppViews } from '../app/application/app_views';
 import { DownloadEngine } from '../app/download/download_engine';
 import { ArvexDatabase } from '../app/entities/arvex_database';
 import type { Sound } from '../app/entities/program_tables';
-import { ArvexPageRoute } from '../app/loading/arvex_page_route';
+import { ArvexPageRoute } from '../app/loading/navigation/arvex_page_route';
 import { ArvexSSC } from '../app/loading/arvex_shared_state_controller';
-import { TextDatabase } from '../app/loading/text_database';
-import { ArvexTranslations } from '../app/loading/translations';
+import { TextDatabase } from '../app/loading/texts/text_database';
+import { ArvexTranslations } from '../app/loading/texts/translations';
 import { createBrowserPlatform } from '../platform';
 import { BrowserBackNavigation } from '../platform/back_navigation';
 import { exposeForTests, viewportSize } from '../platform/dom';
@@ -17,7 +17,7 @@ import { Get } from '../platform/service_locator';
 import { Navigator } from '../platform/ui/navigator/navigator';
 import { useNavigator } from '../platform/ui/navigator/navigator_context';
 import { NavigatorHost } from '../platform/ui/navigator/navigator_host';
-import { NavigationService } from '../widgets/navigation_service';
+import { NavigationService } from '../app/loading/navigation/navigation_service';
 
 interface PlayerWorld {
   ssc: ArvexSSC;
@@ -38,7 +38,7 @@ async function loadWorld(): Promise<PlayerWorld> {
   const ssc = new ArvexSSC({
     platform,
     translations,
-    views: pendingViews,
+    views: createAppViews(),
     downloads,
     content: database,
     presentationProgress: {

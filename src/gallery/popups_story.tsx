@@ -5,11 +5,11 @@ import { Get } from '../platform/service_locator';
 import { showDialog } from '../platform/ui/navigator/dialog_route';
 import { useNavigator } from '../platform/ui/navigator/navigator_context';
 import { ArvexDatabase } from '../app/entities/arvex_database';
-import { useTr } from '../app/loading/translations_view';
+import { useTr } from '../app/loading/texts/translations_view';
 import { fp } from '../utils/arvex_screen_util';
-import { LoadingDialog } from '../widgets/loading_dialog';
-import { SmallDialogWidget } from '../widgets/small_dialog_widget';
-import { TransformationMedalDialog } from '../widgets/transformation_medal_dialog';
+import { LoadingDialog } from '../widgets/popups/loading_dialog';
+import { SmallDialogWidget } from '../widgets/popups/small_dialog_widget';
+import { TransformationMedalDialog } from '../widgets/popups/transformation_medal_dialog';
 import type { GalleryKit } from './gallery_host';
 import { Caption, StoryPage } from './story_page';
 

@@ -1,10 +1,10 @@
 import { runInAction } from 'mobx';
 import { useState } from 'react';
-import { useTr } from '../app/loading/translations_view';
+import { useTr } from '../app/loading/texts/translations_view';
 import { fp } from '../utils/arvex_screen_util';
-import { Alignment } from '../widgets/alignment';
-import { AlarmButtonWidget } from '../widgets/alarm_button';
-import { ArvexGradient } from '../widgets/gradients';
+import { Alignment } from '../widgets/style/alignment';
+import { AlarmButtonWidget } from '../widgets/reminders/alarm_button';
+import { ArvexGradient } from '../widgets/style/gradients';
 import type { GalleryKit } from './gallery_host';
 import { StoryButton } from './story_button';
 import { Caption, StoryPage } from './story_page';

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { ArvexSprites } from '../app/loading/arvex_sprites';
+import { ArvexSprites } from '../app/loading/texts/arvex_sprites';
 import { Get } from '../platform/service_locator';
 import { fp } from '../utils/arvex_screen_util';
-import { ProtoHistoCol } from '../widgets/proto_histo_col';
-import type { TextStyle } from '../widgets/text_style';
-import { VerticalHisto, type VerticalHistoProps } from '../widgets/vertical_histo';
+import { ProtoHistoCol } from '../widgets/test_cards/proto_histo_col';
+import type { TextStyle } from '../widgets/text/text_style';
+import { VerticalHisto, type VerticalHistoProps } from '../widgets/indicators/vertical_histo';
 import { Caption, StoryPage } from './story_page';
 
 const labelStyle = (): TextStyle => ({

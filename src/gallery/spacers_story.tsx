@@ -1,7 +1,7 @@
 import { fp } from '../utils/arvex_screen_util';
 import { useMediaData } from '../utils/arvex_screen_util_init';
 import { Constants } from '../utils/constants';
-import { CtaBottomSpacer, ctaBottomSpacerTypes } from '../widgets/cta_bottom_spacer';
+import { CtaBottomSpacer, ctaBottomSpacerTypes } from '../widgets/style/cta_bottom_spacer';
 import { Caption, StoryPage } from './story_page';
 
 /** Every bottom spacer type with the height it takes on this screen, drawn as a bar of that height. */

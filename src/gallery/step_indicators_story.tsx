@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { fp } from '../utils/arvex_screen_util';
-import type { ArvexAnimationController } from '../widgets/arvex_animation_controller';
-import { StepWidgetAnimation } from '../widgets/step_widget';
-import { UniversalProgressAnimation } from '../widgets/universal_progress_animation';
+import type { ArvexAnimationController } from '../widgets/indicators/arvex_animation_controller';
+import { StepWidgetAnimation } from '../widgets/indicators/step_widget';
+import { UniversalProgressAnimation } from '../widgets/indicators/universal_progress_animation';
 import { StoryButton } from './story_button';
 import { Caption, StoryPage } from './story_page';
 

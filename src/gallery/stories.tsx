@@ -1,4 +1,16 @@
-import type { ComponentType, ReactElement } from 'react';
+import { kitStory, type Story } from './story';
+import { onboardingStories } from './screens/onboarding_stories';
+import { todayStories } from './screens/today_stories';
+import { programStories } from './screens/program_stories';
+import { shopStories } from './screens/shop_stories';
+import { calendarStories } from './screens/calendar_stories';
+import { playerStories } from './screens/player_stories';
+import { prototypeStories } from './screens/prototype_stories';
+import { calmPrototypeStories } from './screens/calm_prototype_stories';
+import { settingsStories } from './screens/settings_stories';
+import { infoDomStories } from './screens/info_dom_stories';
+import { resultsStories } from './screens/results_stories';
+import { notepadStories } from './screens/notepad_stories';
 import { AnswerTilesStory } from './answer_tiles_story';
 import {
   BadgesStory,
@@ -8,7 +20,6 @@ import {
   ViewCardsStory,
 } from './content_cards_story';
 import { BarButtonsStory } from './bar_buttons_story';
-import { GalleryHost, type GalleryKit } from './gallery_host';
 import { ImageButtonsStory } from './image_buttons_story';
 import { RingsStory, ShadowsStory } from './painters_story';
 import { RecordsStory } from './records_story';
@@ -27,19 +38,21 @@ import { TimeOfDayStory } from './time_of_day_story';
 import { SpacersStory } from './spacers_story';
 import { TextStylesStory } from './text_styles_story';
 
-export interface Story {
-  title: string;
-  render(): ReactElement;
-}
-
-/** A story of the UI kit: the component over the real controller, the sample content and recording fakes. */
-function kitStory(title: string, View: ComponentType<{ kit: GalleryKit }>): Story {
-  const render = (kit: GalleryKit) => <View kit={kit} />;
-  return { title, render: () => <GalleryHost render={render} /> };
-}
-
 /** One story per hash route, such as "#/navigation". */
 export const stories: Record<string, Story> = {
+  ...onboardingStories,
+  ...todayStories,
+  ...programStories,
+  ...shopStories,
+  ...calendarStories,
+  ...playerStories,
+  ...prototypeStories,
+  ...calmPrototypeStories,
+  ...settingsStories,
+  ...infoDomStories,
+  ...resultsStories,
+  ...notepadStories,
+
   '/navigation': { title: 'Navigator, page routes and transitions', render: () => <NavigationStory /> },
   '/player-opening': {
     title: 'Opening a track: the download behind the popup, then the player',

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { fp } from '../utils/arvex_screen_util';
-import { fontFamilyCss } from '../widgets/fonts';
+import { fontFamilyCss } from '../widgets/text/fonts';
 
 /** A scrolling page for one story: a small heading over the pieces on show. */
 export function StoryPage(props: { title: string; background?: string; children: ReactNode }) {

@@ -1,14 +1,14 @@
-import { ArvexSprites } from '../app/loading/arvex_sprites';
+import { ArvexSprites } from '../app/loading/texts/arvex_sprites';
 import { Get } from '../platform/service_locator';
 import { fp } from '../utils/arvex_screen_util';
-import { PlotPopUp } from '../widgets/plot_popup';
+import { PlotPopUp } from '../widgets/test_cards/plot_popup';
 import {
   ProtoCardBlue,
   ProtoCardGreen,
   ProtoCardPurple,
   type ProtoCardPresetProps,
-} from '../widgets/proto_card_colors';
-import { ProtoPillWidget } from '../widgets/proto_pill';
+} from '../widgets/test_cards/proto_card_colors';
+import { ProtoPillWidget } from '../widgets/test_cards/proto_pill';
 import { Caption, StoryPage } from './story_page';
 
 const texts = (description: string): Omit<ProtoCardPresetProps, 'icon'> => ({

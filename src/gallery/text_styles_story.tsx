@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { useTr } from '../app/loading/translations_view';
+import { useTr } from '../app/loading/texts/translations_view';
 import { fp } from '../utils/arvex_screen_util';
-import { ArvexFonts } from '../widgets/fonts';
-import { SplashCenterText, SplashText } from '../widgets/splash_text';
-import { TextStyles } from '../widgets/text_styles';
+import { ArvexFonts } from '../widgets/text/fonts';
+import { SplashCenterText, SplashText } from '../widgets/text/splash_text';
+import { TextStyles } from '../widgets/text/text_styles';
 import { Caption, StoryPage } from './story_page';
 
 const longText =

@@ -4,14 +4,14 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { DownloadedFiles } from '../app/download/downloaded_files';
 import { DownloadedPictureUrls } from '../app/download/downloaded_picture_urls';
 import { ArvexDatabase } from '../app/entities/arvex_database';
-import { BarButtonState } from '../app/loading/bar_button_state';
+import { BarButtonState } from '../app/loading/presentation/bar_button_state';
 import {
   createPresentationSet,
   type PresentationSet,
   type PresentationState,
-} from '../app/loading/presentation_set';
-import { TextDatabase } from '../app/loading/text_database';
-import { ArvexTranslations } from '../app/loading/translations';
+} from '../app/loading/presentation/presentation_set';
+import { TextDatabase } from '../app/loading/texts/text_database';
+import { ArvexTranslations } from '../app/loading/texts/translations';
 import type { ShopSubCategoryElement } from '../app/entities/shop_tables';
 import { FetchAppAssets } from '../platform/assets';
 import type { BroadcastStream } from '../platform/broadcast_stream';
@@ -23,7 +23,7 @@ import { OpfsFileStore } from '../platform/opfs_file_store';
 import { LocalStorageBackend, Preferences } from '../platform/preferences';
 import { builtPackageInfo } from '../platform/package_info';
 import { loadBrowserSqlite } from '../platform/sqlite_browser';
-import { argbToCss } from '../utils/colors';
+import { argbToCss } from '../platform/ui/colors';
 import { linearGradientCss } from '../utils/linear_gradient';
 import { ContentImage } from '../widgets/content_image';
 

@@ -1,4 +1,4 @@
-import type { ArgbColor } from './colors';
+import type { ArgbColor } from '../platform/ui/colors';
 import { Constants, ScreenSize } from './constants';
 import type { MediaData } from './media_data';
 import type { Rect } from './rect';

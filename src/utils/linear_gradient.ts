@@ -1,4 +1,4 @@
-import { argbToCss, type ArgbColor } from './colors';
+import { argbToCss, type ArgbColor } from '../platform/ui/colors';
 
 export type GradientAlignment = 'topLeft' | 'topCenter' | 'bottomCenter' | 'bottomRight';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ArvexScreenUtil, fp } from './arvex_screen_util';
-import { argbToCss } from './colors';
+import { argbToCss } from '../platform/ui/colors';
 import { Constants, screenSizeText } from './constants';
 import { Converters } from './converters';
 

@@ -5,7 +5,7 @@ import { configureLogging, currentLogSink, RecordingLogSink } from '../platform/
 import { FakeObjectUrls } from '../platform/object_urls';
 import { DownloadedPictureUrls } from '../app/download/downloaded_picture_urls';
 import type { DownloadedFiles } from '../app/download/downloaded_files';
-import type { ContentPicture } from '../app/loading/content_pictures';
+import type { ContentPicture } from '../app/loading/presentation/content_pictures';
 import { ContentImage } from './content_image';
 
 const shipped: ContentPicture = {

@@ -2,7 +2,7 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { Logger } from '../platform/logger';
 import { Get } from '../platform/service_locator';
 import { DownloadedPictureUrls } from '../app/download/downloaded_picture_urls';
-import type { BoxFit, ContentPicture } from '../app/loading/content_pictures';
+import type { BoxFit, ContentPicture } from '../app/loading/presentation/content_pictures';
 
 const objectFit: Record<BoxFit, CSSProperties['objectFit']> = {
   contain: 'contain',

@@ -1,5 +1,5 @@
 import { Get } from '../platform/service_locator';
-import type { BarButtonState } from '../app/loading/bar_button_state';
+import type { BarButtonState } from '../app/loading/presentation/bar_button_state';
 
 /**
  * What the kit's controls read and call on the shared-state controller: the selection slots, the

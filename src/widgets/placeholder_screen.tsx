@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useNavigator } from '../platform/ui/navigator/navigator_context';
 
 /**
  * Stands where a screen of a later part of the app will be: it names the screen and what it was
@@ -32,5 +33,17 @@ export function PlaceholderScreen(props: { name: string; detail?: string; childr
       ) : null}
       {props.children}
     </div>
+  );
+}
+
+/** A placeholder that closes itself with the page's own close, as the screens it stands for do. */
+export function ClosablePlaceholderScreen(props: { name: string; detail: string }) {
+  const navigator = useNavigator();
+  return (
+    <PlaceholderScreen name={props.name} detail={props.detail}>
+      <button type="button" data-testid="placeholder-close" onClick={() => navigator.pop()}>
+        ×
+      </button>
+    </PlaceholderScreen>
   );
 }

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { ArvexSprites } from '../app/loading/arvex_sprites';
+import { ArvexSprites } from '../app/loading/texts/arvex_sprites';
 import { Get } from '../platform/service_locator';
 
 /** The named sprite of the atlas drawn at width × height. */

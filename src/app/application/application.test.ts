@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { configureLogging, ConsoleLogSink, Logger, RecordingLogSink } from '../../platform/logger';
 import { Preferences } from '../../platform/preferences';
 import { Get } from '../../platform/service_locator';
-import { createTestPlatform, type TestPlatform } from '../../platform/test_platform';
+import { createTestPlatform, type TestPlatform } from '../../test_support/test_platform';
 import { configAssetPath } from '../../utils/app_config';
-import { ArvexSprites } from '../loading/arvex_sprites';
+import { ArvexSprites } from '../loading/texts/arvex_sprites';
 import type { DatabaseOpener, PostFrameCalls } from '../loading/loading_sequence';
-import { startupAssets } from '../loading/startup_test_fixtures';
-import { russianTextsPath } from '../loading/text_database';
-import { ArvexTranslations } from '../loading/translations';
+import { startupAssets } from '../../test_support/startup_test_fixtures';
+import { russianTextsPath } from '../loading/texts/text_database';
+import { ArvexTranslations } from '../loading/texts/translations';
 import {
   Application,
   localeForPlatformName,

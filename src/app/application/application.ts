@@ -5,7 +5,7 @@ import { Get } from '../../platform/service_locator';
 import { AppConfig } from '../../utils/app_config';
 import { runWorkerLoop, type DownloadWorker } from '../download/download_worker_loop';
 import { LoadingSequence, type DatabaseOpener, type PostFrameCalls } from '../loading/loading_sequence';
-import { ArvexTranslations, type AppLocale } from '../loading/translations';
+import { ArvexTranslations, type AppLocale } from '../loading/texts/translations';
 import { drawExperimentFlag, storedExperimentFlag } from './experiment_flag';
 
 /** What the app view starts with. */

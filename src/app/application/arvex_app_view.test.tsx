@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fp } from '../../utils/arvex_screen_util';
 import { useMediaData } from '../../utils/arvex_screen_util_init';
 import { AppConfig } from '../../utils/app_config';
-import { ArvexTranslations } from '../loading/translations';
-import { Tr } from '../loading/translations_view';
+import { ArvexTranslations } from '../loading/texts/translations';
+import { Tr } from '../loading/texts/translations_view';
 import type { AppViewSetup } from './application';
 import { ArvexAppView } from './arvex_app_view';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { afterNextFrame } from '../../platform/dom';
 import { ArvexScreenUtilInit } from '../../utils/arvex_screen_util_init';
-import { TranslationsProvider } from '../loading/translations_view';
+import { TranslationsProvider } from '../loading/texts/translations_view';
 import type { AppViewSetup } from './application';
 
 /** The app view: the translations and the screen scaling around the home view. */

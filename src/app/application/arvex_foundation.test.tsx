@@ -10,11 +10,17 @@ import { Navigator } from '../../platform/ui/navigator/navigator';
 import { AppConfig } from '../../utils/app_config';
 import { PushStaticHolder } from '../../utils/push_static_holder';
 import { ArvexDatabase } from '../entities/arvex_database';
-import { ArvexPageRoute } from '../loading/arvex_page_route';
-import type { ArvexServerCalls } from '../loading/arvex_server_calls';
+import { ArvexPageRoute } from '../loading/navigation/arvex_page_route';
+import type { ArvexServerCalls } from '../loading/server/arvex_server_calls';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
-import { downloadingCompleteKey } from '../loading/picture_batches';
-import { sscServices, sscTestBed, type SscTestBed } from '../loading/ssc_test_kit';
+import { downloadingCompleteKey } from '../loading/media/picture_batches';
+import {
+  namedTestRegistry,
+  namedTestViews,
+  sscServices,
+  sscTestBed,
+  type SscTestBed,
+} from '../../test_support/ssc_test_kit';
 import { OnboardingController } from '../onboarding/onboarding_controller';
 import { PrototypeController } from '../prototype/prototype_controller';
 import { KitCore } from '../../widgets/kit_core';
@@ -22,6 +28,7 @@ import { CardCore } from '../../widgets/cards/card_core';
 import { UserModel } from '../user/user_model';
 import { userJsonKey } from '../user/user_model_store';
 import { ArvexFoundation, routeNamed } from './arvex_foundation';
+import { registerOnboardingScreens } from '../onboarding/onboarding_screens';
 import { ArvexFoundationState } from './arvex_foundation_state';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -55,6 +62,13 @@ const content = {
   infoDomsList: [{ id: 3 }],
   shopSubCategoryElementsList: [{ id: 71, shopSubCategoryId: 7, soundsId: 40, position: 1 }],
 } as unknown as ArvexDatabase;
+
+/** The core's empty screens and the real first screen. */
+function onboardingViews() {
+  const registry = namedTestRegistry();
+  registerOnboardingScreens(registry);
+  return { ...namedTestViews, registry };
+}
 
 describe('the root view', () => {
   let bed: SscTestBed;
@@ -303,7 +317,7 @@ describe('the root view', () => {
     });
 
     it.each([
-      [{ screen: 'ArvexInfoDom', refItem: '3' }, 'ArvexInfoDomScreen', null],
+      [{ screen: 'ArvexInfoDom', refItem: '3' }, 'InfoDomController', null],
       [{ screen: 'ArvexMorning', refItem: '40' }, 'InsideShoppingCard', null],
       [{ screen: 'ArvexEvening', refItem: '40' }, 'InsideShoppingCard', null],
       [{ screen: 'ContinueSeries' }, 'ArvexProgramMainScreen', null],
@@ -358,8 +372,9 @@ describe('the root view', () => {
     it('is black until the profile is loaded, then shows the host that refuses back; a locale change reports nothing again', async () => {
       const state = new ArvexFoundationState(
         { environment: 'release', appConfig: new AppConfig(''), isExperiment: false },
-        { ...sscServices(bed), server },
+        { ...sscServices(bed), views: onboardingViews(), server },
       );
+      await state.services.views.registry.prefetch('OnboardingMainScreen');
       act(() =>
         root.render(
           <ArvexFoundation
@@ -396,8 +411,9 @@ describe('the root view', () => {
       await bed.platform.preferences.setBool('first_open', true);
       const state = new ArvexFoundationState(
         { environment: 'release', appConfig: new AppConfig(''), isExperiment: false },
-        { ...sscServices(bed), server },
+        { ...sscServices(bed), views: onboardingViews(), server },
       );
+      await state.services.views.registry.prefetch('OnboardingMainScreen');
       await act(async () => {
         root.render(
           <ArvexFoundation

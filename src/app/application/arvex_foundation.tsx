@@ -6,11 +6,9 @@ import { Navigator } from '../../platform/ui/navigator/navigator';
 import { NavigatorHost } from '../../platform/ui/navigator/navigator_host';
 import { PopScope } from '../../platform/ui/navigator/pop_scope';
 import type { Route } from '../../platform/ui/navigator/route';
-import { NavigationService } from '../../widgets/navigation_service';
-import { ArvexPageRoute } from '../loading/arvex_page_route';
-import type { ArvexTranslations } from '../loading/translations';
-import { OnboardingMainScreen } from '../onboarding/onboarding_main_screen';
-import { TodayMainScreen } from '../today/today_main_screen';
+import { NavigationService } from '../loading/navigation/navigation_service';
+import { ArvexPageRoute } from '../loading/navigation/arvex_page_route';
+import type { ArvexTranslations } from '../loading/texts/translations';
 import type { ArvexFoundationState } from './arvex_foundation_state';
 
 const blackStyle = { position: 'absolute', inset: 0, background: '#000' } as const;
@@ -39,7 +37,7 @@ export const FirstScreenView = observer(function FirstScreenView({ state }: { st
   return (
     <PopScope canPop={false}>
       <div data-testid="first-screen" style={blackStyle}>
-        <OnboardingMainScreen />
+        {state.services.views.registry.element('OnboardingMainScreen')}
       </div>
     </PopScope>
   );
@@ -52,7 +50,9 @@ export function routeNamed(name: string, state: ArvexFoundationState): Route {
       transitionDebugLabel: 'FirstScreen',
     });
   arvexDebugLog(state.logger, `ArvexStartup: no route named ${name}; opening Today`);
-  return new ArvexPageRoute(() => <TodayMainScreen />, 300, { transitionDebugLabel: 'TodayMainScreen' });
+  return new ArvexPageRoute(() => state.ssc.jumpScreens.todayMain(), 300, {
+    transitionDebugLabel: 'TodayMainScreen',
+  });
 }
 
 /**

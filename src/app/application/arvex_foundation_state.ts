@@ -6,15 +6,17 @@ import { Get } from '../../platform/service_locator';
 import type { Navigator } from '../../platform/ui/navigator/navigator';
 import type { AppConfig } from '../../utils/app_config';
 import { _pushStaticHolder, type PushStaticHolder } from '../../utils/push_static_holder';
-import { NavigationService } from '../../widgets/navigation_service';
+import { NavigationService } from '../loading/navigation/navigation_service';
 import { ArvexDatabase } from '../entities/arvex_database';
 import { ArvexSSC, type ArvexSSCServices } from '../loading/arvex_shared_state_controller';
-import { registerPopupCore } from '../loading/ssc_popup_core';
+import { registerPopupCore } from './ssc_popup_core';
 import { KitCore } from '../../widgets/kit_core';
 import { CardCore } from '../../widgets/cards/card_core';
-import { localeName, type ArvexTranslations } from '../loading/translations';
+import { ReminderCore } from '../../widgets/reminders/reminder_core';
+import { localeName, type ArvexTranslations } from '../loading/texts/translations';
 import { firstOpenKey } from '../onboarding/onboarding_main_screen';
 import { OnboardingController } from '../onboarding/onboarding_controller';
+import { TransitionDiagnostics } from '../loading/navigation/transition_diagnostics';
 import { PrototypeController } from '../prototype/prototype_controller';
 import { firebaseMessagingBackgroundHandler } from './firebase_messaging_background_handler';
 import { LifecycleEventHandler } from './lifecycle_event_handler';
@@ -77,7 +79,7 @@ export class ArvexFoundationState {
 
   constructor(
     readonly widget: ArvexFoundationProps,
-    private readonly services: ArvexFoundationServices,
+    readonly services: ArvexFoundationServices,
   ) {
     this.holder = services.pushHolder ?? _pushStaticHolder;
     this.ssc = new ArvexSSC(services).register();
@@ -85,7 +87,11 @@ export class ArvexFoundationState {
     // The kit's controls and cards find the controller under the views they need of it.
     Get.put<KitCore>(this.ssc, KitCore);
     Get.put<CardCore>(this.ssc, CardCore);
-    Get.put(new OnboardingController(services.platform.clock));
+    Get.put<ReminderCore>(this.ssc, ReminderCore);
+    Get.put<TransitionDiagnostics>(
+      Get.put(new OnboardingController(services.platform.clock)),
+      TransitionDiagnostics,
+    );
     Get.put(new PrototypeController());
     makeObservable<ArvexFoundationState, 'setFirstScreenStatus'>(this, {
       firstScreenStatus: observable,
@@ -297,7 +303,7 @@ export class ArvexFoundationState {
       this.logger.error('ArvexLifecycle: push not routed, the navigator is not on screen', error);
       return target;
     }
-    const { screens } = this.services.views;
+    const screens = ssc.jumpScreens;
     switch (target.kind) {
       case 'infoDom':
         ssc.jumpToInfoDom(target.infoDomId, context);

@@ -15,7 +15,7 @@ import { DownloadQueueForSounds } from './download_queue_for_sounds';
 import { DownloadQueueWithWaiting } from './download_queue_with_waiting';
 import { DownloadQueueWithWaitingForSounds } from './download_queue_with_waiting_for_sounds';
 import { DownloadStatus } from './download_status';
-import { RecordingDownloadHooks, driveUntil, recordLogs, track } from './download_test_kit';
+import { RecordingDownloadHooks, driveUntil, recordLogs, track } from '../../test_support/download_test_kit';
 import { DownloadableObject } from './downloadable_object';
 
 const root = mkdtempSync(join(tmpdir(), 'arvex-content-'));

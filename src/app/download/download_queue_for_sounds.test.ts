@@ -6,7 +6,7 @@ import { Get } from '../../platform/service_locator';
 import { DownloadEngine } from './download_engine';
 import { NarrationIndexError } from './download_errors';
 import { DownloadQueueForSounds } from './download_queue_for_sounds';
-import { RecordingDownloadHooks, driveUntil, recordLogs, track } from './download_test_kit';
+import { RecordingDownloadHooks, driveUntil, recordLogs, track } from '../../test_support/download_test_kit';
 import { DownloadableObject } from './downloadable_object';
 
 recordLogs();

@@ -8,7 +8,13 @@ import { DownloadHttpError } from './download_errors';
 import { DownloadQueueWithWaiting } from './download_queue_with_waiting';
 import { DownloadQueueWithWaitingForSounds } from './download_queue_with_waiting_for_sounds';
 import { DownloadStatus } from './download_status';
-import { RecordingDownloadHooks, driveUntil, realTick, recordLogs, track } from './download_test_kit';
+import {
+  RecordingDownloadHooks,
+  driveUntil,
+  realTick,
+  recordLogs,
+  track,
+} from '../../test_support/download_test_kit';
 import { DownloadableObject } from './downloadable_object';
 import type { DownloadWorkerQueue } from './download_worker_queue';
 

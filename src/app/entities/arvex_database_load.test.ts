@@ -5,7 +5,7 @@ import { configureLogging, currentLogSink, RecordingLogSink, type LogSink } from
 import { Preferences } from '../../platform/preferences';
 import { Get } from '../../platform/service_locator';
 import type { SqlValue } from '../../platform/sqlite';
-import { createTestPlatform, type TestPlatform } from '../../platform/test_platform';
+import { createTestPlatform, type TestPlatform } from '../../test_support/test_platform';
 import { ArvexDatabase, type ArvexDatabaseServices } from './arvex_database';
 import { fixtureDatabaseBytes, type FixtureOptions, type FixtureRows } from './content_fixture';
 import {

@@ -4,7 +4,7 @@ import { contentDatabaseBytes } from '../../../content/content_database_file';
 import { MemoryAppAssets } from '../../platform/assets';
 import { configureLogging, currentLogSink, RecordingLogSink, type LogSink } from '../../platform/logger';
 import { Preferences } from '../../platform/preferences';
-import { createTestPlatform, type TestPlatform } from '../../platform/test_platform';
+import { createTestPlatform, type TestPlatform } from '../../test_support/test_platform';
 import { ArvexDatabase } from './arvex_database';
 import { contentDatabaseAsset } from './content_working_copy';
 import type { LocaleLanguage } from './interface_locale';

@@ -8,7 +8,7 @@ import { ArvexProgressDatabase } from './arvex_progress_database';
 import { readUserVersion } from './progress_migration';
 import { buildProgressSeed } from './progress_seed';
 import { progressSchemaEntities } from './progress_tables';
-import { progressTestBed, type ProgressTestBed } from './progress_test_support';
+import { progressTestBed, type ProgressTestBed } from '../../test_support/progress_test_support';
 
 const file = ArvexProgressDatabase.fileName;
 

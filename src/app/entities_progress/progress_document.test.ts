@@ -3,7 +3,7 @@ import type { SqlDatabase } from '../../platform/sqlite';
 import { ArvexProgressDatabase } from './arvex_progress_database';
 import { ProgressDocumentError, type ProgressDocument } from './progress_document';
 import { ProgressHooksMissingError } from './progress_hooks';
-import { progressTestBed, type ProgressTestBed } from './progress_test_support';
+import { progressTestBed, type ProgressTestBed } from '../../test_support/progress_test_support';
 
 const listKeys = [
   'listenedSoundList',

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ArvexProgressDatabase } from './arvex_progress_database';
 import { migrationStatements, readUserVersion } from './progress_migration';
 import { progressSchemaEntities } from './progress_tables';
-import { progressTestBed, tableInfo, type ProgressTestBed } from './progress_test_support';
+import { progressTestBed, tableInfo, type ProgressTestBed } from '../../test_support/progress_test_support';
 
 // The schema as the file must end up, written out column by column.
 const finalSchema: Record<string, string[]> = {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { SqlDatabase } from '../../platform/sqlite';
 import type { ArvexProgressDatabase } from './arvex_progress_database';
 import { NoProgressRowError } from './progress_readers';
-import { progressTestBed, type ProgressTestBed } from './progress_test_support';
+import { progressTestBed, type ProgressTestBed } from '../../test_support/progress_test_support';
 
 const day = 86_400; // seconds, as stored
 const monday = 1_767_571_200; // 2026-01-05 00:00 UTC

@@ -3,7 +3,7 @@ import { DatabaseSaveError } from '../../platform/sqlite_file';
 import { UserModel } from '../user/user_model';
 import type { ArvexProgressDatabase } from './arvex_progress_database';
 import { NoProgressRowError } from './progress_readers';
-import { progressTestBed, type ProgressTestBed } from './progress_test_support';
+import { progressTestBed, type ProgressTestBed } from '../../test_support/progress_test_support';
 
 const day = 86_400_000;
 /** A stored date-time as its JSON form gives it: whole seconds. */

@@ -7,12 +7,12 @@ import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_datab
 import { UserModel } from '../user/user_model';
 import { userJsonKey } from '../user/user_model_store';
 import { ArvexSSC } from './arvex_shared_state_controller';
-import { BarButtonState } from './bar_button_state';
+import { BarButtonState } from './presentation/bar_button_state';
 import { LateInitializationError } from './late';
-import { PlayerActionState } from './player_action_state';
-import { PlayerButtonState } from './player_button_state';
-import { sampleContentDatabase } from './progress_rules_test_bed';
-import { sscServices, sscTestBed, type SscTestBed } from './ssc_test_kit';
+import { PlayerActionState } from './media/player_action_state';
+import { PlayerButtonState } from './media/player_button_state';
+import { sampleContentDatabase } from '../../test_support/progress_rules_test_bed';
+import { sscServices, sscTestBed, type SscTestBed } from '../../test_support/ssc_test_kit';
 
 describe('ArvexSSC', () => {
   let bed: SscTestBed;

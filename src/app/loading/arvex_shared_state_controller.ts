@@ -1,13 +1,11 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { IdeasLocalization } from '../entities/content_texts';
-import { pendingCardScreens } from '../../widgets/cards/pending_card_screens';
-import type { CardScreens } from '../../widgets/cards/card_core';
-import type { ContentPicture } from './content_pictures';
+import type { ContentPicture } from './presentation/content_pictures';
 import {
   ProgressPictures,
   type MainTestImprovementPill,
   type MainTestQuestionTile,
-} from './progress_pictures';
+} from './presentation/progress_pictures';
 import type { ReactElement, ReactNode } from 'react';
 import type { Platform } from '../../platform';
 import type { AnalyticsValue } from '../../platform/analytics';
@@ -44,47 +42,51 @@ import {
   type InfoDomStepActions,
   type JumpOptions,
   type SkillJumpContent,
-} from './arvex_navigation';
-import type { ArvexRouteTransitionType } from './arvex_route_transition_type';
-import type { ArvexServerCalls } from './arvex_server_calls';
-import { ArvexServerSync } from './arvex_server_sync';
-import { renderComments, type CommentRow } from './render_comments';
-import type { ProgressStatsType } from './server_stats';
-import { BarButtonState } from './bar_button_state';
-import type { CircleSection } from './circle_section';
-import { daysBetween } from './days_between';
+} from './navigation/arvex_navigation';
+import type { ArvexRouteTransitionType } from './navigation/arvex_route_transition_type';
+import type { ArvexServerCalls } from './server/arvex_server_calls';
+import { ArvexServerSync } from './server/arvex_server_sync';
+import { renderComments, type CommentRow } from './server/render_comments';
+import type { ProgressStatsType } from './server/server_stats';
+import { BarButtonState } from './presentation/bar_button_state';
+import type { CircleSection } from './presentation/circle_section';
+import { daysBetween } from './progress/days_between';
 import { Late } from './late';
 import type { PostFrameCalls } from './loading_sequence';
-import type { ContentPictures } from './content_pictures';
-import type { ContentPresentation } from './content_presentation';
-import type { IdeaPresentation } from './idea_presentation';
-import { createPresentationSet, type PresentationSet, type PresentationSetDeps } from './presentation_set';
-import type { ShopPresentation } from './shop_presentation';
-import type { TagBarSelection } from './tag_bar_selection';
-import type { TimeOfDayPresentation } from './time_of_day_presentation';
-import { PlayerActionState } from './player_action_state';
-import type { PlayButtonState } from './play_button_state';
-import { PlayerButtonState } from './player_button_state';
-import { InterfaceSounds } from './interface_sounds';
-import { PictureBatches } from './picture_batches';
-import { PlayerOpening, type PlayerScreenFactory } from './player_opening';
-import { SoundDownloads, type NextTrackLookups } from './sound_downloads';
-import { interimPlayerScreen } from '../player/interim_player_screen';
+import type { ContentPictures } from './presentation/content_pictures';
+import type { ContentPresentation } from './presentation/content_presentation';
+import type { IdeaPresentation } from './presentation/idea_presentation';
+import {
+  createPresentationSet,
+  type PresentationSet,
+  type PresentationSetDeps,
+} from './presentation/presentation_set';
+import type { ShopPresentation } from './presentation/shop_presentation';
+import type { TagBarSelection } from './presentation/tag_bar_selection';
+import type { TimeOfDayPresentation } from './presentation/time_of_day_presentation';
+import { PlayerActionState } from './media/player_action_state';
+import type { PlayButtonState } from './presentation/play_button_state';
+import { PlayerButtonState } from './media/player_button_state';
+import { InterfaceSounds } from './media/interface_sounds';
+import { PictureBatches } from './media/picture_batches';
+import { PlayerOpening } from './media/player_opening';
+import { SoundDownloads, type NextTrackLookups } from './media/sound_downloads';
+import { cardScreensOf, jumpScreensOf, type ArvexCardScreens } from './navigation/registered_screens';
+import type { ScreenRegistry } from './navigation/screen_registry';
 import { formatDownloadErrorForAnalytics, getDownloadErrorType } from '../download/download_errors';
 import type { DownloadableObject } from '../download/downloadable_object';
-import { getAllSkills } from './program_skills';
-import { ProgressRules } from './progress_rules';
-import type { MedalLevel } from './skill_medals';
-import { supportMailBody, supportMailEntries, supportMailSubject } from './support_mail';
-import type { MainQuestionResult } from './test_results';
-import type { ArvexTranslations } from './translations';
+import { getAllSkills } from './progress/program_skills';
+import { ProgressRules } from './progress/progress_rules';
+import type { MedalLevel } from './progress/skill_medals';
+import { supportMailBody, supportMailEntries, supportMailSubject } from './server/support_mail';
+import type { MainQuestionResult } from './progress/test_results';
+import type { ArvexTranslations } from './texts/translations';
 
 /** The screens and popups the jumps open, made by the parts of the app that own them. */
 export interface ArvexViews {
-  screens: ArvexJumpScreens;
+  /** Every screen by route name, filled by the features that own them. */
+  registry: ScreenRegistry;
   dialogs: ArvexDialogViews;
-  /** The player screen of a track; until the full player exists, the least one that plays. */
-  player?: PlayerScreenFactory;
 }
 
 export interface ArvexSSCServices {
@@ -277,7 +279,7 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
       dialogs: services.views.dialogs,
       translate: (key) => services.translations.tr(key),
       jump: (view, context) => this.jumpToScreenWithDefaultAnimation(view, context),
-      playerScreen: services.views.player ?? interimPlayerScreen,
+      playerScreen: (args) => services.views.registry.element('PlayerScreen', args),
       logger: this.logger,
     });
     this.navigation = new ArvexNavigation({
@@ -288,7 +290,7 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
       stopPlayLoop: () => void this.stopPlayLoop(),
       screenHeight: services.screenHeight,
       dialogs: services.views.dialogs,
-      screens: services.views.screens,
+      screens: this.jumpScreens,
       content: this.skillJumpContent(),
       recordViewedInfoDom: (id) => this.setViewedInfoDom(id),
       downloads: this.pictureBatches,
@@ -1228,7 +1230,7 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
     const { services } = this;
     const { platform, translations } = services;
     const progress = services.presentationProgress ?? services.progress ?? Get.find(ArvexProgressDatabase);
-    const screens = services.views.screens;
+    const screens = this.jumpScreens;
     return createPresentationSet({
       database: services.content ?? Get.find(ArvexDatabase),
       translator: translations,
@@ -1616,8 +1618,15 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
 
   // What the content cards ask beyond the operations above.
 
-  /** The screens the cards open until their own issues build them. */
-  readonly screens: CardScreens = pendingCardScreens;
+  /** The screens the cards open. */
+  get screens(): ArvexCardScreens {
+    return cardScreensOf(this.services.views.registry, this.services.views.dialogs);
+  }
+
+  /** The screens the jumps open. */
+  get jumpScreens(): ArvexJumpScreens {
+    return jumpScreensOf(this.services.views.registry);
+  }
 
   get lastDayWallpaperSetup(): number {
     return this.userModel.lastDayWallpaperSetup;

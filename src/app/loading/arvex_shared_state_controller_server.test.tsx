@@ -5,10 +5,10 @@ import { Get } from '../../platform/service_locator';
 import { FrameTicker } from '../../platform/ui/frame_ticker';
 import { Navigator } from '../../platform/ui/navigator/navigator';
 import { AppConfig } from '../../utils/app_config';
-import type { SmallDialogProps } from './arvex_navigation';
-import { ArvexPageRoute } from './arvex_page_route';
+import type { SmallDialogProps } from './navigation/arvex_navigation';
+import { ArvexPageRoute } from './navigation/arvex_page_route';
 import { ArvexSSC } from './arvex_shared_state_controller';
-import { namedTestViews, sscServices, sscTestBed, type SscTestBed } from './ssc_test_kit';
+import { namedTestViews, sscServices, sscTestBed, type SscTestBed } from '../../test_support/ssc_test_kit';
 
 describe('the controller talking to its server', () => {
   let bed: SscTestBed;

@@ -4,8 +4,8 @@ import type { ImageDecoder } from '../../platform/image_decoder';
 import { arvexDebugLog, currentLogSink, type Logger } from '../../platform/logger';
 import { Preferences } from '../../platform/preferences';
 import { Get, type ServiceKey } from '../../platform/service_locator';
-import { ArvexSprites } from './arvex_sprites';
-import { TextDatabase } from './text_database';
+import { ArvexSprites } from './texts/arvex_sprites';
+import { TextDatabase } from './texts/text_database';
 
 /** Constructs a database, awaits its load and completes with the loaded object, to be registered under `key`. */
 export interface DatabaseOpener<T extends object> {

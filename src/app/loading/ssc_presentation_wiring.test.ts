@@ -5,10 +5,10 @@ import { FrameTicker } from '../../platform/ui/frame_ticker';
 import { Navigator } from '../../platform/ui/navigator/navigator';
 import { DownloadedPictureUrls } from '../download/downloaded_picture_urls';
 import type { ArvexDatabase } from '../entities/arvex_database';
-import { ArvexPageRoute } from './arvex_page_route';
+import { ArvexPageRoute } from './navigation/arvex_page_route';
 import { ArvexSSC } from './arvex_shared_state_controller';
-import { clockAt, FakeProgress, sampleDatabase } from './presentation_test_kit';
-import { sscServices, sscTestBed, type SscTestBed } from './ssc_test_kit';
+import { clockAt, FakeProgress, sampleDatabase } from '../../test_support/presentation_test_kit';
+import { sscServices, sscTestBed, type SscTestBed } from '../../test_support/ssc_test_kit';
 
 describe('the controller over the sample content', () => {
   let bed: SscTestBed;
@@ -42,7 +42,7 @@ describe('the controller over the sample content', () => {
   it('jumps to a skill through the content lookups: its episode opens at the skill', () => {
     const skill = database.skillsList[1];
     ssc.jumpToSkill(skill.id, navigator);
-    expect(navigator.history.map((r) => r.debugLabel)).toEqual(['InsideEpisodeProgram']);
+    expect(navigator.history.map((r) => r.debugLabel)).toEqual(['InsideEpisodeProgramWidget']);
     ssc.jumpToSkill(99_999, navigator);
     expect(navigator.history).toHaveLength(1);
   });

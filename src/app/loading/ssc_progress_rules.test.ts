@@ -7,9 +7,9 @@ import type { ArvexDatabase } from '../entities/arvex_database';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
 import { buildProgressSeed } from '../entities_progress/progress_seed';
 import { ArvexSSC } from './arvex_shared_state_controller';
-import { sampleContentDatabase } from './progress_rules_test_bed';
-import { noTokenLine } from './progress_sync';
-import { sscServices, sscTestBed, type SscTestBed } from './ssc_test_kit';
+import { sampleContentDatabase } from '../../test_support/progress_rules_test_bed';
+import { noTokenLine } from './server/progress_sync';
+import { sscServices, sscTestBed, type SscTestBed } from '../../test_support/ssc_test_kit';
 
 // The controller over the two real stores, as the app wires them: the store's calls back reach the rules.
 describe('ArvexSSC with the progress rules', () => {

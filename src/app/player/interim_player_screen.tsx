@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useNavigator } from '../../platform/ui/navigator/navigator_context';
-import type { PlayerScreenArgs } from '../loading/player_opening';
+import type { PlayerScreenArgs } from '../loading/media/player_opening';
 
 function clock(ms: number | null): string {
   if (ms === null) return '--:--';

@@ -1,7 +1,7 @@
 // The records as the stand-in server answers them, and the progress document with the profile as it takes it.
 import { afterEach, describe, expect, it } from 'vitest';
-import { createTestApi, tokenClaims } from '../../../server/api/api_test_kit';
-import { progressTestBed, type ProgressTestBed } from '../entities_progress/progress_test_support';
+import { createTestApi, tokenClaims } from '../../../server/test_support/api_test_kit';
+import { progressTestBed, type ProgressTestBed } from '../../test_support/progress_test_support';
 import { ProgressStats } from './progress_stats';
 import { readRecordList } from './server_record';
 import { UserModel } from './user_model';

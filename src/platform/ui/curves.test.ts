@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AnimationStatus } from './animation';
 import { Cubic, Curves, Interval, SpringCurve } from './curves';
 import { CurvedAnimation } from './curved_animation';
-import { argbToCss } from '../../utils/colors';
+import { argbToCss } from './colors';
 import { ColorTween, CurveTween, OffsetTween, Tween } from './tween';
 import { FakeClock } from '../clock';
 import { FakeFrameScheduler } from '../frame_scheduler';

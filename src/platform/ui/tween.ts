@@ -1,4 +1,4 @@
-import { argbChannel } from '../../utils/colors';
+import { argbChannel } from './colors';
 import type { Animation, AnimationStatus, StatusListener } from './animation';
 import type { Curve } from './curves';
 

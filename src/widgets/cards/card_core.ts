@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import type { CalendarDay, ShopTrackProgress } from '../../app/loading/content_presentation';
-import type { ContentPicture } from '../../app/loading/content_pictures';
-import type { ArvexRouteTransitionType } from '../../app/loading/arvex_route_transition_type';
+import type { CalendarDay, ShopTrackProgress } from '../../app/loading/presentation/content_presentation';
+import type { ContentPicture } from '../../app/loading/presentation/content_pictures';
+import type { ArvexRouteTransitionType } from '../../app/loading/navigation/arvex_route_transition_type';
 import type { AnalyticsValue } from '../../platform/analytics';
 import { Get } from '../../platform/service_locator';
 import type { Navigator } from '../../platform/ui/navigator/navigator';

@@ -1,14 +1,14 @@
 import { useRef, useState, type ReactNode } from 'react';
-import type { CalendarDay } from '../../app/loading/content_presentation';
+import type { CalendarDay } from '../../app/loading/presentation/content_presentation';
 import type { UserReviews } from '../../app/user/user_reviews';
 import { Logger } from '../../platform/logger';
 import { useNavigator } from '../../platform/ui/navigator/navigator_context';
 import { ArvexScreenUtil, fp } from '../../utils/arvex_screen_util';
 import { ContentImage } from '../content_image';
-import { ArvexFonts } from '../fonts';
-import { GoToButtons } from '../go_to_buttons';
+import { ArvexFonts } from '../text/fonts';
+import { GoToButtons } from '../controls/go_to_buttons';
 import { sprite } from '../sprite';
-import { textStyleCss, type TextStyle } from '../text_style';
+import { textStyleCss, type TextStyle } from '../text/text_style';
 import { cardCore, type CardCore } from './card_core';
 
 const logger = new Logger('CommentReviewCard');

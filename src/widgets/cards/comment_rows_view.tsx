@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import type { CommentRow } from '../../app/loading/render_comments';
+import type { CommentRow } from '../../app/loading/server/render_comments';
 import { Logger } from '../../platform/logger';
 import { fp } from '../../utils/arvex_screen_util';
 import { CommentReviewCard } from './comment_rewiew_card';

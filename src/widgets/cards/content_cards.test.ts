@@ -4,10 +4,10 @@ import { FakeFrameScheduler } from '../../platform/frame_scheduler';
 import { FrameTicker } from '../../platform/ui/frame_ticker';
 import { RateSound, type UserReviews } from '../../app/user/user_reviews';
 import { RateUser } from '../../app/user/rate_user';
-import { countReviewsOf } from '../episode_step_widget';
-import { digitPictures, switchToSnail } from '../notepad_widget';
-import { ratingAfterStarTap } from '../star_button';
-import { rotationDegrees } from '../rotation_button';
+import { countReviewsOf } from './episode_step_widget';
+import { digitPictures, switchToSnail } from './notepad_widget';
+import { ratingAfterStarTap } from './star_button';
+import { rotationDegrees } from './rotation_button';
 import {
   AnimatedCard0101,
   AnimatedCard1521,

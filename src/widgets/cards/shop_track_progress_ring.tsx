@@ -1,8 +1,8 @@
-import type { ShopTrackProgress } from '../../app/loading/content_presentation';
+import type { ShopTrackProgress } from '../../app/loading/presentation/content_presentation';
 import { fp } from '../../utils/arvex_screen_util';
 import { ContentImage } from '../content_image';
-import { Gradients } from '../gradients';
-import { ArvexSectionCirclePainter } from '../section_circle_painter';
+import { Gradients } from '../style/gradients';
+import { ArvexSectionCirclePainter } from '../painters/section_circle_painter';
 
 /** The listening ring of a course with the icon of its next track inside; nothing when nothing was listened to. */
 export function ShopTrackProgressRing(props: { progress: ShopTrackProgress | null }) {

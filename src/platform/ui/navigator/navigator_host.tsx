@@ -4,7 +4,7 @@ import type { BackNavigationSource } from '../../back_navigation';
 import { AnimationStatus } from '../animation';
 import { useAnimatedStyle } from '../animation_hooks';
 import { Curves } from '../curves';
-import { argbToCss } from '../../../utils/colors';
+import { argbToCss } from '../colors';
 import { ColorTween, CurveTween } from '../tween';
 import type { Navigator } from './navigator';
 import { NavigatorContext, RouteContext } from './navigator_context';

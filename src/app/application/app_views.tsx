@@ -1,0 +1,78 @@
+import { LoadingDialog } from '../../widgets/popups/loading_dialog';
+import { SmallDialogWidget } from '../../widgets/popups/small_dialog_widget';
+import type { ArvexViews } from '../loading/arvex_shared_state_controller';
+import { ScreenRegistry } from '../loading/navigation/screen_registry';
+import { registerCalendarScreens } from '../calendar/calendar_screens';
+import { registerCalmPrototypeScreens } from '../calm_prototype/calm_prototype_screens';
+import { registerInfoDomScreens } from '../info_dom/info_dom_screens';
+import { registerNotepadScreens } from '../notepad/notepad_screens';
+import { registerOnboardingScreens } from '../onboarding/onboarding_screens';
+import { registerPlayerScreens } from '../player/player_screens';
+import { registerProgramScreens } from '../program/program_screens';
+import { registerPrototypeScreens } from '../prototype/prototype_screens';
+import { registerResultsScreens } from '../results/results_screens';
+import { registerSettingsScreens } from '../settings/settings_screens';
+import { registerShopScreens } from '../shop/shop_screens';
+import { registerTodayScreens } from '../today/today_screens';
+
+function PendingPopup(props: { text: string }) {
+  return (
+    <div
+      data-testid="pending-popup"
+      style={{
+        position: 'absolute',
+        left: 24,
+        right: 24,
+        top: '40%',
+        padding: 20,
+        borderRadius: 16,
+        background: 'rgba(30, 30, 30, 0.95)',
+        color: '#fff',
+        font: '500 16px/1.4 system-ui, sans-serif',
+        textAlign: 'center',
+        pointerEvents: 'auto',
+      }}
+    >
+      <div>{props.text}</div>
+    </div>
+  );
+}
+
+/** Every screen of the app by route name; each feature registers its own. */
+export function createAppScreenRegistry(): ScreenRegistry {
+  const registry = new ScreenRegistry();
+  registerOnboardingScreens(registry);
+  registerTodayScreens(registry);
+  registerProgramScreens(registry);
+  registerShopScreens(registry);
+  registerCalendarScreens(registry);
+  registerPlayerScreens(registry);
+  registerPrototypeScreens(registry);
+  registerCalmPrototypeScreens(registry);
+  registerSettingsScreens(registry);
+  registerInfoDomScreens(registry);
+  registerResultsScreens(registry);
+  registerNotepadScreens(registry);
+  return registry;
+}
+
+/** The screens and the kit's standard popups, made afresh for each app (or gallery) page. */
+export function createAppViews(): ArvexViews {
+  return { registry: createAppScreenRegistry(), dialogs: appDialogs };
+}
+
+const appDialogs: ArvexViews['dialogs'] = {
+  loadingDialog: (props) => (
+    <LoadingDialog
+      text={props.text}
+      bottom={props.bottom}
+      isPercentage={props.isPercentage}
+      playMusic={props.playMusic}
+      progressController={props.progress}
+    />
+  ),
+  defaultDialog: (props) => <PendingPopup text={props.title} />,
+  smallDialog: (props) => (
+    <SmallDialogWidget text={props.text} buttonText={props.button} onTap={props.onOk} />
+  ),
+};

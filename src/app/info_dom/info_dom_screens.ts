@@ -1,0 +1,7 @@
+import type { ScreenRegistry } from '../loading/navigation/screen_registry';
+
+export function registerInfoDomScreens(registry: ScreenRegistry): void {
+  registry.register('InfoDomController', () =>
+    import('./info_dom_stand_in').then((m) => m.InfoDomController),
+  );
+}

@@ -1,0 +1,172 @@
+import { runInAction } from 'mobx';
+import type { BroadcastStream } from '../../../platform/broadcast_stream';
+import type { Logger } from '../../../platform/logger';
+import type { Preferences } from '../../../platform/preferences';
+import { DownloadableObject } from '../../download/downloadable_object';
+import type { ArvexDatabase } from '../../entities/arvex_database';
+import type { DownloadGateSource } from '../navigation/arvex_navigation';
+
+export const downloadingCompleteKey = 'downloading_complete';
+export const databaseVersionKey = 'database_version';
+/** The batches, in the order they are fetched. */
+export const batchPriorities = [10, 20, 30, 50, 100] as const;
+export type BatchPriority = (typeof batchPriorities)[number];
+
+export function downloadPriorityCompleteKey(priority: number, databaseVersion: number): string {
+  return `downloading_priority_${priority}_complete_v${databaseVersion}`;
+}
+
+class Completion {
+  readonly promise: Promise<boolean>;
+  resolve!: (value: boolean) => void;
+
+  constructor() {
+    this.promise = new Promise((resolve) => (this.resolve = resolve));
+  }
+}
+
+/** The controller's side of the batches. */
+export interface PictureBatchState {
+  downloadingComplete: boolean;
+  checkDownloadGeneration: number;
+  resetDownloadHostResolveIssue(): void;
+  reportEvent(name: string): void;
+}
+
+export interface PictureBatchesDeps {
+  readonly preferences: Preferences;
+  readonly database: () => ArvexDatabase;
+  readonly imageQueue: { waitForDownload(list: readonly DownloadableObject[]): Promise<boolean> };
+  readonly imageQueueProgress: BroadcastStream<number>;
+  readonly state: PictureBatchState;
+  readonly preloadFirstSound: () => void;
+  readonly logger: Logger;
+}
+
+/**
+ * The content pictures that do not ship with the app, fetched in the background in batches of
+ * rising priority, one after another; each finished batch is remembered for this content
+ * version, so the download gate lets the user through at once next time. Every completion
+ * exists from the start, so a gate that asks for a batch not yet queued waits for it.
+ */
+export class PictureBatches implements DownloadGateSource {
+  private readonly completions = new Map<BatchPriority, Completion>(
+    batchPriorities.map((p) => [p, new Completion()]),
+  );
+  private readonly whole = new Completion();
+  private chain: Promise<boolean> | null = null;
+  /** True once the chain queues batches (not when every batch was done on an earlier run). */
+  started = false;
+
+  constructor(private readonly deps: PictureBatchesDeps) {}
+
+  get allOtherImagesStatus(): boolean {
+    return this.deps.state.downloadingComplete;
+  }
+
+  get checkDownloadGeneration(): number {
+    return this.deps.state.checkDownloadGeneration;
+  }
+
+  set checkDownloadGeneration(value: number) {
+    this.deps.state.checkDownloadGeneration = value;
+  }
+
+  get imageQueueProgress(): BroadcastStream<number> {
+    return this.deps.imageQueueProgress;
+  }
+
+  resetDownloadHostResolveIssue(): void {
+    this.deps.state.resetDownloadHostResolveIssue();
+  }
+
+  /** The completion of one batch, or of the whole chain. */
+  completion(priority: BatchPriority | 'all'): Promise<boolean> {
+    return priority === 'all' ? this.whole.promise : this.completions.get(priority)!.promise;
+  }
+
+  /** 40 stands for the batch of priority 50; any value not named waits for the whole chain. */
+  getFutureBasedOnPriority(priority: number): Promise<boolean> {
+    switch (priority) {
+      case 10:
+      case 20:
+      case 30:
+      case 100:
+        return this.completion(priority);
+      case 40:
+        return this.completion(50);
+      default:
+        return this.completion('all');
+    }
+  }
+
+  private get databaseVersion(): number {
+    return this.deps.preferences.getInt(databaseVersionKey) ?? 0;
+  }
+
+  downloadPriorityCompleteKey(priority: number): string {
+    return downloadPriorityCompleteKey(priority, this.databaseVersion);
+  }
+
+  isDownloadPriorityComplete(priority: number): boolean {
+    const { preferences } = this.deps;
+    return (
+      this.allOtherImagesStatus ||
+      preferences.getBool(downloadingCompleteKey) === true ||
+      preferences.getBool(this.downloadPriorityCompleteKey(priority)) === true
+    );
+  }
+
+  markDownloadPriorityComplete(priority: number): void {
+    void this.deps.preferences.setBool(this.downloadPriorityCompleteKey(priority), true);
+    this.deps.logger.info(`Download priority ${priority} complete`);
+  }
+
+  getImagesToDownload(priority: number): DownloadableObject[] {
+    return this.deps
+      .database()
+      .getNotIncludedImages(priority)
+      .map((upload) => new DownloadableObject(upload.id, upload.url, 'download'));
+  }
+
+  /** The chain, once per run however often it is asked for. */
+  allOtherImages(): Promise<boolean> {
+    this.chain ??= this.run();
+    return this.chain;
+  }
+
+  private async run(): Promise<boolean> {
+    const { preferences, state } = this.deps;
+    if (preferences.getBool(downloadingCompleteKey) === true) {
+      runInAction(() => (state.downloadingComplete = true));
+      this.settleAll(true);
+      return true;
+    }
+    this.started = true;
+    let result = true;
+    try {
+      for (const priority of batchPriorities) {
+        const wait = this.deps.imageQueue.waitForDownload(this.getImagesToDownload(priority));
+        if (priority === 10) this.deps.preloadFirstSound();
+        state.reportEvent(`Loading Prio ${priority} Done`);
+        result = await wait;
+        this.markDownloadPriorityComplete(priority);
+        this.completions.get(priority)!.resolve(result);
+      }
+      await preferences.setBool(downloadingCompleteKey, result);
+    } catch (error) {
+      // A content fault: the gates let the user through and the pictures show their shipped assets.
+      this.deps.logger.error('The picture batches stopped', error);
+      result = false;
+    }
+    runInAction(() => (state.downloadingComplete = result));
+    this.settleAll(result);
+    return result;
+  }
+
+  /** Completions that are settled already keep their value. */
+  private settleAll(value: boolean): void {
+    for (const completion of this.completions.values()) completion.resolve(value);
+    this.whole.resolve(value);
+  }
+}

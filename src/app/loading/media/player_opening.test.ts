@@ -1,0 +1,217 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeFrameScheduler } from '../../../platform/frame_scheduler';
+import type { FakeHttpClient } from '../../../platform/http_client';
+import { Get } from '../../../platform/service_locator';
+import { FrameTicker } from '../../../platform/ui/frame_ticker';
+import type { DialogRoute } from '../../../platform/ui/navigator/dialog_route';
+import { Navigator } from '../../../platform/ui/navigator/navigator';
+import { driveUntil, realTick, track } from '../../../test_support/download_test_kit';
+import { $SoundLocalisationsTable, $SoundsTable, $UploadsTable } from '../../entities/program_tables';
+import type { LoadingDialogProps } from '../navigation/arvex_navigation';
+import { ArvexPageRoute } from '../navigation/arvex_page_route';
+import { ArvexSSC } from '../arvex_shared_state_controller';
+import { PlayerButtonState } from './player_button_state';
+import { FakeProgress, fill, handFilledDatabase } from '../../../test_support/presentation_test_kit';
+import { namedTestViews, sscServices, sscTestBed, type SscTestBed } from '../../../test_support/ssc_test_kit';
+
+const narrationUrl = (id: number) => `/content/v3/content/t${id}.mp3`;
+
+/** Tracks 7, 8 and 9, each with its English narration (upload 70, 80, 90). */
+function tracks() {
+  const database = handFilledDatabase('en');
+  const ids = [7, 8, 9];
+  fill(
+    database.soundsList,
+    $SoundsTable,
+    ids.map((id) => ({ id, name: `track ${id}` })),
+  );
+  fill(
+    database.soundLocalisationsList,
+    $SoundLocalisationsTable,
+    ids.map((id) => ({ soundsId: id, uploadId: id * 10, languageId: 2 })),
+  );
+  fill(
+    database.uploadsList,
+    $UploadsTable,
+    ids.map((id) => ({
+      id: id * 10,
+      name: `t${id}`,
+      url: narrationUrl(id),
+      included: false,
+      type: 'SOUND',
+      priority: 0,
+    })),
+  );
+  return database;
+}
+
+describe('opening the player of a track', () => {
+  let bed: SscTestBed;
+  let http: FakeHttpClient;
+  let ssc: ArvexSSC;
+  let navigator: Navigator;
+  let popups: LoadingDialogProps[];
+
+  /** Serves a track's narration in two parts and its waveform, written with single quotes. */
+  function serveTrack(id: number) {
+    const parts = [1, 2].map((k) => `/content/v3/content/t${id}_${k}.mp3`);
+    http.serve(`/content/v3/content/index/t${id}.mp3`, JSON.stringify(parts));
+    http.serve(parts[0], 'ID3-first-');
+    http.serve(parts[1], 'second');
+    http.serve(`/content/v3/content/t${id}.json`, "{'left': [0.1, 0.5]}");
+  }
+
+  beforeEach(async () => {
+    Get.reset();
+    bed = await sscTestBed();
+    http = bed.platform.http;
+    bed.downloads.register();
+    popups = [];
+    const views = {
+      ...namedTestViews,
+      dialogs: {
+        ...namedTestViews.dialogs,
+        loadingDialog: (props: LoadingDialogProps) => {
+          popups.push(props);
+          return namedTestViews.dialogs.loadingDialog(props);
+        },
+      },
+    };
+    ssc = new ArvexSSC({
+      ...sscServices(bed),
+      views,
+      content: tracks(),
+      presentationProgress: new FakeProgress(),
+    }).register();
+    navigator = new Navigator({
+      ticker: new FrameTicker(new FakeFrameScheduler(bed.clock, 16)),
+      initialRoute: new ArvexPageRoute(() => null, 0, { transitionDebugLabel: 'FirstScreen' }),
+    });
+    bed.downloads.startWorkers();
+  });
+
+  afterEach(async () => {
+    const stopped = track(bed.downloads.stopWorkers());
+    await driveUntil(bed.clock, () => stopped.done, { stepMs: 1000 });
+    await realTick(20);
+    Get.reset();
+    await bed.dispose();
+  });
+
+  const labels = () => navigator.history.map((r) => r.debugLabel);
+  const open = (id: number, skillId: number | null = null) =>
+    track(ssc.openPlayer(id, navigator, `track ${id}`, 'a slogan', skillId, 3));
+  const files = () => bed.downloads.downloadedFiles;
+
+  it('downloads a track behind the popup with its percentage, then opens the player', async () => {
+    serveTrack(7);
+    const opening = open(7);
+    await driveUntil(bed.clock, () => labels().includes('LoadingDialog'), { stepMs: 10 });
+    (navigator.history.at(-1) as DialogRoute).buildPage();
+    expect(popups).toEqual([
+      expect.objectContaining({ text: 'Please-Wait', isPercentage: true, playMusic: true }),
+    ]);
+    await driveUntil(bed.clock, () => opening.done, { stepMs: 100 });
+    expect(opening.value).toBe(true);
+    expect(labels()).toEqual(['FirstScreen', 'PlayerScreen']);
+    expect(ssc.downloadingProgress).toBe(-1);
+    expect(ssc.playerButtonState).toBe(PlayerButtonState.PLAY);
+    expect(new TextDecoder().decode(await files().read('t7.mp3'))).toBe('ID3-first-second');
+    expect(ssc.getWaveFormForSoundFromCache(7)).toEqual([0.1, 0.5]);
+    const [player] = bed.platform.narrationPlayers;
+    expect(player.path).toBe('download/t7.mp3');
+    expect(player.processingState).toBe('ready');
+    expect(player.attributes).toEqual({ contentType: 'speech', flags: 0, usage: 1 });
+    expect(bed.platform.audioSession.configuration).toMatchObject({
+      mode: 'spokenAudio',
+      pauseWhenDucked: true,
+    });
+    expect(bed.platform.audioSession.nowPlaying).toEqual({ title: 'track 7', artist: 'a slogan' });
+  });
+
+  it('opens a downloaded track at once from its file, with a new player each time', async () => {
+    serveTrack(7);
+    const first = open(7);
+    await driveUntil(bed.clock, () => first.done, { stepMs: 100 });
+    navigator.pop();
+    popups = [];
+    const requests = http.requests.length;
+    const second = open(7);
+    await driveUntil(bed.clock, () => second.done, { stepMs: 10 });
+    expect(second.value).toBe(true);
+    expect(popups).toEqual([]);
+    expect(http.requests.length).toBe(requests);
+    expect(bed.platform.narrationPlayers).toHaveLength(2);
+    expect(labels().at(-1)).toBe('PlayerScreen');
+  });
+
+  it('fetches only the waveform of a downloaded track whose waveform is missing, without a popup', async () => {
+    serveTrack(7);
+    await files().ready();
+    await files().write('t7.mp3', new TextEncoder().encode('audio'));
+    const opening = open(7);
+    await driveUntil(bed.clock, () => opening.done, { stepMs: 100 });
+    expect(opening.value).toBe(true);
+    expect(popups).toEqual([]);
+    expect(http.requests.map((r) => new URL(r.url).pathname)).toEqual(['/content/v3/content/t7.json']);
+  });
+
+  it('ignores a second tap while a track opens', async () => {
+    serveTrack(7);
+    serveTrack(8);
+    const first = open(7);
+    const second = open(8);
+    await realTick();
+    expect(second.done).toBe(true);
+    expect(second.value).toBe(false);
+    await driveUntil(bed.clock, () => first.done, { stepMs: 100 });
+    expect(labels()).toEqual(['FirstScreen', 'PlayerScreen']);
+    expect(bed.platform.narrationPlayers).toHaveLength(1);
+    // Once that opening is over, another track opens.
+    const third = open(8);
+    await driveUntil(bed.clock, () => third.done, { stepMs: 100 });
+    expect(third.value).toBe(true);
+  });
+
+  it('closes the popup and stays on the screen when the download fails, with a log line', async () => {
+    // No index for track 9: the narration cannot be listed.
+    const release = http.hold();
+    const opening = open(9);
+    await driveUntil(bed.clock, () => labels().includes('LoadingDialog'), { stepMs: 10, maxMs: 1000 });
+    release();
+    await driveUntil(bed.clock, () => opening.done, { stepMs: 100 });
+    expect(opening.value).toBe(false);
+    await driveUntil(bed.clock, () => labels().length === 1, { stepMs: 50 });
+    expect(labels()).toEqual(['FirstScreen']);
+    expect(
+      bed.log.lines.some(
+        (l) => l.level === 'error' && l.line.includes('openPlayer download failed soundId=9'),
+      ),
+    ).toBe(true);
+    expect(bed.platform.narrationPlayers[0].disposed).toBe(true);
+  });
+
+  it('fails for an unknown track before anything is shown', async () => {
+    await expect(ssc.openPlayer(404, navigator, '', '')).rejects.toThrow();
+    expect(labels()).toEqual(['FirstScreen']);
+    expect(bed.platform.narrationPlayers).toHaveLength(0);
+  });
+
+  it('prefetches the next skill’s first track and the next track after a skill’s first; a shop track prefetches nothing', async () => {
+    serveTrack(7);
+    serveTrack(8);
+    serveTrack(9);
+    ssc.isSoundIdFirstForSkill = (id) => id === 7;
+    ssc.getFirstSoundIdForNextSkill = () => 9;
+    ssc.getNextSoundForSkillBySoundIdAndSkill = () => 8;
+    const shop = open(7);
+    await driveUntil(bed.clock, () => shop.done, { stepMs: 100 });
+    await bed.clock.advance(10_000);
+    expect([files().has('t8.mp3'), files().has('t9.mp3')]).toEqual([false, false]);
+    const program = open(7, 1);
+    await driveUntil(bed.clock, () => program.done && ssc.waveForms.has(8) && ssc.waveForms.has(9), {
+      stepMs: 100,
+    });
+    expect([files().has('t8.mp3'), files().has('t9.mp3')]).toEqual([true, true]);
+  });
+});

@@ -1,0 +1,121 @@
+import { createElement, lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { Logger } from '../../../platform/logger';
+import type { UserReviews } from '../../user/user_reviews';
+import type { PlayerScreenArgs } from '../media/player_opening';
+
+/**
+ * The props of every screen by its route name. The core names the screens it opens itself; each
+ * feature adds its own screens by augmenting this interface in its registration module:
+ *
+ *   declare module '../loading/navigation/screen_registry' {
+ *     interface ScreenArgs { Settings: Record<string, never> }
+ *   }
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export type NoArgs = {};
+
+export interface ScreenArgs {
+  TodayMainScreen: NoArgs;
+  /** The program tab, not in onboarding. */
+  ArvexProgramMainScreen: NoArgs;
+  InsideEpisodeProgramWidget: { episodeId: number; title: string; startPosition: number; popUpId: number };
+  /** The course page; `highlightedElementId` is the course element to show picked out. */
+  InsideShoppingCard: { courseId: number; returnToShop: boolean; highlightedElementId?: number };
+  InfoDomController: { infoDomId: number };
+  PlayerScreen: PlayerScreenArgs;
+  /** The reviews of one track, given every review as received. */
+  ReviewListWidget: { soundId: number; reviews: readonly UserReviews[] };
+  /** One reviewer's profile. */
+  ReviewUserWidget: { userHash: string };
+  NotepadMainScreen: NoArgs;
+}
+
+export type ScreenName = keyof ScreenArgs & string;
+
+/** Loads a screen's view: a dynamic `import()` of its module, so its code is fetched on first use. */
+export type ScreenLoader<P> = () => Promise<ComponentType<P>>;
+
+type PropsArg<N extends ScreenName> = NoArgs extends ScreenArgs[N]
+  ? [props?: ScreenArgs[N]]
+  : [props: ScreenArgs[N]];
+
+interface Entry {
+  load: ScreenLoader<object>;
+  /** The view once its module has arrived: later openings render it at once, without a suspense frame. */
+  loaded: ComponentType<object> | null;
+  pending: Promise<ComponentType<object>> | null;
+  /** The element type pushed for this route; its display name labels the route. */
+  view: ComponentType<object>;
+}
+
+/**
+ * Route name → lazily loaded screen. Features register their screens once at start-up; jumps make
+ * the element of a route by name. A route pushed before its module arrived shows nothing until it
+ * does (the first screen's chain is prefetched while the start-up steps run).
+ */
+export class ScreenRegistry {
+  private readonly logger = new Logger('ScreenRegistry');
+  private readonly entries = new Map<string, Entry>();
+
+  register<N extends ScreenName>(name: N, load: ScreenLoader<ScreenArgs[N]>): void {
+    if (this.entries.has(name)) throw new Error(`Screen ${name} is registered already`);
+    const entry: Entry = {
+      load: load as ScreenLoader<object>,
+      loaded: null,
+      pending: null,
+      view: () => null,
+    };
+    const fetchView = () => this.fetch(name, entry);
+    const Lazy = lazy(async () => ({ default: await fetchView() }));
+    const view = (props: object) => {
+      const Loaded = entry.loaded;
+      if (Loaded) return createElement(Loaded, props);
+      return createElement(Suspense, { fallback: null }, createElement(Lazy, props));
+    };
+    view.displayName = name;
+    entry.view = view;
+    this.entries.set(name, entry);
+  }
+
+  has(name: string): name is ScreenName {
+    return this.entries.has(name);
+  }
+
+  names(): string[] {
+    return [...this.entries.keys()];
+  }
+
+  /** The element of a registered route. */
+  element<N extends ScreenName>(name: N, ...args: PropsArg<N>): ReactElement {
+    const entry = this.entries.get(name);
+    if (!entry) throw new Error(`No screen registered as ${name}`);
+    return createElement(entry.view, (args[0] ?? {}) as object);
+  }
+
+  /** Fetches a screen's module ahead of its first opening; a failure is logged, never thrown. */
+  async prefetch(name: ScreenName): Promise<void> {
+    const entry = this.entries.get(name);
+    if (!entry) return;
+    try {
+      await this.fetch(name, entry);
+    } catch {
+      // Logged by fetch; the opening itself will try again.
+    }
+  }
+
+  private fetch(name: string, entry: Entry): Promise<ComponentType<object>> {
+    if (entry.loaded) return Promise.resolve(entry.loaded);
+    entry.pending ??= entry.load().then(
+      (view) => {
+        entry.loaded = view;
+        return view;
+      },
+      (error: unknown) => {
+        entry.pending = null;
+        this.logger.error(`ScreenRegistry: the screen ${name} could not be loaded`, error);
+        throw error;
+      },
+    );
+    return entry.pending;
+  }
+}

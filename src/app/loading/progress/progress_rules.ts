@@ -1,0 +1,94 @@
+import type { Clock } from '../../../platform/clock';
+import type { Logger } from '../../../platform/logger';
+import type { ArvexDatabase } from '../../entities/arvex_database';
+import type { ArvexProgressDatabase } from '../../entities_progress/arvex_progress_database';
+import type { UserModel } from '../../user/user_model';
+import { DailyCounters } from './daily_counters';
+import { ListeningCompletion } from './listening_completion';
+import { ProgramProgress } from './program_progress';
+import { ProgressStatus } from './progress_status';
+import { ProgressUploads, type StoreProgress } from '../server/progress_uploads';
+import { SkillMedals } from './skill_medals';
+import { SkillSuggestions } from './skill_suggestions';
+import { StreakCalendar } from './streak_calendar';
+import { TestResults } from './test_results';
+
+/** What the progress rules need from the app: the two stores, the clock and the controller's state. */
+export interface ProgressRulesServices {
+  content: ArvexDatabase;
+  progress: ArvexProgressDatabase;
+  clock: Clock;
+  logger: Logger;
+  /** The live profile. */
+  userModel(): UserModel;
+  storeUserModel(): Promise<void>;
+  touchRefreshTick(): void;
+  prefilledSkillElements: Map<number, number>;
+  goalsSelection: Map<number, boolean>;
+  /** Posts the whole progress document. */
+  storeProgress: StoreProgress;
+}
+
+/** The rules that turn a listen, an answer or a goal into progress, wired to one another. */
+export class ProgressRules {
+  readonly uploads: ProgressUploads;
+  readonly status: ProgressStatus;
+  readonly calendar: StreakCalendar;
+  readonly counters: DailyCounters;
+  readonly completion: ListeningCompletion;
+  readonly medals: SkillMedals;
+  readonly suggestions: SkillSuggestions;
+  readonly tests: TestResults;
+  readonly program: ProgramProgress;
+
+  constructor(readonly deps: ProgressRulesServices) {
+    const services = deps;
+    const { content, progress, clock, logger, prefilledSkillElements } = services;
+    this.uploads = new ProgressUploads(services.storeProgress, logger, () =>
+      this.status.updateProgressStatus(),
+    );
+    this.status = new ProgressStatus({
+      content,
+      progress,
+      uploads: this.uploads,
+      logger,
+      touchRefreshTick: services.touchRefreshTick,
+      storeUserModel: services.storeUserModel,
+      prefilledSkillElements,
+    });
+    const status = this.status;
+    this.calendar = new StreakCalendar({ progress, status, clock, logger });
+    this.counters = new DailyCounters({
+      progress,
+      status,
+      calendar: this.calendar,
+      clock,
+      userModel: services.userModel,
+    });
+    this.completion = new ListeningCompletion({
+      content,
+      progress,
+      status,
+      counters: this.counters,
+      uploads: this.uploads,
+    });
+    this.medals = new SkillMedals({ content, progress, clock, logger });
+    this.suggestions = new SkillSuggestions({ content, progress, status, prefilledSkillElements });
+    this.tests = new TestResults({
+      content,
+      progress,
+      status,
+      clock,
+      logger,
+      userModel: services.userModel,
+      storeUserModel: services.storeUserModel,
+    });
+    this.program = new ProgramProgress({
+      content,
+      progress,
+      status,
+      prefilledSkillElements,
+      goalsSelection: services.goalsSelection,
+    });
+  }
+}

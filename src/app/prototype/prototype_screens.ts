@@ -1,0 +1,3 @@
+import type { ScreenRegistry } from '../loading/navigation/screen_registry';
+
+export function registerPrototypeScreens(_registry: ScreenRegistry): void {}

@@ -1,0 +1,91 @@
+import { useRef, useState } from 'react';
+import { Logger } from '../../platform/logger';
+import { useAnimationController, useAnimationListener } from '../../platform/ui/animation_hooks';
+import { Curves } from '../../platform/ui/curves';
+import { useTr } from '../../app/loading/texts/translations_view';
+import { fp } from '../../utils/arvex_screen_util';
+import { Alignment } from '../style/alignment';
+import { ArvexFonts } from '../text/fonts';
+import { PurpleImageButton } from '../buttons/image_button_presets';
+import { Lottie } from '../controls/lottie';
+import { textStyleCss } from '../text/text_style';
+
+const logger = new Logger('ShrinkButtonAnimation');
+
+/**
+ * The wide purple button that shrinks into a loading animation when tapped and stays so. Its
+ * action may take a while (an install): taps while it runs are ignored, a later one runs it again.
+ */
+export function ShrinkButtonAnimation(props: { width: number; onTap: () => unknown; testId?: string }) {
+  const controller = useAnimationController({ duration: 150 });
+  const [t, setT] = useState(0);
+  useAnimationListener(controller, setT);
+  const running = useRef(false);
+  const width = props.width + (fp(61.87) - props.width) * Curves.easeIn.transform(t);
+  const tr = useTr();
+
+  const onTap = () => {
+    void controller.forward();
+    if (running.current) return;
+    running.current = true;
+    Promise.resolve()
+      .then(() => props.onTap())
+      .catch((error: unknown) => logger.error('ShrinkButtonAnimation: the action failed', error))
+      .finally(() => (running.current = false));
+  };
+
+  return (
+    <div
+      data-testid={props.testId}
+      data-value={t}
+      onClick={onTap}
+      style={{
+        position: 'relative',
+        width: props.width,
+        height: fp(148),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'visible',
+        cursor: 'pointer',
+      }}
+    >
+      <div style={{ width, pointerEvents: 'none' }}>
+        <PurpleImageButton
+          width={width}
+          height={fp(60)}
+          alignment={Alignment.center}
+          onTap={() => undefined}
+          child={
+            t === 0 ? (
+              <span
+                style={textStyleCss({
+                  color: 0xfff4f3f5,
+                  fontSize: fp(18),
+                  fontWeight: 500,
+                  letterSpacing: 1,
+                  height: 1,
+                  decoration: 'none',
+                  fontFamily: ArvexFonts.medium,
+                })}
+              >
+                {tr('WP-Builder-Button3')}
+              </span>
+            ) : null
+          }
+        />
+      </div>
+      {t === 1 && (
+        <div style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)' }}>
+          <Lottie
+            testId="shrink-loading"
+            src="resources/lottie/loading_loop.json"
+            loop={false}
+            width={fp(148)}
+            height={fp(148)}
+          />
+        </div>
+      )}
+    </div>
+  );
+}

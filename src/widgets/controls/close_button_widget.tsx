@@ -1,0 +1,25 @@
+import { ArvexSprites } from '../../app/loading/texts/arvex_sprites';
+import { Get } from '../../platform/service_locator';
+import { fp } from '../../utils/arvex_screen_util';
+
+/** The close cross of full-screen pages: no sound, no press look. */
+export function CloseButtonWidget(props: { onTap: () => void; testId?: string }) {
+  return (
+    <div
+      role="button"
+      data-testid={props.testId}
+      onClick={props.onTap}
+      style={{
+        width: fp(30),
+        height: fp(30),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        flex: 'none',
+      }}
+    >
+      {Get.find(ArvexSprites).getImage('close.png', { width: fp(29), height: fp(29) })}
+    </div>
+  );
+}

@@ -1,0 +1,56 @@
+import lottie, { type AnimationItem } from 'lottie-web/build/player/lottie_light';
+import { useEffect, useRef } from 'react';
+import { FetchAppAssets, type AppAssets } from '../../platform/assets';
+import { Logger } from '../../platform/logger';
+
+const logger = new Logger('Lottie');
+const defaultAssets = new FetchAppAssets();
+
+/**
+ * A vector animation of the app's assets, drawn as SVG by the player build that runs no
+ * expressions. The player is destroyed with the view; a file that is missing or broken is logged
+ * and leaves the box empty.
+ */
+export function Lottie(props: {
+  /** An asset path such as "resources/lottie/spinner.json". */
+  src: string;
+  loop?: boolean;
+  autoplay?: boolean;
+  width?: number | string;
+  height?: number | string;
+  assets?: AppAssets;
+  testId?: string;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const { src, loop = true, autoplay = true } = props;
+  const assets = props.assets ?? defaultAssets;
+  useEffect(() => {
+    let item: AnimationItem | null = null;
+    let live = true;
+    assets
+      .readText(src)
+      .then((text) => {
+        if (!live || !box.current) return;
+        item = lottie.loadAnimation({
+          container: box.current,
+          renderer: 'svg',
+          loop,
+          autoplay,
+          animationData: JSON.parse(text) as unknown,
+        });
+      })
+      .catch((error: unknown) => logger.error(`Lottie: ${src} could not be shown`, error));
+    return () => {
+      live = false;
+      item?.destroy();
+    };
+  }, [assets, src, loop, autoplay]);
+  return (
+    <div
+      ref={box}
+      data-testid={props.testId}
+      data-lottie={src}
+      style={{ width: props.width, height: props.height }}
+    />
+  );
+}

@@ -1,0 +1,143 @@
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useAnimationController } from '../../platform/ui/animation_hooks';
+import { useNavigator } from '../../platform/ui/navigator/navigator_context';
+import { fp } from '../../utils/arvex_screen_util';
+import { ArvexFonts } from '../text/fonts';
+import { popupCore } from './popup_core';
+import { PopupDivider, PopupFrame } from './popup_frame';
+import { textStyleCss } from '../text/text_style';
+
+/** The slide in and the slide out each take this long. */
+export const smallDialogSlideMs = 500;
+/** The pause between the popup leaving and its follow-up. */
+export const smallDialogFollowUpDelayMs = 250;
+
+export interface SmallDialogWidgetProps {
+  /** Normal order: a picture above the message in a square box; reversed: any view below it at its own size. */
+  image?: ReactNode;
+  /** Runs once the popup has slid away (and closed, unless `doNotPop`). */
+  onTap: () => void;
+  /** Already translated. */
+  text: string;
+  buttonText: string;
+  /** Play the popup sound "28.mp3" when it opens. */
+  playSound?: boolean;
+  /** The message first, then `image`. */
+  reversed?: boolean;
+  /** Leave the route in place: the follow-up navigates away. */
+  doNotPop?: boolean;
+}
+
+/**
+ * The standard message popup: a panel slides up over a darkening screen with an optional picture,
+ * the message and one button. The button slides it away, closes it and then runs the follow-up;
+ * later taps on the button do nothing.
+ */
+export function SmallDialogWidget(props: SmallDialogWidgetProps) {
+  const { image, text, buttonText, reversed = false } = props;
+  const controller = useAnimationController({
+    duration: smallDialogSlideMs,
+    debugLabel: 'SmallDialogWidget',
+  });
+  const navigator = useNavigator();
+  const closing = useRef(false);
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+
+  useEffect(() => {
+    if (latest.current.playSound) popupCore().play('28.mp3');
+    void controller.forward();
+  }, [controller]);
+
+  const close = () => {
+    if (closing.current) return;
+    closing.current = true;
+    void (async () => {
+      await controller.reverse();
+      // A step of its own after the reverse has completed.
+      await Promise.resolve();
+      if (!latest.current.doNotPop) navigator.pop();
+      await new Promise<void>((resolve) => popupCore().clock.setTimeout(resolve, smallDialogFollowUpDelayMs));
+      latest.current.onTap();
+    })();
+  };
+
+  const hasPicture = image !== undefined && image !== null;
+  const message = (
+    <div
+      data-testid="small-dialog-text"
+      style={{
+        ...textStyleCss({
+          color: 0xffffffff,
+          fontSize: fp(23),
+          letterSpacing: 0.4,
+          height: 30 / 23,
+          fontFamily: ArvexFonts.regular,
+        }),
+        textAlign: 'center',
+        margin: `${hasPicture && !reversed ? fp(30) : 0}px ${fp(24)}px ${fp(31)}px`,
+      }}
+    >
+      {text}
+    </div>
+  );
+  const picture = hasPicture ? (
+    <div
+      data-testid="small-dialog-picture"
+      style={{ width: fp(100), height: fp(100), alignSelf: 'center', flex: 'none' }}
+    >
+      {image}
+    </div>
+  ) : (
+    <div style={{ width: 0, height: 0 }} />
+  );
+  const below = hasPicture ? (
+    <div data-testid="small-dialog-extra" style={{ alignSelf: 'center' }}>
+      {image}
+    </div>
+  ) : (
+    <div style={{ width: 0, height: 0 }} />
+  );
+
+  return (
+    <PopupFrame controller={controller} testId="small-dialog">
+      <div style={{ height: fp(30), flex: 'none' }} />
+      {reversed ? (
+        <>
+          {message}
+          {below}
+        </>
+      ) : (
+        <>
+          {picture}
+          {message}
+        </>
+      )}
+      <PopupDivider />
+      <div
+        role="button"
+        data-testid="small-dialog-button"
+        onClick={close}
+        style={{
+          height: fp(60),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
+          ...textStyleCss({
+            color: 0xfff4f3f5,
+            fontSize: fp(20),
+            letterSpacing: 0.1,
+            height: 1.5,
+            fontFamily: ArvexFonts.regular,
+          }),
+        }}
+      >
+        {buttonText}
+      </div>
+    </PopupFrame>
+  );
+}
+SmallDialogWidget.displayName = 'SmallDialogWidget';
