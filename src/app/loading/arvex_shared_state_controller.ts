@@ -1623,6 +1623,11 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
     return cardScreensOf(this.services.views.registry, this.services.views.dialogs);
   }
 
+  /** Every screen by route name: `screenRegistry.element('Settings')` makes a route's element. */
+  get screenRegistry(): ScreenRegistry {
+    return this.services.views.registry;
+  }
+
   /** The screens the jumps open. */
   get jumpScreens(): ArvexJumpScreens {
     return jumpScreensOf(this.services.views.registry);
