@@ -28,6 +28,7 @@ import { OpfsFileStore } from './opfs_file_store';
 import { PlatformTlsPinning, type CertificatePinning } from './pinned_client';
 import { DomPageVisibility, type PageVisibility } from './page_visibility';
 import { builtPackageInfo, type PackageInfo } from './package_info';
+import { openDurableBackend } from './indexed_db_backend';
 import { LocalStorageBackend, Preferences } from './preferences';
 import { BrowserPushService, type PushService } from './push_service';
 import { AesGcmSecureStorage, IndexedDbCryptoKeyStore, type SecureStorage } from './secure_storage';
@@ -76,6 +77,12 @@ export interface Platform {
 
 export async function createBrowserPlatform(): Promise<Platform> {
   const [files, sqlite] = await Promise.all([OpfsFileStore.open(), loadBrowserSqlite()]);
+  // The secure values first: their localStorage keys share the preferences' prefix.
+  const secureValues = await openDurableBackend(
+    'arvex-secure-values',
+    new LocalStorageBackend(localStorage, 'arvex.secure.'),
+  );
+  const preferenceValues = await openDurableBackend('arvex-preferences', new LocalStorageBackend());
   const assets = new FetchAppAssets();
   const analytics = analyticsSettings();
   const soundOutput = new WebAudioOutput();
@@ -83,16 +90,13 @@ export async function createBrowserPlatform(): Promise<Platform> {
   const http = new FetchHttpClient(location.origin);
   return {
     clock: new SystemClock(),
-    preferences: new Preferences(new LocalStorageBackend()),
+    preferences: new Preferences(preferenceValues),
     files,
     assets,
     http,
     packageInfo: builtPackageInfo(),
     sqlite,
-    secureStorage: new AesGcmSecureStorage(
-      new LocalStorageBackend(localStorage, 'arvex.secure.'),
-      new IndexedDbCryptoKeyStore(),
-    ),
+    secureStorage: new AesGcmSecureStorage(secureValues, new IndexedDbCryptoKeyStore()),
     locks: new WebFileLocks(),
     visibility: new DomPageVisibility(),
     imageDecoder: new BrowserImageDecoder(assets),

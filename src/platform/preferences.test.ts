@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryKeyValueBackend, Preferences } from './preferences';
 
+/** A backend whose disk writes finish only when the test lets them. */
+class SlowDiskBackend extends MemoryKeyValueBackend {
+  readonly pending: (() => void)[] = [];
+  override async set(key: string, value: string): Promise<void> {
+    this.map.set(key, value);
+    await new Promise<void>((resolve) => this.pending.push(resolve));
+  }
+}
+
 describe('Preferences', () => {
   const raw = new MemoryKeyValueBackend();
   raw.set('flag', 'true');
@@ -36,5 +45,18 @@ describe('Preferences', () => {
     await p.remove('database_version');
     expect(p.containsKey('database_version')).toBe(false);
     await expect(p.setInt('database_version', 1.5)).rejects.toThrow(/integer/);
+  });
+
+  it('reads a write back at once, and completes the write only once the backend has it on disk', async () => {
+    const disk = new SlowDiskBackend();
+    const p = new Preferences(disk);
+    let done = false;
+    const write = p.setString('device_id', 'abc').then(() => (done = true));
+    expect(p.getString('device_id')).toBe('abc');
+    await Promise.resolve();
+    expect(done).toBe(false);
+    disk.pending.forEach((finish) => finish());
+    await write;
+    expect(done).toBe(true);
   });
 });

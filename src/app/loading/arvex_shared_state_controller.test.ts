@@ -311,6 +311,8 @@ describe('ArvexSSC', () => {
       expect(bed.log.lines.some((l) => l.level === 'error' && l.line.includes('first-launch profile'))).toBe(
         true,
       );
+      // A stored profile that does not read is no first launch.
+      expect(bed.platform.analytics.buffered.filter((e) => e.name === 'Launch First Time')).toEqual([]);
     });
   });
 

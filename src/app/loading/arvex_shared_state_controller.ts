@@ -229,7 +229,10 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
       logger: this.logger,
     });
     this.server = services.server ?? this.serverSync;
-    this.userModelStore = new UserModelStore(platform.secureStorage);
+    this.userModelStore = new UserModelStore(platform.secureStorage, {
+      sleep: (ms) => this.clock.sleep(ms),
+      now: () => this.clock.now(),
+    });
     this.hostChannel = platform.hostChannel;
     this.imageQueue = new DownloadQueueWithWaiting(this.downloads);
     this.waveFormQueue = new DownloadQueueWithWaitingForSounds(this.downloads);
@@ -472,7 +475,8 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
     });
     this.userModel = loaded.userModel;
     if (loaded.firstLaunch) {
-      this.reportEvent('Launch First Time');
+      // A profile that is stored but could not be read is no first launch.
+      if (loaded.source === 'absent') this.reportEvent('Launch First Time');
       // The first profile has no weekday morning reminder; the working copy (on) replaces it at the first store.
       this.userModel.morningWeekDaysEnabled = false;
     } else {
