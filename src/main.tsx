@@ -47,7 +47,7 @@ async function main(): Promise<void> {
         key: ArvexDatabase,
         open: () => new ArvexDatabase({ ...platform, locale: interfaceLocale }).init(),
       },
-      postFrameCalls: () => Get.find(ArvexSSC),
+      postFrameCalls: () => Get.find(ArvexSSC).afterUserLoaded(),
       startAppView: (setup) => {
         const foundation = new ArvexFoundationState(
           { environment: setup.environment, appConfig: setup.appConfig, isExperiment: setup.isExperiment },

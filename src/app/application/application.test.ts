@@ -241,8 +241,11 @@ describe('start-up', () => {
       };
     }
 
-    async function firstFrame(controller: PostFrameCalls): Promise<void> {
-      const running = app({ postFrameCalls: () => controller }).run();
+    async function firstFrame(
+      controller: PostFrameCalls,
+      profileLoaded: Promise<unknown> = Promise.resolve(),
+    ): Promise<void> {
+      const running = app({ postFrameCalls: () => profileLoaded.then(() => controller) }).run();
       await platform.clock.advance(100);
       await running;
       sink.clear();
@@ -264,6 +267,16 @@ describe('start-up', () => {
         'ArvexStartup: loadingSequence syncSkillsStats done',
         'ArvexStartup: loadingSequence done',
       ]);
+    });
+
+    it('waits for the user profile before the calendar and the statistics', async () => {
+      const log: string[] = [];
+      const profile = platform.clock.sleep(500);
+      await firstFrame(calls(log), profile);
+      expect(log).toEqual([]);
+      expect(sink.texts()).toEqual(['ArvexStartup: loadingSequence start']);
+      await platform.clock.advance(500);
+      expect(log).toEqual(['updateCalendarProgress', 'syncShopSubCategoryStats', 'syncSkillsStats']);
     });
 
     it('skips the rest after a failure and logs it', async () => {

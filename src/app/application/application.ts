@@ -27,8 +27,8 @@ export interface ApplicationServices {
   downloadWorkers: readonly DownloadWorker[];
   progressDatabase: DatabaseOpener<object> | null;
   arvexDatabase: DatabaseOpener<object> | null;
-  /** The shared-state controller's post-frame calls, looked up once the view tree is built. */
-  postFrameCalls: () => PostFrameCalls;
+  /** The shared-state controller's post-frame calls, handed out once the user profile has loaded. */
+  postFrameCalls: () => Promise<PostFrameCalls>;
   startAppView: (setup: AppViewSetup) => void;
 }
 

@@ -207,6 +207,19 @@ describe('ArvexSSC', () => {
   });
 
   describe('loadUser', () => {
+    it('hands itself to work that needs the profile only once the profile is loaded', async () => {
+      let handed: ArvexSSC | null = null;
+      const waiting = ssc.afterUserLoaded().then((c) => (handed = c));
+      await flushMicrotasks();
+      expect(handed).toBeNull();
+      await ssc.loadUser(false);
+      await waiting;
+      expect(handed).toBe(ssc);
+      expect(ssc.isUserModelLoaded).toBe(true);
+      // Later askers get it at once.
+      await expect(ssc.afterUserLoaded()).resolves.toBe(ssc);
+    });
+
     it('on a first launch makes the default profile, reports it and stores nothing yet', async () => {
       await expect(ssc.loadUser(true)).resolves.toBe(true);
       const now = bed.clock.now();

@@ -162,6 +162,7 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
   goalsTick = 0;
   readonly goalsSelection = new Map<number, boolean>();
   private readonly _userModel = new Late<UserModel>('userModel');
+  private readonly userLoaded = settlement();
   readonly selectedIdeaIds = new Set<number>();
   readonly selectedValuesForReview = new Set<number>();
   readonly offeredIdeaBackgroundIds = new Set<number>();
@@ -365,6 +366,16 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
     return this._userModel.isInitialized;
   }
 
+  /**
+   * The controller, once `loadUser` has assigned the profile: work that reads the profile and
+   * may start before it is loaded (the post-frame chain) reaches the controller only through here.
+   * Fails when loading the profile failed.
+   */
+  async afterUserLoaded(): Promise<this> {
+    await this.userLoaded.promise;
+    return this;
+  }
+
   get appConfig(): AppConfig {
     return this._appConfig.value;
   }
@@ -466,6 +477,17 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
    * is logged by the store and replaced by a first-launch profile, so start-up never stalls on it.
    */
   async loadUser(isExperiment: boolean): Promise<boolean> {
+    try {
+      await this.loadUserModel(isExperiment);
+      this.userLoaded.resolve();
+      return true;
+    } catch (error) {
+      this.userLoaded.reject(error);
+      throw error;
+    }
+  }
+
+  private async loadUserModel(isExperiment: boolean): Promise<void> {
     this._environment.value = 'release';
     const now = this.clock.now();
     const loaded = await this.userModelStore.load({
@@ -491,7 +513,6 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
       this.morningWeekDaysEnabled = reminders.morningWeekDaysEnabled;
       await this.updateCountOfDayEntering();
     }
-    return true;
   }
 
   /** Copies the reminder settings into the profile and stores it under "user_json", encrypted. */
@@ -1704,6 +1725,18 @@ type T = TimeOfDayPresentation;
 type S = ShopPresentation;
 type I = IdeaPresentation;
 type B = TagBarSelection;
+
+/** A promise with its resolve and reject at hand; a rejection nobody awaits is not reported. */
+function settlement(): { promise: Promise<void>; resolve(): void; reject(error: unknown): void } {
+  let resolve: () => void = () => undefined;
+  let reject: (error: unknown) => void = () => undefined;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  promise.catch(() => undefined);
+  return { promise, resolve, reject };
+}
 
 function stackOf(error: unknown): string {
   return error instanceof Error && error.stack ? error.stack : '';

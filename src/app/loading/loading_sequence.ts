@@ -116,12 +116,15 @@ export class LoadingSequence {
     Get.put(await opener.open(), opener.key);
   }
 
-  /** After the first frame: the calendar, then the shop statistics, then the skill statistics. */
-  async loadingSequence(calls: () => PostFrameCalls): Promise<true> {
+  /**
+   * After the first frame: the calendar, then the shop statistics, then the skill statistics.
+   * The calls arrive only once the profile has loaded, which the first frame does not wait for.
+   */
+  async loadingSequence(calls: () => Promise<PostFrameCalls>): Promise<true> {
     const log = (line: string) => arvexDebugLog(this.logger, `ArvexStartup: loadingSequence ${line}`);
     log('start');
     try {
-      const controller = calls();
+      const controller = await calls();
       log('updateCalendarProgress start');
       await controller.updateCalendarProgress();
       log('updateCalendarProgress done');
