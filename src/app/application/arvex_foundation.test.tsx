@@ -10,6 +10,7 @@ import { Navigator } from '../../platform/ui/navigator/navigator';
 import { AppConfig } from '../../utils/app_config';
 import { PushStaticHolder } from '../../utils/push_static_holder';
 import { ArvexDatabase } from '../entities/arvex_database';
+import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
 import { ArvexPageRoute } from '../loading/navigation/arvex_page_route';
 import { NavigationService } from '../loading/navigation/navigation_service';
 import { DialogRoute } from '../../platform/ui/navigator/dialog_route';
@@ -527,6 +528,33 @@ describe('the root view', () => {
         expect(testId('onboarding-main-screen')).not.toBeNull();
         expect(renderErrors()).toHaveLength(1);
       });
+    });
+
+    it('tells once that the earlier progress could not be read, over the first screen', async () => {
+      const unreadable = { earlierProgressUnreadable: true, attachHooks: () => undefined };
+      Get.put(unreadable as unknown as ArvexProgressDatabase, ArvexProgressDatabase);
+      const state = new ArvexFoundationState(
+        { environment: 'release', appConfig: new AppConfig(''), isExperiment: false },
+        { ...sscServices(bed), views: onboardingViews(), server },
+      );
+      await state.services.views.registry.prefetch('OnboardingMainScreen');
+      await act(async () => {
+        root.render(
+          <ArvexFoundation
+            state={state}
+            translations={bed.translations}
+            backNavigation={bed.platform.backNavigation}
+          />,
+        );
+      });
+      await act(async () => {
+        await state.firstScreenFuture;
+        await flushMicrotasks();
+      });
+      expect(testId('progress-unreadable')?.textContent).toContain('Your earlier progress could not be read');
+      expect(testId('onboarding-main-screen')).not.toBeNull();
+      await act(async () => (testId('progress-unreadable-ok') as HTMLButtonElement).click());
+      expect(testId('progress-unreadable')).toBeNull();
     });
 
     it('sends a returning user towards Today', async () => {

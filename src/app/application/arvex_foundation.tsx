@@ -10,7 +10,7 @@ import { NavigationService } from '../loading/navigation/navigation_service';
 import { ArvexPageRoute } from '../loading/navigation/arvex_page_route';
 import type { ArvexTranslations } from '../loading/texts/translations';
 import type { ArvexFoundationState } from './arvex_foundation_state';
-import { PageFailureNotice, StartupFailureView } from './startup_failure_view';
+import { PageFailureNotice, ProgressUnreadableNotice, StartupFailureView } from './startup_failure_view';
 
 const blackStyle = { position: 'absolute', inset: 0, background: '#000' } as const;
 
@@ -113,6 +113,12 @@ export const ArvexFoundation = observer(function ArvexFoundation(props: {
         backNavigation={backNavigation}
         pageFailure={pageFailure}
       />
+      {state.progressUnreadableNotice && state.firstScreenStatus === 'done' ? (
+        <ProgressUnreadableNotice
+          languageCode={locale?.languageCode}
+          onOk={() => state.dismissProgressUnreadableNotice()}
+        />
+      ) : null}
     </div>
   );
 });

@@ -13,6 +13,11 @@ const notices = {
     en: 'This screen could not be shown because of an error.',
   },
   backToToday: { ru: 'На экран «Сегодня»', en: 'Back to Today' },
+  progressUnreadable: {
+    ru: 'Не удалось прочитать сохранённый прогресс, поэтому приложение начинает с чистого листа. Повреждённые файлы сохранены отдельно.',
+    en: 'Your earlier progress could not be read, so the app starts afresh. The damaged files were kept aside.',
+  },
+  ok: { ru: 'Понятно', en: 'OK' },
 } as const satisfies Record<string, Record<Language, string>>;
 
 export type NoticeKey = keyof typeof notices;
@@ -67,6 +72,23 @@ export function PageFailureNotice(props: { languageCode: string | null | undefin
     <FullScreenNotice testId="page-failure" text={noticeText('pageFailed', props.languageCode)}>
       <button type="button" data-testid="page-failure-today" style={buttonStyle} onClick={props.onToday}>
         {noticeText('backToToday', props.languageCode)}
+      </button>
+    </FullScreenNotice>
+  );
+}
+
+/** Told once, in the run that found both progress files damaged; the button closes it. */
+export function ProgressUnreadableNotice(props: {
+  languageCode: string | null | undefined;
+  onOk: () => void;
+}) {
+  return (
+    <FullScreenNotice
+      testId="progress-unreadable"
+      text={noticeText('progressUnreadable', props.languageCode)}
+    >
+      <button type="button" data-testid="progress-unreadable-ok" style={buttonStyle} onClick={props.onOk}>
+        {noticeText('ok', props.languageCode)}
       </button>
     </FullScreenNotice>
   );

@@ -139,6 +139,26 @@ describe('opening the progress database', () => {
         (l) => l.level === 'error' && l.line.includes('restored it from arvex_progress.db.backup'),
       ),
     ).toBe(true);
+    expect(next.earlierProgressUnreadable).toBe(false);
+  });
+
+  it('with the file and its backup both damaged, keeps both, starts empty and says so for this run', async () => {
+    bed = await progressTestBed();
+    const database = bed.open();
+    await database.init();
+    const cut = (await bed.platform.files.readBytes(file)).slice(0, 5000);
+    await bed.platform.files.writeBytes(file, cut);
+    await bed.platform.files.writeBytes(`${file}.backup`, cut);
+
+    const next = bed.restart();
+    await next.init();
+    expect(next.earlierProgressUnreadable).toBe(true);
+    expect(next.calendarProgressList).toHaveLength(1);
+    const kept = (await bed.platform.files.list('')).filter((n) => n.includes('.damaged-'));
+    expect(kept.map((n) => n.replace(/\d+$/, ''))).toEqual([
+      'arvex_progress.db.backup.damaged-',
+      'arvex_progress.db.damaged-',
+    ]);
   });
 });
 

@@ -89,6 +89,7 @@ export class ArvexProgressDatabase extends ProgressReaders {
   private jobSequence = 0;
   private appliedSequence = 0;
   private hooks: ProgressHooks;
+  private unreadableAtOpening = false;
 
   constructor(
     private readonly env: ProgressDatabaseEnvironment,
@@ -96,6 +97,14 @@ export class ArvexProgressDatabase extends ProgressReaders {
   ) {
     super();
     this.hooks = hooks;
+  }
+
+  /**
+   * True when, at this run's opening, the progress file and its backup were both damaged: they
+   * were kept aside and the progress started empty, which the user is told once.
+   */
+  get earlierProgressUnreadable(): boolean {
+    return this.unreadableAtOpening;
   }
 
   /** The shared-state controller hands in its callbacks once it exists. */
@@ -216,6 +225,7 @@ export class ArvexProgressDatabase extends ProgressReaders {
       logger: ArvexProgressDatabase.logger,
       tag,
     });
+    this.unreadableAtOpening = file.earlierDataUnreadable;
     try {
       if (file.seeded)
         ArvexProgressDatabase.logger.info(`Progress db stored in file: ${fileLabel(files, path)}`);
