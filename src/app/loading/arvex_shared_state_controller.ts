@@ -499,8 +499,6 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
     if (loaded.firstLaunch) {
       // A profile that is stored but could not be read is no first launch.
       if (loaded.source === 'absent') this.reportEvent('Launch First Time');
-      // The first profile has no weekday morning reminder; the working copy (on) replaces it at the first store.
-      this.userModel.morningWeekDaysEnabled = false;
     } else {
       const reminders = this.userModel.reminders();
       this.morningPushEnabled = reminders.morningPushEnabled;
