@@ -1,5 +1,5 @@
 import type { Platform } from '../../platform';
-import { currentLogSink, Logger } from '../../platform/logger';
+import { currentLogSink, Logger, stackText } from '../../platform/logger';
 import { removeCutOffWrites } from '../../platform/file_store';
 import { Preferences } from '../../platform/preferences';
 import { Get } from '../../platform/service_locator';
@@ -26,8 +26,8 @@ export interface ApplicationServices {
   platformLocaleName: () => string;
   /** The general download worker, then the sound download worker. */
   downloadWorkers: readonly DownloadWorker[];
-  progressDatabase: DatabaseOpener<object> | null;
-  arvexDatabase: DatabaseOpener<object> | null;
+  progressDatabase: DatabaseOpener<object>;
+  arvexDatabase: DatabaseOpener<object>;
   /** The shared-state controller's post-frame calls, handed out once the user profile has loaded. */
   postFrameCalls: () => Promise<PostFrameCalls>;
   startAppView: (setup: AppViewSetup) => void;
@@ -43,10 +43,6 @@ const englishLocale: AppLocale = { languageCode: 'en', countryCode: 'en_EN' };
 export function localeForPlatformName(name: string): AppLocale {
   const lower = name.toLowerCase();
   return ['ru', 'ua', 'kz'].some((part) => lower.includes(part)) ? russianLocale : englishLocale;
-}
-
-function stackText(error: unknown): string {
-  return error instanceof Error && error.stack ? error.stack : '';
 }
 
 /** The start-up object: made by main and alive for the whole run. */

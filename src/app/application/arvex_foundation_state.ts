@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { Platform } from '../../platform';
-import { arvexDebugLog, currentLogSink, Logger } from '../../platform/logger';
+import { arvexDebugLog, currentLogSink, Logger, errorText, stackText } from '../../platform/logger';
 import { Preferences } from '../../platform/preferences';
 import { Get } from '../../platform/service_locator';
 import type { Navigator } from '../../platform/ui/navigator/navigator';
@@ -41,14 +41,6 @@ export interface ArvexFoundationServices extends Omit<ArvexSSCServices, 'platfor
 
 /** Where the first-screen chain is: the black screen shows until it is done. */
 export type FirstScreenStatus = 'waiting' | 'done' | 'failed';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
-function stackText(error: unknown): string {
-  return error instanceof Error && error.stack ? error.stack : '';
-}
 
 /** The content a push message may name, read from the loaded content database. */
 function pushTargetContent(): PushTargetContent {

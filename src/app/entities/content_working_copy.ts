@@ -1,6 +1,6 @@
 import type { AppAssets } from '../../platform/assets';
 import type { FileStore } from '../../platform/file_store';
-import { Logger } from '../../platform/logger';
+import { Logger, errorText } from '../../platform/logger';
 import type { PackageInfo } from '../../platform/package_info';
 import { Preferences } from '../../platform/preferences';
 import { Get } from '../../platform/service_locator';
@@ -80,10 +80,6 @@ async function checkedWorkingCopy(
   }
   const problem = sqliteFileProblem(services.sqlite, bytes);
   return problem ? { bytes: null, problem } : { bytes, problem: null };
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 export interface SchemaMigration {

@@ -13,13 +13,14 @@ import { BroadcastStream } from '../../platform/broadcast_stream';
 import type { Clock } from '../../platform/clock';
 import type { HostValue } from '../../platform/host_channel';
 import { AssetCache, type InterfaceSoundPlayer } from '../../platform/interface_sound_player';
-import { arvexDebugLog, Logger } from '../../platform/logger';
+import { arvexDebugLog, Logger, stackText } from '../../platform/logger';
 import { Get, type ServiceLocator } from '../../platform/service_locator';
 import type { Navigator } from '../../platform/ui/navigator/navigator';
 import type { AppConfig } from '../../utils/app_config';
 import { DownloadEngine } from '../download/download_engine';
 import { DownloadHostResolveState } from '../download/download_host_resolve_state';
-import { canonicalLanguageCode, type AnalyticsParams, type DownloadHooks } from '../download/download_hooks';
+import type { AnalyticsParams, DownloadHooks } from '../download/download_hooks';
+import { interfaceLanguageNumber } from '../entities/interface_locale';
 import { DownloadQueueForSounds } from '../download/download_queue_for_sounds';
 import { DownloadQueueWithWaiting } from '../download/download_queue_with_waiting';
 import { DownloadQueueWithWaitingForSounds } from '../download/download_queue_with_waiting_for_sounds';
@@ -564,8 +565,7 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
 
   /** 1 for a Russian interface, 2 for any other. */
   getLanguage(): 1 | 2 {
-    const locale = this.services.translations.locale;
-    return locale && canonicalLanguageCode(locale.languageCode) === 'ru' ? 1 : 2;
+    return interfaceLanguageNumber(this.services.translations.locale);
   }
 
   updateEnteredCharacters(count: number): void {
@@ -793,12 +793,12 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
         `permission authorizationStatus=${s.authorizationStatus} alert=${s.alert} badge=${s.badge} sound=${s.sound}`,
       );
     } catch (error) {
-      log(`permission settings failed error=${String(error)}\n${stackOf(error)}`);
+      log(`permission settings failed error=${String(error)}\n${stackText(error)}`);
     }
     try {
       log(`FCM token null=${(await push.getToken()) === null}`);
     } catch (error) {
-      log(`FCM token check failed error=${String(error)}\n${stackOf(error)}`);
+      log(`FCM token check failed error=${String(error)}\n${stackText(error)}`);
     }
     log('local notifications plugin is not initialized, no local notifications scheduled here');
     return true;
@@ -1734,8 +1734,4 @@ function settlement(): { promise: Promise<void>; resolve(): void; reject(error: 
   });
   promise.catch(() => undefined);
   return { promise, resolve, reject };
-}
-
-function stackOf(error: unknown): string {
-  return error instanceof Error && error.stack ? error.stack : '';
 }
