@@ -76,3 +76,8 @@ export function onLocationHashChange(listener: () => void): () => void {
   window.addEventListener('hashchange', listener);
   return () => window.removeEventListener('hashchange', listener);
 }
+
+/** Loads the page afresh: the app starts again from the beginning. */
+export function reloadPage(): void {
+  location.reload();
+}

@@ -51,10 +51,19 @@ export function sqliteFileProblem(engine: SqliteEngine, bytes: Uint8Array): stri
 }
 
 export class DatabaseInUseError extends Error {
-  constructor(readonly path: string) {
+  constructor(
+    readonly path: string,
+    /** The lock the other tab holds; it frees when that tab closes. */
+    readonly lockName: string,
+  ) {
     super(`${path} is open in another tab of the app; this tab does not open it`);
     this.name = 'DatabaseInUseError';
   }
+}
+
+/** One lock per file, named by the store's own folder too: a store elsewhere (the gallery's) is another file. */
+export function sqliteLockName(files: FileStore, path: string): string {
+  return `arvex-sqlite:${fileLabel(files, path)}`;
 }
 
 export class DatabaseSaveError extends Error {
@@ -123,9 +132,10 @@ export class SqliteFile {
 
   static async open(options: SqliteFileOptions): Promise<SqliteFile> {
     const { logger, tag, path } = options;
-    const lock = await options.locks.tryAcquire(`arvex-sqlite:${path}`);
+    const lockName = sqliteLockName(options.files, path);
+    const lock = await options.locks.tryAcquire(lockName);
     if (!lock) {
-      const error = new DatabaseInUseError(path);
+      const error = new DatabaseInUseError(path, lockName);
       logger.error(`${tag}${error.message}`);
       throw error;
     }

@@ -1,4 +1,6 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import type { FileLocks } from '../../platform/file_locks';
+import { DatabaseInUseError } from '../../platform/sqlite_file';
 
 type Language = 'ru' | 'en';
 
@@ -7,6 +9,10 @@ const notices = {
   startupFailed: {
     ru: 'Не удалось запустить приложение. Закройте его и откройте снова.',
     en: 'The app could not start. Please close it and open it again.',
+  },
+  openElsewhere: {
+    ru: 'Приложение уже открыто в другой вкладке или окне. Закройте его там, и здесь оно запустится само.',
+    en: 'The app is already open in another tab or window. Close it there and it will start here by itself.',
   },
   pageFailed: {
     ru: 'Этот экран не открылся из-за ошибки.',
@@ -64,6 +70,32 @@ export function FullScreenNotice(props: { testId: string; text: string; children
 /** What a failed start-up leaves on screen instead of a blank page. */
 export function StartupFailureView(props: { languageCode: string | null | undefined }) {
   return <FullScreenNotice testId="startup-failure" text={noticeText('startupFailed', props.languageCode)} />;
+}
+
+/**
+ * What a failed start-up shows. When another tab holds the progress file, it says so and waits
+ * for that tab to let go of the file's lock, then calls `onReleased` (the app starts again).
+ */
+export function StartupFailureScreen(props: {
+  error: unknown;
+  languageCode: string | null | undefined;
+  locks: FileLocks | null;
+  onReleased: () => void;
+}) {
+  const { error, locks, onReleased } = props;
+  const elsewhere = error instanceof DatabaseInUseError && locks !== null ? error.lockName : null;
+  useEffect(() => {
+    if (elsewhere === null || locks === null) return;
+    let live = true;
+    void locks.waitUntilFree(elsewhere).then(() => {
+      if (live) onReleased();
+    });
+    return () => {
+      live = false;
+    };
+  }, [elsewhere, locks, onReleased]);
+  if (elsewhere === null) return <StartupFailureView languageCode={props.languageCode} />;
+  return <FullScreenNotice testId="open-elsewhere" text={noticeText('openElsewhere', props.languageCode)} />;
 }
 
 /** What stands in place of a screen that failed to render; the button leads back to Today. */
