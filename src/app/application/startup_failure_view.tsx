@@ -44,7 +44,7 @@ const noticeStyle: CSSProperties = {
   padding: '0 32px',
   background: '#000',
   color: '#fff',
-  font: '500 17px/1.4 system-ui, sans-serif',
+  font: '17px/1.4 ttroundsmedium, system-ui, sans-serif',
   textAlign: 'center',
 };
 
