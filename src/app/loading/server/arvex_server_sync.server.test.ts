@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { tokenClaims } from '../../../../server/test_support/api_test_kit';
 import { LocalAccounts } from '../../../../server/dev_account/local_accounts';
+import type { ProgressDocument } from '../../../../server/api/progress_document_schema';
 import { FakeGoogleSignIn } from '../../../platform/google_sign_in';
 import { CertificateNotVerifiedError } from '../../../platform/pinned_client';
 import { deviceIdPreference } from './device_id';
@@ -223,7 +224,7 @@ describe('the progress restore', () => {
     const userHash = tokenClaims(bed.host.userModel.token).user as string;
     const good = bed.store.progress(userHash) as Record<string, unknown>;
     // Planted behind the API's back: the stand-in checks what it is sent.
-    bed.store.saveProgress(userHash, spoil(good));
+    bed.store.saveProgress(userHash, spoil(good) as ProgressDocument);
     const profile = bed.host.userModel;
     const stored = bed.host.stored.length;
 
