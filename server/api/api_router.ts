@@ -17,6 +17,8 @@ export interface ApiOptions {
   store?: ApiStore;
   /** The token signing secret; a random one made now when absent. */
   tokenSecret?: Uint8Array;
+  /** How long a token is accepted after it was issued; 30 days when absent. */
+  tokenLifetimeMs?: number;
   /** Checks the ID tokens of account links; absent, every link is refused. */
   externalAccountVerifier?: ExternalAccountVerifier;
   /** The region check's answer: 200 when true, 204 (the default) when false. */
@@ -32,7 +34,7 @@ export function createApiRouter(options: ApiOptions = {}): Hono<ApiEnv> {
   const now = options.now ?? Date.now;
   const deps: ApiDeps = {
     store: options.store ?? ApiStore.open(':memory:', now),
-    signer: new TokenSigner(options.tokenSecret ?? randomTokenSecret()),
+    signer: new TokenSigner(options.tokenSecret ?? randomTokenSecret(), options.tokenLifetimeMs, now),
     verifier: options.externalAccountVerifier,
     inRussia: options.inRussia ?? false,
     now,

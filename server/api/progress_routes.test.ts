@@ -142,11 +142,12 @@ describe('the progress document', () => {
   ])('answers a document of %i MiB with %i', async (mebibytes, status) => {
     const api = createTestApi();
     const token = await api.signIn();
-    const document = upload(progressDocumentFixture());
     const row = JSON.stringify(programListen(1, 10, 100)).length + 1;
     const rows = Math.ceil((mebibytes * 1024 * 1024) / row);
-    document.custom.programProgressList = Array.from({ length: rows }, (_, i) =>
-      programListen(i + 1, 10, 100),
+    const document = upload(
+      progressDocumentFixture({
+        programProgressList: Array.from({ length: rows }, (_, i) => programListen(i + 1, 10, 100)),
+      }),
     );
     expect(JSON.stringify(document).length).toBeGreaterThan(mebibytes * 1024 * 1024);
     const answer = await api.post('/progress', document, token);
