@@ -236,6 +236,30 @@ describe('the progress restore', () => {
   });
 });
 
+describe('an expired token', () => {
+  it('is refused, and the app signs in once more with its device id and its call succeeds', async () => {
+    const serverClock = { now: Date.now() };
+    bed = await serverSyncBed({ api: { now: () => serverClock.now } });
+    await bed.sync.login();
+    const first = bed.host.userModel.token;
+    await listen(bed, 21);
+    serverClock.now += 365 * 24 * 60 * 60 * 1000;
+    bed.http.requests.length = 0;
+
+    expect(await bed.sync.storeProgress()).toBe(true);
+    const second = bed.host.userModel.token;
+    expect(bed.http.requests.map((r) => [r.method, pathOf(r.url), r.headers.Authorization])).toEqual([
+      ['POST', '/api/progress', first],
+      ['POST', '/api/auth/request-token', undefined],
+      ['POST', '/api/progress', second],
+    ]);
+    expect(second).not.toBe(first);
+    const userHash = tokenClaims(first).user as string;
+    expect(tokenClaims(second).user).toBe(userHash);
+    expect(bed.store.progress(userHash)).toMatchObject({ listenedSoundList: [{ soundId: 21 }] });
+  });
+});
+
 describe('the Google account link', () => {
   async function idToken(email: string, displayName: string | null, server = bed.server.url) {
     const answer = await fetch(new URL('/dev-account/token', server), {
