@@ -149,6 +149,11 @@ describe('the generated content database', () => {
     ['a skill without tracks', 'DELETE FROM skill_elements WHERE skill_id = 14', 'skill 14 has no track'],
     ['no track 96', 'DELETE FROM sounds WHERE id = 96', 'track 96 is missing'],
     [
+      'a track the end of the pages names, taken out of its skill',
+      'DELETE FROM skill_elements WHERE sounds_id = 9',
+      'track 9 is in no skill',
+    ],
+    [
       'a last skill that is not the last of its episode',
       'UPDATE episode_elements SET position = 9 WHERE episode_id = 4 AND skill_id = 17',
       'the last skill of episode 4 is 17, not 16',

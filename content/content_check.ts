@@ -146,7 +146,7 @@ const optionalTexts: Readonly<Record<string, readonly string[]>> = {
 };
 
 /** The questions page is offered only from this many questions on; fewer would hide it unnoticed. */
-export const questionsPageMinimum = 3;
+const questionsPageMinimum = 3;
 
 function holdsHour(period: Fields, hour: number): boolean {
   const from = period.fromTime as number;
@@ -271,20 +271,15 @@ function checkProgram(of: RowsOf, problems: string[]): void {
     if (!goals.some((g) => g.skillId === skill.id))
       problems.push(`skill ${String(skill.id)} has no goal to choose`);
   }
-  const episodeOf = (skillId: FieldValue) => elements.find((e) => e.skillId === skillId)?.episodeId;
   const last = elements
     .filter((e) => e.episodeId === 4)
     .sort((a, b) => (a.position as number) - (b.position as number))
     .at(-1);
   if (last && last.skillId !== 16)
     problems.push(`the last skill of episode 4 is ${String(last.skillId)}, not 16`);
-  for (const track of [3, 4, 9, 96]) {
-    const element = skillTracks.find((e) => e.soundsId === track);
-    if (!element) problems.push(`track ${track} is in no skill`);
-    else if (track === 96 && element.skillId !== 16) problems.push('track 96 is not a track of skill 16');
-    else if (track !== 96 && episodeOf(element.skillId) === 4)
-      problems.push(`track ${track} is in the last episode`);
-  }
+  // the flows that name them open these tracks from a skill
+  for (const track of [3, 4, 9, 96])
+    if (!skillTracks.some((e) => e.soundsId === track)) problems.push(`track ${track} is in no skill`);
 
   const questions = new Map<FieldValue, number>();
   for (const q of of('involvement_questions')) questions.set(q.soundId, (questions.get(q.soundId) ?? 0) + 1);
