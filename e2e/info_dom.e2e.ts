@@ -133,6 +133,26 @@ describe('the info story', () => {
     expect(await stack(p)).toBe('TodayMainScreen');
   });
 
+  it('the community button opens the community page outside the app, with no user id the page itself', async () => {
+    // Story 4 ends on its TYPE_12 page; the gallery's profile has no server token.
+    const p = await openInfoDom(4);
+    for (let i = 0; i < 3; i++) {
+      await p.page.mouse.move(300, 400);
+      await p.page.mouse.down();
+      for (let k = 1; k <= 6; k++) {
+        await p.page.mouse.move(300 - k * 40, 400);
+        await p.page.clock.runFor(16);
+      }
+      await p.page.mouse.up();
+      await p.page.clock.runFor(400);
+    }
+    expect(await currentPage(p)).toBe(3);
+    await p.page.getByTestId('info-dom-community').click();
+    const opened = (await records(p)).filter((r) => r.kind === 'navigation' && r.name === 'external link');
+    expect(opened.map((r) => r.args)).toEqual([['https://community.arvex.app/', true]]);
+    expect(await events(p, 'Community Clicked From Infodom')).toEqual([null]);
+  });
+
   it('a story the content lacks opens Today and records nothing', async () => {
     phone = await openPhone();
     await phone.page.clock.install();

@@ -30,7 +30,8 @@ export function communityAddress(
 ): { address: string; withUser: boolean } | null {
   if (userId !== null && userId !== '' && userId !== '.' && userId !== '..') {
     const address = parsed(template.split(userIdPlaceholder).join(encodeURIComponent(userId)));
-    if (address !== null && template.includes(userIdPlaceholder)) return { address: address.href, withUser: true };
+    if (address !== null && template.includes(userIdPlaceholder))
+      return { address: address.href, withUser: true };
   }
   const page = communityPage(template);
   return page === null ? null : { address: page, withUser: false };
