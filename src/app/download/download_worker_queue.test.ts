@@ -145,19 +145,41 @@ describe('the workers', () => {
     expect(sizes).toEqual(batches);
   });
 
-  it('queues an object once, and one success removes every queued object with its id', async () => {
+  it('queues an object once; a success removes the entries of its own file only', async () => {
     http.serve('/content/images/a.png', 'a');
     const a = picture(7, 'a.png');
+    const sameFile = new DownloadableObject(9, '/content/other/a.png');
     const sameId = picture(7, 'b.png');
     expect([
       engine.downloadQueue.add(a),
       engine.downloadQueue.add(a),
+      engine.downloadQueue.add(sameFile),
       engine.downloadQueue.add(sameId),
-    ]).toEqual([true, false, true]);
+    ]).toEqual([true, false, true, true]);
     expect(engine.downloadQueue.add(picture(0))).toBe(false);
-    engine.downloadQueue.add(picture(8, 'c.png'));
     await round();
-    expect(engine.downloadQueue.queue.map((o) => o.id)).toEqual([8]);
+    expect(engine.downloadQueue.queue).toEqual([sameId]);
+  });
+
+  it('keeps a waveform and a wallpaper of the same id apart: both files end on the device', async () => {
+    // A waveform is known by its track's id, a wallpaper by its upload's: here both are 5.
+    const waveForm = new DownloadableObject(5, '/content/v3/content/t5.json');
+    const wallpaper = new DownloadableObject(5, '/content/images/wall5.png');
+    http.serve('/content/v3/content/t5.json', '{"left":[]}');
+    let wallpaperAnswers = 0;
+    http.route('/content/images/wall5.png', () =>
+      wallpaperAnswers++ === 0 ? { status: 503 } : { status: 200, body: 'wall' },
+    );
+    const waits = new DownloadQueueWithWaitingForSounds();
+    const both = track(Promise.all([waits.waitForDownload([wallpaper]), waits.waitForDownload([waveForm])]));
+    engine.startWorkers();
+    await driveUntil(clock, () => both.done, { stepMs: 500, maxMs: 60_000 });
+    expect([await files.exists('download/t5.json'), await files.readText('download/wall5.png')]).toEqual([
+      true,
+      'wall',
+    ]);
+    expect(wallpaperAnswers).toBe(2);
+    await stopWorkers();
   });
 
   it('fetches one URL once when it is queued twice: the other waits and then finds the file', async () => {

@@ -35,7 +35,7 @@ export function fileNameOfUrl(url: string): string {
   return name;
 }
 
-/** One file to fetch from the content host. Objects compare by identity; the queues compare ids. */
+/** One file to fetch from the content host. Objects compare by identity; the queues compare the files they fetch. */
 export class DownloadableObject {
   constructor(
     /** 0 marks an object that is never queued. */
