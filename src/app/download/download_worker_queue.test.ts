@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/clock';
-import { FakeHttpClient, HttpNoAnswerError } from '../../platform/http_client';
+import { FakeHttpClient, FetchHttpClient, HttpNoAnswerError } from '../../platform/http_client';
 import { NodeFileStore } from '../../platform/node_file_store';
 import { Get } from '../../platform/service_locator';
 import { DownloadEngine } from './download_engine';
@@ -334,5 +334,38 @@ describe('waits', () => {
     expect(logs.sink.texts()).toContain('Adding monitor for Sound upload 99');
     expect(logs.sink.texts()).toContain('Checking for download: 5 and queue is: 2');
     expect(wait.done).toBe(false);
+  });
+});
+
+describe('a request that never answers', () => {
+  it('is cut off at its deadline: the other pictures arrive and the stuck one is tried again', async () => {
+    const asked = new Map<string, number>();
+    // A browser fetch on a stalled connection: it never settles, even when aborted.
+    const fetchFn = (url: string) => {
+      const name = new URL(url).pathname.split('/').at(-1) ?? '';
+      asked.set(name, (asked.get(name) ?? 0) + 1);
+      return name === 'p1.png' ? new Promise<Response>(() => {}) : Promise.resolve(new Response(name));
+    };
+    const stalled = new DownloadEngine({
+      files,
+      http: new FetchHttpClient('http://content.test/', fetchFn, clock),
+      clock,
+      hooks,
+    }).register();
+    const pictures = Array.from({ length: 12 }, (_, i) => picture(i + 1));
+    const others = pictures.slice(1);
+    // The stuck one first: every batch of five would hold it.
+    stalled.downloadQueue.add(pictures[0]);
+    const wait = track(new DownloadQueueWithWaiting().waitForDownload(others));
+    stalled.startWorkers();
+    await driveUntil(clock, () => wait.done && (asked.get('p1.png') ?? 0) >= 2, {
+      stepMs: 1000,
+      maxMs: 3 * 60_000,
+    });
+    for (const other of others) expect(other.exists()).toBe(true);
+    expect(stalled.downloadQueue.queue).toEqual([pictures[0]]);
+    expect(hooks.marks.some(({ error }) => error instanceof HttpNoAnswerError)).toBe(true);
+    const stopped = track(stalled.stopWorkers());
+    await driveUntil(clock, () => stopped.done, { stepMs: 1000, maxMs: 5 * 60_000 });
   });
 });

@@ -1,4 +1,5 @@
 import SparkMD5 from 'spark-md5';
+import { requestDeadlines, type RequestDeadline } from '../../platform/request_deadlines';
 import { Get } from '../../platform/service_locator';
 import { UnsafeFileNameError } from './download_errors';
 import { DownloadedFiles } from './downloaded_files';
@@ -42,6 +43,8 @@ export class DownloadableObject {
     readonly id: number,
     readonly url: string,
     readonly kind = 'download',
+    /** How long its request may take. */
+    readonly deadline: RequestDeadline = requestDeadlines.standard,
   ) {}
 
   static md5(text: string): string {
