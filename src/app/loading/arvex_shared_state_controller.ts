@@ -271,6 +271,7 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
     });
     this.playerOpening = new PlayerOpening({
       createPlayer: () => platform.createNarrationPlayer(),
+      clock: this.clock,
       audioSession: platform.audioSession,
       downloads: this.soundDownloads,
       files: this.downloads.downloadedFiles,

@@ -92,7 +92,7 @@ afterEach(() => {
   configureLogging({ sink: new ConsoleLogSink() });
 });
 
-function open(mode: { isPercentage: boolean; playMusic: boolean }, startValue = -1) {
+function open(mode: { isPercentage: boolean; playMusic: boolean; dismissible?: boolean }, startValue = -1) {
   ArvexScreenUtil.init(375, 667);
   const clock = new FakeClock(0);
   configureLogging({ sink: new RecordingLogSink() });
@@ -127,6 +127,7 @@ function open(mode: { isPercentage: boolean; playMusic: boolean }, startValue = 
           isPercentage={mode.isPercentage}
           playMusic={mode.playMusic}
           progressController={source}
+          dismissible={mode.dismissible}
         />
       ),
       barrierDismissible: false,
@@ -184,6 +185,16 @@ describe('the loading popup', () => {
     expect(p.navigator.history).toHaveLength(1);
     expect(p.core.calls).toEqual(['stopPlayLoop']);
     expect(p.source.hasListener).toBe(false);
+    expect(p.clock.pendingTimers()).toBe(0);
+  });
+
+  it('closes on a back request when it is dismissible, stopping the loop it started', async () => {
+    const p = open({ isPercentage: true, playMusic: true, dismissible: true });
+    await p.advance(300);
+    act(() => void p.navigator.maybePop());
+    await p.advance(500);
+    expect(p.navigator.history.map((r) => r.debugLabel)).toEqual(['Below']);
+    expect(p.core.calls).toEqual(['playLoop', 'stopPlayLoop']);
     expect(p.clock.pendingTimers()).toBe(0);
   });
 });

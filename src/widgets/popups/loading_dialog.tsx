@@ -27,6 +27,8 @@ export interface LoadingDialogProps {
   playMusic: boolean;
   /** The progress source; every value also goes to the controller's download progress. */
   progressController: BroadcastStream<number>;
+  /** Back requests close it; otherwise they do nothing and only the caller closes it. */
+  dismissible?: boolean;
 }
 
 const logger = new Logger('LoadingDialog');
@@ -34,10 +36,10 @@ const logger = new Logger('LoadingDialog');
 /**
  * The full-screen waiting popup of downloads: a spinner, the title, the progress and a one-line
  * notice when the content host cannot be reached or the progress has stood still for a while.
- * Back requests do nothing; the caller pops it when the wait is over.
+ * Back requests do nothing unless it is dismissible; the caller pops it when the wait is over.
  */
 export const LoadingDialog = observer(function LoadingDialog(props: LoadingDialogProps) {
-  const { text, bottom, isPercentage, playMusic, progressController } = props;
+  const { text, bottom, isPercentage, playMusic, progressController, dismissible = false } = props;
   const tr = useTr();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [tracker] = useState(() => new LoadingProgressTracker(isPercentage, popupCore().clock, logger));
@@ -89,7 +91,7 @@ export const LoadingDialog = observer(function LoadingDialog(props: LoadingDialo
     fontFamily: ArvexFonts.demibold,
   } as const;
   return (
-    <PopScope canPop={false}>
+    <PopScope canPop={dismissible}>
       <div
         data-testid="loading-dialog"
         data-slow={tracker.isSlow}
