@@ -1408,6 +1408,9 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
   getShopCategoryElementTextByTagAndId(...a: Parameters<S['getShopCategoryElementTextByTagAndId']>) {
     return this.presentation.shop.getShopCategoryElementTextByTagAndId(...a);
   }
+  isShopCourseAvailable(courseId: number): boolean {
+    return this.presentation.shop.isShopCourseAvailable(courseId);
+  }
   getShopCategoryElementImage(...a: Parameters<S['getShopCategoryElementImage']>) {
     return this.presentation.shop.getShopCategoryElementImage(...a);
   }
