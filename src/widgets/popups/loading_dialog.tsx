@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer, useState, type CSSProperties } from 'react';
 import type { BroadcastStream } from '../../platform/broadcast_stream';
@@ -55,6 +56,15 @@ export const LoadingDialog = observer(function LoadingDialog(props: LoadingDialo
       if (live && (left || changed)) rebuild();
     });
     tracker.updateVisibleProgressState(core.downloadingProgress);
+    // The progress block takes the controller's value in here, once per change, never while rendering.
+    const stopShowing = reaction(
+      () => core.downloadingProgress,
+      (p) => {
+        tracker.showValue(p);
+        if (live) rebuild();
+      },
+      { fireImmediately: true },
+    );
     let timer: TimerHandle | null = null;
     const tick = () => {
       if (tracker.refreshSlowDownloadState() && live) rebuild();
@@ -63,6 +73,7 @@ export const LoadingDialog = observer(function LoadingDialog(props: LoadingDialo
     timer = core.clock.setTimeout(tick, slowCheckIntervalMs);
     return () => {
       live = false;
+      stopShowing();
       core.stopPlayLoop();
       if (timer !== null) core.clock.clearTimeout(timer);
       subscription.cancel();
@@ -72,11 +83,9 @@ export const LoadingDialog = observer(function LoadingDialog(props: LoadingDialo
   }, [tracker]);
 
   const core = popupCore();
-  // Read so that the block is built again when any of them changes.
-  const p = core.downloadingProgress;
+  // Read so that the notice is built again when either changes.
   void core.hostResolveIssueCounter;
   void core.hostResolveIssueSince;
-  tracker.showValue(p);
   const notice = core.shouldShowDownloadHostResolveIssue()
     ? tr('Download-Host-Resolve-Issue')
     : tracker.isSlow
