@@ -4,7 +4,6 @@ import { removeCutOffWrites } from '../../platform/file_store';
 import { Preferences } from '../../platform/preferences';
 import { Get } from '../../platform/service_locator';
 import { AppConfig } from '../../utils/app_config';
-import { runWorkerLoop, type DownloadWorker } from '../download/download_worker_loop';
 import { LoadingSequence, type DatabaseOpener, type PostFrameCalls } from '../loading/loading_sequence';
 import { ArvexTranslations, type AppLocale } from '../loading/texts/translations';
 import { drawExperimentFlag, storedExperimentFlag } from './experiment_flag';
@@ -24,8 +23,8 @@ export interface ApplicationServices {
   /** A number in [0, 1). */
   random: () => number;
   platformLocaleName: () => string;
-  /** The general download worker, then the sound download worker. */
-  downloadWorkers: readonly DownloadWorker[];
+  /** Starts the two endless download workers, the general one first (`DownloadEngine.startWorkers`). */
+  startDownloadWorkers: () => void;
   progressDatabase: DatabaseOpener<object>;
   arvexDatabase: DatabaseOpener<object>;
   /** The shared-state controller's post-frame calls, handed out once the user profile has loaded. */
@@ -74,7 +73,7 @@ export class Application {
       lightStatusBarIcons: true,
     });
     void this.flushAnalyticsForever();
-    for (const worker of this.services.downloadWorkers) void runWorkerLoop(worker);
+    this.services.startDownloadWorkers();
     // The documents directory was opened with the platform, before run.
     this.documentsPath = platform.files.location;
     // Not awaited: the grace spares the writes the stores start meanwhile.
