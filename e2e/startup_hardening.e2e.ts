@@ -81,6 +81,45 @@ describe('start-up and storage that never strand the user', () => {
     expect(await storedPreference(killable.page, 'device_id')).toBe(deviceId);
   });
 
+  it('moves what an earlier build kept in localStorage over once, profile and device id included', async () => {
+    const phone = await openPhone();
+    phones.push(phone);
+    await phone.page.goto(phone.baseUrl + 'health');
+    const now = Date.now();
+    const profile = {
+      token: 'kept.from.before',
+      userId: '',
+      phonesShowed: true,
+      amountOfListeningsToday: 0,
+      firstName: '',
+      lastName: '',
+      lastListeningTime: 0,
+      firstDayOpening: now,
+      lastDayWallpaperSetup: now,
+      lastDayTestPassedCount: 3,
+      lastDayTestPassed: 0,
+      firstTestPassed: false,
+      pushNotificationEnabled: false,
+      speedSelected: 0,
+      lastDaySharedPageShowed: 0,
+      lastDayEntering: now,
+      countDayEntering: 42,
+      username: 'ann',
+    };
+    await phone.page.evaluate((json) => {
+      localStorage.setItem('arvex.device_id', JSON.stringify('0123456789abcdef0123456789abcdef'));
+      localStorage.setItem('arvex.secure.user_json', json);
+    }, JSON.stringify(profile));
+    await phone.page.goto(phone.baseUrl);
+    await phone.page.getByTestId('onboarding-main-screen').waitFor();
+    // The profile was read (its token is not this server's, which the sign-in then mends).
+    expect(phone.consoleLines).toContain('ArvexStartup: locale=en_EN, tokenEmpty=false, firstOpen=null');
+    expect(await storedPreference(phone.page, 'device_id')).toBe('"0123456789abcdef0123456789abcdef"');
+    expect(
+      await phone.page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('arvex.'))),
+    ).toEqual([]);
+  });
+
   it('keeps both damaged progress files aside, starts empty and says so once', async () => {
     for (const viewport of [
       { width: 375, height: 667 },
