@@ -186,4 +186,26 @@ describe('start-up and storage that never strand the user', () => {
     await app.getByTestId('onboarding-main-screen').waitFor();
     expect(await app.getByTestId('open-elsewhere').count()).toBe(0);
   });
+
+  it.each([
+    ['page-failure', 'page-failure', 'This screen could not be shown because of an error.Back to Today'],
+    ['failed', 'startup-failure', 'Не удалось запустить приложение. Закройте его и откройте снова.'],
+    ['open-elsewhere', 'open-elsewhere', 'The app is already open in another tab or window.'],
+    ['progress-unreadable', 'progress-unreadable', 'Не удалось прочитать сохранённый прогресс'],
+  ])('shows the %s notice full screen on a small and a large phone', async (story, testId, text) => {
+    for (const viewport of [
+      { width: 375, height: 667 },
+      { width: 414, height: 896 },
+    ]) {
+      const phone = await openPhone({ viewport });
+      phones.push(phone);
+      await phone.page.goto(new URL(`gallery.html#/startup/${story}`, phone.baseUrl).href);
+      const notice = phone.page.getByTestId(testId);
+      await notice.waitFor();
+      expect(await notice.textContent()).toContain(text);
+      const box = await notice.boundingBox();
+      expect(box).toEqual({ x: 0, y: 0, ...viewport });
+      await phone.screenshot(`notice-${story}-${viewport.width}x${viewport.height}`);
+    }
+  });
 });
