@@ -80,12 +80,16 @@ export interface Platform {
 
 export async function createBrowserPlatform(): Promise<Platform> {
   const [files, sqlite] = await Promise.all([OpfsFileStore.open(), loadBrowserSqlite()]);
-  // The secure values first: their localStorage keys share the preferences' prefix.
+  const securePrefix = 'arvex.secure.';
   const secureValues = await openDurableBackend(
     'arvex-secure-values',
-    new LocalStorageBackend(localStorage, 'arvex.secure.'),
+    new LocalStorageBackend(localStorage, securePrefix),
   );
-  const preferenceValues = await openDurableBackend('arvex-preferences', new LocalStorageBackend());
+  // The secure values share the preferences' prefix; they are never moved in with them.
+  const preferenceValues = await openDurableBackend(
+    'arvex-preferences',
+    new LocalStorageBackend(localStorage, 'arvex.', [securePrefix]),
+  );
   const assets = new FetchAppAssets();
   const analytics = analyticsSettings();
   const soundOutput = new WebAudioOutput();

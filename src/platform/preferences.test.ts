@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryKeyValueBackend, Preferences } from './preferences';
+import { LocalStorageBackend, MemoryKeyValueBackend, Preferences } from './preferences';
 
 /** A backend whose disk writes finish only when the test lets them. */
 class SlowDiskBackend extends MemoryKeyValueBackend {
@@ -58,5 +58,25 @@ describe('Preferences', () => {
     disk.pending.forEach((finish) => finish());
     await write;
     expect(done).toBe(true);
+  });
+
+  it('reads localStorage under its prefix, leaving out the keys of a store that shares it', () => {
+    const items = new Map([
+      ['arvex.device_id', '"abc"'],
+      ['arvex.secure.user_json', 'aesgcm1:x'],
+      ['other', '1'],
+    ]);
+    const storage = {
+      get length() {
+        return items.size;
+      },
+      key: (i: number) => [...items.keys()][i] ?? null,
+      getItem: (k: string) => items.get(k) ?? null,
+      setItem: (k: string, v: string) => void items.set(k, v),
+      removeItem: (k: string) => void items.delete(k),
+      clear: () => items.clear(),
+    } satisfies Storage;
+    expect(new LocalStorageBackend(storage, 'arvex.', ['arvex.secure.']).keys()).toEqual(['device_id']);
+    expect(new LocalStorageBackend(storage, 'arvex.secure.').keys()).toEqual(['user_json']);
   });
 });

@@ -41,6 +41,8 @@ export class LocalStorageBackend implements KeyValueBackend {
   constructor(
     private readonly storage: Storage = globalThis.localStorage,
     private readonly prefix = 'arvex.',
+    /** Longer prefixes under this one that belong to another store (the secure values' "arvex.secure."). */
+    private readonly others: readonly string[] = [],
   ) {}
 
   get(key: string): string | null {
@@ -59,7 +61,8 @@ export class LocalStorageBackend implements KeyValueBackend {
     const out: string[] = [];
     for (let i = 0; i < this.storage.length; i++) {
       const k = this.storage.key(i);
-      if (k?.startsWith(this.prefix)) out.push(k.slice(this.prefix.length));
+      if (k?.startsWith(this.prefix) && !this.others.some((other) => k.startsWith(other)))
+        out.push(k.slice(this.prefix.length));
     }
     return out;
   }
