@@ -479,11 +479,14 @@ describe('the root view', () => {
 
       it('replaces the failed screen by a notice, logs it with its component stack, and back still works', async () => {
         const nav = await onFirstScreen();
+        const firstScreen = testId('onboarding-main-screen');
+        expect(firstScreen).not.toBeNull();
         await act(async () => {
           void nav.push(new ArvexPageRoute(() => <Throwing />, 0, { transitionDebugLabel: 'Broken' }));
         });
         expect(testId('page-failure')?.textContent).toContain('This screen could not be shown');
-        expect(testId('onboarding-main-screen')).not.toBeNull();
+        // The same element: the screen below was not unmounted and mounted again.
+        expect(testId('onboarding-main-screen')).toBe(firstScreen);
         expect(renderErrors()).toEqual([
           {
             level: 'error',
@@ -494,7 +497,7 @@ describe('the root view', () => {
         ]);
         await act(async () => bed.platform.backNavigation.press());
         expect(historyLabels(nav)).toEqual(['FirstScreen']);
-        expect(testId('onboarding-main-screen')).not.toBeNull();
+        expect(testId('onboarding-main-screen')).toBe(firstScreen);
       });
 
       it('leads from the notice to Today', async () => {
