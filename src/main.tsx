@@ -49,7 +49,7 @@ async function main(): Promise<void> {
       platform,
       random: Math.random,
       platformLocaleName,
-      downloadWorkers: downloads.workers(),
+      startDownloadWorkers: () => downloads.startWorkers(),
       progressDatabase: {
         key: ArvexProgressDatabase,
         open: () => new ArvexProgressDatabase(platform).init(),

@@ -13,7 +13,12 @@ import { SystemClock } from '../platform/clock';
 import { FakeDeviceInfoSource } from '../platform/device_info';
 import { WebFileLocks } from '../platform/file_locks';
 import { FakeHostChannel, type HostValue } from '../platform/host_channel';
-import { FakeHttpClient, type HttpClient, type HttpResponse } from '../platform/http_client';
+import {
+  FakeHttpClient,
+  type HttpClient,
+  type HttpResponse,
+  type RequestOptions,
+} from '../platform/http_client';
 import { BrowserImageDecoder } from '../platform/image_decoder';
 import { FakeInterfaceSoundPlayer } from '../platform/interface_sound_player';
 import { FakeAudioSession } from '../platform/audio_session';
@@ -92,14 +97,19 @@ class RecordingHttpClient implements HttpClient {
     return this.fake.baseUrl;
   }
 
-  get(url: string, headers?: Record<string, string>): Promise<HttpResponse> {
+  get(url: string, headers?: Record<string, string>, options?: RequestOptions): Promise<HttpResponse> {
     this.recorder.record('server', `GET ${url}`);
-    return this.fake.get(url, headers);
+    return this.fake.get(url, headers, options);
   }
 
-  post(url: string, body?: string, headers?: Record<string, string>): Promise<HttpResponse> {
+  post(
+    url: string,
+    body?: string,
+    headers?: Record<string, string>,
+    options?: RequestOptions,
+  ): Promise<HttpResponse> {
     this.recorder.record('server', `POST ${url}`, body ?? null);
-    return this.fake.post(url, body, headers);
+    return this.fake.post(url, body, headers, options);
   }
 }
 

@@ -85,9 +85,10 @@ export async function createBrowserPlatform(): Promise<Platform> {
   const analytics = analyticsSettings();
   const soundOutput = new WebAudioOutput();
   const objectUrls = new BrowserObjectUrls();
-  const http = new FetchHttpClient(location.origin);
+  const clock = new SystemClock();
+  const http = new FetchHttpClient(location.origin, undefined, clock);
   return {
-    clock: new SystemClock(),
+    clock,
     preferences: new Preferences(new LocalStorageBackend()),
     files,
     assets,
