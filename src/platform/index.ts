@@ -1,3 +1,4 @@
+import { BrowserShareSheet, type ShareSheet } from './share_sheet';
 import { BrowserExternalLinks, type ExternalLinks } from './external_links';
 import {
   analyticsSettings,
@@ -76,6 +77,7 @@ export interface Platform {
   googleSignIn: GoogleSignIn;
   /** Addresses opened outside the app. */
   externalLinks: ExternalLinks;
+  shareSheet: ShareSheet;
 }
 
 export async function createBrowserPlatform(): Promise<Platform> {
@@ -125,5 +127,6 @@ export async function createBrowserPlatform(): Promise<Platform> {
     pinning: new PlatformTlsPinning(),
     googleSignIn: new LocalAccountGoogleSignIn(http),
     externalLinks: new BrowserExternalLinks(),
+    shareSheet: new BrowserShareSheet(),
   };
 }
