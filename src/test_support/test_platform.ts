@@ -22,6 +22,7 @@ import { FakePushService } from '../platform/push_service';
 import { AesGcmSecureStorage, MemoryCryptoKeyStore } from '../platform/secure_storage';
 import { loadNodeSqlite } from '../platform/sqlite_node';
 import { FakeSystemChrome } from '../platform/system_chrome';
+import { FakeScreenAwake } from '../platform/screen_awake';
 
 export interface TestPlatform extends Platform {
   clock: FakeClock;
@@ -44,6 +45,7 @@ export interface TestPlatform extends Platform {
   createNarrationPlayer(): FakeNarrationPlayer;
   narrationPlayers: FakeNarrationPlayer[];
   audioSession: FakeAudioSession;
+  screenAwake: FakeScreenAwake;
   pinning: FakeCertificatePinning;
   googleSignIn: FakeGoogleSignIn;
 }
@@ -95,5 +97,6 @@ export async function createTestPlatform(
       return player;
     },
     audioSession: new FakeAudioSession(),
+    screenAwake: new FakeScreenAwake(),
   };
 }

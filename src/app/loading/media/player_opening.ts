@@ -14,12 +14,12 @@ import type { SoundDownloads } from './sound_downloads';
 
 /** What the player screen is opened with; it owns the player from then on. */
 export interface PlayerScreenArgs {
-  player: NarrationPlayer;
+  audioPlayer: NarrationPlayer;
   soundId: number;
   skillId: number | null;
   episodeElementId: number | null;
   title: string;
-  slogan: string;
+  description: string;
 }
 
 export type PlayerScreenFactory = (args: PlayerScreenArgs) => ReactElement;
@@ -80,7 +80,7 @@ export class PlayerOpening {
     }
     this.opening = soundId;
     try {
-      return await this.open({ soundId, skillId, episodeElementId, title, slogan }, context);
+      return await this.open({ soundId, skillId, episodeElementId, title, description: slogan }, context);
     } finally {
       this.opening = null;
     }
@@ -115,13 +115,13 @@ export class PlayerOpening {
     }
   }
 
-  private async open(args: Omit<PlayerScreenArgs, 'player'>, context: Navigator): Promise<boolean> {
+  private async open(args: Omit<PlayerScreenArgs, 'audioPlayer'>, context: Navigator): Promise<boolean> {
     const { downloads, files, logger, state } = this.deps;
     const { soundId } = args;
     // An unknown track or audio fails here, before anything is shown.
     const narration = downloads.getSoundContentById(soundId);
     const player = this.deps.createPlayer();
-    await this.prepareArvexAudioPlayer(player, soundId, args.title, args.slogan);
+    await this.prepareArvexAudioPlayer(player, soundId, args.title, args.description);
     await files.ready();
     const path = narration.getSoundFilePath();
     const describe = () =>
@@ -169,9 +169,9 @@ export class PlayerOpening {
     return true;
   }
 
-  private push(player: NarrationPlayer, args: Omit<PlayerScreenArgs, 'player'>, context: Navigator): void {
+  private push(player: NarrationPlayer, args: Omit<PlayerScreenArgs, 'audioPlayer'>, context: Navigator): void {
     runInAction(() => (this.deps.state.playerButtonState = PlayerButtonState.PLAY));
-    this.deps.jump(this.deps.playerScreen({ ...args, player }), context);
+    this.deps.jump(this.deps.playerScreen({ ...args, audioPlayer: player }), context);
   }
 
   /** The loading popup with the narration's percentage; `LoadingDialog` of the kit renders it. */
