@@ -4,7 +4,13 @@ import { PlayerButtonState } from '../loading/media/player_button_state';
 import { BroadcastStream } from '../../platform/broadcast_stream';
 import { FakeClock, flushMicrotasks } from '../../platform/clock';
 import { FakeFrameScheduler } from '../../platform/frame_scheduler';
-import { configureLogging, currentLogSink, Logger, RecordingLogSink, type LogSink } from '../../platform/logger';
+import {
+  configureLogging,
+  currentLogSink,
+  Logger,
+  RecordingLogSink,
+  type LogSink,
+} from '../../platform/logger';
 import { FrameTicker } from '../../platform/ui/frame_ticker';
 import { countdownPages, PlayerButtonModel } from './player_button_state';
 

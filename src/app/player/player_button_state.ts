@@ -13,7 +13,14 @@ import { Tween } from '../../platform/ui/tween';
 import type { PageControllerLike } from '../../widgets/page_controller_like';
 
 /** The countdown pager's pages: two play faces, the numbers 3, 2, 1, then the pause face. */
-export const countdownPages = ['play0.png', 'play0.png', 'play3.png', 'play2.png', 'play1.png', 'pause.png'] as const;
+export const countdownPages = [
+  'play0.png',
+  'play0.png',
+  'play3.png',
+  'play2.png',
+  'play1.png',
+  'pause.png',
+] as const;
 
 export const countdownMoveMs = 250;
 export const countdownHoldMs = 600;
@@ -162,7 +169,10 @@ export class PlayerButtonModel {
 
   private moveTo(page: number): Promise<void> {
     if (!this.mounted || !this.isFirstRun) return Promise.resolve();
-    return this.carouselController.animateToPage(page, { duration: countdownMoveMs, curve: Curves.easeInBack });
+    return this.carouselController.animateToPage(page, {
+      duration: countdownMoveMs,
+      curve: Curves.easeInBack,
+    });
   }
 
   /** The current frame has ended and the pager stands ready. */

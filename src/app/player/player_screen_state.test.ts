@@ -6,7 +6,13 @@ import type { UserModel } from '../user/user_model';
 import { BroadcastStream } from '../../platform/broadcast_stream';
 import { FakeClock, flushMicrotasks } from '../../platform/clock';
 import { FakeFrameScheduler } from '../../platform/frame_scheduler';
-import { configureLogging, currentLogSink, Logger, RecordingLogSink, type LogSink } from '../../platform/logger';
+import {
+  configureLogging,
+  currentLogSink,
+  Logger,
+  RecordingLogSink,
+  type LogSink,
+} from '../../platform/logger';
 import { FakeNarrationPlayer } from '../../platform/narration_player';
 import { FakeScreenAwake } from '../../platform/screen_awake';
 import { FrameTicker } from '../../platform/ui/frame_ticker';
@@ -106,18 +112,21 @@ describe('PlayerScreenState opening', () => {
       { skillId: null, episodeElementId: null },
       { name: 'Shop Story Opened', params: { 'Story Id': 7, Name: 'sound_7' } },
     ],
-  ])('reports %s with the stored name, once, and the NONE it sends reaches no handler', async (_, ids, event) => {
-    const { core, state, screenAwake, received } = bed(ids);
-    state.open();
-    state.open();
-    await flushMicrotasks();
-    expect(core.events).toEqual([event]);
-    expect(core.sent).toEqual([PlayerActionState.NONE]);
-    expect(received()).toEqual([]);
-    expect(state.descriptionShown).toBe(true);
-    expect(screenAwake.calls).toEqual(['enable']);
-    expect([core.engagementScore, core.engagementAnswer]).toEqual([0, 0]);
-  });
+  ])(
+    'reports %s with the stored name, once, and the NONE it sends reaches no handler',
+    async (_, ids, event) => {
+      const { core, state, screenAwake, received } = bed(ids);
+      state.open();
+      state.open();
+      await flushMicrotasks();
+      expect(core.events).toEqual([event]);
+      expect(core.sent).toEqual([PlayerActionState.NONE]);
+      expect(received()).toEqual([]);
+      expect(state.descriptionShown).toBe(true);
+      expect(screenAwake.calls).toEqual(['enable']);
+      expect([core.engagementScore, core.engagementAnswer]).toEqual([0, 0]);
+    },
+  );
 
   it('with a saved position hides the description at once and fades the menu in over 500 ms', async () => {
     const { clock, state } = bed({ savedSeconds: 40 });
@@ -175,25 +184,28 @@ describe('PlayerScreenState commands', () => {
     [15_900, 0],
     [16_000, 1_000],
     [40_000, 25_000],
-  ])('rewinds from %i ms to %i ms, then sends REWIND and EXTRA_PLAY, playing from a pause', async (at, target) => {
-    expect(rewindTarget(at)).toBe(target);
-    const { core, player, state, received } = bed();
-    state.open();
-    player.positionMs = at;
-    await flushMicrotasks();
-    state.rewind();
-    await flushMicrotasks();
-    expect(player.seeks).toEqual([target]);
-    expect(core.sent.slice(1)).toEqual([PlayerActionState.REWIND, PlayerActionState.EXTRA_PLAY]);
-    expect(received()).toEqual([
-      'Event received: PlayerActionState.REWIND',
-      'Event received: PlayerActionState.EXTRA_PLAY',
-    ]);
-    expect(player.playing).toBe(true);
-    expect(state.isPlaying).toBe(true);
-    expect(state.started).toBe(true);
-    expect(core.playerButtonState).toBe(PlayerButtonState.PAUSE);
-  });
+  ])(
+    'rewinds from %i ms to %i ms, then sends REWIND and EXTRA_PLAY, playing from a pause',
+    async (at, target) => {
+      expect(rewindTarget(at)).toBe(target);
+      const { core, player, state, received } = bed();
+      state.open();
+      player.positionMs = at;
+      await flushMicrotasks();
+      state.rewind();
+      await flushMicrotasks();
+      expect(player.seeks).toEqual([target]);
+      expect(core.sent.slice(1)).toEqual([PlayerActionState.REWIND, PlayerActionState.EXTRA_PLAY]);
+      expect(received()).toEqual([
+        'Event received: PlayerActionState.REWIND',
+        'Event received: PlayerActionState.EXTRA_PLAY',
+      ]);
+      expect(player.playing).toBe(true);
+      expect(state.isPlaying).toBe(true);
+      expect(state.started).toBe(true);
+      expect(core.playerButtonState).toBe(PlayerButtonState.PAUSE);
+    },
+  );
 
   it('plays on PLAY, fading the description (300 ms hold, 700 ms fade), and brings the menu in on PAUSE', async () => {
     const { clock, core, player, state } = bed();

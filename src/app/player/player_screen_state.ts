@@ -323,7 +323,8 @@ export class PlayerScreenState {
         const own = reviews.filter((r) => r.user.userHash === userId).length;
         runInAction(() => (core.noOwnReview = own === 0));
       },
-      (error: unknown) => logger.warning(`PlayerScreen: reviews of sound ${soundId} unknown: ${String(error)}`),
+      (error: unknown) =>
+        logger.warning(`PlayerScreen: reviews of sound ${soundId} unknown: ${String(error)}`),
     );
   }
 

@@ -1,4 +1,186 @@
-import type { Story } from '../story';
+import { useEffect, useState } from 'react';
+import { DownloadEngine } from '../../app/download/download_engine';
+import { ArvexProgressDatabase } from '../../app/entities_progress/arvex_progress_database';
+import { waveFormUnitOf } from '../../app/loading/media/sound_downloads';
+import { FakeNarrationPlayer } from '../../platform/narration_player';
+import { Get } from '../../platform/service_locator';
+import { useNavigator } from '../../platform/ui/navigator/navigator_context';
+import { galleryLocales, type GalleryKit } from '../gallery_host';
+import { kitStory, type Story } from '../story';
+
+/** The course element the push story of the shop points to, and its course. */
+const shopElementId = 301;
+const trackLengthMs = 95_000;
+const buttonStyle = {
+  display: 'block',
+  width: '100%',
+  marginBottom: 8,
+  padding: '10px 12px',
+  border: 0,
+  borderRadius: 10,
+  background: 'rgba(255,255,255,0.16)',
+  color: '#fff',
+  textAlign: 'left',
+} as const;
+
+interface Sample {
+  testId: string;
+  label: string;
+  soundId: number;
+  title: string;
+  description: string;
+  skillId: number | null;
+  episodeElementId: number | null;
+  savedSeconds?: number;
+}
+
+function samples(kit: GalleryKit): Sample[] {
+  const { ssc } = kit;
+  const shopTrack = ssc.getShopSubCategoryElementById(shopElementId);
+  const skill = ssc.getAllSkills()[0]!;
+  const programSound = ssc.getSoundsBySkillId(skill.id)[0]!;
+  const shop = {
+    soundId: shopTrack.soundsId,
+    title: ssc.getSoundNameBySubCategoryElementId(shopElementId),
+    description: ssc.getSoundSloganBySubCategoryElementId(shopElementId),
+    skillId: null,
+    episodeElementId: shopElementId,
+  };
+  const program = {
+    soundId: programSound.id,
+    title: ssc.getTextForSound(programSound, false),
+    description: ssc.getTextForSound(programSound, true),
+    skillId: skill.id,
+    episodeElementId: null,
+  };
+  return [
+    { testId: 'open-shop', label: 'Shop track, first opening', ...shop },
+    { testId: 'open-program', label: 'Program track, first opening', ...program },
+    {
+      testId: 'open-shop-saved',
+      label: 'Shop track with a saved position (0:40)',
+      ...shop,
+      savedSeconds: 40,
+    },
+  ];
+}
+
+/** Puts a sample narration and its waveform on the device, so the track opens without a download. */
+async function seedTrack(kit: GalleryKit, sample: Sample): Promise<void> {
+  const files = Get.find(DownloadEngine).downloadedFiles;
+  await files.ready();
+  const narration = kit.ssc.getSoundContentById(sample.soundId);
+  if (!files.has(narration.getSoundFileName()))
+    await files.write(narration.getSoundFileName(), new Uint8Array([0xff, 0xfb]));
+  const waveForm = waveFormUnitOf(sample.soundId, narration);
+  if (!files.has(waveForm.getFileName())) {
+    const left = Array.from(
+      { length: 400 },
+      (_, i) => 0.3 + 0.6 * Math.abs(Math.sin(i / 7)) * ((i % 5) / 5 + 0.2),
+    );
+    await files.write(waveForm.getFileName(), new TextEncoder().encode(JSON.stringify({ left })));
+  }
+  const progress = Get.find(ArvexProgressDatabase);
+  await progress.deleteSoundHistory(sample.soundId);
+  if (sample.savedSeconds !== undefined)
+    await progress.updateSoundHistory(sample.soundId, sample.savedSeconds);
+  await progress.refreshSounds();
+}
+
+/**
+ * The gallery's narration players play nothing; these ones move on with the page's clock while
+ * playing, so the strip and the end of a track can be seen.
+ */
+function useMovingNarration(kit: GalleryKit): void {
+  useEffect(() => {
+    const players: FakeNarrationPlayer[] = [];
+    const { platform } = kit;
+    const previous = platform.createNarrationPlayer;
+    platform.createNarrationPlayer = () => {
+      const player = new FakeNarrationPlayer(platform.files);
+      player.fileDurationMs = trackLengthMs;
+      players.push(player);
+      return player;
+    };
+    let live = true;
+    const step = 250;
+    const tick = () => {
+      if (!live) return;
+      for (const player of players) if (!player.disposed) player.advance(step);
+      platform.clock.setTimeout(tick, step);
+    };
+    platform.clock.setTimeout(tick, step);
+    return () => {
+      live = false;
+      platform.createNarrationPlayer = previous;
+    };
+  }, [kit]);
+}
+
+function PlayerScreenStory(props: { kit: GalleryKit }) {
+  const { kit } = props;
+  const navigator = useNavigator();
+  const [list] = useState(() => samples(kit));
+  const [busy, setBusy] = useState(false);
+  useMovingNarration(kit);
+  const open = (sample: Sample) => {
+    if (busy) return;
+    setBusy(true);
+    void seedTrack(kit, sample)
+      .then(() =>
+        kit.ssc.openPlayer(
+          sample.soundId,
+          navigator,
+          sample.title,
+          sample.description,
+          sample.skillId,
+          sample.episodeElementId,
+        ),
+      )
+      .finally(() => setBusy(false));
+  };
+  return (
+    <div
+      data-testid="player-screen-story"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        padding: 24,
+        background: '#111',
+        color: '#fff',
+        font: '16px sans-serif',
+      }}
+    >
+      <h1 style={{ fontSize: 20 }}>Player screen</h1>
+      {list.map((sample) => (
+        <button
+          key={sample.testId}
+          type="button"
+          data-testid={sample.testId}
+          style={buttonStyle}
+          onClick={() => open(sample)}
+        >
+          {sample.label}
+        </button>
+      ))}
+      <div style={{ display: 'flex', gap: 8, marginTop: 16 }}>
+        {Object.keys(galleryLocales).map((code) => (
+          <button
+            key={code}
+            type="button"
+            data-testid={`locale-${code}`}
+            style={{ ...buttonStyle, width: 'auto' }}
+            onClick={() => kit.translations.setLocale(galleryLocales[code]!)}
+          >
+            {code}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
 
 /** The player screens' stories, by hash route ("/screens/..."). */
-export const playerStories: Record<string, Story> = {};
+export const playerStories: Record<string, Story> = {
+  '/screens/player-screen': kitStory('Player screen', PlayerScreenStory),
+};
