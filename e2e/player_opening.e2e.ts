@@ -25,8 +25,17 @@ async function watchPopup(p: Phone): Promise<void> {
 const popupSeen = (p: Phone) =>
   p.page.evaluate(() => (window as unknown as { __popupSeen: boolean }).__popupSeen);
 
-const position = async (p: Phone) =>
-  Number(await p.page.getByTestId('player-screen').getAttribute('data-position-ms'));
+/** The elapsed time the player shows, in whole seconds. */
+const position = async (p: Phone) => {
+  const [minutes, seconds] = ((await p.page.getByTestId('player-elapsed').textContent()) ?? '0:0').split(':');
+  return Number(minutes) * 60 + Number(seconds);
+};
+
+/** The main button's first tap counts 3, 2, 1 before the narration starts. */
+async function start(p: Phone): Promise<void> {
+  await p.page.getByTestId('player-button').click();
+  await expect.poll(() => p.page.getByTestId('player-screen').getAttribute('data-playing')).toBe('true');
+}
 
 describe('opening a track from a list', () => {
   it('downloads a new track behind the popup and plays its speech; the second time it opens from the file', async () => {
@@ -41,9 +50,10 @@ describe('opening a track from a list', () => {
     await page.getByTestId('player-screen').waitFor({ timeout: 30_000 });
     expect(await popupSeen(phone)).toBe(true);
     await expect.poll(() => page.getByTestId('loading-dialog').count()).toBe(0);
+    await start(phone);
     await expect.poll(() => position(phone), { timeout: 10_000 }).toBeGreaterThan(0);
     const earlier = await position(phone);
-    await expect.poll(() => position(phone), { timeout: 10_000 }).toBeGreaterThan(earlier + 300);
+    await expect.poll(() => position(phone), { timeout: 10_000 }).toBeGreaterThan(earlier);
     expect(await page.getByTestId('player-screen').getAttribute('data-playing')).toBe('true');
     await phone.screenshot('player-opening-playing');
 
@@ -53,8 +63,14 @@ describe('opening a track from a list', () => {
     await first.click();
     await page.getByTestId('player-screen').waitFor({ timeout: 5_000 });
     expect(await popupSeen(phone)).toBe(false);
+    await start(phone);
     await expect.poll(() => position(phone), { timeout: 10_000 }).toBeGreaterThan(0);
-    // The join's "Deleting <part>" lines are written at error level on purpose.
-    expect(phone.errors.filter((e) => !e.startsWith('Deleting download/'))).toEqual([]);
+    // The join's "Deleting <part>" lines are written at error level on purpose; the story never
+    // signs in, so the player's look-up of the track's reviews is refused.
+    expect(
+      phone.errors.filter(
+        (e) => !e.startsWith('Deleting download/') && !e.includes('NotSignedInError: /post-review/'),
+      ),
+    ).toEqual([]);
   });
 });

@@ -142,9 +142,13 @@ export class PlayerButtonModel {
     try {
       await this.afterFrame();
       if (live()) {
+        const { clock } = this.deps;
+        // Each move starts on the timeline (0, 850, 1700, 2550 ms), so frame slack never adds up.
+        const start = clock.now();
         void this.animationControllerOpacity.forward();
-        for (const page of [2, 3, 4, 5]) {
-          if (page > 2) await this.deps.clock.sleep(countdownHoldMs);
+        for (const [i, page] of [2, 3, 4, 5].entries()) {
+          if (i > 0)
+            await clock.sleep(Math.max(0, start + i * (countdownMoveMs + countdownHoldMs) - clock.now()));
           await this.moveTo(page);
         }
       }
