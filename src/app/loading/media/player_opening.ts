@@ -169,7 +169,11 @@ export class PlayerOpening {
     return true;
   }
 
-  private push(player: NarrationPlayer, args: Omit<PlayerScreenArgs, 'audioPlayer'>, context: Navigator): void {
+  private push(
+    player: NarrationPlayer,
+    args: Omit<PlayerScreenArgs, 'audioPlayer'>,
+    context: Navigator,
+  ): void {
     runInAction(() => (this.deps.state.playerButtonState = PlayerButtonState.PLAY));
     this.deps.jump(this.deps.playerScreen({ ...args, audioPlayer: player }), context);
   }
