@@ -1215,6 +1215,7 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
         this.presentation.content.getSkillPositionForEpisode(episodeId, skillId),
       getTextByTagAndId: (episodeId, tag) =>
         this.getTextByTagAndId(episodeId, tag as Parameters<C['getTextByTagAndId']>[1]),
+      hasInfoDom: (infoDomId) => this.hasInfoDom(infoDomId),
     };
   }
 
@@ -1552,16 +1553,23 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
     this.navigation.jumpToShop(shopSubCategoryId, context);
   }
 
-  jumpToInfoDom(infoDomId: number, context: Navigator): void {
-    this.navigation.jumpToInfoDom(infoDomId, context);
+  jumpToInfoDom(infoDomId: number, context: Navigator): boolean {
+    return this.navigation.jumpToInfoDom(infoDomId, context);
   }
 
-  doNavigationActionOne(step: InfoDomStepActions, context: Navigator): void {
-    this.navigation.doNavigationActionOne(step, context);
+  /** True when the action left for another screen. */
+  doNavigationActionOne(step: InfoDomStepActions, context: Navigator): boolean {
+    return this.navigation.doNavigationActionOne(step, context);
   }
 
-  doNavigationActionTwo(step: InfoDomStepActions, context: Navigator): void {
-    this.navigation.doNavigationActionTwo(step, context);
+  doNavigationActionTwo(step: InfoDomStepActions, context: Navigator): boolean {
+    return this.navigation.doNavigationActionTwo(step, context);
+  }
+
+  /** Whether the content holds a story with this id. */
+  hasInfoDom(infoDomId: number): boolean {
+    const database = this.services.content ?? Get.find(ArvexDatabase);
+    return database.infoDomsList.some((row) => row.id === infoDomId);
   }
 
   showLoadingIndicator(
