@@ -8,10 +8,8 @@ import { PlayerButtonState } from '../loading/media/player_button_state';
 import type { PlayerScreenArgs } from '../loading/media/player_opening';
 import { useTr } from '../loading/texts/translations_view';
 import { Logger } from '../../platform/logger';
-import type { NarrationPlayer } from '../../platform/narration_player';
 import { Get } from '../../platform/service_locator';
 import { useAnimatedStyle } from '../../platform/ui/animation_hooks';
-import { argbToCss, withOpacity } from '../../platform/ui/colors';
 import { useNavigator } from '../../platform/ui/navigator/navigator_context';
 import type { Navigator } from '../../platform/ui/navigator/navigator';
 import { PopScope } from '../../platform/ui/navigator/pop_scope';
@@ -24,7 +22,8 @@ import { FitText } from '../../widgets/text/fit_text';
 import { GradientText } from '../../widgets/text/gradient_text';
 import { textStyleCss } from '../../widgets/text/text_style';
 import { PlayerButton, smallPlayerHeight } from './player_button';
-import { PlayerScreenState, wholeSeconds } from './player_screen_state';
+import { PlayerScreenState } from './player_screen_state';
+import { SoundWaveWidget } from './sound_wave_widget';
 
 const logger = new Logger('PlayerScreen');
 
@@ -41,75 +40,6 @@ const background = [
   'radial-gradient(55% 30% at 85% 108%, rgba(110, 50, 190, 0.45), rgba(110, 50, 190, 0) 100%)',
   'linear-gradient(135deg, #1b1030 0%, #0b0714 55%, #050308 100%)',
 ].join(', ');
-
-/** "mm:ss" of a length in milliseconds. */
-export function clockText(ms: number): string {
-  const seconds = wholeSeconds(Math.max(0, ms));
-  const minutes = Math.trunc(seconds / 60);
-  return `${String(minutes).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
-}
-
-/** Elapsed and remaining time of the narration, in the place the waveform strip takes. */
-function TimeStrip(props: { audioPlayer: NarrationPlayer }) {
-  const { audioPlayer } = props;
-  const elapsed = useRef<HTMLDivElement>(null);
-  const remaining = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const subscription = audioPlayer.positionStream.listen((positionMs) => {
-      const duration = audioPlayer.durationMs ?? 0;
-      if (elapsed.current) elapsed.current.textContent = clockText(positionMs);
-      if (remaining.current) remaining.current.textContent = clockText(duration - positionMs);
-    });
-    return () => subscription.cancel();
-  }, [audioPlayer]);
-  const label = textStyleCss({
-    fontSize: fp(14),
-    fontFamily: ArvexFonts.regular,
-    letterSpacing: 0.37,
-    height: 1.3,
-  });
-  const box = {
-    width: fp(58),
-    height: fp(28),
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  };
-  return (
-    <div
-      data-testid="player-time-strip"
-      style={{ height: 72, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <div
-        ref={elapsed}
-        data-testid="player-elapsed"
-        style={{
-          ...label,
-          ...box,
-          color: '#fff',
-          background: 'rgba(20, 10, 30, 0.6)',
-          borderRadius: `${fp(28)}px 0 0 ${fp(28)}px`,
-        }}
-      >
-        00:00
-      </div>
-      <div style={{ width: fp(3), height: fp(14), background: 'rgba(255, 255, 255, 0.3)' }} />
-      <div
-        ref={remaining}
-        data-testid="player-remaining"
-        style={{
-          ...label,
-          ...box,
-          color: argbToCss(withOpacity(0xffd3cdd5, 0.6)),
-          background: 'rgba(20, 10, 30, 0.6)',
-          borderRadius: `0 ${fp(28)}px ${fp(28)}px 0`,
-        }}
-      >
-        00:00
-      </div>
-    </div>
-  );
-}
 
 function Gap(props: { flex: number }) {
   return <div style={{ flex: props.flex, minHeight: 0 }} />;
@@ -269,7 +199,7 @@ export const PlayerScreen = observer(function PlayerScreen(props: PlayerScreenAr
             <div style={{ width: fp(38), height: fp(38) }} />
           </div>
           <Gap flex={2} />
-          <TimeStrip audioPlayer={props.audioPlayer} />
+          <SoundWaveWidget soundId={props.soundId} audioPlayer={props.audioPlayer} />
           <div
             style={{
               position: 'relative',

@@ -16,6 +16,7 @@ import { CurvedAnimation } from '../../platform/ui/curved_animation';
 import { Interval } from '../../platform/ui/curves';
 import type { FrameTicker } from '../../platform/ui/frame_ticker';
 import { Tween } from '../../platform/ui/tween';
+import { wholeSeconds } from './player_time';
 
 /** What the player screen reads and calls on the shared-state controller. */
 export interface PlayerCore {
@@ -43,11 +44,6 @@ export interface PlayerScreenDeps {
   readonly logger: Logger;
   /** The frame loop of the screen's animations; the app's shared one unless a test hands in another. */
   readonly ticker?: FrameTicker;
-}
-
-/** Whole seconds of a position in milliseconds, as every rule of the player counts them. */
-export function wholeSeconds(ms: number): number {
-  return Math.trunc(ms / 1000);
 }
 
 /** Where a rewind lands: the start below 16 whole seconds, otherwise exactly 15 s back. */
