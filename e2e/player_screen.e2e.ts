@@ -177,6 +177,13 @@ describe('the player screen in the app', () => {
     expect(Object.keys(params).sort()).toEqual(['Episode Element Id', 'Name', 'Story Id']);
     expect(params['Episode Element Id']).toBe(301);
 
+    // A fresh installation: the headphones hint comes 1.5 s after the first opening.
+    const hint = page.getByTestId('small-dialog-text');
+    await hint.waitFor();
+    expect(await hint.textContent()).toBe('Put on headphones: it sounds much nicer.');
+    await page.getByTestId('small-dialog-button').click();
+    await hint.waitFor({ state: 'detached' });
+
     const now = await page.evaluate(() => Date.now());
     await page.clock.pauseAt(now + 1000);
     await page.getByTestId('player-button').click();

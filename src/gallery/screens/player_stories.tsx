@@ -32,6 +32,8 @@ interface Sample {
   skillId: number | null;
   episodeElementId: number | null;
   savedSeconds?: number;
+  /** Open as on a fresh installation: the headphones and rewind hints still to come. */
+  hints?: boolean;
 }
 
 function samples(kit: GalleryKit): Sample[] {
@@ -80,6 +82,9 @@ async function seedTrack(kit: GalleryKit, sample: Sample): Promise<void> {
     );
     await files.write(waveForm.getFileName(), new TextEncoder().encode(JSON.stringify({ left })));
   }
+  const profile = kit.ssc.userModel;
+  profile.phonesShowed = !sample.hints;
+  profile.swipeShowed = !sample.hints;
   const progress = Get.find(ArvexProgressDatabase);
   await progress.deleteSoundHistory(sample.soundId);
   if (sample.savedSeconds !== undefined)
