@@ -1,17 +1,14 @@
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
 import { PlayerActionState } from '../loading/media/player_action_state';
-import { PlayerButtonState } from '../loading/media/player_button_state';
 import type { PlayerScreenArgs } from '../loading/media/player_opening';
 import { useTr } from '../loading/texts/translations_view';
 import { Logger } from '../../platform/logger';
 import { Get } from '../../platform/service_locator';
 import { useAnimatedStyle } from '../../platform/ui/animation_hooks';
 import { useNavigator } from '../../platform/ui/navigator/navigator_context';
-import type { Navigator } from '../../platform/ui/navigator/navigator';
 import { PopScope } from '../../platform/ui/navigator/pop_scope';
 import { fp } from '../../utils/arvex_screen_util';
 import { useMediaData } from '../../utils/arvex_screen_util_init';
@@ -24,6 +21,7 @@ import { textStyleCss } from '../../widgets/text/text_style';
 import { PlayerButton, smallPlayerHeight } from './player_button';
 import { PlayerScreenState } from './player_screen_state';
 import { SoundWaveWidget } from './sound_wave_widget';
+import { PlayerCantListen } from './player_cant_listen';
 
 const logger = new Logger('PlayerScreen');
 
@@ -79,16 +77,6 @@ function MenuRow(props: { testId: string; text: string; icon: ReactNode; onTap: 
 }
 
 /**
- * The close logic until the early-close flow stands: the face shows play, the narration pauses
- * (when the command arrives) and the player leaves.
- */
-function closePlayer(ssc: ArvexSSC, navigator: Navigator, _closeIconTop: number): void {
-  runInAction(() => (ssc.playerButtonState = PlayerButtonState.PLAY));
-  ssc.playerActionStream.add(PlayerActionState.EXTRA_PAUSE);
-  navigator.pop();
-}
-
-/**
  * The full-screen player of one track: title, rewind, the main button, the time strip, the
  * description and, after a pause or for a track with a saved position, the resume menu.
  */
@@ -123,7 +111,11 @@ export const PlayerScreen = observer(function PlayerScreen(props: PlayerScreenAr
 
   const onClose = () => {
     const top = closeButtonKey.current?.getBoundingClientRect().top ?? 0;
-    closePlayer(ssc, navigator, top);
+    state.onCloseLogic(top, {
+      earlyClose: (args) => ssc.jumpToScreen(<PlayerCantListen {...args} />, navigator),
+      // The end popups and the pages after a track come with the listening rules.
+      listened: () => navigator.pop(),
+    });
   };
 
   // Rebuilt on every command handled.

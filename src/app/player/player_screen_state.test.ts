@@ -287,3 +287,27 @@ describe('PlayerScreenState commands', () => {
     expect(received()).toEqual(['Event received: PlayerActionState.PLAY']);
   });
 });
+
+describe('PlayerScreenState close logic', () => {
+  it.each([
+    ['while playing', true],
+    ['while paused', false],
+  ])('%s opens the early-close overlay with wasPlaying read before the pause arrives', async (_, playing) => {
+    const { core, player, state, received } = bed({ skillId: 4 });
+    state.open();
+    if (playing) {
+      core.playerActionStream.add(PlayerActionState.PLAY);
+      await flushMicrotasks();
+    }
+    const opened: unknown[] = [];
+    state.onCloseLogic(52, { earlyClose: (args) => opened.push(args), listened: () => opened.push('listened') });
+    expect(core.playerButtonState).toBe(PlayerButtonState.PLAY);
+    expect(opened).toEqual([
+      { closeIconTop: 52, wasPlaying: playing, started: playing, soundId: 7, skillId: 4, episodeElementId: 301 },
+    ]);
+    await flushMicrotasks();
+    expect(received().at(-1)).toBe('Event received: PlayerActionState.EXTRA_PAUSE');
+    expect(player.playing).toBe(false);
+    expect(state.isPlaying).toBe(false);
+  });
+});

@@ -17,6 +17,7 @@ import { Interval } from '../../platform/ui/curves';
 import type { FrameTicker } from '../../platform/ui/frame_ticker';
 import { Tween } from '../../platform/ui/tween';
 import { wholeSeconds } from './player_time';
+import type { EarlyCloseArgs } from './early_close';
 
 /** What the player screen reads and calls on the shared-state controller. */
 export interface PlayerCore {
@@ -44,6 +45,14 @@ export interface PlayerScreenDeps {
   readonly logger: Logger;
   /** The frame loop of the screen's animations; the app's shared one unless a test hands in another. */
   readonly ticker?: FrameTicker;
+}
+
+/** What closing the player opens. */
+export interface CloseWays {
+  /** The early-close overlay of a track not yet listened. */
+  earlyClose(args: EarlyCloseArgs & { closeIconTop: number; wasPlaying: boolean }): void;
+  /** After a full listening. */
+  listened(): void;
 }
 
 /** Where a rewind lands: the start below 16 whole seconds, otherwise exactly 15 s back. */
@@ -304,6 +313,30 @@ export class PlayerScreenState {
         this.deps.core.updatePlayerState();
       },
     );
+  }
+
+  /**
+   * The close icon and the system back: the face shows play and the narration pauses when the
+   * command arrives; before the track counts as listened, the early-close overlay opens with
+   * whether the narration was running (read now, before the pause has run).
+   */
+  onCloseLogic(closeIconTop: number, ways: CloseWays): void {
+    if (this.disposed) return;
+    this.setButtonState(PlayerButtonState.PLAY);
+    this.send(PlayerActionState.EXTRA_PAUSE);
+    if (!this.fullyListened) {
+      const { soundId, skillId, episodeElementId } = this.args;
+      ways.earlyClose({
+        closeIconTop,
+        wasPlaying: this.isPlaying,
+        started: this.started,
+        soundId,
+        skillId,
+        episodeElementId,
+      });
+      return;
+    }
+    ways.listened();
   }
 
   // --- Opening steps ---
