@@ -204,3 +204,69 @@ describe('the early-close flow in the gallery', () => {
     expect(await page.getByTestId('player-elapsed').textContent()).toBe('00:00');
   });
 });
+
+describe('the strip keeps one resume position per track', () => {
+  it('saves each whole second into the one row of the track while it plays', async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    await openGalleryTrack(phone);
+    const soundId = Number(await page.getByTestId('player-screen').getAttribute('data-sound-id'));
+    await startPlaying(phone);
+    await expect.poll(() => seconds(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(5);
+    await page.getByTestId('player-button').click();
+    await expect.poll(() => page.getByTestId('player-screen').getAttribute('data-playing')).toBe('false');
+    const shown = await seconds(page);
+    const rows = await page.evaluate((id) => {
+      const w = window as unknown as {
+        __gallery: {
+          ssc: {
+            progressRules: {
+              deps: {
+                progress: { getSoundHistoryBySoundId(id: number): { soundId: number; time: number }[] };
+              };
+            };
+          };
+        };
+      };
+      return w.__gallery.ssc.progressRules.deps.progress.getSoundHistoryBySoundId(id).map((r) => r.time);
+    }, soundId);
+    expect(rows).toEqual([shown]);
+  });
+});
+
+describe.each([
+  { width: 375, height: 667 },
+  { width: 414, height: 896 },
+])('screenshots at $width x $height', (size) => {
+  it('of the strip mid-scroll, the overlay, and both pages of the dislike flow', async () => {
+    phone = await openPhone({ viewport: size });
+    const { page } = phone;
+    const tag = `${size.width}x${size.height}`;
+    await page.goto(new URL('gallery.html#/screens/sound-wave-widget', phone.baseUrl).href);
+    const canvas = page.getByTestId('sound-wave-canvas');
+    await canvas.waitFor();
+    await expect
+      .poll(async () => Number(await canvas.getAttribute('data-offset')), { timeout: 10_000 })
+      .toBeGreaterThan(100);
+    await phone.screenshot(`sound-wave-mid-scroll-${tag}`);
+
+    await page.goto(new URL('gallery.html#/screens/player-cant-listen', phone.baseUrl).href);
+    await page.getByTestId('locale-ru').click();
+    await page.getByTestId('open-cant-listen-program').click();
+    await page.getByTestId('player-cant-listen').waitFor();
+    await page.waitForTimeout(800);
+    await phone.screenshot(`player-cant-listen-ru-${tag}`);
+    await page.getByTestId('menu-dont-like').click();
+    await page.getByTestId('reason-2').click();
+    await page.waitForTimeout(400);
+    await phone.screenshot(`player-dislike-reasons-ru-${tag}`);
+    await page.getByTestId('cant-listen-button').click();
+    await page.getByTestId('cant-listen-thanks').waitFor();
+    await page.waitForTimeout(700);
+    await phone.screenshot(`player-dislike-thanks-ru-${tag}`);
+    await page.getByTestId('cant-listen-button').click();
+    await page.getByTestId('cant-listen-controller').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('player-cant-listen').count()).toBe(0);
+    await page.getByTestId('cant-listen-story').waitFor();
+  });
+});
