@@ -37,6 +37,13 @@ async function start(p: Phone): Promise<void> {
   await expect.poll(() => p.page.getByTestId('player-screen').getAttribute('data-playing')).toBe('true');
 }
 
+/** Leaves a track before it counts as listened: the close, then "can't listen now" in the overlay. */
+async function closeTrack(p: Phone): Promise<void> {
+  await p.page.getByTestId('player-close').click();
+  await p.page.getByTestId('menu-cant-listen').click();
+  await p.page.getByTestId('player-screen').waitFor({ state: 'detached' });
+}
+
 describe('opening a track from a list', () => {
   it('downloads a new track behind the popup and plays its speech; the second time it opens from the file', async () => {
     const { page } = phone;
@@ -50,6 +57,9 @@ describe('opening a track from a list', () => {
     await page.getByTestId('player-screen').waitFor({ timeout: 30_000 });
     expect(await popupSeen(phone)).toBe(true);
     await expect.poll(() => page.getByTestId('loading-dialog').count()).toBe(0);
+    // The first player of an installation asks for headphones.
+    await page.getByTestId('small-dialog-button').click({ timeout: 10_000 });
+    await page.getByTestId('small-dialog-text').waitFor({ state: 'detached' });
     await start(phone);
     await expect.poll(() => position(phone), { timeout: 10_000 }).toBeGreaterThan(0);
     const earlier = await position(phone);
@@ -57,8 +67,7 @@ describe('opening a track from a list', () => {
     expect(await page.getByTestId('player-screen').getAttribute('data-playing')).toBe('true');
     await phone.screenshot('player-opening-playing');
 
-    await page.getByTestId('player-close').click();
-    await page.getByTestId('player-screen').waitFor({ state: 'detached' });
+    await closeTrack(phone);
     await watchPopup(phone);
     await first.click();
     await page.getByTestId('player-screen').waitFor({ timeout: 5_000 });
@@ -72,5 +81,23 @@ describe('opening a track from a list', () => {
         (e) => !e.startsWith('Deleting download/') && !e.includes('NotSignedInError: /post-review/'),
       ),
     ).toEqual([]);
+  });
+
+  it('lets the user close the popup of a track whose waveform keeps failing; a downloaded track then opens at once', async () => {
+    const { page } = phone;
+    await closeTrack(phone);
+    await page.route('**/content/**/*.json', (route) => route.fulfill({ status: 503, body: 'busy' }));
+    const second = page.getByTestId('track').nth(1);
+    expect(await second.getAttribute('data-downloaded')).toBe('false');
+    await second.click();
+    await page.getByTestId('loading-dialog').waitFor({ timeout: 10_000 });
+    await phone.screenshot('player-opening-waiting');
+    // The system back step closes the popup and gives the opening up.
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('loading-dialog').count(), { timeout: 5_000 }).toBe(0);
+    expect(await page.getByTestId('player-screen').count()).toBe(0);
+    await page.getByTestId('track').first().click();
+    await page.getByTestId('player-screen').waitFor({ timeout: 5_000 });
+    await page.unroute('**/content/**/*.json');
   });
 });

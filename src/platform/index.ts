@@ -1,3 +1,4 @@
+import { BrowserExternalLinks, type ExternalLinks } from './external_links';
 import {
   analyticsSettings,
   BufferedAnalytics,
@@ -75,6 +76,8 @@ export interface Platform {
   /** The certificate check of the pinned client. */
   pinning: CertificatePinning;
   googleSignIn: GoogleSignIn;
+  /** Addresses opened outside the app. */
+  externalLinks: ExternalLinks;
 }
 
 export async function createBrowserPlatform(): Promise<Platform> {
@@ -83,9 +86,10 @@ export async function createBrowserPlatform(): Promise<Platform> {
   const analytics = analyticsSettings();
   const soundOutput = new WebAudioOutput();
   const objectUrls = new BrowserObjectUrls();
-  const http = new FetchHttpClient(location.origin);
+  const clock = new SystemClock();
+  const http = new FetchHttpClient(location.origin, undefined, clock);
   return {
-    clock: new SystemClock(),
+    clock,
     preferences: new Preferences(new LocalStorageBackend()),
     files,
     assets,
@@ -116,5 +120,6 @@ export async function createBrowserPlatform(): Promise<Platform> {
     screenAwake: new BrowserScreenAwake(),
     pinning: new PlatformTlsPinning(),
     googleSignIn: new LocalAccountGoogleSignIn(http),
+    externalLinks: new BrowserExternalLinks(),
   };
 }

@@ -69,6 +69,7 @@ const appDialogs: ArvexViews['dialogs'] = {
       isPercentage={props.isPercentage}
       playMusic={props.playMusic}
       progressController={props.progress}
+      dismissible={props.dismissible}
     />
   ),
   defaultDialog: (props) => <PendingPopup text={props.title} />,

@@ -72,6 +72,7 @@ import { InterfaceSounds } from './media/interface_sounds';
 import { PictureBatches } from './media/picture_batches';
 import { PlayerOpening } from './media/player_opening';
 import { SoundDownloads, type NextTrackLookups } from './media/sound_downloads';
+import { defaultCommunityLink } from './navigation/community_link';
 import { cardScreensOf, jumpScreensOf, type ArvexCardScreens } from './navigation/registered_screens';
 import type { ScreenRegistry } from './navigation/screen_registry';
 import { formatDownloadErrorForAnalytics, getDownloadErrorType } from '../download/download_errors';
@@ -99,6 +100,8 @@ export interface ArvexSSCServices {
   server?: ArvexServerCalls;
   /** The address the support mail goes to (a build setting). */
   supportEmail: string;
+  /** The community page link of the info stories, with "{userId}" in its path (a build setting). */
+  communityLink?: string;
   /** The screen's height in logical pixels. */
   screenHeight: () => number;
   /** The two stores of the progress rules; the registered ones unless given. */
@@ -210,7 +213,7 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
   readonly soundDownloads: SoundDownloads;
   readonly interfaceSounds: InterfaceSounds;
   readonly playerOpening: PlayerOpening;
-  /** The app's clock: timers and the sense of now of everything the controller runs, and of the screens. */
+  /** The app's one clock: timers, sleeps and the sense of now. */
   readonly clock: Clock;
   private readonly userModelStore: UserModelStore;
   private readonly server: ArvexServerCalls;
@@ -273,6 +276,7 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
     });
     this.playerOpening = new PlayerOpening({
       createPlayer: () => platform.createNarrationPlayer(),
+      clock: this.clock,
       audioSession: platform.audioSession,
       downloads: this.soundDownloads,
       files: this.downloads.downloadedFiles,
@@ -1410,6 +1414,9 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
   getShopCategoryElementTextByTagAndId(...a: Parameters<S['getShopCategoryElementTextByTagAndId']>) {
     return this.presentation.shop.getShopCategoryElementTextByTagAndId(...a);
   }
+  isShopCourseAvailable(courseId: number): boolean {
+    return this.presentation.shop.isShopCourseAvailable(courseId);
+  }
   getShopCategoryElementImage(...a: Parameters<S['getShopCategoryElementImage']>) {
     return this.presentation.shop.getShopCategoryElementImage(...a);
   }
@@ -1564,6 +1571,16 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
 
   doNavigationActionTwo(step: InfoDomStepActions, context: Navigator): boolean {
     return this.navigation.doNavigationActionTwo(step, context);
+  }
+
+  /** The community page link, with "{userId}" where the user id goes. */
+  get communityLink(): string {
+    return this.services.communityLink ?? defaultCommunityLink;
+  }
+
+  /** Opens an address outside the app; call it from the tap itself. False when it was not handed over. */
+  openExternalLink(url: string): boolean {
+    return this.services.platform.externalLinks.open(url);
   }
 
   /** Whether the content holds a story with this id. */
