@@ -300,10 +300,20 @@ describe('PlayerScreenState close logic', () => {
       await flushMicrotasks();
     }
     const opened: unknown[] = [];
-    state.onCloseLogic(52, { earlyClose: (args) => opened.push(args), listened: () => opened.push('listened') });
+    state.onCloseLogic(52, {
+      earlyClose: (args) => opened.push(args),
+      listened: () => opened.push('listened'),
+    });
     expect(core.playerButtonState).toBe(PlayerButtonState.PLAY);
     expect(opened).toEqual([
-      { closeIconTop: 52, wasPlaying: playing, started: playing, soundId: 7, skillId: 4, episodeElementId: 301 },
+      {
+        closeIconTop: 52,
+        wasPlaying: playing,
+        started: playing,
+        soundId: 7,
+        skillId: 4,
+        episodeElementId: 301,
+      },
     ]);
     await flushMicrotasks();
     expect(received().at(-1)).toBe('Event received: PlayerActionState.EXTRA_PAUSE');
