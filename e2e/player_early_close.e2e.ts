@@ -128,6 +128,7 @@ describe('the early-close flow in the gallery', () => {
     await expect.poll(() => received(phone, 'EXTRA_PLAY').length).toBe(1);
     await page.clock.resume();
     await expect.poll(() => page.getByTestId('player-screen').getAttribute('data-playing')).toBe('true');
+    await page.getByTestId('player-cant-listen').waitFor({ state: 'detached' });
 
     await page.getByTestId('player-button').click();
     await expect.poll(() => page.getByTestId('player-screen').getAttribute('data-playing')).toBe('false');

@@ -144,7 +144,7 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<v
 }
 
 describe('the player screen in the app', () => {
-  it('opens from a course track row, counts down on the page clock, plays, and answers back with the close logic', async () => {
+  it('opens from a course track row, counts down on the page clock, plays, and answers back with the close logic, whose overlay back closes alone', async () => {
     phone = await openPhone();
     const { page } = phone;
     await page.clock.install();
@@ -205,10 +205,17 @@ describe('the player screen in the app', () => {
       .not.toBe('00:00');
     await phone.screenshot('player-app-playing');
 
+    // Back runs the close logic: the narration pauses under the early-close overlay.
     await page.goBack();
     await expect.poll(() => received(phone, 'EXTRA_PAUSE').length).toBe(1);
-    await page.getByTestId('player-screen').waitFor({ state: 'detached' });
-    await expect(row.isVisible()).resolves.toBe(true);
+    await page.getByTestId('player-cant-listen').waitFor();
+    expect(await page.getByTestId('player-screen').getAttribute('data-playing')).toBe('false');
+    // Back again closes only the overlay, without resuming.
+    await page.goBack();
+    await page.getByTestId('player-cant-listen').waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('player-screen').getAttribute('data-playing')).toBe('false');
+    expect(received(phone, 'EXTRA_PLAY')).toEqual([]);
     expect(phone.errors.filter((e) => !e.startsWith('Deleting download/'))).toEqual([]);
   });
 });
