@@ -1,3 +1,4 @@
+import { FakeShareSheet } from '../platform/share_sheet';
 import { FakeExternalLinks } from '../platform/external_links';
 import { BrowserObjectUrls } from '../platform/object_urls';
 import { FakeCertificatePinning } from '../platform/pinned_client';
@@ -73,6 +74,18 @@ class RecordingExternalLinks extends FakeExternalLinks {
     const opened = super.open(url);
     this.recorder.record('navigation', 'external link', url, opened);
     return opened;
+  }
+}
+
+/** Shares nothing; the answer is what a story sets (`__gallery.set` cannot reach it, so it is public). */
+export class RecordingShareSheet extends FakeShareSheet {
+  constructor(private readonly recorder: GalleryRecorder) {
+    super();
+  }
+  override async share(request: { text: string; title: string }) {
+    const outcome = await super.share(request);
+    this.recorder.record('navigation', 'share', request, outcome);
+    return outcome;
   }
 }
 
@@ -182,5 +195,6 @@ export async function createGalleryPlatform(recorder: GalleryRecorder): Promise<
     pinning: new FakeCertificatePinning(),
     googleSignIn: new UnavailableGoogleSignIn(),
     externalLinks: new RecordingExternalLinks(recorder),
+    shareSheet: new RecordingShareSheet(recorder),
   };
 }

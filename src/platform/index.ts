@@ -1,3 +1,4 @@
+import { BrowserShareSheet, type ShareSheet } from './share_sheet';
 import { BrowserExternalLinks, type ExternalLinks } from './external_links';
 import {
   analyticsSettings,
@@ -78,6 +79,7 @@ export interface Platform {
   googleSignIn: GoogleSignIn;
   /** Addresses opened outside the app. */
   externalLinks: ExternalLinks;
+  shareSheet: ShareSheet;
 }
 
 export async function createBrowserPlatform(): Promise<Platform> {
@@ -121,5 +123,6 @@ export async function createBrowserPlatform(): Promise<Platform> {
     pinning: new PlatformTlsPinning(),
     googleSignIn: new LocalAccountGoogleSignIn(http),
     externalLinks: new BrowserExternalLinks(),
+    shareSheet: new BrowserShareSheet(),
   };
 }
