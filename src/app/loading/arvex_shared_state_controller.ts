@@ -1580,8 +1580,9 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
     this.navigation.checkDownloadWithRoute(context, screen, priority, options);
   }
 
-  jumpToSkill(skillId: number, context: Navigator, options?: { popUpId?: number }): void {
-    this.navigation.jumpToSkill(skillId, context, options);
+  /** False (logged) when the skill or its episode is missing and nothing was opened. */
+  jumpToSkill(skillId: number, context: Navigator, options?: { popUpId?: number }): boolean {
+    return this.navigation.jumpToSkill(skillId, context, options);
   }
 
   jumpToShop(shopSubCategoryId: number, context: Navigator): void {
