@@ -43,13 +43,16 @@ export function getSkillProgress(args: {
   return sections;
 }
 
-/** The skill's numbers for its ring, read once per mount. */
-function readSkill(skillId: number): {
+/** What the ring shows of a skill. */
+export interface SkillRingData {
   n: number;
   count: number;
   goals: boolean;
   icon: ContentPicture | null;
-} {
+}
+
+/** The skill's numbers for its ring, read once per mount. */
+function readSkill(skillId: number): SkillRingData {
   const ssc = Get.find(ArvexSSC);
   const progress = Get.find(ArvexProgressDatabase);
   let icon: ContentPicture | null = null;
@@ -69,11 +72,17 @@ function readSkill(skillId: number): {
 /** The picture of the end popups of a program track: the skill's icon in its ring, the newest section filling. */
 export function ProgressWidgetForSkill(props: { skillId: number }) {
   const { skillId } = props;
+  const skill = useMemo(() => readSkill(skillId), [skillId]);
+  return <SkillRing skill={skill} />;
+}
+
+/** The ring of given numbers: the reward sound at once, the newest section filling 800 ms later. */
+export function SkillRing(props: { skill: SkillRingData }) {
+  const { skill } = props;
   const ssc = Get.find(ArvexSSC);
   const controller = useAnimationController({ duration: ringFillMs, debugLabel: 'ProgressWidgetForSkill' });
   const [animation] = useState(() => new CurvedAnimation(controller, Curves.easeOut));
   const value = useAnimationValue(animation);
-  const skill = useMemo(() => readSkill(skillId), [skillId]);
 
   useEffect(() => {
     void ssc.play('21.mp3');
