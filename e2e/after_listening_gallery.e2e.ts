@@ -87,3 +87,35 @@ describe('the pages after a track in the gallery', () => {
     await p.screenshot('after-player-empty-375x667');
   });
 });
+
+describe('the end of a program track in the player story', () => {
+  it.each([
+    ['end-program-first', 'ring', 'small-dialog-button'],
+    ['end-program-repeat', 'plain', 'small-dialog-button'],
+    ['end-program-medal', 'medal', 'medal-dialog-button'],
+  ] as const)(
+    '%s ends with the %s popup, then the pages',
+    async (sample, kind, button) => {
+      const p = await openStory('/screens/player-screen', { width: 375, height: 667 });
+      await p.page.getByTestId(sample).click();
+      await p.page.getByTestId('player-screen').waitFor();
+      await p.page.waitForTimeout(800);
+      await p.page.getByTestId('player-button').click();
+      await p.page.getByTestId(button).waitFor({ timeout: 30_000 });
+      await p.page.waitForTimeout(kind === 'medal' ? 2500 : 1400);
+      const ring = await p.page.getByTestId('progress-widget-for-skill').count();
+      expect(ring).toBe(kind === 'ring' ? 1 : 0);
+      await p.screenshot(`player-end-${kind}-375x667`);
+      await p.page.getByTestId(button).click();
+      await p.page.getByTestId('after-player-logic-screen').waitFor({ timeout: 5_000 });
+      // The popup stays under the pages, and the player under both.
+      expect(await p.page.getByTestId(button).count()).toBe(1);
+      expect(await p.page.getByTestId('player-screen').count()).toBe(1);
+      // The story's tracks are not on the content host and it has no token; nothing of the ending fails.
+      expect(
+        p.errors.filter((e) => /AfterPlayerLogicScreen|ProgressWidgetForSkill|PlayerScreen:/.test(e)),
+      ).toEqual([]);
+    },
+    60_000,
+  );
+});
