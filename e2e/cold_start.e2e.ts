@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { CDPSession } from 'playwright-core';
+import { startupResources } from '../scripts/startup_preload';
 import { openPhone, type Phone } from './harness';
 
 interface Fetched {
@@ -85,6 +86,11 @@ describe('a cold start over the network', () => {
     }
     const wasm = log.find((f) => f.path.endsWith('.wasm'));
     expect([wasm?.encoding, wasm?.cache]).toEqual([compressed, immutable]);
+    // The page preloads the engine and the start-up files; the start-up's own requests reuse them.
+    const preloaded = [wasm?.path ?? '.wasm', ...startupResources.map((r) => '/' + r.path)];
+    expect(preloaded.map((p) => [p, paths.filter((q) => q === p).length])).toEqual(
+      preloaded.map((p) => [p, 1]),
+    );
     const documentAnswer = log.find((f) => f.type === 'Document');
     expect(documentAnswer?.cache).toBe('no-cache');
     const config = log.find((f) => f.path === '/resources/configs/release.json');
