@@ -18,6 +18,14 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     target: 'es2022',
-    rollupOptions: { input: { main: 'index.html', gallery: 'gallery.html', assets: 'assets.html' } },
+    rollupOptions: {
+      input: { main: 'index.html', gallery: 'gallery.html', assets: 'assets.html' },
+      output: {
+        // React changes less often than the app: its own chunk stays cached across releases.
+        codeSplitting: {
+          groups: [{ name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+        },
+      },
+    },
   },
 });
