@@ -8,6 +8,7 @@ import { createApiRouter, type ApiOptions } from './api/api_router';
 import { devAccountRoutes } from './dev_account/dev_account_routes';
 import { serveAppFiles } from './static_files';
 import type { LocalAccounts } from './dev_account/local_accounts';
+import { rangeRequests } from './static_range';
 
 export interface ServerOptions {
   /** The built app (Vite's output). */
@@ -77,6 +78,10 @@ export function createServerApp(options: ServerOptions = defaultServerOptions): 
   });
   app.use(
     '/content/*',
+    rangeRequests(options.contentDir, (p) => p.replace(/^\/content/, '')),
+  );
+  app.use(
+    '/content/*',
     serveStatic({
       root: rootFor(options.contentDir),
       rewriteRequestPath: (p) => p.replace(/^\/content/, ''),
@@ -96,6 +101,6 @@ export function createServerApp(options: ServerOptions = defaultServerOptions): 
   );
   app.all('/api/*', (c) => c.json({ error: 'not found' }, 404));
 
-  app.use('/*', ...serveAppFiles(rootFor(options.appDir)));
+  app.use('/*', ...serveAppFiles(options.appDir));
   return app;
 }

@@ -116,6 +116,7 @@ describe('the built app as the stand-in server serves it', () => {
     const response = await get('resources/sounds/20.mp3', { Range: 'bytes=100-199' });
     expect(response.status).toBe(206);
     expect(response.headers.get('content-range')).toBe(`bytes 100-199/${narration.length}`);
+    expect(response.headers.get('cache-control')).toBe(revalidateCache);
     expect(Buffer.from(await response.arrayBuffer()).equals(narration.subarray(100, 200))).toBe(true);
   });
 

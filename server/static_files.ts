@@ -2,6 +2,8 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import type { MiddlewareHandler } from 'hono';
 import { etag } from 'hono/etag';
 import { existsSync, statSync } from 'node:fs';
+import { relative } from 'node:path';
+import { rangeRequests } from './static_range';
 
 /** Build files whose names carry a hash of their content: a new build gives new names. */
 const hashedPrefix = '/assets/';
@@ -20,20 +22,34 @@ function fileTag(path: string): string {
  * The built app as a real host serves it: the brotli or gzip copy that the build wrote beside a
  * text or WASM file when the browser accepts one, hashed build files cached for a year, everything
  * else (index.html, release.json, the shipped databases and pictures) revalidated with its ETag,
- * range requests, and the file's own MIME type. Use as `app.use('/*', ...serveAppFiles(root))`.
+ * byte ranges, and the file's own MIME type. Use as `app.use('/*', ...serveAppFiles(appDir))`.
  */
-export function serveAppFiles(root: string): MiddlewareHandler[] {
+export function serveAppFiles(appDir: string): MiddlewareHandler[] {
   const files = serveStatic({
-    root,
+    // serveStatic resolves its root against the working directory.
+    root: relative(process.cwd(), appDir) || '.',
     precompressed: true,
     onFound: (path, c) => {
-      c.header('Cache-Control', c.req.path.startsWith(hashedPrefix) ? immutableCache : revalidateCache);
       c.header('ETag', fileTag(path));
       // The plain answer varies too when a compressed copy exists, so no cache hands it to the wrong browser.
       if (!c.res.headers.has('Content-Encoding') && (existsSync(path + '.br') || existsSync(path + '.gz')))
         c.header('Vary', 'Accept-Encoding');
     },
   });
-  // The ETag middleware answers 304 to a request that already holds the current file.
-  return [etag(), files];
+  const validate = etag();
+  return [
+    // A 304 for a request that holds the current file. Range answers are left out: the middleware
+    // would take a hash of the part for the file's tag.
+    (c, next) => (c.req.header('Range') === undefined ? validate(c, next) : next()),
+    async (c, next) => {
+      await next();
+      if (c.res.ok && !c.res.headers.has('Cache-Control'))
+        c.res.headers.set(
+          'Cache-Control',
+          c.req.path.startsWith(hashedPrefix) ? immutableCache : revalidateCache,
+        );
+    },
+    rangeRequests(appDir),
+    files,
+  ];
 }
