@@ -18,6 +18,8 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     target: 'es2022',
+    // Every browser of that target preloads modules itself.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: { main: 'index.html', gallery: 'gallery.html', assets: 'assets.html' },
       output: {
