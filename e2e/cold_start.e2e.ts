@@ -74,8 +74,9 @@ describe('a cold start over the network', () => {
     expect(scripts.map((f) => f.path)).toEqual(
       expect.arrayContaining([expect.stringMatching(/^\/assets\/main-.+\.js$/)]),
     );
-    // The first screen's own chunk arrived with the start-up, not after a tap.
+    // The first screen's own chunk arrived with the start-up; Today's waits, as a first run stays in the intro.
     expect(scripts.some((f) => /\/assets\/onboarding_main_screen-.+\.js$/.test(f.path))).toBe(true);
+    expect(scripts.filter((f) => /\/assets\/today_main_screen-/.test(f.path))).toEqual([]);
     // Chromium asks for brotli from this machine's address (a secure context), gzip elsewhere over http.
     const compressed = expect.stringMatching(/^(br|gzip)$/);
     const immutable = 'public, max-age=31536000, immutable';
@@ -106,6 +107,24 @@ describe('a cold start over the network', () => {
     expect(warmScripts.length).toBeGreaterThan(0);
     expect(warmScripts.filter((f) => !f.fromCache && f.wireBytes !== 0)).toEqual([]);
     expect(log.find((f) => f.type === 'Document')?.wireStatus).toBe(304);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('fetches Today with the start-up for a user who has been through the splash before', async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    await page.addInitScript(() => localStorage.setItem('arvex.first_open', 'true'));
+    const log = await recordNetwork(await page.context().newCDPSession(page));
+    await page.goto(phone.baseUrl);
+    await page.getByTestId('onboarding-main-screen').waitFor();
+    await page.waitForLoadState('networkidle');
+    const scripts = log.filter((f) => f.type === 'Script').map((f) => f.path);
+    expect(scripts).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^\/assets\/onboarding_main_screen-.+\.js$/),
+        expect.stringMatching(/^\/assets\/today_main_screen-.+\.js$/),
+      ]),
+    );
     expect(phone.errors).toEqual([]);
   });
 });
