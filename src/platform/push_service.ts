@@ -45,7 +45,8 @@ const launchKeys = ['screen', 'refItem', 'pushTypeID', 'pushGroup'] as const;
  * address so a reload does not route it again.
  */
 function settingsOf(permission: NotificationPermission): PushNotificationSettings {
-  const status = permission === 'granted' ? 'authorized' : permission === 'denied' ? 'denied' : 'notDetermined';
+  const status =
+    permission === 'granted' ? 'authorized' : permission === 'denied' ? 'denied' : 'notDetermined';
   const enabled = status === 'authorized' ? 'enabled' : 'disabled';
   return { authorizationStatus: status, alert: enabled, badge: 'notSupported', sound: enabled };
 }
