@@ -5,6 +5,7 @@ import type { ArvexServerCalls } from '../app/loading/server/arvex_server_calls'
 import type { Platform } from '../platform';
 import { BufferedAnalytics, RecordingAnalyticsTransport, type AnalyticsValue } from '../platform/analytics';
 import { FakeAppLifecycle } from '../platform/app_lifecycle';
+import type { AppBadge } from '../platform/app_badge';
 import { FetchAppAssets } from '../platform/assets';
 import { FakeBackNavigation } from '../platform/back_navigation';
 import { SystemClock } from '../platform/clock';
@@ -53,6 +54,14 @@ class RecordingHostChannel extends FakeHostChannel {
   override invokeMethod(method: string, args?: { [key: string]: HostValue }): Promise<HostValue> {
     this.recorder.record('server', `arvex/app ${method}`, args ?? null);
     return super.invokeMethod(method, args);
+  }
+}
+
+class RecordingAppBadge implements AppBadge {
+  constructor(private readonly recorder: GalleryRecorder) {}
+
+  async setCount(count: number): Promise<void> {
+    this.recorder.record('server', 'appBadge setCount', count);
   }
 }
 
@@ -150,6 +159,7 @@ export async function createGalleryPlatform(recorder: GalleryRecorder): Promise<
     hostChannel: new RecordingHostChannel(recorder),
     device: new FakeDeviceInfoSource(),
     backNavigation: new FakeBackNavigation(),
+    appBadge: new RecordingAppBadge(recorder),
     createSoundPlayer: () => new RecordingSoundPlayer(recorder),
     createNarrationPlayer: () => new FakeNarrationPlayer(files),
     audioSession: new FakeAudioSession(),
