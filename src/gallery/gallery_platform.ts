@@ -57,6 +57,27 @@ class RecordingHostChannel extends FakeHostChannel {
   }
 }
 
+/** The system clock, moved to a local hour a story picks (the day-period looks); timers run as usual. */
+export class GalleryClock extends SystemClock {
+  private offsetMs = 0;
+
+  /** From now on the clock reads this local hour of today. */
+  setHour(hour: number, minute = 0): void {
+    this.offsetMs = 0;
+    const today = new Date(super.now());
+    const target = new Date(today.getFullYear(), today.getMonth(), today.getDate(), hour, minute).getTime();
+    this.offsetMs = target - super.now();
+  }
+
+  override now(): number {
+    return super.now() + this.offsetMs;
+  }
+
+  override nowMicros(): number {
+    return super.nowMicros() + this.offsetMs * 1000;
+  }
+}
+
 class RecordingAppBadge implements AppBadge {
   constructor(private readonly recorder: GalleryRecorder) {}
 
@@ -140,7 +161,7 @@ export async function createGalleryPlatform(recorder: GalleryRecorder): Promise<
   const [files, sqlite] = await Promise.all([OpfsFileStore.open(galleryFolder), loadBrowserSqlite()]);
   const assets = new FetchAppAssets();
   return {
-    clock: new SystemClock(),
+    clock: new GalleryClock(),
     preferences: new Preferences(new MemoryKeyValueBackend()),
     files,
     assets,

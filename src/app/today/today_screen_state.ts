@@ -7,7 +7,8 @@ import type { Navigator } from '../../platform/ui/navigator/navigator';
 import type { PushStaticHolder } from '../../utils/push_static_holder';
 import { ResizableCalc, ResizableUnit } from '../../utils/resizable_unit';
 import type { ArvexSSC } from '../loading/arvex_shared_state_controller';
-import { routePendingPush } from '../loading/navigation/push_routing';
+import { routePendingPush, type PushRoutingCore } from '../loading/navigation/push_routing';
+import type { PushTargetContent } from '../loading/navigation/push_target';
 
 /** The entry: seven blocks, each 600 ms, starting 200 ms apart after 10 ms: 1810 ms in all. */
 export const todayEntryBlocks = 7;
@@ -60,12 +61,30 @@ export function todayBackgroundOffset(scrollOffset: number, screenWidth: number)
   return -40 * x;
 }
 
+/** What the screen's opening reads and calls on the shared-state controller. */
+export type TodayCore = PushRoutingCore &
+  Pick<
+    ArvexSSC,
+    | 'todayFirstEntrance'
+    | 'splashToTodayRunning'
+    | 'barButtonState'
+    | 'stopPlayLoop'
+    | 'selectTagByHour'
+    | 'getDayPeriodName'
+    | 'play'
+  >;
+
+/** When the run's entry started, per controller: a Today made while it runs takes it over. */
+const entryStarts = new WeakMap<object, number>();
+
 export interface TodayScreenDeps {
-  ssc: ArvexSSC;
+  ssc: TodayCore;
   navigator: Navigator;
   holder: PushStaticHolder;
   badge: AppBadge;
   logger: Logger;
+  /** What a push message may name; the loaded content database unless given. */
+  pushContent?: PushTargetContent;
 }
 
 /**
@@ -81,12 +100,22 @@ export class TodayScreenState {
   readonly intervals: Interval[];
   /** True on the first Today of the run: the entry plays and the greeting is narrated. */
   readonly firstVisit: boolean;
+  /**
+   * A Today made while the run's entry still plays (the splash's route hands over to an opaque one
+   * with a new Today) goes on with that entry instead of showing at once.
+   */
+  readonly takesOverEntry: boolean;
   private mounted = false;
   private readonly cancels: (() => void)[] = [];
 
   constructor(private readonly deps: TodayScreenDeps) {
     const { ssc, logger } = deps;
-    ssc.reportEvent('Today Screen Viewed');
+    this.firstVisit = ssc.todayFirstEntrance;
+    const started = entryStarts.get(ssc);
+    const elapsed = started === undefined ? Infinity : deps.navigator.ticker.now() - started;
+    this.takesOverEntry = !this.firstVisit && elapsed < todayEntryDurationMs;
+    // Taking over the entry is the same visit, on another route: it is not reported again.
+    if (!this.takesOverEntry) ssc.reportEvent('Today Screen Viewed');
     void ssc.stopPlayLoop();
     this.intervals = createAnimationIntervals();
     try {
@@ -94,13 +123,12 @@ export class TodayScreenState {
     } catch (error) {
       logger.error('Today: selectTagByHour failed; the tag bar keeps its selection', error);
     }
-    this.firstVisit = ssc.todayFirstEntrance;
     if (this.firstVisit) {
       ssc.todayFirstEntrance = false;
       const sound = greetingSound(ssc.getDayPeriodName());
       if (sound) void ssc.play(sound);
     } else {
-      this.staggeredController.value = 1;
+      this.staggeredController.value = this.takesOverEntry ? elapsed / todayEntryDurationMs : 1;
     }
     this.animationControllerOne = new AnimationController({ duration: 300 });
     this.animationControllerTwo = new AnimationController({ duration: 300 });
@@ -114,9 +142,13 @@ export class TodayScreenState {
     if (this.firstVisit) {
       this.cancels.push(
         ticker.afterNextFrame(() => {
-          if (this.mounted) void this.staggeredController.forward({ from: 0 });
+          if (!this.mounted) return;
+          entryStarts.set(ssc, ticker.now());
+          void this.staggeredController.forward({ from: 0 });
         }),
       );
+    } else if (this.takesOverEntry) {
+      void this.staggeredController.forward();
     }
     this.cancels.push(
       reaction(
@@ -144,7 +176,13 @@ export class TodayScreenState {
       this.cancels.push(navigator.ticker.afterNextFrame(() => this.handlePendingPushNavigation()));
       return;
     }
-    routePendingPush(holder, ssc, { context: () => navigator, gateCourse: true, onNoTarget: 'stay', logger });
+    routePendingPush(holder, ssc, {
+      context: () => navigator,
+      gateCourse: true,
+      onNoTarget: 'stay',
+      content: this.deps.pushContent,
+      logger,
+    });
   }
 
   private dispose(): void {

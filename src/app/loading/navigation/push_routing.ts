@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import type { AnalyticsValue } from '../../../platform/analytics';
-import type { Logger } from '../../../platform/logger';
+import { arvexDebugLog, type Logger } from '../../../platform/logger';
 import { Get } from '../../../platform/service_locator';
 import type { Navigator } from '../../../platform/ui/navigator/navigator';
 import type { PushStaticHolder } from '../../../utils/push_static_holder';
@@ -98,7 +98,10 @@ export function routePendingPush(
         );
         core.jumpToScreenWithDefaultAnimation(screens.todayMain(), context, { replace: true });
       } else {
-        options.logger.error(`ArvexPush: push ignored screen=${screen}: ${target.reason}; Today stays`);
+        arvexDebugLog(
+          options.logger,
+          `ArvexPush: push ignored screen=${screen}: ${target.reason}; Today stays`,
+        );
       }
       break;
   }
