@@ -1,3 +1,4 @@
+import { FakeExternalLinks } from '../platform/external_links';
 import { BrowserObjectUrls } from '../platform/object_urls';
 import { FakeCertificatePinning } from '../platform/pinned_client';
 import { UnavailableGoogleSignIn } from '../platform/google_sign_in';
@@ -87,6 +88,18 @@ class RecordingAppBadge implements AppBadge {
 }
 
 /** Every request that leaves the page is recorded and refused: the gallery reaches no server. */
+/** Opens nothing; a story reads the address from the records. */
+class RecordingExternalLinks extends FakeExternalLinks {
+  constructor(private readonly recorder: GalleryRecorder) {
+    super();
+  }
+  override open(url: string): boolean {
+    const opened = super.open(url);
+    this.recorder.record('navigation', 'external link', url, opened);
+    return opened;
+  }
+}
+
 class RecordingHttpClient implements HttpClient {
   private readonly fake = new FakeHttpClient(new URL('/', import.meta.url).origin + '/');
 
@@ -187,5 +200,6 @@ export async function createGalleryPlatform(recorder: GalleryRecorder): Promise<
     objectUrls: new BrowserObjectUrls(),
     pinning: new FakeCertificatePinning(),
     googleSignIn: new UnavailableGoogleSignIn(),
+    externalLinks: new RecordingExternalLinks(recorder),
   };
 }

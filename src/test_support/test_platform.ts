@@ -1,3 +1,4 @@
+import { FakeExternalLinks } from '../platform/external_links';
 import { FakeAppLifecycle } from '../platform/app_lifecycle';
 import { FakeAppBadge } from '../platform/app_badge';
 import { FakeBackNavigation } from '../platform/back_navigation';
@@ -48,6 +49,7 @@ export interface TestPlatform extends Platform {
   audioSession: FakeAudioSession;
   pinning: FakeCertificatePinning;
   googleSignIn: FakeGoogleSignIn;
+  externalLinks: FakeExternalLinks;
 }
 
 /** Fakes of every layer over a fresh temp folder; call `files.dispose()` when done. */
@@ -86,6 +88,7 @@ export async function createTestPlatform(
     soundPlayers,
     pinning: new FakeCertificatePinning(),
     googleSignIn: new FakeGoogleSignIn(),
+    externalLinks: new FakeExternalLinks(),
     createSoundPlayer: () => {
       const player = new FakeInterfaceSoundPlayer();
       soundPlayers.push(player);
