@@ -25,13 +25,13 @@ import { ArvexFonts } from '../../widgets/text/fonts';
 import { SplashCenterText } from '../../widgets/text/splash_text';
 import { textStyleCss } from '../../widgets/text/text_style';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
+import { UserProgress } from '../calendar/user_progress';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
 import { BarButtonState } from '../loading/presentation/bar_button_state';
 import { useTr } from '../loading/texts/translations_view';
 import { NavBar } from './nav_bar';
 import { TodayBanner } from './today_banner';
 import { TodayStoryStrip } from './today_story_strip';
-import { TodayStreakRing } from './today_streak_ring';
 import { todayBackgroundOffset, todaySpaces, TodayScreenState } from './today_screen_state';
 
 const logger = new Logger('TodayMainScreen');
@@ -182,7 +182,7 @@ const TodayBody = observer(function TodayBody(props: { state: TodayScreenState }
                   }}
                 >
                   <div data-testid="today-streak-ring" onClick={openCalendar} style={{ cursor: 'pointer' }}>
-                    <TodayStreakRing />
+                    <UserProgress />
                   </div>
                   <div style={{ flex: 1, minWidth: 0 }}>
                     <SplashCenterText
@@ -317,7 +317,9 @@ function TodayBannerFrame() {
             pointerEvents: 'none',
           }}
         />
-        <TodayBanner />
+        <div style={{ position: 'absolute', inset: 0, borderRadius: 15, overflow: 'hidden' }}>
+          <TodayBanner />
+        </div>
       </div>
     </div>
   );
