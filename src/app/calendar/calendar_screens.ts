@@ -8,5 +8,5 @@ declare module '../loading/navigation/screen_registry' {
 }
 
 export function registerCalendarScreens(registry: ScreenRegistry): void {
-  registry.register('Calendar', () => import('./calendar_stand_in').then((m) => m.Calendar));
+  registry.register('Calendar', () => import('./calendar').then((m) => m.Calendar));
 }
