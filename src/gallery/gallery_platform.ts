@@ -62,11 +62,17 @@ class RecordingHostChannel extends FakeHostChannel {
 export class GalleryClock extends SystemClock {
   private offsetMs = 0;
 
-  /** From now on the clock reads this local hour of today. */
-  setHour(hour: number, minute = 0): void {
+  /** From now on the clock reads this local hour of today, or of the day `dayOffset` days away. */
+  setHour(hour: number, minute = 0, dayOffset = 0): void {
     this.offsetMs = 0;
     const today = new Date(super.now());
-    const target = new Date(today.getFullYear(), today.getMonth(), today.getDate(), hour, minute).getTime();
+    const target = new Date(
+      today.getFullYear(),
+      today.getMonth(),
+      today.getDate() + dayOffset,
+      hour,
+      minute,
+    ).getTime();
     this.offsetMs = target - super.now();
   }
 
