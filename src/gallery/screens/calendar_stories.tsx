@@ -4,6 +4,9 @@ import { Calendar } from '../../app/calendar/calendar';
 import { ArvexProgressDatabase } from '../../app/entities_progress/arvex_progress_database';
 import { BarButtonState } from '../../app/loading/presentation/bar_button_state';
 import { Get } from '../../platform/service_locator';
+import { RateUser } from '../../app/user/rate_user';
+import { RateSound, type UserReviews } from '../../app/user/user_reviews';
+import type { UserStats } from '../../app/user/user_stats';
 import type { GalleryKit } from '../gallery_host';
 import { GalleryClock } from '../gallery_platform';
 import { kitStory, type Story } from '../story';
@@ -42,9 +45,49 @@ async function writeStreak(kit: GalleryKit, streak: Streak): Promise<void> {
   kit.ssc.touchRefreshTick();
 }
 
+/** A token whose payload names a user: the reviews tab reads the user id from it. */
+function tokenNaming(user: string): string {
+  const part = (value: object) => btoa(JSON.stringify(value)).replace(/=+$/, '');
+  return `${part({ alg: 'none' })}.${part({ user })}.`;
+}
+
+function ownReview(id: number, soundId: number, text: string): UserReviews {
+  return {
+    id,
+    updatedAt: 0,
+    rating: 5,
+    label: 'NONE',
+    votes: [],
+    user: new RateUser(1, 2, 'gallery-user-1', 'You'),
+    sounds: new RateSound(soundId),
+    reviewsLocalizations: [{ text }],
+  };
+}
+
+/** The reviews tab's answer: the own reviews, or none yet (the waiting view stays). */
+function answerReviews(kit: GalleryKit, withRows: boolean): void {
+  kit.ssc.userModel.token = tokenNaming('gallery-user-1');
+  const sounds = kit.ssc.getSoundsBySkillId(kit.ssc.getSkillsByEpisodeId(1)[0]!.id);
+  const stats: UserStats = {
+    user: new RateUser(1, 2, 'gallery-user-1', 'You'),
+    userReviews: [
+      ownReview(1, sounds[0]!.id, 'Short and clear, a good start to the morning.'),
+      ownReview(2, sounds[1]!.id, 'I come back to this one before bed.'),
+    ],
+  };
+  kit.ssc.getUserStats = (userId: string) => {
+    kit.recorder.record('server', 'getUserStats', userId);
+    return withRows ? Promise.resolve(stats) : new Promise<UserStats | null>(() => undefined);
+  };
+}
+
 let written: string | null = null;
 
-function calendarStory(title: string, streak: Streak, options: { celebrate: boolean; comments?: boolean }) {
+function calendarStory(
+  title: string,
+  streak: Streak,
+  options: { celebrate: boolean; comments?: 'rows' | 'waiting' },
+) {
   function StreakStory({ kit }: { kit: GalleryKit }) {
     const [ready, setReady] = useState<'writing' | 'ready' | 'stale'>('writing');
     const [mount, setMount] = useState(0);
@@ -62,6 +105,7 @@ function calendarStory(title: string, streak: Streak, options: { celebrate: bool
       runInAction(() => {
         kit.ssc.stepsBarButtonState = options.comments ? BarButtonState.COMMENTS : BarButtonState.STEPS;
       });
+      if (options.comments) answerReviews(kit, options.comments === 'rows');
       void writeStreak(kit, streak).then(() => setReady('ready'));
     }, [kit]);
     if (ready === 'writing') return null;
@@ -126,9 +170,14 @@ export const calendarStories: Record<string, Story> = {
     { celebrate: false },
   ),
   '/screens/calendar-reviews': calendarStory(
-    'Streak calendar: the reviews tab',
+    'Streak calendar: the reviews tab with the own reviews',
     { days: 1, endsToday: true },
-    { celebrate: false, comments: true },
+    { celebrate: false, comments: 'rows' },
+  ),
+  '/screens/calendar-reviews-waiting': calendarStory(
+    'Streak calendar: the reviews tab waiting for an answer',
+    { days: 1, endsToday: true },
+    { celebrate: false, comments: 'waiting' },
   ),
   '/screens/calendar-celebrate-day2': calendarStory(
     'Streak calendar celebrating day 2',
