@@ -236,6 +236,8 @@ describe('the story strip on a fresh profile', () => {
     await page.waitForTimeout(2000);
     await page.getByTestId(first[0]!.id!).click();
     await expect.poll(() => stack(page)).toEqual(['InfoDomController']);
+    // The viewed mark is written behind the story; give the store its write before the reload.
+    await page.waitForTimeout(2500);
 
     await page.reload();
     await page.getByTestId('today-main-screen').waitFor();
