@@ -104,8 +104,8 @@ describe('Today on a returning launch', () => {
       const fp = (v: number) => v * (2 - 375 / viewport.width);
       const height = (id: string) =>
         p.page.getByTestId(id).evaluate((el) => el.getBoundingClientRect().height);
-      expect(await height('space-picSpace')).toBeCloseTo(pic, 1);
-      expect(await height('space-drob')).toBeCloseTo(drob, 1);
+      await expect.poll(() => height('space-picSpace')).toBeCloseTo(pic, 1);
+      await expect.poll(() => height('space-drob')).toBeCloseTo(drob, 1);
       expect(Number(await p.page.getByTestId('today-background').getAttribute('data-raise'))).toBeCloseTo(
         raise,
         6,
