@@ -112,7 +112,7 @@ describe('Today on a returning launch', () => {
         raise,
         6,
       );
-      expect(await height('today-story-strip')).toBeCloseTo(fp(170), 1);
+      await expect.poll(() => height('today-story-strip')).toBeCloseTo(fp(170), 1);
       // Items are 113 wide from 375 on, not scaled.
       await expect
         .poll(async () => (await p.page.getByTestId('nav-bar-item-0').boundingBox())?.width)
