@@ -12,7 +12,15 @@ import {
 } from './program_rules';
 
 /** Sound 1 and 2 belong to skill 3, sound 16 to the last skill. */
-function rules(over: Partial<Record<keyof TrackStateRules, unknown>> = {}): TrackStateRules {
+interface Fixture {
+  completed?: boolean;
+  ended?: boolean;
+  medal?: number;
+  early?: boolean;
+  listened?: boolean;
+}
+
+function rules(over: Fixture = {}): TrackStateRules {
   const base = {
     skillOf: (soundId: number) => (soundId === 16 ? 16 : 3),
     completed: false,
@@ -47,7 +55,13 @@ describe('a track row state', () => {
     ['nothing listened, path closed', {}, 1, false, PlayButtonState.PLAY_GRAY],
     ['nothing listened, path clear', {}, 1, true, PlayButtonState.PLAY],
     ['listened, path clear', { listened: true }, 1, true, PlayButtonState.REPLAY],
-    ['listened while the previous is not: keeps replay', { listened: true }, 2, false, PlayButtonState.REPLAY],
+    [
+      'listened while the previous is not: keeps replay',
+      { listened: true },
+      2,
+      false,
+      PlayButtonState.REPLAY,
+    ],
     ['last skill, program open, path clear', {}, 16, true, PlayButtonState.BLOCKED],
     ['last skill, program open, path closed', { listened: true }, 16, false, PlayButtonState.PLAY_GRAY],
     ['last skill once the program is completed', { completed: true }, 16, true, PlayButtonState.PLAY],
