@@ -92,6 +92,8 @@ export function ArvexProgramMainScreen(props: { indexNavBar?: number; onboarding
   const paint = (el: HTMLDivElement, t: number) => {
     const { radial, tweens } = colours.current;
     const c = tweens.map((tween) => tween.transform(t));
+    el.dataset.colours = c.map((v) => v.toString(16).padStart(8, '0')).join(' ');
+    el.dataset.t = t.toFixed(3);
     const w = el.offsetWidth;
     const h = el.offsetHeight;
     el.style.background = `${radialGradientCss(radial.center, radial.radius, [c[2]!, c[3]!, c[4]!], radial.stops, w, h)}, ${linearGradientCss(Alignment.topLeft, Alignment.bottomRight, [c[0]!, c[1]!], colours.current.screen.stops, w, h)}`;
@@ -146,7 +148,7 @@ export function ArvexProgramMainScreen(props: { indexNavBar?: number; onboarding
           <div style={{ display: 'flex', justifyContent: 'center' }}>
             <StepProgramWidget currentIndex={page} pageController={pager} />
           </div>
-          <div style={{ height: media.height <= 700 ? fp(4) : fp(10) }} />
+          <div style={{ height: media.height <= 700 ? fp(16) : fp(10) }} />
           <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
             <ProgramPager
               controller={pager}

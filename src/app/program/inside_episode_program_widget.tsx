@@ -172,6 +172,8 @@ export function InsideEpisodeProgramWidget(props: ScreenArgs['InsideEpisodeProgr
           width: '100%',
           height: media.height - 0.1,
           background: '#000',
+          // Shown as a dialog: the box takes its own taps, above the barrier.
+          pointerEvents: 'auto',
         }}
       >
         <div

@@ -147,7 +147,9 @@ function RowContent(props: {
   );
 }
 
+/** The suggestion frame around a row, as wide as the card less its fp(16) sides. */
 function Framed(props: { children: ReactNode }) {
+  const media = useMediaData();
   return (
     <SuggestImageButton
       testId="suggest-frame"
@@ -156,7 +158,13 @@ function Framed(props: { children: ReactNode }) {
       alignment={Alignment.topCenter}
       onTap={() => undefined}
       child={
-        <div style={{ width: '100%', boxSizing: 'border-box', padding: `${fp(14)}px ${fp(21)}px` }}>
+        <div
+          style={{
+            width: media.width - 2 * fp(16),
+            boxSizing: 'border-box',
+            padding: `${fp(14)}px ${fp(21)}px`,
+          }}
+        >
           {props.children}
         </div>
       }

@@ -179,6 +179,7 @@ export function ProgramCard(props: ProgramCardProps) {
       hidden={hidden}
       availability={props.availability}
       onboarding={props.onNext !== undefined}
+      stretch={!compact}
     />
   );
   const inset = compact ? [26, 0, 28, 25] : [28, 0, 36, 28];
@@ -268,6 +269,8 @@ const ProgramCardSlots = observer(function ProgramCardSlots(props: {
   hidden: boolean;
   availability: string;
   onboarding: boolean;
+  /** Above the texts the column takes the card's free height. */
+  stretch: boolean;
 }) {
   const ssc = Get.find(ArvexSSC);
   void ssc.refreshTick;
@@ -283,7 +286,7 @@ const ProgramCardSlots = observer(function ProgramCardSlots(props: {
         flexDirection: 'column',
         justifyContent: 'space-evenly',
         alignItems: 'center',
-        flex: 'none',
+        flex: props.stretch ? 1 : 'none',
         minWidth: 40,
         minHeight: skillIds.length * 48,
         pointerEvents: props.onboarding ? 'none' : 'auto',
