@@ -156,9 +156,12 @@ describe('the program tab in the app', () => {
     await tracks.first().click();
     await page.getByText('Listen to the previous', { exact: false }).first().waitFor();
 
-    await page.goBack();
-    await page.goBack();
-    await page.goBack();
+    // Back closes the popup, then the episode, then the tab gives way to Today.
+    for (const depth of [2, 1]) {
+      await page.goBack({ waitUntil: 'commit', timeout: 3000 }).catch(() => undefined);
+      await expect.poll(async () => (await stack(page)).length).toBe(depth);
+    }
+    await page.goBack({ waitUntil: 'commit', timeout: 3000 }).catch(() => undefined);
     await expect.poll(() => stack(page)).toEqual(['TodayMainScreen']);
     expect(p.errors.filter((e) => !e.startsWith('Deleting download/'))).toEqual([]);
   });
@@ -244,4 +247,118 @@ describe('program screenshots', () => {
       expect(p.errors).toEqual([]);
     });
   }
+});
+
+describe('the episode screen story', () => {
+  const routes = (page: Page) => stack(page).then((s) => s.length);
+
+  it('a worn medal is announced at once, popup 1 a second later on top; closed outside, never again', async () => {
+    const p = await openStory('/screens/inside-episode');
+    const { page } = p;
+    await page.getByTestId('inside-episode-screen').waitFor();
+    await story(page, '__insideEpisodeStory', 'apply', 'worn', { remount: false });
+    const opened = Date.now();
+    await story(page, '__insideEpisodeStory', 'open', { popUpId: 1 });
+    await page
+      .getByText('Go to the skill', { exact: false })
+      .or(page.locator('text=/skill/i'))
+      .first()
+      .waitFor();
+    await expect.poll(() => routes(page), { timeout: 3000 }).toBe(2);
+    expect(Date.now() - opened).toBeLessThan(900);
+    await expect.poll(() => routes(page), { timeout: 3000 }).toBe(3);
+    expect(Date.now() - opened).toBeGreaterThan(900);
+    await page.waitForTimeout(600);
+    await shot(page, 'inside-episode-popups-375');
+    // Both closed without their buttons: the medal's "Button-GoSkill" never ran.
+    await story(page, '__insideEpisodeStory', 'back');
+    await expect.poll(() => routes(page)).toBe(2);
+    await story(page, '__insideEpisodeStory', 'back');
+    await expect.poll(() => routes(page)).toBe(1);
+    await story(page, '__insideEpisodeStory', 'open', { popUpId: 0 });
+    await page.waitForTimeout(1500);
+    expect(await routes(page)).toBe(1);
+  });
+
+  it('leaving before the second is up shows no invitation', async () => {
+    const p = await openStory('/screens/inside-episode');
+    const { page } = p;
+    await page.getByTestId('inside-episode-screen').waitFor();
+    await story(page, '__insideEpisodeStory', 'open', { popUpId: 2 });
+    await page.waitForTimeout(200);
+    await story(page, '__insideEpisodeStory', 'open', { popUpId: 0 });
+    await page.waitForTimeout(1500);
+    expect(await routes(page)).toBe(1);
+    // Opened and left alone, it shows.
+    await story(page, '__insideEpisodeStory', 'open', { popUpId: 2 });
+    await expect.poll(() => routes(page), { timeout: 3000 }).toBe(2);
+  });
+
+  it('a tap on the third icon puts the third card 4 % below the top in 500 ms', async () => {
+    const p = await openStory('/screens/inside-episode');
+    const { page } = p;
+    await page.getByTestId('inside-episode-screen').waitFor();
+    await page.waitForTimeout(700);
+    const prominence = (i: number) => dataOf(page, `episode-bar-item-${i}`, 'prominence').then(Number);
+    expect(await prominence(0)).toBeGreaterThan(0.8);
+    expect(await prominence(1)).toBeLessThan(0.3);
+    await page.getByTestId('episode-bar-item-2').click();
+    await page.waitForTimeout(700);
+    const offset = await page.getByTestId('episode-card-2').evaluate((el) => {
+      const list = document.querySelector('[data-testid="inside-episode-list"]')!.getBoundingClientRect();
+      return (el.getBoundingClientRect().top - list.top) / list.height;
+    });
+    expect(offset).toBeCloseTo(0.04, 2);
+    expect(await prominence(2)).toBeGreaterThan(0.8);
+    expect(await prominence(0)).toBe(0);
+  });
+});
+
+describe('the skill card story', () => {
+  const state = (page: Page, n: number) =>
+    page.getByTestId('skill-card-1').locator('[data-testid^="track-row-"]').nth(n).getAttribute('data-state');
+
+  it('goals set: track 1 plays; once heard it shows replay and track 2 opens', async () => {
+    const p = await openStory('/screens/skill-card');
+    const { page } = p;
+    await page.getByTestId('skill-card-1').waitFor();
+    expect(await page.getByTestId('goals-row-1').getByTestId('row-state').getAttribute('data-state')).toBe(
+      'SET_GOALS',
+    );
+    await story(page, '__skillCardStory', 'apply', 'goals');
+    await expect.poll(() => state(page, 0)).toBe('PLAY');
+    expect(await state(page, 1)).toBe('PLAY_GRAY');
+    expect(await page.getByTestId('goals-row-1').getByTestId('row-state').getAttribute('data-state')).toBe(
+      'SET_GOALS_DONE',
+    );
+    const first = page.getByTestId('skill-card-1').locator('[data-testid^="track-row-"]').first();
+    expect(await first.getAttribute('data-testid')).toBe('track-row-101');
+    await first.click();
+    await page.waitForTimeout(1500);
+    const fetched = await page.evaluate(() =>
+      (window as unknown as { __gallery: { records(): { kind: string; name: string }[] } }).__gallery
+        .records()
+        .filter((r) => r.kind === 'server' && r.name.includes('/track101-')),
+    );
+    // The player asks for the track's narration (the gallery refuses every download).
+    expect(fetched).toHaveLength(1);
+    await story(page, '__skillCardStory', 'apply', 'first-listened');
+    await expect.poll(() => state(page, 0)).toBe('REPLAY');
+    expect(await state(page, 1)).toBe('PLAY');
+  });
+
+  it('the last skill waits for the rest of the program', async () => {
+    const p = await openStory('/screens/skill-card');
+    const { page } = p;
+    await story(page, '__skillCardStory', 'setSkill', 16);
+    await page.getByTestId('skill-card-16').waitFor();
+    await story(page, '__skillCardStory', 'apply', 'last-skill-locked');
+    const rows = page.getByTestId('skill-card-16').locator('[data-testid^="track-row-"]');
+    await expect.poll(() => rows.first().getAttribute('data-state')).toBe('BLOCKED');
+    expect(await rows.nth(1).getAttribute('data-state')).toBe('PLAY_GRAY');
+    await rows.first().click();
+    await expect.poll(() => stack(page).then((s) => s.length)).toBe(2);
+    await page.waitForTimeout(600);
+    await shot(page, 'skill-card-last-skill-popup');
+  });
 });

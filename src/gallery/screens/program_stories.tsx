@@ -4,7 +4,10 @@ import { InsideEpisodeProgramWidget } from '../../app/program/inside_episode_pro
 import { ListViewCard } from '../../app/program/list_view_card';
 import { lastSkillId } from '../../app/program/program_rules';
 import type { ArvexSSC } from '../../app/loading/arvex_shared_state_controller';
+import { ArvexProgressDatabase } from '../../app/entities_progress/arvex_progress_database';
+import { FakeBackNavigation } from '../../platform/back_navigation';
 import { exposeForTests } from '../../platform/dom';
+import { Get } from '../../platform/service_locator';
 import type { GalleryKit } from '../gallery_host';
 import { GalleryClock } from '../gallery_platform';
 import { kitStory, type Story } from '../story';
@@ -15,7 +18,9 @@ const writers = {
     await ssc.setGoalsSet(skillId);
   },
   async listen(ssc: ArvexSSC, skillId: number, count: number) {
+    // As the player records a listening to its end: the track's count, then the program's row.
     for (const sound of ssc.getSoundsBySkillId(skillId).slice(0, count)) {
+      await Get.find(ArvexProgressDatabase).updateSoundListenCount(sound.id);
       await ssc.trackListeningFullyFinished(sound.id, skillId);
     }
   },
@@ -124,10 +129,10 @@ function Panel(props: { children: ReactNode }) {
 function useFixtures(kit: GalleryKit, name: string) {
   const [applied, setApplied] = useState<ProgramFixture[]>(['fresh']);
   const [mount, setMount] = useState(0);
-  const apply = async (fixture: ProgramFixture) => {
+  const apply = async (fixture: ProgramFixture, options: { remount?: boolean } = {}) => {
     await applyFixture(kit, fixture);
     setApplied((a) => [...a, fixture]);
-    setMount((m) => m + 1);
+    if (options.remount ?? true) setMount((m) => m + 1);
   };
   return {
     applied,
@@ -173,7 +178,13 @@ function InsideEpisodeStory({ kit }: { kit: GalleryKit }) {
     setArgs((a) => ({ ...a, ...next }));
     fixtures.remount();
   };
-  fixtures.expose({ open });
+  fixtures.expose({
+    open,
+    /** A system back request, as a popup closed without its button. */
+    back: () => {
+      if (kit.platform.backNavigation instanceof FakeBackNavigation) kit.platform.backNavigation.press();
+    },
+  });
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       <InsideEpisodeProgramWidget
