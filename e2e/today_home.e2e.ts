@@ -104,8 +104,8 @@ describe('Today on a returning launch', () => {
       const fp = (v: number) => v * (2 - 375 / viewport.width);
       const height = (id: string) =>
         p.page.getByTestId(id).evaluate((el) => el.getBoundingClientRect().height);
-      expect(await height('space-picSpace')).toBeCloseTo(pic, 1);
-      expect(await height('space-drob')).toBeCloseTo(drob, 1);
+      await expect.poll(() => height('space-picSpace')).toBeCloseTo(pic, 1);
+      await expect.poll(() => height('space-drob')).toBeCloseTo(drob, 1);
       expect(Number(await p.page.getByTestId('today-background').getAttribute('data-raise'))).toBeCloseTo(
         raise,
         6,
@@ -208,5 +208,45 @@ describe('a push message on Today', () => {
     ).toBe(true);
     await p.page.waitForTimeout(500);
     expect(await stack(p.page)).toEqual(['TodayMainScreen']);
+  });
+});
+
+describe('the story strip on a fresh profile', () => {
+  it('shows the first two stories without "new", the first pulsing; a viewed story fades and hands on the pulse', async () => {
+    const p = await returningPhone();
+    const { page } = p;
+    await page.goto(p.baseUrl);
+    await page.getByTestId('today-main-screen').waitFor();
+    const cards = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('[data-testid^="story-card-"]')].map((el) => ({
+          id: el.dataset.testid,
+          isNew: el.dataset.new,
+          pulses: el.dataset.pulses,
+          opacity: getComputedStyle(el).opacity,
+        })),
+      );
+    await expect.poll(async () => (await cards()).length).toBeGreaterThanOrEqual(2);
+    const first = await cards();
+    expect(first.slice(0, 2).map((c) => [c.isNew, c.pulses, c.opacity])).toEqual([
+      ['false', 'true', '1'],
+      ['false', 'false', '1'],
+    ]);
+    expect(await page.getByText('NEW', { exact: true }).count()).toBe(0);
+    await page.waitForTimeout(2000);
+    await page.getByTestId(first[0]!.id!).click();
+    await expect.poll(() => stack(page)).toEqual(['InfoDomController']);
+    // The viewed mark is written behind the story; give the store its write before the reload.
+    await page.waitForTimeout(2500);
+
+    await page.reload();
+    await page.getByTestId('today-main-screen').waitFor();
+    await expect.poll(async () => (await cards())[0]?.opacity).toBe('0.4');
+    const after = await cards();
+    expect(after.slice(0, 2).map((c) => [c.id, c.pulses])).toEqual([
+      [first[0]!.id, 'false'],
+      [first[1]!.id, 'true'],
+    ]);
+    await p.screenshot('today_story_viewed');
   });
 });

@@ -1,3 +1,4 @@
+import { FakeShareSheet } from '../platform/share_sheet';
 import { FakeExternalLinks } from '../platform/external_links';
 import { BrowserObjectUrls } from '../platform/object_urls';
 import { FakeCertificatePinning } from '../platform/pinned_client';
@@ -67,11 +68,17 @@ class RecordingHostChannel extends FakeHostChannel {
 export class GalleryClock extends SystemClock {
   private offsetMs = 0;
 
-  /** From now on the clock reads this local hour of today. */
-  setHour(hour: number, minute = 0): void {
+  /** From now on the clock reads this local hour of today, or of the day `dayOffset` days away. */
+  setHour(hour: number, minute = 0, dayOffset = 0): void {
     this.offsetMs = 0;
     const today = new Date(super.now());
-    const target = new Date(today.getFullYear(), today.getMonth(), today.getDate(), hour, minute).getTime();
+    const target = new Date(
+      today.getFullYear(),
+      today.getMonth(),
+      today.getDate() + dayOffset,
+      hour,
+      minute,
+    ).getTime();
     this.offsetMs = target - super.now();
   }
 
@@ -107,6 +114,18 @@ class RecordingExternalLinks extends FakeExternalLinks {
     const opened = super.open(url);
     this.recorder.record('navigation', 'external link', url, opened);
     return opened;
+  }
+}
+
+/** Shares nothing; the answer is what a story sets (`__gallery.set` cannot reach it, so it is public). */
+export class RecordingShareSheet extends FakeShareSheet {
+  constructor(private readonly recorder: GalleryRecorder) {
+    super();
+  }
+  override async share(request: { text: string; title: string }) {
+    const outcome = await super.share(request);
+    this.recorder.record('navigation', 'share', request, outcome);
+    return outcome;
   }
 }
 
@@ -216,5 +235,6 @@ export async function createGalleryPlatform(recorder: GalleryRecorder): Promise<
     pinning: new FakeCertificatePinning(),
     googleSignIn: new UnavailableGoogleSignIn(),
     externalLinks: new RecordingExternalLinks(recorder),
+    shareSheet: new RecordingShareSheet(recorder),
   };
 }

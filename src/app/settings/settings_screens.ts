@@ -2,11 +2,19 @@ import type { ScreenRegistry } from '../loading/navigation/screen_registry';
 
 declare module '../loading/navigation/screen_registry' {
   interface ScreenArgs {
-    /** The settings screen, opened from Today's head row. */
     Settings: NoArgs;
+    /** The invitation to link a Google account; `onNext` in the after-listening flow. */
+    AuthPage: { onNext?: () => void };
+    /** The invitation to rate the app; only the after-listening flow shows it. */
+    LikePage: { onNext: () => void };
+    /** The invitation to share the app; `onNext` in the after-listening flow. */
+    SharePage: { onNext?: () => void };
   }
 }
 
 export function registerSettingsScreens(registry: ScreenRegistry): void {
-  registry.register('Settings', () => import('./settings_stand_in').then((m) => m.Settings));
+  registry.register('Settings', () => import('./settings').then((m) => m.Settings));
+  registry.register('AuthPage', () => import('./auth_page').then((m) => m.AuthPage));
+  registry.register('LikePage', () => import('./like_page').then((m) => m.LikePage));
+  registry.register('SharePage', () => import('./share_page').then((m) => m.SharePage));
 }

@@ -1,5 +1,7 @@
 import { runInAction } from 'mobx';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ArvexDatabase } from '../../app/entities/arvex_database';
+import { Get } from '../../platform/service_locator';
 import { NavBar } from '../../app/today/nav_bar';
 import { TodayMainScreen } from '../../app/today/today_main_screen';
 import { exposeForTests } from '../../platform/dom';
@@ -147,8 +149,94 @@ function NavBarStory() {
   );
 }
 
+type FeedSetup = (kit: GalleryKit) => Promise<void>;
+
+const days = (n: number) => n * 86_400_000;
+
+/** The first skill of the program and its tracks. */
+function firstSkill(kit: GalleryKit) {
+  const skill = kit.ssc.getSkillsByEpisodeId(1)[0]!;
+  return { skill, sounds: kit.ssc.getSoundsBySkillId(skill.id) };
+}
+
+/** The feed states, each written by the app's own writers (a day of use, views, goals, listenings, the test). */
+const feedSetups: Record<string, FeedSetup> = {
+  'day 0 (fresh profile)': async () => undefined,
+  'day 1: a story of tomorrow is new': async (kit) => {
+    kit.ssc.userModel.lastDayEntering = kit.ssc.now() - days(1);
+    await kit.ssc.updateCountOfDayEntering();
+    await kit.ssc.storeUserModel();
+  },
+  'every story viewed': async (kit) => {
+    const count = kit.ssc.userModel.countDayEntering;
+    for (const row of Get.find(ArvexDatabase).getInfoDomByDaySorted(count))
+      await kit.ssc.setViewedInfoDom(row.id);
+  },
+  'a medal card (a skill ended four days ago)': async (kit) => {
+    const clock = kit.platform.clock as GalleryClock;
+    const { skill, sounds } = firstSkill(kit);
+    clock.setHour(12, 0, -4);
+    await kit.ssc.setGoalsSet(skill.id);
+    for (const sound of sounds) await kit.ssc.trackListeningFullyFinished(sound.id, skill.id);
+    clock.setHour(13, 0, 0);
+  },
+  'retest, first test passed': async (kit) => {
+    kit.ssc.updateTestPassed();
+    kit.ssc.userModel.lastDayTestPassedCount = 14;
+    await kit.ssc.storeUserModel();
+  },
+  'retest, first test never passed': async (kit) => {
+    kit.ssc.userModel.lastDayTestPassedCount = 14;
+    await kit.ssc.storeUserModel();
+  },
+  'next step at v = 3 (goals and two tracks)': async (kit) => {
+    const { skill, sounds } = firstSkill(kit);
+    await kit.ssc.setGoalsSet(skill.id);
+    for (const sound of sounds.slice(0, 2)) await kit.ssc.trackListeningFullyFinished(sound.id, skill.id);
+  },
+};
+
+let feedWritten: string | null = null;
+
+/** Today over one feed state; a page shows one, as the writes cannot be undone. */
+function feedStory(name: string, setup: FeedSetup): Story {
+  function FeedStory({ kit }: { kit: GalleryKit }) {
+    const [ready, setReady] = useState<'writing' | 'ready' | 'stale'>('writing');
+    useEffect(() => {
+      if (feedWritten !== null && feedWritten !== name) return setReady('stale');
+      if (feedWritten === name) return setReady('ready');
+      feedWritten = name;
+      if (kit.platform.clock instanceof GalleryClock) kit.platform.clock.setHour(13, 0);
+      runInAction(() => (kit.ssc.todayFirstEntrance = false));
+      void setup(kit)
+        .then(async () => {
+          await kit.ssc.updateProgressStatus();
+          setReady('ready');
+        })
+        .catch((error: unknown) => {
+          kit.recorder.record('callback', 'setup failed', String(error));
+          setReady('ready');
+        });
+    }, [kit]);
+    if (ready === 'writing') return null;
+    if (ready === 'stale')
+      return (
+        <div data-testid="story-stale" style={{ color: '#fff', padding: 24, font: '14px system-ui' }}>
+          Another feed was written on this page: reload it to see this one.
+        </div>
+      );
+    return <TodayMainScreen />;
+  }
+  return kitStory(`Today feed: ${name}`, FeedStory);
+}
+
+const feedRoutes = Object.fromEntries(
+  Object.entries(feedSetups).map(([name, setup], i) => [`/screens/today-feed-${i}`, feedStory(name, setup)]),
+);
+
 /** The today screens' stories, by hash route ("/screens/..."). */
 export const todayStories: Record<string, Story> = {
   '/screens/today-main': kitStory('Today: first and later visits, day periods, languages', TodayMainStory),
+  ...feedRoutes,
   '/screens/nav-bar': kitStory('Home tab bar: each current tab, and the onboarding look', NavBarStory),
 };
