@@ -58,10 +58,12 @@ describe('Today on a returning launch', () => {
     await page.clock.pauseAt(start);
     await page.goto(p.baseUrl);
     // Start-up reads files and the network for real; its timers and frames move in small steps.
+    // A browser page may make sound only after a touch: touches land while it starts, before any screen.
     const root = page.getByTestId('arvex-root');
-    for (let i = 0; i < 2000 && (await root.count()) === 0; i++) await page.clock.runFor(16);
-    // A browser page may make sound only after a touch: one lands on the black start-up screen.
-    await page.mouse.click(2, 2);
+    for (let i = 0; i < 2000 && (await root.count()) === 0; i++) {
+      await page.mouse.click(2, 2);
+      await page.clock.runFor(16);
+    }
     const screen = page.getByTestId('today-main-screen');
     for (let i = 0; i < 2000 && (await screen.count()) === 0; i++) await page.clock.runFor(16);
     expect(await screen.getAttribute('data-first-visit')).toBe('true');
@@ -112,8 +114,9 @@ describe('Today on a returning launch', () => {
       );
       expect(await height('today-story-strip')).toBeCloseTo(fp(170), 1);
       // Items are 113 wide from 375 on, not scaled.
-      const item = await p.page.getByTestId('nav-bar-item-0').boundingBox();
-      expect(item!.width).toBe(113);
+      await expect
+        .poll(async () => (await p.page.getByTestId('nav-bar-item-0').boundingBox())?.width)
+        .toBe(113);
       await p.page.waitForTimeout(2200);
       await p.screenshot(`today_main_${viewport.width}x${viewport.height}`);
     },
