@@ -227,7 +227,7 @@ describe('the program tab story', () => {
 });
 
 describe('program screenshots', () => {
-  for (const size of sizes) {
+  for (const size of [{ width: 360, height: 625 }, ...sizes]) {
     it(`program tab, episode screen and skill card at ${size.width}x${size.height}`, async () => {
       const p = await openStory('/screens/program-main', size);
       await p.page.getByTestId('program-card-1').waitFor();
