@@ -3,7 +3,6 @@ import type { ScreenRegistry } from '../loading/navigation/screen_registry';
 declare module '../loading/navigation/screen_registry' {
   interface ScreenArgs {
     ResultsMainScreen: NoArgs;
-    CalmShopCategories: NoArgs;
   }
 }
 
@@ -14,9 +13,6 @@ export function registerProgramScreens(registry: ScreenRegistry): void {
   registry.register('InsideEpisodeProgramWidget', () =>
     import('./inside_episode_program_widget').then((m) => m.InsideEpisodeProgramWidget),
   );
-  // Stand-ins until the results screen and the calm card chooser are built.
+  // A stand-in until the results screen is built.
   registry.register('ResultsMainScreen', () => import('./pending_screens').then((m) => m.ResultsMainScreen));
-  registry.register('CalmShopCategories', () =>
-    import('./pending_screens').then((m) => m.CalmShopCategories),
-  );
 }

@@ -16,7 +16,7 @@ export type NoArgs = {};
 
 export interface ScreenArgs {
   TodayMainScreen: NoArgs;
-  /** The program tab; the calm questionnaire opens it in onboarding mode. */
+  /** The program tab; `onboarding` for the calm first run's road. */
   ArvexProgramMainScreen: { indexNavBar?: number; onboarding?: boolean };
   /** The shop tab. */
   ShopMainScreen: NoArgs;
