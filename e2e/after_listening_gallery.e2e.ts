@@ -82,7 +82,7 @@ describe('the pages after a track in the gallery', () => {
   it('an empty list leaves at once for the episode screen', async () => {
     const p = await openStory('/screens/after-player-logic-screen', { width: 375, height: 667 });
     await p.page.getByTestId('flow-empty').click();
-    await p.page.locator('[data-screen="InsideEpisodeProgramWidget"]').waitFor();
+    await p.page.getByTestId('inside-episode-screen').waitFor({ timeout: 10_000 });
     await expect.poll(() => p.page.getByTestId('after-player-logic-screen').count()).toBe(0);
     await p.screenshot('after-player-empty-375x667');
   });
