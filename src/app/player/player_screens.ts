@@ -1,7 +1,17 @@
 import type { ScreenRegistry } from '../loading/navigation/screen_registry';
 
+declare module '../loading/navigation/screen_registry' {
+  interface ScreenArgs {
+    /** The goals wizard of a skill; `reEstimate` asks again about goals already set. */
+    GoalsSelectController: { skillId: number; reEstimate: boolean };
+  }
+}
+
 export function registerPlayerScreens(registry: ScreenRegistry): void {
   registry.register('PlayerScreen', () =>
     import('./interim_player_screen').then((m) => m.InterimPlayerScreen),
+  );
+  registry.register('GoalsSelectController', () =>
+    import('./goals_select_stand_in').then((m) => m.GoalsSelectController),
   );
 }

@@ -1,9 +1,18 @@
 import { PlaceholderScreen } from '../../widgets/placeholder_screen';
 import type { ScreenArgs } from '../loading/navigation/screen_registry';
+import { BackToToday } from '../today/back_to_today';
+import { NavBar } from '../today/nav_bar';
 
-/** The program tab until it is built. */
+/** The program tab until it is built: its name, the tab bar and the tabs' back answer. */
 export function ArvexProgramMainScreen() {
-  return <PlaceholderScreen name="ArvexProgramMainScreen" detail="Program tab" />;
+  return (
+    <BackToToday>
+      <PlaceholderScreen name="ArvexProgramMainScreen" detail="Program tab" />
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+        <NavBar currentIndex={1} />
+      </div>
+    </BackToToday>
+  );
 }
 
 /** The episode screen until it is built. */
