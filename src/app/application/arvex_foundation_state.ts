@@ -42,7 +42,6 @@ export interface ArvexFoundationServices extends Omit<ArvexSSCServices, 'platfor
 /** Where the first-screen chain is: the black screen shows until it is done. */
 export type FirstScreenStatus = 'waiting' | 'done' | 'failed';
 
-
 /**
  * The root view's state: made once per run. It creates and registers the long-lived
  * controllers, runs the first-screen chain, sets up push messaging after the sign-in, and

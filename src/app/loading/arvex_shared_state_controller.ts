@@ -1281,8 +1281,7 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
       player: this,
       jumps: this,
       screens: {
-        insideShoppingCard: ({ courseId, returnToShop, highlightElementId }) =>
-          screens.insideShoppingCard({ courseId, returnToShop, highlightedElementId: highlightElementId }),
+        insideShoppingCard: (args) => screens.insideShoppingCard(args),
       },
     });
   }

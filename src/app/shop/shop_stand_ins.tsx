@@ -1,5 +1,4 @@
-import { ClosablePlaceholderScreen, PlaceholderScreen } from '../../widgets/placeholder_screen';
-import type { ScreenArgs } from '../loading/navigation/screen_registry';
+import { PlaceholderScreen } from '../../widgets/placeholder_screen';
 import { BackToToday } from '../today/back_to_today';
 import { NavBar } from '../today/nav_bar';
 
@@ -13,28 +12,4 @@ export function ShopMainScreen() {
       </div>
     </BackToToday>
   );
-}
-
-/** The course page until it is built. */
-export function InsideShoppingCard(args: ScreenArgs['InsideShoppingCard']) {
-  const highlighted =
-    args.highlightedElementId !== undefined ? `, track element ${args.highlightedElementId}` : '';
-  return (
-    <ClosablePlaceholderScreen name="InsideShoppingCard" detail={`course ${args.courseId}${highlighted}`} />
-  );
-}
-
-/** A track's reviews until the screen is built. */
-export function ReviewListWidget(args: ScreenArgs['ReviewListWidget']) {
-  return (
-    <ClosablePlaceholderScreen
-      name="ReviewListWidget"
-      detail={`track ${args.soundId}, ${args.reviews.length} reviews`}
-    />
-  );
-}
-
-/** A reviewer's profile until the screen is built. */
-export function ReviewUserWidget(args: ScreenArgs['ReviewUserWidget']) {
-  return <ClosablePlaceholderScreen name="ReviewUserWidget" detail={`reviewer ${args.userHash}`} />;
 }
