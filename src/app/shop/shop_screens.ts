@@ -1,7 +1,7 @@
 import type { ScreenRegistry } from '../loading/navigation/screen_registry';
 
 export function registerShopScreens(registry: ScreenRegistry): void {
-  registry.register('ShopMainScreen', () => import('./shop_stand_ins').then((m) => m.ShopMainScreen));
+  registry.register('ShopMainScreen', () => import('./shop_main_screen').then((m) => m.ShopMainScreen));
   registry.register('InsideShoppingCard', () =>
     import('./inside_shopping_card').then((m) => m.InsideShoppingCard),
   );
