@@ -138,10 +138,10 @@ describe('the home tabs', () => {
     await page.getByTestId('nav-bar-item-2').dblclick();
     await page.locator('[data-route-label="LoadingDialog"]').waitFor();
     await page.waitForTimeout(500);
-    expect(await placeholder(page, 'ShopMainScreen').count()).toBe(0);
+    expect(await page.getByTestId('shop-main-screen').count()).toBe(0);
     holding = false;
     for (const route of held.splice(0)) await route.continue();
-    await placeholder(page, 'ShopMainScreen').waitFor({ timeout: 30_000 });
+    await page.getByTestId('shop-main-screen').waitFor({ timeout: 30_000 });
     await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['ShopMainScreen']);
 
     await page.goBack();
