@@ -1,3 +1,5 @@
+import { AlarmClockPages } from '../widgets/reminders/alarm_clock_page';
+import { RegisteredAlarmClockPages } from '../app/onboarding/reminder_screens';
 import { reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -89,11 +91,15 @@ async function bootKit(): Promise<GalleryKit> {
   Get.put<KitCore>(new GalleryKitCore(ssc, recorder), KitCore);
   Get.put<CardCore>(await GalleryCardCore.create(ssc, recorder, content, translations, platform), CardCore);
   Get.put<ReminderCore>(ssc, ReminderCore);
+  Get.put<AlarmClockPages>(new RegisteredAlarmClockPages(ssc.screenRegistry), AlarmClockPages);
   registerPopupCore(ssc, platform);
   recorder.clear();
   const kit = { recorder, platform, ssc, translations, sprites };
   exposeForTests('__gallery', {
     ssc,
+    progress,
+    /** The story's navigator, for pushing registered screens from a test or the start-up benchmark. */
+    navigator: () => NavigationService.rootContext,
     records: () => recorder.records.map((r) => ({ ...r })),
     clearRecords: () => recorder.clear(),
     /** Sets one reactive field of the controller, as a screen's write would. */

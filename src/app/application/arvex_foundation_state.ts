@@ -1,3 +1,5 @@
+import { AlarmClockPages } from '../../widgets/reminders/alarm_clock_page';
+import { RegisteredAlarmClockPages } from '../onboarding/reminder_screens';
 import { action, makeObservable, observable } from 'mobx';
 import type { Platform } from '../../platform';
 import { arvexDebugLog, currentLogSink, Logger, errorText, stackText } from '../../platform/logger';
@@ -14,7 +16,7 @@ import { KitCore } from '../../widgets/kit_core';
 import { CardCore } from '../../widgets/cards/card_core';
 import { ReminderCore } from '../../widgets/reminders/reminder_core';
 import { localeName, type ArvexTranslations } from '../loading/texts/translations';
-import { firstOpenKey } from '../onboarding/onboarding_main_screen';
+import { firstOpenKey } from '../onboarding/first_open';
 import { OnboardingController } from '../onboarding/onboarding_controller';
 import { TransitionDiagnostics } from '../loading/navigation/transition_diagnostics';
 import { PrototypeController } from '../prototype/prototype_controller';
@@ -71,6 +73,7 @@ export class ArvexFoundationState {
     Get.put<KitCore>(this.ssc, KitCore);
     Get.put<CardCore>(this.ssc, CardCore);
     Get.put<ReminderCore>(this.ssc, ReminderCore);
+    Get.put<AlarmClockPages>(new RegisteredAlarmClockPages(this.ssc.screenRegistry), AlarmClockPages);
     Get.put<TransitionDiagnostics>(
       Get.put(new OnboardingController(services.platform.clock)),
       TransitionDiagnostics,

@@ -14,6 +14,7 @@ import { BroadcastStream } from '../../platform/broadcast_stream';
 import type { Clock } from '../../platform/clock';
 import type { HostValue } from '../../platform/host_channel';
 import { AssetCache, type InterfaceSoundPlayer } from '../../platform/interface_sound_player';
+import type { ScreenAwake } from '../../platform/screen_awake';
 import { arvexDebugLog, Logger, stackText } from '../../platform/logger';
 import { Get, type ServiceLocator } from '../../platform/service_locator';
 import type { Navigator } from '../../platform/ui/navigator/navigator';
@@ -75,6 +76,7 @@ import { PlayerOpening } from './media/player_opening';
 import { SoundDownloads, type NextTrackLookups } from './media/sound_downloads';
 import { defaultCommunityLink } from './navigation/community_link';
 import type { ShareOutcome } from '../../platform/share_sheet';
+import type { PushNotificationSettings } from '../../platform/push_service';
 import { cardScreensOf, jumpScreensOf, type ArvexCardScreens } from './navigation/registered_screens';
 import type { ScreenRegistry } from './navigation/screen_registry';
 import { formatDownloadErrorForAnalytics, getDownloadErrorType } from '../download/download_errors';
@@ -789,6 +791,11 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
   // Push messaging.
 
   /** The device's time zone for the push-token upload, and the reminder and permission report. */
+  /** Asks the user to allow notifications; rejects where the request cannot be made. */
+  requestPushPermission(): Promise<PushNotificationSettings> {
+    return this.services.platform.push.requestPermission();
+  }
+
   async schedulePushes(): Promise<boolean> {
     const { device, push } = this.services.platform;
     const log = (line: string) => arvexDebugLog(this.logger, `ArvexPushSchedule: ${line}`);
@@ -1705,6 +1712,11 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
   }
 
   /** Every screen by route name: `screenRegistry.element('Settings')` makes a route's element. */
+  /** Keeps the display on while a track plays. */
+  get screenAwake(): ScreenAwake {
+    return this.services.platform.screenAwake;
+  }
+
   get screenRegistry(): ScreenRegistry {
     return this.services.views.registry;
   }

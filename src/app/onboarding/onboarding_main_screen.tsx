@@ -5,8 +5,9 @@ import { PlaceholderScreen } from '../../widgets/placeholder_screen';
 import { useNavigator } from '../../platform/ui/navigator/navigator_context';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
 import { ArvexRouteTransitionType } from '../loading/navigation/arvex_route_transition_type';
+import { firstOpenKey } from './first_open';
 
-export const firstOpenKey = 'first_open';
+export { firstOpenKey };
 
 /** Where the first screen leads: a returning user to Today, a new one to the intro slides and then the test. */
 export type OnboardingDestination = 'today' | 'intro-test' | 'intro-calm';
