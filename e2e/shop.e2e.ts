@@ -145,6 +145,8 @@ describe('the shop road in the app', () => {
     await page.addInitScript(() => localStorage.setItem('arvex.first_open', 'true'));
     await page.goto(phone.baseUrl);
     await page.getByTestId('today-main-screen').waitFor({ timeout: 30_000 });
+    await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['TodayMainScreen']);
+    await page.waitForTimeout(2000);
     await page.getByTestId('nav-bar-item-2').click();
     await page.getByTestId('shop-main-screen').waitFor({ timeout: 30_000 });
     await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['ShopMainScreen']);
