@@ -181,3 +181,67 @@ describe('the shop road in the app', () => {
     expect(await page.locator('[data-route-label="LoadingDialog"]').count()).toBe(0);
   });
 });
+
+describe('reviews over the stand-in server', () => {
+  it('a second device’s reviews show on the row and in server order as plain text; a reviewer page whose request fails can be left', async () => {
+    phone = await openPhone({ viewport: { width: 375, height: 667 } });
+    const { page } = phone;
+    const api = new URL('api/', phone.baseUrl).href;
+    const signIn = await page.request.post(`${api}auth/request-token`, {
+      data: { deviceId: 'second-device-shop', app_version: '1.0.0', build: 1 },
+    });
+    expect(signIn.status()).toBe(200);
+    const { authToken } = (await signIn.json()) as { authToken: string };
+    const texts = ['Calm and clear, I slept well.', '<b>bold?</b> <script>no</script> & more'];
+    const sounds = [101, 102, 103, 104, 105, 106, 201, 202, 203, 204, 205, 206, 207, 208, 209];
+    for (const soundId of sounds)
+      for (const language of [1, 2])
+        for (const [i, text] of texts.entries()) {
+          const posted = await page.request.post(`${api}post-review`, {
+            headers: { Authorization: authToken },
+            data: { soundId, language, rating: 4 + i, text },
+          });
+          expect(posted.status()).toBe(200);
+        }
+
+    await page.addInitScript(() => localStorage.setItem('arvex.first_open', 'true'));
+    await page.goto(phone.baseUrl);
+    await page.getByTestId('today-main-screen').waitFor({ timeout: 30_000 });
+    await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['TodayMainScreen']);
+    await page.waitForTimeout(2000);
+    await page.getByTestId('nav-bar-item-2').click();
+    await page.getByTestId('shop-main-screen').waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(2600);
+    await page.locator('[data-testid="shop-category-0"] [data-testid^="view-card-"]').first().click();
+    await page.getByTestId('inside-shopping-card').waitFor({ timeout: 30_000 });
+    const reviewsLine = page.getByTestId('step-reviews').first();
+    await reviewsLine.waitFor({ timeout: 15_000 });
+    expect(await reviewsLine.textContent()).toMatch(/ 2$/);
+    await phone.screenshot('app-course-reviews');
+
+    await reviewsLine.click();
+    const list = page.getByTestId('review-list-widget');
+    await list.waitFor({ timeout: 15_000 });
+    const soundId = Number(await list.getAttribute('data-sound'));
+    const answer = await page.request.get(`${api}post-review/${soundId}/2`, {
+      headers: { Authorization: authToken },
+    });
+    const served = ((await answer.json()) as { reviewsLocalizations: { text: string }[] }[]).map(
+      (r) => r.reviewsLocalizations[0]!.text,
+    );
+    expect(await list.getByTestId('review-text').allTextContents()).toEqual(served);
+    expect(await list.locator('b, script').count()).toBe(0);
+    await phone.screenshot('app-review-list');
+
+    await page.route('**/post-review/user-stats/**', (route) => route.abort());
+    await list.getByTestId('reviewer-line').first().click();
+    const reviewer = page.getByTestId('review-user-widget');
+    await expect.poll(() => reviewer.getAttribute('data-state'), { timeout: 15_000 }).toBe('failed');
+    await phone.screenshot('app-review-user-failed');
+    await page.getByTestId('review-user-close').click();
+    await reviewer.waitFor({ state: 'detached' });
+    await page.getByTestId('review-list-close').click();
+    await list.waitFor({ state: 'detached' });
+    await expect.poll(() => stack(page)).toEqual(['ShopMainScreen', 'InsideShoppingCard']);
+  });
+});

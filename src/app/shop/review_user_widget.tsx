@@ -61,6 +61,8 @@ export function ReviewUserWidget(props: ScreenArgs['ReviewUserWidget']) {
       style={{
         position: 'absolute',
         inset: 0,
+        // Opened as a dialog, whose layer lets touches through to the barrier unless the page takes them.
+        pointerEvents: 'auto',
         overflow: 'hidden',
         background: argbToCss(reviewsBackground),
         WebkitTextSizeAdjust: '100%',
