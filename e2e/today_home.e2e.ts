@@ -43,8 +43,6 @@ const analytics = (p: Phone, name: string) =>
 /** Console errors, without the first-track preload's notes about the files it clears out. */
 const screenErrors = (p: Phone) => p.errors.filter((e) => !e.startsWith('Deleting download/'));
 
-const placeholder = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
-
 describe('Today on a returning launch', () => {
   it('enters block by block with the day greeting once; a later Today shows whole and silent', async () => {
     const p = await returningPhone();
@@ -58,10 +56,12 @@ describe('Today on a returning launch', () => {
     await page.clock.pauseAt(start);
     await page.goto(p.baseUrl);
     // Start-up reads files and the network for real; its timers and frames move in small steps.
+    // A browser page may make sound only after a touch: touches land while it starts, before any screen.
     const root = page.getByTestId('arvex-root');
-    for (let i = 0; i < 2000 && (await root.count()) === 0; i++) await page.clock.runFor(16);
-    // A browser page may make sound only after a touch: one lands on the black start-up screen.
-    await page.mouse.click(2, 2);
+    for (let i = 0; i < 2000 && (await root.count()) === 0; i++) {
+      await page.mouse.click(2, 2);
+      await page.clock.runFor(16);
+    }
     const screen = page.getByTestId('today-main-screen');
     for (let i = 0; i < 2000 && (await screen.count()) === 0; i++) await page.clock.runFor(16);
     expect(await screen.getAttribute('data-first-visit')).toBe('true');
@@ -81,7 +81,7 @@ describe('Today on a returning launch', () => {
 
     await page.clock.resume();
     await page.getByTestId('nav-bar-item-1').click();
-    await placeholder(page, 'ArvexProgramMainScreen').waitFor();
+    await page.getByTestId('program-main-screen').waitFor();
     await page.getByTestId('nav-bar-item-0').click();
     const again = page.locator('[data-testid="today-main-screen"][data-first-visit="false"]');
     await again.waitFor();
@@ -104,16 +104,17 @@ describe('Today on a returning launch', () => {
       const fp = (v: number) => v * (2 - 375 / viewport.width);
       const height = (id: string) =>
         p.page.getByTestId(id).evaluate((el) => el.getBoundingClientRect().height);
-      expect(await height('space-picSpace')).toBeCloseTo(pic, 1);
-      expect(await height('space-drob')).toBeCloseTo(drob, 1);
+      await expect.poll(() => height('space-picSpace')).toBeCloseTo(pic, 1);
+      await expect.poll(() => height('space-drob')).toBeCloseTo(drob, 1);
       expect(Number(await p.page.getByTestId('today-background').getAttribute('data-raise'))).toBeCloseTo(
         raise,
         6,
       );
-      expect(await height('today-story-strip')).toBeCloseTo(fp(170), 1);
+      await expect.poll(() => height('today-story-strip')).toBeCloseTo(fp(170), 1);
       // Items are 113 wide from 375 on, not scaled.
-      const item = await p.page.getByTestId('nav-bar-item-0').boundingBox();
-      expect(item!.width).toBe(113);
+      await expect
+        .poll(async () => (await p.page.getByTestId('nav-bar-item-0').boundingBox())?.width)
+        .toBe(113);
       await p.page.waitForTimeout(2200);
       await p.screenshot(`today_main_${viewport.width}x${viewport.height}`);
     },
@@ -152,7 +153,7 @@ describe('the home tabs', () => {
     expect(await stack(page)).toEqual(['TodayMainScreen']);
 
     await page.getByTestId('nav-bar-item-1').click();
-    await placeholder(page, 'ArvexProgramMainScreen').waitFor();
+    await page.getByTestId('program-main-screen').waitFor();
     await expect.poll(() => stack(page)).toEqual(['ArvexProgramMainScreen']);
     // The current tab does nothing.
     await page.getByTestId('nav-bar-item-1').click();
@@ -178,7 +179,7 @@ describe('a push message on Today', () => {
     for (let i = 0; i < 40 && !routed(); i++) await page.waitForTimeout(200);
     if (!routed()) {
       await page.getByTestId('nav-bar-item-1').click();
-      await placeholder(page, 'ArvexProgramMainScreen').waitFor();
+      await page.getByTestId('program-main-screen').waitFor();
       await page.getByTestId('nav-bar-item-0').click();
     }
   }
@@ -191,7 +192,7 @@ describe('a push message on Today', () => {
       .toEqual([
         'ArvexAnalytics: Push Open {"Push Type ID":"3","Push Type Screen":"ContinueSeries","Push Group":""}',
       ]);
-    await placeholder(p.page, 'ArvexProgramMainScreen').waitFor();
+    await p.page.getByTestId('program-main-screen').waitFor();
     await expect.poll(() => stack(p.page)).toEqual(['ArvexProgramMainScreen']);
   });
 

@@ -295,7 +295,11 @@ function DayCalendar(props: {
                 width={media.width - fp(60)}
                 height={fp(60)}
                 onTap={onContinue}
-                child={<span style={css(styles.button)}>{tr('Animals-Button-Tomorrow')}</span>}
+                child={
+                  <span style={css(styles.button, { whiteSpace: 'nowrap' })}>
+                    {tr('Animals-Button-Tomorrow')}
+                  </span>
+                }
               />
             </div>
             <CtaBottomSpacer type={CtaBottomSpacerType.afterPlayer} />
