@@ -183,7 +183,7 @@ describe('the shop road in the app', () => {
 });
 
 describe('reviews over the stand-in server', () => {
-  it('a second device’s reviews show on the row and in server order as plain text; a reviewer page whose request fails can be left', async () => {
+  it('a second device’s reviews show on the row and in server order as plain text; a reviewer page whose request fails can be left; listen opens the player once', async () => {
     phone = await openPhone({ viewport: { width: 375, height: 667 } });
     const { page } = phone;
     const api = new URL('api/', phone.baseUrl).href;
@@ -240,8 +240,13 @@ describe('reviews over the stand-in server', () => {
     await phone.screenshot('app-review-user-failed');
     await page.getByTestId('review-user-close').click();
     await reviewer.waitFor({ state: 'detached' });
-    await page.getByTestId('review-list-close').click();
-    await list.waitFor({ state: 'detached' });
-    await expect.poll(() => stack(page)).toEqual(['ShopMainScreen', 'InsideShoppingCard']);
+
+    // Listen opens the sound's first track once, however quickly it is tapped again.
+    await list.getByTestId('review-listen').dblclick();
+    await expect
+      .poll(() => stack(page), { timeout: 30_000 })
+      .toEqual(['ShopMainScreen', 'InsideShoppingCard', 'ReviewListWidget', 'PlayerScreen']);
+    await page.waitForTimeout(1000);
+    expect((await stack(page)).filter((r) => r === 'PlayerScreen')).toHaveLength(1);
   });
 });
