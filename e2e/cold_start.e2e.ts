@@ -72,7 +72,10 @@ describe('a cold start over the network', () => {
 
     const scripts = log.filter((f) => f.type === 'Script');
     const paths = log.map((f) => f.path);
-    expect(paths.filter((p) => /^\/assets\/(lottie|gallery|assets-)|gallery\.html/.test(p))).toEqual([]);
+    // The animation library itself (not the small view that loads it), the gallery and the asset page.
+    expect(
+      paths.filter((p) => /^\/assets\/(lottie_light|gallery|asset_page)-|gallery\.html|assets\.html/.test(p)),
+    ).toEqual([]);
     expect(scripts.map((f) => f.path)).toEqual(
       expect.arrayContaining([expect.stringMatching(/^\/assets\/main-.+\.js$/)]),
     );
