@@ -34,6 +34,8 @@ import { AesGcmSecureStorage, IndexedDbCryptoKeyStore, type SecureStorage } from
 import type { SqliteEngine } from './sqlite';
 import { loadBrowserSqlite } from './sqlite_browser';
 import { BrowserSystemChrome, type SystemChrome } from './system_chrome';
+import { CanvasWallpaperRenderer, type WallpaperRenderer } from './wallpaper_renderer';
+import { DownloadGallerySaver, type GallerySaver } from './gallery_saver';
 
 /** Every platform service the app uses; the browser assembles the real ones, tests hand in fakes. */
 export interface Platform {
@@ -72,6 +74,10 @@ export interface Platform {
   /** The certificate check of the pinned client. */
   pinning: CertificatePinning;
   googleSignIn: GoogleSignIn;
+  /** Draws lock-screen pictures off-screen to PNG. */
+  wallpaperRenderer: WallpaperRenderer;
+  /** The device's picture gallery. */
+  gallery: GallerySaver;
 }
 
 export async function createBrowserPlatform(): Promise<Platform> {
@@ -112,5 +118,7 @@ export async function createBrowserPlatform(): Promise<Platform> {
     audioSession: new MediaSessionAudioSession(),
     pinning: new PlatformTlsPinning(),
     googleSignIn: new LocalAccountGoogleSignIn(http),
+    wallpaperRenderer: new CanvasWallpaperRenderer(),
+    gallery: new DownloadGallerySaver(),
   };
 }

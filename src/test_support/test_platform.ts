@@ -22,6 +22,8 @@ import { FakePushService } from '../platform/push_service';
 import { AesGcmSecureStorage, MemoryCryptoKeyStore } from '../platform/secure_storage';
 import { loadNodeSqlite } from '../platform/sqlite_node';
 import { FakeSystemChrome } from '../platform/system_chrome';
+import { FakeWallpaperRenderer } from '../platform/wallpaper_renderer';
+import { FakeGallerySaver } from '../platform/gallery_saver';
 
 export interface TestPlatform extends Platform {
   clock: FakeClock;
@@ -46,6 +48,8 @@ export interface TestPlatform extends Platform {
   audioSession: FakeAudioSession;
   pinning: FakeCertificatePinning;
   googleSignIn: FakeGoogleSignIn;
+  wallpaperRenderer: FakeWallpaperRenderer;
+  gallery: FakeGallerySaver;
 }
 
 /** Fakes of every layer over a fresh temp folder; call `files.dispose()` when done. */
@@ -95,5 +99,7 @@ export async function createTestPlatform(
       return player;
     },
     audioSession: new FakeAudioSession(),
+    wallpaperRenderer: new FakeWallpaperRenderer(),
+    gallery: new FakeGallerySaver(),
   };
 }
