@@ -70,7 +70,6 @@ export function wrapText(text: string, maxWidth: number, measure: (s: string) =>
         continue;
       }
       if (line !== '') lines.push(line);
-      line = '';
       let rest = word;
       while (measure(rest) > maxWidth && rest.length > 1) {
         let cut = rest.length - 1;

@@ -241,6 +241,7 @@ export const NotepadSetupWallpaper = observer(function NotepadSetupWallpaper(
           <div
             data-testid="builder-preview"
             data-ratio={ratio}
+            data-background-file={background?.fileName ?? ''}
             style={{ ...fill, borderRadius: radius, overflow: 'hidden', opacity: 0.8, background: '#000' }}
           >
             {background ? (
