@@ -21,6 +21,17 @@ function supportEmailAddress(): string {
   return typeof address === 'string' && address !== '' ? address : 'support@arvex.app';
 }
 
+/** The community page link of the info stories, with "{userId}" in its path: a build setting. */
+function communityLink(): string | undefined {
+  const link: unknown = import.meta.env.VITE_COMMUNITY_LINK;
+  return typeof link === 'string' && link !== '' ? link : undefined;
+}
+
+/** A build setting's text, or undefined where it is not set. */
+function buildSetting(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
 async function main(): Promise<void> {
   const root = createRoot(rootElement());
   const logger = new Logger('Application');
@@ -38,7 +49,7 @@ async function main(): Promise<void> {
       platform,
       random: Math.random,
       platformLocaleName,
-      downloadWorkers: downloads.workers(),
+      startDownloadWorkers: () => downloads.startWorkers(),
       progressDatabase: {
         key: ArvexProgressDatabase,
         open: () => new ArvexProgressDatabase(platform).init(),
@@ -57,6 +68,9 @@ async function main(): Promise<void> {
             views: createAppViews(),
             downloads,
             supportEmail: supportEmailAddress(),
+            communityLink: communityLink(),
+            shareLink: buildSetting(import.meta.env.VITE_SHARE_LINK),
+            storeListingUrl: buildSetting(import.meta.env.VITE_STORE_URL),
             screenHeight: () => viewportSize().height,
           },
         );

@@ -1,3 +1,5 @@
+import { FakeShareSheet } from '../platform/share_sheet';
+import { FakeExternalLinks } from '../platform/external_links';
 import { BrowserObjectUrls } from '../platform/object_urls';
 import { FakeCertificatePinning } from '../platform/pinned_client';
 import { UnavailableGoogleSignIn } from '../platform/google_sign_in';
@@ -11,7 +13,12 @@ import { SystemClock } from '../platform/clock';
 import { FakeDeviceInfoSource } from '../platform/device_info';
 import { WebFileLocks } from '../platform/file_locks';
 import { FakeHostChannel, type HostValue } from '../platform/host_channel';
-import { FakeHttpClient, type HttpClient, type HttpResponse } from '../platform/http_client';
+import {
+  FakeHttpClient,
+  type HttpClient,
+  type HttpResponse,
+  type RequestOptions,
+} from '../platform/http_client';
 import { BrowserImageDecoder } from '../platform/image_decoder';
 import { FakeInterfaceSoundPlayer } from '../platform/interface_sound_player';
 import { FakeAudioSession } from '../platform/audio_session';
@@ -75,6 +82,30 @@ export class RecordingGallerySaver implements GallerySaver {
 }
 
 /** Every request that leaves the page is recorded and refused: the gallery reaches no server. */
+/** Opens nothing; a story reads the address from the records. */
+class RecordingExternalLinks extends FakeExternalLinks {
+  constructor(private readonly recorder: GalleryRecorder) {
+    super();
+  }
+  override open(url: string): boolean {
+    const opened = super.open(url);
+    this.recorder.record('navigation', 'external link', url, opened);
+    return opened;
+  }
+}
+
+/** Shares nothing; the answer is what a story sets (`__gallery.set` cannot reach it, so it is public). */
+export class RecordingShareSheet extends FakeShareSheet {
+  constructor(private readonly recorder: GalleryRecorder) {
+    super();
+  }
+  override async share(request: { text: string; title: string }) {
+    const outcome = await super.share(request);
+    this.recorder.record('navigation', 'share', request, outcome);
+    return outcome;
+  }
+}
+
 class RecordingHttpClient implements HttpClient {
   private readonly fake = new FakeHttpClient(new URL('/', import.meta.url).origin + '/');
 
@@ -84,14 +115,19 @@ class RecordingHttpClient implements HttpClient {
     return this.fake.baseUrl;
   }
 
-  get(url: string, headers?: Record<string, string>): Promise<HttpResponse> {
+  get(url: string, headers?: Record<string, string>, options?: RequestOptions): Promise<HttpResponse> {
     this.recorder.record('server', `GET ${url}`);
-    return this.fake.get(url, headers);
+    return this.fake.get(url, headers, options);
   }
 
-  post(url: string, body?: string, headers?: Record<string, string>): Promise<HttpResponse> {
+  post(
+    url: string,
+    body?: string,
+    headers?: Record<string, string>,
+    options?: RequestOptions,
+  ): Promise<HttpResponse> {
     this.recorder.record('server', `POST ${url}`, body ?? null);
-    return this.fake.post(url, body, headers);
+    return this.fake.post(url, body, headers, options);
   }
 }
 
@@ -177,6 +213,8 @@ export async function createGalleryPlatform(recorder: GalleryRecorder): Promise<
     objectUrls: new BrowserObjectUrls(),
     pinning: new FakeCertificatePinning(),
     googleSignIn: new UnavailableGoogleSignIn(),
+    externalLinks: new RecordingExternalLinks(recorder),
+    shareSheet: new RecordingShareSheet(recorder),
     wallpaperRenderer: new CanvasWallpaperRenderer(),
     gallery: new RecordingGallerySaver(recorder),
   };

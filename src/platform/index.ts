@@ -1,3 +1,5 @@
+import { BrowserShareSheet, type ShareSheet } from './share_sheet';
+import { BrowserExternalLinks, type ExternalLinks } from './external_links';
 import {
   analyticsSettings,
   BufferedAnalytics,
@@ -74,6 +76,9 @@ export interface Platform {
   /** The certificate check of the pinned client. */
   pinning: CertificatePinning;
   googleSignIn: GoogleSignIn;
+  /** Addresses opened outside the app. */
+  externalLinks: ExternalLinks;
+  shareSheet: ShareSheet;
   /** Draws lock-screen pictures off-screen to PNG. */
   wallpaperRenderer: WallpaperRenderer;
   /** The device's picture gallery. */
@@ -86,9 +91,10 @@ export async function createBrowserPlatform(): Promise<Platform> {
   const analytics = analyticsSettings();
   const soundOutput = new WebAudioOutput();
   const objectUrls = new BrowserObjectUrls();
-  const http = new FetchHttpClient(location.origin);
+  const clock = new SystemClock();
+  const http = new FetchHttpClient(location.origin, undefined, clock);
   return {
-    clock: new SystemClock(),
+    clock,
     preferences: new Preferences(new LocalStorageBackend()),
     files,
     assets,
@@ -118,6 +124,8 @@ export async function createBrowserPlatform(): Promise<Platform> {
     audioSession: new MediaSessionAudioSession(),
     pinning: new PlatformTlsPinning(),
     googleSignIn: new LocalAccountGoogleSignIn(http),
+    externalLinks: new BrowserExternalLinks(),
+    shareSheet: new BrowserShareSheet(),
     wallpaperRenderer: new CanvasWallpaperRenderer(),
     gallery: new DownloadGallerySaver(),
   };

@@ -2,6 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ApiStore } from '../../server/api/api_store';
+import type { ApiOptions } from '../../server/api/api_router';
 import { LocalAccounts } from '../../server/dev_account/local_accounts';
 import { startServer, type RunningServer } from '../../server/server';
 import type { AnalyticsValue } from '../platform/analytics';
@@ -11,6 +12,7 @@ import {
   type FakeHttpRequest,
   type HttpClient,
   type HttpResponse,
+  type RequestOptions,
 } from '../platform/http_client';
 import { configureLogging, ConsoleLogSink, Logger, RecordingLogSink } from '../platform/logger';
 import { Preferences } from '../platform/preferences';
@@ -54,15 +56,24 @@ export class RecordingHttpClient implements HttpClient {
     }
   }
 
-  async get(url: string, headers: Record<string, string> = {}): Promise<HttpResponse> {
+  async get(
+    url: string,
+    headers: Record<string, string> = {},
+    options?: RequestOptions,
+  ): Promise<HttpResponse> {
     this.requests.push({ method: 'GET', url: this.resolve(url), headers: { ...headers } });
-    return this.inner.get(url, headers);
+    return this.inner.get(url, headers, options);
   }
 
-  async post(url: string, body?: string, headers: Record<string, string> = {}): Promise<HttpResponse> {
+  async post(
+    url: string,
+    body?: string,
+    headers: Record<string, string> = {},
+    options?: RequestOptions,
+  ): Promise<HttpResponse> {
     this.requests.push({ method: 'POST', url: this.resolve(url), headers: { ...headers }, body });
     await this.gate(url);
-    return this.inner.post(url, body, headers);
+    return this.inner.post(url, body, headers, options);
   }
 }
 
@@ -185,7 +196,7 @@ export function recordLog(): { log: RecordingLogSink; stop(): void } {
 
 /** A stand-in server on a free port and one installation of the app's server calls against it. */
 export async function serverSyncBed(
-  options: { inRussia?: boolean; localAccounts?: LocalAccounts } = {},
+  options: { inRussia?: boolean; localAccounts?: LocalAccounts; api?: Omit<ApiOptions, 'store'> } = {},
 ): Promise<ServerSyncBed> {
   const { log, stop } = recordLog();
   Get.reset();
@@ -194,7 +205,7 @@ export async function serverSyncBed(
   const server = await startServer(0, {
     appDir: emptyDir,
     contentDir: emptyDir,
-    api: { store, inRussia: options.inRussia ?? false },
+    api: { ...options.api, store, inRussia: options.inRussia ?? false },
     localAccounts: options.localAccounts,
   });
   const others: Installation[] = [];

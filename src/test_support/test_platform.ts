@@ -1,3 +1,5 @@
+import { FakeShareSheet } from '../platform/share_sheet';
+import { FakeExternalLinks } from '../platform/external_links';
 import { FakeAppLifecycle } from '../platform/app_lifecycle';
 import { FakeBackNavigation } from '../platform/back_navigation';
 import { FakeDeviceInfoSource } from '../platform/device_info';
@@ -48,6 +50,8 @@ export interface TestPlatform extends Platform {
   audioSession: FakeAudioSession;
   pinning: FakeCertificatePinning;
   googleSignIn: FakeGoogleSignIn;
+  externalLinks: FakeExternalLinks;
+  shareSheet: FakeShareSheet;
   wallpaperRenderer: FakeWallpaperRenderer;
   gallery: FakeGallerySaver;
 }
@@ -87,6 +91,8 @@ export async function createTestPlatform(
     soundPlayers,
     pinning: new FakeCertificatePinning(),
     googleSignIn: new FakeGoogleSignIn(),
+    externalLinks: new FakeExternalLinks(),
+    shareSheet: new FakeShareSheet(),
     createSoundPlayer: () => {
       const player = new FakeInterfaceSoundPlayer();
       soundPlayers.push(player);

@@ -75,6 +75,8 @@ import { InterfaceSounds } from './media/interface_sounds';
 import { PictureBatches } from './media/picture_batches';
 import { PlayerOpening } from './media/player_opening';
 import { SoundDownloads, type NextTrackLookups } from './media/sound_downloads';
+import { defaultCommunityLink } from './navigation/community_link';
+import type { ShareOutcome } from '../../platform/share_sheet';
 import { cardScreensOf, jumpScreensOf, type ArvexCardScreens } from './navigation/registered_screens';
 import type { ScreenRegistry } from './navigation/screen_registry';
 import { formatDownloadErrorForAnalytics, getDownloadErrorType } from '../download/download_errors';
@@ -102,6 +104,12 @@ export interface ArvexSSCServices {
   server?: ArvexServerCalls;
   /** The address the support mail goes to (a build setting). */
   supportEmail: string;
+  /** The community page link of the info stories, with "{userId}" in its path (a build setting). */
+  communityLink?: string;
+  /** The app's public web link that the share page sends (a build setting). */
+  shareLink?: string;
+  /** The app's page in the store (a build setting); none configured where absent or empty. */
+  storeListingUrl?: string;
   /** The screen's height in logical pixels. */
   screenHeight: () => number;
   /** The two stores of the progress rules; the registered ones unless given. */
@@ -213,7 +221,8 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
   readonly soundDownloads: SoundDownloads;
   readonly interfaceSounds: InterfaceSounds;
   readonly playerOpening: PlayerOpening;
-  private readonly clock: Clock;
+  /** The app's one clock: timers, sleeps and the sense of now. */
+  readonly clock: Clock;
   private readonly userModelStore: UserModelStore;
   private readonly server: ArvexServerCalls;
   /** Every call to the app's server; `server` above is these same calls unless a test hands in others. */
@@ -275,6 +284,7 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
     });
     this.playerOpening = new PlayerOpening({
       createPlayer: () => platform.createNarrationPlayer(),
+      clock: this.clock,
       audioSession: platform.audioSession,
       downloads: this.soundDownloads,
       files: this.downloads.downloadedFiles,
@@ -1412,6 +1422,9 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
   getShopCategoryElementTextByTagAndId(...a: Parameters<S['getShopCategoryElementTextByTagAndId']>) {
     return this.presentation.shop.getShopCategoryElementTextByTagAndId(...a);
   }
+  isShopCourseAvailable(courseId: number): boolean {
+    return this.presentation.shop.isShopCourseAvailable(courseId);
+  }
   getShopCategoryElementImage(...a: Parameters<S['getShopCategoryElementImage']>) {
     return this.presentation.shop.getShopCategoryElementImage(...a);
   }
@@ -1566,6 +1579,43 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
 
   doNavigationActionTwo(step: InfoDomStepActions, context: Navigator): boolean {
     return this.navigation.doNavigationActionTwo(step, context);
+  }
+
+  /** The community page link, with "{userId}" where the user id goes. */
+  get communityLink(): string {
+    return this.services.communityLink ?? defaultCommunityLink;
+  }
+
+  /** Opens an address outside the app; call it from the tap itself. False when it was not handed over. */
+  openExternalLink(url: string): boolean {
+    return this.services.platform.externalLinks.open(url);
+  }
+
+  /** The page URL of a file shipped with the app, such as "resources/images/backgrounds/banner.png". */
+  assetUrl(path: string): string {
+    return this.services.platform.assets.url(path);
+  }
+
+  /** The app's public web link, sent by the share page. */
+  get shareLink(): string {
+    return this.services.shareLink ?? 'https://arvex.app/';
+  }
+
+  /** Opens the app's store page; call it from the tap itself. False when not opened (logged). */
+  openStoreListing(): boolean {
+    const url = this.services.storeListingUrl ?? '';
+    if (url === '') {
+      arvexDebugLog(this.logger, 'store listing not configured');
+      return false;
+    }
+    const opened = this.openExternalLink(url);
+    if (!opened) this.logger.error(`ArvexSSC: store listing not opened: ${url}`);
+    return opened;
+  }
+
+  /** The system share sheet with the app's link, titled "Arvex"; call it from the tap itself. */
+  shareApp(): Promise<ShareOutcome> {
+    return this.services.platform.shareSheet.share({ text: this.shareLink, title: 'Arvex' });
   }
 
   /** Whether the content holds a story with this id. */

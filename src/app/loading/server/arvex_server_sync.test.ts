@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeHttpClient, type FakeHttpHandler } from '../../../platform/http_client';
+import {
+  FakeHttpClient,
+  FetchHttpClient,
+  HttpDeadlineError,
+  type FakeHttpHandler,
+} from '../../../platform/http_client';
+import { requestDeadlines } from '../../../platform/request_deadlines';
 import { Get } from '../../../platform/service_locator';
-import { flushMicrotasks } from '../../../platform/clock';
+import { FakeClock, flushMicrotasks } from '../../../platform/clock';
 import { installation, recordLog, type Installation } from '../../../test_support/server_sync_test_kit';
 import { renderComments } from './render_comments';
 import { UserReviews } from '../../user/user_reviews';
@@ -86,6 +92,76 @@ describe('the anonymous sign-in', () => {
     await device.platform.clock.advance(20_000);
     expect(await login).toBe(true);
     expect(device.http.requests).toHaveLength(3);
+  });
+});
+
+describe('a call the server answers 401', () => {
+  const stats = '/api/progress/v2/get-stats/SKILLS';
+  const calls = (paths: string[] = [stats, '/api/auth/request-token']) =>
+    device.http.requests
+      .filter((r) => paths.some((path) => r.url.endsWith(path)))
+      .map((r) => [r.method, new URL(r.url).pathname, r.headers.Authorization]);
+  const signInGives = (...tokens: string[]) =>
+    route('/api/auth/request-token', () => ({
+      status: 200,
+      body: JSON.stringify({ authToken: tokens.shift() }),
+    }));
+  const refuses = (token: string, answer = '[{"progressStatsType":"SKILLS","refValue":4,"amount":2}]') =>
+    route(stats, (r) =>
+      r.headers.Authorization === token ? { status: 401, body: '' } : { status: 200, body: answer },
+    );
+
+  it('is repeated once with the token of a new sign-in, which is stored', async () => {
+    signInGives('token-2');
+    refuses('token-1');
+    expect((await device.sync.getProgressStats('SKILLS')).map((s) => s.amount)).toEqual([2]);
+    expect(calls()).toEqual([
+      ['GET', stats, 'token-1'],
+      ['POST', '/api/auth/request-token', undefined],
+      ['GET', stats, 'token-2'],
+    ]);
+    expect(device.host.userModel.token).toBe('token-2');
+    expect(device.host.stored).toHaveLength(1);
+  });
+
+  it('is reported like any failed call when the repeat is refused too', async () => {
+    signInGives('token-2', 'token-3');
+    route(stats, () => ({ status: 401, body: 'no' }));
+    expect(await device.sync.getProgressStats('SKILLS')).toEqual([]);
+    expect(calls()).toEqual([
+      ['GET', stats, 'token-1'],
+      ['POST', '/api/auth/request-token', undefined],
+      ['GET', stats, 'token-2'],
+    ]);
+    expect(logs.log.texts()).toContainEqual(expect.stringContaining('non-success type=SKILLS status=401'));
+  });
+
+  it('is reported as it came when the new sign-in fails, and the token is kept', async () => {
+    route('/api/auth/request-token', () => ({ status: 429, body: '' }));
+    route('/api/progress', () => ({ status: 401, body: 'expired' }));
+    expect(await device.sync.storeProgress()).toBe(false);
+    expect(calls(['/api/progress', '/api/auth/request-token'])).toEqual([
+      ['POST', '/api/progress', 'token-1'],
+      ['POST', '/api/auth/request-token', undefined],
+    ]);
+    expect(device.host.userModel.token).toBe('token-1');
+  });
+
+  it('shares one new sign-in among the calls refused together', async () => {
+    signInGives('token-2', 'token-3');
+    refuses('token-1');
+    route('/api/post-review/11/2', (r) =>
+      r.headers.Authorization === 'token-1'
+        ? { status: 401, body: '' }
+        : { status: 200, body: '[]', headers: { 'x-user-comments-count': '0' } },
+    );
+    const [counted, reviews] = await Promise.all([
+      device.sync.getProgressStats('SKILLS'),
+      device.sync.getVotes(11),
+    ]);
+    expect([counted.length, reviews]).toEqual([1, []]);
+    expect(calls(['/api/auth/request-token'])).toHaveLength(1);
+    expect(device.host.userModel.token).toBe('token-2');
   });
 });
 
@@ -240,6 +316,34 @@ describe('the reviews', () => {
       language: 2,
       text: 'Calm',
     });
+  });
+});
+
+describe('a server that never answers', () => {
+  it('ends a review post and a progress upload at the deadline, and the next upload goes out', async () => {
+    const clock = new FakeClock();
+    const posts: string[] = [];
+    const fetchFn = (url: string) => {
+      posts.push(new URL(url).pathname);
+      const answered = posts.filter((p) => p === '/api/progress').length > 1;
+      return url.endsWith('/api/progress') && answered
+        ? Promise.resolve(new Response('{}'))
+        : new Promise<Response>(() => {});
+    };
+    const stalled = await installation(new FetchHttpClient('http://127.0.0.1:8080/', fetchFn, clock));
+    stalled.host.userModel.token = 'token-1';
+    const outcomes: { review?: boolean; upload?: unknown } = {};
+    void stalled.sync.submitReview('calm', 11, 5).then((r) => (outcomes.review = r));
+    stalled.sync.storeProgress().catch((error: unknown) => (outcomes.upload = error));
+    await clock.advance(requestDeadlines.standard.firstByteMs - 1);
+    await flushMicrotasks(50);
+    expect(outcomes).toEqual({});
+    await clock.advance(1);
+    await flushMicrotasks(50);
+    expect(outcomes).toEqual({ review: false, upload: expect.any(HttpDeadlineError) });
+    expect(await stalled.sync.storeProgress()).toBe(true);
+    expect(posts).toEqual(['/api/post-review', '/api/progress', '/api/progress']);
+    await stalled.dispose();
   });
 });
 
