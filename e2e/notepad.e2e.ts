@@ -289,6 +289,16 @@ describe('the wallpaper builder', () => {
     expect(check.maxX).toBeLessThanOrEqual((390 - 50) * 3 + 2);
     expect(check.maxY).toBeLessThanOrEqual((844 - fp127) * 3 + 2);
     expect(check.minY).toBeGreaterThan(844 * 3 * 0.6);
+
+    // Closing the popup leaves the builder with its button still loading; the story shows the picture.
+    await p.page.getByTestId('small-dialog-button').click();
+    await expect.poll(() => p.page.getByTestId('small-dialog-text').count()).toBe(0);
+    expect(await p.page.getByTestId('shrink-loading').count()).toBe(1);
+    await p.page.getByTestId('builder-close').click();
+    await expect.poll(() => p.page.getByTestId('notepad-setup-wallpaper').count()).toBe(0);
+    await p.page.getByTestId('last-wallpaper').waitFor();
+    expect(await p.page.getByTestId('last-wallpaper-name').textContent()).toBe(download.suggestedFilename());
+    await p.screenshot('builder_story_last_picture');
   });
 
   it.each([

@@ -20,7 +20,8 @@ import { CtaBottomSpacer, CtaBottomSpacerType } from '../../widgets/style/cta_bo
 import { ArvexFonts } from '../../widgets/text/fonts';
 import { textStyleCss } from '../../widgets/text/text_style';
 import { WallpaperBuilderState, type NotepadSetupWallpaperArgs } from './wallpaper_builder_state';
-import { ratio, wpTitle } from './wallpaper_picture';
+import { getHeight, getWallpaper, ratio, wpTitle } from './wallpaper_picture';
+import { setWallpaper } from './wallpaper_install';
 
 const logger = new Logger('NotepadSetupWallpaper');
 
@@ -97,9 +98,7 @@ const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', hei
  * The wallpaper builder of one saved idea: a preview of its background with the idea text and
  * the install button; opened from the notepad it can also delete the idea or go to its track.
  */
-export const NotepadSetupWallpaper = observer(function NotepadSetupWallpaper(
-  props: NotepadSetupWallpaperArgs,
-) {
+const NotepadSetupWallpaperView = observer(function NotepadSetupWallpaper(props: NotepadSetupWallpaperArgs) {
   const ssc = Get.find(ArvexSSC);
   const navigator = useNavigator();
   const route = useRoute();
@@ -294,4 +293,13 @@ export const NotepadSetupWallpaper = observer(function NotepadSetupWallpaper(
       </div>
     </PopScope>
   );
+});
+
+/** The builder, with the picture's rules under their own names. */
+export const NotepadSetupWallpaper = Object.assign(NotepadSetupWallpaperView, {
+  ratio,
+  wpTitle,
+  getHeight,
+  getWallpaper,
+  setWallpaper,
 });
