@@ -41,8 +41,12 @@ const spec: WallpaperSpec = {
 const picture = async () => spec;
 const host = () => bed.platform.hostChannel;
 const storedProfile = async () =>
-  (await new UserModelStore(bed.platform.secureStorage).load({ now: 0, language: 2, experimentF: false }))
-    .userModel;
+  (
+    await new UserModelStore(bed.platform.secureStorage, {
+      sleep: (ms) => bed.clock.sleep(ms),
+      now: () => bed.clock.now(),
+    }).load({ now: 0, language: 2, experimentF: false })
+  ).userModel;
 
 beforeEach(async () => {
   bed = await sscTestBed();

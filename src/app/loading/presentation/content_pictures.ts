@@ -113,7 +113,7 @@ export class ContentPictures {
         return await files.read(picture.downloadedFile);
       } catch (error) {
         this.deps.logger.warning(
-          `Downloaded picture unreadable uploadId=${picture.uploadId} file=${picture.downloadedFile} error=${errorText(error)}`,
+          `Downloaded picture unreadable uploadId=${picture.uploadId} file=${picture.downloadedFile} error=${errorMessage(error)}`,
         );
       }
     }
