@@ -366,12 +366,21 @@ export const NotepadMainScreen = observer(function NotepadMainScreen(_props: { f
         </div>
       </div>
       <div
-        style={{ position: 'absolute', left: 0, right: 0, top: 69, display: 'flex', alignItems: 'center' }}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: 69,
+          display: 'flex',
+          alignItems: 'center',
+          // Only the close control takes taps: the row stands over the top of the chips.
+          pointerEvents: 'none',
+        }}
       >
         <div
           data-testid="notepad-close"
           onClick={() => navigator.pop()}
-          style={{ marginLeft: fp(27), cursor: 'pointer', flex: 'none' }}
+          style={{ marginLeft: fp(27), cursor: 'pointer', flex: 'none', pointerEvents: 'auto' }}
         >
           {sprite('close.png', fp(60), fp(60))}
         </div>
