@@ -149,7 +149,8 @@ describe('the notepad', () => {
     expect(await opacity()).toBe(1);
     const second = p.page.getByTestId('notepad-tags').locator('[data-bar-button]').nth(1);
     const [, count] = /(\d+)$/.exec((await second.textContent()) ?? '') ?? [];
-    await second.click();
+    // Near its top edge, under the header row.
+    await second.click({ position: { x: 12, y: 4 } });
     await p.page.clock.runFor(100);
     const early = await opacity();
     expect(early).toBeLessThan(1);
