@@ -24,6 +24,7 @@ import { FakePushService } from '../platform/push_service';
 import { AesGcmSecureStorage, MemoryCryptoKeyStore } from '../platform/secure_storage';
 import { loadNodeSqlite } from '../platform/sqlite_node';
 import { FakeSystemChrome } from '../platform/system_chrome';
+import { FakeScreenAwake } from '../platform/screen_awake';
 import { FakeWallpaperRenderer } from '../platform/wallpaper_renderer';
 import { FakeGallerySaver } from '../platform/gallery_saver';
 
@@ -48,6 +49,7 @@ export interface TestPlatform extends Platform {
   createNarrationPlayer(): FakeNarrationPlayer;
   narrationPlayers: FakeNarrationPlayer[];
   audioSession: FakeAudioSession;
+  screenAwake: FakeScreenAwake;
   pinning: FakeCertificatePinning;
   googleSignIn: FakeGoogleSignIn;
   externalLinks: FakeExternalLinks;
@@ -105,6 +107,7 @@ export async function createTestPlatform(
       return player;
     },
     audioSession: new FakeAudioSession(),
+    screenAwake: new FakeScreenAwake(),
     wallpaperRenderer: new FakeWallpaperRenderer(),
     gallery: new FakeGallerySaver(),
   };

@@ -17,6 +17,7 @@ import type { FileStore } from '../../platform/file_store';
 import type { GallerySaver } from '../../platform/gallery_saver';
 import type { WallpaperRenderer } from '../../platform/wallpaper_renderer';
 import { AssetCache, type InterfaceSoundPlayer } from '../../platform/interface_sound_player';
+import type { ScreenAwake } from '../../platform/screen_awake';
 import { arvexDebugLog, Logger, stackText } from '../../platform/logger';
 import { Get, type ServiceLocator } from '../../platform/service_locator';
 import type { Navigator } from '../../platform/ui/navigator/navigator';
@@ -1709,6 +1710,11 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
   }
 
   /** Every screen by route name: `screenRegistry.element('Settings')` makes a route's element. */
+  /** Keeps the display on while a track plays. */
+  get screenAwake(): ScreenAwake {
+    return this.services.platform.screenAwake;
+  }
+
   get screenRegistry(): ScreenRegistry {
     return this.services.views.registry;
   }
