@@ -7,6 +7,7 @@ import type { ArvexServerCalls } from '../app/loading/server/arvex_server_calls'
 import type { Platform } from '../platform';
 import { BufferedAnalytics, RecordingAnalyticsTransport, type AnalyticsValue } from '../platform/analytics';
 import { FakeAppLifecycle } from '../platform/app_lifecycle';
+import type { AppBadge } from '../platform/app_badge';
 import { FetchAppAssets } from '../platform/assets';
 import { FakeBackNavigation } from '../platform/back_navigation';
 import { SystemClock } from '../platform/clock';
@@ -79,6 +80,46 @@ export class RecordingGallerySaver implements GallerySaver {
     this.last = { fileName, bytes };
     this.recorder.record('write', 'gallery', { fileName, bytes: bytes.length, failing: this.failing });
     return this.failing ? false : this.download.saveImage(bytes, fileName);
+  }
+}
+
+/** The system clock, moved to a local hour a story picks (the day-period looks); timers run as usual. */
+export class GalleryClock extends SystemClock {
+  private offsetMs = 0;
+
+  /** From now on the clock reads this local hour of today, or of the day `dayOffset` days away. */
+  setHour(hour: number, minute = 0, dayOffset = 0): void {
+    this.offsetMs = 0;
+    const today = new Date(super.now());
+    const target = new Date(
+      today.getFullYear(),
+      today.getMonth(),
+      today.getDate() + dayOffset,
+      hour,
+      minute,
+    ).getTime();
+    this.offsetMs = target - super.now();
+  }
+
+  /** Moves the clock on by whole days, keeping the hour (worn medals need days to pass). */
+  advanceDays(days: number): void {
+    this.offsetMs += days * 86_400_000;
+  }
+
+  override now(): number {
+    return super.now() + this.offsetMs;
+  }
+
+  override nowMicros(): number {
+    return super.nowMicros() + this.offsetMs * 1000;
+  }
+}
+
+class RecordingAppBadge implements AppBadge {
+  constructor(private readonly recorder: GalleryRecorder) {}
+
+  async setCount(count: number): Promise<void> {
+    this.recorder.record('server', 'appBadge setCount', count);
   }
 }
 
@@ -189,7 +230,7 @@ export async function createGalleryPlatform(recorder: GalleryRecorder): Promise<
   // As a browser answers; a story may set another answer.
   hostChannel.answers.set('setLockWallpaper', 'not_supported');
   return {
-    clock: new SystemClock(),
+    clock: new GalleryClock(),
     preferences: new Preferences(new MemoryKeyValueBackend()),
     files,
     assets,
@@ -208,6 +249,7 @@ export async function createGalleryPlatform(recorder: GalleryRecorder): Promise<
     hostChannel,
     device: new FakeDeviceInfoSource(),
     backNavigation: new FakeBackNavigation(),
+    appBadge: new RecordingAppBadge(recorder),
     createSoundPlayer: () => new RecordingSoundPlayer(recorder),
     createNarrationPlayer: () => new FakeNarrationPlayer(files),
     audioSession: new FakeAudioSession(),
