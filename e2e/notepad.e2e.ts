@@ -1,8 +1,10 @@
-import { copyFileSync, readFileSync } from 'node:fs';
+import { copyFileSync, readdirSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import './gallery_handles';
-import { artifactsDir, openPhone, type Phone } from './harness';
+import { bundleForPage } from './bundle';
+import { artifactsDir, openPersistentPhone, openPhone, type Phone } from './harness';
 
 let phone: Phone | null = null;
 
@@ -386,3 +388,79 @@ describe('the wallpaper builder', () => {
 async function backgroundFile(p: Phone): Promise<string> {
   return (await p.page.getByTestId('builder-preview').getAttribute('data-background-file')) ?? '';
 }
+
+describe('in the app', () => {
+  it("a returning user's saved ideas: Today's notepad button, the chips, a card and an install", async () => {
+    const script = await bundleForPage('./fixtures/notepad_seed_entry.ts');
+    const assets = fileURLToPath(new URL('../dist/assets/', import.meta.url));
+    const wasm = readdirSync(assets).find((name) => /^sql-wasm.*\.wasm$/.test(name));
+    if (!wasm) throw new Error('The build has no sql.js engine file');
+    const p = await openPersistentPhone();
+    phone = p;
+    await p.page.goto(p.baseUrl + 'health');
+    await p.page.addScriptTag({ content: script });
+    // Ideas 1, 2 and 4 carry tag 2, ideas 2 and 5 tag 1, idea 4 tag 3.
+    const seeded = await p.page.evaluate(
+      ([url, ideas, wallpapers]) => window.notepadSeed.seed(url, ideas, wallpapers),
+      [
+        `${p.baseUrl}assets/${wasm}`,
+        [
+          { skillId: 1, soundId: 101, ideaId: 1, ideaBackgroundId: 6 },
+          { skillId: 1, soundId: 101, ideaId: 2, ideaBackgroundId: 1 },
+          { skillId: 1, soundId: 103, ideaId: 4, ideaBackgroundId: 2 },
+          { skillId: 2, soundId: 104, ideaId: 5, ideaBackgroundId: 3 },
+        ],
+        [
+          'wallpaper-violet-dusk.png',
+          'wallpaper-calm-lake.png',
+          'wallpaper-sunrise-hills.png',
+          'wallpaper-forest-mist.png',
+        ],
+      ] as [
+        string,
+        { skillId: number; soundId: number; ideaId: number; ideaBackgroundId: number }[],
+        string[],
+      ],
+    );
+    expect(seeded).toBe(4);
+    await p.page.addInitScript(() => localStorage.setItem('arvex.first_open', 'true'));
+    await p.page.goto(p.baseUrl);
+    // Today's blocks take taps once they have faded in.
+    await p.page.getByTestId('notepad-widget').waitFor({ timeout: 30_000 });
+    await expect
+      .poll(() =>
+        p.page.getByTestId('notepad-widget').evaluate((widget) => {
+          let opacity = 1;
+          for (
+            let el: HTMLElement | null = widget as HTMLElement;
+            el && el.dataset.testid !== 'today-main-screen';
+            el = el.parentElement
+          )
+            opacity *= Number(getComputedStyle(el).opacity);
+          return opacity;
+        }),
+      )
+      .toBe(1);
+    await p.page.getByTestId('notepad-widget').click();
+    await p.page.getByTestId('notepad-main-screen').waitFor();
+    await p.page.waitForTimeout(800);
+    expect(await chipTexts(p)).toEqual([
+      'All 4*',
+      'Focus 3',
+      'Calm 2',
+      'Energy 1',
+      'Kindness',
+      'Growth',
+      'Sleep',
+    ]);
+    await p.screenshot('notepad_in_the_app');
+    await p.page.getByTestId('notepad-card').first().click();
+    await p.page.getByTestId('notepad-setup-wallpaper').waitFor();
+    await p.page.waitForTimeout(600);
+    const downloading = p.page.waitForEvent('download');
+    expect(await install(p)).toBe(
+      'The picture is saved to your gallery. Set it as wallpaper in your phone settings.',
+    );
+    expect((await downloading).suggestedFilename()).toMatch(/^\d{16}\.png$/);
+  });
+});
