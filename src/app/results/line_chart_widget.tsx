@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useId, type ComponentType } from 'react';
+import { createContext, useContext, useId, type ComponentType } from 'react';
 import { Logger } from '../../platform/logger';
 import { Get } from '../../platform/service_locator';
 import { argbToCss, type ArgbColor } from '../../platform/ui/colors';
@@ -25,6 +25,7 @@ import {
 } from '../entities/content_texts';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
 import { ArvexSprites } from '../loading/texts/arvex_sprites';
+import type { MainQuestionResult } from '../loading/progress/test_results';
 import { useTr } from '../loading/texts/translations_view';
 import { changeBand, chartGaps, plottedPoints, type ChartPoint } from './results_rules';
 
@@ -39,6 +40,14 @@ export interface LineChartWidgetProps {
   lineColor: ArgbColor;
   pageNumber: number;
 }
+
+/** Where a chart page reads a parameter's scores: the progress store, unless a gallery story gives fixed ones. */
+export interface ChartResultsSource {
+  getResultsForMainTestParameter(parameterId: number): MainQuestionResult[];
+  getPercentageChangeForMainTest(parameterId: number): number;
+}
+
+export const ChartResultsContext = createContext<ChartResultsSource | null>(null);
 
 const okButtons: Record<number, ComponentType<PresetProps>> = {
   1: YellowImageButton,
@@ -253,18 +262,19 @@ function ChartBlock(props: {
  */
 export const LineChartWidget = observer(function LineChartWidget(props: LineChartWidgetProps) {
   const ssc = Get.find(ArvexSSC);
+  const source = useContext(ChartResultsContext) ?? ssc;
   const sprites = Get.find(ArvexSprites);
   const tr = useTr();
   const bandText = useBandText();
   const media = useMediaData();
   // Fixed when the pager first shows the page; a page built ahead would read the scores too early.
   const { point, pointDiff } = useFixedWhenShown(() => ({
-    point: Math.floor(ssc.getResultsForMainTestParameter(props.parameterId)[0]!.percentage),
-    pointDiff: Math.floor(ssc.getPercentageChangeForMainTest(props.parameterId)),
+    point: Math.floor(source.getResultsForMainTestParameter(props.parameterId)[0]!.percentage),
+    pointDiff: Math.floor(source.getPercentageChangeForMainTest(props.parameterId)),
   }));
   // The line and the dates follow the progress.
   void ssc.refreshTick;
-  const results = ssc.getResultsForMainTestParameter(props.parameterId);
+  const results = source.getResultsForMainTestParameter(props.parameterId);
   const points = useEasedPoints(plottedPoints(results, point));
   const gaps = chartGaps(media.height);
   const texts = parameterTexts(props.parameterId, tr);

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { Change } from '../entities/calendar_push_change_tables';
 import type { Skill } from '../entities/program_tables';
 import { MainQuestionResult } from '../loading/progress/test_results';
 import {
@@ -15,7 +14,7 @@ import {
   speedCardKind,
 } from './results_rules';
 
-const bands: Change[] = [
+const bands = [
   { id: 7, maxPercent: 0 },
   { id: 8, maxPercent: 20 },
   { id: 9, maxPercent: 100 },

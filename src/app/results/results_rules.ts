@@ -1,4 +1,3 @@
-import type { Change } from '../entities/calendar_push_change_tables';
 import type { Skill } from '../entities/program_tables';
 import { retestListeningDays } from '../loading/progress/daily_counters';
 import type { MainQuestionResult } from '../loading/progress/test_results';
@@ -88,7 +87,7 @@ export function speedCardKind(speedSelected: number): SpeedCardKind | null {
 }
 
 /** The change band of a value: above 20 the row of 100, below 1 the row of 0, else the row of 20. */
-export function changeBand(changes: readonly Change[], value: number): Change | null {
+export function changeBand<T extends { maxPercent: number }>(changes: readonly T[], value: number): T | null {
   const maxPercent = value > 20 ? 100 : value < 1 ? 0 : 20;
   return changes.find((c) => c.maxPercent === maxPercent) ?? null;
 }
