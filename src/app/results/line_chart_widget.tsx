@@ -175,7 +175,7 @@ function ChartBlock(props: {
         }}
       >
         {['100%', '60%', '30%', '0%'].map((label, i) => (
-          <div key={label} style={{ marginTop: i === 0 ? 0 : labelGaps[i - 1]! - labelSize }}>
+          <div key={label} style={{ marginTop: i === 0 ? 0 : labelGaps[i - 1]! }}>
             {label}
           </div>
         ))}
