@@ -27,6 +27,11 @@ function communityLink(): string | undefined {
   return typeof link === 'string' && link !== '' ? link : undefined;
 }
 
+/** A build setting's text, or undefined where it is not set. */
+function buildSetting(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
 async function main(): Promise<void> {
   const root = createRoot(rootElement());
   const logger = new Logger('Application');
@@ -44,7 +49,7 @@ async function main(): Promise<void> {
       platform,
       random: Math.random,
       platformLocaleName,
-      downloadWorkers: downloads.workers(),
+      startDownloadWorkers: () => downloads.startWorkers(),
       progressDatabase: {
         key: ArvexProgressDatabase,
         open: () => new ArvexProgressDatabase(platform).init(),
@@ -64,6 +69,8 @@ async function main(): Promise<void> {
             downloads,
             supportEmail: supportEmailAddress(),
             communityLink: communityLink(),
+            shareLink: buildSetting(import.meta.env.VITE_SHARE_LINK),
+            storeListingUrl: buildSetting(import.meta.env.VITE_STORE_URL),
             screenHeight: () => viewportSize().height,
           },
         );

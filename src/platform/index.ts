@@ -1,3 +1,4 @@
+import { BrowserShareSheet, type ShareSheet } from './share_sheet';
 import { BrowserExternalLinks, type ExternalLinks } from './external_links';
 import {
   analyticsSettings,
@@ -75,6 +76,7 @@ export interface Platform {
   googleSignIn: GoogleSignIn;
   /** Addresses opened outside the app. */
   externalLinks: ExternalLinks;
+  shareSheet: ShareSheet;
 }
 
 export async function createBrowserPlatform(): Promise<Platform> {
@@ -83,9 +85,10 @@ export async function createBrowserPlatform(): Promise<Platform> {
   const analytics = analyticsSettings();
   const soundOutput = new WebAudioOutput();
   const objectUrls = new BrowserObjectUrls();
-  const http = new FetchHttpClient(location.origin);
+  const clock = new SystemClock();
+  const http = new FetchHttpClient(location.origin, undefined, clock);
   return {
-    clock: new SystemClock(),
+    clock,
     preferences: new Preferences(new LocalStorageBackend()),
     files,
     assets,
@@ -116,5 +119,6 @@ export async function createBrowserPlatform(): Promise<Platform> {
     pinning: new PlatformTlsPinning(),
     googleSignIn: new LocalAccountGoogleSignIn(http),
     externalLinks: new BrowserExternalLinks(),
+    shareSheet: new BrowserShareSheet(),
   };
 }

@@ -1,3 +1,4 @@
+import { FakeShareSheet } from '../platform/share_sheet';
 import { FakeExternalLinks } from '../platform/external_links';
 import { FakeAppLifecycle } from '../platform/app_lifecycle';
 import { FakeBackNavigation } from '../platform/back_navigation';
@@ -48,6 +49,7 @@ export interface TestPlatform extends Platform {
   pinning: FakeCertificatePinning;
   googleSignIn: FakeGoogleSignIn;
   externalLinks: FakeExternalLinks;
+  shareSheet: FakeShareSheet;
 }
 
 /** Fakes of every layer over a fresh temp folder; call `files.dispose()` when done. */
@@ -86,6 +88,7 @@ export async function createTestPlatform(
     pinning: new FakeCertificatePinning(),
     googleSignIn: new FakeGoogleSignIn(),
     externalLinks: new FakeExternalLinks(),
+    shareSheet: new FakeShareSheet(),
     createSoundPlayer: () => {
       const player = new FakeInterfaceSoundPlayer();
       soundPlayers.push(player);

@@ -42,9 +42,11 @@ describe('start-up', () => {
   let sink: RecordingLogSink;
   let platform: TestPlatform;
   let views: AppViewSetup[];
+  let workerStarts = 0;
 
   beforeEach(async () => {
     Get.reset();
+    workerStarts = 0;
     sink = new RecordingLogSink();
     configureLogging({ sink, production: false });
     platform = await createTestPlatform({ assets: startupAssets() });
@@ -62,7 +64,7 @@ describe('start-up', () => {
       platform,
       random: () => 0.9,
       platformLocaleName: () => 'en-US',
-      downloadWorkers: [],
+      startDownloadWorkers: () => void workerStarts++,
       progressDatabase: slowOpener(platform, ProgressDbDouble, 30),
       arvexDatabase: slowOpener(platform, ContentDbDouble, 50),
       postFrameCalls: () => {
@@ -183,13 +185,11 @@ describe('start-up', () => {
     expect(platform.analyticsTransport.batches.map((b) => b.map((e) => e.name))).toEqual([['Session Start']]);
   });
 
-  it('keeps the download workers running round after round', async () => {
-    let rounds = 0;
-    const worker = { running: true, run: () => platform.clock.sleep(5000).then(() => void rounds++) };
-    const running = app({ downloadWorkers: [worker] }).run();
-    await platform.clock.advance(15_000);
+  it('starts the download workers once', async () => {
+    const running = app().run();
+    await platform.clock.advance(100);
     await running;
-    expect(rounds).toBe(3);
+    expect(workerStarts).toBe(1);
   });
 
   describe('the experiment flag', () => {

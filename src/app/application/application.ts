@@ -3,7 +3,6 @@ import { currentLogSink, Logger } from '../../platform/logger';
 import { Preferences } from '../../platform/preferences';
 import { Get } from '../../platform/service_locator';
 import { AppConfig } from '../../utils/app_config';
-import { runWorkerLoop, type DownloadWorker } from '../download/download_worker_loop';
 import { LoadingSequence, type DatabaseOpener, type PostFrameCalls } from '../loading/loading_sequence';
 import { ArvexTranslations, type AppLocale } from '../loading/texts/translations';
 import { drawExperimentFlag, storedExperimentFlag } from './experiment_flag';
@@ -23,8 +22,8 @@ export interface ApplicationServices {
   /** A number in [0, 1). */
   random: () => number;
   platformLocaleName: () => string;
-  /** The general download worker, then the sound download worker. */
-  downloadWorkers: readonly DownloadWorker[];
+  /** Starts the two endless download workers, the general one first (`DownloadEngine.startWorkers`). */
+  startDownloadWorkers: () => void;
   progressDatabase: DatabaseOpener<object> | null;
   arvexDatabase: DatabaseOpener<object> | null;
   /** The shared-state controller's post-frame calls, looked up once the view tree is built. */
@@ -72,7 +71,7 @@ export class Application {
       lightStatusBarIcons: true,
     });
     void this.flushAnalyticsForever();
-    for (const worker of this.services.downloadWorkers) void runWorkerLoop(worker);
+    this.services.startDownloadWorkers();
     // The documents directory was opened with the platform, before run.
     this.documentsPath = platform.files.location;
     await platform.push.initializeApp();

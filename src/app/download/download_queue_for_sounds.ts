@@ -1,5 +1,6 @@
 import { Get } from '../../platform/service_locator';
 import { resolveHttpUrl } from '../../platform/http_client';
+import { requestDeadlines } from '../../platform/request_deadlines';
 import { Logger } from '../../platform/logger';
 import { contentRequestHeaders } from './download_context';
 import { DownloadEngine } from './download_engine';
@@ -48,7 +49,12 @@ export function parseNarrationIndex(
     } catch (error) {
       throw new NarrationIndexError(indexUrl, `entry ${i + 1}: ${errorText(error)}`);
     }
-    return new DownloadableObject(narrationPartId(narration.id, i + 1), entry);
+    return new DownloadableObject(
+      narrationPartId(narration.id, i + 1),
+      entry,
+      'download',
+      requestDeadlines.narrationPart,
+    );
   });
 }
 

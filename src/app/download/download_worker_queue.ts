@@ -22,9 +22,19 @@ function nameForLog(object: DownloadableObject): string {
 }
 
 /**
+ * What a queue entry stands for: the file it fetches. Ids of different kinds overlap (a
+ * waveform is known by its track's id, a wallpaper by its upload's), so they cannot key the
+ * queue; two entries for one file are one download, and the file's arrival ends both.
+ */
+export function queueKey(object: DownloadableObject): string {
+  return nameForLog(object);
+}
+
+/**
  * A first-in-first-out queue of files and the endless worker that drains it in small parallel
  * batches. An object leaves the queue only when its file is on the device, or when it can never
- * be fetched (404, 410, a refused URL); everything else stays queued and is tried again.
+ * be fetched (404, 410, a refused URL); everything else stays queued and is tried again. Entries
+ * are told apart by the file they fetch (`queueKey`), never by id alone.
  */
 export abstract class DownloadWorkerQueue {
   readonly logger: Logger;
@@ -72,18 +82,20 @@ export abstract class DownloadWorkerQueue {
     return true;
   }
 
-  isQueued(id: number): boolean {
-    return this.items.some((o) => o.id === id);
+  /** Whether an entry for the object's file is queued. */
+  isQueued(object: DownloadableObject): boolean {
+    const key = queueKey(object);
+    return this.items.some((o) => queueKey(o) === key);
   }
 
   private removeWhere(test: (o: DownloadableObject) => boolean): void {
     for (let i = this.items.length - 1; i >= 0; i--) if (test(this.items[i])) this.items.splice(i, 1);
   }
 
-  /** Objects of `list` whose id some queued object holds. */
+  /** Objects of `list` whose file some queued entry still fetches; id 0 is never queued. */
   protected stillQueued(list: readonly DownloadableObject[]): number {
-    const ids = new Set(this.items.map((o) => o.id));
-    return list.filter((o) => ids.has(o.id)).length;
+    const keys = new Set(this.items.map(queueKey));
+    return list.filter((o) => o.id !== 0 && keys.has(queueKey(o))).length;
   }
 
   /** One round of the worker. Resolves with the run flag: the loop goes on while it is true. */
@@ -107,13 +119,14 @@ export abstract class DownloadWorkerQueue {
             const outcome = await this.web.downloadWithOutcome(object);
             if (outcome.status === DownloadStatus.completed || outcome.status === DownloadStatus.exists) {
               success = true;
-              this.removeWhere((o) => o.id === object.id);
+              const key = queueKey(object);
+              this.removeWhere((o) => queueKey(o) === key);
               this.progressStream.add(this.items.length);
               return;
             }
             failures++;
             if (outcome.permanent) {
-              this.removeWhere((o) => o.id === object.id && o.url === object.url);
+              this.removeWhere((o) => o.url === object.url);
               this.progressStream.add(this.items.length);
               this.logger.error(`Download of ${object} failed for good: ${errorText(outcome.error)}`);
               this.reportError(outcome.error, object);

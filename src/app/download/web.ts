@@ -55,7 +55,11 @@ export class Web {
     this.downloadingQueue.set(tempDir, object);
     try {
       await files.mkdir(tempDir);
-      const response = await http.get(object.url, { ...contentRequestHeaders });
+      const response = await http.get(
+        object.url,
+        { ...contentRequestHeaders },
+        { deadline: object.deadline },
+      );
       if (response.status !== 200) throw new DownloadHttpError(object.url, response.status);
       const tempFile = `${tempDir}/${name}`;
       await files.writeBytes(tempFile, response.body);

@@ -72,6 +72,7 @@ import { PictureBatches } from './media/picture_batches';
 import { PlayerOpening } from './media/player_opening';
 import { SoundDownloads, type NextTrackLookups } from './media/sound_downloads';
 import { defaultCommunityLink } from './navigation/community_link';
+import type { ShareOutcome } from '../../platform/share_sheet';
 import { cardScreensOf, jumpScreensOf, type ArvexCardScreens } from './navigation/registered_screens';
 import type { ScreenRegistry } from './navigation/screen_registry';
 import { formatDownloadErrorForAnalytics, getDownloadErrorType } from '../download/download_errors';
@@ -101,6 +102,10 @@ export interface ArvexSSCServices {
   supportEmail: string;
   /** The community page link of the info stories, with "{userId}" in its path (a build setting). */
   communityLink?: string;
+  /** The app's public web link that the share page sends (a build setting). */
+  shareLink?: string;
+  /** The app's page in the store (a build setting); none configured where absent or empty. */
+  storeListingUrl?: string;
   /** The screen's height in logical pixels. */
   screenHeight: () => number;
   /** The two stores of the progress rules; the registered ones unless given. */
@@ -275,6 +280,7 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
     });
     this.playerOpening = new PlayerOpening({
       createPlayer: () => platform.createNarrationPlayer(),
+      clock: this.clock,
       audioSession: platform.audioSession,
       downloads: this.soundDownloads,
       files: this.downloads.downloadedFiles,
@@ -1412,6 +1418,9 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
   getShopCategoryElementTextByTagAndId(...a: Parameters<S['getShopCategoryElementTextByTagAndId']>) {
     return this.presentation.shop.getShopCategoryElementTextByTagAndId(...a);
   }
+  isShopCourseAvailable(courseId: number): boolean {
+    return this.presentation.shop.isShopCourseAvailable(courseId);
+  }
   getShopCategoryElementImage(...a: Parameters<S['getShopCategoryElementImage']>) {
     return this.presentation.shop.getShopCategoryElementImage(...a);
   }
@@ -1576,6 +1585,33 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
   /** Opens an address outside the app; call it from the tap itself. False when it was not handed over. */
   openExternalLink(url: string): boolean {
     return this.services.platform.externalLinks.open(url);
+  }
+
+  /** The page URL of a file shipped with the app, such as "resources/images/backgrounds/banner.png". */
+  assetUrl(path: string): string {
+    return this.services.platform.assets.url(path);
+  }
+
+  /** The app's public web link, sent by the share page. */
+  get shareLink(): string {
+    return this.services.shareLink ?? 'https://arvex.app/';
+  }
+
+  /** Opens the app's store page; call it from the tap itself. False when not opened (logged). */
+  openStoreListing(): boolean {
+    const url = this.services.storeListingUrl ?? '';
+    if (url === '') {
+      arvexDebugLog(this.logger, 'store listing not configured');
+      return false;
+    }
+    const opened = this.openExternalLink(url);
+    if (!opened) this.logger.error(`ArvexSSC: store listing not opened: ${url}`);
+    return opened;
+  }
+
+  /** The system share sheet with the app's link, titled "Arvex"; call it from the tap itself. */
+  shareApp(): Promise<ShareOutcome> {
+    return this.services.platform.shareSheet.share({ text: this.shareLink, title: 'Arvex' });
   }
 
   /** Whether the content holds a story with this id. */

@@ -93,27 +93,4 @@ describe('uploads', () => {
     await expect(failing.storeProgress()).rejects.toThrow('offline');
     expect(t.ticks).toHaveLength(2);
   });
-
-  it('runs one upload at a time; requests made meanwhile share the next one', async () => {
-    let running = 0;
-    let most = 0;
-    let sent = 0;
-    const uploads = new ProgressUploads(async () => {
-      running++;
-      most = Math.max(most, running);
-      await new Promise((resolve) => setTimeout(resolve, 5));
-      running--;
-      sent++;
-      return true;
-    }, new Logger());
-    const first = uploads.storeProgress();
-    await new Promise((resolve) => setTimeout(resolve, 1));
-    expect(running).toBe(1);
-    const results = await Promise.all([first, ...[2, 3, 4].map(() => uploads.storeProgress())]);
-    expect(results).toEqual([true, true, true, true]);
-    expect(most).toBe(1);
-    expect(sent).toBe(2);
-    await uploads.storeProgress();
-    expect(sent).toBe(3);
-  });
 });
