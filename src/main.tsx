@@ -4,15 +4,17 @@ import { ArvexAppView } from './app/application/arvex_app_view';
 import { ArvexFoundation } from './app/application/arvex_foundation';
 import { ArvexFoundationState } from './app/application/arvex_foundation_state';
 import { createAppViews } from './app/application/app_views';
+import { firstScreen, prefetchFirstScreenChain } from './app/application/first_screen_chain';
 import { ArvexSSC } from './app/loading/arvex_shared_state_controller';
-import { StartupFailureView } from './app/application/startup_failure_view';
+import { StartupFailureScreen } from './app/application/startup_failure_view';
 import { ArvexDatabase } from './app/entities/arvex_database';
 import { ArvexTranslations } from './app/loading/texts/translations';
 import { Get } from './platform/service_locator';
 import { DownloadEngine } from './app/download/download_engine';
 import { ArvexProgressDatabase } from './app/entities_progress/arvex_progress_database';
 import { createBrowserPlatform } from './platform';
-import { platformLocaleName, rootElement, viewportSize } from './platform/dom';
+import { platformLocaleName, reloadPage, rootElement, viewportSize } from './platform/dom';
+import type { FileLocks } from './platform/file_locks';
 import { Logger } from './platform/logger';
 
 /** Where the support mail goes: a build setting. */
@@ -35,8 +37,14 @@ function buildSetting(value: unknown): string | undefined {
 async function main(): Promise<void> {
   const root = createRoot(rootElement());
   const logger = new Logger('Application');
+  let locks: FileLocks | null = null;
+  const views = createAppViews();
+  // The first screen's code travels while the platform opens and the start-up steps run.
+  void views.registry.prefetch(firstScreen);
   try {
     const platform = await createBrowserPlatform();
+    locks = platform.locks;
+    prefetchFirstScreenChain(views.registry, platform.preferences);
     platform.systemChrome.setOverlayStyle({ statusBarColor: 0x00000000 });
     const downloads = new DownloadEngine(platform).register();
     // The translations exist only once the text tables have loaded; lookups read the locale when asked.
@@ -58,14 +66,14 @@ async function main(): Promise<void> {
         key: ArvexDatabase,
         open: () => new ArvexDatabase({ ...platform, locale: interfaceLocale }).init(),
       },
-      postFrameCalls: () => Get.find(ArvexSSC),
+      postFrameCalls: () => Get.find(ArvexSSC).afterUserLoaded(),
       startAppView: (setup) => {
         const foundation = new ArvexFoundationState(
           { environment: setup.environment, appConfig: setup.appConfig, isExperiment: setup.isExperiment },
           {
             platform,
             translations: setup.translations,
-            views: createAppViews(),
+            views,
             downloads,
             supportEmail: supportEmailAddress(),
             communityLink: communityLink(),
@@ -92,7 +100,12 @@ async function main(): Promise<void> {
   } catch (error) {
     logger.error('ArvexStartup: start-up failed', error);
     root.render(
-      <StartupFailureView languageCode={localeForPlatformName(platformLocaleName()).languageCode} />,
+      <StartupFailureScreen
+        error={error}
+        languageCode={localeForPlatformName(platformLocaleName()).languageCode}
+        locks={locks}
+        onReleased={reloadPage}
+      />,
     );
   }
 }

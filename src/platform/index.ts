@@ -30,6 +30,7 @@ import { OpfsFileStore } from './opfs_file_store';
 import { PlatformTlsPinning, type CertificatePinning } from './pinned_client';
 import { DomPageVisibility, type PageVisibility } from './page_visibility';
 import { builtPackageInfo, type PackageInfo } from './package_info';
+import { openDurableBackend } from './indexed_db_backend';
 import { LocalStorageBackend, Preferences } from './preferences';
 import { BrowserPushService, type PushService } from './push_service';
 import { AesGcmSecureStorage, IndexedDbCryptoKeyStore, type SecureStorage } from './secure_storage';
@@ -81,6 +82,16 @@ export interface Platform {
 
 export async function createBrowserPlatform(): Promise<Platform> {
   const [files, sqlite] = await Promise.all([OpfsFileStore.open(), loadBrowserSqlite()]);
+  const securePrefix = 'arvex.secure.';
+  const secureValues = await openDurableBackend(
+    'arvex-secure-values',
+    new LocalStorageBackend(localStorage, securePrefix),
+  );
+  // The secure values share the preferences' prefix; they are never moved in with them.
+  const preferenceValues = await openDurableBackend(
+    'arvex-preferences',
+    new LocalStorageBackend(localStorage, 'arvex.', [securePrefix]),
+  );
   const assets = new FetchAppAssets();
   const analytics = analyticsSettings();
   const soundOutput = new WebAudioOutput();
@@ -89,16 +100,13 @@ export async function createBrowserPlatform(): Promise<Platform> {
   const http = new FetchHttpClient(location.origin, undefined, clock);
   return {
     clock,
-    preferences: new Preferences(new LocalStorageBackend()),
+    preferences: new Preferences(preferenceValues),
     files,
     assets,
     http,
     packageInfo: builtPackageInfo(),
     sqlite,
-    secureStorage: new AesGcmSecureStorage(
-      new LocalStorageBackend(localStorage, 'arvex.secure.'),
-      new IndexedDbCryptoKeyStore(),
-    ),
+    secureStorage: new AesGcmSecureStorage(secureValues, new IndexedDbCryptoKeyStore()),
     locks: new WebFileLocks(),
     visibility: new DomPageVisibility(),
     imageDecoder: new BrowserImageDecoder(assets),

@@ -101,7 +101,10 @@ export async function progressRulesBed(
   const content = await sampleContentDatabase(platform, options.contentBytes?.(platform.sqlite));
   const progress = bed.open();
   const user = UserModel.firstLaunch({ now: platform.clock.now(), language: 2, experimentF: false });
-  const store = new UserModelStore(platform.secureStorage);
+  const store = new UserModelStore(platform.secureStorage, {
+    sleep: (ms) => platform.clock.sleep(ms),
+    now: () => platform.clock.now(),
+  });
   let stores = 0;
   const ticks: number[] = [];
   const prefilled = new Map<number, number>();

@@ -1,9 +1,9 @@
 import { BroadcastStream } from '../../platform/broadcast_stream';
 import { resolveHttpUrl } from '../../platform/http_client';
-import { Logger } from '../../platform/logger';
+import { Logger, errorMessage } from '../../platform/logger';
 import type { DownloadContext } from './download_context';
 import type { AnalyticsParams } from './download_hooks';
-import { errorText, formatDownloadErrorForAnalytics } from './download_errors';
+import { formatDownloadErrorForAnalytics } from './download_errors';
 import { DownloadStatus } from './download_status';
 import { fileNameOfUrl, type DownloadableObject } from './downloadable_object';
 import type { Web } from './web';
@@ -75,7 +75,7 @@ export abstract class DownloadWorkerQueue {
       fileNameOfUrl(object.url);
       resolveHttpUrl(object.url, this.context.http.baseUrl);
     } catch (error) {
-      this.logger.error(`Refused to queue ${object}: ${errorText(error)}`);
+      this.logger.error(`Refused to queue ${object}: ${errorMessage(error)}`);
       return false;
     }
     this.items.push(object);
@@ -128,14 +128,16 @@ export abstract class DownloadWorkerQueue {
             if (outcome.permanent) {
               this.removeWhere((o) => o.url === object.url);
               this.progressStream.add(this.items.length);
-              this.logger.error(`Download of ${object} failed for good: ${errorText(outcome.error)}`);
+              this.logger.error(`Download of ${object} failed for good: ${errorMessage(outcome.error)}`);
               this.reportError(outcome.error, object);
             } else if (report && outcome.status === DownloadStatus.error) {
               this.reportError(outcome.error, object);
             }
           } catch (error) {
             failures++;
-            this.logger.error(`Download for ${nameForLog(object)} completed with error: ${errorText(error)}`);
+            this.logger.error(
+              `Download for ${nameForLog(object)} completed with error: ${errorMessage(error)}`,
+            );
             if (report) this.reportError(error, object);
           }
         }),
@@ -156,7 +158,7 @@ export abstract class DownloadWorkerQueue {
         await this.context.clock.sleep(seconds * 1000);
       }
     } catch (error) {
-      this.logger.error(`Completed with error: ${errorText(error)}`);
+      this.logger.error(`Completed with error: ${errorMessage(error)}`);
       if (report) this.report({ Error: formatDownloadErrorForAnalytics(error) });
     } finally {
       this.busy = false;
@@ -181,7 +183,7 @@ export abstract class DownloadWorkerQueue {
     try {
       return await this.run();
     } catch (error) {
-      this.logger.error(`Completed with error: ${errorText(error)}`);
+      this.logger.error(`Completed with error: ${errorMessage(error)}`);
       await this.context.clock.sleep(idleWaitMs);
       return this.running;
     }

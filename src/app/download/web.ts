@@ -1,9 +1,8 @@
 import { resolveHttpUrl } from '../../platform/http_client';
-import { Logger } from '../../platform/logger';
+import { Logger, errorMessage } from '../../platform/logger';
 import { contentRequestHeaders, type DownloadContext } from './download_context';
 import {
   DownloadHttpError,
-  errorText,
   formatDownloadErrorForAnalytics,
   getDownloadErrorType,
   isPermanentDownloadError,
@@ -43,7 +42,7 @@ export class Web {
       name = object.getFileName();
       resolveHttpUrl(object.url, http.baseUrl);
     } catch (error) {
-      this.logger.info(`CALL download (ERROR) -> ${object} ${errorText(error)}`);
+      this.logger.info(`CALL download (ERROR) -> ${object} ${errorMessage(error)}`);
       return { status: DownloadStatus.error, error, permanent: true };
     }
     await downloadedFiles.ready();
@@ -72,7 +71,7 @@ export class Web {
       this.tellController(() => this.context.hooks.markDownloadHostResolveIssue(error, object.url));
       this.downloadingQueue.delete(tempDir);
       await FS.removeDirectoryIfExists(files, tempDir);
-      this.logger.info(`CALL download (ERROR) -> ${object} ${errorText(error)}`);
+      this.logger.info(`CALL download (ERROR) -> ${object} ${errorMessage(error)}`);
       return { status: DownloadStatus.error, error, permanent: isPermanentDownloadError(error) };
     }
   }

@@ -13,13 +13,14 @@ import { BroadcastStream } from '../../platform/broadcast_stream';
 import type { Clock } from '../../platform/clock';
 import type { HostValue } from '../../platform/host_channel';
 import { AssetCache, type InterfaceSoundPlayer } from '../../platform/interface_sound_player';
-import { arvexDebugLog, Logger } from '../../platform/logger';
+import { arvexDebugLog, Logger, stackText } from '../../platform/logger';
 import { Get, type ServiceLocator } from '../../platform/service_locator';
 import type { Navigator } from '../../platform/ui/navigator/navigator';
 import type { AppConfig } from '../../utils/app_config';
 import { DownloadEngine } from '../download/download_engine';
 import { DownloadHostResolveState } from '../download/download_host_resolve_state';
-import { canonicalLanguageCode, type AnalyticsParams, type DownloadHooks } from '../download/download_hooks';
+import type { AnalyticsParams, DownloadHooks } from '../download/download_hooks';
+import { interfaceLanguageNumber } from '../entities/interface_locale';
 import { DownloadQueueForSounds } from '../download/download_queue_for_sounds';
 import { DownloadQueueWithWaiting } from '../download/download_queue_with_waiting';
 import { DownloadQueueWithWaitingForSounds } from '../download/download_queue_with_waiting_for_sounds';
@@ -170,6 +171,7 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
   goalsTick = 0;
   readonly goalsSelection = new Map<number, boolean>();
   private readonly _userModel = new Late<UserModel>('userModel');
+  private readonly userLoaded = settlement();
   readonly selectedIdeaIds = new Set<number>();
   readonly selectedValuesForReview = new Set<number>();
   readonly offeredIdeaBackgroundIds = new Set<number>();
@@ -238,7 +240,10 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
       logger: this.logger,
     });
     this.server = services.server ?? this.serverSync;
-    this.userModelStore = new UserModelStore(platform.secureStorage);
+    this.userModelStore = new UserModelStore(platform.secureStorage, {
+      sleep: (ms) => this.clock.sleep(ms),
+      now: () => this.clock.now(),
+    });
     this.hostChannel = platform.hostChannel;
     this.imageQueue = new DownloadQueueWithWaiting(this.downloads);
     this.waveFormQueue = new DownloadQueueWithWaitingForSounds(this.downloads);
@@ -372,6 +377,16 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
     return this._userModel.isInitialized;
   }
 
+  /**
+   * The controller, once `loadUser` has assigned the profile: work that reads the profile and
+   * may start before it is loaded (the post-frame chain) reaches the controller only through here.
+   * Fails when loading the profile failed.
+   */
+  async afterUserLoaded(): Promise<this> {
+    await this.userLoaded.promise;
+    return this;
+  }
+
   get appConfig(): AppConfig {
     return this._appConfig.value;
   }
@@ -473,6 +488,17 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
    * is logged by the store and replaced by a first-launch profile, so start-up never stalls on it.
    */
   async loadUser(isExperiment: boolean): Promise<boolean> {
+    try {
+      await this.loadUserModel(isExperiment);
+      this.userLoaded.resolve();
+      return true;
+    } catch (error) {
+      this.userLoaded.reject(error);
+      throw error;
+    }
+  }
+
+  private async loadUserModel(isExperiment: boolean): Promise<void> {
     this._environment.value = 'release';
     const now = this.clock.now();
     const loaded = await this.userModelStore.load({
@@ -482,9 +508,8 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
     });
     this.userModel = loaded.userModel;
     if (loaded.firstLaunch) {
-      this.reportEvent('Launch First Time');
-      // The first profile has no weekday morning reminder; the working copy (on) replaces it at the first store.
-      this.userModel.morningWeekDaysEnabled = false;
+      // A profile that is stored but could not be read is no first launch.
+      if (loaded.source === 'absent') this.reportEvent('Launch First Time');
     } else {
       const reminders = this.userModel.reminders();
       this.morningPushEnabled = reminders.morningPushEnabled;
@@ -497,7 +522,6 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
       this.morningWeekDaysEnabled = reminders.morningWeekDaysEnabled;
       await this.updateCountOfDayEntering();
     }
-    return true;
   }
 
   /** Copies the reminder settings into the profile and stores it under "user_json", encrypted. */
@@ -551,8 +575,7 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
 
   /** 1 for a Russian interface, 2 for any other. */
   getLanguage(): 1 | 2 {
-    const locale = this.services.translations.locale;
-    return locale && canonicalLanguageCode(locale.languageCode) === 'ru' ? 1 : 2;
+    return interfaceLanguageNumber(this.services.translations.locale);
   }
 
   updateEnteredCharacters(count: number): void {
@@ -780,12 +803,12 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
         `permission authorizationStatus=${s.authorizationStatus} alert=${s.alert} badge=${s.badge} sound=${s.sound}`,
       );
     } catch (error) {
-      log(`permission settings failed error=${String(error)}\n${stackOf(error)}`);
+      log(`permission settings failed error=${String(error)}\n${stackText(error)}`);
     }
     try {
       log(`FCM token null=${(await push.getToken()) === null}`);
     } catch (error) {
-      log(`FCM token check failed error=${String(error)}\n${stackOf(error)}`);
+      log(`FCM token check failed error=${String(error)}\n${stackText(error)}`);
     }
     log('local notifications plugin is not initialized, no local notifications scheduled here');
     return true;
@@ -1759,6 +1782,14 @@ type S = ShopPresentation;
 type I = IdeaPresentation;
 type B = TagBarSelection;
 
-function stackOf(error: unknown): string {
-  return error instanceof Error && error.stack ? error.stack : '';
+/** A promise with its resolve and reject at hand; a rejection nobody awaits is not reported. */
+function settlement(): { promise: Promise<void>; resolve(): void; reject(error: unknown): void } {
+  let resolve: () => void = () => undefined;
+  let reject: (error: unknown) => void = () => undefined;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  promise.catch(() => undefined);
+  return { promise, resolve, reject };
 }

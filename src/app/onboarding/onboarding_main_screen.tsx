@@ -2,8 +2,9 @@ import { Preferences } from '../../platform/preferences';
 import { Get } from '../../platform/service_locator';
 import { PlaceholderScreen } from '../../widgets/placeholder_screen';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { firstOpenKey } from './first_open';
 
-export const firstOpenKey = 'first_open';
+export { firstOpenKey };
 
 /** Where the first screen leads: a returning user to Today, a new one to the intro slides and then the test. */
 export type OnboardingDestination = 'today' | 'intro-test' | 'intro-calm';

@@ -1,5 +1,5 @@
 import { jwtDecode } from 'jwt-decode';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { Logger } from '../../platform/logger';
 import { firstIssueText } from './json_shape';
 
@@ -10,8 +10,11 @@ const flag = z.boolean();
 const time = z.int();
 
 /** A key that may be absent or null; the default stands in for both. */
-function defaulted<T extends z.ZodType<boolean | number>>(schema: T, value: z.output<T>) {
-  return schema.nullish().transform((v) => v ?? value);
+function defaulted<T extends z.ZodMiniType<boolean | number>>(schema: T, value: z.output<T>) {
+  return z.pipe(
+    z.nullish(schema),
+    z.transform((v: z.output<T> | null | undefined) => v ?? value),
+  );
 }
 
 // The keys in the order the profile's JSON is written.
@@ -181,7 +184,7 @@ export class UserModel implements UserModelJson {
     return UserModel.fromJson(json);
   }
 
-  /** The profile of a first launch: empty texts, counters 0, flags off, reminders 8:30 and 20:30 on. */
+  /** The profile of a first launch, as the controller's table gives it: empty texts, counters 0, flags off, reminders 8:30 and 20:30 on (no weekday morning). */
   static firstLaunch({ now, language, experimentF }: FirstLaunchSettings): UserModel {
     return UserModel.fromJson({
       token: '',
@@ -202,7 +205,25 @@ export class UserModel implements UserModelJson {
       lastDayEntering: now,
       countDayEntering: 0,
       username: '',
+      swipeShowed: false,
+      linkShared: false,
+      linkLiked: false,
+      morningPushEnabled: true,
+      eveningPushEnabled: true,
+      morningHours: 8,
+      eveningHours: 20,
+      morningMinutes: 30,
+      eveningMinutes: 30,
+      // The first-launch table has no weekday morning reminder; the controller's working copy
+      // (on) replaces it at the first save.
+      morningWeekDaysEnabled: false,
+      eveningWeekDaysEnabled: true,
+      shortOnboarding: false,
       language,
+      experimentD: false,
+      experimentE: false,
+      experimentG: false,
+      calmEndingId: 2,
       experimentF,
     });
   }

@@ -1,13 +1,7 @@
-import { arvexDebugLog, type Logger } from '../../../platform/logger';
+import type { Logger } from '../../../platform/logger';
 
 /** Posts the whole progress document to the server; true when the server took it. */
 export type StoreProgress = () => Promise<boolean>;
-
-/** Stands in until the server client posts the document: says so and reports that nothing was synced. */
-export const storeProgressNotBuilt: StoreProgress = async () => {
-  arvexDebugLog(null, 'ArvexSSC: storeProgress is not built yet; nothing uploaded');
-  return false;
-};
 
 /**
  * The app's path to the server for the progress document: the send (whose one line of uploads,
