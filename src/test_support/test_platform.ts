@@ -24,6 +24,7 @@ import { FakePushService } from '../platform/push_service';
 import { AesGcmSecureStorage, MemoryCryptoKeyStore } from '../platform/secure_storage';
 import { loadNodeSqlite } from '../platform/sqlite_node';
 import { FakeSystemChrome } from '../platform/system_chrome';
+import { FakeScreenAwake } from '../platform/screen_awake';
 
 export interface TestPlatform extends Platform {
   clock: FakeClock;
@@ -46,6 +47,7 @@ export interface TestPlatform extends Platform {
   createNarrationPlayer(): FakeNarrationPlayer;
   narrationPlayers: FakeNarrationPlayer[];
   audioSession: FakeAudioSession;
+  screenAwake: FakeScreenAwake;
   pinning: FakeCertificatePinning;
   googleSignIn: FakeGoogleSignIn;
   externalLinks: FakeExternalLinks;
@@ -101,5 +103,6 @@ export async function createTestPlatform(
       return player;
     },
     audioSession: new FakeAudioSession(),
+    screenAwake: new FakeScreenAwake(),
   };
 }
