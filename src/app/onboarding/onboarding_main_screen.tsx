@@ -1,7 +1,10 @@
+import { useEffect } from 'react';
 import { Preferences } from '../../platform/preferences';
 import { Get } from '../../platform/service_locator';
 import { PlaceholderScreen } from '../../widgets/placeholder_screen';
+import { useNavigator } from '../../platform/ui/navigator/navigator_context';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { ArvexRouteTransitionType } from '../loading/navigation/arvex_route_transition_type';
 import { firstOpenKey } from './first_open';
 
 export { firstOpenKey };
@@ -24,14 +27,23 @@ const destinationText: Record<OnboardingDestination, string> = {
 };
 
 /**
- * The app's first screen after start-up. Until the onboarding screens exist it shows only where
- * it would lead.
+ * The app's first screen after start-up. Until the onboarding screens exist it takes a returning
+ * user to Today and, for a new one, shows only where it would lead.
  */
 export function OnboardingMainScreen() {
+  const navigator = useNavigator();
   const destination = onboardingDestination(
     Get.find(Preferences).getBool(firstOpenKey),
     Get.find(ArvexSSC).userModel.experimentG,
   );
+  useEffect(() => {
+    if (destination !== 'today') return;
+    const ssc = Get.find(ArvexSSC);
+    ssc.jumpToScreenWithDefaultAnimation(ssc.jumpScreens.todayMain(), navigator, {
+      replace: true,
+      transitionType: ArvexRouteTransitionType.splashToToday,
+    });
+  }, [destination, navigator]);
   return (
     <div
       data-testid="onboarding-main-screen"
