@@ -92,6 +92,12 @@ describe('the results screen', () => {
     expect(await p.page.getByTestId('results-retake').getAttribute('data-locked')).toBe('false');
     expect(await p.page.getByTestId('results-retake-days').count()).toBe(0);
     expect(await p.page.getByTestId('results-retake-dial').count()).toBe(0);
+    await p.page.getByTestId('results-retake-button').click();
+    await p.page.locator('[data-screen="PrototypeMainScreen"]').waitFor();
+    expect(await p.page.locator('[data-screen="PrototypeMainScreen"]').textContent()).toContain(
+      'isReCalc=true isInitial=false excludeOnboarding=true',
+    );
+    expect(await stack(p)).toBe('GalleryStory › ResultsMainScreen › PrototypeMainScreen');
   });
 
   it('one test date shows no change labels; three dates show the floored changes', async () => {

@@ -7,8 +7,6 @@ declare module '../loading/navigation/screen_registry' {
     ResultsMainScreen: NoArgs;
     /** One parameter's re-test result page, built by the test's pager. */
     LineChartWidget: LineChartWidgetProps;
-    /** The test host, opened by the retake. */
-    PrototypeMainScreen: { isReCalc: boolean; isInitial: boolean; excludeOnboarding: boolean };
   }
 }
 
