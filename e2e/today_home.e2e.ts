@@ -83,7 +83,7 @@ describe('Today on a returning launch', () => {
 
     await page.clock.resume();
     await page.getByTestId('nav-bar-item-1').click();
-    await placeholder(page, 'ArvexProgramMainScreen').waitFor();
+    await page.getByTestId('program-main-screen').waitFor();
     await page.getByTestId('nav-bar-item-0').click();
     const again = page.locator('[data-testid="today-main-screen"][data-first-visit="false"]');
     await again.waitFor();
@@ -155,7 +155,7 @@ describe('the home tabs', () => {
     expect(await stack(page)).toEqual(['TodayMainScreen']);
 
     await page.getByTestId('nav-bar-item-1').click();
-    await placeholder(page, 'ArvexProgramMainScreen').waitFor();
+    await page.getByTestId('program-main-screen').waitFor();
     await expect.poll(() => stack(page)).toEqual(['ArvexProgramMainScreen']);
     // The current tab does nothing.
     await page.getByTestId('nav-bar-item-1').click();
@@ -181,7 +181,7 @@ describe('a push message on Today', () => {
     for (let i = 0; i < 40 && !routed(); i++) await page.waitForTimeout(200);
     if (!routed()) {
       await page.getByTestId('nav-bar-item-1').click();
-      await placeholder(page, 'ArvexProgramMainScreen').waitFor();
+      await page.getByTestId('program-main-screen').waitFor();
       await page.getByTestId('nav-bar-item-0').click();
     }
   }
@@ -194,7 +194,7 @@ describe('a push message on Today', () => {
       .toEqual([
         'ArvexAnalytics: Push Open {"Push Type ID":"3","Push Type Screen":"ContinueSeries","Push Group":""}',
       ]);
-    await placeholder(p.page, 'ArvexProgramMainScreen').waitFor();
+    await p.page.getByTestId('program-main-screen').waitFor();
     await expect.poll(() => stack(p.page)).toEqual(['ArvexProgramMainScreen']);
   });
 

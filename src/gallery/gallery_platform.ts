@@ -83,6 +83,11 @@ export class GalleryClock extends SystemClock {
     this.offsetMs = target - super.now();
   }
 
+  /** Moves the clock on by whole days, keeping the hour (worn medals need days to pass). */
+  advanceDays(days: number): void {
+    this.offsetMs += days * 86_400_000;
+  }
+
   override now(): number {
     return super.now() + this.offsetMs;
   }

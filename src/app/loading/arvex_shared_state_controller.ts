@@ -1096,6 +1096,10 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
     return this.progressRules.medals.getBrokenMedalSkillId(episodeId);
   }
 
+  announceBrokenMedal(episodeId: number): { skillId: number; announced: Promise<void> } {
+    return this.progressRules.medals.announceBrokenMedal(episodeId);
+  }
+
   unsetBrokenMedalPopUp(episodeId: number): void {
     this.progressRules.medals.unsetBrokenMedalPopUp(episodeId);
   }
