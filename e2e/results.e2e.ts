@@ -308,3 +308,44 @@ describe('the re-test result chart', () => {
     expect(p.errors).toEqual([]);
   });
 });
+
+describe('the results from the program tab', () => {
+  const ssc = (p: Phone, script: string) =>
+    p.page.evaluate((body) => {
+      const gallery = (window as unknown as { __gallery: { ssc: unknown } }).__gallery;
+      return new Function('ssc', `return (async () => { ${body} })()`)(gallery.ssc) as Promise<unknown>;
+    }, script);
+
+  it.each([
+    [10, 'ResultsMainScreen'],
+    [14, 'PrototypeMainScreen'],
+  ])('a passed test and %d listening days: the indicator opens %s', async (n, route) => {
+    phone = await openPhone();
+    const p = phone;
+    await p.page.goto(new URL('gallery.html#/screens/program-main', p.baseUrl).href);
+    await p.page.getByTestId('program-card-1').waitFor();
+    await ssc(
+      p,
+      `ssc.userModel.firstTestPassed = true; ssc.userModel.lastDayTestPassed = Date.now();
+       ssc.userModel.lastDayTestPassedCount = ${n}; await ssc.updateProgressStatus({ fast: true });`,
+    );
+    await p.page.waitForTimeout(300);
+    await p.page.getByTestId('program-test-indicator').click();
+    if (route === 'ResultsMainScreen') {
+      await p.page.getByTestId('results-main-screen').waitFor();
+      await p.page.waitForTimeout(600);
+      expect(await p.page.getByTestId('results-retake-dial').textContent()).toBe('10');
+      expect(await p.page.getByTestId('results-retake-days').textContent()).toBe('Available in 4 days');
+      // The cross pushes the program tab over the results.
+      await p.page.getByTestId('results-close').click();
+      await p.page.waitForTimeout(600);
+      expect(await stack(p)).toBe('GalleryStory › ResultsMainScreen › ArvexProgramMainScreen');
+    } else {
+      await p.page.locator('[data-screen="PrototypeMainScreen"]').waitFor();
+      expect(await p.page.locator('[data-screen="PrototypeMainScreen"]').textContent()).toContain(
+        'isReCalc=true isInitial=false excludeOnboarding=true',
+      );
+    }
+    expect(p.errors).toEqual([]);
+  });
+});

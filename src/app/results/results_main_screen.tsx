@@ -538,7 +538,12 @@ export const ResultsMainScreen = observer(function ResultsMainScreen() {
         <span style={textStyleCss(white(fp(27), ArvexFonts.medium))}>{tr('Test-home-title')}</span>
         <CloseButtonWidget
           testId="results-close"
-          onTap={() => ssc.jumpToScreenWithDefaultAnimation(ssc.jumpScreens.programMain(), navigator)}
+          onTap={() =>
+            ssc.jumpToScreenWithDefaultAnimation(
+              ssc.screenRegistry.element('ArvexProgramMainScreen', { indexNavBar: 1, onboarding: false }),
+              navigator,
+            )
+          }
         />
       </div>
       <div style={{ height: gaps.space1, flex: 'none' }} />
