@@ -10,6 +10,6 @@ declare module '../loading/navigation/screen_registry' {
 export function registerPlayerScreens(registry: ScreenRegistry): void {
   registry.register('PlayerScreen', () => import('./player_screen').then((m) => m.PlayerScreen));
   registry.register('GoalsSelectController', () =>
-    import('./goals_select_stand_in').then((m) => m.GoalsSelectController),
+    import('./goals_select_controller').then((m) => m.GoalsSelectController),
   );
 }
