@@ -43,5 +43,5 @@ export const verdictSkillField = {
 /** Pixels the background has moved left after `turns` turns, the last one `progress` (0..1) done. */
 export function goalsBackgroundOffset(turns: number, progress: number): number {
   if (turns === 0) return 0;
-  return -25 * (turns - 1 + progress);
+  return 0 - 25 * (turns - 1 + progress);
 }
