@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { askedGoals, goalsBackgroundOffset, goalsCountLine, goalsSelectionText, goalsVerdict } from './goals_rules';
+import {
+  askedGoals,
+  goalsBackgroundOffset,
+  goalsCountLine,
+  goalsSelectionText,
+  goalsVerdict,
+} from './goals_rules';
 
 const tr = (key: string) => `<${key}>`;
 

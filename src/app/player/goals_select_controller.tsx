@@ -57,7 +57,9 @@ function openWizard(skillId: number, reCalc: boolean): WizardData | null {
     for (const row of rows) {
       const goal = content.goalsList.find((g) => g.id === row.goalId);
       if (!goal) {
-        logger.warning(`GoalsSelectController: stored goal ${row.goalId} of skill ${skillId} has no goal row`);
+        logger.warning(
+          `GoalsSelectController: stored goal ${row.goalId} of skill ${skillId} has no goal row`,
+        );
         continue;
       }
       asked.push({ goal, progressGoalId: row.id });
@@ -76,9 +78,10 @@ function showAfterListening(ssc: ArvexSSC, navigator: Navigator, skillId: number
   const registry = ssc.screenRegistry;
   const name = 'AfterPlayerLogicScreen';
   if (registry.has(name)) {
-    const element = registry.element as (route: string, props: { skillId: number }) => ReturnType<
-      typeof registry.element
-    >;
+    const element = registry.element as (
+      route: string,
+      props: { skillId: number },
+    ) => ReturnType<typeof registry.element>;
     ssc.jumpToScreen(element(name, { skillId }), navigator);
     return;
   }
@@ -99,7 +102,13 @@ function GoalsSlider(props: { count: number; length: number; fill: number }) {
       <div
         key={i}
         data-segment={current ? 'current' : i < props.count - 1 ? 'passed' : 'coming'}
-        style={{ width: segment, height: 4, borderRadius: 8, background: `rgba(255,255,255,${alpha})`, position: 'relative' }}
+        style={{
+          width: segment,
+          height: 4,
+          borderRadius: 8,
+          background: `rgba(255,255,255,${alpha})`,
+          position: 'relative',
+        }}
       >
         {current && (
           <div
@@ -120,7 +129,14 @@ function GoalsSlider(props: { count: number; length: number; fill: number }) {
   return (
     <div
       data-testid="goals-slider"
-      style={{ position: 'absolute', top: 53, left: 30, right: 30, display: 'flex', justifyContent: 'space-between' }}
+      style={{
+        position: 'absolute',
+        top: 53,
+        left: 30,
+        right: 30,
+        display: 'flex',
+        justifyContent: 'space-between',
+      }}
     >
       {bars}
     </div>
@@ -220,7 +236,13 @@ export function GoalsSelectController(props: ScreenArgs['GoalsSelectController']
     <div
       data-testid="goals-select"
       data-mode={reCalc ? 're-estimate' : 'set'}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#1b0a2e' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        pointerEvents: 'auto',
+        background: '#1b0a2e',
+      }}
     >
       <div
         data-testid="goals-background"

@@ -75,7 +75,14 @@ export function GoalsSelectScreenOne(props: { next: () => void; skill: Skill; re
   return (
     <div data-testid="goals-page-intro" style={page}>
       <div style={{ height: 63, flex: 'none' }} />
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 20px 0 29px' }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: '0 20px 0 29px',
+        }}
+      >
         {sprite('goal.png', 50, 50)}
         <div
           role="button"
@@ -89,11 +96,17 @@ export function GoalsSelectScreenOne(props: { next: () => void; skill: Skill; re
         </div>
       </div>
       <div style={{ height: 20, flex: 'none' }} />
-      <Side style={titleStyle}>{tr(SkillsLocalization.getText(skill, reCalc ? 'name' : 'skill_purpose'))}</Side>
+      <Side style={titleStyle}>
+        {tr(SkillsLocalization.getText(skill, reCalc ? 'name' : 'skill_purpose'))}
+      </Side>
       <div style={{ flex: 1 }} />
       <Side style={bodyStyle}>{tr(reCalc ? 'Goal-Estimation' : 'Goal-Invitation')}</Side>
       <div style={{ height: 45, flex: 'none' }} />
-      <BigButton testId="goals-start" label={tr(reCalc ? 'Button-Estimate' : 'Button-Choose')} onTap={props.next} />
+      <BigButton
+        testId="goals-start"
+        label={tr(reCalc ? 'Button-Estimate' : 'Button-Choose')}
+        onTap={props.next}
+      />
       <div style={{ height: 16 + (media.viewPaddingBottom ?? 0), flex: 'none' }} />
     </div>
   );
@@ -146,9 +159,7 @@ export function GoalsSelectScreenChoose(props: {
             icon="rb.png"
             autoNext
             locked={answer.fired || (answer.tile !== null && answer.tile !== i)}
-            onSwitched={(on) =>
-              setAnswer((a) => ({ ...a, tile: on ? i : a.tile === i ? null : a.tile }))
-            }
+            onSwitched={(on) => setAnswer((a) => ({ ...a, tile: on ? i : a.tile === i ? null : a.tile }))}
             onSelect={() => {
               if (answer.fired) return;
               setAnswer({ tile: i, fired: true });
