@@ -125,7 +125,7 @@ export function GoalsAnswerWidget(props: GoalsAnswerWidgetProps) {
           <ShadowPainter insets={frameInsets} color={0xff000000} blur={3} radius={15} />
         </div>
         {/* The invisible copy sizes the card; the shown text moves over it. */}
-        <div style={{ ...textStyle, visibility: 'hidden', width: 230, margin: '20px 20px 20px 20px' }}>
+        <div style={{ ...textStyle, visibility: 'hidden', width: 230, padding: '20px 20px 20px 20px' }}>
           {props.text}
         </div>
         <div
