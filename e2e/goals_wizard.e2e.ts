@@ -129,11 +129,22 @@ describe('the goals wizard', () => {
     await page.waitForTimeout(1500);
     await shot(page, 'goals-medal-375x667');
     expect(await events(page, 'Set Goals Completed')).toEqual([{ Goals: '{1: false, 2: false, 3: false}' }]);
+    // The after-listening pages open by the skill alone.
     await page.getByTestId('medal-dialog-button').click();
+    await page
+      .getByTestId('after-player-logic-screen')
+      .or(page.getByTestId('inside-episode-screen'))
+      .first()
+      .waitFor();
     await page.waitForTimeout(800);
     const after = await stack(page);
-    // With the after-listening screen registered it opens; without it the wizard closes.
-    expect(after.includes('AfterPlayerLogicScreen') || after.length === 1).toBe(true);
+    expect(after.filter((r) => r === 'AfterPlayerLogicScreen').length).toBeLessThanOrEqual(1);
+    if (after.includes('AfterPlayerLogicScreen')) {
+      expect(await page.getByTestId('after-player-logic-screen').getAttribute('data-pages')).not.toMatch(
+        /ideas|questions|rating/,
+      );
+    }
+    expect(await events(page, 'Program Story Listened')).toEqual([]);
   }, 60_000);
 
   it('re-estimates two goals to a verdict and ends on Today; a second tile does nothing', async () => {

@@ -9,7 +9,6 @@ import { Get } from '../../platform/service_locator';
 import { useAnimationController, useAnimationValue } from '../../platform/ui/animation_hooks';
 import { Curves } from '../../platform/ui/curves';
 import { useNavigator } from '../../platform/ui/navigator/navigator_context';
-import type { Navigator } from '../../platform/ui/navigator/navigator';
 import { fp } from '../../utils/arvex_screen_util';
 import { useMediaData } from '../../utils/arvex_screen_util_init';
 import { ContentImage } from '../../widgets/content_image';
@@ -71,23 +70,6 @@ function openWizard(skillId: number, reCalc: boolean): WizardData | null {
   ssc.initGoalsSelect(goals);
   const first = askedGoals(goals);
   return { skill, asked: first.map((goal) => ({ goal })), summaryGoals: first };
-}
-
-/** The after-listening pages of a skill whose last step was the goals, when that screen is there. */
-function showAfterListening(ssc: ArvexSSC, navigator: Navigator, skillId: number): void {
-  const registry = ssc.screenRegistry;
-  const name = 'AfterPlayerLogicScreen';
-  if (registry.has(name)) {
-    const element = registry.element as (
-      route: string,
-      props: { skillId: number },
-    ) => ReturnType<typeof registry.element>;
-    ssc.jumpToScreen(element(name, { skillId }), navigator);
-    return;
-  }
-  logger.warning('GoalsSelectController: no after-listening screen; back to the track list');
-  navigator.pop();
-  navigator.pop();
 }
 
 /** The progress bar: one segment per asked goal, the current one filling over the turn. */
@@ -191,7 +173,7 @@ export function GoalsSelectController(props: ScreenArgs['GoalsSelectController']
         onTap={() => {
           if (tapped) return;
           tapped = true;
-          showAfterListening(ssc, navigator, skillId);
+          ssc.jumpToScreen(ssc.screenRegistry.element('AfterPlayerLogicScreen', { skillId }), navigator);
         }}
       />,
       navigator,
