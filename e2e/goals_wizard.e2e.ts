@@ -188,3 +188,46 @@ describe('the goals wizard', () => {
     await shot(page, 'goals-re-none-ru-375x667');
   }, 60_000);
 });
+
+describe('re-estimation tiles on a paused clock', () => {
+  const score = (page: Page) =>
+    page.evaluate(() => (window.__gallery.ssc as unknown as { goalsScore: number }).goalsScore);
+  const onPage = (page: Page) =>
+    page.getByTestId('goals-pager').evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const slots = [...el.querySelectorAll<HTMLElement>(':scope > [data-page]')];
+      return slots.find((s) => Math.abs(s.getBoundingClientRect().left - box.left) < 1)?.dataset.page ?? null;
+    });
+
+  it('an answer fires 600 ms after the tap; on then off adds nothing', async () => {
+    phone = await openPhone({ viewport: sizes[0]! });
+    const page = phone.page;
+    await page.clock.install();
+    await page.goto(new URL('gallery.html#/screens/goals-select-controller', phone.baseUrl).href);
+    await page.getByTestId('goals-launcher').waitFor();
+    await page.getByTestId('open-re-two').click();
+    await page.getByTestId('goals-page-intro').waitFor();
+    await page.clock.pauseAt(Date.now() + 1000);
+    await page.clock.runFor(1500);
+    await page.getByTestId('goals-page-intro').getByTestId('goals-start').click();
+    await page.clock.runFor(400);
+    expect(await onPage(page)).toBe('1');
+    const tile = (n: number) =>
+      page.getByTestId('goals-page-goal-1').getByTestId(`goals-tile-${n}`).locator('[role=checkbox]');
+
+    await tile(1).click();
+    await page.clock.runFor(200);
+    await tile(1).click();
+    await page.clock.runFor(1200);
+    expect(await score(page)).toBe(0);
+    expect(await onPage(page)).toBe('1');
+
+    await tile(1).click();
+    await page.clock.runFor(500);
+    expect(await score(page)).toBe(0);
+    await page.clock.runFor(250);
+    expect(await score(page)).toBe(3);
+    await page.clock.runFor(400);
+    expect(await onPage(page)).toBe('2');
+  }, 60_000);
+});
