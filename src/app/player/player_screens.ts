@@ -21,6 +21,6 @@ export function registerPlayerScreens(registry: ScreenRegistry): void {
     import('./after_player_logic').then((m) => m.AfterPlayerLogicScreen),
   );
   registry.register('GoalsSelectController', () =>
-    import('./goals_select_stand_in').then((m) => m.GoalsSelectController),
+    import('./goals_select_controller').then((m) => m.GoalsSelectController),
   );
 }
