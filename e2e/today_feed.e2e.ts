@@ -56,8 +56,7 @@ describe('the Today banner and strip over written progress', () => {
     expect(await medal.getAttribute('data-pulses')).toBe('false');
     await p.page.waitForTimeout(500);
     await medal.click();
-    await p.page.locator('[data-screen="GoalsSelectController"]').waitFor();
-    expect(await placeholderDetail(p, 'GoalsSelectController')).toMatch(/re-estimation true$/);
+    await p.page.locator('[data-testid="goals-select"][data-mode="re-estimate"]').waitFor();
     expect(await p.page.getByTestId('today-main-screen').count()).toBe(1);
     await p.screenshot('today_feed_medal_wizard');
   });
