@@ -1,3 +1,4 @@
+import { FakeAdTracking } from '../platform/ad_tracking';
 import { BrowserObjectUrls } from '../platform/object_urls';
 import { FakeCertificatePinning } from '../platform/pinned_client';
 import { UnavailableGoogleSignIn } from '../platform/google_sign_in';
@@ -156,5 +157,6 @@ export async function createGalleryPlatform(recorder: GalleryRecorder): Promise<
     objectUrls: new BrowserObjectUrls(),
     pinning: new FakeCertificatePinning(),
     googleSignIn: new UnavailableGoogleSignIn(),
+    adTracking: new FakeAdTracking(),
   };
 }

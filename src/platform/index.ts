@@ -5,6 +5,7 @@ import {
   LogAnalyticsTransport,
   type AnalyticsService,
 } from './analytics';
+import { BrowserAdTracking, type AdTracking } from './ad_tracking';
 import { DomAppLifecycle, type AppLifecycle } from './app_lifecycle';
 import { FetchAppAssets, type AppAssets } from './assets';
 import { BrowserBackNavigation, type BackNavigationSource } from './back_navigation';
@@ -72,6 +73,8 @@ export interface Platform {
   /** The certificate check of the pinned client. */
   pinning: CertificatePinning;
   googleSignIn: GoogleSignIn;
+  /** The ad-tracking authorization and advertiser flag. */
+  adTracking: AdTracking;
 }
 
 export async function createBrowserPlatform(): Promise<Platform> {
@@ -112,5 +115,6 @@ export async function createBrowserPlatform(): Promise<Platform> {
     audioSession: new MediaSessionAudioSession(),
     pinning: new PlatformTlsPinning(),
     googleSignIn: new LocalAccountGoogleSignIn(http),
+    adTracking: new BrowserAdTracking(),
   };
 }

@@ -17,6 +17,7 @@ import { PngHeaderImageDecoder } from '../platform/image_decoder';
 import { NodeFileStore } from '../platform/node_file_store';
 import { FakeObjectUrls } from '../platform/object_urls';
 import { FakePageVisibility } from '../platform/page_visibility';
+import { FakeAdTracking } from '../platform/ad_tracking';
 import { MemoryKeyValueBackend, Preferences } from '../platform/preferences';
 import { FakePushService } from '../platform/push_service';
 import { AesGcmSecureStorage, MemoryCryptoKeyStore } from '../platform/secure_storage';
@@ -46,6 +47,7 @@ export interface TestPlatform extends Platform {
   audioSession: FakeAudioSession;
   pinning: FakeCertificatePinning;
   googleSignIn: FakeGoogleSignIn;
+  adTracking: FakeAdTracking;
 }
 
 /** Fakes of every layer over a fresh temp folder; call `files.dispose()` when done. */
@@ -83,6 +85,7 @@ export async function createTestPlatform(
     soundPlayers,
     pinning: new FakeCertificatePinning(),
     googleSignIn: new FakeGoogleSignIn(),
+    adTracking: new FakeAdTracking(),
     createSoundPlayer: () => {
       const player = new FakeInterfaceSoundPlayer();
       soundPlayers.push(player);

@@ -5,7 +5,7 @@ import { Preferences } from '../../platform/preferences';
 import { Get } from '../../platform/service_locator';
 import type { Navigator } from '../../platform/ui/navigator/navigator';
 import type { AppConfig } from '../../utils/app_config';
-import { _pushStaticHolder, type PushStaticHolder } from '../../utils/push_static_holder';
+import { _pushStaticHolder, PushStaticHolder } from '../../utils/push_static_holder';
 import { NavigationService } from '../loading/navigation/navigation_service';
 import { ArvexDatabase } from '../entities/arvex_database';
 import { ArvexSSC, type ArvexSSCServices } from '../loading/arvex_shared_state_controller';
@@ -14,13 +14,18 @@ import { KitCore } from '../../widgets/kit_core';
 import { CardCore } from '../../widgets/cards/card_core';
 import { ReminderCore } from '../../widgets/reminders/reminder_core';
 import { localeName, type ArvexTranslations } from '../loading/texts/translations';
-import { firstOpenKey } from '../onboarding/onboarding_main_screen';
+import { firstOpenKey } from '../onboarding/onboarding_screens_state';
 import { OnboardingController } from '../onboarding/onboarding_controller';
 import { TransitionDiagnostics } from '../loading/navigation/transition_diagnostics';
 import { PrototypeController } from '../prototype/prototype_controller';
 import { firebaseMessagingBackgroundHandler } from './firebase_messaging_background_handler';
 import { LifecycleEventHandler } from './lifecycle_event_handler';
-import { pushTargetOf, type PushTarget, type PushTargetContent } from './push_target';
+import {
+  pushTargetContentOf,
+  pushTargetOf,
+  type PushTarget,
+  type PushTargetContent,
+} from '../loading/navigation/push_target';
 
 /** What the start-up sequence hands the root view. */
 export interface ArvexFoundationProps {
@@ -49,16 +54,8 @@ function stackText(error: unknown): string {
   return error instanceof Error && error.stack ? error.stack : '';
 }
 
-/** The content a push message may name, read from the loaded content database. */
 function pushTargetContent(): PushTargetContent {
-  const db = Get.isRegistered(ArvexDatabase) ? Get.find(ArvexDatabase) : null;
-  return {
-    hasInfoDom: (id) => db?.infoDomsList.some((row) => row.id === id) ?? false,
-    shopSubCategoryElementBySoundId: (soundId) => {
-      const element = db?.shopSubCategoryElementsList.find((row) => row.soundsId === soundId);
-      return element ? { id: element.id, shopSubCategoryId: element.shopSubCategoryId } : null;
-    },
-  };
+  return pushTargetContentOf(Get.isRegistered(ArvexDatabase) ? Get.find(ArvexDatabase) : null);
 }
 
 /**
@@ -89,9 +86,13 @@ export class ArvexFoundationState {
     Get.put<CardCore>(this.ssc, CardCore);
     Get.put<ReminderCore>(this.ssc, ReminderCore);
     Get.put<TransitionDiagnostics>(
-      Get.put(new OnboardingController(services.platform.clock)),
+      Get.put(
+        new OnboardingController(services.platform.clock, { adTracking: services.platform.adTracking }),
+      ),
       TransitionDiagnostics,
     );
+    // The first screen routes a returning launch's pending message from the same holder.
+    Get.put(this.holder, PushStaticHolder);
     Get.put(new PrototypeController());
     makeObservable<ArvexFoundationState, 'setFirstScreenStatus'>(this, {
       firstScreenStatus: observable,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _pushStaticHolder, PushStaticHolder } from '../../utils/push_static_holder';
+import { _pushStaticHolder, PushStaticHolder } from '../../../utils/push_static_holder';
 import { pushTargetOf, type PushTargetContent } from './push_target';
 
 /** Info screens 3 and 12; track 40 plays in course 7 as element 71, track 41 in no course. */
