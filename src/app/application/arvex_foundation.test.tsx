@@ -1,6 +1,6 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { FakeFrameScheduler } from '../../platform/frame_scheduler';
 import { flushMicrotasks } from '../../platform/clock';
 import { Preferences } from '../../platform/preferences';
@@ -30,6 +30,9 @@ import { userJsonKey } from '../user/user_model_store';
 import { ArvexFoundation, routeNamed } from './arvex_foundation';
 import { registerOnboardingScreens } from '../onboarding/onboarding_screens';
 import { ArvexFoundationState } from './arvex_foundation_state';
+import { TranslationsProvider } from '../loading/texts/translations_view';
+import { ArvexScreenUtilInit } from '../../utils/arvex_screen_util_init';
+import { NavigationService } from '../loading/navigation/navigation_service';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -377,11 +380,17 @@ describe('the root view', () => {
       await state.services.views.registry.prefetch('OnboardingMainScreen');
       act(() =>
         root.render(
-          <ArvexFoundation
-            state={state}
-            translations={bed.translations}
-            backNavigation={bed.platform.backNavigation}
-          />,
+          <TranslationsProvider translations={bed.translations}>
+            <ArvexScreenUtilInit
+              builder={() => (
+                <ArvexFoundation
+                  state={state}
+                  translations={bed.translations}
+                  backNavigation={bed.platform.backNavigation}
+                />
+              )}
+            />
+          </TranslationsProvider>,
         ),
       );
       expect(testId('startup-black')).not.toBeNull();
@@ -391,7 +400,8 @@ describe('the root view', () => {
         await flushMicrotasks();
       });
       expect(testId('startup-black')).toBeNull();
-      expect(testId('onboarding-main-screen')?.getAttribute('data-destination')).toBe('intro-test');
+      expect(testId('onboarding-main-screen')?.getAttribute('data-state')).toBe('MAIN_SCREEN');
+      expect(testId('splash-widget')).not.toBeNull();
       expect(startupLines()).toEqual(
         expect.arrayContaining([
           'ArvexStartup: render empty startup container',
@@ -407,8 +417,11 @@ describe('the root view', () => {
       expect(events('Session Start')).toHaveLength(1);
     });
 
-    it('sends a returning user towards Today', async () => {
+    it('sends a returning user to Today once the splash has run', async () => {
       await bed.platform.preferences.setBool('first_open', true);
+      const frames = FrameTicker.shared.scheduler;
+      FrameTicker.install(new FakeFrameScheduler(bed.clock, 16));
+      onTestFinished(() => void FrameTicker.install(frames));
       const state = new ArvexFoundationState(
         { environment: 'release', appConfig: new AppConfig(''), isExperiment: false },
         { ...sscServices(bed), views: onboardingViews(), server },
@@ -416,18 +429,29 @@ describe('the root view', () => {
       await state.services.views.registry.prefetch('OnboardingMainScreen');
       await act(async () => {
         root.render(
-          <ArvexFoundation
-            state={state}
-            translations={bed.translations}
-            backNavigation={bed.platform.backNavigation}
-          />,
+          <TranslationsProvider translations={bed.translations}>
+            <ArvexScreenUtilInit
+              builder={() => (
+                <ArvexFoundation
+                  state={state}
+                  translations={bed.translations}
+                  backNavigation={bed.platform.backNavigation}
+                />
+              )}
+            />
+          </TranslationsProvider>,
         );
       });
       await act(async () => {
         await state.firstScreenFuture;
         await flushMicrotasks();
       });
-      expect(testId('onboarding-main-screen')?.getAttribute('data-destination')).toBe('today');
+      await act(async () => bed.clock.advance(6700));
+      expect(Get.find(OnboardingController).screenState).toBe('MAIN_SCREEN');
+      await act(async () => bed.clock.advance(200));
+      expect(Get.find(OnboardingController).screenState).toBe('GO_TO_MAIN_SCREEN');
+      const stack = () => NavigationService.navigatorKey.currentState?.history.map((r) => r.debugLabel);
+      await expect.poll(stack).toEqual(['FirstScreen', 'TodayMainScreen']);
     });
   });
 });

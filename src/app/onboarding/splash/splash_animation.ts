@@ -28,7 +28,7 @@ export interface SplashDeps {
 /** The slides' curve, which the splash's exit shares. */
 export const slideCurve = new Cubic(0.52, 0.0, 0.32, 0.9);
 const logoCurve = new Cubic(0.31, 0.91, 0.7, 0.96);
-/** Overshoots 1 on the way: the bar's opacity is held at 1 above it. */
+/** Rises steeply; the bar's opacity is held within 0..1 whatever a curve gives. */
 export const barCurve = new Cubic(0.06, 1.19, 0.45, 0.91);
 
 /**
