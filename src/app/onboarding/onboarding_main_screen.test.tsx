@@ -14,6 +14,7 @@ import { ArvexScreenUtilInit } from '../../utils/arvex_screen_util_init';
 import { PushStaticHolder } from '../../utils/push_static_holder';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
 import { ArvexPageRoute } from '../loading/navigation/arvex_page_route';
+import { viewTypeName } from '../loading/navigation/arvex_navigation';
 import { NavigatorKey } from '../loading/navigation/navigation_service';
 import { ArvexTranslations } from '../loading/texts/translations';
 import { TranslationsProvider } from '../loading/texts/translations_view';
@@ -37,11 +38,9 @@ function recordingSsc(record: string[]) {
     screenRegistry: { element: (name: string, props?: object) => named(name, props) },
     jumpScreens: { todayMain: () => named('TodayMainScreen') },
     jumpToScreenWithDefaultAnimation: (view: ReactElement, _context: unknown, options: object) =>
-      record.push(`jump ${(view.type as { displayName: string }).displayName} ${JSON.stringify(options)}`),
+      record.push(`jump ${viewTypeName(view)} ${JSON.stringify(options)}`),
     checkDownloadWithRoute: (_context: unknown, view: ReactElement, priority: number, options: object) =>
-      record.push(
-        `gated ${(view.type as { displayName: string }).displayName} ${priority} ${JSON.stringify(options)}`,
-      ),
+      record.push(`gated ${viewTypeName(view)} ${priority} ${JSON.stringify(options)}`),
   };
 }
 
