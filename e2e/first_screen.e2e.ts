@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import './gallery_handles';
 import { openPhone, type Phone } from './harness';
 
 declare global {
@@ -201,5 +202,55 @@ describe('the first screen', () => {
       await setVisibility(page, 'visible');
       await placeholder(page, 'InfoDomController').waitFor();
     }
+  });
+});
+
+describe('the first screen in the gallery', () => {
+  let phone: Phone;
+
+  afterEach(async () => {
+    await phone.close();
+  });
+
+  const openStory = async (path: string, locale: 'en' | 'ru') => {
+    await phone.page.goto(new URL(`gallery.html#${path}`, phone.baseUrl).href);
+    await phone.page.getByTestId('onboarding-main-screen').waitFor();
+    await phone.page.evaluate((code) => window.__gallery.setLocale(code), locale);
+  };
+
+  it.each([
+    [320, 568, 'ru'],
+    [375, 667, 'ru'],
+    [414, 896, 'en'],
+  ] as const)(
+    'a first run at %ix%i in %s: the decision, slide 2 and the calm questionnaire with the flag',
+    async (width, height, locale) => {
+      phone = await openPhone({ viewport: { width, height } });
+      await openStory('/onboarding-main-screen/experiment', locale);
+      const host = phone.page.getByTestId('onboarding-main-screen');
+      await expect.poll(() => host.getAttribute('data-state'), { timeout: 15_000 }).toBe('SHOW_SLIDE_TWO');
+      await phone.page.waitForTimeout(2200);
+      await phone.screenshot(`gallery_first_screen_slide2_${locale}_${width}x${height}`);
+      await phone.page.getByTestId('goToSlide3').click();
+      await phone.page.waitForTimeout(1700);
+      await phone.page.getByTestId('goToSlide4').click();
+      await phone.page.waitForTimeout(1700);
+      await phone.screenshot(`gallery_first_screen_slide4_${locale}_${width}x${height}`);
+      await phone.page.getByTestId('goToProgram').click();
+      await placeholder(phone.page, 'CalmPrototypeControllerV2').waitFor();
+      expect(phone.errors.join('\n')).toBe('');
+    },
+  );
+
+  it('a return opened by a morning message goes to the course page on the track', async () => {
+    phone = await openPhone();
+    await openStory('/onboarding-main-screen/return-morning-push', 'en');
+    const course = placeholder(phone.page, 'InsideShoppingCard');
+    await course.waitFor({ timeout: 20_000 });
+    expect(await course.getByTestId('placeholder-detail').textContent()).toBe('course 11, track element 301');
+    const pushOpens = await phone.page.evaluate(
+      () => window.__gallery.records().filter((r) => r.kind === 'analytics' && r.name === 'Push Open').length,
+    );
+    expect(pushOpens).toBe(1);
   });
 });
