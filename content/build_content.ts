@@ -74,7 +74,8 @@ import { episode4 } from './data/program_episode_4';
 import { changeBands, pushEntries, speeds } from './data/results';
 import { shopCategories, shopCourses, shopTags, shopTracks } from './data/shop';
 import { look, type Bilingual, type EpisodeData, type TrackData } from './data/types';
-import { UploadRegistry, type ContentUpload } from './upload_registry';
+import { spokenSeconds } from './narration_durations';
+import { UploadRegistry, type ContentUpload, type NarrationUpload } from './upload_registry';
 
 export const episodes: readonly EpisodeData[] = [episode1, episode2, episode3, episode4];
 
@@ -156,14 +157,14 @@ function addTrack(b: ContentBuilder, track: TrackData, iconPriority: 20 | 30, id
     b.add($SoundLocalisationsTable, { soundsId: track.id, uploadId, languageId: language });
   }
   (track.ideas ?? []).forEach((idea, index) => {
-    const id = ids.idea.next();
+    const id = idea.id;
     b.add($IdeasTable, { id, soundId: track.id, position: index + 1 });
     b.text($IdeasTable, id, 'text', idea.text);
     for (const tagId of idea.tags)
       b.add($IdeaTagMappingsTable, { id: ids.ideaTagMapping.next(), ideaId: id, ideaTagsId: tagId });
   });
   (track.questions ?? []).forEach((q, index) => {
-    const id = ids.question.next();
+    const id = q.id;
     b.add($InvolvementQuestionsTable, { id, soundId: track.id, position: index + 1 });
     b.texts($InvolvementQuestionsTable, id, {
       question: q.question,
@@ -175,9 +176,7 @@ function addTrack(b: ContentBuilder, track: TrackData, iconPriority: 20 | 30, id
 }
 
 interface ContentIds {
-  readonly idea: Counter;
   readonly ideaTagMapping: Counter;
-  readonly question: Counter;
 }
 
 // Episode 2's skills and skill 3's tracks are stored out of position order, as shipped files may be.
@@ -186,7 +185,6 @@ const storedReversed = { episodes: new Set([2]), skills: new Set([3]) };
 function addProgram(b: ContentBuilder, ids: ContentIds): void {
   const episodeElement = new Counter();
   const skillElement = new Counter();
-  const goal = new Counter();
   const goalIcon = b.uploads.shipped(
     'goal-icon',
     look('#f2c94c', '#f2994a', 'a target with an arrow in the centre'),
@@ -201,7 +199,11 @@ function addProgram(b: ContentBuilder, ids: ContentIds): void {
       previewCardUploadId: b.uploads.downloaded(`episode${episode.id}-card`, episode.look, 10),
       previewInsideUploadId: b.uploads.downloaded(`episode${episode.id}-inside`, episode.look, 10),
     });
-    b.texts($EpisodesTable, episode.id, { name: episode.name, episode_slogan: episode.slogan });
+    b.texts($EpisodesTable, episode.id, {
+      name: episode.name,
+      episode_slogan: episode.slogan,
+      episode_availability: episode.availability,
+    });
     const placed = episode.skills.map((skill, index) => ({ skill, position: index + 1 }));
     if (storedReversed.episodes.has(episode.id)) placed.reverse();
     for (const { skill, position } of placed) {
@@ -254,7 +256,7 @@ function addProgram(b: ContentBuilder, ids: ContentIds): void {
       }
       for (const track of skill.tracks) addTrack(b, track, 20, ids);
       skill.goals.forEach((g, index) => {
-        const id = goal.next();
+        const id = g.id;
         b.add($GoalsTable, { id, position: index + 1, skillId: skill.id });
         b.texts($GoalsTable, id, {
           goal: g.goal,
@@ -564,7 +566,10 @@ function addCalmQuestionnaire(b: ContentBuilder): void {
   }
 }
 
-function addUploadRows(b: ContentBuilder): void {
+/** The length of a narration in seconds; the content database stores it in whole seconds. */
+export type NarrationSeconds = (upload: NarrationUpload) => number;
+
+function addUploadRows(b: ContentBuilder, narrationSeconds: NarrationSeconds): void {
   const uploads = [...b.uploads.uploads].sort((x, y) => x.id - y.id);
   for (const u of uploads) {
     b.add($UploadsTable, {
@@ -572,7 +577,7 @@ function addUploadRows(b: ContentBuilder): void {
       name: u.kind === 'narration' ? `${u.name}.mp3` : `${u.name}.png`,
       url: u.url,
       included: u.kind === 'narration' ? false : u.included,
-      duration: u.kind === 'narration' ? String(u.durationSeconds) : null,
+      duration: u.kind === 'narration' ? String(Math.round(narrationSeconds(u))) : null,
       type: u.kind === 'narration' ? 'SOUND' : 'PIC',
       waveForm: null,
       priority: u.kind === 'narration' ? 0 : u.priority,
@@ -580,10 +585,13 @@ function addUploadRows(b: ContentBuilder): void {
   }
 }
 
-/** The whole sample content: every table's rows, the content texts in both languages and the uploads. */
-export function buildContent(): BuiltContent {
+/**
+ * The whole sample content: every table's rows, the content texts in both languages and the uploads.
+ * Narration lengths are measured from the spoken files unless the caller knows better.
+ */
+export function buildContent(narrationSeconds: NarrationSeconds = spokenSeconds): BuiltContent {
   const b = new ContentBuilder();
-  const ids: ContentIds = { idea: new Counter(), ideaTagMapping: new Counter(), question: new Counter() };
+  const ids: ContentIds = { ideaTagMapping: new Counter() };
   addMainTest(b);
   addProgram(b, ids);
   addShop(b, ids);
@@ -593,6 +601,6 @@ export function buildContent(): BuiltContent {
   addCalendarAndChanges(b);
   addCalmQuestionnaire(b);
   // Last: every picture and narration has been asked for by now.
-  addUploadRows(b);
+  addUploadRows(b, narrationSeconds);
   return b.result();
 }

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,6 +11,10 @@ import { readTextTable, writeContentFiles } from './generate';
 import { interfaceTexts } from './interface_texts';
 import { buildContent } from './build_content';
 import { narrationUploads, servedPictures, shippedPictures } from './uploads';
+import { mp3Duration } from './pack/mp3';
+import { narrationKey, narrationMediaDir } from './pack/narration';
+
+const tableNamed = (name: string) => contentTablesInSchemaOrder.find((t) => t.$tableName === name)!;
 
 let dir: string;
 let bytes: Uint8Array;
@@ -56,13 +61,15 @@ describe('the generated content database', () => {
     expect(texts.en).toEqual({ ...interfaceTexts.en, ...content.texts.en });
     expect(texts.ru.skill_localization_name_1).toBe('Внимание');
     expect(texts.en.sounds_localization_player_text_104).toBe('Box Breathing');
-    // Only the course that is not yet available has a note.
+    // Only the episode and the course that are not out yet have a note.
     expect(Object.keys(texts.en).filter((k) => k.includes('availability'))).toEqual([
+      'episodes_localization_episode_availability_4',
       'shop_sub_category_localization_shop_sub_category_availability_17',
     ]);
   });
 
-  const breakages: readonly [string, string, string, Partial<ContentTexts>?][] = [
+  type TextChanges = { ru?: Record<string, string | undefined>; en?: Record<string, string | undefined> };
+  const breakages: readonly [string, string, string, TextChanges?][] = [
     [
       'an hour that no period holds',
       "UPDATE day_periods SET to_time = 4 WHERE day_period_name = 'NIGHT'",
@@ -128,30 +135,84 @@ describe('the generated content database', () => {
       'text skill_localization_name_99 names no skill row',
       { ru: { skill_localization_name_99: 'X' } },
     ],
+    [
+      'a question gone from a track that offers the questions page',
+      'DELETE FROM involvement_questions WHERE sounds_id = 101 AND position = 3',
+      'track 101 has 2 questions; its questions page needs 3',
+    ],
+    [
+      'an episode with fewer skills than its card has slots',
+      'DELETE FROM episode_elements WHERE episode_id = 2 AND skill_id = 12',
+      'episode 2 holds 3 skills; its card has 4 slots',
+    ],
+    ['a skill without goals', 'DELETE FROM goals WHERE skill_id = 10', 'skill 10 has no goal to choose'],
+    ['a skill without tracks', 'DELETE FROM skill_elements WHERE skill_id = 14', 'skill 14 has no track'],
+    ['no track 96', 'DELETE FROM sounds WHERE id = 96', 'track 96 is missing'],
+    [
+      'a track the end of the pages names, taken out of its skill',
+      'DELETE FROM skill_elements WHERE sounds_id = 9',
+      'track 9 is in no skill',
+    ],
+    [
+      'a last skill that is not the last of its episode',
+      'UPDATE episode_elements SET position = 9 WHERE episode_id = 4 AND skill_id = 17',
+      'the last skill of episode 4 is 17, not 16',
+    ],
+    [
+      'an idea without a wallpaper background',
+      'DELETE FROM idea_tags_mapping WHERE idea_id = 50',
+      'idea 50 offers no wallpaper background',
+    ],
+    [
+      'a category of the hour without a course',
+      'DELETE FROM shop_sub_category WHERE shop_category_id = 3',
+      'offers category 3, which has no course',
+    ],
+    [
+      'a course without tracks',
+      'DELETE FROM shop_category_element WHERE shop_sub_category_id = 18',
+      'course 18 has no track',
+    ],
+    [
+      'a text a screen shows missing in both languages',
+      'SELECT 1',
+      'skill 8 has no progress_low text',
+      {
+        ru: { skill_localization_progress_low_8: undefined },
+        en: { skill_localization_progress_low_8: undefined },
+      },
+    ],
+    [
+      'a page without the text its type shows',
+      "UPDATE info_dom_steps SET info_dom_step_type = 'TYPE_12' WHERE info_dom_step_type = 'TYPE_10'",
+      '(TYPE_12) has no main_button text',
+    ],
   ];
 
   it.each(breakages)('the check reports %s', (_, sql, problem, textChanges) => {
     const db = engine.open(bytes);
     db.exec(sql);
     const changed = { ru: { ...texts.ru, ...textChanges?.ru }, en: { ...texts.en, ...textChanges?.en } };
-    if (textChanges?.ru) Object.assign(changed.en, textChanges.ru);
-    expect(checkContent(db, changed)).toContainEqual(expect.stringContaining(problem));
+    if (textChanges?.ru && !textChanges.en) Object.assign(changed.en, textChanges.ru);
+    // an undefined text stands for a key taken out of the table
+    for (const table of [changed.ru, changed.en] as Record<string, string | undefined>[])
+      for (const key of Object.keys(table)) if (table[key] === undefined) delete table[key];
+    expect(checkContent(db, changed as ContentTexts)).toContainEqual(expect.stringContaining(problem));
   });
 });
 
 describe('the uploads the content names', () => {
-  it('gives every track a narration of 15 to 40 seconds per language', () => {
-    const tracks = buildContent().tables.get(
-      contentTablesInSchemaOrder.find((t) => t.$tableName === 'sounds')!,
-    )!;
+  it('gives every track a narration per language, stored with the length of its spoken file', () => {
+    const content = buildContent();
+    const rows = (name: string) =>
+      content.tables.get(tableNamed(name))! as unknown as Record<string, unknown>[];
     const narrations = narrationUploads();
-    expect(narrations).toHaveLength(tracks.length * 2);
+    expect(narrations).toHaveLength(rows('sounds').length * 2);
+    const stored = new Map(rows('upload').map((u) => [u.id, u.duration]));
     for (const n of narrations) {
-      const words = n.text.split(/\s+/).length;
-      expect(words, n.name).toBeGreaterThanOrEqual(40);
-      expect(words, n.name).toBeLessThanOrEqual(90);
-      expect(n.durationSeconds, n.name).toBeGreaterThanOrEqual(15);
-      expect(n.durationSeconds, n.name).toBeLessThanOrEqual(40);
+      const seconds = mp3Duration(readFileSync(join(narrationMediaDir, `${narrationKey(n)}.mp3`)));
+      const duration = Number(stored.get(n.id));
+      expect(Math.abs(duration - seconds), n.name).toBeLessThan(1);
     }
   });
 

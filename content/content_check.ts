@@ -119,6 +119,35 @@ const actionTargets: Readonly<Record<string, readonly [string, string] | null>> 
   SHOP: ['shopSubCategoryActionOneId', 'shopSubCategoryActionTwoId'],
 };
 
+/** Texts a page of each step type shows; a title or button without its text shows its key. */
+const requiredStepTexts: Readonly<Record<string, readonly string[]>> = {
+  TYPE_1: ['title', 'description'],
+  TYPE_2: ['title', 'description'],
+  TYPE_3: ['title', 'description'],
+  TYPE_4: ['choice_one', 'choice_two', 'choice_three', 'description', 'main_button'],
+  TYPE_5: ['title', 'main_button'],
+  TYPE_6: ['title', 'description', 'choice_one', 'choice_two'],
+  TYPE_7: ['title', 'choice_one', 'main_button'],
+  TYPE_8: ['title', 'description', 'choice_one', 'choice_two'],
+  TYPE_9: ['title', 'card_one_title', 'card_one_description', 'card_one_button_text'],
+  TYPE_10: ['title', 'choice_one'],
+  TYPE_12: ['title', 'description', 'main_button'],
+};
+const cardTwoTexts = ['card_two_title', 'card_two_description', 'card_two_button_text'];
+
+/**
+ * Fields a row may leave without a text: its absence means something (an episode or course that is out,
+ * a track whose player title is its button text). Info steps are checked by their type.
+ */
+const optionalTexts: Readonly<Record<string, readonly string[]>> = {
+  episodes_localization: ['episode_availability'],
+  sounds_localization: ['player_text'],
+  shop_sub_category_localization: ['shop_sub_category_availability'],
+};
+
+/** The questions page is offered only from this many questions on; fewer would hide it unnoticed. */
+const questionsPageMinimum = 3;
+
 function holdsHour(period: Fields, hour: number): boolean {
   const from = period.fromTime as number;
   const to = period.toTime as number;
@@ -186,6 +215,26 @@ function checkTexts(rows: Map<string, Fields[]>, texts: ContentTexts, problems: 
     }
     for (const id of ids)
       if (!withText.has(id)) problems.push(`${table.$tableName} ${String(id)} has no texts`);
+    if (table.$tableName === 'info_dom_steps') continue;
+    const required = group.fields.filter((f) => !optionalTexts[group.prefix]?.includes(f));
+    for (const id of ids) {
+      for (const field of required) {
+        const key = `${group.prefix}_${field}_${String(id)}`;
+        if (withText.has(id) && !(key in all))
+          problems.push(`${table.$tableName} ${String(id)} has no ${field} text`);
+      }
+    }
+  }
+  for (const step of rows.get('info_dom_steps') ?? []) {
+    const type = String(step.infoDomStepType);
+    const fields = [
+      ...(requiredStepTexts[type] ?? []),
+      ...(step.cardTwoUploadId !== null && type === 'TYPE_9' ? cardTwoTexts : []),
+    ];
+    for (const field of fields) {
+      if (!(`info_dom_steps_localization_${field}_${String(step.id)}` in all))
+        problems.push(`info step ${String(step.id)} (${type}) has no ${field} text`);
+    }
   }
   // Callers take a text holding "_" for a missing one.
   const missingWhenUnderscored =
@@ -194,6 +243,78 @@ function checkTexts(rows: Map<string, Fields[]>, texts: ContentTexts, problems: 
     for (const [key, text] of Object.entries(table)) {
       if (missingWhenUnderscored.test(key) && text.includes('_')) problems.push(`text ${key} contains "_"`);
     }
+  }
+}
+
+type RowsOf = (table: string) => Fields[];
+
+/** What the program's screens lay out: skill slots per episode, tracks and goals per skill, pages after a track. */
+function checkProgram(of: RowsOf, problems: string[]): void {
+  const elements = of('episode_elements');
+  for (const [episode, slots] of [
+    [1, 5],
+    [2, 4],
+    [3, 4],
+    [4, 4],
+  ] as const) {
+    const skills = elements.filter((e) => e.episodeId === episode).length;
+    if (skills < slots)
+      problems.push(`episode ${episode} holds ${skills} skills; its card has ${slots} slots`);
+  }
+  const skillTracks = of('skill_elements');
+  const goals = of('goals');
+  for (const skill of of('skill')) {
+    if (!elements.some((e) => e.skillId === skill.id))
+      problems.push(`skill ${String(skill.id)} is in no episode`);
+    if (!skillTracks.some((e) => e.skillId === skill.id))
+      problems.push(`skill ${String(skill.id)} has no track`);
+    if (!goals.some((g) => g.skillId === skill.id))
+      problems.push(`skill ${String(skill.id)} has no goal to choose`);
+  }
+  const last = elements
+    .filter((e) => e.episodeId === 4)
+    .sort((a, b) => (a.position as number) - (b.position as number))
+    .at(-1);
+  if (last && last.skillId !== 16)
+    problems.push(`the last skill of episode 4 is ${String(last.skillId)}, not 16`);
+  // the flows that name them open these tracks from a skill
+  for (const track of [3, 4, 9, 96])
+    if (!skillTracks.some((e) => e.soundsId === track)) problems.push(`track ${track} is in no skill`);
+
+  const questions = new Map<FieldValue, number>();
+  for (const q of of('involvement_questions')) questions.set(q.soundId, (questions.get(q.soundId) ?? 0) + 1);
+  for (const [track, count] of questions) {
+    if (count < questionsPageMinimum)
+      problems.push(
+        `track ${String(track)} has ${count} questions; its questions page needs ${questionsPageMinimum}`,
+      );
+  }
+
+  const tagsWithBackgrounds = new Set(of('idea_tag_background').map((b) => b.ideaTagId));
+  const mappings = of('idea_tags_mapping');
+  for (const idea of of('ideas')) {
+    if (!mappings.some((m) => m.ideaId === idea.id && tagsWithBackgrounds.has(m.ideaTagsId)))
+      problems.push(`idea ${String(idea.id)} offers no wallpaper background`);
+  }
+}
+
+/** What the shop and Today lay out: a course in every category the hour offers, tracks in every course. */
+function checkShop(of: RowsOf, problems: string[]): void {
+  const courses = of('shop_sub_category');
+  const entries = of('shop_category_element');
+  for (const course of courses) {
+    if (!entries.some((e) => e.shopSubCategoryId === course.id))
+      problems.push(`course ${String(course.id)} has no track`);
+  }
+  for (const link of of('day_period_shop_categories')) {
+    if (!courses.some((c) => c.shopCategoryId === link.shopCategoryId))
+      problems.push(
+        `day period ${String(link.dayPeriodId)} offers category ${String(link.shopCategoryId)}, which has no course`,
+      );
+  }
+  for (const period of of('day_periods')) {
+    if (!of('day_period_shop_categories').some((l) => l.dayPeriodId === period.id))
+      problems.push(`day period ${String(period.id)} offers no shop category`);
   }
 }
 
@@ -294,6 +415,12 @@ export function checkContent(db: SqlDatabase, texts: ContentTexts): string[] {
   expectNumbers('shop category', 'shop_category', 'id', [5]);
   if (!of('shop_sub_category').some((c) => c.shopCategoryId === 5))
     problems.push('shop category 5 has no course');
+  // The first skill's invitation opens skill 2, the track lists treat skill 16 as the last one and lead
+  // from it to track 96, and the end of the after-listening pages looks at tracks 3, 4 and 9.
+  expectNumbers('skill', 'skill', 'id', [2, 16]);
+  expectNumbers('track', 'sounds', 'id', [3, 4, 9, 96]);
+  checkProgram(of, problems);
+  checkShop(of, problems);
 
   const usedTypes = new Set<FieldValue>();
   const usedActions = new Set<FieldValue>();

@@ -31,21 +31,12 @@ export interface NarrationUpload extends UploadBase {
   readonly soundId: number;
   readonly language: NarrationLanguage;
   readonly text: string;
-  /** Whole seconds, as estimated from the text. */
-  readonly durationSeconds: number;
 }
 
 export type ContentUpload = PictureUpload | NarrationUpload;
 
 /** Download batches of pictures that do not ship with the app. */
 export type PicturePriority = 10 | 20 | 30 | 50 | 100;
-
-// Calm speech: about 150 English words a minute; Russian words are longer, so fewer of them.
-const wordsPerSecond: Record<NarrationLanguage, number> = { ru: 1.9, en: 2.5 };
-
-export function estimateSpeechSeconds(text: string, language: NarrationLanguage): number {
-  return Math.max(1, Math.round(text.split(/\s+/).filter(Boolean).length / wordsPerSecond[language]));
-}
 
 /**
  * Hands out upload ids by kind (shipped pictures from 1001, downloaded pictures from 2001, narrations
@@ -115,7 +106,6 @@ export class UploadRegistry {
   narration(soundId: number, language: NarrationLanguage, text: string): number {
     const name = `track${soundId}-${language}`;
     const id = this.next.narration++;
-    const durationSeconds = estimateSpeechSeconds(text, language);
     return this.add({
       id,
       name,
@@ -124,7 +114,6 @@ export class UploadRegistry {
       soundId,
       language,
       text,
-      durationSeconds,
     }).id;
   }
 }

@@ -9,7 +9,8 @@ let cached: readonly ContentUpload[] | null = null;
 
 /** All uploads in id order: pictures (with what to draw), wallpapers and narrations (with their text). */
 export function contentUploads(): readonly ContentUpload[] {
-  cached ??= [...buildContent().uploads].sort((a, b) => a.id - b.id);
+  // The pack speaks the narrations from this list, so their lengths are not known here yet.
+  cached ??= [...buildContent(() => 0).uploads].sort((a, b) => a.id - b.id);
   return cached;
 }
 

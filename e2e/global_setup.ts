@@ -7,7 +7,8 @@ let server: RunningServer | undefined;
 
 export async function setup(project: TestProject): Promise<void> {
   if (!existsSync(defaultServerOptions.appDir)) throw new Error('Build the app first (npm run build).');
-  server = await startServer(0);
+  // Every browser of the suite signs in from this one address, many in a minute.
+  server = await startServer(0, { ...defaultServerOptions, api: { signInsPerMinute: 10_000 } });
   project.provide('baseUrl', server.url);
 }
 

@@ -113,7 +113,7 @@ describe('the root view in the browser', () => {
   });
 
   it.each([
-    ['?screen=ArvexInfoDom&refItem=2&pushTypeID=5&pushGroup=g', 'InfoDomController', 'info screen 2'],
+    ['?screen=ArvexInfoDom&refItem=2&pushTypeID=5&pushGroup=g', 'InfoDomController', '2'],
     ['?screen=ArvexMorning&refItem=201', 'InsideShoppingCard', 'course 11, track element 301'],
     ['?screen=ArvexInfoDom&refItem=2x', 'TodayMainScreen', 'Today'],
     ['?screen=ArvexMidnight&refItem=2', 'TodayMainScreen', 'Today'],
@@ -129,9 +129,14 @@ describe('the root view in the browser', () => {
       expect(new URL(phone.page.url()).search).toBe('');
       await setVisibility(phone.page, 'hidden');
       await setVisibility(phone.page, 'visible');
-      const target = phone.page.locator(`[data-testid="placeholder-screen"][data-screen="${screen}"]`);
-      await target.waitFor();
-      expect(await target.getByTestId('placeholder-detail').textContent()).toBe(detail);
+      if (screen === 'InfoDomController') {
+        await phone.page.locator(`[data-testid="info-dom-controller"][data-info-dom="${detail}"]`).waitFor();
+        await expect.poll(() => reported(phone, 'Life-hack Started').length, { timeout: 15_000 }).toBe(1);
+      } else {
+        const target = phone.page.locator(`[data-testid="placeholder-screen"][data-screen="${screen}"]`);
+        await target.waitFor();
+        expect(await target.getByTestId('placeholder-detail').textContent()).toBe(detail);
+      }
       await expect.poll(() => reported(phone, 'Push Open').length, { timeout: 15_000 }).toBe(1);
       if (screen === 'TodayMainScreen') {
         expect(phone.consoleLines.some((l) => l.startsWith('ArvexLifecycle: push ignored'))).toBe(true);

@@ -17,12 +17,14 @@ describe('the server calls in the browser', () => {
   let script: string;
   let wasmUrl: string;
   const phones: Phone[] = [];
+  // The server's clock runs ahead by this much when a test moves it on.
+  let serverAheadMs = 0;
 
   beforeAll(async () => {
     store = ApiStore.open(':memory:');
     server = await startServer(0, {
       ...defaultServerOptions,
-      api: { store },
+      api: { store, now: () => Date.now() + serverAheadMs },
       localAccounts: new LocalAccounts(),
     });
     script = await bundleForPage('./fixtures/server_sync_entry.ts');
@@ -33,6 +35,7 @@ describe('the server calls in the browser', () => {
   });
   afterEach(async () => {
     for (const phone of phones.splice(0)) await phone.close();
+    serverAheadMs = 0;
   });
   afterAll(async () => {
     await server.close();
@@ -119,5 +122,30 @@ describe('the server calls in the browser', () => {
     // The bare test page has no icon; nothing else may fail.
     const errors = [...first.errors, ...second.errors].filter((e) => !e.includes('status of 404'));
     expect(errors).toEqual([]);
+  });
+
+  it('signs in once more when its token has expired, and its upload then succeeds', async () => {
+    const { page } = await phone();
+    const answers = signIns(page);
+    const calls: [string, number][] = [];
+    page.on('response', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith('/api/') && r.request().method() !== 'OPTIONS') calls.push([path, r.status()]);
+    });
+    await load(page);
+    const before = await page.evaluate(() => window.server.state());
+
+    serverAheadMs = 366 * 24 * 60 * 60 * 1000;
+    calls.length = 0;
+    expect(await page.evaluate(() => window.server.listen(21))).toBe(true);
+    expect(calls).toEqual([
+      ['/api/progress', 401],
+      ['/api/auth/request-token', 200],
+      ['/api/progress', 200],
+    ]);
+    expect(answers).toEqual([200, 200]);
+    const after = await page.evaluate(() => window.server.state());
+    expect(after).toMatchObject({ listened: [21], tokenUser: before.tokenUser });
+    expect(store.progress(String(after.tokenUser))).toMatchObject({ listenedSoundList: [{ soundId: 21 }] });
   });
 });

@@ -1,7 +1,13 @@
 // `npm run content:inspect`: loads the generated content database as the app does and prints
 // what it holds: the rows per table and a few lookups. Run `npm run content` first.
+import { existsSync, readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { readTextTable } from '../content/generate';
+import { mp3Duration } from '../content/pack/mp3';
+import { contentHostDir } from '../content/pack/generate';
+import { hostPathOf } from '../content/pack/content_host';
+import type { Upload } from '../src/app/entities/program_tables';
 import { ArvexDatabase } from '../src/app/entities/arvex_database';
 import {
   ShopCategoriesLocalization,
@@ -15,11 +21,15 @@ import { Preferences } from '../src/platform/preferences';
 import { loadNodeSqlite } from '../src/platform/sqlite_node';
 
 async function textTable(name: string): Promise<Map<string, string>> {
-  const json = JSON.parse(await readFile(join(publicDir, 'resources/db', name), 'utf8')) as Record<
-    string,
-    string
-  >;
-  return new Map(Object.entries(json));
+  return new Map(
+    Object.entries(readTextTable(await readFile(join(publicDir, 'resources/db', name), 'utf8'))),
+  );
+}
+
+/** The length of the narration file the content host serves for an upload, when the pack has laid it out. */
+function servedSeconds(upload: Upload): number | null {
+  const path = join(contentHostDir, hostPathOf(upload.url));
+  return existsSync(path) ? mp3Duration(readFileSync(path)) : null;
 }
 
 async function main(): Promise<void> {
@@ -46,6 +56,94 @@ async function main(): Promise<void> {
     for (const [name, value] of Object.entries(db)) {
       if (name.endsWith('List') && Array.isArray(value)) console.log(`  ${name.padEnd(40)} ${value.length}`);
     }
+
+    // The program as its screens lay it out, with each track's stored length beside its file's.
+    const mismatches: string[] = [];
+    const audio = (soundId: number): string =>
+      (['ru', 'en'] as const)
+        .map((languageCode) => {
+          locale.locale = { languageCode, countryCode: languageCode === 'ru' ? 'RU' : 'US' };
+          const upload = db.getSoundUploadById(soundId);
+          const stored = Number(upload.duration);
+          const served = servedSeconds(upload);
+          if (served === null || Math.abs(served - stored) >= 1)
+            mismatches.push(`${upload.name}: stored ${stored} s, file ${served?.toFixed(1) ?? 'missing'}`);
+          return `${languageCode} ${stored} s (${Math.floor(stored / 60)} min)`;
+        })
+        .join(', ');
+    const minuteLong = (soundId: number): boolean =>
+      (['ru', 'en'] as const).every((languageCode) => {
+        locale.locale = { languageCode, countryCode: languageCode === 'ru' ? 'RU' : 'US' };
+        return Number(db.getSoundUploadById(soundId).duration) >= 60;
+      });
+    const show = (key: string): string => {
+      locale.locale = { languageCode: 'en', countryCode: 'US' };
+      return t.tr(key);
+    };
+    const skillCounts: number[] = [];
+    console.log('\nProgram:');
+    for (const episodeId of [1, 2, 3, 4]) {
+      const elements = [...db.getEpisodeElementsByEpisodeId(episodeId)].sort(
+        (a, b) => a.position - b.position,
+      );
+      skillCounts.push(elements.length);
+      const availability = show(`episodes_localization_episode_availability_${episodeId}`);
+      locale.locale = { languageCode: 'ru', countryCode: 'RU' };
+      const availabilityRu = t.tr(`episodes_localization_episode_availability_${episodeId}`);
+      const hidden = availability.includes('_')
+        ? ''
+        : `, hidden until "${availability}" / "${availabilityRu}"`;
+      const long = elements.flatMap((e) => db.getSoundsBySkillId(e.skillId)).filter((s) => minuteLong(s.id));
+      console.log(
+        `  Episode ${episodeId} "${show(`episodes_localization_name_${episodeId}`)}": ${elements.length} skills${hidden}; ` +
+          `tracks of a minute or more: ${long.map((s) => s.id).join(', ') || 'none'}`,
+      );
+      for (const element of elements) {
+        const skill = db.getSkillById(element.skillId);
+        console.log(
+          `    skill ${skill.id} "${show(`skill_localization_name_${skill.id}`)}": ${db.getGoalsBySkillSorted(skill).length} goals`,
+        );
+        for (const sound of db.getSoundsBySkillId(skill.id)) {
+          const questions = db.getInvolvementQuestionsBySoundSorted(sound.id).length;
+          console.log(
+            `      track ${String(sound.id).padStart(3)} ${audio(sound.id)}; ${questions} questions, ` +
+              `${db.getIdeasBySoundIdSorted(sound.id).length} ideas`,
+          );
+        }
+      }
+    }
+    console.log(`  ${skillCounts.reduce((a, b) => a + b, 0)} skills in ${skillCounts.join('/')}`);
+    const asked = db.soundsList.filter((s) => db.getInvolvementQuestionsBySoundSorted(s.id).length >= 3);
+    console.log(
+      `  tracks with three or more questions: ${asked
+        .map((s) => `${s.id} (${db.getInvolvementQuestionsBySoundSorted(s.id).length})`)
+        .join(', ')}`,
+    );
+
+    console.log('\nShop courses:');
+    for (const course of db.shopCategoryElementsList) {
+      const entries = db.getShopSubCategoryElementsByShopSubCategoryId(course.id);
+      const availability = show(`shop_sub_category_localization_shop_sub_category_availability_${course.id}`);
+      console.log(
+        `  course ${course.id} "${show(`shop_sub_category_localization_name_${course.id}`)}" in category ` +
+          `${course.shopCategoryId}${availability.includes('_') ? '' : `, not out yet: "${availability}"`}: ` +
+          `${entries.length} tracks; of a minute or more: ` +
+          `${
+            entries
+              .filter((e) => minuteLong(e.soundsId))
+              .map((e) => e.soundsId)
+              .join(', ') || 'none'
+          }`,
+      );
+      for (const entry of entries)
+        console.log(`      track ${String(entry.soundsId).padStart(3)} ${audio(entry.soundsId)}`);
+    }
+    console.log(
+      mismatches.length === 0
+        ? '\nEvery stored duration is within a second of its narration file on the content host.'
+        : `\nDurations that do not match their narration files (run npm run content):\n  ${mismatches.join('\n  ')}`,
+    );
+    locale.locale = { languageCode: 'en', countryCode: 'US' };
 
     const hour = new Date().getHours();
     const period = db.getDayPeriodByHour(hour);

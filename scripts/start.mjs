@@ -5,4 +5,8 @@ import { execSync } from 'node:child_process';
 ensureDeps();
 execSync('npm run --silent content', { stdio: 'inherit' });
 execSync('npm run --silent build', { stdio: 'inherit' });
-execSync('npx tsx server/main.ts', { stdio: 'inherit' });
+// On this machine the local account page stands in for Google sign-in.
+execSync('npx tsx server/main.ts', {
+  stdio: 'inherit',
+  env: { ...process.env, ARVEX_LOCAL_ACCOUNTS: process.env.ARVEX_LOCAL_ACCOUNTS ?? 'on' },
+});

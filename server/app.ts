@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { createApiRouter, type ApiOptions } from './api/api_router';
 import { devAccountRoutes } from './dev_account/dev_account_routes';
 import type { LocalAccounts } from './dev_account/local_accounts';
+import { rangeRequests } from './static_range';
 
 export interface ServerOptions {
   /** The built app (Vite's output). */
@@ -76,6 +77,10 @@ export function createServerApp(options: ServerOptions = defaultServerOptions): 
   });
   app.use(
     '/content/*',
+    rangeRequests(options.contentDir, (p) => p.replace(/^\/content/, '')),
+  );
+  app.use(
+    '/content/*',
     serveStatic({
       root: rootFor(options.contentDir),
       rewriteRequestPath: (p) => p.replace(/^\/content/, ''),
@@ -95,6 +100,7 @@ export function createServerApp(options: ServerOptions = defaultServerOptions): 
   );
   app.all('/api/*', (c) => c.json({ error: 'not found' }, 404));
 
+  app.use('/*', rangeRequests(options.appDir));
   app.use('/*', serveStatic({ root: rootFor(options.appDir) }));
   app.get('/', serveStatic({ root: rootFor(options.appDir), path: 'index.html' }));
   return app;

@@ -21,6 +21,12 @@ function supportEmailAddress(): string {
   return typeof address === 'string' && address !== '' ? address : 'support@arvex.app';
 }
 
+/** The community page link of the info stories, with "{userId}" in its path: a build setting. */
+function communityLink(): string | undefined {
+  const link: unknown = import.meta.env.VITE_COMMUNITY_LINK;
+  return typeof link === 'string' && link !== '' ? link : undefined;
+}
+
 async function main(): Promise<void> {
   const root = createRoot(rootElement());
   const logger = new Logger('Application');
@@ -57,6 +63,7 @@ async function main(): Promise<void> {
             views: createAppViews(),
             downloads,
             supportEmail: supportEmailAddress(),
+            communityLink: communityLink(),
             screenHeight: () => viewportSize().height,
           },
         );

@@ -324,6 +324,38 @@ export const infoScreens: readonly InfoScreenData[] = [
     ],
   },
   {
+    id: 8,
+    kind: 'STORY',
+    days: 6,
+    priority: 1,
+    title: t('Что ждёт впереди', 'What lies ahead'),
+    look: look('#134e5e', '#71b280', 'a compass on an open map'),
+    steps: [
+      {
+        type: 'TYPE_9',
+        position: 1,
+        texts: {
+          title: t('Последний эпизод', 'The last episode'),
+          card_one_title: t('Решения', 'Decisions'),
+          card_one_description: t('Навык спокойного выбора', 'A skill for calm choices'),
+          card_one_button_text: t('Открыть навык', 'Open the skill'),
+          card_two_title: t('Свой путь', 'Your Own Path'),
+          card_two_description: t(
+            'Последний навык откроется, когда пройдены все остальные',
+            'The last skill opens once all the others are done',
+          ),
+          card_two_button_text: t('Посмотреть', 'Have a look'),
+        },
+        pictures: {
+          cardOne: look('#314755', '#26a0da', 'a signpost at a fork in a path'),
+          cardTwo: look('#0f2027', '#71b280', 'footprints on a winding path'),
+        },
+        actionOne: { kind: 'SKILL', skillId: 15 },
+        actionTwo: { kind: 'SKILL', skillId: 16 },
+      },
+    ],
+  },
+  {
     id: 6,
     kind: 'QUESTION',
     days: 1,

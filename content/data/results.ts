@@ -89,4 +89,6 @@ export const pushEntries: readonly {
   { id: 1, priority: 1, pushTypeId: 1, withPicture: true },
   { id: 2, priority: 2, pushTypeId: 2, withPicture: false },
   { id: 3, priority: 3, pushTypeId: 1, withPicture: true },
+  { id: 4, priority: 4, pushTypeId: 3, withPicture: true },
+  { id: 5, priority: 5, pushTypeId: 4, withPicture: false },
 ];

@@ -124,6 +124,17 @@ export const shopCourses: readonly ShopCourseData[] = [
     tracks: [208],
     tags: [9],
   },
+  {
+    id: 18,
+    name: 'deep-calm',
+    categoryId: 5,
+    position: 3,
+    look: look('#134e5e', '#71b280', 'a lantern glowing on a still forest lake'),
+    title: t('Глубокий покой', 'Deep Calm'),
+    slogan: t('Одна длинная практика для трудного дня', 'One long practice for a hard day'),
+    tracks: [209],
+    tags: [6, 3],
+  },
 ];
 
 /** Shop-only tracks: they belong to no skill. */
@@ -137,10 +148,12 @@ export const shopTracks: readonly TrackData[] = [
     playerDesc: t('Расслабьте тело от макушки до пяток', 'Relax your body from head to toe'),
     slogan: t('Тело отдыхает первым', 'The body rests first'),
     narration: t(
-      'Лягте удобно и закройте глаза. Почувствуйте макушку и позвольте ей расслабиться. Затем лоб, глаза, щёки, челюсть. Опустите внимание на шею и плечи, пусть они станут тяжёлыми и тёплыми. Дальше руки, грудь, живот. Спина мягко опускается в кровать. Бёдра, колени, стопы. Всё тело отдыхает, и сон приходит сам.',
-      'Lie down comfortably and close your eyes. Feel the top of your head and let it relax. Then your forehead, your eyes, your cheeks, your jaw. Bring your attention down to your neck and shoulders and let them grow heavy and warm. Then your arms, your chest, your belly. Your back sinks softly into the bed. Hips, knees, feet. Your whole body is resting, and sleep comes by itself.',
+      'Лягте удобно и закройте глаза. Почувствуйте макушку и позвольте ей расслабиться. Затем лоб, глаза, щёки, челюсть. Опустите внимание на шею и плечи, пусть они станут тяжёлыми и тёплыми. Дальше руки, грудь, живот. Спина мягко опускается в кровать. Бёдра, колени, стопы. Всё тело отдыхает, и сон приходит сам. Пройдёмся по телу ещё раз, медленнее. Макушка мягкая и тёплая. Лоб гладкий. Веки тяжёлые. Язык спокойно лежит во рту. Шея отпускает голову на подушку. Плечи растекаются в стороны. Руки тяжелеют, от плеч до кончиков пальцев. Дыхание становится глубоким и редким. Живот поднимается и опускается сам. Ноги тяжёлые, стопы тёплые. Если придёт мысль, пусть она проплывёт мимо. Вам больше ничего не нужно делать сегодня. Просто лежите, дышите и позвольте сну прийти.',
+      'Lie down comfortably and close your eyes. Feel the top of your head and let it relax. Then your forehead, your eyes, your cheeks, your jaw. Bring your attention down to your neck and shoulders and let them grow heavy and warm. Then your arms, your chest, your belly. Your back sinks softly into the bed. Hips, knees, feet. Your whole body is resting, and sleep comes by itself. Let us travel through the body once more, more slowly. The top of your head is soft and warm. Your forehead is smooth. Your eyelids are heavy. Your tongue rests quietly in your mouth. Your neck lets your head sink into the pillow. Your shoulders spread out to the sides. Your arms grow heavy, from the shoulders to the tips of the fingers. Your breath becomes deep and slow. Your belly rises and falls by itself. Your legs are heavy, your feet are warm. If a thought comes, let it float past. There is nothing more you need to do today. Just lie here, breathe, and let sleep come.',
     ),
-    ideas: [{ text: t('Тело отдыхает, ум затихает', 'The body rests, the mind grows still'), tags: [6, 1] }],
+    ideas: [
+      { id: 24, text: t('Тело отдыхает, ум затихает', 'The body rests, the mind grows still'), tags: [6, 1] },
+    ],
   },
   {
     id: 202,
@@ -154,7 +167,7 @@ export const shopTracks: readonly TrackData[] = [
       'Представьте, что вы лежите на тёплом песке у моря. Волны приходят и уходят. Каждый вдох — это волна, которая накатывает на берег. Каждый выдох — волна, которая уходит обратно. Считайте волны от одного до десяти, а потом начните сначала. Если собьётесь, ничего страшного. Море никуда не спешит, и вы тоже.',
       'Imagine you are lying on warm sand by the sea. The waves come in and go out. Each breath in is a wave rolling up the shore. Each breath out is a wave slipping back. Count the waves from one to ten, then start again. If you lose count, that is fine. The sea is in no hurry, and neither are you.',
     ),
-    ideas: [{ text: t('Море никуда не спешит', 'The sea is in no hurry'), tags: [6] }],
+    ideas: [{ id: 25, text: t('Море никуда не спешит', 'The sea is in no hurry'), tags: [6] }],
   },
   {
     id: 203,
@@ -168,7 +181,7 @@ export const shopTracks: readonly TrackData[] = [
       'Вечер — время закрыть день. Вспомните одну вещь, которая сегодня получилась. Одну, за которую вы благодарны. И одну, которую оставите на завтра. Не нужно разбирать ошибки и прокручивать разговоры. Просто скажите себе: на сегодня достаточно. Представьте, как вы закрываете дверь за этим днём. За ней тихо и спокойно.',
       'Evening is the time to close the day. Recall one thing that went well today. One thing you are grateful for. And one thing you will leave for tomorrow. There is no need to pick apart mistakes or replay conversations. Just tell yourself: that is enough for today. Picture yourself closing the door on this day. Behind it, everything is quiet and calm.',
     ),
-    ideas: [{ text: t('На сегодня достаточно', 'That is enough for today'), tags: [1, 6] }],
+    ideas: [{ id: 26, text: t('На сегодня достаточно', 'That is enough for today'), tags: [1, 6] }],
   },
   {
     id: 204,
@@ -182,7 +195,7 @@ export const shopTracks: readonly TrackData[] = [
       'Встаньте и слегка потрясите кистями рук, будто стряхиваете с них воду. Потом добавьте предплечья и плечи. Потрясите одной ногой, затем другой. Подвигайтесь так тридцать секунд, не думая о том, как это выглядит. А теперь замрите и сделайте глубокий вдох. Почувствуйте, как по телу разливается лёгкость. Напряжение ушло вместе с движением.',
       'Stand up and gently shake your hands, as if you were flicking water off them. Then add your forearms and your shoulders. Shake one leg, then the other. Keep moving like this for thirty seconds without worrying how it looks. Now stand still and take a deep breath. Feel the lightness spreading through your body. The tension has left with the movement.',
     ),
-    ideas: [{ text: t('Стряхиваю лишнее', 'I shake off what I do not need'), tags: [1, 3] }],
+    ideas: [{ id: 27, text: t('Стряхиваю лишнее', 'I shake off what I do not need'), tags: [1, 3] }],
   },
   {
     id: 205,
@@ -196,10 +209,12 @@ export const shopTracks: readonly TrackData[] = [
     ),
     slogan: t('Коротко, но глубоко', 'Short but deep'),
     narration: t(
-      'Перед вами двадцать пять минут работы над одним делом. Уберите со стола лишнее и выключите уведомления. Запишите, что именно вы хотите успеть за это время. Сделайте три спокойных вдоха. Если во время работы придёт посторонняя мысль, запишите её на листок и вернитесь к делу. Когда таймер прозвенит, встаньте и отдохните пять минут. Начинаем.',
-      'You have twenty-five minutes of work on one task ahead of you. Clear the extra things off your desk and switch off notifications. Write down exactly what you want to get done in this time. Take three calm breaths. If an unrelated thought comes up while you work, jot it down on paper and return to the task. When the timer rings, stand up and rest for five minutes. Let us begin.',
+      'Перед вами двадцать пять минут работы над одним делом. Уберите со стола лишнее и выключите уведомления. Запишите, что именно вы хотите успеть за это время. Сделайте три спокойных вдоха. Если во время работы придёт посторонняя мысль, запишите её на листок и вернитесь к делу. Когда таймер прозвенит, встаньте и отдохните пять минут. Начинаем. Прежде чем начать, представьте, как будет выглядеть результат через двадцать пять минут. Страница текста, решённая задача, ответ на важное письмо. Удерживайте эту картинку. Теперь разбейте дело на первый маленький шаг, такой, который можно сделать за минуту. Откройте нужный файл. Напишите первое предложение. Не ждите вдохновения: оно приходит во время работы, а не до неё. Если станет скучно, это хороший знак, значит, вы вошли в глубину. Оставайтесь там. Таймер уже идёт.',
+      'You have twenty-five minutes of work on one task ahead of you. Clear the extra things off your desk and switch off notifications. Write down exactly what you want to get done in this time. Take three calm breaths. If an unrelated thought comes up while you work, jot it down on paper and return to the task. When the timer rings, stand up and rest for five minutes. Let us begin. Before you begin, picture what the result will look like in twenty-five minutes. A page of text, a solved problem, an answer to an important email. Hold that picture. Now break the task down into a first small step, one you can do in a minute. Open the file you need. Write the first sentence. Do not wait for inspiration: it comes during the work, not before it. If it starts to feel dull, that is a good sign; it means you have gone deep. Stay there. The timer is already running.',
     ),
-    ideas: [{ text: t('Одна задача, двадцать пять минут', 'One task, twenty-five minutes'), tags: [2] }],
+    ideas: [
+      { id: 28, text: t('Одна задача, двадцать пять минут', 'One task, twenty-five minutes'), tags: [2] },
+    ],
   },
   {
     id: 206,
@@ -213,7 +228,7 @@ export const shopTracks: readonly TrackData[] = [
       'Пока вы пьёте утренний чай или кофе, вспомните три вещи, за которые вы благодарны. Они могут быть совсем простыми: тёплая постель, вкусный завтрак, сообщение от друга. Задержитесь на каждой и почувствуйте, как внутри становится теплее. Благодарность настраивает внимание на хорошее, и весь день вы будете замечать его чаще.',
       'While you drink your morning tea or coffee, think of three things you are grateful for. They can be very simple: a warm bed, a tasty breakfast, a message from a friend. Stay with each one and feel the warmth inside you grow. Gratitude tunes your attention to the good, and all day long you will notice it more often.',
     ),
-    ideas: [{ text: t('Три спасибо каждое утро', 'Three thank-yous every morning'), tags: [3, 4] }],
+    ideas: [{ id: 29, text: t('Три спасибо каждое утро', 'Three thank-yous every morning'), tags: [3, 4] }],
   },
   {
     id: 207,
@@ -224,10 +239,10 @@ export const shopTracks: readonly TrackData[] = [
     playerDesc: t('Вернитесь в спокойствие через ощущения', 'Return to calm through your senses'),
     slogan: t('Пять, четыре, три, два, один', 'Five, four, three, two, one'),
     narration: t(
-      'Когда тревога нарастает, опереться помогут чувства. Назовите пять вещей, которые вы видите. Четыре звука, которые слышите. Три предмета, которых можете коснуться. Два запаха вокруг. И один вкус во рту. Не торопитесь, замечайте детали. С каждым шагом внимание возвращается из тревожных мыслей в комнату, где вы находитесь. Здесь безопасно.',
-      'When anxiety rises, your senses can give you something to hold on to. Name five things you can see. Four sounds you can hear. Three objects you can touch. Two smells around you. And one taste in your mouth. Take your time and notice the details. With each step your attention comes back from anxious thoughts into the room where you are. You are safe here.',
+      'Когда тревога нарастает, опереться помогут чувства. Назовите пять вещей, которые вы видите. Четыре звука, которые слышите. Три предмета, которых можете коснуться. Два запаха вокруг. И один вкус во рту. Не торопитесь, замечайте детали. С каждым шагом внимание возвращается из тревожных мыслей в комнату, где вы находитесь. Здесь безопасно. Пройдём это упражнение вместе, медленно. Посмотрите вокруг и найдите пять предметов. Назовите их про себя: стена, окно, чашка, лампа, собственная рука. Теперь закройте глаза и прислушайтесь. Четыре звука: дыхание, гул за окном, тиканье часов, тишина между ними. Коснитесь трёх вещей: ткани одежды, поверхности стола, своей ладони. Вдохните и найдите два запаха. И один вкус. Откройте глаза. Вы здесь, в этой комнате, в этой минуте. Тревога осталась за дверью.',
+      'When anxiety rises, your senses can give you something to hold on to. Name five things you can see. Four sounds you can hear. Three objects you can touch. Two smells around you. And one taste in your mouth. Take your time and notice the details. With each step your attention comes back from anxious thoughts into the room where you are. You are safe here. Let us go through this exercise together, slowly. Look around you and find five objects. Name them to yourself: a wall, a window, a cup, a lamp, your own hand. Now close your eyes and listen. Four sounds: your breath, a hum outside, the ticking of a clock, the quiet between them. Touch three things: the fabric of your clothes, the surface of the table, the palm of your hand. Breathe in and find two smells. And one taste. Open your eyes. You are here, in this room, in this minute. The anxiety has stayed outside the door.',
     ),
-    ideas: [{ text: t('Я здесь, и здесь безопасно', 'I am here, and here is safe'), tags: [1] }],
+    ideas: [{ id: 30, text: t('Я здесь, и здесь безопасно', 'I am here, and here is safe'), tags: [1] }],
   },
   {
     id: 208,
@@ -238,8 +253,25 @@ export const shopTracks: readonly TrackData[] = [
     playerDesc: t('Наблюдайте мысли, не цепляясь за них', 'Watch your thoughts without holding on to them'),
     slogan: t('Небо остаётся чистым', 'The sky stays clear'),
     narration: t(
-      'Представьте, что ваш ум — это широкое небо, а мысли — облака, которые по нему плывут. Одни облака светлые, другие тёмные. Не нужно их разгонять или удерживать. Просто смотрите, как каждое облако появляется, проплывает и исчезает за горизонтом. Небо при этом остаётся небом — спокойным и бескрайним. Вы и есть это небо.',
-      'Imagine your mind is a wide sky and your thoughts are clouds drifting across it. Some clouds are light, some are dark. There is no need to chase them away or hold on to them. Just watch each cloud appear, drift by and disappear over the horizon. All the while the sky remains the sky, calm and endless. You are that sky.',
+      'Представьте, что ваш ум — это широкое небо, а мысли — облака, которые по нему плывут. Одни облака светлые, другие тёмные. Не нужно их разгонять или удерживать. Просто смотрите, как каждое облако появляется, проплывает и исчезает за горизонтом. Небо при этом остаётся небом — спокойным и бескрайним. Вы и есть это небо. Давайте понаблюдаем за облаками подольше. Заметьте первую мысль, которая появилась сейчас. Представьте, что она стала облаком. Какого оно цвета? Большое или маленькое? Посмотрите, как ветер медленно уносит его. Вот следующая мысль, следующее облако. Может быть, это мысль о делах или о ком-то из близких. Не нужно её обдумывать. Просто дайте ей проплыть. Иногда облаков становится много, иногда небо почти чистое. И то и другое нормально. Небо никогда не борется с облаками. Оно просто остаётся небом.',
+      'Imagine your mind is a wide sky and your thoughts are clouds drifting across it. Some clouds are light, some are dark. There is no need to chase them away or hold on to them. Just watch each cloud appear, drift by and disappear over the horizon. All the while the sky remains the sky, calm and endless. You are that sky. Let us watch the clouds a little longer. Notice the first thought that has come up right now. Imagine that it has become a cloud. What colour is it? Is it big or small? Watch how the wind slowly carries it away. Here is the next thought, the next cloud. Maybe it is a thought about work, or about someone close to you. There is no need to think it through. Just let it drift by. Sometimes there are many clouds, sometimes the sky is almost clear. Both are fine. The sky never fights the clouds. It simply stays the sky.',
     ),
+  },
+  {
+    id: 209,
+    name: 'deep-calm-lantern',
+    look: look('#134e5e', '#c9ffbf', 'a lantern floating on dark water'),
+    buttonText: t('Фонарь на воде', 'A Lantern on the Water'),
+    playerText: t('Фонарь на воде', 'A Lantern on the Water'),
+    playerDesc: t(
+      'Длинная практика покоя для самого трудного дня',
+      'A long practice of calm for the hardest day',
+    ),
+    slogan: t('Свет, который не гаснет', 'A light that does not go out'),
+    narration: t(
+      'Устройтесь поудобнее и закройте глаза. Представьте тихое лесное озеро поздним вечером. Вода тёмная и гладкая. На берегу стоит небольшой фонарь, и его тёплый свет отражается в воде. Сделайте медленный вдох и такой же медленный выдох. Представьте, что вы опускаете фонарь на воду, и он медленно плывёт от берега. С каждым выдохом он отплывает чуть дальше, а вместе с ним уходит напряжение этого дня. Разговоры, дела, заботы остаются на берегу. Вокруг тихо. Слышен только плеск воды. Фонарь светит ровно, что бы ни происходило вокруг. Такой же свет есть и внутри вас. Он не гаснет в трудные дни, даже если его не видно. Побудьте с этим светом ещё немного. Дышите спокойно. Когда будете готовы, сделайте глубокий вдох, пошевелите пальцами и медленно откройте глаза. Свет остаётся с вами.',
+      'Make yourself comfortable and close your eyes. Picture a quiet forest lake late in the evening. The water is dark and smooth. On the shore stands a small lantern, and its warm light is reflected in the water. Take a slow breath in and an equally slow breath out. Imagine that you set the lantern down on the water, and it slowly drifts away from the shore. With every breath out it floats a little further, and the tension of this day goes with it. Conversations, tasks and worries stay behind on the shore. All around it is quiet. You can hear only the lapping of the water. The lantern shines steadily, whatever happens around it. There is a light like that inside you too. It does not go out on hard days, even when you cannot see it. Stay with this light a little longer. Breathe calmly. When you are ready, take a deep breath, move your fingers and slowly open your eyes. The light stays with you.',
+    ),
+    ideas: [{ id: 50, text: t('Мой свет не гаснет', 'My light does not go out'), tags: [1, 6] }],
   },
 ];

@@ -16,12 +16,15 @@ export interface PictureLook {
 export const look = (from: string, to: string, motif: string): PictureLook => ({ colors: [from, to], motif });
 
 export interface IdeaData {
+  /** Stored ids name saved ideas in the progress store, so they never change. */
+  readonly id: number;
   readonly text: Bilingual;
   /** Idea tag ids, in the order their backgrounds are offered. */
   readonly tags: readonly number[];
 }
 
 export interface InvolvementQuestionData {
+  readonly id: number;
   readonly question: Bilingual;
   /** Best first, as the answer buttons are ordered. */
   readonly answers: readonly [Bilingual, Bilingual, Bilingual];
@@ -43,6 +46,8 @@ export interface TrackData {
 }
 
 export interface GoalData {
+  /** Chosen goals are stored by id in the progress store, so ids never change. */
+  readonly id: number;
   readonly goal: Bilingual;
   /** Answers of the re-estimation: much progress, some, little. */
   readonly results: readonly [Bilingual, Bilingual, Bilingual];
@@ -66,5 +71,7 @@ export interface EpisodeData {
   readonly look: PictureLook;
   readonly name: Bilingual;
   readonly slogan: Bilingual;
+  /** When the episode opens, as the popup of a hidden episode says it; set only while it is not out yet. */
+  readonly availability?: Bilingual;
   readonly skills: readonly SkillData[];
 }

@@ -7,7 +7,7 @@ import { hostPathOf, indexUrlOf, layoutNarration, partUrlsOf, waveformUrlOf } fr
 import { mp3Duration, mp3Frames, splitMp3 } from './mp3';
 import {
   narrationKey,
-  narrationSeconds,
+  narrationLengths,
   waveformOf,
   waveformSliceSeconds,
   type NarrationJob,
@@ -64,9 +64,9 @@ describe('narration on the content host', () => {
       for (const part of parts) expect(mp3Frames(part).length).toBeGreaterThan(0);
       const joined = Buffer.concat(parts);
       expect(joined.equals(await get(job.url).then(Buffer.from))).toBe(true);
+      // short, or long enough to show as a minute; the file runs a few frames past the speech
       const seconds = mp3Duration(joined);
-      expect(seconds).toBeGreaterThanOrEqual(narrationSeconds.min);
-      expect(seconds).toBeLessThanOrEqual(narrationSeconds.max + 0.5);
+      expect(narrationLengths.filter((l) => seconds >= l.min && seconds <= l.max + 0.5)).toHaveLength(1);
     },
   );
 

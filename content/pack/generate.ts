@@ -10,7 +10,7 @@ import { buttonPresets, lottieNames, soundNumbers, spriteNames } from './asset_n
 import { hostPathOf, layoutNarration, type NarrationMedia } from './content_host';
 import { renderContentPicture } from './content_pictures';
 import { lottieFiles } from './lottie';
-import { encodeSound, narrationKey, speakNarration } from './narration';
+import { encodeSound, narrationKey, narrationMediaDir, speakNarration } from './narration';
 import { type PackInput } from './pack_input';
 import { loadPackInput } from './course_input';
 import { createHash } from 'node:crypto';
@@ -33,9 +33,8 @@ import { fontsCss } from './fonts';
 export const projectDir = fileURLToPath(new URL('../../', import.meta.url));
 export const resourcesDir = join(projectDir, 'public', 'resources');
 export const contentHostDir = join(projectDir, 'build', 'content_host');
-/** Spoken narrations are kept beside the script, so the pack builds without the speech tools. */
 export const mediaDir = fileURLToPath(new URL('./media/', import.meta.url));
-export const narrationMediaDir = join(mediaDir, 'narration');
+export { narrationMediaDir };
 
 /** The base URL of the stand-in server's API, on the app's own origin. */
 export const releaseConfig = { apiRoot: '/api' };

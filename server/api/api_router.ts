@@ -10,6 +10,7 @@ import { deviceRoutes } from './device_routes';
 import type { ExternalAccountVerifier } from './external_account_verifier';
 import { progressRoutes } from './progress_routes';
 import { reviewRoutes } from './review_routes';
+import { defaultSignInsPerMinute, SignInLimiter } from './sign_in_limiter';
 import { TokenSigner, randomTokenSecret } from './token_signer';
 
 export interface ApiOptions {
@@ -17,6 +18,10 @@ export interface ApiOptions {
   store?: ApiStore;
   /** The token signing secret; a random one made now when absent. */
   tokenSecret?: Uint8Array;
+  /** How long a token is accepted after it was issued; 30 days when absent. */
+  tokenLifetimeMs?: number;
+  /** Sign-ins (anonymous or account links) one client address may make per minute; 60 when absent. */
+  signInsPerMinute?: number;
   /** Checks the ID tokens of account links; absent, every link is refused. */
   externalAccountVerifier?: ExternalAccountVerifier;
   /** The region check's answer: 200 when true, 204 (the default) when false. */
@@ -32,7 +37,8 @@ export function createApiRouter(options: ApiOptions = {}): Hono<ApiEnv> {
   const now = options.now ?? Date.now;
   const deps: ApiDeps = {
     store: options.store ?? ApiStore.open(':memory:', now),
-    signer: new TokenSigner(options.tokenSecret ?? randomTokenSecret()),
+    signer: new TokenSigner(options.tokenSecret ?? randomTokenSecret(), options.tokenLifetimeMs, now),
+    signIns: new SignInLimiter(options.signInsPerMinute ?? defaultSignInsPerMinute, now),
     verifier: options.externalAccountVerifier,
     inRussia: options.inRussia ?? false,
     now,

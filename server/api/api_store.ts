@@ -2,10 +2,13 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { randomUUID } from 'node:crypto';
-
-/** The three kinds of statistics the app asks for. */
-export const statisticsTypes = ['SKILLS', 'SHOP_SUB_CATEGORIES', 'WALLPAPERS'] as const;
-export type StatisticsType = (typeof statisticsTypes)[number];
+import { progressDocumentSchema, type ProgressDocument } from './progress_document_schema';
+import {
+  currentCalendarDay,
+  statisticsShares,
+  type StatisticsShare,
+  type StatisticsType,
+} from './progress_statistics';
 
 export interface StatisticsEntry {
   refValue: number;
@@ -38,9 +41,8 @@ export interface StoredUser {
   comments: number;
 }
 
-const schemaVersion = 1;
-
-const schema = `
+/** The tables of the first file format; later versions change them by migration. */
+export const schemaVersion1 = `
 CREATE TABLE users (
   hash TEXT PRIMARY KEY,
   user_name TEXT,
@@ -86,26 +88,38 @@ CREATE INDEX reviews_by_sound ON reviews (sound_id, language);
 CREATE INDEX reviews_by_user ON reviews (user_hash);
 `;
 
-// Counts over the stored progress documents. A skill counts its users with a listen row (a
-// track set, not a seeded row); a course counts its users with a shop row; an idea counts
-// the wallpapers made with it.
-const statisticsQueries: Record<StatisticsType, string> = {
-  SKILLS: `
-    SELECT json_extract(r.value, '$.skillId') AS refValue, COUNT(DISTINCT p.user_hash) AS amount
-    FROM progress p, json_each(p.document, '$.programProgressList') r
-    WHERE json_extract(r.value, '$.soundId') IS NOT NULL
-      AND coalesce(json_extract(r.value, '$.isInitial'), 0) = 0
-    GROUP BY refValue ORDER BY refValue`,
-  SHOP_SUB_CATEGORIES: `
-    SELECT json_extract(r.value, '$.shopSubCategoryId') AS refValue, COUNT(DISTINCT p.user_hash) AS amount
-    FROM progress p, json_each(p.document, '$.shopProgressList') r
-    WHERE json_extract(r.value, '$.listeningCount') > 0
-    GROUP BY refValue ORDER BY refValue`,
-  WALLPAPERS: `
-    SELECT json_extract(r.value, '$.ideaId') AS refValue, COUNT(*) AS amount
-    FROM progress p, json_each(p.document, '$.selectedIdeasList') r
-    GROUP BY refValue ORDER BY refValue`,
-};
+// The counts are kept up to date as documents arrive, so that a statistics call or a review read
+// reads a few rows and never a stored document: one user's document can neither slow nor break
+// the answers of others. Each user's share is kept beside the totals, so a newer document takes
+// the older one's share back out.
+const countTables = `
+ALTER TABLE progress ADD COLUMN calendar_series INTEGER;
+ALTER TABLE progress ADD COLUMN calendar_day INTEGER;
+CREATE TABLE statistics_counts (
+  type TEXT NOT NULL,
+  ref_value INTEGER NOT NULL,
+  amount INTEGER NOT NULL,
+  PRIMARY KEY (type, ref_value)
+) WITHOUT ROWID;
+CREATE TABLE statistics_shares (
+  user_hash TEXT NOT NULL REFERENCES users(hash),
+  type TEXT NOT NULL,
+  ref_value INTEGER NOT NULL,
+  amount INTEGER NOT NULL,
+  PRIMARY KEY (user_hash, type, ref_value)
+) WITHOUT ROWID;
+`;
+
+/** Each step brings the file from the version of its index to the next one. */
+const migrations: ((store: ApiStore, db: Database.Database) => void)[] = [
+  (_store, db) => db.exec(schemaVersion1),
+  (store, db) => {
+    db.exec(countTables);
+    store.recountStoredDocuments();
+  },
+];
+
+export const schemaVersion = migrations.length;
 
 interface ReviewRow {
   id: number;
@@ -146,18 +160,46 @@ export class ApiStore {
     if (file !== ':memory:') db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
     const version = db.pragma('user_version', { simple: true }) as number;
-    if (version === 0) {
-      db.transaction(() => {
-        db.exec(schema);
-        db.pragma(`user_version = ${schemaVersion}`);
-      })();
-    } else if (version !== schemaVersion) {
+    if (version > schemaVersion) {
       db.close();
       throw new Error(
-        `The server database ${file} has schema version ${version}, expected ${schemaVersion}.`,
+        `The server database ${file} has schema version ${version}, newer than ${schemaVersion}.`,
       );
     }
-    return new ApiStore(db, now);
+    const store = new ApiStore(db, now);
+    db.transaction(() => {
+      for (let step = version; step < schemaVersion; step++) migrations[step](store, db);
+      db.pragma(`user_version = ${schemaVersion}`);
+    })();
+    return store;
+  }
+
+  /**
+   * Rebuilds the counts from the stored documents (when the counts are first made). A document is
+   * stored again as the schema reads it, so keys the schema does not describe go; one that no
+   * longer reads is kept for its user but counts for nobody.
+   */
+  recountStoredDocuments(): void {
+    this.db.exec('DELETE FROM statistics_shares; DELETE FROM statistics_counts;');
+    const rows = this.db.prepare('SELECT user_hash, document, received_at FROM progress').all() as {
+      user_hash: string;
+      document: string;
+      received_at: number;
+    }[];
+    for (const row of rows) {
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(row.document);
+      } catch {
+        parsed = undefined;
+      }
+      const checked = progressDocumentSchema.safeParse(parsed);
+      if (checked.success) this.storeProgress(row.user_hash, checked.data, row.received_at);
+      else
+        console.warn(
+          `Server store: the progress of user ${row.user_hash} does not read; it counts for nobody`,
+        );
+    }
   }
 
   close(): void {
@@ -216,15 +258,9 @@ export class ApiStore {
     const row = this.db.prepare('SELECT hash, user_name FROM users WHERE hash = ?').get(userHash) as
       { hash: string; user_name: string | null } | undefined;
     if (row === undefined) return undefined;
-    // The current streak series is the calendar row inserted last (the highest id).
     const calendar = this.db
-      .prepare(
-        `SELECT json_extract(r.value, '$.series') AS series, json_extract(r.value, '$.day') AS day
-         FROM progress p, json_each(p.document, '$.calendarProgressList') r
-         WHERE p.user_hash = ?
-         ORDER BY json_extract(r.value, '$.id') DESC LIMIT 1`,
-      )
-      .get(userHash) as { series: number; day: number } | undefined;
+      .prepare('SELECT calendar_series AS series, calendar_day AS day FROM progress WHERE user_hash = ?')
+      .get(userHash) as { series: number | null; day: number | null } | undefined;
     return {
       hash: row.hash,
       userName: row.user_name,
@@ -238,14 +274,51 @@ export class ApiStore {
     this.db.prepare('UPDATE users SET user_name = ? WHERE hash = ?').run(userName, userHash);
   }
 
-  /** Keeps the user's progress document; the one received last replaces the one before. */
-  saveProgress(userHash: string, document: unknown): void {
+  /**
+   * Keeps the user's progress document, as its schema has read it; the one received last
+   * replaces the one before, and the counts change with it in the same transaction.
+   */
+  saveProgress(userHash: string, document: ProgressDocument): void {
+    this.db.transaction(() => this.storeProgress(userHash, document, this.now()))();
+  }
+
+  private storeProgress(userHash: string, document: ProgressDocument, receivedAt: number): void {
+    this.replaceShares(userHash, statisticsShares(document));
+    const calendar = currentCalendarDay(document);
     this.db
       .prepare(
-        `INSERT INTO progress (user_hash, document, received_at) VALUES (?, ?, ?)
-         ON CONFLICT (user_hash) DO UPDATE SET document = excluded.document, received_at = excluded.received_at`,
+        `INSERT INTO progress (user_hash, document, received_at, calendar_series, calendar_day)
+         VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (user_hash) DO UPDATE SET document = excluded.document, received_at = excluded.received_at,
+           calendar_series = excluded.calendar_series, calendar_day = excluded.calendar_day`,
       )
-      .run(userHash, JSON.stringify(document), this.now());
+      .run(userHash, JSON.stringify(document), receivedAt, calendar?.series ?? null, calendar?.day ?? null);
+  }
+
+  /** Takes the user's old share out of the counts and puts the new one in. */
+  private replaceShares(userHash: string, shares: StatisticsShare[]): void {
+    const old = this.db
+      .prepare('SELECT type, ref_value AS refValue, amount FROM statistics_shares WHERE user_hash = ?')
+      .all(userHash) as StatisticsShare[];
+    const change = this.db.prepare(
+      `INSERT INTO statistics_counts (type, ref_value, amount) VALUES (?, ?, ?)
+       ON CONFLICT (type, ref_value) DO UPDATE SET amount = amount + excluded.amount`,
+    );
+    const dropEmpty = this.db.prepare(
+      'DELETE FROM statistics_counts WHERE type = ? AND ref_value = ? AND amount <= 0',
+    );
+    for (const share of old) {
+      change.run(share.type, share.refValue, -share.amount);
+      dropEmpty.run(share.type, share.refValue);
+    }
+    this.db.prepare('DELETE FROM statistics_shares WHERE user_hash = ?').run(userHash);
+    const keep = this.db.prepare(
+      'INSERT INTO statistics_shares (user_hash, type, ref_value, amount) VALUES (?, ?, ?, ?)',
+    );
+    for (const share of shares) {
+      keep.run(userHash, share.type, share.refValue, share.amount);
+      change.run(share.type, share.refValue, share.amount);
+    }
   }
 
   progress(userHash: string): unknown {
@@ -253,11 +326,23 @@ export class ApiStore {
       .prepare('SELECT document FROM progress WHERE user_hash = ?')
       .pluck()
       .get(userHash) as string | undefined;
-    return text === undefined ? undefined : (JSON.parse(text) as unknown);
+    if (text === undefined) return undefined;
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      // The app then finds nothing stored and uploads its own document again.
+      console.warn(`Server store: the progress of user ${userHash} does not read; answered as none`);
+      return undefined;
+    }
   }
 
+  /** The counts of one kind, by id; the ids no user counts for are left out. */
   statistics(type: StatisticsType): StatisticsEntry[] {
-    return this.db.prepare(statisticsQueries[type]).all() as StatisticsEntry[];
+    return this.db
+      .prepare(
+        'SELECT ref_value AS refValue, amount FROM statistics_counts WHERE type = ? AND amount > 0 ORDER BY ref_value',
+      )
+      .all(type) as StatisticsEntry[];
   }
 
   savePushRegistration(registration: PushRegistration): void {

@@ -1,5 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createTestApi, fakeGoogleVerifier, tokenClaims } from '../test_support/api_test_kit';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startServer } from '../server';
+import { appHeaders, createTestApi, fakeGoogleVerifier, tokenClaims } from '../test_support/api_test_kit';
+import { SignInLimiter } from './sign_in_limiter';
 import { progressDocumentFixture } from '../test_support/progress_fixture';
 
 const device = { deviceId: 'Pixel7TQ3A.230805', app_version: '0.1.0', build: 1 };
@@ -138,5 +143,55 @@ describe('the account link', () => {
     );
     const b = await authToken(await api.post('/auth/request-token', link(await api.signIn('b'), 'bob', 'b')));
     expect(tokenClaims(a).user).not.toBe(tokenClaims(b).user);
+  });
+});
+
+describe('the sign-in limit', () => {
+  it('answers 429 with Retry-After past the limit, makes no user then, and takes sign-ins again a minute on', async () => {
+    const api = createTestApi({ signInsPerMinute: 3 });
+    for (const deviceId of ['a', 'b', 'c']) await api.signIn(deviceId);
+    api.clock.now += 20_000;
+    const refused = await api.post('/auth/request-token', { ...device, deviceId: 'd' });
+    expect([refused.status, refused.headers.get('Retry-After')]).toEqual([429, '40']);
+    expect(((await refused.json()) as { error: string }).error).toMatch(/too many sign-ins/);
+    const link = await api.post('/auth/request-token', { ...device, deviceId: 'd', externalSystem: 'X' });
+    expect(link.status).toBe(429);
+
+    api.clock.now += 40_000;
+    const later = tokenClaims(await api.signIn('d')).user as string;
+    expect(api.store.userExists(later)).toBe(true);
+  });
+
+  it('counts each client address apart, over a sliding minute', () => {
+    const clock = { now: 0 };
+    const limiter = new SignInLimiter(2, () => clock.now);
+    const taken = (address: string) => limiter.take(address);
+    expect([taken('10.0.0.1'), taken('10.0.0.1'), taken('10.0.0.2')]).toEqual([0, 0, 0]);
+    clock.now = 30_000;
+    expect([taken('10.0.0.1'), taken('10.0.0.2')]).toEqual([30_000, 0]);
+    clock.now = 60_000;
+    expect([taken('10.0.0.1'), taken('10.0.0.1'), taken('10.0.0.2'), taken('10.0.0.2')]).toEqual([
+      0, 0, 0, 30_000,
+    ]);
+  });
+
+  it('reads the address from the connection', async () => {
+    const emptyDir = mkdtempSync(join(tmpdir(), 'arvex-api-'));
+    const server = await startServer(0, {
+      appDir: emptyDir,
+      contentDir: emptyDir,
+      api: { signInsPerMinute: 1 },
+    });
+    const signIn = () =>
+      fetch(`${server.url}api/auth/request-token`, {
+        method: 'POST',
+        headers: appHeaders(),
+        body: JSON.stringify(device),
+      });
+    try {
+      expect([(await signIn()).status, (await signIn()).status]).toEqual([200, 429]);
+    } finally {
+      await server.close();
+    }
   });
 });

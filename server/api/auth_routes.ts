@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import type { ApiDeps, ApiEnv } from './api_env';
 import { apiError } from './api_error';
 import { checkBody, readJson } from './json_body';
+import { clientAddress } from './sign_in_limiter';
 import { accountLinkRequestSchema, deviceTokenRequestSchema } from './request_schemas';
 
 function isAccountLink(body: unknown): boolean {
@@ -13,6 +14,12 @@ export function authRoutes(deps: ApiDeps): Hono<ApiEnv> {
   const routes = new Hono<ApiEnv>();
 
   routes.post('/auth/request-token', async (c) => {
+    const waitMs = deps.signIns.take(clientAddress(c));
+    if (waitMs > 0) {
+      const seconds = Math.ceil(waitMs / 1000);
+      c.header('Retry-After', String(seconds));
+      return apiError(c, 429, `too many sign-ins from this address; try again in ${seconds} s`);
+    }
     const read = await readJson(c);
     if (!read.ok) return read.response;
 

@@ -2,6 +2,30 @@ import type { Context } from 'hono';
 import type { z } from 'zod';
 import { apiError } from './api_error';
 
+/** Deeper bodies are refused: no request of the app nests more than a few levels. */
+export const maxJsonDepth = 64;
+
+/**
+ * Whether a JSON text nests arrays and objects deeper than `limit`, found by scanning the text
+ * before it is parsed. Documents are stored as they parse, and SQLite's JSON functions refuse very
+ * deep ones, so one such document would break every query that reads it.
+ */
+export function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (inString) {
+      if (code === 0x5c) i++;
+      else if (code === 0x22) inString = false;
+    } else if (code === 0x22) inString = true;
+    else if (code === 0x7b || code === 0x5b) {
+      if (++depth > limit) return true;
+    } else if (code === 0x7d || code === 0x5d) depth--;
+  }
+  return false;
+}
+
 export type BodyResult<T> = { ok: true; value: T } | { ok: false; response: Response };
 
 function describeIssues(error: z.ZodError): string {
@@ -21,8 +45,11 @@ export async function readJson(c: Context): Promise<BodyResult<unknown>> {
       ok: false,
       response: apiError(c, 415, 'expected a JSON body (Content-Type: application/json)'),
     };
+  const text = await c.req.text();
+  if (nestsDeeperThan(text, maxJsonDepth))
+    return { ok: false, response: apiError(c, 400, `the body nests deeper than ${maxJsonDepth} levels`) };
   try {
-    return { ok: true, value: JSON.parse(await c.req.text()) as unknown };
+    return { ok: true, value: JSON.parse(text) as unknown };
   } catch {
     return { ok: false, response: apiError(c, 400, 'the body is not valid JSON') };
   }

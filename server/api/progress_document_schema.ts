@@ -88,8 +88,9 @@ const soundProgress = {
 };
 
 // The profile: its required keys, then the keys the app defaults when absent or null. Other
-// keys are kept as they came; the app ignores them when it reads the profile back.
-export const userModelSchema = z.looseObject({
+// keys are dropped: the app ignores them when it reads the profile back, and only what is
+// described here is stored.
+export const userModelSchema = z.object({
   token: text,
   userId: text,
   phonesShowed: flag,

@@ -60,7 +60,7 @@ describe('the progress document', () => {
     expect({ ...back.userModel, token: 'x' }).toEqual({ ...document.userModel, token: 'x' });
   });
 
-  it('stores hostile text verbatim and keeps profile keys it does not know', async () => {
+  it('stores hostile text verbatim and drops profile keys the schema does not describe', async () => {
     const api = createTestApi();
     const token = await api.signIn();
     const hostile = `Robert'); DROP TABLE progress;-- "\\" \u0000 ${'\u{1F600}'}`;
@@ -71,9 +71,10 @@ describe('the progress document', () => {
       username: "' OR '1'='1",
       futureKey: [1, 2],
     };
-    await api.post('/progress', upload({ ...document, userModel }), token);
+    expect((await api.post('/progress', upload({ ...document, userModel }), token)).status).toBe(200);
     const back = await restored(await api.get('/progress', token));
-    expect(back.userModel).toMatchObject({ firstName: hostile, username: "' OR '1'='1", futureKey: [1, 2] });
+    expect(back.userModel).toMatchObject({ firstName: hostile, username: "' OR '1'='1" });
+    expect(back.userModel).not.toHaveProperty('futureKey');
   });
 
   const fixture = progressDocumentFixture();
@@ -141,11 +142,15 @@ describe('the progress document', () => {
   ])('answers a document of %i MiB with %i', async (mebibytes, status) => {
     const api = createTestApi();
     const token = await api.signIn();
-    const userModel = {
-      ...progressDocumentFixture().userModel,
-      futureKey: 'x'.repeat(mebibytes * 1024 * 1024),
-    };
-    const answer = await api.post('/progress', upload(progressDocumentFixture({ userModel })), token);
+    const row = JSON.stringify(programListen(1, 10, 100)).length + 1;
+    const rows = Math.ceil((mebibytes * 1024 * 1024) / row);
+    const document = upload(
+      progressDocumentFixture({
+        programProgressList: Array.from({ length: rows }, (_, i) => programListen(i + 1, 10, 100)),
+      }),
+    );
+    expect(JSON.stringify(document).length).toBeGreaterThan(mebibytes * 1024 * 1024);
+    const answer = await api.post('/progress', document, token);
     expect(answer.status).toBe(status);
   });
 });
@@ -272,5 +277,58 @@ describe('the statistics', () => {
     const token = await api.signIn();
     expect(await (await api.get('/progress/v2/get-stats/WALLPAPERS', token)).json()).toEqual([]);
     expect((await api.get('/progress/v2/get-stats/skills', token)).status).toBe(400);
+  });
+});
+
+describe("one user's upload and everyone else's answers", () => {
+  /** A value nested `depth` arrays deep. */
+  function nested(depth: number): unknown {
+    let value: unknown = 0;
+    for (let i = 0; i < depth; i++) value = [value];
+    return value;
+  }
+
+  function withProfileKey(value: unknown) {
+    const document = progressDocumentFixture();
+    return upload({ ...document, userModel: { ...document.userModel, futureKey: value } });
+  }
+
+  it('refuses a document nested 1,000 deep, and every statistics call and review read still answers', async () => {
+    const api = createTestApi();
+    const bystander = await api.signIn();
+    const hostile = await api.signIn();
+    const listened = progressDocumentFixture({ programProgressList: [programListen(1, 10, 100)] });
+    expect((await api.post('/progress', upload(listened), bystander)).status).toBe(200);
+    const review = { soundId: 100, rating: 5, language: 2, text: 'Calm and clear' };
+    expect((await api.post('/post-review', review, bystander)).status).toBe(200);
+    expect((await api.post('/post-review', review, hostile)).status).toBe(200);
+
+    const refused = await api.post('/progress', withProfileKey(nested(1000)), hostile);
+    expect(refused.status).toBe(400);
+    expect(((await refused.json()) as { error: string }).error).toMatch(/deeper than 64/);
+
+    const reads = [
+      '/progress/v2/get-stats/SKILLS',
+      '/progress/v2/get-stats/SHOP_SUB_CATEGORIES',
+      '/progress/v2/get-stats/WALLPAPERS',
+      '/post-review/100/2',
+      `/post-review/user-stats/${String(tokenClaims(hostile).user)}`,
+      `/post-review/user-stats/${String(tokenClaims(bystander).user)}`,
+    ];
+    for (const token of [bystander, hostile])
+      for (const path of reads) expect([path, (await api.get(path, token)).status]).toEqual([path, 200]);
+    expect(await (await api.get('/progress/v2/get-stats/SKILLS', hostile)).json()).toEqual([
+      { progressStatsType: 'SKILLS', amount: 1, refValue: 10 },
+    ]);
+  });
+
+  it.each([
+    ['64 levels in all', 200, withProfileKey(nested(61))],
+    ['65 levels in all', 400, withProfileKey(nested(62))],
+    ['brackets inside a text', 200, withProfileKey('['.repeat(5000))],
+  ])('answers a body of %s with %i', async (_name, status, body) => {
+    const api = createTestApi();
+    const token = await api.signIn();
+    expect((await api.post('/progress', body, token)).status).toBe(status);
   });
 });

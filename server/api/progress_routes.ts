@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import type { ApiDeps, ApiEnv } from './api_env';
 import { apiError } from './api_error';
-import { statisticsTypes, type StatisticsType } from './api_store';
+import { statisticsTypes, type StatisticsType } from './progress_statistics';
 import { readJsonBody } from './json_body';
 import { progressUploadSchema } from './progress_document_schema';
 import { requireUser } from './require_user';

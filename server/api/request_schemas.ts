@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { shownTextProblem } from './shown_text';
 
 const deviceId = z.string().min(1).max(512);
 const appVersion = z.string().min(1).max(64);
@@ -50,5 +51,8 @@ export const reviewRequestSchema = z.strictObject({
   text: z
     .string()
     .max(5000)
-    .refine((value) => value.trim() !== '', 'expected a review text'),
+    .superRefine((value, context) => {
+      const problem = shownTextProblem(value);
+      if (problem !== undefined) context.addIssue({ code: 'custom', message: `the review text ${problem}` });
+    }),
 });

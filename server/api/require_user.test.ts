@@ -20,6 +20,13 @@ function sign(claims: Record<string, unknown>, secret: Uint8Array): Promise<stri
 }
 
 const secret = new Uint8Array(32).fill(1);
+const daySeconds = 24 * 60 * 60;
+
+/** The claims of a good token, issued a year earlier. */
+function yearOld(good: string, changes: Record<string, unknown> = {}): Record<string, unknown> {
+  const claims = tokenClaims(good) as { iat: number };
+  return { ...claims, iat: claims.iat - 365 * daySeconds, ...changes };
+}
 const otherSecret = new Uint8Array(32).fill(2);
 
 // Each makes a bad token from a good one of the same server.
@@ -31,6 +38,18 @@ const badTokens: [string, (good: string) => Promise<string | undefined>][] = [
   ['an unsigned token', async (good) => `eyJhbGciOiJub25lIn0.${good.split('.')[1]}.`],
   ['a token signed with another secret', async (good) => sign(tokenClaims(good), otherSecret)],
   ['a token without the claim "user"', async () => sign({ sub: 'someone' }, secret)],
+  [
+    'a token issued a year ago, without expiry',
+    async (good) => sign(yearOld(good, { exp: undefined }), secret),
+  ],
+  ['a token issued a year ago, with a later expiry', async (good) => sign(yearOld(good), secret)],
+  [
+    'a token that expired yesterday',
+    async (good) => {
+      const claims = tokenClaims(good) as { iat: number };
+      return sign({ ...claims, iat: claims.iat - 2 * daySeconds, exp: claims.iat - daySeconds }, secret);
+    },
+  ],
   [
     'a well-signed token of no known user',
     async () => createTestApi({ tokenSecret: secret }).signIn('elsewhere'),
@@ -65,5 +84,27 @@ describe('the token check', () => {
     });
     // The user-stats call names nobody known; every other call succeeds.
     expect(answer.status).toBe(path.includes('user-stats') ? 404 : 200);
+  });
+});
+
+describe('the token lifetime', () => {
+  it.each([
+    ['just before its lifetime ends', 30 * daySeconds - 1, 200],
+    ['once its lifetime has ended', 30 * daySeconds + 1, 401],
+  ])('accepts a token %s: %i s after the sign-in gives %i', async (_name, seconds, status) => {
+    const api = createTestApi();
+    const token = await api.signIn();
+    api.clock.now += seconds * 1000;
+    expect((await api.get('/progress', token)).status).toBe(status);
+  });
+
+  it('follows its setting', async () => {
+    const api = createTestApi({ tokenLifetimeMs: 60_000 });
+    const token = await api.signIn();
+    const claims = tokenClaims(token) as { iat: number; exp: number };
+    expect(claims.exp - claims.iat).toBe(60);
+    api.clock.now += 61_000;
+    expect((await api.get('/progress', token)).status).toBe(401);
+    expect((await api.get('/progress', await api.signIn())).status).toBe(200);
   });
 });

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../server';
-import { appHeaders, createTestApi, tokenClaims } from '../test_support/api_test_kit';
+import { appHeaders, createTestApi, tokenClaims, type TestApi } from '../test_support/api_test_kit';
 import { ApiStore } from './api_store';
 import { progressDocumentFixture } from '../test_support/progress_fixture';
 
@@ -162,6 +162,51 @@ describe("a reviewer's statistics", () => {
     const token = await api.signIn();
     await api.post('/post-review', review(7, 'x'), token);
     expect((await api.get(path, token)).status).toBe(status);
+  });
+});
+
+describe('texts that other users are shown', () => {
+  const sendName = (api: TestApi, token: string, text: string) =>
+    api.post(`/post-review/username/${encodeURIComponent(text)}`, undefined, token);
+  const sendReview = (api: TestApi, token: string, text: string) =>
+    api.post('/post-review', review(7, text), token);
+  const senders = [
+    ['a user name', sendName],
+    ['a review text', sendReview],
+  ] as const;
+
+  it.each(
+    [
+      ['only a right-to-left override', '\u202E', /bidirectional/],
+      ['an override inside', 'Ann\u202Egnp.exe', /bidirectional/],
+      ['an embedding', '\u202BAnn', /bidirectional/],
+      ['an isolate', 'Ann\u2066x\u2069', /bidirectional/],
+      ['only other format characters', '\u200B\u200D\u2060\uFEFF\u00AD', /no visible characters/],
+      ['only fillers that draw nothing', '\u3164\u115F', /no visible characters/],
+      ['only wide and no-break spaces', '\u3000\u00A0', /no visible characters/],
+    ].flatMap(([name, text, message]) =>
+      senders.map(([field, send]) => [field, name, text, message, send] as const),
+    ),
+  )('refuses %s of %s with 400 and says why', async (_field, _name, text, message, send) => {
+    const api = createTestApi();
+    const token = await api.signIn();
+    const answer = await send(api, token, text as string);
+    expect(answer.status).toBe(400);
+    expect(((await answer.json()) as { error: string }).error).toMatch(message as RegExp);
+    const user = api.store.user(String(tokenClaims(token).user));
+    expect([user?.userName, user?.comments]).toEqual([null, 0]);
+  });
+
+  it.each(
+    [
+      ['right-to-left letters', 'سارا'],
+      ['an emoji joined by a format character', '\u{1F469}\u200D\u{1F4BB}'],
+      ['letters with accents', 'Zoë'],
+    ].flatMap(([name, text]) => senders.map(([field, send]) => [field, name, text, send] as const)),
+  )('takes %s of %s', async (_field, _name, text, send) => {
+    const api = createTestApi();
+    const token = await api.signIn();
+    expect((await send(api, token, text)).status).toBe(200);
   });
 });
 

@@ -7,12 +7,17 @@ import { pathId, pathSegment } from './path_segment';
 import { reviewRequestSchema } from './request_schemas';
 import { requireUser } from './require_user';
 import { rateUserRecord, userReviewsRecord } from './review_records';
+import { shownTextProblem } from './shown_text';
 
 const commentsCountHeader = 'X-User-Comments-Count';
 const maxUserNameLength = 64;
 
-function isUserName(name: string): boolean {
-  return [...name].length <= maxUserNameLength && !/\p{Cc}/u.test(name) && name.trim() !== '';
+/** Why a user name is refused, or undefined for one that may be shown. */
+function userNameProblem(name: string): string | undefined {
+  if ([...name].length > maxUserNameLength || /\p{Cc}/u.test(name))
+    return `a user name is 1 to ${maxUserNameLength} printable characters`;
+  const problem = shownTextProblem(name);
+  return problem === undefined ? undefined : `the user name ${problem}`;
 }
 
 /** Reviews of tracks, a reviewer's statistics, and the name shown with a user's reviews. */
@@ -64,8 +69,8 @@ export function reviewRoutes(deps: ApiDeps): Hono<ApiEnv> {
   routes.post('/post-review/username/:name', (c) => {
     const name = pathSegment(c.req.param('name'));
     if (name === undefined) return apiError(c, 400, 'expected a user name as one path segment');
-    if (!isUserName(name))
-      return apiError(c, 400, `a user name is 1 to ${maxUserNameLength} printable characters`);
+    const problem = userNameProblem(name);
+    if (problem !== undefined) return apiError(c, 400, problem);
     deps.store.setUserName(c.get('userHash'), name);
     return c.json({ userName: name }, 200);
   });

@@ -18,21 +18,49 @@ export function tokenSecretFromText(text: string): Uint8Array {
   return new TextEncoder().encode(text);
 }
 
-/** Signs and checks the server's tokens: an HS256 JSON web token whose claim "user" names the user. */
+/** How long a token is accepted when no setting says otherwise. */
+export const defaultTokenLifetimeMs = 30 * 24 * 60 * 60 * 1000;
+
+/**
+ * Signs and checks the server's tokens: an HS256 JSON web token whose claim "user" names the
+ * user. A token is accepted for `lifetimeMs` after it was issued; the app then signs in again with
+ * its device id.
+ */
 export class TokenSigner {
-  constructor(private readonly secret: Uint8Array) {}
+  private readonly lifetimeSeconds: number;
+
+  constructor(
+    private readonly secret: Uint8Array,
+    lifetimeMs: number = defaultTokenLifetimeMs,
+    private readonly now: () => number = Date.now,
+  ) {
+    if (!Number.isSafeInteger(lifetimeMs) || lifetimeMs < 1000)
+      throw new Error(`A token lifetime is a whole number of at least 1000 ms, not ${lifetimeMs}`);
+    this.lifetimeSeconds = Math.floor(lifetimeMs / 1000);
+  }
 
   sign(userHash: string): Promise<string> {
+    const issuedAt = Math.floor(this.now() / 1000);
     return new SignJWT({ user: userHash })
       .setProtectedHeader({ alg: algorithm, typ: 'JWT' })
-      .setIssuedAt()
+      .setIssuedAt(issuedAt)
+      .setExpirationTime(issuedAt + this.lifetimeSeconds)
       .sign(this.secret);
   }
 
-  /** The user a token names, or undefined when it is not a token of this server. */
+  /**
+   * The user a token names, or undefined when it is not a live token of this server. The age is
+   * checked from "iat" as well as "exp", so a token issued before tokens expired, or under a
+   * longer lifetime, is refused once it is older than the lifetime.
+   */
   async userOf(token: string): Promise<string | undefined> {
     try {
-      const { payload } = await jwtVerify(token, this.secret, { algorithms: [algorithm] });
+      const { payload } = await jwtVerify(token, this.secret, {
+        algorithms: [algorithm],
+        requiredClaims: ['iat', 'exp'],
+        maxTokenAge: this.lifetimeSeconds,
+        currentDate: new Date(this.now()),
+      });
       return typeof payload.user === 'string' && payload.user !== '' ? payload.user : undefined;
     } catch {
       return undefined;

@@ -1,4 +1,5 @@
 import { FakeAdTracking } from '../platform/ad_tracking';
+import { FakeExternalLinks } from '../platform/external_links';
 import { BrowserObjectUrls } from '../platform/object_urls';
 import { FakeCertificatePinning } from '../platform/pinned_client';
 import { UnavailableGoogleSignIn } from '../platform/google_sign_in';
@@ -58,6 +59,18 @@ class RecordingHostChannel extends FakeHostChannel {
 }
 
 /** Every request that leaves the page is recorded and refused: the gallery reaches no server. */
+/** Opens nothing; a story reads the address from the records. */
+class RecordingExternalLinks extends FakeExternalLinks {
+  constructor(private readonly recorder: GalleryRecorder) {
+    super();
+  }
+  override open(url: string): boolean {
+    const opened = super.open(url);
+    this.recorder.record('navigation', 'external link', url, opened);
+    return opened;
+  }
+}
+
 class RecordingHttpClient implements HttpClient {
   private readonly fake = new FakeHttpClient(new URL('/', import.meta.url).origin + '/');
 
@@ -158,5 +171,6 @@ export async function createGalleryPlatform(recorder: GalleryRecorder): Promise<
     pinning: new FakeCertificatePinning(),
     googleSignIn: new UnavailableGoogleSignIn(),
     adTracking: new FakeAdTracking(),
+    externalLinks: new RecordingExternalLinks(recorder),
   };
 }

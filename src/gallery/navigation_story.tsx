@@ -124,6 +124,7 @@ function makeStory() {
       getEpisodeBySkill: () => 1,
       getSkillPositionForEpisode: () => 0,
       getTextByTagAndId: () => 'Episode',
+      hasInfoDom: () => true,
     },
     recordViewedInfoDom: async () => true,
     downloads: batches,

@@ -1,3 +1,4 @@
+import { BrowserExternalLinks, type ExternalLinks } from './external_links';
 import {
   analyticsSettings,
   BufferedAnalytics,
@@ -75,6 +76,8 @@ export interface Platform {
   googleSignIn: GoogleSignIn;
   /** The ad-tracking authorization and advertiser flag. */
   adTracking: AdTracking;
+  /** Addresses opened outside the app. */
+  externalLinks: ExternalLinks;
 }
 
 export async function createBrowserPlatform(): Promise<Platform> {
@@ -116,5 +119,6 @@ export async function createBrowserPlatform(): Promise<Platform> {
     pinning: new PlatformTlsPinning(),
     googleSignIn: new LocalAccountGoogleSignIn(http),
     adTracking: new BrowserAdTracking(),
+    externalLinks: new BrowserExternalLinks(),
   };
 }

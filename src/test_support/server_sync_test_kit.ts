@@ -2,6 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ApiStore } from '../../server/api/api_store';
+import type { ApiOptions } from '../../server/api/api_router';
 import { LocalAccounts } from '../../server/dev_account/local_accounts';
 import { startServer, type RunningServer } from '../../server/server';
 import type { AnalyticsValue } from '../platform/analytics';
@@ -185,7 +186,7 @@ export function recordLog(): { log: RecordingLogSink; stop(): void } {
 
 /** A stand-in server on a free port and one installation of the app's server calls against it. */
 export async function serverSyncBed(
-  options: { inRussia?: boolean; localAccounts?: LocalAccounts } = {},
+  options: { inRussia?: boolean; localAccounts?: LocalAccounts; api?: Omit<ApiOptions, 'store'> } = {},
 ): Promise<ServerSyncBed> {
   const { log, stop } = recordLog();
   Get.reset();
@@ -194,7 +195,7 @@ export async function serverSyncBed(
   const server = await startServer(0, {
     appDir: emptyDir,
     contentDir: emptyDir,
-    api: { store, inRussia: options.inRussia ?? false },
+    api: { ...options.api, store, inRussia: options.inRussia ?? false },
     localAccounts: options.localAccounts,
   });
   const others: Installation[] = [];

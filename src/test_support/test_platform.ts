@@ -1,3 +1,4 @@
+import { FakeExternalLinks } from '../platform/external_links';
 import { FakeAppLifecycle } from '../platform/app_lifecycle';
 import { FakeBackNavigation } from '../platform/back_navigation';
 import { FakeDeviceInfoSource } from '../platform/device_info';
@@ -48,6 +49,7 @@ export interface TestPlatform extends Platform {
   pinning: FakeCertificatePinning;
   googleSignIn: FakeGoogleSignIn;
   adTracking: FakeAdTracking;
+  externalLinks: FakeExternalLinks;
 }
 
 /** Fakes of every layer over a fresh temp folder; call `files.dispose()` when done. */
@@ -86,6 +88,7 @@ export async function createTestPlatform(
     pinning: new FakeCertificatePinning(),
     googleSignIn: new FakeGoogleSignIn(),
     adTracking: new FakeAdTracking(),
+    externalLinks: new FakeExternalLinks(),
     createSoundPlayer: () => {
       const player = new FakeInterfaceSoundPlayer();
       soundPlayers.push(player);

@@ -164,3 +164,90 @@ describe('the sample database', () => {
     expect(db.getIdeasBySoundIdSorted(missing)).toEqual([]);
   });
 });
+
+// The sample must bring every screen into each state it has, so a reviewer reaches them all in the app.
+describe('the states the sample shows', () => {
+  const en = content.texts.en;
+  const ru = content.texts.ru;
+  const skillsOf = (episode: number) =>
+    [...db.getEpisodeElementsByEpisodeId(episode)]
+      .sort((a, b) => a.position - b.position)
+      .map((e) => e.skillId);
+  const seconds = (soundId: number) =>
+    (['ru', 'en'] as const).map((languageCode) => {
+      locale.locale = { languageCode };
+      return Number(db.getSoundUploadById(soundId).duration);
+    });
+  const minuteLong = (soundId: number) => seconds(soundId).every((s) => s >= 60);
+
+  it('lays out the program in 5/4/4/4 skills, with the last episode not out yet', () => {
+    expect([1, 2, 3, 4].map((e) => skillsOf(e).length)).toEqual([5, 4, 4, 4]);
+    expect(db.skillsList).toHaveLength(17);
+    const hidden = [1, 2, 3, 4].filter((e) => `episodes_localization_episode_availability_${e}` in en);
+    expect(hidden).toEqual([4]);
+    expect([ru, en].map((texts) => texts.episodes_localization_episode_availability_4)).toEqual([
+      '1 марта',
+      'March 1',
+    ]);
+  });
+
+  it('holds the ids the flows name: tracks 3 and 4 in the first skill, 9 in the second, 96 first in skill 16', () => {
+    expect(db.getSoundsBySkillId(1).map((s) => s.id)).toEqual([101, 102, 103, 3, 4]);
+    expect(db.getSoundsBySkillId(2).map((s) => s.id)).toEqual([104, 105, 9]);
+    expect(skillsOf(4).at(-1)).toBe(16);
+    expect(db.getSoundsBySkillId(16)[0].id).toBe(96);
+  });
+
+  it('gives the goals wizard a skill of four goals, one of exactly three and one of fewer', () => {
+    const counts = db.skillsList.map((s) => db.getGoalsBySkillSorted(s).length);
+    expect(counts).toContain(4);
+    expect(counts).toContain(3);
+    expect(counts.some((n) => n > 0 && n < 3)).toBe(true);
+  });
+
+  it('asks three questions after some tracks and more after others, and never fewer than three', () => {
+    const counts = db.soundsList.map((s) => db.getInvolvementQuestionsBySoundSorted(s.id).length);
+    expect(counts.filter((n) => n === 3).length).toBeGreaterThan(1);
+    expect(counts.some((n) => n > 3)).toBe(true);
+    expect(counts.filter((n) => n > 0 && n < 3)).toEqual([]);
+  });
+
+  it('runs a track past a minute in every episode and every course, and keeps most tracks short', () => {
+    for (const episode of [1, 2, 3, 4]) {
+      const tracks = skillsOf(episode).flatMap((skill) => db.getSoundsBySkillId(skill).map((s) => s.id));
+      expect(tracks.some(minuteLong), `episode ${episode}`).toBe(true);
+    }
+    for (const course of db.shopCategoryElementsList) {
+      const tracks = db.getShopSubCategoryElementsByShopSubCategoryId(course.id).map((e) => e.soundsId);
+      expect(tracks.some(minuteLong), `course ${course.id}`).toBe(true);
+    }
+    const short = db.soundsList.filter((s) => seconds(s.id).every((x) => x < 60));
+    expect(short.length).toBeGreaterThan(db.soundsList.length * 0.75);
+  });
+
+  it('offers courses out and not out yet, of one track and of several, in every card rhythm', () => {
+    const out = (id: number) =>
+      !(`shop_sub_category_localization_shop_sub_category_availability_${id}` in en);
+    const trackCount = (id: number) => db.getShopSubCategoryElementsByShopSubCategoryId(id).length;
+    const courses = db.shopCategoryElementsList;
+    expect(courses.some((c) => !out(c.id))).toBe(true);
+    expect(courses.some((c) => out(c.id) && trackCount(c.id) === 1)).toBe(true);
+    expect(courses.some((c) => out(c.id) && trackCount(c.id) > 1)).toBe(true);
+    expect(new Set(courses.map((c) => c.id % 6)).size).toBe(6);
+    // the calm path's chooser swipes through the courses of category 5, one of them not out yet
+    const calm = db.getShopCategoryElementsByShopCategoryId(5);
+    expect(calm.filter((c) => out(c.id)).length).toBeGreaterThanOrEqual(2);
+    expect(calm.some((c) => !out(c.id))).toBe(true);
+    for (let hour = 0; hour < 24; hour++) {
+      for (const category of db.getShopCategoriesByDayPeriodSorted(db.getDayPeriodByHour(hour)))
+        expect(db.getShopCategoryElementsByShopCategoryId(category.id).some((c) => out(c.id))).toBe(true);
+    }
+  });
+
+  it('holds story pages with one card and with two, and push entries of every kind', () => {
+    const cards = db.infoDomStepsList.filter((s) => s.infoDomStepType === 'TYPE_9');
+    expect(cards.some((s) => s.cardTwoUploadId === null)).toBe(true);
+    expect(cards.some((s) => s.cardTwoUploadId !== null)).toBe(true);
+    expect(new Set(db.pushesList.map((p) => p.pushTypeId))).toEqual(new Set([1, 2, 3, 4]));
+  });
+});

@@ -2,6 +2,6 @@ import type { ScreenRegistry } from '../loading/navigation/screen_registry';
 
 export function registerInfoDomScreens(registry: ScreenRegistry): void {
   registry.register('InfoDomController', () =>
-    import('./info_dom_stand_in').then((m) => m.InfoDomController),
+    import('./info_dom_controller').then((m) => m.InfoDomController),
   );
 }

@@ -71,6 +71,7 @@ import { InterfaceSounds } from './media/interface_sounds';
 import { PictureBatches } from './media/picture_batches';
 import { PlayerOpening } from './media/player_opening';
 import { SoundDownloads, type NextTrackLookups } from './media/sound_downloads';
+import { defaultCommunityLink } from './navigation/community_link';
 import { cardScreensOf, jumpScreensOf, type ArvexCardScreens } from './navigation/registered_screens';
 import type { ScreenRegistry } from './navigation/screen_registry';
 import { formatDownloadErrorForAnalytics, getDownloadErrorType } from '../download/download_errors';
@@ -98,6 +99,8 @@ export interface ArvexSSCServices {
   server?: ArvexServerCalls;
   /** The address the support mail goes to (a build setting). */
   supportEmail: string;
+  /** The community page link of the info stories, with "{userId}" in its path (a build setting). */
+  communityLink?: string;
   /** The screen's height in logical pixels. */
   screenHeight: () => number;
   /** The two stores of the progress rules; the registered ones unless given. */
@@ -209,7 +212,8 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
   readonly soundDownloads: SoundDownloads;
   readonly interfaceSounds: InterfaceSounds;
   readonly playerOpening: PlayerOpening;
-  private readonly clock: Clock;
+  /** The app's one clock: timers, sleeps and the sense of now. */
+  readonly clock: Clock;
   private readonly userModelStore: UserModelStore;
   private readonly server: ArvexServerCalls;
   /** Every call to the app's server; `server` above is these same calls unless a test hands in others. */
@@ -1213,6 +1217,7 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
         this.presentation.content.getSkillPositionForEpisode(episodeId, skillId),
       getTextByTagAndId: (episodeId, tag) =>
         this.getTextByTagAndId(episodeId, tag as Parameters<C['getTextByTagAndId']>[1]),
+      hasInfoDom: (infoDomId) => this.hasInfoDom(infoDomId),
     };
   }
 
@@ -1550,16 +1555,33 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
     this.navigation.jumpToShop(shopSubCategoryId, context);
   }
 
-  jumpToInfoDom(infoDomId: number, context: Navigator): void {
-    this.navigation.jumpToInfoDom(infoDomId, context);
+  jumpToInfoDom(infoDomId: number, context: Navigator): boolean {
+    return this.navigation.jumpToInfoDom(infoDomId, context);
   }
 
-  doNavigationActionOne(step: InfoDomStepActions, context: Navigator): void {
-    this.navigation.doNavigationActionOne(step, context);
+  /** True when the action left for another screen. */
+  doNavigationActionOne(step: InfoDomStepActions, context: Navigator): boolean {
+    return this.navigation.doNavigationActionOne(step, context);
   }
 
-  doNavigationActionTwo(step: InfoDomStepActions, context: Navigator): void {
-    this.navigation.doNavigationActionTwo(step, context);
+  doNavigationActionTwo(step: InfoDomStepActions, context: Navigator): boolean {
+    return this.navigation.doNavigationActionTwo(step, context);
+  }
+
+  /** The community page link, with "{userId}" where the user id goes. */
+  get communityLink(): string {
+    return this.services.communityLink ?? defaultCommunityLink;
+  }
+
+  /** Opens an address outside the app; call it from the tap itself. False when it was not handed over. */
+  openExternalLink(url: string): boolean {
+    return this.services.platform.externalLinks.open(url);
+  }
+
+  /** Whether the content holds a story with this id. */
+  hasInfoDom(infoDomId: number): boolean {
+    const database = this.services.content ?? Get.find(ArvexDatabase);
+    return database.infoDomsList.some((row) => row.id === infoDomId);
   }
 
   showLoadingIndicator(

@@ -61,7 +61,7 @@ describe('ArvexSSC with the progress rules', () => {
     expect(ssc.checkSuggestedTrack(1, content.getSoundById(102))).toBe(true);
     expect(ssc.getCalendarSeriesFinishedDay()).toBe(1);
     expect(ssc.userModel.amountOfListeningsToday).toBe(1);
-    expect(ssc.getSkillProgress(1).map((s) => s.fill)).toEqual([1, 1, 0.4, 0]);
+    expect(ssc.getSkillProgress(1).map((s) => s.fill)).toEqual([1, 1, 0.4, 0, 0, 0]);
   });
 
   it('marks a viewed info screen and posts the document', async () => {

@@ -143,6 +143,8 @@ function setup(overrides: Partial<ArvexNavigationDeps> = {}) {
       },
       getEpisodeBySkill: () => 2,
       getSkillPositionForEpisode: () => 3,
+      // Stories 31 and 32 exist; 99 does not.
+      hasInfoDom: (id) => id === 31 || id === 32,
       getTextByTagAndId: (episodeId, tag) => `episode ${episodeId} ${tag}`,
     },
     recordViewedInfoDom: async (id) => calls.push(`viewed ${id}`),
@@ -525,6 +527,19 @@ describe('jumps to content', () => {
     );
   });
 
+  it('jumpToInfoDom with an id no story has records nothing, logs and opens Today', () => {
+    const recorded: number[] = [];
+    const t = start({ recordViewedInfoDom: (id) => (recorded.push(id), Promise.resolve()) });
+    let opened: boolean | undefined;
+    t.run(() => (opened = t.nav.jumpToInfoDom(99, t.navigator)));
+    expect(opened).toBe(false);
+    expect(recorded).toEqual([]);
+    expect(t.labels()).toEqual(['TodayMainScreen']);
+    expect(
+      t.sink.lines.some((l) => l.level === 'error' && l.line.includes('info screen 99 does not exist')),
+    ).toBe(true);
+  });
+
   const step = (over: Partial<InfoDomStepActions>): InfoDomStepActions => ({
     id: 9,
     infoDomStepOne: null,
@@ -558,6 +573,32 @@ describe('jumps to content', () => {
       expect(t.calls.filter((c) => c === 'stopPlayLoop')).toHaveLength(1);
     },
   );
+
+  it.each([
+    ['INFO_DOM', true],
+    ['TODAY', true],
+    ['SKILL', true],
+    ['PROGRAM', true],
+    ['SHOP', true],
+  ])('action %s reports that it left the page', (kind, left) => {
+    const t = start();
+    let result: boolean | undefined;
+    t.run(() => (result = t.nav.doNavigationActionOne(step({ infoDomStepOne: kind }), t.navigator)));
+    expect(result).toBe(left);
+  });
+
+  it.each([
+    ['no kind', step({ infoDomStepOne: null })],
+    ['an unknown kind', step({ infoDomStepOne: 'SETTINGS' })],
+    ['a missing story', step({ infoDomStepOne: 'INFO_DOM', infoDomActionOneId: 99 })],
+    ['an unknown skill', step({ infoDomStepOne: 'SKILL', skillActionOneId: 404 })],
+  ])('an action with %s stays on the page and says so', (_name, actions) => {
+    const t = start();
+    let result: boolean | undefined;
+    t.run(() => (result = t.nav.doNavigationActionOne(actions, t.navigator)));
+    expect(result).toBe(false);
+    expect(t.labels()).toEqual(['OnboardingMainScreen']);
+  });
 
   it.each([null, 'today', 'SETTINGS'])('action %s does nothing and keeps the loop sound', (kind) => {
     const t = start();

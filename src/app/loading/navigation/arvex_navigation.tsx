@@ -82,6 +82,8 @@ export interface SkillJumpContent {
   getEpisodeBySkill(skill: { id: number }): number;
   getSkillPositionForEpisode(episodeId: number, skillId: number): number;
   getTextByTagAndId(episodeId: number, tag: string): string;
+  /** Whether the content holds a story with this id. */
+  hasInfoDom(infoDomId: number): boolean;
 }
 
 /** The fields of an info-screen step that its two buttons act on. */
@@ -232,7 +234,8 @@ export class ArvexNavigation {
     });
   }
 
-  jumpToSkill(skillId: number, context: Navigator, options: { popUpId?: number } = {}): void {
+  /** False when the skill or its episode is unknown: then nothing is opened. */
+  jumpToSkill(skillId: number, context: Navigator, options: { popUpId?: number } = {}): boolean {
     const { content, screens } = this.deps;
     let target: { episodeId: number; title: string; startPosition: number };
     try {
@@ -245,13 +248,14 @@ export class ArvexNavigation {
       };
     } catch (error) {
       this.deps.logger.error(`jumpToSkill skillId=${skillId} not made: no skill or no episode`, error);
-      return;
+      return false;
     }
     this.jumpToScreenWithDefaultAnimation(
       screens.insideEpisodeProgram({ ...target, popUpId: options.popUpId ?? 0 }),
       context,
       { replace: true },
     );
+    return true;
   }
 
   jumpToShop(shopSubCategoryId: number, context: Navigator): void {
@@ -262,17 +266,29 @@ export class ArvexNavigation {
     );
   }
 
-  /** Opens the info screen at once; recording it as viewed runs behind it. */
-  jumpToInfoDom(infoDomId: number, context: Navigator): void {
+  /**
+   * Opens the info screen at once; recording it as viewed runs behind it. An id with no story (a
+   * push's "refItem" is outside input) records nothing and opens Today instead. False then.
+   */
+  jumpToInfoDom(infoDomId: number, context: Navigator): boolean {
+    if (!this.deps.content.hasInfoDom(infoDomId)) {
+      this.deps.logger.error(`jumpToInfoDom info screen ${infoDomId} does not exist; opening Today`);
+      this.jumpToScreenWithDefaultAnimation(this.deps.screens.todayMain(), context, { replace: true });
+      return false;
+    }
     this.deps.recordViewedInfoDom(infoDomId).catch((error: unknown) => {
       this.deps.logger.error(`jumpToInfoDom viewed info screen ${infoDomId} not recorded`, error);
     });
     this.jumpToScreenWithDefaultAnimation(this.deps.screens.infoDom(infoDomId), context, { replace: true });
+    return true;
   }
 
-  /** The first button of an info-screen page; a known action stops the looping sound first. */
-  doNavigationActionOne(step: InfoDomStepActions, context: Navigator): void {
-    this.runStepAction(
+  /**
+   * The first button of an info-screen page; a known action stops the looping sound first. True
+   * when the action opened another screen, so the page does not turn under it.
+   */
+  doNavigationActionOne(step: InfoDomStepActions, context: Navigator): boolean {
+    return this.runStepAction(
       step,
       step.infoDomStepOne,
       {
@@ -286,8 +302,8 @@ export class ArvexNavigation {
   }
 
   /** The second button: the same actions, but the looping sound plays on. */
-  doNavigationActionTwo(step: InfoDomStepActions, context: Navigator): void {
-    this.runStepAction(
+  doNavigationActionTwo(step: InfoDomStepActions, context: Navigator): boolean {
+    return this.runStepAction(
       step,
       step.infoDomStepTwo,
       {
@@ -306,8 +322,8 @@ export class ArvexNavigation {
     targets: { infoDom: number | null; skill: number | null; shop: number | null },
     stopLoop: boolean,
     context: Navigator,
-  ): void {
-    if (kind === null || !(infoDomActions as readonly string[]).includes(kind)) return;
+  ): boolean {
+    if (kind === null || !(infoDomActions as readonly string[]).includes(kind)) return false;
     const action = kind as InfoDomAction;
     const target =
       action === 'INFO_DOM' ? targets.infoDom : action === 'SKILL' ? targets.skill : targets.shop;
@@ -316,24 +332,30 @@ export class ArvexNavigation {
       this.deps.logger.error(
         `InfoDomStep id=${step.id ?? '?'} action ${action} has no target id; nothing done`,
       );
-      return;
+      return false;
+    }
+    if (action === 'INFO_DOM' && !this.deps.content.hasInfoDom(target as number)) {
+      // A story that names a missing one only turns its page.
+      this.deps.logger.error(
+        `InfoDomStep id=${step.id ?? '?'} names info screen ${target} that does not exist`,
+      );
+      return false;
     }
     if (stopLoop) this.deps.stopPlayLoop();
     switch (action) {
       case 'INFO_DOM':
         return this.jumpToInfoDom(target as number, context);
       case 'TODAY':
-        return this.jumpToScreenWithDefaultAnimation(this.deps.screens.todayMain(), context, {
-          replace: true,
-        });
+        this.jumpToScreenWithDefaultAnimation(this.deps.screens.todayMain(), context, { replace: true });
+        return true;
       case 'SKILL':
         return this.jumpToSkill(target as number, context);
       case 'PROGRAM':
-        return this.jumpToScreenWithDefaultAnimation(this.deps.screens.programMain(), context, {
-          replace: true,
-        });
+        this.jumpToScreenWithDefaultAnimation(this.deps.screens.programMain(), context, { replace: true });
+        return true;
       case 'SHOP':
-        return this.jumpToShop(target as number, context);
+        this.jumpToShop(target as number, context);
+        return true;
     }
   }
 

@@ -4,7 +4,8 @@ import { progressRulesBed, type ProgressRulesBed } from '../../../test_support/p
 
 inBerlinTime();
 
-// The sample program: skill 1 has tracks 101..103, skill 2 has 104 and 105; the shop track 201 sits in courses 11 and 12.
+// The sample program: skill 1 has tracks 101..103, 3 and 4, skill 2 has 104, 105 and 9, 17 skills in all;
+// the shop track 201 sits in courses 11 and 12.
 let t: ProgressRulesBed;
 
 beforeEach(async () => {
@@ -22,6 +23,7 @@ async function endSkill2() {
   await t.rules.program.setGoalsSet(2);
   await listen(104, 2);
   await listen(105, 2);
+  await listen(9, 2);
 }
 
 const medal = (skillId: number) => t.progress.getSkillMedalProgressBySkillId(skillId);
@@ -48,8 +50,9 @@ describe('a full listening', () => {
   it('awards the medal once when the last step finishes the skill, and renews it at every later listen', async () => {
     await t.rules.program.setGoalsSet(2);
     await listen(104, 2);
-    expect(medal(2)).toBeNull();
     await listen(105, 2);
+    expect(medal(2)).toBeNull();
+    await listen(9, 2);
     expect(medal(2)?.countOfReceiving).toBe(1);
     expect(t.progress.skillMedalProgressList).toHaveLength(1);
 
@@ -65,6 +68,7 @@ describe('a full listening', () => {
   it('awards the medal when the goals are the last step of the skill', async () => {
     await listen(104, 2);
     await listen(105, 2);
+    await listen(9, 2);
     expect(medal(2)).toBeNull();
     await t.rules.program.setGoalsSet(2);
     expect(medal(2)?.countOfReceiving).toBe(1);
@@ -126,7 +130,7 @@ describe('medals', () => {
     await endSkill2();
     t.at(2026, 4, 2, 10);
     await t.rules.program.setGoalsSet(1);
-    for (const sound of [101, 102, 103]) await listen(sound, 1);
+    for (const sound of [101, 102, 103, 3, 4]) await listen(sound, 1);
     const offered = () => t.rules.medals.getDaysAfterMedal().map((r) => r.skillId);
 
     t.at(2026, 4, 3, 10);
@@ -147,7 +151,7 @@ describe('medals', () => {
     await endSkill2();
     t.at(2026, 4, 2, 10);
     await t.rules.program.setGoalsSet(1);
-    for (const sound of [101, 102, 103]) await listen(sound, 1);
+    for (const sound of [101, 102, 103, 3, 4]) await listen(sound, 1);
     t.at(2026, 4, 8, 10);
     expect(t.rules.medals.getBrokenMedalSkillId(1)).toBe(2);
     await t.progress.init();
@@ -180,7 +184,7 @@ describe('program completion', () => {
   }
 
   it('counts the program as completed once every skill but one is ended', async () => {
-    await endSkills([1, 2, 4, 3, 5, 6]);
+    await endSkills([1, 2, 8, 9, 10, 4, 3, 11, 12, 5, 6, 13, 14, 15, 16]);
     expect(t.rules.completion.isProgramCompleted()).toBe(false);
     await endSkills([7]);
     expect(t.rules.completion.isProgramCompleted()).toBe(true);

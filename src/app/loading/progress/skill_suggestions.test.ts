@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PlayButtonState } from '../presentation/play_button_state';
+import { buildContent } from '../../../../content/build_content';
+import { contentDatabaseBytes } from '../../../../content/content_database_file';
 import { progressRulesBed, type ProgressRulesBed } from '../../../test_support/progress_rules_test_bed';
 
-// The sample program in order: skills 1 (tracks 101..103), 2 (104, 105), 3 (106..108, stored last
-// first), 4 (109, 110), 5, 6, 7 and 16 (117, 118); episode 2 stores skill 4 before skill 3 but places it after.
+// The sample program in order: episode 1 holds skills 1 (tracks 101..103, 3, 4), 2 (104, 105, 9), 8, 9
+// and 10 (123); episode 2 skills 3 (106..108, stored last first), 4 (109, 110), 11 and 12, and stores skill 4
+// before skill 3 but places it after; episode 3 skills 5, 6, 13 and 14; episode 4 skills 7, 15, 17 (132)
+// and 16 (96, 117, 118).
 let t: ProgressRulesBed;
 
 beforeEach(async () => {
@@ -50,7 +54,10 @@ describe('the suggested next step', () => {
 
     await listen(102, 1);
     await listen(103, 1);
-    expect(s().getNextSoundForSkillBySoundIdAndSkill(103, 1)).toBe(104);
+    expect(s().getNextSoundForSkillBySoundIdAndSkill(103, 1)).toBe(3);
+    await listen(3, 1);
+    await listen(4, 1);
+    expect(s().getNextSoundForSkillBySoundIdAndSkill(4, 1)).toBe(104);
     expect([...t.prefilled]).toEqual([[2, 0]]);
     expect(s().getPrefilledSkill()?.id).toBe(2);
     expect(s().checkPathForGoalsIsSuggest(2)).toBe(true);
@@ -68,9 +75,9 @@ describe('the suggested next step', () => {
   });
 
   it('does not count a skill with every track listened but no goals as ended', async () => {
-    for (const id of [101, 102, 103]) await listen(id, 1);
+    for (const id of [101, 102, 103, 3, 4]) await listen(id, 1);
     expect(t.rules.status.isSkillEnded(1)).toBe(false);
-    expect([...t.prefilled]).toEqual([[1, 3]]);
+    expect([...t.prefilled]).toEqual([[1, 5]]);
   });
 
   it('leaves the last skill at 1 when every skill is ended', async () => {
@@ -85,19 +92,32 @@ describe('the suggested next step', () => {
 describe('the next track', () => {
   it.each([
     ['the next track of the skill', 101, 1, 102],
-    ['from a skill to the next episode', 105, 2, 106],
+    ['from a skill to the next one', 9, 2, 119],
+    ['from a skill to the next episode', 123, 10, 106],
     ['within a skill stored out of order', 106, 3, 107],
     ['from the first skill of episode 2 to its second', 108, 3, 109],
-    ['from the last skill but one to the last', 116, 7, 117],
+    ['from the last skill but one to the last', 132, 17, 96],
+    ['from the last skill to its track 96', 118, 16, 96],
     ['a track not in the skill: its first', 999, 1, 101],
   ])('%s', (_name, soundId, skillId, next) => {
     expect(s().getNextSoundForSkillBySoundIdAndSkill(soundId, skillId)).toBe(next);
   });
 
-  it('keeps the last skill on its own first track where the content has no track 96', () => {
-    expect(t.content.soundsList.some((x) => x.id === 96)).toBe(false);
-    expect(s().getFirstSoundIdForNextSkill(16)).toBe(117);
+  it('leads from the last skill to track 96, and from an unknown skill to the first track', () => {
+    expect(s().getFirstSoundIdForNextSkill(16)).toBe(96);
     expect(s().getFirstSoundIdForNextSkill(12345)).toBe(101);
+  });
+
+  it('keeps the last skill on its own first track where the content has no track 96', async () => {
+    await t.dispose();
+    t = await progressRulesBed({
+      contentBytes: (engine) => {
+        const db = engine.open(contentDatabaseBytes(engine, buildContent()));
+        db.exec('DELETE FROM sounds WHERE id = 96; DELETE FROM skill_elements WHERE sounds_id = 96');
+        return db.export();
+      },
+    });
+    expect(s().getFirstSoundIdForNextSkill(16)).toBe(117);
   });
 
   it('knows the first track of a skill and the one heard longest ago', async () => {
@@ -134,10 +154,10 @@ describe('the goals step', () => {
 
   it('lights the goals step and the suggested section of the ring', async () => {
     s().getPrefilledSkill();
-    expect(t.rules.program.getSkillProgress(1).map((x) => x.fill)).toEqual([0.4, 0, 0, 0]);
+    expect(t.rules.program.getSkillProgress(1).map((x) => x.fill)).toEqual([0.4, 0, 0, 0, 0, 0]);
     await t.rules.program.setGoalsSet(1);
     await listen(101, 1);
-    expect(t.rules.program.getSkillProgress(1).map((x) => x.fill)).toEqual([1, 1, 0.4, 0]);
+    expect(t.rules.program.getSkillProgress(1).map((x) => x.fill)).toEqual([1, 1, 0.4, 0, 0, 0]);
     expect(t.rules.program.isSkillElementPrefilled(1, 2)).toBe(true);
   });
 });

@@ -52,6 +52,7 @@ export function authTokenOf(json: unknown): string {
  */
 export class AnonymousSignIn {
   private running: Promise<boolean> | null = null;
+  private renewing: Promise<boolean> | null = null;
 
   constructor(private readonly deps: AnonymousSignInDeps) {}
 
@@ -59,6 +60,30 @@ export class AnonymousSignIn {
     if (this.deps.profile.userModel.token !== '') return Promise.resolve(true);
     this.running ??= this.retryUntilSignedIn().finally(() => (this.running = null));
     return this.running;
+  }
+
+  /**
+   * After the server refused the token `stale` (401): asks once for a new one with the device id,
+   * which names the same user. Calls refused together share the one request; a call refused with
+   * a token that has been replaced meanwhile just uses the new one. True when the profile then
+   * holds a token other than `stale`.
+   */
+  renew(stale: string): Promise<boolean> {
+    if (this.deps.profile.userModel.token !== stale) return Promise.resolve(true);
+    this.renewing ??= this.renewOnce().finally(() => (this.renewing = null));
+    return this.renewing;
+  }
+
+  private async renewOnce(): Promise<boolean> {
+    const { logger } = this.deps;
+    logger.info('ArvexSSC: the server refused the token (401); signing in again with the device id');
+    try {
+      await this.requestToken();
+      return true;
+    } catch (error) {
+      logger.info(`ArvexSSC: signing in again failed: ${String(error)}`);
+      return false;
+    }
   }
 
   private async retryUntilSignedIn(): Promise<boolean> {

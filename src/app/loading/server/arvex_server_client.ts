@@ -32,6 +32,11 @@ export interface ArvexServerClientDeps {
   apiRoot: () => string;
   /** The live profile's token. */
   token: () => string;
+  /**
+   * After a 401 to a call made with the token `stale`: signs the device in again; true when the
+   * profile then holds another token to repeat the call with.
+   */
+  renewToken?: (stale: string) => Promise<boolean>;
 }
 
 /** What every server call has in common: the URL, the headers and the two clients. */
@@ -56,12 +61,12 @@ export class ArvexServerClient {
     return new URL(this.url(path), this.deps.http.baseUrl).href;
   }
 
-  headers(set: HeaderSet): Record<string, string> {
+  headers(set: HeaderSet, token: string = this.deps.token()): Record<string, string> {
     const headers: Record<string, string> = {
       'Content-Type': jsonContentType,
       'X-Firebase-AppCheck': set === 'accountLink' ? 'NO_TOKEN_PROVIDED' : '',
     };
-    if (set === 'user') headers.Authorization = this.deps.token();
+    if (set === 'user') headers.Authorization = token;
     return headers;
   }
 
@@ -81,22 +86,31 @@ export class ArvexServerClient {
   }
 
   get(path: string, set: HeaderSet = 'user'): Promise<HttpResponse> {
-    this.requireToken(path, set);
-    return this.deps.pinned.get(this.url(path), this.headers(set));
+    return this.send(path, set, (headers) => this.deps.pinned.get(this.url(path), headers));
   }
 
   /** A POST of `body` as JSON text; `undefined` sends no body. */
   post(path: string, body: unknown, set: HeaderSet = 'user'): Promise<HttpResponse> {
-    this.requireToken(path, set);
-    return this.deps.pinned.post(
-      this.url(path),
-      body === undefined ? undefined : JSON.stringify(body),
-      this.headers(set),
-    );
+    const text = body === undefined ? undefined : JSON.stringify(body);
+    return this.send(path, set, (headers) => this.deps.pinned.post(this.url(path), text, headers));
   }
 
-  private requireToken(path: string, set: HeaderSet): void {
-    if (set === 'user' && this.deps.token() === '') throw new NotSignedInError(path);
+  /**
+   * Sends a call; one the server answers 401 (a token that has expired or that it no longer
+   * knows) is sent once more after a new sign-in. A second 401 is the call's answer.
+   */
+  private async send(
+    path: string,
+    set: HeaderSet,
+    request: (headers: Record<string, string>) => Promise<HttpResponse>,
+  ): Promise<HttpResponse> {
+    const token = this.deps.token();
+    if (set === 'user' && token === '') throw new NotSignedInError(path);
+    const response = await request(this.headers(set, token));
+    const { renewToken } = this.deps;
+    if (set !== 'user' || response.status !== 401 || renewToken === undefined) return response;
+    if (!(await renewToken(token))) return response;
+    return request(this.headers(set));
   }
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { tokenClaims } from '../../../../server/test_support/api_test_kit';
 import { LocalAccounts } from '../../../../server/dev_account/local_accounts';
+import type { ProgressDocument } from '../../../../server/api/progress_document_schema';
 import { FakeGoogleSignIn } from '../../../platform/google_sign_in';
 import { CertificateNotVerifiedError } from '../../../platform/pinned_client';
 import { deviceIdPreference } from './device_id';
@@ -223,7 +224,7 @@ describe('the progress restore', () => {
     const userHash = tokenClaims(bed.host.userModel.token).user as string;
     const good = bed.store.progress(userHash) as Record<string, unknown>;
     // Planted behind the API's back: the stand-in checks what it is sent.
-    bed.store.saveProgress(userHash, spoil(good));
+    bed.store.saveProgress(userHash, spoil(good) as ProgressDocument);
     const profile = bed.host.userModel;
     const stored = bed.host.stored.length;
 
@@ -232,6 +233,30 @@ describe('the progress restore', () => {
     expect(await bed.progress.getSoundListenStatistic()).toHaveLength(1);
     expect(bed.host.userModel).toBe(profile);
     expect(bed.host.stored).toHaveLength(stored);
+  });
+});
+
+describe('an expired token', () => {
+  it('is refused, and the app signs in once more with its device id and its call succeeds', async () => {
+    const serverClock = { now: Date.now() };
+    bed = await serverSyncBed({ api: { now: () => serverClock.now } });
+    await bed.sync.login();
+    const first = bed.host.userModel.token;
+    await listen(bed, 21);
+    serverClock.now += 365 * 24 * 60 * 60 * 1000;
+    bed.http.requests.length = 0;
+
+    expect(await bed.sync.storeProgress()).toBe(true);
+    const second = bed.host.userModel.token;
+    expect(bed.http.requests.map((r) => [r.method, pathOf(r.url), r.headers.Authorization])).toEqual([
+      ['POST', '/api/progress', first],
+      ['POST', '/api/auth/request-token', undefined],
+      ['POST', '/api/progress', second],
+    ]);
+    expect(second).not.toBe(first);
+    const userHash = tokenClaims(first).user as string;
+    expect(tokenClaims(second).user).toBe(userHash);
+    expect(bed.store.progress(userHash)).toMatchObject({ listenedSoundList: [{ soundId: 21 }] });
   });
 });
 

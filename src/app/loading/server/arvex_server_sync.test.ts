@@ -89,6 +89,76 @@ describe('the anonymous sign-in', () => {
   });
 });
 
+describe('a call the server answers 401', () => {
+  const stats = '/api/progress/v2/get-stats/SKILLS';
+  const calls = (paths: string[] = [stats, '/api/auth/request-token']) =>
+    device.http.requests
+      .filter((r) => paths.some((path) => r.url.endsWith(path)))
+      .map((r) => [r.method, new URL(r.url).pathname, r.headers.Authorization]);
+  const signInGives = (...tokens: string[]) =>
+    route('/api/auth/request-token', () => ({
+      status: 200,
+      body: JSON.stringify({ authToken: tokens.shift() }),
+    }));
+  const refuses = (token: string, answer = '[{"progressStatsType":"SKILLS","refValue":4,"amount":2}]') =>
+    route(stats, (r) =>
+      r.headers.Authorization === token ? { status: 401, body: '' } : { status: 200, body: answer },
+    );
+
+  it('is repeated once with the token of a new sign-in, which is stored', async () => {
+    signInGives('token-2');
+    refuses('token-1');
+    expect((await device.sync.getProgressStats('SKILLS')).map((s) => s.amount)).toEqual([2]);
+    expect(calls()).toEqual([
+      ['GET', stats, 'token-1'],
+      ['POST', '/api/auth/request-token', undefined],
+      ['GET', stats, 'token-2'],
+    ]);
+    expect(device.host.userModel.token).toBe('token-2');
+    expect(device.host.stored).toHaveLength(1);
+  });
+
+  it('is reported like any failed call when the repeat is refused too', async () => {
+    signInGives('token-2', 'token-3');
+    route(stats, () => ({ status: 401, body: 'no' }));
+    expect(await device.sync.getProgressStats('SKILLS')).toEqual([]);
+    expect(calls()).toEqual([
+      ['GET', stats, 'token-1'],
+      ['POST', '/api/auth/request-token', undefined],
+      ['GET', stats, 'token-2'],
+    ]);
+    expect(logs.log.texts()).toContainEqual(expect.stringContaining('non-success type=SKILLS status=401'));
+  });
+
+  it('is reported as it came when the new sign-in fails, and the token is kept', async () => {
+    route('/api/auth/request-token', () => ({ status: 429, body: '' }));
+    route('/api/progress', () => ({ status: 401, body: 'expired' }));
+    expect(await device.sync.storeProgress()).toBe(false);
+    expect(calls(['/api/progress', '/api/auth/request-token'])).toEqual([
+      ['POST', '/api/progress', 'token-1'],
+      ['POST', '/api/auth/request-token', undefined],
+    ]);
+    expect(device.host.userModel.token).toBe('token-1');
+  });
+
+  it('shares one new sign-in among the calls refused together', async () => {
+    signInGives('token-2', 'token-3');
+    refuses('token-1');
+    route('/api/post-review/11/2', (r) =>
+      r.headers.Authorization === 'token-1'
+        ? { status: 401, body: '' }
+        : { status: 200, body: '[]', headers: { 'x-user-comments-count': '0' } },
+    );
+    const [counted, reviews] = await Promise.all([
+      device.sync.getProgressStats('SKILLS'),
+      device.sync.getVotes(11),
+    ]);
+    expect([counted.length, reviews]).toEqual([1, []]);
+    expect(calls(['/api/auth/request-token'])).toHaveLength(1);
+    expect(device.host.userModel.token).toBe('token-2');
+  });
+});
+
 describe('the progress upload', () => {
   it('answers false to a 500 and logs the body', async () => {
     route('/api/progress', () => ({ status: 500, body: 'disk full' }));

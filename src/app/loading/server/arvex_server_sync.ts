@@ -58,6 +58,7 @@ export class ArvexServerSync<C> implements ArvexServerCalls {
       pinned: new PinnedClient(platform.http, platform.pinning),
       apiRoot: deps.apiRoot,
       token: () => host.userModel.token,
+      renewToken: (stale) => this.signIn.renew(stale),
     });
     const deviceId = () => installationDeviceId(platform.preferences);
     this.sync = new ProgressSync({ client: this.client, progress: deps.progress, host, logger });
