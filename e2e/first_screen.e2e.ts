@@ -200,7 +200,7 @@ describe('the first screen', () => {
       // Still pending: the next return to the foreground routes it.
       await setVisibility(page, 'hidden');
       await setVisibility(page, 'visible');
-      await placeholder(page, 'InfoDomController').waitFor();
+      await page.locator('[data-route-label="InfoDomController"]').waitFor();
     }
   });
 });
