@@ -129,7 +129,7 @@ describe('the first screen', () => {
       }
       await page.getByTestId('goToProgram').click();
       await expect.poll(() => hostState(page)).toBe('SHOW_PROTOTYPE');
-      const test = placeholder(page, 'PrototypeMainScreen');
+      const test = page.getByTestId('prototype-main-screen');
       // The test's module arrives in real time; its page shows once the paused clock lets React retry.
       await expect
         .poll(async () => {
@@ -137,9 +137,6 @@ describe('the first screen', () => {
           return test.count();
         })
         .toBe(1);
-      expect(await test.getByTestId('placeholder-detail').textContent()).toBe(
-        'isReCalc=false isInitial=true excludeOnboarding=false',
-      );
       // Slide 4 stays under the entering test until its 500 ms transition has run, then the host leaves.
       await page.clock.runFor(600);
       await expect.poll(() => page.getByTestId('onboarding-main-screen').count()).toBe(0);
