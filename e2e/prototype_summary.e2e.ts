@@ -49,3 +49,62 @@ describe('the test summary page in the gallery', () => {
     },
   );
 });
+
+describe('the test host in the gallery', () => {
+  let phone: Phone;
+
+  afterEach(async () => {
+    await phone.close();
+  });
+
+  it.each([
+    [360, 640],
+    [414, 896],
+  ])('at %ix%i turns from the intro to the questions and shows a result page', async (width, height) => {
+    phone = await openPhone({ viewport: { width, height } });
+    const { page } = phone;
+    await page.goto(new URL('gallery.html#/prototype-main-screen/from-home', phone.baseUrl).href);
+    await page.getByTestId('prototype-home-screen').waitFor();
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await phone.screenshot(`test_intro_${width}x${height}`);
+    await page.getByTestId('prototype-start').click();
+    await page.getByTestId('step-screen-1').waitFor();
+    await page.waitForTimeout(700);
+    await page.locator('[data-answer-id="4"]').click();
+    await page.waitForTimeout(300);
+    await phone.screenshot(`test_questions1_${width}x${height}`);
+    await page.getByTestId('step-select-1').click();
+    await page.getByTestId('score-1').waitFor();
+    await page.waitForTimeout(1500);
+    expect(await page.getByTestId('score-1').textContent()).toBe('75%');
+    await phone.screenshot(`test_result1_${width}x${height}`);
+    expect(phone.errors.join('\n')).toBe('');
+  });
+
+  it('a re-test runs through the four chart pages to the results screen, marking the test passed', async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    await page.goto(new URL('gallery.html#/prototype-main-screen/retest', phone.baseUrl).href);
+    await page.getByTestId('prototype-home-screen').waitFor();
+    await page.getByTestId('prototype-start').click();
+    for (const id of [1, 2, 3, 4]) {
+      await page.waitForTimeout(700);
+      await page.getByTestId(`step-select-${id}`).click();
+      await page.waitForTimeout(700);
+      await page.getByTestId(`step-ok-${id}`).click();
+    }
+    await page.locator('[data-route-label="ResultsMainScreen"]').waitFor();
+    expect(
+      await page.evaluate(() =>
+        (window.__gallery.ssc as unknown as { isTestPassed(): boolean }).isTestPassed(),
+      ),
+    ).toBe(true);
+    const records = await page.evaluate(() => window.__gallery.records());
+    expect(
+      records.filter((r) => r.kind === 'analytics' && r.name === 'Test Started').map((r) => r.args),
+    ).toEqual([[{ source: 'Today' }]]);
+    expect(records.filter((r) => r.kind === 'analytics' && r.name === 'Test Questions Viewed').length).toBe(
+      4,
+    );
+  });
+});

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { summaryColumn } from './prototype_stats_screen';
 import { homeTestFlags } from './test_openers';
+import { closeTarget } from './prototype_home_screen';
 
 describe('the home screens test entry', () => {
   it.each([
@@ -26,5 +27,24 @@ describe('a summary column', () => {
         1,
       ),
     ).toEqual(expected);
+  });
+});
+
+describe("the intro page's close control", () => {
+  it.each([
+    [
+      { isReCalc: false, isInitial: true, excludeOnboarding: false },
+      { source: 'Onboarding', gated: true },
+    ],
+    [
+      { isReCalc: false, isInitial: true, excludeOnboarding: true },
+      { source: 'Today', gated: false },
+    ],
+    [
+      { isReCalc: true, isInitial: false, excludeOnboarding: true },
+      { source: 'Today', gated: false },
+    ],
+  ])('opened with %o leaves with %o', (flags, target) => {
+    expect(closeTarget(flags)).toEqual(target);
   });
 });

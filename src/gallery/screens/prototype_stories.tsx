@@ -1,8 +1,13 @@
 import { useEffect, useState } from 'react';
 import { ArvexProgressDatabase } from '../../app/entities_progress/arvex_progress_database';
 import { localDayText } from '../../app/loading/progress/test_results';
+import {
+  PrototypeMainScreen,
+  type PrototypeMainScreenProps,
+} from '../../app/prototype/prototype_main_screen';
 import { PrototypeStatsScreen } from '../../app/prototype/prototype_stats_screen';
 import { Get } from '../../platform/service_locator';
+import { KitCore } from '../../widgets/kit_core';
 import type { GalleryKit } from '../gallery_host';
 import { kitStory, type Story } from '../story';
 
@@ -46,8 +51,48 @@ function statsStory(days: Ticks, isReCalc = false) {
   };
 }
 
+/** The whole test host with the opener's flags, over answers of earlier days when given. */
+function hostStory(flags: PrototypeMainScreenProps, earlierDays: Ticks = []) {
+  return function HostStory({ kit }: { kit: GalleryKit }) {
+    const [ready, setReady] = useState(earlierDays.length === 0);
+    useEffect(() => {
+      // The answer tiles store their ticks through the real controller here, so the result pages score them.
+      const recording = Get.find(KitCore);
+      Get.put<KitCore>(kit.ssc, KitCore);
+      return () => void Get.put(recording, KitCore);
+    }, [kit]);
+    useEffect(() => {
+      if (earlierDays.length === 0) return;
+      let live = true;
+      // The last seeded day is today's, which the host resets when it opens.
+      void seedAnswers(kit, [...earlierDays, [0, 0, 0, 0]]).then(() => {
+        if (live) setReady(true);
+      });
+      return () => {
+        live = false;
+      };
+    }, [kit]);
+    return ready ? <PrototypeMainScreen {...flags} /> : null;
+  };
+}
+
 /** The test's stories, by hash route. */
 export const prototypeStories: Record<string, Story> = {
+  '/prototype-main-screen': kitStory(
+    'Test host: a first test from the intro (summary, then the reminder page)',
+    hostStory({ isReCalc: false, isInitial: true, excludeOnboarding: false }),
+  ),
+  '/prototype-main-screen/from-home': kitStory(
+    'Test host: a first test from the home screens (summary, then the results)',
+    hostStory({ isReCalc: false, isInitial: true, excludeOnboarding: true }),
+  ),
+  '/prototype-main-screen/retest': kitStory(
+    'Test host: a re-test over two earlier answer days (the charts stand in)',
+    hostStory({ isReCalc: true, isInitial: false, excludeOnboarding: true }, [
+      [2, 1, 3, 0],
+      [1, 1, 2, 1],
+    ]),
+  ),
   '/prototype-stats-screen': kitStory(
     'Test summary: one answer day (no change labels)',
     statsStory([[1, 0, 2, 3]]),
