@@ -126,3 +126,82 @@ export async function openPersistentPhone(
   watch(page, errors, consoleLines);
   return { ...(await finish(null, context, page, errors, consoleLines)), profileDir };
 }
+
+/** A value the app keeps in its durable preferences (IndexedDB "arvex-preferences"), as stored text. */
+export function storedPreference(page: Page, key: string): Promise<string | null> {
+  return page.evaluate(
+    (name) =>
+      new Promise<string | null>((resolve, reject) => {
+        const open = indexedDB.open('arvex-preferences');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('values')) return resolve(null);
+          const get = db.transaction('values', 'readonly').objectStore('values').get(name);
+          get.onsuccess = () => resolve(typeof get.result === 'string' ? get.result : null);
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    key,
+  );
+}
+
+export interface KillablePhone {
+  page: Page;
+  baseUrl: string;
+  consoleLines: string[];
+  /** Kills the browser's process group at once, as a crash or the system would: nothing is closed. */
+  kill(): Promise<void>;
+}
+
+/**
+ * A Chromium started here (not through Playwright's launcher) over a profile folder, so that the
+ * test holds its process id and can kill it outright; storage then has only what reached the disk.
+ */
+export async function openKillablePhone(profileDir: string): Promise<KillablePhone> {
+  const { spawn } = await import('node:child_process');
+  const browserProcess = spawn(
+    executablePath(),
+    [
+      ...chromiumArgs,
+      // Playwright's launcher adds this for root too: Chromium refuses its sandbox as root.
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      '--headless=new',
+      '--remote-debugging-port=0',
+      `--user-data-dir=${profileDir}`,
+      'about:blank',
+    ],
+    { detached: true, stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  const endpoint = await new Promise<string>((resolve, reject) => {
+    let text = '';
+    const timer = setTimeout(() => reject(new Error(`Chromium did not start: ${text}`)), 30_000);
+    browserProcess.stderr?.on('data', (chunk: Buffer) => {
+      text += chunk.toString();
+      const found = /DevTools listening on (ws:\/\/\S+)/.exec(text);
+      if (found) {
+        clearTimeout(timer);
+        resolve(found[1]);
+      }
+    });
+    browserProcess.on('exit', (code) => reject(new Error(`Chromium exited with ${code}: ${text}`)));
+  });
+  const browser = await chromium.connectOverCDP(endpoint);
+  const context = browser.contexts()[0];
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.setViewportSize(phoneViewport);
+  const consoleLines: string[] = [];
+  page.on('console', (msg) => consoleLines.push(msg.text()));
+  const pid = browserProcess.pid;
+  return {
+    page,
+    baseUrl: inject('baseUrl'),
+    consoleLines,
+    async kill() {
+      const exited = new Promise((resolve) => browserProcess.once('exit', resolve));
+      if (pid !== undefined) process.kill(-pid, 'SIGKILL');
+      await exited;
+      await browser.close().catch(() => undefined);
+    },
+  };
+}

@@ -57,4 +57,23 @@ describe('opening a track from a list', () => {
     // The join's "Deleting <part>" lines are written at error level on purpose.
     expect(phone.errors.filter((e) => !e.startsWith('Deleting download/'))).toEqual([]);
   });
+
+  it('lets the user close the popup of a track whose waveform keeps failing; a downloaded track then opens at once', async () => {
+    const { page } = phone;
+    await page.getByTestId('player-close').click();
+    await page.getByTestId('player-screen').waitFor({ state: 'detached' });
+    await page.route('**/content/**/*.json', (route) => route.fulfill({ status: 503, body: 'busy' }));
+    const second = page.getByTestId('track').nth(1);
+    expect(await second.getAttribute('data-downloaded')).toBe('false');
+    await second.click();
+    await page.getByTestId('loading-dialog').waitFor({ timeout: 10_000 });
+    await phone.screenshot('player-opening-waiting');
+    // The system back step closes the popup and gives the opening up.
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('loading-dialog').count(), { timeout: 5_000 }).toBe(0);
+    expect(await page.getByTestId('player-screen').count()).toBe(0);
+    await page.getByTestId('track').first().click();
+    await page.getByTestId('player-screen').waitFor({ timeout: 5_000 });
+    await page.unroute('**/content/**/*.json');
+  });
 });

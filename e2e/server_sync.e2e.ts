@@ -7,7 +7,7 @@ import { defaultServerOptions } from '../server/app';
 import { LocalAccounts } from '../server/dev_account/local_accounts';
 import { startServer, type RunningServer } from '../server/server';
 import { bundleForPage } from './bundle';
-import { openPhone, type Phone } from './harness';
+import { openPhone, storedPreference, type Phone } from './harness';
 
 // The app's server calls from a real browser against a stand-in of its own, with the local
 // account page switched on as `npm start` has it.
@@ -65,7 +65,7 @@ describe('the server calls in the browser', () => {
       .poll(() => consoleLines.includes('ArvexStartup: login done, configure messaging'))
       .toBe(true);
     expect(answers).toEqual([200]);
-    const deviceId = await page.evaluate(() => localStorage.getItem('arvex.device_id'));
+    const deviceId = await storedPreference(page, 'device_id');
     expect(deviceId).toMatch(/^"[0-9a-f]{32}"$/);
     expect(consoleLines.some((l) => l.startsWith('ArvexRegion: detectRegion done isDeviceInRussia='))).toBe(
       true,

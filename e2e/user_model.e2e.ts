@@ -3,7 +3,7 @@ import { bundleForPage } from './bundle';
 import { openPersistentPhone, type Phone } from './harness';
 
 // The stored profile in a real browser: encrypted at rest, readable after a restart, a plain
-// value upgraded, and garbage replaced by a first-launch profile with a line in the console.
+// value upgraded, and garbage kept aside for a first-launch profile with a line in the console.
 describe('the stored user profile in the browser', () => {
   let script: string;
   let phone: Phone & { profileDir: string };
@@ -37,8 +37,8 @@ describe('the stored user profile in the browser', () => {
   });
 
   it('a plain profile is read and saved encrypted', async () => {
-    const loaded = await phone.page.evaluate(() => {
-      window.profile.put(window.profile.plainProfile('bob'));
+    const loaded = await phone.page.evaluate(async () => {
+      await window.profile.put(window.profile.plainProfile('bob'));
       return window.profile.load();
     });
     expect(loaded.firstLaunch).toBe(false);
@@ -47,12 +47,13 @@ describe('the stored user profile in the browser', () => {
     expect(loaded.stored).not.toContain('bob');
   });
 
-  it('garbage gives a first-launch profile and an error line', async () => {
-    const loaded = await phone.page.evaluate(() => {
-      window.profile.put('{"token": garbage');
+  it('garbage is kept aside for a first-launch profile, with an error line', async () => {
+    const loaded = await phone.page.evaluate(async () => {
+      await window.profile.put('{"token": garbage');
       return window.profile.load();
     });
     expect(loaded.firstLaunch).toBe(true);
+    expect(loaded.stored).toBeNull();
     expect(loaded.json).toMatchObject({ token: '', username: '', firstDayOpening: 1_767_000_000_000 });
     expect(
       phone.errors.some((line) => line.includes('the stored "user_json" is not a readable profile')),

@@ -30,6 +30,7 @@ describe('the stand-in server', () => {
     ['content/sounds/missing.json', 404, ''],
     ['content/../app/index.html', 404, ''],
     ['api/unknown', 404, 'not found'],
+    ['store-listing', 200, 'stands in for the app'],
   ])('answers /%s with %i', async (path, status, body) => {
     const response = await fetch(server.url + path);
     expect(response.status).toBe(status);

@@ -64,6 +64,13 @@ function rootFor(dir: string): string {
 }
 
 /** The stand-in server: the app, the content host under /content, and the REST API under /api. */
+const storeListingHtml = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Arvex in the store</title></head>
+<body style="font-family: system-ui, sans-serif; background: #1d152a; color: #fff; padding: 32px">
+<h1>Arvex</h1><p>This page stands in for the app's page in the store, where a rating would be left.</p>
+</body></html>`;
+
 export function createServerApp(options: ServerOptions = defaultServerOptions): Hono {
   const app = new Hono();
 
@@ -86,6 +93,9 @@ export function createServerApp(options: ServerOptions = defaultServerOptions): 
       rewriteRequestPath: (p) => p.replace(/^\/content/, ''),
     }),
   );
+
+  // The store page that `npm start` builds the rate page to open: a stand-in, as no store lists this build.
+  app.get('/store-listing', (c) => c.html(storeListingHtml));
 
   const { localAccounts } = options;
   // Asked by every browser build at start, so it answers whether or not the page is on.

@@ -5,14 +5,15 @@ import { ArvexFoundation } from './app/application/arvex_foundation';
 import { ArvexFoundationState } from './app/application/arvex_foundation_state';
 import { createAppViews } from './app/application/app_views';
 import { ArvexSSC } from './app/loading/arvex_shared_state_controller';
-import { StartupFailureView } from './app/application/startup_failure_view';
+import { StartupFailureScreen } from './app/application/startup_failure_view';
 import { ArvexDatabase } from './app/entities/arvex_database';
 import { ArvexTranslations } from './app/loading/texts/translations';
 import { Get } from './platform/service_locator';
 import { DownloadEngine } from './app/download/download_engine';
 import { ArvexProgressDatabase } from './app/entities_progress/arvex_progress_database';
 import { createBrowserPlatform } from './platform';
-import { platformLocaleName, rootElement, viewportSize } from './platform/dom';
+import { platformLocaleName, reloadPage, rootElement, viewportSize } from './platform/dom';
+import type { FileLocks } from './platform/file_locks';
 import { Logger } from './platform/logger';
 
 /** Where the support mail goes: a build setting. */
@@ -27,11 +28,18 @@ function communityLink(): string | undefined {
   return typeof link === 'string' && link !== '' ? link : undefined;
 }
 
+/** A build setting's text, or undefined where it is not set. */
+function buildSetting(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
 async function main(): Promise<void> {
   const root = createRoot(rootElement());
   const logger = new Logger('Application');
+  let locks: FileLocks | null = null;
   try {
     const platform = await createBrowserPlatform();
+    locks = platform.locks;
     platform.systemChrome.setOverlayStyle({ statusBarColor: 0x00000000 });
     const downloads = new DownloadEngine(platform).register();
     // The translations exist only once the text tables have loaded; lookups read the locale when asked.
@@ -44,7 +52,7 @@ async function main(): Promise<void> {
       platform,
       random: Math.random,
       platformLocaleName,
-      downloadWorkers: downloads.workers(),
+      startDownloadWorkers: () => downloads.startWorkers(),
       progressDatabase: {
         key: ArvexProgressDatabase,
         open: () => new ArvexProgressDatabase(platform).init(),
@@ -53,7 +61,7 @@ async function main(): Promise<void> {
         key: ArvexDatabase,
         open: () => new ArvexDatabase({ ...platform, locale: interfaceLocale }).init(),
       },
-      postFrameCalls: () => Get.find(ArvexSSC),
+      postFrameCalls: () => Get.find(ArvexSSC).afterUserLoaded(),
       startAppView: (setup) => {
         const foundation = new ArvexFoundationState(
           { environment: setup.environment, appConfig: setup.appConfig, isExperiment: setup.isExperiment },
@@ -64,6 +72,8 @@ async function main(): Promise<void> {
             downloads,
             supportEmail: supportEmailAddress(),
             communityLink: communityLink(),
+            shareLink: buildSetting(import.meta.env.VITE_SHARE_LINK),
+            storeListingUrl: buildSetting(import.meta.env.VITE_STORE_URL),
             screenHeight: () => viewportSize().height,
           },
         );
@@ -85,7 +95,12 @@ async function main(): Promise<void> {
   } catch (error) {
     logger.error('ArvexStartup: start-up failed', error);
     root.render(
-      <StartupFailureView languageCode={localeForPlatformName(platformLocaleName()).languageCode} />,
+      <StartupFailureScreen
+        error={error}
+        languageCode={localeForPlatformName(platformLocaleName()).languageCode}
+        locks={locks}
+        onReleased={reloadPage}
+      />,
     );
   }
 }

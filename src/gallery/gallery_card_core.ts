@@ -153,6 +153,9 @@ export class GalleryCardCore extends CardCore {
   getShopCategoryElementTextByTagAndId(courseId: number, field: ShopCategoryElementTextField): string {
     return this.set.shop.getShopCategoryElementTextByTagAndId(courseId, field);
   }
+  isShopCourseAvailable(courseId: number): boolean {
+    return this.set.shop.isShopCourseAvailable(courseId);
+  }
   getShopSubCategoryCount(courseId: number): number {
     return this.set.shop.getShopSubCategoryCount(courseId);
   }

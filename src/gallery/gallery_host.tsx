@@ -30,6 +30,7 @@ import { GalleryCardCore } from './gallery_card_core';
 import { GalleryKitCore } from './gallery_kit_core';
 import { createGalleryPlatform, RecordingServerCalls } from './gallery_platform';
 import { GalleryRecorder } from './gallery_records';
+import { claimGalleryWorld, neverSettles } from './gallery_world';
 
 const logger = new Logger('Gallery');
 
@@ -108,6 +109,12 @@ async function bootKit(): Promise<GalleryKit> {
 
 let booting: Promise<GalleryKit> | null = null;
 
+function bootKitOnce(): Promise<GalleryKit> {
+  if (!claimGalleryWorld('kit')) return neverSettles();
+  booting ??= bootKit();
+  return booting;
+}
+
 /** The largest phone the frame shows; wider windows get a centred frame of this size. */
 const frameMax = { width: 430, height: 932 };
 
@@ -174,9 +181,8 @@ export const GalleryHost = observer(function GalleryHost(props: { render: (kit: 
   const [kit, setKit] = useState<GalleryKit | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
   useEffect(() => {
-    booting ??= bootKit();
     let live = true;
-    booting.then(
+    bootKitOnce().then(
       (k) => {
         if (!live) return;
         setKit(k);

@@ -1,4 +1,5 @@
 import { FakeAdTracking } from '../platform/ad_tracking';
+import { FakeShareSheet } from '../platform/share_sheet';
 import { FakeExternalLinks } from '../platform/external_links';
 import { BrowserObjectUrls } from '../platform/object_urls';
 import { FakeCertificatePinning } from '../platform/pinned_client';
@@ -13,7 +14,12 @@ import { SystemClock } from '../platform/clock';
 import { FakeDeviceInfoSource } from '../platform/device_info';
 import { WebFileLocks } from '../platform/file_locks';
 import { FakeHostChannel, type HostValue } from '../platform/host_channel';
-import { FakeHttpClient, type HttpClient, type HttpResponse } from '../platform/http_client';
+import {
+  FakeHttpClient,
+  type HttpClient,
+  type HttpResponse,
+  type RequestOptions,
+} from '../platform/http_client';
 import { BrowserImageDecoder } from '../platform/image_decoder';
 import { FakeInterfaceSoundPlayer } from '../platform/interface_sound_player';
 import { FakeAudioSession } from '../platform/audio_session';
@@ -71,6 +77,18 @@ class RecordingExternalLinks extends FakeExternalLinks {
   }
 }
 
+/** Shares nothing; the answer is what a story sets (`__gallery.set` cannot reach it, so it is public). */
+export class RecordingShareSheet extends FakeShareSheet {
+  constructor(private readonly recorder: GalleryRecorder) {
+    super();
+  }
+  override async share(request: { text: string; title: string }) {
+    const outcome = await super.share(request);
+    this.recorder.record('navigation', 'share', request, outcome);
+    return outcome;
+  }
+}
+
 class RecordingHttpClient implements HttpClient {
   private readonly fake = new FakeHttpClient(new URL('/', import.meta.url).origin + '/');
 
@@ -80,14 +98,19 @@ class RecordingHttpClient implements HttpClient {
     return this.fake.baseUrl;
   }
 
-  get(url: string, headers?: Record<string, string>): Promise<HttpResponse> {
+  get(url: string, headers?: Record<string, string>, options?: RequestOptions): Promise<HttpResponse> {
     this.recorder.record('server', `GET ${url}`);
-    return this.fake.get(url, headers);
+    return this.fake.get(url, headers, options);
   }
 
-  post(url: string, body?: string, headers?: Record<string, string>): Promise<HttpResponse> {
+  post(
+    url: string,
+    body?: string,
+    headers?: Record<string, string>,
+    options?: RequestOptions,
+  ): Promise<HttpResponse> {
     this.recorder.record('server', `POST ${url}`, body ?? null);
-    return this.fake.post(url, body, headers);
+    return this.fake.post(url, body, headers, options);
   }
 }
 
@@ -172,5 +195,6 @@ export async function createGalleryPlatform(recorder: GalleryRecorder): Promise<
     googleSignIn: new UnavailableGoogleSignIn(),
     adTracking: new FakeAdTracking(),
     externalLinks: new RecordingExternalLinks(recorder),
+    shareSheet: new RecordingShareSheet(recorder),
   };
 }

@@ -314,7 +314,7 @@ function GalleryLoadingDialog({ text }: { text: string }) {
 }
 GalleryLoadingDialog.displayName = 'LoadingDialog';
 
-const backNavigation = new BrowserBackNavigation();
+const backNavigation = new BrowserBackNavigation({ leaveWhenUnhandled: true });
 
 /** Three sample screens that jump to one another with every transition type. */
 export function NavigationStory() {

@@ -18,6 +18,7 @@ import { Navigator } from '../platform/ui/navigator/navigator';
 import { useNavigator } from '../platform/ui/navigator/navigator_context';
 import { NavigatorHost } from '../platform/ui/navigator/navigator_host';
 import { NavigationService } from '../app/loading/navigation/navigation_service';
+import { claimGalleryWorld } from './gallery_world';
 
 interface PlayerWorld {
   ssc: ArvexSSC;
@@ -63,7 +64,8 @@ async function loadWorld(): Promise<PlayerWorld> {
 }
 
 let world: Promise<PlayerWorld> | null = null;
-const backNavigation = new BrowserBackNavigation();
+// Back closes what the story opened; on the track list it leaves the story.
+const backNavigation = new BrowserBackNavigation({ leaveWhenUnhandled: true });
 
 function TrackList({ loaded }: { loaded: PlayerWorld }) {
   const navigator = useNavigator();
@@ -105,6 +107,7 @@ function TrackList({ loaded }: { loaded: PlayerWorld }) {
 export function PlayerOpeningStory() {
   const [state, setState] = useState<{ loaded: PlayerWorld; navigator: Navigator } | null>(null);
   useEffect(() => {
+    if (!claimGalleryWorld('player-opening')) return;
     world ??= loadWorld();
     void world.then((loaded) => {
       const navigator = new Navigator({

@@ -11,6 +11,7 @@ import { settingsStories } from './screens/settings_stories';
 import { infoDomStories } from './screens/info_dom_stories';
 import { resultsStories } from './screens/results_stories';
 import { notepadStories } from './screens/notepad_stories';
+import { startupNoticeStories } from './startup_notices_story';
 import { AnswerTilesStory } from './answer_tiles_story';
 import {
   BadgesStory,
@@ -52,6 +53,7 @@ export const stories: Record<string, Story> = {
   ...infoDomStories,
   ...resultsStories,
   ...notepadStories,
+  ...startupNoticeStories,
 
   '/navigation': { title: 'Navigator, page routes and transitions', render: () => <NavigationStory /> },
   '/player-opening': {

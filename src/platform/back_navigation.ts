@@ -3,18 +3,24 @@
  * hardware back button (which reaches a web view as a history step back).
  */
 export interface BackNavigationSource {
-  /** Calls `onBack` for each back request until the returned function is called. */
-  listen(onBack: () => void): () => void;
+  /**
+   * Calls `onBack` for each back request until the returned function is called; `onBack`
+   * answers false when nothing on the page took the request.
+   */
+  listen(onBack: () => boolean | void): () => void;
 }
 
 const guardState = { arvexBackGuard: true };
 
 /**
  * Keeps one history entry of its own on top, so a back step lands on the page instead of
- * leaving it; each such step is reported and the entry put back.
+ * leaving it; each such step is reported and the entry put back. With `leaveWhenUnhandled` (a
+ * development page of several stories), a step that nothing on the page took goes on back.
  */
 export class BrowserBackNavigation implements BackNavigationSource {
-  listen(onBack: () => void): () => void {
+  constructor(private readonly options: { leaveWhenUnhandled?: boolean } = {}) {}
+
+  listen(onBack: () => boolean | void): () => void {
     const isGuard = (state: unknown) =>
       typeof state === 'object' &&
       state !== null &&
@@ -22,8 +28,13 @@ export class BrowserBackNavigation implements BackNavigationSource {
     if (!isGuard(history.state)) history.pushState(guardState, '');
     const onPopState = (event: PopStateEvent) => {
       if (isGuard(event.state)) return;
-      history.pushState(guardState, '');
-      onBack();
+      if (!this.options.leaveWhenUnhandled) {
+        history.pushState(guardState, '');
+        onBack();
+        return;
+      }
+      if (onBack() === false) history.back();
+      else history.pushState(guardState, '');
     };
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);
@@ -31,9 +42,9 @@ export class BrowserBackNavigation implements BackNavigationSource {
 }
 
 export class FakeBackNavigation implements BackNavigationSource {
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Set<() => boolean | void>();
 
-  listen(onBack: () => void): () => void {
+  listen(onBack: () => boolean | void): () => void {
     this.listeners.add(onBack);
     return () => this.listeners.delete(onBack);
   }

@@ -72,6 +72,11 @@ export function exposeForTests(name: string, value: unknown): void {
   (window as unknown as Record<string, unknown>)[name] = value;
 }
 
+/** Loads the page afresh at its current address. */
+export function reloadPage(): void {
+  window.location.reload();
+}
+
 export function onLocationHashChange(listener: () => void): () => void {
   window.addEventListener('hashchange', listener);
   return () => window.removeEventListener('hashchange', listener);

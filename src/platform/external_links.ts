@@ -1,15 +1,16 @@
 /** Opens addresses outside the app: a browser tab of their own, or the system's handler. */
 export interface ExternalLinks {
-  /** True when the address was handed over; only http and https addresses are opened. */
+  /** True when the address was handed over; only http and https addresses (or root-relative ones) open. */
   open(url: string): boolean;
 }
 
-function isWebAddress(url: string): boolean {
+/** The address as an absolute http or https URL (a root-relative one against `base`), else null. */
+function webAddress(url: string, base?: string): string | null {
   try {
-    const protocol = new URL(url).protocol;
-    return protocol === 'https:' || protocol === 'http:';
+    const parsed = new URL(url, base);
+    return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed.href : null;
   } catch {
-    return false;
+    return null;
   }
 }
 
@@ -19,8 +20,9 @@ function isWebAddress(url: string): boolean {
  */
 export class BrowserExternalLinks implements ExternalLinks {
   open(url: string): boolean {
-    if (!isWebAddress(url)) return false;
-    window.open(url, '_blank', 'noopener,noreferrer');
+    const address = webAddress(url, location.href);
+    if (address === null) return false;
+    window.open(address, '_blank', 'noopener,noreferrer');
     return true;
   }
 }
@@ -29,9 +31,12 @@ export class BrowserExternalLinks implements ExternalLinks {
 export class FakeExternalLinks implements ExternalLinks {
   readonly opened: string[] = [];
 
+  constructor(private readonly base = 'http://127.0.0.1/') {}
+
   open(url: string): boolean {
-    if (!isWebAddress(url)) return false;
-    this.opened.push(url);
+    const address = webAddress(url, this.base);
+    if (address === null) return false;
+    this.opened.push(address);
     return true;
   }
 }

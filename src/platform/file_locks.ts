@@ -9,12 +9,14 @@ export interface HeldLock {
  */
 export interface FileLocks {
   tryAcquire(name: string): Promise<HeldLock | null>;
+  /** Completes once nobody holds `name` (another tab closed or let go); it takes nothing itself. */
+  waitUntilFree(name: string): Promise<void>;
 }
 
 interface LockManagerLike {
   request(
     name: string,
-    options: { ifAvailable: boolean },
+    options: { ifAvailable?: boolean },
     callback: (lock: unknown) => Promise<void> | void,
   ): Promise<unknown>;
 }
@@ -40,11 +42,17 @@ export class WebFileLocks implements FileLocks {
         .catch(reject);
     });
   }
+
+  async waitUntilFree(name: string): Promise<void> {
+    // Queued behind the holder; granted, and at once let go, when the holder is gone.
+    await this.manager?.request(name, {}, () => undefined);
+  }
 }
 
 /** Locks within one process; tests hold a name themselves to play the other tab. */
 export class MemoryFileLocks implements FileLocks {
   private readonly held = new Set<string>();
+  private readonly waiters = new Map<string, (() => void)[]>();
 
   async tryAcquire(name: string): Promise<HeldLock | null> {
     if (this.held.has(name)) return null;
@@ -55,8 +63,16 @@ export class MemoryFileLocks implements FileLocks {
         if (released) return;
         released = true;
         this.held.delete(name);
+        const waiting = this.waiters.get(name) ?? [];
+        this.waiters.delete(name);
+        for (const wake of waiting) wake();
       },
     };
+  }
+
+  waitUntilFree(name: string): Promise<void> {
+    if (!this.held.has(name)) return Promise.resolve();
+    return new Promise((resolve) => this.waiters.set(name, [...(this.waiters.get(name) ?? []), resolve]));
   }
 
   isHeld(name: string): boolean {

@@ -46,6 +46,35 @@ export function parentOf(path: string): string {
 
 let tempCounter = 0;
 
+// What an interrupted atomic write leaves beside the real name: the start time in base 36, a counter.
+const cutOffWrite = /\.partial-([0-9a-z]+)-\d+$/;
+
+/** When the write that left `name` behind started, or null when `name` is no such leftover. */
+export function cutOffWriteStartedAt(name: string): number | null {
+  const match = cutOffWrite.exec(name);
+  return match ? Number.parseInt(match[1], 36) : null;
+}
+
+/**
+ * Deletes the temporary files of writes cut off before their move (the app killed mid-write) in
+ * one folder, keeping those begun after `startedBefore`, which may be another tab's writes in flight.
+ * Answers the names deleted.
+ */
+export async function removeCutOffWrites(
+  files: FileStore,
+  dir: string,
+  startedBefore: number,
+): Promise<string[]> {
+  const removed: string[] = [];
+  for (const name of await files.list(dir)) {
+    const started = cutOffWriteStartedAt(name);
+    if (started === null || started >= startedBefore) continue;
+    await files.delete(dir ? `${dir}/${name}` : name);
+    removed.push(name);
+  }
+  return removed;
+}
+
 /** Shared by every store: the temporary-name-then-move write. */
 export abstract class AtomicFileStore implements FileStore {
   abstract readonly location: string;

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FetchHttpClient, HttpNoAnswerError, UnsupportedUrlError } from './http_client';
+import { FakeClock, flushMicrotasks } from './clock';
+import { FetchHttpClient, HttpDeadlineError, HttpNoAnswerError, UnsupportedUrlError } from './http_client';
+import { requestDeadlines } from './request_deadlines';
 
 describe('FetchHttpClient', () => {
   it('resolves root-relative URLs against the origin and gives status, headers and body bytes', async () => {
@@ -65,5 +67,56 @@ describe('FetchHttpClient', () => {
     });
     await expect(client.get(url)).rejects.toBeInstanceOf(UnsupportedUrlError);
     expect(fetched).toBe(false);
+  });
+
+  describe('deadlines', () => {
+    const never = () => new Promise<never>(() => {});
+    const stalledBody = () =>
+      Promise.resolve({ status: 200, headers: new Headers(), arrayBuffer: never } as unknown as Response);
+    const { standard, narrationPart } = requestDeadlines;
+
+    it.each([
+      ['no answer at all', never, standard, 'first byte', standard.firstByteMs],
+      ['a body that stalls', stalledBody, standard, 'whole answer', standard.totalMs],
+      [
+        'a narration part whose body stalls',
+        stalledBody,
+        narrationPart,
+        'whole answer',
+        narrationPart.totalMs,
+      ],
+    ])('end %s with the no-answer error at the deadline', async (_, fetchFn, deadline, stage, limitMs) => {
+      const clock = new FakeClock();
+      let signal: AbortSignal | undefined;
+      const client = new FetchHttpClient(
+        'http://127.0.0.1:8080/',
+        (_url, init) => {
+          signal = init.signal ?? undefined;
+          return fetchFn();
+        },
+        clock,
+      );
+      let outcome: unknown = null;
+      client.get('/content/a.mp3', {}, { deadline }).catch((error: unknown) => (outcome = error));
+      await clock.advance(limitMs - 1);
+      expect(outcome).toBeNull();
+      await clock.advance(1);
+      expect(outcome).toBeInstanceOf(HttpNoAnswerError);
+      expect(outcome).toMatchObject({ name: 'HttpDeadlineError', stage, limitMs });
+      expect(signal?.aborted).toBe(true);
+      // The download errors' analytics read this text as the request timing out.
+      expect((outcome as Error).message).toContain('The request timed out');
+      expect(clock.pendingTimers()).toBe(0);
+    });
+
+    it('leave no timer behind once an answer is in', async () => {
+      const clock = new FakeClock();
+      const client = new FetchHttpClient('http://127.0.0.1:8080/', async () => new Response('ok'), clock);
+      const answer = await client.post('/api/progress', '{}');
+      await flushMicrotasks();
+      expect(answer.status).toBe(200);
+      expect(clock.pendingTimers()).toBe(0);
+      expect(new HttpDeadlineError('u', 'first byte', 1)).toBeInstanceOf(HttpNoAnswerError);
+    });
   });
 });

@@ -1,3 +1,6 @@
+import { SystemClock, type Clock, type TimerHandle } from './clock';
+import { requestDeadlines, type RequestDeadline } from './request_deadlines';
+
 export interface HttpResponse {
   readonly url: string;
   readonly status: number;
@@ -18,6 +21,23 @@ export class HttpNoAnswerError extends Error {
     super(`No answer from ${url}: ${cause instanceof Error ? cause.message : String(cause)}`);
     this.name = 'HttpNoAnswerError';
   }
+}
+
+/** The request passed its deadline and was aborted: to the caller, the host did not answer. */
+export class HttpDeadlineError extends HttpNoAnswerError {
+  constructor(
+    url: string,
+    readonly stage: 'first byte' | 'whole answer',
+    readonly limitMs: number,
+  ) {
+    super(url, new Error(`The request timed out: no ${stage} within ${limitMs} ms`));
+    this.name = 'HttpDeadlineError';
+  }
+}
+
+export interface RequestOptions {
+  /** The standard deadline unless given. */
+  deadline?: RequestDeadline;
 }
 
 /** A URL that is not fetched at all: anything but http and https after resolution. */
@@ -43,10 +63,18 @@ export function resolveHttpUrl(url: string, baseUrl: string): URL {
 export interface HttpClient {
   /** Where root-relative URLs point: the app's own origin. */
   readonly baseUrl: string;
-  /** Any status is an answer; only a failure without an answer rejects, with `HttpNoAnswerError`. */
-  get(url: string, headers?: Record<string, string>): Promise<HttpResponse>;
+  /**
+   * Any status is an answer; only a failure without an answer rejects, with `HttpNoAnswerError`
+   * (`HttpDeadlineError` once the request's deadline has passed).
+   */
+  get(url: string, headers?: Record<string, string>, options?: RequestOptions): Promise<HttpResponse>;
   /** A POST of `body` as text (already encoded JSON, or nothing); answers as `get` does. */
-  post(url: string, body?: string, headers?: Record<string, string>): Promise<HttpResponse>;
+  post(
+    url: string,
+    body?: string,
+    headers?: Record<string, string>,
+    options?: RequestOptions,
+  ): Promise<HttpResponse>;
 }
 
 type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
@@ -55,25 +83,58 @@ export class FetchHttpClient implements HttpClient {
   constructor(
     readonly baseUrl: string,
     private readonly fetchFn: FetchFunction = (input, init) => fetch(input, init),
+    /** Times the deadlines. */
+    private readonly clock: Clock = new SystemClock(),
   ) {}
 
-  get(url: string, headers: Record<string, string> = {}): Promise<HttpResponse> {
-    return this.send(url, { method: 'GET', headers, cache: 'no-store' });
+  get(
+    url: string,
+    headers: Record<string, string> = {},
+    options: RequestOptions = {},
+  ): Promise<HttpResponse> {
+    return this.send(url, { method: 'GET', headers, cache: 'no-store' }, options);
   }
 
-  post(url: string, body?: string, headers: Record<string, string> = {}): Promise<HttpResponse> {
-    return this.send(url, { method: 'POST', headers, body, cache: 'no-store' });
+  post(
+    url: string,
+    body?: string,
+    headers: Record<string, string> = {},
+    options: RequestOptions = {},
+  ): Promise<HttpResponse> {
+    return this.send(url, { method: 'POST', headers, body, cache: 'no-store' }, options);
   }
 
-  private async send(url: string, init: RequestInit): Promise<HttpResponse> {
+  private async send(url: string, init: RequestInit, options: RequestOptions): Promise<HttpResponse> {
     const target = resolveHttpUrl(url, this.baseUrl).href;
+    const deadline = options.deadline ?? requestDeadlines.standard;
+    const abort = new AbortController();
+    let expired: HttpDeadlineError | null = null;
+    let fail: (error: HttpDeadlineError) => void = () => {};
+    // Settles only by failing: the race below ends at the deadline even if the fetch ignores the abort.
+    const timeout = new Promise<never>((_, reject) => (fail = reject));
+    const timers: TimerHandle[] = [];
+    const limit = (stage: HttpDeadlineError['stage'], ms: number) => {
+      const timer = this.clock.setTimeout(() => {
+        expired ??= new HttpDeadlineError(target, stage, ms);
+        abort.abort(expired);
+        fail(expired);
+      }, ms);
+      timers.push(timer);
+      return timer;
+    };
+    const firstByte = limit('first byte', deadline.firstByteMs);
+    limit('whole answer', deadline.totalMs);
     let response: Response;
     let body: Uint8Array;
     try {
-      response = await this.fetchFn(target, init);
-      body = new Uint8Array(await response.arrayBuffer());
+      response = await Promise.race([this.fetchFn(target, { ...init, signal: abort.signal }), timeout]);
+      this.clock.clearTimeout(firstByte);
+      body = new Uint8Array(await Promise.race([response.arrayBuffer(), timeout]));
     } catch (error) {
-      throw new HttpNoAnswerError(target, error);
+      throw expired ?? new HttpNoAnswerError(target, error);
+    } finally {
+      for (const timer of timers) this.clock.clearTimeout(timer);
+      timeout.catch(() => undefined);
     }
     const answerHeaders: Record<string, string> = {};
     response.headers.forEach((value, name) => {
@@ -89,6 +150,8 @@ export interface FakeHttpRequest {
   headers: Record<string, string>;
   /** The text a POST sent. */
   body?: string;
+  /** The deadline the caller asked for, when it asked for one. */
+  deadline?: RequestDeadline;
 }
 
 export type FakeHttpHandler = (
@@ -130,12 +193,21 @@ export class FakeHttpClient implements HttpClient {
     };
   }
 
-  get(url: string, headers: Record<string, string> = {}): Promise<HttpResponse> {
-    return this.answer({ method: 'GET', url, headers: { ...headers } });
+  get(
+    url: string,
+    headers: Record<string, string> = {},
+    options: RequestOptions = {},
+  ): Promise<HttpResponse> {
+    return this.answer({ method: 'GET', url, headers: { ...headers }, ...deadlineOf(options) });
   }
 
-  post(url: string, body?: string, headers: Record<string, string> = {}): Promise<HttpResponse> {
-    return this.answer({ method: 'POST', url, headers: { ...headers }, body });
+  post(
+    url: string,
+    body?: string,
+    headers: Record<string, string> = {},
+    options: RequestOptions = {},
+  ): Promise<HttpResponse> {
+    return this.answer({ method: 'POST', url, headers: { ...headers }, body, ...deadlineOf(options) });
   }
 
   private async answer(asked: FakeHttpRequest): Promise<HttpResponse> {
@@ -155,4 +227,8 @@ export class FakeHttpClient implements HttpClient {
       body: body ?? new Uint8Array(),
     };
   }
+}
+
+function deadlineOf(options: RequestOptions): { deadline?: RequestDeadline } {
+  return options.deadline ? { deadline: options.deadline } : {};
 }

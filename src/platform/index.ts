@@ -1,3 +1,4 @@
+import { BrowserShareSheet, type ShareSheet } from './share_sheet';
 import { BrowserExternalLinks, type ExternalLinks } from './external_links';
 import {
   analyticsSettings,
@@ -30,6 +31,7 @@ import { OpfsFileStore } from './opfs_file_store';
 import { PlatformTlsPinning, type CertificatePinning } from './pinned_client';
 import { DomPageVisibility, type PageVisibility } from './page_visibility';
 import { builtPackageInfo, type PackageInfo } from './package_info';
+import { openDurableBackend } from './indexed_db_backend';
 import { LocalStorageBackend, Preferences } from './preferences';
 import { BrowserPushService, type PushService } from './push_service';
 import { AesGcmSecureStorage, IndexedDbCryptoKeyStore, type SecureStorage } from './secure_storage';
@@ -78,27 +80,36 @@ export interface Platform {
   adTracking: AdTracking;
   /** Addresses opened outside the app. */
   externalLinks: ExternalLinks;
+  shareSheet: ShareSheet;
 }
 
 export async function createBrowserPlatform(): Promise<Platform> {
   const [files, sqlite] = await Promise.all([OpfsFileStore.open(), loadBrowserSqlite()]);
+  const securePrefix = 'arvex.secure.';
+  const secureValues = await openDurableBackend(
+    'arvex-secure-values',
+    new LocalStorageBackend(localStorage, securePrefix),
+  );
+  // The secure values share the preferences' prefix; they are never moved in with them.
+  const preferenceValues = await openDurableBackend(
+    'arvex-preferences',
+    new LocalStorageBackend(localStorage, 'arvex.', [securePrefix]),
+  );
   const assets = new FetchAppAssets();
   const analytics = analyticsSettings();
   const soundOutput = new WebAudioOutput();
   const objectUrls = new BrowserObjectUrls();
-  const http = new FetchHttpClient(location.origin);
+  const clock = new SystemClock();
+  const http = new FetchHttpClient(location.origin, undefined, clock);
   return {
-    clock: new SystemClock(),
-    preferences: new Preferences(new LocalStorageBackend()),
+    clock,
+    preferences: new Preferences(preferenceValues),
     files,
     assets,
     http,
     packageInfo: builtPackageInfo(),
     sqlite,
-    secureStorage: new AesGcmSecureStorage(
-      new LocalStorageBackend(localStorage, 'arvex.secure.'),
-      new IndexedDbCryptoKeyStore(),
-    ),
+    secureStorage: new AesGcmSecureStorage(secureValues, new IndexedDbCryptoKeyStore()),
     locks: new WebFileLocks(),
     visibility: new DomPageVisibility(),
     imageDecoder: new BrowserImageDecoder(assets),
@@ -120,5 +131,6 @@ export async function createBrowserPlatform(): Promise<Platform> {
     googleSignIn: new LocalAccountGoogleSignIn(http),
     adTracking: new BrowserAdTracking(),
     externalLinks: new BrowserExternalLinks(),
+    shareSheet: new BrowserShareSheet(),
   };
 }

@@ -48,7 +48,22 @@ export function currentLogSink(): LogSink {
   return config.sink;
 }
 
-function errorText(error: unknown): string {
+/** An error as one short text: its type and message ("TypeError: x is null"), or the value as text. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/** An error's message alone, or the value as text. */
+export function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** An error's stack trace, or the value as text where there is none. */
+export function stackText(error: unknown): string {
+  return error instanceof Error && error.stack ? error.stack : String(error);
+}
+
+function errorWithStack(error: unknown): string {
   if (error instanceof Error) return error.stack ? `${error.message}\n${error.stack}` : error.message;
   return String(error);
 }
@@ -66,7 +81,7 @@ export class Logger {
   }
 
   error(line: string, error?: unknown): void {
-    config.sink.write('error', error === undefined ? line : `${line}\n${errorText(error)}`);
+    config.sink.write('error', error === undefined ? line : `${line}\n${errorWithStack(error)}`);
   }
 }
 

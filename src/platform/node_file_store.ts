@@ -75,7 +75,8 @@ export class NodeFileStore extends AtomicFileStore {
 
   /** Removes the whole folder; tests call it when done. */
   async dispose(): Promise<void> {
-    await rm(this.rootDir, { recursive: true, force: true });
+    // A write still settling when a test ends can add a file while the folder is removed; retry.
+    await rm(this.rootDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
   }
 
   protected async writeRaw(path: string, bytes: Uint8Array): Promise<void> {

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryKeyValueBackend, Preferences } from './preferences';
+import { LocalStorageBackend, MemoryKeyValueBackend, Preferences } from './preferences';
+
+/** A backend whose disk writes finish only when the test lets them. */
+class SlowDiskBackend extends MemoryKeyValueBackend {
+  readonly pending: (() => void)[] = [];
+  override async set(key: string, value: string): Promise<void> {
+    this.map.set(key, value);
+    await new Promise<void>((resolve) => this.pending.push(resolve));
+  }
+}
 
 describe('Preferences', () => {
   const raw = new MemoryKeyValueBackend();
@@ -36,5 +45,38 @@ describe('Preferences', () => {
     await p.remove('database_version');
     expect(p.containsKey('database_version')).toBe(false);
     await expect(p.setInt('database_version', 1.5)).rejects.toThrow(/integer/);
+  });
+
+  it('reads a write back at once, and completes the write only once the backend has it on disk', async () => {
+    const disk = new SlowDiskBackend();
+    const p = new Preferences(disk);
+    let done = false;
+    const write = p.setString('device_id', 'abc').then(() => (done = true));
+    expect(p.getString('device_id')).toBe('abc');
+    await Promise.resolve();
+    expect(done).toBe(false);
+    disk.pending.forEach((finish) => finish());
+    await write;
+    expect(done).toBe(true);
+  });
+
+  it('reads localStorage under its prefix, leaving out the keys of a store that shares it', () => {
+    const items = new Map([
+      ['arvex.device_id', '"abc"'],
+      ['arvex.secure.user_json', 'aesgcm1:x'],
+      ['other', '1'],
+    ]);
+    const storage = {
+      get length() {
+        return items.size;
+      },
+      key: (i: number) => [...items.keys()][i] ?? null,
+      getItem: (k: string) => items.get(k) ?? null,
+      setItem: (k: string, v: string) => void items.set(k, v),
+      removeItem: (k: string) => void items.delete(k),
+      clear: () => items.clear(),
+    } satisfies Storage;
+    expect(new LocalStorageBackend(storage, 'arvex.', ['arvex.secure.']).keys()).toEqual(['device_id']);
+    expect(new LocalStorageBackend(storage, 'arvex.secure.').keys()).toEqual(['user_json']);
   });
 });

@@ -1,10 +1,14 @@
 import { Logger } from './logger';
 
-/** The raw text store behind the preferences: `localStorage` in the browser, a map in tests. */
+/**
+ * The raw text store behind the preferences: reads answer at once from an in-memory copy; a write
+ * changes that copy at once and its promise resolves when the value is on disk (IndexedDB in the
+ * browser, a map in tests).
+ */
 export interface KeyValueBackend {
   get(key: string): string | null;
-  set(key: string, value: string): void;
-  remove(key: string): void;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
   keys(): string[];
 }
 
@@ -15,11 +19,11 @@ export class MemoryKeyValueBackend implements KeyValueBackend {
     return this.map.get(key) ?? null;
   }
 
-  set(key: string, value: string): void {
+  async set(key: string, value: string): Promise<void> {
     this.map.set(key, value);
   }
 
-  remove(key: string): void {
+  async remove(key: string): Promise<void> {
     this.map.delete(key);
   }
 
@@ -28,21 +32,28 @@ export class MemoryKeyValueBackend implements KeyValueBackend {
   }
 }
 
+/**
+ * `localStorage` under a prefix. The browser writes it to disk only some seconds later, so the app
+ * keeps its values in IndexedDB and reads this only to move older values over, or where IndexedDB
+ * cannot be opened at all.
+ */
 export class LocalStorageBackend implements KeyValueBackend {
   constructor(
     private readonly storage: Storage = globalThis.localStorage,
     private readonly prefix = 'arvex.',
+    /** Longer prefixes under this one that belong to another store (the secure values' "arvex.secure."). */
+    private readonly others: readonly string[] = [],
   ) {}
 
   get(key: string): string | null {
     return this.storage.getItem(this.prefix + key);
   }
 
-  set(key: string, value: string): void {
+  async set(key: string, value: string): Promise<void> {
     this.storage.setItem(this.prefix + key, value);
   }
 
-  remove(key: string): void {
+  async remove(key: string): Promise<void> {
     this.storage.removeItem(this.prefix + key);
   }
 
@@ -50,7 +61,8 @@ export class LocalStorageBackend implements KeyValueBackend {
     const out: string[] = [];
     for (let i = 0; i < this.storage.length; i++) {
       const k = this.storage.key(i);
-      if (k?.startsWith(this.prefix)) out.push(k.slice(this.prefix.length));
+      if (k?.startsWith(this.prefix) && !this.others.some((other) => k.startsWith(other)))
+        out.push(k.slice(this.prefix.length));
     }
     return out;
   }
@@ -108,24 +120,26 @@ export class Preferences {
     return this.backend.keys();
   }
 
+  // A write is visible to reads at once and completes when it is on disk.
+
   async setBool(key: string, value: boolean): Promise<boolean> {
-    this.backend.set(key, JSON.stringify(value));
+    await this.backend.set(key, JSON.stringify(value));
     return true;
   }
 
   async setInt(key: string, value: number): Promise<boolean> {
     if (!Number.isSafeInteger(value)) throw new Error(`Preferences: ${key} must be an integer, got ${value}`);
-    this.backend.set(key, JSON.stringify(value));
+    await this.backend.set(key, JSON.stringify(value));
     return true;
   }
 
   async setString(key: string, value: string): Promise<boolean> {
-    this.backend.set(key, JSON.stringify(value));
+    await this.backend.set(key, JSON.stringify(value));
     return true;
   }
 
   async remove(key: string): Promise<boolean> {
-    this.backend.remove(key);
+    await this.backend.remove(key);
     return true;
   }
 }

@@ -6,6 +6,8 @@ export interface SecureStorage {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
+  /** Moves the stored value, as it is, to another key (a damaged value kept for a later rescue). */
+  moveAside(key: string, toKey: string): Promise<void>;
   /** True when the stored value is in the encrypted form (a plain value written by older code is not). */
   isEncrypted(key: string): boolean;
 }
@@ -48,6 +50,14 @@ export class SecureStorageError extends Error {
   }
 }
 
+/** The encryption key could not be loaded or made; the stored value itself may be whole. */
+export class SecureKeyUnavailableError extends Error {
+  constructor(options?: { cause?: unknown }) {
+    super('The encryption key of the secure storage cannot be loaded', options);
+    this.name = 'SecureKeyUnavailableError';
+  }
+}
+
 const PREFIX = 'aesgcm1:';
 
 function toBase64(bytes: Uint8Array): string {
@@ -75,14 +85,18 @@ export class AesGcmSecureStorage implements SecureStorage {
 
   private key(): Promise<CryptoKey> {
     this.keyPromise ??= (async () => {
-      const existing = await this.keys.load();
-      if (existing) return existing;
-      const made = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-        'encrypt',
-        'decrypt',
-      ]);
-      await this.keys.save(made);
-      return made;
+      try {
+        const existing = await this.keys.load();
+        if (existing) return existing;
+        const made = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+          'encrypt',
+          'decrypt',
+        ]);
+        await this.keys.save(made);
+        return made;
+      } catch (error) {
+        throw new SecureKeyUnavailableError({ cause: error });
+      }
     })();
     this.keyPromise.catch(() => (this.keyPromise = null));
     return this.keyPromise;
@@ -97,10 +111,12 @@ export class AesGcmSecureStorage implements SecureStorage {
     if (stored === null) return null;
     if (!stored.startsWith(PREFIX)) return stored;
     const [ivText, dataText] = stored.slice(PREFIX.length).split(':');
+    // A key that cannot be loaded now is told apart from a value that does not decrypt with it.
+    const cryptoKey = await this.key();
     try {
       const plain = await this.subtle.decrypt(
-        { name: 'AES-GCM', iv: fromBase64(ivText) },
-        await this.key(),
+        { name: 'AES-GCM', iv: fromBase64(ivText ?? '') },
+        cryptoKey,
         fromBase64(dataText ?? ''),
       );
       return new TextDecoder().decode(plain);
@@ -116,10 +132,17 @@ export class AesGcmSecureStorage implements SecureStorage {
       await this.key(),
       new TextEncoder().encode(value),
     );
-    this.values.set(key, `${PREFIX}${toBase64(iv)}:${toBase64(new Uint8Array(data))}`);
+    await this.values.set(key, `${PREFIX}${toBase64(iv)}:${toBase64(new Uint8Array(data))}`);
   }
 
   async delete(key: string): Promise<void> {
-    this.values.remove(key);
+    await this.values.remove(key);
+  }
+
+  async moveAside(key: string, toKey: string): Promise<void> {
+    const stored = this.values.get(key);
+    if (stored === null) return;
+    await this.values.set(toKey, stored);
+    await this.values.remove(key);
   }
 }

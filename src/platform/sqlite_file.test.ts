@@ -231,21 +231,66 @@ describe('SqliteFile', () => {
     expect(sqliteFileProblem(engine, await files.readBytes('p.db'))).toBeNull();
   });
 
-  it('keeps a damaged file with no good backup aside and starts from the seed', async () => {
+  it('keeps a damaged file and its damaged backup both aside, starts from the seed, and says so', async () => {
     start();
     const files = await store();
     await files.writeBytes('p.db', new Uint8Array([1, 2, 3]));
-    await files.writeBytes('p.db.backup', new Uint8Array(0));
+    await files.writeBytes('p.db.backup', new Uint8Array([4, 5]));
     const file = await open(files);
-    expect(file.seeded).toBe(true);
+    expect([file.seeded, file.earlierDataUnreadable]).toEqual([true, true]);
     expect(await file.read(values)).toEqual(['seed']);
-    const kept = (await files.list('')).filter((n) => n.startsWith('p.db.damaged-'));
-    expect(kept).toHaveLength(1);
-    expect(await files.readBytes(kept[0])).toEqual(new Uint8Array([1, 2, 3]));
+    const names = await files.list('');
+    const keptMain = names.filter((n) => /^p\.db\.damaged-\d+$/.test(n));
+    const keptBackup = names.filter((n) => /^p\.db\.backup\.damaged-\d+$/.test(n));
+    expect([keptMain.length, keptBackup.length]).toEqual([1, 1]);
+    expect(await files.readBytes(keptMain[0])).toEqual(new Uint8Array([1, 2, 3]));
+    expect(await files.readBytes(keptBackup[0])).toEqual(new Uint8Array([4, 5]));
     expect(sink.lines.filter((l) => l.level === 'error').map((l) => l.line)).toEqual([
-      expect.stringContaining('backup p.db.backup is damaged too (the file is empty)'),
-      expect.stringContaining('has no good backup; kept it as p.db.damaged-'),
+      expect.stringContaining('backup p.db.backup is damaged too (the file is cut off at 2 bytes)'),
+      expect.stringMatching(/has no good backup; kept p\.db\.damaged-\d+ and p\.db\.backup\.damaged-\d+$/),
     ]);
+    // A save afterwards leaves both kept copies alone.
+    await file.write((db) => db.run('INSERT INTO t (v) VALUES (?)', ['new']));
+    expect(await files.readBytes(keptBackup[0])).toEqual(new Uint8Array([4, 5]));
+    file.release();
+    expect((await open(files)).earlierDataUnreadable).toBe(false);
+  });
+
+  it('keeps a damaged backup aside when the file itself is missing', async () => {
+    start();
+    const files = await store();
+    await files.writeBytes('p.db.backup', new Uint8Array([4, 5]));
+    const file = await open(files);
+    expect([file.seeded, file.earlierDataUnreadable]).toEqual([true, true]);
+    const kept = (await files.list('')).filter((n) => n.startsWith('p.db.backup.damaged-'));
+    expect(kept).toHaveLength(1);
+    expect(await files.readBytes(kept[0])).toEqual(new Uint8Array([4, 5]));
+  });
+
+  it('treats a folder in place of the file as damage, not as a failure to start', async () => {
+    start();
+    const files = await store();
+    const first = await open(files);
+    await first.write((db) => db.run('INSERT INTO t (v) VALUES (?)', ['mine']));
+    first.release();
+    await files.delete('p.db');
+    await files.mkdir('p.db/inner');
+    const again = await open(files);
+    expect(await again.read(values)).toEqual(['seed', 'mine']);
+    expect(sink.lines).toContainEqual({
+      level: 'error',
+      line: expect.stringMatching(
+        /^Test: p\.db failed its check \(it cannot be read as a file .*restored it from p\.db\.backup$/,
+      ),
+    });
+    again.release();
+
+    await files.delete('p.db');
+    await files.delete('p.db.backup');
+    await files.mkdir('p.db/inner');
+    const fresh = await open(files);
+    expect([fresh.seeded, fresh.earlierDataUnreadable]).toEqual([true, true]);
+    expect(await fresh.read(values)).toEqual(['seed']);
   });
 
   it('brings back a missing file from its backup instead of seeding', async () => {

@@ -51,10 +51,19 @@ export function sqliteFileProblem(engine: SqliteEngine, bytes: Uint8Array): stri
 }
 
 export class DatabaseInUseError extends Error {
-  constructor(readonly path: string) {
+  constructor(
+    readonly path: string,
+    /** The lock the other tab holds; it frees when that tab closes. */
+    readonly lockName: string,
+  ) {
     super(`${path} is open in another tab of the app; this tab does not open it`);
     this.name = 'DatabaseInUseError';
   }
+}
+
+/** One lock per file, named by the store's own folder too: a store elsewhere (the gallery's) is another file. */
+export function sqliteLockName(files: FileStore, path: string): string {
+  return `arvex-sqlite:${fileLabel(files, path)}`;
 }
 
 export class DatabaseSaveError extends Error {
@@ -100,6 +109,11 @@ export class SqliteFile {
     private readonly lock: HeldLock,
     /** True when this opening wrote the file from the seed. */
     readonly seeded: boolean,
+    /**
+     * True when a file and its backup were both there but neither passed the checks: both were
+     * kept aside and the database started from the seed, so the earlier data is not in it.
+     */
+    readonly earlierDataUnreadable: boolean,
   ) {
     options.visibility?.onHidden(() => {
       this.flush().catch((error: unknown) =>
@@ -118,15 +132,16 @@ export class SqliteFile {
 
   static async open(options: SqliteFileOptions): Promise<SqliteFile> {
     const { logger, tag, path } = options;
-    const lock = await options.locks.tryAcquire(`arvex-sqlite:${path}`);
+    const lockName = sqliteLockName(options.files, path);
+    const lock = await options.locks.tryAcquire(lockName);
     if (!lock) {
-      const error = new DatabaseInUseError(path);
+      const error = new DatabaseInUseError(path, lockName);
       logger.error(`${tag}${error.message}`);
       throw error;
     }
     try {
-      const { bytes, seeded } = await loadChecked(options);
-      return new SqliteFile(options.sqlite.open(bytes), bytes, options, lock, seeded);
+      const { bytes, seeded, earlierDataUnreadable } = await loadChecked(options);
+      return new SqliteFile(options.sqlite.open(bytes), bytes, options, lock, seeded, earlierDataUnreadable);
     } catch (error) {
       lock.release();
       throw error;
@@ -222,17 +237,60 @@ export function backupPathOf(path: string): string {
   return `${path}.backup`;
 }
 
+/** The bytes of a file, or why they cannot be read (a folder where the file should be, a read error). */
+async function readWhole(
+  files: FileStore,
+  path: string,
+): Promise<{ bytes: Uint8Array; problem: null } | { bytes: null; problem: string }> {
+  try {
+    return { bytes: await files.readBytes(path), problem: null };
+  } catch (error) {
+    return { bytes: null, problem: `it cannot be read as a file (${errorMessage(error)})` };
+  }
+}
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/** What is wrong with the file at `path`, or null when it is a whole SQLite file. */
+async function fileProblem(
+  options: SqliteFileOptions,
+  path: string,
+): Promise<{ bytes: Uint8Array; problem: null } | { bytes: null; problem: string }> {
+  const read = await readWhole(options.files, path);
+  if (read.bytes === null) return read;
+  const problem = sqliteFileProblem(options.sqlite, read.bytes);
+  return problem ? { bytes: null, problem } : read;
+}
+
 async function readGoodBackup(options: SqliteFileOptions): Promise<Uint8Array | null> {
-  const { files, sqlite, logger, tag } = options;
+  const { files, logger, tag } = options;
   const backup = backupPathOf(options.path);
   if (!(await files.exists(backup))) return null;
-  const bytes = await files.readBytes(backup);
-  const problem = sqliteFileProblem(sqlite, bytes);
-  if (problem) {
-    logger.error(`${tag}backup ${backup} is damaged too (${problem})`);
+  const checked = await fileProblem(options, backup);
+  if (checked.bytes === null) {
+    logger.error(`${tag}backup ${backup} is damaged too (${checked.problem})`);
     return null;
   }
-  return bytes;
+  return checked.bytes;
+}
+
+/**
+ * Moves a damaged entry to a dated name beside it, for a later rescue, so that no write lands on
+ * it; what cannot be moved (a folder where the store moves only files) is removed instead.
+ */
+async function keepAside(options: SqliteFileOptions, path: string, stamp: number): Promise<string> {
+  const { files, logger, tag } = options;
+  const kept = `${path}.damaged-${stamp}`;
+  try {
+    await files.move(path, kept);
+    return kept;
+  } catch (error) {
+    logger.error(`${tag}${path} could not be kept aside; removed it`, error);
+    await files.delete(path);
+    return `nothing of ${path}`;
+  }
 }
 
 async function seedBytes(options: SqliteFileOptions): Promise<Uint8Array> {
@@ -253,38 +311,54 @@ async function seedBytes(options: SqliteFileOptions): Promise<Uint8Array> {
   }
 }
 
-async function loadChecked(options: SqliteFileOptions): Promise<{ bytes: Uint8Array; seeded: boolean }> {
-  const { files, sqlite, logger, tag, path } = options;
+interface LoadedFile {
+  bytes: Uint8Array;
+  seeded: boolean;
+  earlierDataUnreadable: boolean;
+}
+
+async function loadChecked(options: SqliteFileOptions): Promise<LoadedFile> {
+  const { files, logger, tag, path } = options;
+  const backupPath = backupPathOf(path);
+  let earlierDataUnreadable = false;
   if (await files.exists(path)) {
-    const bytes = await files.readBytes(path);
-    const problem = sqliteFileProblem(sqlite, bytes);
-    if (!problem) {
+    const checked = await fileProblem(options, path);
+    if (checked.bytes !== null) {
       try {
-        await files.writeBytes(backupPathOf(path), bytes);
+        await files.writeBytes(backupPath, checked.bytes);
       } catch (error) {
-        logger.error(`${tag}backup ${backupPathOf(path)} not updated`, error);
+        logger.error(`${tag}backup ${backupPath} not updated`, error);
       }
-      return { bytes, seeded: false };
+      return { bytes: checked.bytes, seeded: false, earlierDataUnreadable };
     }
     const backup = await readGoodBackup(options);
     if (backup) {
-      logger.error(`${tag}${path} failed its check (${problem}); restored it from ${backupPathOf(path)}`);
+      logger.error(`${tag}${path} failed its check (${checked.problem}); restored it from ${backupPath}`);
+      await files.delete(path);
       await files.writeBytes(path, backup);
-      return { bytes: backup, seeded: false };
+      return { bytes: backup, seeded: false, earlierDataUnreadable };
     }
-    // Nothing good to go back to: keep the damaged file for a later rescue and start afresh.
-    const kept = `${path}.damaged-${Date.now()}`;
-    await files.move(path, kept);
-    logger.error(`${tag}${path} failed its check (${problem}) and has no good backup; kept it as ${kept}`);
-  } else {
+    // Nothing good to go back to: keep both damaged copies for a later rescue and start afresh.
+    const stamp = Date.now();
+    const kept = [await keepAside(options, path, stamp)];
+    if (await files.exists(backupPath)) kept.push(await keepAside(options, backupPath, stamp));
+    earlierDataUnreadable = true;
+    logger.error(
+      `${tag}${path} failed its check (${checked.problem}) and has no good backup; kept ${kept.join(' and ')}`,
+    );
+  } else if (await files.exists(backupPath)) {
     const backup = await readGoodBackup(options);
     if (backup) {
-      logger.error(`${tag}${path} is missing; restored it from ${backupPathOf(path)}`);
+      logger.error(`${tag}${path} is missing; restored it from ${backupPath}`);
       await files.writeBytes(path, backup);
-      return { bytes: backup, seeded: false };
+      return { bytes: backup, seeded: false, earlierDataUnreadable };
     }
+    // The next save would write over the damaged backup: keep it first.
+    const kept = await keepAside(options, backupPath, Date.now());
+    earlierDataUnreadable = true;
+    logger.error(`${tag}${path} is missing and its backup is damaged; kept ${kept}`);
   }
   const bytes = await seedBytes(options);
   await files.writeBytes(path, bytes);
-  return { bytes, seeded: true };
+  return { bytes, seeded: true, earlierDataUnreadable };
 }

@@ -12,8 +12,9 @@ import { progressTestBed, type ProgressTestBed } from './progress_test_support';
 import { UserModel } from '../app/user/user_model';
 import { UserModelStore } from '../app/user/user_model_store';
 import { ProgressRules } from '../app/loading/progress/progress_rules';
+import { ProgressUploadQueue } from '../app/loading/server/progress_upload_queue';
 
-/** The server side of the uploads: every document in the order it arrived. */
+/** The server side of the uploads, behind the app's one line of uploads: every document in the order it arrived. */
 export class RecordingProgressServer {
   readonly received: ProgressDocument[] = [];
   /** How long each upload takes before the server has it, in turn; later uploads take no time. */
@@ -23,7 +24,15 @@ export class RecordingProgressServer {
 
   constructor(private readonly progress: () => ArvexProgressDatabase) {}
 
-  storeProgress = async (): Promise<boolean> => {
+  private readonly line = new ProgressUploadQueue(
+    () => 'token',
+    () => this.receive(),
+    new Logger('ArvexSSC'),
+  );
+
+  storeProgress = (): Promise<boolean> => this.line.storeProgress();
+
+  private readonly receive = async (): Promise<boolean> => {
     const document = this.progress().getProgress();
     const delay = this.delays[this.started++] ?? 0;
     if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
@@ -92,7 +101,10 @@ export async function progressRulesBed(
   const content = await sampleContentDatabase(platform, options.contentBytes?.(platform.sqlite));
   const progress = bed.open();
   const user = UserModel.firstLaunch({ now: platform.clock.now(), language: 2, experimentF: false });
-  const store = new UserModelStore(platform.secureStorage);
+  const store = new UserModelStore(platform.secureStorage, {
+    sleep: (ms) => platform.clock.sleep(ms),
+    now: () => platform.clock.now(),
+  });
   let stores = 0;
   const ticks: number[] = [];
   const prefilled = new Map<number, number>();

@@ -12,6 +12,7 @@ import {
   type FakeHttpRequest,
   type HttpClient,
   type HttpResponse,
+  type RequestOptions,
 } from '../platform/http_client';
 import { configureLogging, ConsoleLogSink, Logger, RecordingLogSink } from '../platform/logger';
 import { Preferences } from '../platform/preferences';
@@ -55,15 +56,24 @@ export class RecordingHttpClient implements HttpClient {
     }
   }
 
-  async get(url: string, headers: Record<string, string> = {}): Promise<HttpResponse> {
+  async get(
+    url: string,
+    headers: Record<string, string> = {},
+    options?: RequestOptions,
+  ): Promise<HttpResponse> {
     this.requests.push({ method: 'GET', url: this.resolve(url), headers: { ...headers } });
-    return this.inner.get(url, headers);
+    return this.inner.get(url, headers, options);
   }
 
-  async post(url: string, body?: string, headers: Record<string, string> = {}): Promise<HttpResponse> {
+  async post(
+    url: string,
+    body?: string,
+    headers: Record<string, string> = {},
+    options?: RequestOptions,
+  ): Promise<HttpResponse> {
     this.requests.push({ method: 'POST', url: this.resolve(url), headers: { ...headers }, body });
     await this.gate(url);
-    return this.inner.post(url, body, headers);
+    return this.inner.post(url, body, headers, options);
   }
 }
 

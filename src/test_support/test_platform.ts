@@ -1,3 +1,4 @@
+import { FakeShareSheet } from '../platform/share_sheet';
 import { FakeExternalLinks } from '../platform/external_links';
 import { FakeAppLifecycle } from '../platform/app_lifecycle';
 import { FakeBackNavigation } from '../platform/back_navigation';
@@ -50,6 +51,7 @@ export interface TestPlatform extends Platform {
   googleSignIn: FakeGoogleSignIn;
   adTracking: FakeAdTracking;
   externalLinks: FakeExternalLinks;
+  shareSheet: FakeShareSheet;
 }
 
 /** Fakes of every layer over a fresh temp folder; call `files.dispose()` when done. */
@@ -89,6 +91,7 @@ export async function createTestPlatform(
     googleSignIn: new FakeGoogleSignIn(),
     adTracking: new FakeAdTracking(),
     externalLinks: new FakeExternalLinks(),
+    shareSheet: new FakeShareSheet(),
     createSoundPlayer: () => {
       const player = new FakeInterfaceSoundPlayer();
       soundPlayers.push(player);

@@ -7,6 +7,7 @@ import { registerCalmPrototypeScreens } from '../calm_prototype/calm_prototype_s
 import { registerInfoDomScreens } from '../info_dom/info_dom_screens';
 import { registerNotepadScreens } from '../notepad/notepad_screens';
 import { registerOnboardingScreens } from '../onboarding/onboarding_screens';
+import { registerReminderScreens } from '../onboarding/reminder_screens';
 import { registerPlayerScreens } from '../player/player_screens';
 import { registerProgramScreens } from '../program/program_screens';
 import { registerPrototypeScreens } from '../prototype/prototype_screens';
@@ -42,6 +43,7 @@ function PendingPopup(props: { text: string }) {
 export function createAppScreenRegistry(): ScreenRegistry {
   const registry = new ScreenRegistry();
   registerOnboardingScreens(registry);
+  registerReminderScreens(registry);
   registerTodayScreens(registry);
   registerProgramScreens(registry);
   registerShopScreens(registry);
@@ -69,6 +71,7 @@ const appDialogs: ArvexViews['dialogs'] = {
       isPercentage={props.isPercentage}
       playMusic={props.playMusic}
       progressController={props.progress}
+      dismissible={props.dismissible}
     />
   ),
   defaultDialog: (props) => <PendingPopup text={props.title} />,

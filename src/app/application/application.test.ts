@@ -42,9 +42,11 @@ describe('start-up', () => {
   let sink: RecordingLogSink;
   let platform: TestPlatform;
   let views: AppViewSetup[];
+  let workerStarts = 0;
 
   beforeEach(async () => {
     Get.reset();
+    workerStarts = 0;
     sink = new RecordingLogSink();
     configureLogging({ sink, production: false });
     platform = await createTestPlatform({ assets: startupAssets() });
@@ -62,7 +64,7 @@ describe('start-up', () => {
       platform,
       random: () => 0.9,
       platformLocaleName: () => 'en-US',
-      downloadWorkers: [],
+      startDownloadWorkers: () => void workerStarts++,
       progressDatabase: slowOpener(platform, ProgressDbDouble, 30),
       arvexDatabase: slowOpener(platform, ContentDbDouble, 50),
       postFrameCalls: () => {
@@ -105,6 +107,32 @@ describe('start-up', () => {
     expect(views).toHaveLength(1);
     expect(views[0].translations).toBe(Get.find(ArvexTranslations));
     expect(views[0].appConfig.apiRoot).toBe('http://127.0.0.1:9/api');
+  });
+
+  it('removes what killed writes left in the root and the database folder, not a write of the last minute', async () => {
+    const files = platform.files;
+    const at = (ms: number) => ms.toString(36);
+    const old = at(platform.clock.now() - 3_600_000);
+    const recent = at(platform.clock.now() - 5_000);
+    await files.writeBytes('arvex_progress.db', new Uint8Array([1]));
+    for (const name of [
+      `arvex_progress.db.partial-${old}-1`,
+      `arvex_progress.db.backup.partial-${old}-2`,
+      `db/arvex.db.partial-${old}-3`,
+      `arvex_progress.db.partial-${recent}-4`,
+    ])
+      await files.writeBytes(name, new Uint8Array(4096));
+    const application = app();
+    const running = application.run();
+    await platform.clock.advance(100);
+    await running;
+    await application.cutOffWritesRemoved;
+    expect(await files.list('')).toEqual(
+      expect.arrayContaining(['arvex_progress.db', `arvex_progress.db.partial-${recent}-4`]),
+    );
+    expect((await files.list('')).filter((n) => n.includes(`partial-${old}`))).toEqual([]);
+    expect(await files.list('db')).not.toContain(`arvex.db.partial-${old}-3`);
+    expect(sink.texts()).toContain('ArvexStartup: removed 2 cut-off writes in "/"');
   });
 
   it('with "text db" failing, lets the other three finish and only then fails, never starting the view', async () => {
@@ -183,13 +211,11 @@ describe('start-up', () => {
     expect(platform.analyticsTransport.batches.map((b) => b.map((e) => e.name))).toEqual([['Session Start']]);
   });
 
-  it('keeps the download workers running round after round', async () => {
-    let rounds = 0;
-    const worker = { running: true, run: () => platform.clock.sleep(5000).then(() => void rounds++) };
-    const running = app({ downloadWorkers: [worker] }).run();
-    await platform.clock.advance(15_000);
+  it('starts the download workers once', async () => {
+    const running = app().run();
+    await platform.clock.advance(100);
     await running;
-    expect(rounds).toBe(3);
+    expect(workerStarts).toBe(1);
   });
 
   describe('the experiment flag', () => {
@@ -241,8 +267,11 @@ describe('start-up', () => {
       };
     }
 
-    async function firstFrame(controller: PostFrameCalls): Promise<void> {
-      const running = app({ postFrameCalls: () => controller }).run();
+    async function firstFrame(
+      controller: PostFrameCalls,
+      profileLoaded: Promise<unknown> = Promise.resolve(),
+    ): Promise<void> {
+      const running = app({ postFrameCalls: () => profileLoaded.then(() => controller) }).run();
       await platform.clock.advance(100);
       await running;
       sink.clear();
@@ -264,6 +293,16 @@ describe('start-up', () => {
         'ArvexStartup: loadingSequence syncSkillsStats done',
         'ArvexStartup: loadingSequence done',
       ]);
+    });
+
+    it('waits for the user profile before the calendar and the statistics', async () => {
+      const log: string[] = [];
+      const profile = platform.clock.sleep(500);
+      await firstFrame(calls(log), profile);
+      expect(log).toEqual([]);
+      expect(sink.texts()).toEqual(['ArvexStartup: loadingSequence start']);
+      await platform.clock.advance(500);
+      expect(log).toEqual(['updateCalendarProgress', 'syncShopSubCategoryStats', 'syncSkillsStats']);
     });
 
     it('skips the rest after a failure and logs it', async () => {

@@ -1,9 +1,9 @@
 import type { Platform } from '../../platform';
-import { currentLogSink, Logger } from '../../platform/logger';
+import { currentLogSink, Logger, stackText } from '../../platform/logger';
+import { removeCutOffWrites } from '../../platform/file_store';
 import { Preferences } from '../../platform/preferences';
 import { Get } from '../../platform/service_locator';
 import { AppConfig } from '../../utils/app_config';
-import { runWorkerLoop, type DownloadWorker } from '../download/download_worker_loop';
 import { LoadingSequence, type DatabaseOpener, type PostFrameCalls } from '../loading/loading_sequence';
 import { ArvexTranslations, type AppLocale } from '../loading/texts/translations';
 import { drawExperimentFlag, storedExperimentFlag } from './experiment_flag';
@@ -23,14 +23,17 @@ export interface ApplicationServices {
   /** A number in [0, 1). */
   random: () => number;
   platformLocaleName: () => string;
-  /** The general download worker, then the sound download worker. */
-  downloadWorkers: readonly DownloadWorker[];
-  progressDatabase: DatabaseOpener<object> | null;
-  arvexDatabase: DatabaseOpener<object> | null;
-  /** The shared-state controller's post-frame calls, looked up once the view tree is built. */
-  postFrameCalls: () => PostFrameCalls;
+  /** Starts the two endless download workers, the general one first (`DownloadEngine.startWorkers`). */
+  startDownloadWorkers: () => void;
+  progressDatabase: DatabaseOpener<object>;
+  arvexDatabase: DatabaseOpener<object>;
+  /** The shared-state controller's post-frame calls, handed out once the user profile has loaded. */
+  postFrameCalls: () => Promise<PostFrameCalls>;
   startAppView: (setup: AppViewSetup) => void;
 }
+
+/** The documents root (the progress file and its backup) and the content working copy's folder. */
+const cutOffWriteFolders = ['', 'db'];
 
 const russianLocale: AppLocale = { languageCode: 'ru', countryCode: 'ru_RU' };
 const englishLocale: AppLocale = { languageCode: 'en', countryCode: 'en_EN' };
@@ -41,10 +44,6 @@ export function localeForPlatformName(name: string): AppLocale {
   return ['ru', 'ua', 'kz'].some((part) => lower.includes(part)) ? russianLocale : englishLocale;
 }
 
-function stackText(error: unknown): string {
-  return error instanceof Error && error.stack ? error.stack : '';
-}
-
 /** The start-up object: made by main and alive for the whole run. */
 export class Application {
   readonly environment = 'release';
@@ -52,6 +51,8 @@ export class Application {
   isExperiment = false;
   /** The documents directory, held once resolved. */
   documentsPath: string | null = null;
+  /** The clean-up of cut-off temporary files, once started. */
+  cutOffWritesRemoved: Promise<void> = Promise.resolve();
 
   constructor(
     readonly logger: Logger,
@@ -72,9 +73,11 @@ export class Application {
       lightStatusBarIcons: true,
     });
     void this.flushAnalyticsForever();
-    for (const worker of this.services.downloadWorkers) void runWorkerLoop(worker);
+    this.services.startDownloadWorkers();
     // The documents directory was opened with the platform, before run.
     this.documentsPath = platform.files.location;
+    // Not awaited: the grace spares the writes the stores start meanwhile.
+    this.cutOffWritesRemoved = this.removeCutOffWrites();
     await platform.push.initializeApp();
     await platform.push.setAutoInitEnabled(true);
     this.appConfig = await AppConfig.forEnvironment(platform.assets);
@@ -107,6 +110,24 @@ export class Application {
       onFirstFrame: () => void sequence.loadingSequence(this.services.postFrameCalls).catch(() => undefined),
     });
     return true;
+  }
+
+  /**
+   * Temporary files of writes that a killed run cut off, in the folders the stores write (the
+   * downloads clean their own); a minute's grace spares another tab's writes in flight.
+   */
+  private async removeCutOffWrites(): Promise<void> {
+    const { files, clock } = this.services.platform;
+    const before = clock.now() - 60_000;
+    for (const dir of cutOffWriteFolders) {
+      try {
+        const removed = await removeCutOffWrites(files, dir, before);
+        if (removed.length > 0)
+          this.logger.info(`ArvexStartup: removed ${removed.length} cut-off writes in "${dir || '/'}"`);
+      } catch (error) {
+        this.logger.error(`ArvexStartup: cut-off writes in "${dir || '/'}" not removed`, error);
+      }
+    }
   }
 
   private async flushAnalyticsForever(): Promise<void> {

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fp } from '../../utils/arvex_screen_util';
 import { useMediaData } from '../../utils/arvex_screen_util_init';
 import { AppConfig } from '../../utils/app_config';
+import { configureLogging, ConsoleLogSink, RecordingLogSink } from '../../platform/logger';
 import { ArvexTranslations } from '../loading/texts/translations';
 import { Tr } from '../loading/texts/translations_view';
 import type { AppViewSetup } from './application';
@@ -57,5 +58,42 @@ describe('ArvexAppView', () => {
     await act(() => root.render(<ArvexAppView setup={setup} home={<Probe />} />));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(onFirstFrame).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a notice instead of a blank page when the home view throws, and builds it again from there', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const sink = new RecordingLogSink();
+    configureLogging({ sink });
+    let broken = true;
+    function Home() {
+      if (broken) throw new Error('Texture "missing" not found');
+      return <p data-testid="home">home</p>;
+    }
+    const setup: AppViewSetup = {
+      environment: 'release',
+      appConfig: new AppConfig(''),
+      isExperiment: false,
+      translations: new ArvexTranslations(new Map(), { languageCode: 'ru', countryCode: 'RU' }),
+      onFirstFrame: () => undefined,
+    };
+    try {
+      await act(() => root.render(<ArvexAppView setup={setup} home={<Home />} />));
+      expect(host.querySelector('[data-testid="page-failure"]')?.textContent).toContain(
+        'Этот экран не открылся',
+      );
+      expect(sink.lines.filter((l) => l.level === 'error').map((l) => l.line)).toEqual([
+        expect.stringMatching(
+          /^ArvexStartup: the app failed to render; component stack:[\s\S]*Home[\s\S]*Texture/,
+        ),
+      ]);
+      broken = false;
+      await act(async () =>
+        host.querySelector<HTMLButtonElement>('[data-testid="page-failure-today"]')?.click(),
+      );
+      expect(host.querySelector('[data-testid="home"]')).not.toBeNull();
+    } finally {
+      configureLogging({ sink: new ConsoleLogSink() });
+      vi.restoreAllMocks();
+    }
   });
 });

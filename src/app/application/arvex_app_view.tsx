@@ -2,9 +2,13 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { afterNextFrame } from '../../platform/dom';
 import { ArvexScreenUtilInit } from '../../utils/arvex_screen_util_init';
 import { TranslationsProvider } from '../loading/texts/translations_view';
+import { Logger } from '../../platform/logger';
 import type { AppViewSetup } from './application';
+import { RootErrorBoundary } from './root_error_boundary';
 
-/** The app view: the translations and the screen scaling around the home view. */
+const logger = new Logger('ArvexAppView');
+
+/** The app view: the translations, the screen scaling and the last error guard around the home view. */
 export function ArvexAppView(props: { setup: AppViewSetup; home: ReactNode }) {
   const { setup, home } = props;
   const firstFrameSeen = useRef(false);
@@ -16,7 +20,13 @@ export function ArvexAppView(props: { setup: AppViewSetup; home: ReactNode }) {
   }, [setup]);
   return (
     <TranslationsProvider translations={setup.translations}>
-      <ArvexScreenUtilInit builder={() => home} />
+      <ArvexScreenUtilInit
+        builder={() => (
+          <RootErrorBoundary logger={logger} languageCode={() => setup.translations.locale?.languageCode}>
+            {home}
+          </RootErrorBoundary>
+        )}
+      />
     </TranslationsProvider>
   );
 }

@@ -10,7 +10,12 @@ import { Navigator } from '../../platform/ui/navigator/navigator';
 import { AppConfig } from '../../utils/app_config';
 import { PushStaticHolder } from '../../utils/push_static_holder';
 import { ArvexDatabase } from '../entities/arvex_database';
+import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
 import { ArvexPageRoute } from '../loading/navigation/arvex_page_route';
+import { NavigationService } from '../loading/navigation/navigation_service';
+import { DialogRoute } from '../../platform/ui/navigator/dialog_route';
+import { Curves } from '../../platform/ui/curves';
+import { NoSuchRowError } from '../entities/no_such_row_error';
 import type { ArvexServerCalls } from '../loading/server/arvex_server_calls';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
 import { downloadingCompleteKey } from '../loading/media/picture_batches';
@@ -31,8 +36,9 @@ import { ArvexFoundation, routeNamed } from './arvex_foundation';
 import { registerOnboardingScreens } from '../onboarding/onboarding_screens';
 import { ArvexFoundationState } from './arvex_foundation_state';
 import { TranslationsProvider } from '../loading/texts/translations_view';
+import type { ArvexTranslations } from '../loading/texts/translations';
+import type { BackNavigationSource } from '../../platform/back_navigation';
 import { ArvexScreenUtilInit } from '../../utils/arvex_screen_util_init';
-import { NavigationService } from '../loading/navigation/navigation_service';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -65,6 +71,26 @@ const content = {
   infoDomsList: [{ id: 3 }],
   shopSubCategoryElementsList: [{ id: 71, shopSubCategoryId: 7, soundsId: 40, position: 1 }],
 } as unknown as ArvexDatabase;
+
+/** The root view as the app view shows it: under the translations and the screen facts the first screen reads. */
+function appView(
+  state: ArvexFoundationState,
+  bed: { translations: ArvexTranslations; platform: { backNavigation: BackNavigationSource } },
+) {
+  return (
+    <TranslationsProvider translations={bed.translations}>
+      <ArvexScreenUtilInit
+        builder={() => (
+          <ArvexFoundation
+            state={state}
+            translations={bed.translations}
+            backNavigation={bed.platform.backNavigation}
+          />
+        )}
+      />
+    </TranslationsProvider>
+  );
+}
 
 /** The core's empty screens and the real first screen. */
 function onboardingViews() {
@@ -213,7 +239,7 @@ describe('the root view', () => {
       );
     });
 
-    it('stays on the black screen when a step of the first-screen chain fails', async () => {
+    it('fails the first-screen future and logs it when a step of the chain fails', async () => {
       bed.platform.device.timeZoneName = () => {
         throw new Error('no zone');
       };
@@ -378,21 +404,7 @@ describe('the root view', () => {
         { ...sscServices(bed), views: onboardingViews(), server },
       );
       await state.services.views.registry.prefetch('OnboardingMainScreen');
-      act(() =>
-        root.render(
-          <TranslationsProvider translations={bed.translations}>
-            <ArvexScreenUtilInit
-              builder={() => (
-                <ArvexFoundation
-                  state={state}
-                  translations={bed.translations}
-                  backNavigation={bed.platform.backNavigation}
-                />
-              )}
-            />
-          </TranslationsProvider>,
-        ),
-      );
+      act(() => root.render(appView(state, bed)));
       expect(testId('startup-black')).not.toBeNull();
       expect(testId('onboarding-main-screen')).toBeNull();
       await act(async () => {
@@ -417,6 +429,134 @@ describe('the root view', () => {
       expect(events('Session Start')).toHaveLength(1);
     });
 
+    it('shows the start-up failure message, not a black screen, when the first-screen chain fails', async () => {
+      bed.platform.device.timeZoneName = () => {
+        throw new Error('no zone');
+      };
+      const state = new ArvexFoundationState(
+        { environment: 'release', appConfig: new AppConfig(''), isExperiment: false },
+        { ...sscServices(bed), views: onboardingViews(), server },
+      );
+      act(() => root.render(appView(state, bed)));
+      await act(async () => {
+        await state.firstScreenFuture?.catch(() => undefined);
+        await flushMicrotasks();
+      });
+      expect(testId('startup-black')).toBeNull();
+      expect(testId('startup-failure')?.textContent).toBe(
+        'The app could not start. Please close it and open it again.',
+      );
+    });
+
+    describe('a screen or popup that throws while rendering', () => {
+      function Throwing(): never {
+        throw new NoSuchRowError('Skill', 'id = 999');
+      }
+
+      async function onFirstScreen(): Promise<Navigator> {
+        const state = new ArvexFoundationState(
+          { environment: 'release', appConfig: new AppConfig(''), isExperiment: false },
+          { ...sscServices(bed), views: onboardingViews(), server },
+        );
+        await state.services.views.registry.prefetch('OnboardingMainScreen');
+        await act(async () => {
+          root.render(appView(state, bed));
+        });
+        await act(async () => {
+          await state.firstScreenFuture;
+          await flushMicrotasks();
+        });
+        const nav = NavigationService.navigatorKey.currentState;
+        if (!nav) throw new Error('the app navigator is not on screen');
+        return nav;
+      }
+      const historyLabels = (nav: Navigator) => nav.history.map((r) => r.debugLabel);
+      const renderErrors = () =>
+        bed.log.lines.filter((l) => l.level === 'error' && l.line.includes('failed to render'));
+
+      beforeEach(() => {
+        // React reports every caught render error on the console as well.
+        vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      });
+      afterEach(() => vi.restoreAllMocks());
+
+      it('replaces the failed screen by a notice, logs it with its component stack, and back still works', async () => {
+        const nav = await onFirstScreen();
+        const firstScreen = testId('onboarding-main-screen');
+        expect(firstScreen).not.toBeNull();
+        await act(async () => {
+          void nav.push(new ArvexPageRoute(() => <Throwing />, 0, { transitionDebugLabel: 'Broken' }));
+        });
+        expect(testId('page-failure')?.textContent).toContain('This screen could not be shown');
+        // The same element: the screen below was not unmounted and mounted again.
+        expect(testId('onboarding-main-screen')).toBe(firstScreen);
+        expect(renderErrors()).toEqual([
+          {
+            level: 'error',
+            line: expect.stringMatching(
+              /^ArvexNavigation: Broken failed to render; component stack:[\s\S]*Throwing[\s\S]*NoSuchRowError: No Skill row where id = 999/,
+            ),
+          },
+        ]);
+        await act(async () => bed.platform.backNavigation.press());
+        expect(historyLabels(nav)).toEqual(['FirstScreen']);
+        expect(testId('onboarding-main-screen')).toBe(firstScreen);
+      });
+
+      it('leads from the notice to Today', async () => {
+        const nav = await onFirstScreen();
+        await act(async () => {
+          void nav.push(new ArvexPageRoute(() => <Throwing />, 0, { transitionDebugLabel: 'Broken' }));
+        });
+        const button = testId('page-failure-today') as HTMLButtonElement;
+        await act(async () => button.click());
+        expect(historyLabels(nav).at(-1)).toBe('TodayMainScreen');
+        expect(historyLabels(nav)).not.toContain('Broken');
+      });
+
+      it('closes a popup that fails, leaving the screen under it', async () => {
+        const nav = await onFirstScreen();
+        await act(async () => {
+          void nav.push(
+            new DialogRoute({
+              builder: () => <Throwing />,
+              barrierColor: 0x80000000,
+              barrierDismissible: true,
+              transitionDuration: 0,
+              curve: Curves.linear,
+              label: 'BrokenPopup',
+            }),
+          );
+        });
+        await act(async () => flushMicrotasks());
+        expect(historyLabels(nav)).toEqual(['FirstScreen']);
+        expect(testId('page-failure')).toBeNull();
+        expect(testId('onboarding-main-screen')).not.toBeNull();
+        expect(renderErrors()).toHaveLength(1);
+      });
+    });
+
+    it('tells once that the earlier progress could not be read, over the first screen', async () => {
+      const unreadable = { earlierProgressUnreadable: true, attachHooks: () => undefined };
+      Get.put(unreadable as unknown as ArvexProgressDatabase, ArvexProgressDatabase);
+      const state = new ArvexFoundationState(
+        { environment: 'release', appConfig: new AppConfig(''), isExperiment: false },
+        { ...sscServices(bed), views: onboardingViews(), server },
+      );
+      await state.services.views.registry.prefetch('OnboardingMainScreen');
+      await act(async () => {
+        root.render(appView(state, bed));
+      });
+      await act(async () => {
+        await state.firstScreenFuture;
+        await flushMicrotasks();
+      });
+      expect(testId('progress-unreadable')?.textContent).toContain('Your earlier progress could not be read');
+      expect(testId('onboarding-main-screen')).not.toBeNull();
+      await act(async () => (testId('progress-unreadable-ok') as HTMLButtonElement).click());
+      expect(testId('progress-unreadable')).toBeNull();
+    });
+
     it('sends a returning user to Today once the splash has run', async () => {
       await bed.platform.preferences.setBool('first_open', true);
       const frames = FrameTicker.shared.scheduler;
@@ -428,19 +568,7 @@ describe('the root view', () => {
       );
       await state.services.views.registry.prefetch('OnboardingMainScreen');
       await act(async () => {
-        root.render(
-          <TranslationsProvider translations={bed.translations}>
-            <ArvexScreenUtilInit
-              builder={() => (
-                <ArvexFoundation
-                  state={state}
-                  translations={bed.translations}
-                  backNavigation={bed.platform.backNavigation}
-                />
-              )}
-            />
-          </TranslationsProvider>,
-        );
+        root.render(appView(state, bed));
       });
       await act(async () => {
         await state.firstScreenFuture;

@@ -1,19 +1,20 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { BackNavigationSource } from '../../platform/back_navigation';
 import { arvexDebugLog, currentLogSink } from '../../platform/logger';
 import { Navigator } from '../../platform/ui/navigator/navigator';
-import { NavigatorHost } from '../../platform/ui/navigator/navigator_host';
+import { NavigatorHost, type PageFailureHandling } from '../../platform/ui/navigator/navigator_host';
 import { PopScope } from '../../platform/ui/navigator/pop_scope';
 import type { Route } from '../../platform/ui/navigator/route';
 import { NavigationService } from '../loading/navigation/navigation_service';
 import { ArvexPageRoute } from '../loading/navigation/arvex_page_route';
 import type { ArvexTranslations } from '../loading/texts/translations';
 import type { ArvexFoundationState } from './arvex_foundation_state';
+import { PageFailureNotice, ProgressUnreadableNotice, StartupFailureView } from './startup_failure_view';
 
 const blackStyle = { position: 'absolute', inset: 0, background: '#000' } as const;
 
-/** The first screen: black while the profile loads (and for good when that failed), then the onboarding host. */
+/** The first screen: black while the profile loads, then the onboarding host; a failed chain says so. */
 export const FirstScreenView = observer(function FirstScreenView({ state }: { state: ArvexFoundationState }) {
   const status = state.firstScreenStatus;
   const hasData = status === 'done';
@@ -33,6 +34,8 @@ export const FirstScreenView = observer(function FirstScreenView({ state }: { st
       hasData ? 'ArvexStartup: render OnboardingMainScreen' : 'ArvexStartup: render empty startup container',
     );
   }, [state, status, hasData]);
+  if (status === 'failed')
+    return <StartupFailureView languageCode={state.services.translations.locale?.languageCode} />;
   if (!hasData) return <div data-testid="startup-black" style={blackStyle} />;
   return (
     <PopScope canPop={false}>
@@ -56,6 +59,31 @@ export function routeNamed(name: string, state: ArvexFoundationState): Route {
 }
 
 /**
+ * A screen that throws while rendering (a content row that is not there, a missing sprite) is
+ * logged with its component stack and replaced by a notice that leads back to Today; back still
+ * works from it, and the screens under it stay as they were.
+ */
+function pageFailureHandling(state: ArvexFoundationState, navigator: Navigator): PageFailureHandling {
+  return {
+    onError: (route, error, componentStack) =>
+      state.logger.error(
+        `ArvexNavigation: ${route.debugLabel} failed to render; component stack:${componentStack}`,
+        error,
+      ),
+    notice: () => (
+      <PageFailureNotice
+        languageCode={state.services.translations.locale?.languageCode}
+        onToday={() =>
+          state.ssc.jumpToScreenWithDefaultAnimation(state.ssc.jumpScreens.todayMain(), navigator, {
+            replace: true,
+          })
+        }
+      />
+    ),
+  };
+}
+
+/**
  * The root view: the app's navigator, painted full screen, with the first screen as its first
  * route. It re-renders with the locale, but its start-up work runs once per run.
  */
@@ -70,6 +98,7 @@ export const ArvexFoundation = observer(function ArvexFoundation(props: {
     state.initState();
     state.build();
   }, [state]);
+  const pageFailure = useMemo(() => pageFailureHandling(state, navigator), [state, navigator]);
   const locale = translations.locale;
   return (
     <div
@@ -82,7 +111,14 @@ export const ArvexFoundation = observer(function ArvexFoundation(props: {
         navigator={navigator}
         holder={NavigationService.navigatorKey}
         backNavigation={backNavigation}
+        pageFailure={pageFailure}
       />
+      {state.progressUnreadableNotice && state.firstScreenStatus === 'done' ? (
+        <ProgressUnreadableNotice
+          languageCode={locale?.languageCode}
+          onOk={() => state.dismissProgressUnreadableNotice()}
+        />
+      ) : null}
     </div>
   );
 });

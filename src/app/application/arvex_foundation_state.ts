@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { Platform } from '../../platform';
-import { arvexDebugLog, currentLogSink, Logger } from '../../platform/logger';
+import { arvexDebugLog, currentLogSink, Logger, errorText, stackText } from '../../platform/logger';
 import { Preferences } from '../../platform/preferences';
 import { Get } from '../../platform/service_locator';
 import type { Navigator } from '../../platform/ui/navigator/navigator';
@@ -8,6 +8,7 @@ import type { AppConfig } from '../../utils/app_config';
 import { _pushStaticHolder, PushStaticHolder } from '../../utils/push_static_holder';
 import { NavigationService } from '../loading/navigation/navigation_service';
 import { ArvexDatabase } from '../entities/arvex_database';
+import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
 import { ArvexSSC, type ArvexSSCServices } from '../loading/arvex_shared_state_controller';
 import { registerPopupCore } from './ssc_popup_core';
 import { KitCore } from '../../widgets/kit_core';
@@ -46,14 +47,7 @@ export interface ArvexFoundationServices extends Omit<ArvexSSCServices, 'platfor
 /** Where the first-screen chain is: the black screen shows until it is done. */
 export type FirstScreenStatus = 'waiting' | 'done' | 'failed';
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
-function stackText(error: unknown): string {
-  return error instanceof Error && error.stack ? error.stack : '';
-}
-
+/** The content a push message may name, read from the loaded content database. */
 function pushTargetContent(): PushTargetContent {
   return pushTargetContentOf(Get.isRegistered(ArvexDatabase) ? Get.find(ArvexDatabase) : null);
 }
@@ -67,6 +61,8 @@ export class ArvexFoundationState {
   readonly logger = new Logger('ArvexFoundation');
   readonly ssc: ArvexSSC;
   firstScreenStatus: FirstScreenStatus = 'waiting';
+  /** True while the notice that the earlier progress could not be read waits to be read. */
+  progressUnreadableNotice: boolean;
   firstScreenFuture: Promise<boolean> | null = null;
   /** The sign-in and messaging chain, once started. */
   signInChain: Promise<void> | null = null;
@@ -94,9 +90,13 @@ export class ArvexFoundationState {
     // The first screen routes a returning launch's pending message from the same holder.
     Get.put(this.holder, PushStaticHolder);
     Get.put(new PrototypeController());
+    this.progressUnreadableNotice =
+      Get.isRegistered(ArvexProgressDatabase) && Get.find(ArvexProgressDatabase).earlierProgressUnreadable;
     makeObservable<ArvexFoundationState, 'setFirstScreenStatus'>(this, {
       firstScreenStatus: observable,
+      progressUnreadableNotice: observable,
       setFirstScreenStatus: action,
+      dismissProgressUnreadableNotice: action,
     });
   }
 
@@ -110,6 +110,10 @@ export class ArvexFoundationState {
 
   private setFirstScreenStatus(status: FirstScreenStatus): void {
     this.firstScreenStatus = status;
+  }
+
+  dismissProgressUnreadableNotice(): void {
+    this.progressUnreadableNotice = false;
   }
 
   /** The first insertion of the root view: the lifecycle observer and the first-screen chain. Runs once. */

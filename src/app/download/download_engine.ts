@@ -1,4 +1,3 @@
-import type { DownloadWorker } from './download_worker_loop';
 import type { Clock } from '../../platform/clock';
 import type { FileStore } from '../../platform/file_store';
 import type { HttpClient } from '../../platform/http_client';
@@ -77,22 +76,6 @@ export class DownloadEngine implements DownloadContext {
       void this.downloadQueue.start();
       void this.soundDownloadQueue.start();
     });
-  }
-
-  /**
-   * The general worker, then the sound worker, for the start-up's endless loops; their first round
-   * waits until the folders are prepared.
-   */
-  workers(): DownloadWorker[] {
-    return [this.downloadQueue, this.soundDownloadQueue].map((queue) => ({
-      get running() {
-        return queue.running;
-      },
-      run: async () => {
-        await this.prepareFolders();
-        await queue.runRound();
-      },
-    }));
   }
 
   private prepareFolders(): Promise<void> {

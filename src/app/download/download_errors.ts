@@ -1,3 +1,4 @@
+import { errorMessage } from '../../platform/logger';
 import { UnsupportedUrlError } from '../../platform/http_client';
 
 /** The content host answered, but not with the file. */
@@ -30,10 +31,6 @@ export class NarrationIndexError extends Error {
   }
 }
 
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Failures that no retry can mend: the file is gone for good, or the URL is not one we fetch. */
 export function isPermanentDownloadError(error: unknown): boolean {
   if (error instanceof DownloadHttpError) return error.status === 404 || error.status === 410;
@@ -58,10 +55,10 @@ const errorTypes: [test: (text: string) => boolean, type: string][] = [
 ];
 
 export function getDownloadErrorType(error: unknown): string {
-  const text = errorText(error);
+  const text = errorMessage(error);
   return errorTypes.find(([test]) => test(text))?.[1] ?? 'other';
 }
 
 export function formatDownloadErrorForAnalytics(error: unknown): string {
-  return `type=${getDownloadErrorType(error)}; raw=${errorText(error)}`;
+  return `type=${getDownloadErrorType(error)}; raw=${errorMessage(error)}`;
 }

@@ -22,12 +22,3 @@ export class NoDownloadHooks implements DownloadHooks {
     return 'en';
   }
 }
-
-/** The current code of a language, for the few that were renamed ("iw" is "he", "in" is "id"). */
-export function canonicalLanguageCode(code: string): string {
-  try {
-    return new Intl.Locale(Intl.getCanonicalLocales(code)[0]).language;
-  } catch {
-    return code.toLowerCase();
-  }
-}

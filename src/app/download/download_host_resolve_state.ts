@@ -1,7 +1,7 @@
+import { errorMessage } from '../../platform/logger';
 import { action, makeObservable, observable } from 'mobx';
 import { HttpNoAnswerError } from '../../platform/http_client';
 import type { Clock } from '../../platform/clock';
-import { errorText } from './download_errors';
 
 const hostLookupFailures = [
   'Unable to resolve host',
@@ -48,7 +48,7 @@ export class DownloadHostResolveState {
   isDownloadHostResolveIssue(error: unknown, url: string): boolean {
     if (!this.isOnContentHost(url)) return false;
     if (error instanceof HttpNoAnswerError) return true;
-    const text = errorText(error);
+    const text = errorMessage(error);
     return hostLookupFailures.some((failure) => text.includes(failure));
   }
 

@@ -1,10 +1,11 @@
 import { Get } from '../../platform/service_locator';
 import { resolveHttpUrl } from '../../platform/http_client';
-import { Logger } from '../../platform/logger';
+import { requestDeadlines } from '../../platform/request_deadlines';
+import { Logger, errorMessage } from '../../platform/logger';
 import { contentRequestHeaders } from './download_context';
 import { DownloadEngine } from './download_engine';
-import { DownloadHttpError, NarrationIndexError, errorText } from './download_errors';
-import { canonicalLanguageCode } from './download_hooks';
+import { DownloadHttpError, NarrationIndexError } from './download_errors';
+import { canonicalLanguageCode } from '../entities/interface_locale';
 import { DownloadableObject, fileNameOfUrl } from './downloadable_object';
 
 /** The id of the k-th part (from 1) of a narration: its upload id, then "0110", then k. */
@@ -35,7 +36,7 @@ export function parseNarrationIndex(
   try {
     entries = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(body));
   } catch (error) {
-    throw new NarrationIndexError(indexUrl, `not JSON (${errorText(error)})`);
+    throw new NarrationIndexError(indexUrl, `not JSON (${errorMessage(error)})`);
   }
   if (!Array.isArray(entries) || entries.length === 0) {
     throw new NarrationIndexError(indexUrl, 'not a non-empty array of part URLs');
@@ -46,9 +47,14 @@ export function parseNarrationIndex(
       resolveHttpUrl(entry, baseUrl);
       fileNameOfUrl(entry);
     } catch (error) {
-      throw new NarrationIndexError(indexUrl, `entry ${i + 1}: ${errorText(error)}`);
+      throw new NarrationIndexError(indexUrl, `entry ${i + 1}: ${errorMessage(error)}`);
     }
-    return new DownloadableObject(narrationPartId(narration.id, i + 1), entry);
+    return new DownloadableObject(
+      narrationPartId(narration.id, i + 1),
+      entry,
+      'download',
+      requestDeadlines.narrationPart,
+    );
   });
 }
 
@@ -90,7 +96,7 @@ export class DownloadQueueForSounds {
       if (response.status !== 200) throw new DownloadHttpError(indexUrl, response.status);
       parts = parseNarrationIndex(indexUrl, response.body, narration, http.baseUrl);
     } catch (error) {
-      this.logger.error(`Reading the parts of ${narration} failed: ${errorText(error)}`);
+      this.logger.error(`Reading the parts of ${narration} failed: ${errorMessage(error)}`);
       hooks.markDownloadHostResolveIssue(error, indexUrl);
       throw error;
     }
@@ -147,7 +153,7 @@ export class DownloadQueueForSounds {
       await files.write(target, joined);
     } catch (error) {
       this.fileSets.delete(narration.id);
-      this.logger.error(`Joining ${narration} failed: ${errorText(error)}`);
+      this.logger.error(`Joining ${narration} failed: ${errorMessage(error)}`);
       throw error;
     }
     for (const part of parts) {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/clock';
-import { FakeHttpClient, HttpNoAnswerError } from '../../platform/http_client';
+import { FakeHttpClient, FetchHttpClient, HttpNoAnswerError } from '../../platform/http_client';
 import { NodeFileStore } from '../../platform/node_file_store';
 import { Get } from '../../platform/service_locator';
 import { DownloadEngine } from './download_engine';
@@ -145,19 +145,41 @@ describe('the workers', () => {
     expect(sizes).toEqual(batches);
   });
 
-  it('queues an object once, and one success removes every queued object with its id', async () => {
+  it('queues an object once; a success removes the entries of its own file only', async () => {
     http.serve('/content/images/a.png', 'a');
     const a = picture(7, 'a.png');
+    const sameFile = new DownloadableObject(9, '/content/other/a.png');
     const sameId = picture(7, 'b.png');
     expect([
       engine.downloadQueue.add(a),
       engine.downloadQueue.add(a),
+      engine.downloadQueue.add(sameFile),
       engine.downloadQueue.add(sameId),
-    ]).toEqual([true, false, true]);
+    ]).toEqual([true, false, true, true]);
     expect(engine.downloadQueue.add(picture(0))).toBe(false);
-    engine.downloadQueue.add(picture(8, 'c.png'));
     await round();
-    expect(engine.downloadQueue.queue.map((o) => o.id)).toEqual([8]);
+    expect(engine.downloadQueue.queue).toEqual([sameId]);
+  });
+
+  it('keeps a waveform and a wallpaper of the same id apart: both files end on the device', async () => {
+    // A waveform is known by its track's id, a wallpaper by its upload's: here both are 5.
+    const waveForm = new DownloadableObject(5, '/content/v3/content/t5.json');
+    const wallpaper = new DownloadableObject(5, '/content/images/wall5.png');
+    http.serve('/content/v3/content/t5.json', '{"left":[]}');
+    let wallpaperAnswers = 0;
+    http.route('/content/images/wall5.png', () =>
+      wallpaperAnswers++ === 0 ? { status: 503 } : { status: 200, body: 'wall' },
+    );
+    const waits = new DownloadQueueWithWaitingForSounds();
+    const both = track(Promise.all([waits.waitForDownload([wallpaper]), waits.waitForDownload([waveForm])]));
+    engine.startWorkers();
+    await driveUntil(clock, () => both.done, { stepMs: 500, maxMs: 60_000 });
+    expect([await files.exists('download/t5.json'), await files.readText('download/wall5.png')]).toEqual([
+      true,
+      'wall',
+    ]);
+    expect(wallpaperAnswers).toBe(2);
+    await stopWorkers();
   });
 
   it('fetches one URL once when it is queued twice: the other waits and then finds the file', async () => {
@@ -312,5 +334,38 @@ describe('waits', () => {
     expect(logs.sink.texts()).toContain('Adding monitor for Sound upload 99');
     expect(logs.sink.texts()).toContain('Checking for download: 5 and queue is: 2');
     expect(wait.done).toBe(false);
+  });
+});
+
+describe('a request that never answers', () => {
+  it('is cut off at its deadline: the other pictures arrive and the stuck one is tried again', async () => {
+    const asked = new Map<string, number>();
+    // A browser fetch on a stalled connection: it never settles, even when aborted.
+    const fetchFn = (url: string) => {
+      const name = new URL(url).pathname.split('/').at(-1) ?? '';
+      asked.set(name, (asked.get(name) ?? 0) + 1);
+      return name === 'p1.png' ? new Promise<Response>(() => {}) : Promise.resolve(new Response(name));
+    };
+    const stalled = new DownloadEngine({
+      files,
+      http: new FetchHttpClient('http://content.test/', fetchFn, clock),
+      clock,
+      hooks,
+    }).register();
+    const pictures = Array.from({ length: 12 }, (_, i) => picture(i + 1));
+    const others = pictures.slice(1);
+    // The stuck one first: every batch of five would hold it.
+    stalled.downloadQueue.add(pictures[0]);
+    const wait = track(new DownloadQueueWithWaiting().waitForDownload(others));
+    stalled.startWorkers();
+    await driveUntil(clock, () => wait.done && (asked.get('p1.png') ?? 0) >= 2, {
+      stepMs: 1000,
+      maxMs: 3 * 60_000,
+    });
+    for (const other of others) expect(other.exists()).toBe(true);
+    expect(stalled.downloadQueue.queue).toEqual([pictures[0]]);
+    expect(hooks.marks.some(({ error }) => error instanceof HttpNoAnswerError)).toBe(true);
+    const stopped = track(stalled.stopWorkers());
+    await driveUntil(clock, () => stopped.done, { stepMs: 1000, maxMs: 5 * 60_000 });
   });
 });

@@ -1,9 +1,9 @@
 import { BroadcastStream } from '../../platform/broadcast_stream';
 import { resolveHttpUrl } from '../../platform/http_client';
-import { Logger } from '../../platform/logger';
+import { Logger, errorMessage } from '../../platform/logger';
 import type { DownloadContext } from './download_context';
 import type { AnalyticsParams } from './download_hooks';
-import { errorText, formatDownloadErrorForAnalytics } from './download_errors';
+import { formatDownloadErrorForAnalytics } from './download_errors';
 import { DownloadStatus } from './download_status';
 import { fileNameOfUrl, type DownloadableObject } from './downloadable_object';
 import type { Web } from './web';
@@ -22,9 +22,19 @@ function nameForLog(object: DownloadableObject): string {
 }
 
 /**
+ * What a queue entry stands for: the file it fetches. Ids of different kinds overlap (a
+ * waveform is known by its track's id, a wallpaper by its upload's), so they cannot key the
+ * queue; two entries for one file are one download, and the file's arrival ends both.
+ */
+export function queueKey(object: DownloadableObject): string {
+  return nameForLog(object);
+}
+
+/**
  * A first-in-first-out queue of files and the endless worker that drains it in small parallel
  * batches. An object leaves the queue only when its file is on the device, or when it can never
- * be fetched (404, 410, a refused URL); everything else stays queued and is tried again.
+ * be fetched (404, 410, a refused URL); everything else stays queued and is tried again. Entries
+ * are told apart by the file they fetch (`queueKey`), never by id alone.
  */
 export abstract class DownloadWorkerQueue {
   readonly logger: Logger;
@@ -65,25 +75,27 @@ export abstract class DownloadWorkerQueue {
       fileNameOfUrl(object.url);
       resolveHttpUrl(object.url, this.context.http.baseUrl);
     } catch (error) {
-      this.logger.error(`Refused to queue ${object}: ${errorText(error)}`);
+      this.logger.error(`Refused to queue ${object}: ${errorMessage(error)}`);
       return false;
     }
     this.items.push(object);
     return true;
   }
 
-  isQueued(id: number): boolean {
-    return this.items.some((o) => o.id === id);
+  /** Whether an entry for the object's file is queued. */
+  isQueued(object: DownloadableObject): boolean {
+    const key = queueKey(object);
+    return this.items.some((o) => queueKey(o) === key);
   }
 
   private removeWhere(test: (o: DownloadableObject) => boolean): void {
     for (let i = this.items.length - 1; i >= 0; i--) if (test(this.items[i])) this.items.splice(i, 1);
   }
 
-  /** Objects of `list` whose id some queued object holds. */
+  /** Objects of `list` whose file some queued entry still fetches; id 0 is never queued. */
   protected stillQueued(list: readonly DownloadableObject[]): number {
-    const ids = new Set(this.items.map((o) => o.id));
-    return list.filter((o) => ids.has(o.id)).length;
+    const keys = new Set(this.items.map(queueKey));
+    return list.filter((o) => o.id !== 0 && keys.has(queueKey(o))).length;
   }
 
   /** One round of the worker. Resolves with the run flag: the loop goes on while it is true. */
@@ -107,22 +119,25 @@ export abstract class DownloadWorkerQueue {
             const outcome = await this.web.downloadWithOutcome(object);
             if (outcome.status === DownloadStatus.completed || outcome.status === DownloadStatus.exists) {
               success = true;
-              this.removeWhere((o) => o.id === object.id);
+              const key = queueKey(object);
+              this.removeWhere((o) => queueKey(o) === key);
               this.progressStream.add(this.items.length);
               return;
             }
             failures++;
             if (outcome.permanent) {
-              this.removeWhere((o) => o.id === object.id && o.url === object.url);
+              this.removeWhere((o) => o.url === object.url);
               this.progressStream.add(this.items.length);
-              this.logger.error(`Download of ${object} failed for good: ${errorText(outcome.error)}`);
+              this.logger.error(`Download of ${object} failed for good: ${errorMessage(outcome.error)}`);
               this.reportError(outcome.error, object);
             } else if (report && outcome.status === DownloadStatus.error) {
               this.reportError(outcome.error, object);
             }
           } catch (error) {
             failures++;
-            this.logger.error(`Download for ${nameForLog(object)} completed with error: ${errorText(error)}`);
+            this.logger.error(
+              `Download for ${nameForLog(object)} completed with error: ${errorMessage(error)}`,
+            );
             if (report) this.reportError(error, object);
           }
         }),
@@ -143,7 +158,7 @@ export abstract class DownloadWorkerQueue {
         await this.context.clock.sleep(seconds * 1000);
       }
     } catch (error) {
-      this.logger.error(`Completed with error: ${errorText(error)}`);
+      this.logger.error(`Completed with error: ${errorMessage(error)}`);
       if (report) this.report({ Error: formatDownloadErrorForAnalytics(error) });
     } finally {
       this.busy = false;
@@ -168,7 +183,7 @@ export abstract class DownloadWorkerQueue {
     try {
       return await this.run();
     } catch (error) {
-      this.logger.error(`Completed with error: ${errorText(error)}`);
+      this.logger.error(`Completed with error: ${errorMessage(error)}`);
       await this.context.clock.sleep(idleWaitMs);
       return this.running;
     }

@@ -1,4 +1,5 @@
 import SparkMD5 from 'spark-md5';
+import { requestDeadlines, type RequestDeadline } from '../../platform/request_deadlines';
 import { Get } from '../../platform/service_locator';
 import { UnsafeFileNameError } from './download_errors';
 import { DownloadedFiles } from './downloaded_files';
@@ -35,13 +36,15 @@ export function fileNameOfUrl(url: string): string {
   return name;
 }
 
-/** One file to fetch from the content host. Objects compare by identity; the queues compare ids. */
+/** One file to fetch from the content host. Objects compare by identity; the queues compare the files they fetch. */
 export class DownloadableObject {
   constructor(
     /** 0 marks an object that is never queued. */
     readonly id: number,
     readonly url: string,
     readonly kind = 'download',
+    /** How long its request may take. */
+    readonly deadline: RequestDeadline = requestDeadlines.standard,
   ) {}
 
   static md5(text: string): string {

@@ -1,8 +1,5 @@
-import type { FileStore } from '../../platform/file_store';
+import { cutOffWriteStartedAt, type FileStore } from '../../platform/file_store';
 import { Logger } from '../../platform/logger';
-
-// What an interrupted atomic write of the file store leaves beside the real name.
-const leftoverOfAtomicWrite = /\.partial-[0-9a-z]+-\d+$/;
 
 /**
  * The files under "download/", known in memory so that "is this file on the device" has a
@@ -31,7 +28,7 @@ export class DownloadedFiles {
       return;
     }
     for (const name of listed) {
-      if (leftoverOfAtomicWrite.test(name)) {
+      if (cutOffWriteStartedAt(name) !== null) {
         await this.files.delete(this.path(name)).catch(() => undefined);
       } else {
         this.names.add(name);

@@ -1,9 +1,8 @@
 import { resolveHttpUrl } from '../../platform/http_client';
-import { Logger } from '../../platform/logger';
+import { Logger, errorMessage } from '../../platform/logger';
 import { contentRequestHeaders, type DownloadContext } from './download_context';
 import {
   DownloadHttpError,
-  errorText,
   formatDownloadErrorForAnalytics,
   getDownloadErrorType,
   isPermanentDownloadError,
@@ -43,7 +42,7 @@ export class Web {
       name = object.getFileName();
       resolveHttpUrl(object.url, http.baseUrl);
     } catch (error) {
-      this.logger.info(`CALL download (ERROR) -> ${object} ${errorText(error)}`);
+      this.logger.info(`CALL download (ERROR) -> ${object} ${errorMessage(error)}`);
       return { status: DownloadStatus.error, error, permanent: true };
     }
     await downloadedFiles.ready();
@@ -55,7 +54,11 @@ export class Web {
     this.downloadingQueue.set(tempDir, object);
     try {
       await files.mkdir(tempDir);
-      const response = await http.get(object.url, { ...contentRequestHeaders });
+      const response = await http.get(
+        object.url,
+        { ...contentRequestHeaders },
+        { deadline: object.deadline },
+      );
       if (response.status !== 200) throw new DownloadHttpError(object.url, response.status);
       const tempFile = `${tempDir}/${name}`;
       await files.writeBytes(tempFile, response.body);
@@ -68,7 +71,7 @@ export class Web {
       this.tellController(() => this.context.hooks.markDownloadHostResolveIssue(error, object.url));
       this.downloadingQueue.delete(tempDir);
       await FS.removeDirectoryIfExists(files, tempDir);
-      this.logger.info(`CALL download (ERROR) -> ${object} ${errorText(error)}`);
+      this.logger.info(`CALL download (ERROR) -> ${object} ${errorMessage(error)}`);
       return { status: DownloadStatus.error, error, permanent: isPermanentDownloadError(error) };
     }
   }

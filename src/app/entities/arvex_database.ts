@@ -1,5 +1,5 @@
 import { SystemClock, type Clock } from '../../platform/clock';
-import { arvexDebugLog, currentLogSink } from '../../platform/logger';
+import { arvexDebugLog, currentLogSink, errorText, stackText } from '../../platform/logger';
 import type { SqlDatabase } from '../../platform/sqlite';
 import {
   $CalendarsTable,
@@ -104,14 +104,6 @@ export interface ArvexDatabaseServices extends ContentFileServices {
 }
 
 type Loader<T> = () => Promise<T[]>;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
-function stackText(error: unknown): string {
-  return error instanceof Error && error.stack ? error.stack : String(error);
-}
 
 /**
  * The content database: the shipped catalogue, read whole into one list per table at start-up.

@@ -142,6 +142,33 @@ describe('refreshing the working copy by the build number', () => {
     expect(platform.preferences.getInt(databaseVersionKey)).toBe(build);
   });
 
+  it.each<[string, (copy: Uint8Array) => Uint8Array | 'folder']>([
+    ['cut to 4 KB', (copy) => copy.slice(0, 4096)],
+    ['overwritten with zeros', (copy) => new Uint8Array(copy.length)],
+    ['a folder in its place', () => 'folder'],
+  ])('heals a working copy %s by copying the shipped file again', async (_name, damage) => {
+    shipAsset(1);
+    expect(await launch(5)).toBe(1);
+    const copy = await platform.files.readBytes(contentWorkingCopyPath);
+    expect(copy.length).toBeGreaterThan(8192);
+    const damaged = damage(copy);
+    if (damaged === 'folder') {
+      await platform.files.delete(contentWorkingCopyPath);
+      await platform.files.mkdir(`${contentWorkingCopyPath}/inner`);
+    } else {
+      await platform.files.writeBytes(contentWorkingCopyPath, damaged);
+    }
+    // The same build again: the number rule alone would keep the damaged copy.
+    expect(await launch(5)).toBe(1);
+    expect(await platform.files.readBytes(contentWorkingCopyPath)).toEqual(copy);
+    expect(logs.lines).toContainEqual({
+      level: 'error',
+      line: expect.stringMatching(
+        /^ArvexDatabase: the working copy db\/arvex\.db failed its check \(.+\); copying the shipped database again$/,
+      ),
+    });
+  });
+
   it('uses a preferences store passed in instead of the registered one', async () => {
     Get.reset();
     const own = new Preferences();

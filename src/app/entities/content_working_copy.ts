@@ -1,10 +1,11 @@
 import type { AppAssets } from '../../platform/assets';
 import type { FileStore } from '../../platform/file_store';
-import { Logger } from '../../platform/logger';
+import { Logger, errorText } from '../../platform/logger';
 import type { PackageInfo } from '../../platform/package_info';
 import { Preferences } from '../../platform/preferences';
 import { Get } from '../../platform/service_locator';
 import type { SqlDatabase, SqliteEngine } from '../../platform/sqlite';
+import { sqliteFileProblem } from '../../platform/sqlite_file';
 import { contentSchemaVersion } from './content_tables';
 
 export const contentDatabaseAsset = 'resources/db/arvex.db';
@@ -49,18 +50,36 @@ export async function refreshContentWorkingCopy(services: ContentFileServices): 
   const { files } = services;
   const present = await files.exists(contentWorkingCopyPath);
   const copy = !present || stored === null || stored < build;
-  if (copy) {
-    await files.mkdir('db');
-    const bytes = await services.assets.readBytes(contentDatabaseAsset);
-    // Written under a temporary name and moved into place: a stopped copy never leaves half a file.
-    await files.writeBytes(contentWorkingCopyPath, bytes);
-  }
+  if (copy) await copyShippedContent(services);
   // Written only after the copy, so a copy cut short is made again at the next launch.
   const logger = new Logger('ArvexDatabase');
   preferences.setInt(databaseVersionKey, build).catch((error: unknown) => {
     logger.error(`ArvexDatabase: cannot store ${databaseVersionKey}`, error);
   });
   return copy;
+}
+
+/** Copies the shipped file over the working copy. */
+async function copyShippedContent(services: ContentFileServices): Promise<void> {
+  const { files } = services;
+  await files.mkdir('db');
+  const bytes = await services.assets.readBytes(contentDatabaseAsset);
+  // Written under a temporary name and moved into place: a stopped copy never leaves half a file.
+  await files.writeBytes(contentWorkingCopyPath, bytes);
+}
+
+/** The working copy's bytes, or why SQLite would not read them (cut off, damaged, not a file). */
+async function checkedWorkingCopy(
+  services: ContentFileServices,
+): Promise<{ bytes: Uint8Array; problem: null } | { bytes: null; problem: string }> {
+  let bytes: Uint8Array;
+  try {
+    bytes = await services.files.readBytes(contentWorkingCopyPath);
+  } catch (error) {
+    return { bytes: null, problem: `it cannot be read (${errorText(error)})` };
+  }
+  const problem = sqliteFileProblem(services.sqlite, bytes);
+  return problem ? { bytes: null, problem } : { bytes, problem: null };
 }
 
 export interface SchemaMigration {
@@ -80,19 +99,37 @@ function userVersion(db: SqlDatabase): number {
 }
 
 /**
- * Refreshes and opens the working copy. A failure before SQLite reads the file is logged and
- * rethrown as `ContentDatabaseOpenError`; what SQLite raises on the file itself passes unchanged.
+ * Refreshes and opens the working copy. A copy that SQLite would reject (cut off by a stopped
+ * copy, damaged on disk) is replaced by the shipped file once more, so one bad file never stops
+ * every later start of the build. A failure before SQLite reads the file is logged and rethrown as
+ * `ContentDatabaseOpenError`; what SQLite raises on the file itself passes unchanged.
  */
 export async function openContentWorkingCopy(services: ContentFileServices): Promise<SqlDatabase> {
+  const logger = new Logger('ArvexDatabase');
+  const failed = (error: unknown) => {
+    logger.error(`ArvexDatabase: opening failed: ${errorText(error)}`);
+    return new ContentDatabaseOpenError(error);
+  };
   let bytes: Uint8Array;
   try {
     await refreshContentWorkingCopy(services);
-    bytes = await services.files.readBytes(contentWorkingCopyPath);
+    const checked = await checkedWorkingCopy(services);
+    if (checked.bytes !== null) {
+      bytes = checked.bytes;
+    } else {
+      logger.error(
+        `ArvexDatabase: the working copy ${contentWorkingCopyPath} failed its check (${checked.problem}); copying the shipped database again`,
+      );
+      await services.files.delete(contentWorkingCopyPath);
+      await copyShippedContent(services);
+      const again = await checkedWorkingCopy(services);
+      // A shipped file that is itself damaged is left to SQLite, whose own error then fails the load.
+      if (again.bytes === null)
+        logger.error(`ArvexDatabase: the shipped content database fails its check too (${again.problem})`);
+      bytes = again.bytes ?? (await services.files.readBytes(contentWorkingCopyPath));
+    }
   } catch (error) {
-    const name = error instanceof Error ? error.name : typeof error;
-    const message = error instanceof Error ? error.message : String(error);
-    new Logger('ArvexDatabase').error(`ArvexDatabase: opening failed: ${name}: ${message}`);
-    throw new ContentDatabaseOpenError(error);
+    throw failed(error);
   }
   const db = services.sqlite.open(bytes);
   const version = userVersion(db);

@@ -25,8 +25,14 @@ export function canonicalLanguageCode(code: string): string {
 }
 
 /** The content's language number: 1 for Russian, 2 for any other interface language. */
+/** The interface language number: 1 when the locale's language is Russian, 2 for any other or none. */
+export function interfaceLanguageNumber(locale: LocaleLanguage | null): 1 | 2 {
+  return locale !== null && canonicalLanguageCode(locale.languageCode) === 'ru' ? 1 : 2;
+}
+
+/** The same for a content lookup, which must not guess: it fails until the app view has set a locale. */
 export function contentLanguageNumber(source: InterfaceLocaleSource): 1 | 2 {
   const locale = source.locale;
   if (!locale) throw new NoInterfaceLocaleError();
-  return canonicalLanguageCode(locale.languageCode) === 'ru' ? 1 : 2;
+  return interfaceLanguageNumber(locale);
 }

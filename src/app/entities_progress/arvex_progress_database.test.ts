@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryAppAssets } from '../../platform/assets';
 import { flushMicrotasks } from '../../platform/clock';
 import { Get } from '../../platform/service_locator';
-import { DatabaseInUseError, DatabaseSaveError } from '../../platform/sqlite_file';
+import { NodeFileStore } from '../../platform/node_file_store';
+import { DatabaseInUseError, sqliteLockName, DatabaseSaveError } from '../../platform/sqlite_file';
 import { Preferences } from '../../platform/preferences';
 import { ArvexProgressDatabase } from './arvex_progress_database';
 import { readUserVersion } from './progress_migration';
@@ -84,7 +85,7 @@ describe('opening the progress database', () => {
     ['no preferences store registered yet', () => Get.delete(Preferences), /Preferences not found/],
     [
       'the file held by another tab',
-      (b) => void b.platform.locks.tryAcquire('arvex-sqlite:arvex_progress.db'),
+      (b) => void b.platform.locks.tryAcquire(sqliteLockName(b.platform.files, 'arvex_progress.db')),
       DatabaseInUseError,
     ],
   ])('%s fails the opening, and every later query with the same error', async (_name, breakIt, expected) => {
@@ -97,6 +98,20 @@ describe('opening the progress database', () => {
     else expect(error).toBeInstanceOf(expected);
     await expect(database.getCalendarProgressList()).rejects.toBe(error);
     await expect(database.write(() => 1)).rejects.toBe(error);
+  });
+
+  it("a store in another folder (the gallery's) is another file, with a lock of its own", async () => {
+    bed = await progressTestBed();
+    const here = sqliteLockName(bed.platform.files, file);
+    const gallery = await NodeFileStore.temporary('arvex-gallery-');
+    try {
+      expect(sqliteLockName(gallery, file)).not.toBe(here);
+      const held = await bed.platform.locks.tryAcquire(sqliteLockName(gallery, file));
+      await expect(bed.open().init()).resolves.toBeDefined();
+      held?.release();
+    } finally {
+      await gallery.dispose();
+    }
   });
 
   it('a second tab gets a clear line and leaves the file untouched', async () => {
@@ -139,6 +154,26 @@ describe('opening the progress database', () => {
         (l) => l.level === 'error' && l.line.includes('restored it from arvex_progress.db.backup'),
       ),
     ).toBe(true);
+    expect(next.earlierProgressUnreadable).toBe(false);
+  });
+
+  it('with the file and its backup both damaged, keeps both, starts empty and says so for this run', async () => {
+    bed = await progressTestBed();
+    const database = bed.open();
+    await database.init();
+    const cut = (await bed.platform.files.readBytes(file)).slice(0, 5000);
+    await bed.platform.files.writeBytes(file, cut);
+    await bed.platform.files.writeBytes(`${file}.backup`, cut);
+
+    const next = bed.restart();
+    await next.init();
+    expect(next.earlierProgressUnreadable).toBe(true);
+    expect(next.calendarProgressList).toHaveLength(1);
+    const kept = (await bed.platform.files.list('')).filter((n) => n.includes('.damaged-'));
+    expect(kept.map((n) => n.replace(/\d+$/, ''))).toEqual([
+      'arvex_progress.db.backup.damaged-',
+      'arvex_progress.db.damaged-',
+    ]);
   });
 });
 

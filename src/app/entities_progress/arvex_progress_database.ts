@@ -43,6 +43,13 @@ import {
   type ViewedInfoDom,
 } from './progress_tables';
 
+/** What the calendar update does, decided from the calendar rows as SQL holds them. */
+export type CalendarStep =
+  | { kind: 'firstSeries' }
+  | { kind: 'resetSeries'; rowId: number }
+  | { kind: 'nextSeries'; series: number }
+  | { kind: 'none' };
+
 /** The platform services the progress store uses. */
 export type ProgressDatabaseEnvironment = Pick<
   Platform,
@@ -82,6 +89,7 @@ export class ArvexProgressDatabase extends ProgressReaders {
   private jobSequence = 0;
   private appliedSequence = 0;
   private hooks: ProgressHooks;
+  private unreadableAtOpening = false;
 
   constructor(
     private readonly env: ProgressDatabaseEnvironment,
@@ -89,6 +97,14 @@ export class ArvexProgressDatabase extends ProgressReaders {
   ) {
     super();
     this.hooks = hooks;
+  }
+
+  /**
+   * True when, at this run's opening, the progress file and its backup were both damaged: they
+   * were kept aside and the progress started empty, which the user is told once.
+   */
+  get earlierProgressUnreadable(): boolean {
+    return this.unreadableAtOpening;
   }
 
   /** The shared-state controller hands in its callbacks once it exists. */
@@ -209,6 +225,7 @@ export class ArvexProgressDatabase extends ProgressReaders {
       logger: ArvexProgressDatabase.logger,
       tag,
     });
+    this.unreadableAtOpening = file.earlierDataUnreadable;
     try {
       if (file.seeded)
         ArvexProgressDatabase.logger.info(`Progress db stored in file: ${fileLabel(files, path)}`);
@@ -409,6 +426,25 @@ export class ArvexProgressDatabase extends ProgressReaders {
 
   resetCalendarSeriesDays(row: CalendarProgres): Promise<number> {
     return this.write((db) => writes.resetCalendarSeries(db, this.now(), row.id));
+  }
+
+  /**
+   * The calendar update's write: `decide` picks the step from the calendar rows that SQL holds,
+   * inside the write's transaction, so a write that the sets do not show yet (a restore before its
+   * reload, another update) is seen. Nothing is written, and no file saved, when nothing is due.
+   */
+  async stepCalendar(decide: (rows: readonly CalendarProgres[]) => CalendarStep): Promise<CalendarStep> {
+    const calendarRows = (db: SqlDatabase) => readProgressRows(db, $CalendarProgressTable);
+    const due = await this.read((db) => decide(calendarRows(db)));
+    if (due.kind === 'none') return due;
+    return this.write((db) => {
+      const step = decide(calendarRows(db));
+      const now = this.now();
+      if (step.kind === 'firstSeries') writes.insertFirstCalendarRow(db, now);
+      else if (step.kind === 'resetSeries') writes.resetCalendarSeries(db, now, step.rowId);
+      else if (step.kind === 'nextSeries') writes.insertNextSeries(db, now, step.series);
+      return step;
+    });
   }
 
   /**

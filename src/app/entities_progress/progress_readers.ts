@@ -1,3 +1,4 @@
+import { localDayBefore } from './calendar_dates';
 import {
   CalendarProgres,
   type ListenedSound,
@@ -32,8 +33,6 @@ function firstOrFail<T>(
   if (found === undefined) throw new NoProgressRowError(rowTypeName, condition);
   return found;
 }
-
-const oneDayMs = 86_400_000;
 
 /**
  * The questions about the user's progress, answered from the in-memory sets alone: synchronous,
@@ -166,7 +165,7 @@ export abstract class ProgressReaders {
       series: 1,
       day: 1,
       finishedDay: 0,
-      date: new Date(this.currentTime() - oneDayMs),
+      date: localDayBefore(this.currentTime()),
     });
   }
 

@@ -2,6 +2,7 @@ import type { SqlDatabase, SqlValue } from '../../platform/sqlite';
 import type { Companion } from '../entities/companion';
 import { quoteIdentifier } from '../entities/sql_keywords';
 import type { Row, TableDefinition } from '../entities/table_definition';
+import { localDayBefore } from './calendar_dates';
 import { NoProgressRowError } from './progress_readers';
 import {
   $CalendarProgressTable,
@@ -32,8 +33,6 @@ import {
 
 /** The medal's info screen of a skill has this id times the skill id. */
 export const medalInfoDomFactor = 11010;
-
-const oneDayMs = 86_400_000;
 
 /** The rows that match, lowest id first. */
 function rowsWhere<F extends object>(
@@ -252,7 +251,7 @@ export function writeMedalPopUp(db: SqlDatabase, medalId: number, shownAt: Date 
   ]);
 }
 
-/** The first series of the streak calendar: day 1, nothing finished, dated a day back. */
+/** The first series of the streak calendar: day 1, nothing finished, dated the calendar day before. */
 export function insertFirstCalendarRow(db: SqlDatabase, now: Date): number {
   return insert(
     db,
@@ -261,7 +260,7 @@ export function insertFirstCalendarRow(db: SqlDatabase, now: Date): number {
       series: 1,
       day: 1,
       finishedDay: 0,
-      date: new Date(now.getTime() - oneDayMs),
+      date: localDayBefore(now),
     }),
   );
 }
@@ -274,12 +273,12 @@ export function insertNextSeries(db: SqlDatabase, now: Date, series: number): nu
   );
 }
 
-/** A broken streak: the series starts again at day 1, dated a day back. */
+/** A broken streak: the series starts again at day 1, dated the calendar day before. */
 export function resetCalendarSeries(db: SqlDatabase, now: Date, rowId: number): number {
   return update(
     db,
     $CalendarProgressTable,
-    CalendarProgressCompanion({ day: 1, finishedDay: 0, date: new Date(now.getTime() - oneDayMs) }),
+    CalendarProgressCompanion({ day: 1, finishedDay: 0, date: localDayBefore(now) }),
     'id = ?',
     [rowId],
   );

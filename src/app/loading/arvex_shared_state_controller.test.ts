@@ -207,6 +207,19 @@ describe('ArvexSSC', () => {
   });
 
   describe('loadUser', () => {
+    it('hands itself to work that needs the profile only once the profile is loaded', async () => {
+      let handed: ArvexSSC | null = null;
+      const waiting = ssc.afterUserLoaded().then((c) => (handed = c));
+      await flushMicrotasks();
+      expect(handed).toBeNull();
+      await ssc.loadUser(false);
+      await waiting;
+      expect(handed).toBe(ssc);
+      expect(ssc.isUserModelLoaded).toBe(true);
+      // Later askers get it at once.
+      await expect(ssc.afterUserLoaded()).resolves.toBe(ssc);
+    });
+
     it('on a first launch makes the default profile, reports it and stores nothing yet', async () => {
       await expect(ssc.loadUser(true)).resolves.toBe(true);
       const now = bed.clock.now();
@@ -311,6 +324,8 @@ describe('ArvexSSC', () => {
       expect(bed.log.lines.some((l) => l.level === 'error' && l.line.includes('first-launch profile'))).toBe(
         true,
       );
+      // A stored profile that does not read is no first launch.
+      expect(bed.platform.analytics.buffered.filter((e) => e.name === 'Launch First Time')).toEqual([]);
     });
   });
 

@@ -13,13 +13,14 @@ import { BroadcastStream } from '../../platform/broadcast_stream';
 import type { Clock } from '../../platform/clock';
 import type { HostValue } from '../../platform/host_channel';
 import { AssetCache, type InterfaceSoundPlayer } from '../../platform/interface_sound_player';
-import { arvexDebugLog, Logger } from '../../platform/logger';
+import { arvexDebugLog, Logger, stackText } from '../../platform/logger';
 import { Get, type ServiceLocator } from '../../platform/service_locator';
 import type { Navigator } from '../../platform/ui/navigator/navigator';
 import type { AppConfig } from '../../utils/app_config';
 import { DownloadEngine } from '../download/download_engine';
 import { DownloadHostResolveState } from '../download/download_host_resolve_state';
-import { canonicalLanguageCode, type AnalyticsParams, type DownloadHooks } from '../download/download_hooks';
+import type { AnalyticsParams, DownloadHooks } from '../download/download_hooks';
+import { interfaceLanguageNumber } from '../entities/interface_locale';
 import { DownloadQueueForSounds } from '../download/download_queue_for_sounds';
 import { DownloadQueueWithWaiting } from '../download/download_queue_with_waiting';
 import { DownloadQueueWithWaitingForSounds } from '../download/download_queue_with_waiting_for_sounds';
@@ -72,6 +73,7 @@ import { PictureBatches } from './media/picture_batches';
 import { PlayerOpening } from './media/player_opening';
 import { SoundDownloads, type NextTrackLookups } from './media/sound_downloads';
 import { defaultCommunityLink } from './navigation/community_link';
+import type { ShareOutcome } from '../../platform/share_sheet';
 import { cardScreensOf, jumpScreensOf, type ArvexCardScreens } from './navigation/registered_screens';
 import type { ScreenRegistry } from './navigation/screen_registry';
 import { formatDownloadErrorForAnalytics, getDownloadErrorType } from '../download/download_errors';
@@ -101,6 +103,10 @@ export interface ArvexSSCServices {
   supportEmail: string;
   /** The community page link of the info stories, with "{userId}" in its path (a build setting). */
   communityLink?: string;
+  /** The app's public web link that the share page sends (a build setting). */
+  shareLink?: string;
+  /** The app's page in the store (a build setting); none configured where absent or empty. */
+  storeListingUrl?: string;
   /** The screen's height in logical pixels. */
   screenHeight: () => number;
   /** The two stores of the progress rules; the registered ones unless given. */
@@ -165,6 +171,7 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
   goalsTick = 0;
   readonly goalsSelection = new Map<number, boolean>();
   private readonly _userModel = new Late<UserModel>('userModel');
+  private readonly userLoaded = settlement();
   readonly selectedIdeaIds = new Set<number>();
   readonly selectedValuesForReview = new Set<number>();
   readonly offeredIdeaBackgroundIds = new Set<number>();
@@ -233,7 +240,10 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
       logger: this.logger,
     });
     this.server = services.server ?? this.serverSync;
-    this.userModelStore = new UserModelStore(platform.secureStorage);
+    this.userModelStore = new UserModelStore(platform.secureStorage, {
+      sleep: (ms) => this.clock.sleep(ms),
+      now: () => this.clock.now(),
+    });
     this.hostChannel = platform.hostChannel;
     this.imageQueue = new DownloadQueueWithWaiting(this.downloads);
     this.waveFormQueue = new DownloadQueueWithWaitingForSounds(this.downloads);
@@ -275,6 +285,7 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
     });
     this.playerOpening = new PlayerOpening({
       createPlayer: () => platform.createNarrationPlayer(),
+      clock: this.clock,
       audioSession: platform.audioSession,
       downloads: this.soundDownloads,
       files: this.downloads.downloadedFiles,
@@ -364,6 +375,16 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
 
   get isUserModelLoaded(): boolean {
     return this._userModel.isInitialized;
+  }
+
+  /**
+   * The controller, once `loadUser` has assigned the profile: work that reads the profile and
+   * may start before it is loaded (the post-frame chain) reaches the controller only through here.
+   * Fails when loading the profile failed.
+   */
+  async afterUserLoaded(): Promise<this> {
+    await this.userLoaded.promise;
+    return this;
   }
 
   get appConfig(): AppConfig {
@@ -467,6 +488,17 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
    * is logged by the store and replaced by a first-launch profile, so start-up never stalls on it.
    */
   async loadUser(isExperiment: boolean): Promise<boolean> {
+    try {
+      await this.loadUserModel(isExperiment);
+      this.userLoaded.resolve();
+      return true;
+    } catch (error) {
+      this.userLoaded.reject(error);
+      throw error;
+    }
+  }
+
+  private async loadUserModel(isExperiment: boolean): Promise<void> {
     this._environment.value = 'release';
     const now = this.clock.now();
     const loaded = await this.userModelStore.load({
@@ -476,9 +508,8 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
     });
     this.userModel = loaded.userModel;
     if (loaded.firstLaunch) {
-      this.reportEvent('Launch First Time');
-      // The first profile has no weekday morning reminder; the working copy (on) replaces it at the first store.
-      this.userModel.morningWeekDaysEnabled = false;
+      // A profile that is stored but could not be read is no first launch.
+      if (loaded.source === 'absent') this.reportEvent('Launch First Time');
     } else {
       const reminders = this.userModel.reminders();
       this.morningPushEnabled = reminders.morningPushEnabled;
@@ -491,7 +522,6 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
       this.morningWeekDaysEnabled = reminders.morningWeekDaysEnabled;
       await this.updateCountOfDayEntering();
     }
-    return true;
   }
 
   /** Copies the reminder settings into the profile and stores it under "user_json", encrypted. */
@@ -545,8 +575,7 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
 
   /** 1 for a Russian interface, 2 for any other. */
   getLanguage(): 1 | 2 {
-    const locale = this.services.translations.locale;
-    return locale && canonicalLanguageCode(locale.languageCode) === 'ru' ? 1 : 2;
+    return interfaceLanguageNumber(this.services.translations.locale);
   }
 
   updateEnteredCharacters(count: number): void {
@@ -774,12 +803,12 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
         `permission authorizationStatus=${s.authorizationStatus} alert=${s.alert} badge=${s.badge} sound=${s.sound}`,
       );
     } catch (error) {
-      log(`permission settings failed error=${String(error)}\n${stackOf(error)}`);
+      log(`permission settings failed error=${String(error)}\n${stackText(error)}`);
     }
     try {
       log(`FCM token null=${(await push.getToken()) === null}`);
     } catch (error) {
-      log(`FCM token check failed error=${String(error)}\n${stackOf(error)}`);
+      log(`FCM token check failed error=${String(error)}\n${stackText(error)}`);
     }
     log('local notifications plugin is not initialized, no local notifications scheduled here');
     return true;
@@ -1417,6 +1446,9 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
   getShopCategoryElementTextByTagAndId(...a: Parameters<S['getShopCategoryElementTextByTagAndId']>) {
     return this.presentation.shop.getShopCategoryElementTextByTagAndId(...a);
   }
+  isShopCourseAvailable(courseId: number): boolean {
+    return this.presentation.shop.isShopCourseAvailable(courseId);
+  }
   getShopCategoryElementImage(...a: Parameters<S['getShopCategoryElementImage']>) {
     return this.presentation.shop.getShopCategoryElementImage(...a);
   }
@@ -1583,6 +1615,33 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
     return this.services.platform.externalLinks.open(url);
   }
 
+  /** The page URL of a file shipped with the app, such as "resources/images/backgrounds/banner.png". */
+  assetUrl(path: string): string {
+    return this.services.platform.assets.url(path);
+  }
+
+  /** The app's public web link, sent by the share page. */
+  get shareLink(): string {
+    return this.services.shareLink ?? 'https://arvex.app/';
+  }
+
+  /** Opens the app's store page; call it from the tap itself. False when not opened (logged). */
+  openStoreListing(): boolean {
+    const url = this.services.storeListingUrl ?? '';
+    if (url === '') {
+      arvexDebugLog(this.logger, 'store listing not configured');
+      return false;
+    }
+    const opened = this.openExternalLink(url);
+    if (!opened) this.logger.error(`ArvexSSC: store listing not opened: ${url}`);
+    return opened;
+  }
+
+  /** The system share sheet with the app's link, titled "Arvex"; call it from the tap itself. */
+  shareApp(): Promise<ShareOutcome> {
+    return this.services.platform.shareSheet.share({ text: this.shareLink, title: 'Arvex' });
+  }
+
   /** Whether the content holds a story with this id. */
   hasInfoDom(infoDomId: number): boolean {
     const database = this.services.content ?? Get.find(ArvexDatabase);
@@ -1728,6 +1787,14 @@ type S = ShopPresentation;
 type I = IdeaPresentation;
 type B = TagBarSelection;
 
-function stackOf(error: unknown): string {
-  return error instanceof Error && error.stack ? error.stack : '';
+/** A promise with its resolve and reject at hand; a rejection nobody awaits is not reported. */
+function settlement(): { promise: Promise<void>; resolve(): void; reject(error: unknown): void } {
+  let resolve: () => void = () => undefined;
+  let reject: (error: unknown) => void = () => undefined;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  promise.catch(() => undefined);
+  return { promise, resolve, reject };
 }

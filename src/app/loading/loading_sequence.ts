@@ -1,7 +1,7 @@
 import type { AppAssets } from '../../platform/assets';
 import type { Clock } from '../../platform/clock';
 import type { ImageDecoder } from '../../platform/image_decoder';
-import { arvexDebugLog, currentLogSink, type Logger } from '../../platform/logger';
+import { arvexDebugLog, currentLogSink, type Logger, errorText, stackText } from '../../platform/logger';
 import { Preferences } from '../../platform/preferences';
 import { Get, type ServiceKey } from '../../platform/service_locator';
 import { ArvexSprites } from './texts/arvex_sprites';
@@ -25,18 +25,10 @@ export interface LoadingSequenceServices {
   assets: AppAssets;
   imageDecoder: ImageDecoder;
   preferences: Preferences;
-  /** The progress store; null until it is built, and the step then opens nothing. */
-  progressDatabase: DatabaseOpener<object> | null;
-  /** The content database; null until it is built, and the step then opens nothing. */
-  arvexDatabase: DatabaseOpener<object> | null;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
-function stackText(error: unknown): string {
-  return error instanceof Error && error.stack ? error.stack : String(error);
+  /** The progress store. */
+  progressDatabase: DatabaseOpener<object>;
+  /** The content database. */
+  arvexDatabase: DatabaseOpener<object>;
 }
 
 /** The start-up steps: four stores opened side by side before the first screen, and the post-frame chain. */
@@ -89,7 +81,7 @@ export class LoadingSequence {
   private async openProgressDatabase(): Promise<void> {
     // The database openers read and write the build number in the preferences.
     Get.put(this.services.preferences, Preferences);
-    await this.openDatabase('progress db', this.services.progressDatabase);
+    await this.openDatabase(this.services.progressDatabase);
   }
 
   private async openTextDatabase(): Promise<void> {
@@ -104,24 +96,23 @@ export class LoadingSequence {
   }
 
   private async openArvexDatabase(): Promise<void> {
-    await this.openDatabase('arvex db', this.services.arvexDatabase);
+    await this.openDatabase(this.services.arvexDatabase);
   }
 
-  private async openDatabase(name: string, opener: DatabaseOpener<object> | null): Promise<void> {
-    if (!opener) {
-      arvexDebugLog(null, `ArvexStartup: ${name} is not built yet; nothing opened`);
-      return;
-    }
+  private async openDatabase(opener: DatabaseOpener<object>): Promise<void> {
     // Registered only once loaded, so no screen finds a database whose copy is not in memory.
     Get.put(await opener.open(), opener.key);
   }
 
-  /** After the first frame: the calendar, then the shop statistics, then the skill statistics. */
-  async loadingSequence(calls: () => PostFrameCalls): Promise<true> {
+  /**
+   * After the first frame: the calendar, then the shop statistics, then the skill statistics.
+   * The calls arrive only once the profile has loaded, which the first frame does not wait for.
+   */
+  async loadingSequence(calls: () => Promise<PostFrameCalls>): Promise<true> {
     const log = (line: string) => arvexDebugLog(this.logger, `ArvexStartup: loadingSequence ${line}`);
     log('start');
     try {
-      const controller = calls();
+      const controller = await calls();
       log('updateCalendarProgress start');
       await controller.updateCalendarProgress();
       log('updateCalendarProgress done');

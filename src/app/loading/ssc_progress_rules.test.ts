@@ -84,10 +84,12 @@ describe('ArvexSSC with the progress rules', () => {
     ssc.suggestedShopElementId = 7;
     ssc.dropSuggestedTrackIfNeeded();
     expect(ssc.suggestedShopElementId).toBe(7);
-    ssc.suggestedShopPeriod = period === 'NIGHT' ? 'MORNING' : 'NIGHT';
+    const other = period === 'NIGHT' ? 'MORNING' : 'NIGHT';
+    ssc.suggestedShopPeriod = other;
     ssc.dropSuggestedTrackIfNeeded();
     expect(ssc.suggestedShopElementId).toBe(0);
-    expect(ssc.suggestedShopPeriod).not.toBe(period);
+    // Only the track is forgotten: the period it was drawn in stays as it was.
+    expect(ssc.suggestedShopPeriod).toBe(other);
   });
 
   it('keeps the review reasons and the rating the flow enters', () => {

@@ -135,6 +135,8 @@ describe('UserModel', () => {
       username: '',
       language: 1,
       experimentF: true,
+      // As the controller's first-launch table has it.
+      morningWeekDaysEnabled: false,
     });
   });
 

@@ -181,7 +181,7 @@ export class UserModel implements UserModelJson {
     return UserModel.fromJson(json);
   }
 
-  /** The profile of a first launch: empty texts, counters 0, flags off, reminders 8:30 and 20:30 on. */
+  /** The profile of a first launch, as the controller's table gives it: empty texts, counters 0, flags off, reminders 8:30 and 20:30 on (no weekday morning). */
   static firstLaunch({ now, language, experimentF }: FirstLaunchSettings): UserModel {
     return UserModel.fromJson({
       token: '',
@@ -202,7 +202,25 @@ export class UserModel implements UserModelJson {
       lastDayEntering: now,
       countDayEntering: 0,
       username: '',
+      swipeShowed: false,
+      linkShared: false,
+      linkLiked: false,
+      morningPushEnabled: true,
+      eveningPushEnabled: true,
+      morningHours: 8,
+      eveningHours: 20,
+      morningMinutes: 30,
+      eveningMinutes: 30,
+      // The first-launch table has no weekday morning reminder; the controller's working copy
+      // (on) replaces it at the first save.
+      morningWeekDaysEnabled: false,
+      eveningWeekDaysEnabled: true,
+      shortOnboarding: false,
       language,
+      experimentD: false,
+      experimentE: false,
+      experimentG: false,
+      calmEndingId: 2,
       experimentF,
     });
   }

@@ -1,11 +1,44 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { configureLogging, ConsoleLogSink, RecordingLogSink } from '../../platform/logger';
 import { MemoryKeyValueBackend } from '../../platform/preferences';
-import { AesGcmSecureStorage, MemoryCryptoKeyStore, type SecureStorage } from '../../platform/secure_storage';
+import {
+  AesGcmSecureStorage,
+  MemoryCryptoKeyStore,
+  type CryptoKeyStore,
+  type SecureStorage,
+} from '../../platform/secure_storage';
 import { UserModel } from './user_model';
-import { userJsonKey, UserModelStore } from './user_model_store';
+import { damagedUserJsonKey, userJsonKey, UserModelStore } from './user_model_store';
 
 const firstLaunch = { now: 1_767_000_000_000, language: 2, experimentF: true };
+const loadedAt = 1_767_000_123_456;
+
+/** A key store whose first `failures` loads fail, as a browser's storage may for a moment. */
+class FlakyKeyStore implements CryptoKeyStore {
+  loads = 0;
+  constructor(
+    private readonly inner: CryptoKeyStore,
+    private failures: number,
+  ) {}
+  async load(): Promise<CryptoKey | undefined> {
+    this.loads++;
+    if (this.failures > 0) {
+      this.failures--;
+      throw new DOMException('The database connection is closing.', 'InvalidStateError');
+    }
+    return this.inner.load();
+  }
+  save(key: CryptoKey): Promise<void> {
+    return this.inner.save(key);
+  }
+}
+
+const sleeps: number[] = [];
+const options = {
+  sleep: async (ms: number) => void sleeps.push(ms),
+  now: () => loadedAt,
+};
+const newStore = (storage: SecureStorage) => new UserModelStore(storage, options);
 
 function someProfile(): UserModel {
   const model = UserModel.firstLaunch({ now: 1_700_000_000_000, language: 1, experimentF: false });
@@ -22,6 +55,7 @@ describe('UserModelStore', () => {
   const storage = () => new AesGcmSecureStorage(values, keys);
 
   beforeEach(() => {
+    sleeps.length = 0;
     values = new MemoryKeyValueBackend();
     keys = new MemoryCryptoKeyStore();
     configureLogging({ sink: (log = new RecordingLogSink()) });
@@ -29,27 +63,28 @@ describe('UserModelStore', () => {
   afterEach(() => configureLogging({ sink: new ConsoleLogSink() }));
 
   it('with nothing stored gives the first-launch profile', async () => {
-    const loaded = await new UserModelStore(storage()).load(firstLaunch);
+    const loaded = await newStore(storage()).load(firstLaunch);
     expect(loaded.firstLaunch).toBe(true);
+    expect(loaded.source).toBe('absent');
     expect(loaded.userModel.toJson()).toEqual(UserModel.firstLaunch(firstLaunch).toJson());
     expect(values.get(userJsonKey)).toBeNull();
   });
 
   it('keeps the profile encrypted, and a later run reads it back', async () => {
     const profile = someProfile();
-    await new UserModelStore(storage()).store(profile);
+    await newStore(storage()).store(profile);
     const stored = values.get(userJsonKey) ?? '';
     expect(() => JSON.parse(stored)).toThrow();
     expect(stored).not.toContain('secret');
 
-    const loaded = await new UserModelStore(storage()).load(firstLaunch);
-    expect(loaded).toEqual({ userModel: profile, firstLaunch: false });
+    const loaded = await newStore(storage()).load(firstLaunch);
+    expect(loaded).toEqual({ userModel: profile, firstLaunch: false, source: 'stored' });
   });
 
   it('reads a plain value and saves it encrypted at once', async () => {
     const plain = someProfile().toJsonString();
     values.set(userJsonKey, plain);
-    const loaded = await new UserModelStore(storage()).load(firstLaunch);
+    const loaded = await newStore(storage()).load(firstLaunch);
     expect(loaded.firstLaunch).toBe(false);
     expect(loaded.userModel.toJsonString()).toBe(plain);
     expect(storage().isEncrypted(userJsonKey)).toBe(true);
@@ -57,30 +92,80 @@ describe('UserModelStore', () => {
   });
 
   it.each<[string, () => void, string]>([
-    ['garbage', () => values.set(userJsonKey, 'garbage{'), 'is not a readable profile'],
+    ['garbage', () => void values.set(userJsonKey, 'garbage{'), 'is not a readable profile'],
     [
       'a profile without a required key',
-      () => values.set(userJsonKey, '{"token":""}'),
+      () => void values.set(userJsonKey, '{"token":""}'),
       'is not a readable profile',
     ],
     [
       'a value encrypted with a key that is gone',
-      () => values.set(userJsonKey, 'aesgcm1:AAAAAAAAAAAAAAAA:AAAAAAAAAAAAAAAAAAAAAAAA'),
+      () => void values.set(userJsonKey, 'aesgcm1:AAAAAAAAAAAAAAAA:AAAAAAAAAAAAAAAAAAAAAAAA'),
       'cannot be decrypted',
     ],
-  ])('%s falls back to a first-launch profile with a clear line', async (_name, spoil, reason) => {
+  ])('%s is kept aside under a dated key, and the run starts afresh', async (_name, spoil, reason) => {
     spoil();
     const before = values.get(userJsonKey);
-    const loaded = await new UserModelStore(storage()).load(firstLaunch);
-    expect(loaded.firstLaunch).toBe(true);
+    const store = newStore(storage());
+    const loaded = await store.load(firstLaunch);
+    expect([loaded.firstLaunch, loaded.source]).toEqual([true, 'corrupt']);
     expect(loaded.userModel.toJson()).toEqual(UserModel.firstLaunch(firstLaunch).toJson());
+    const kept = damagedUserJsonKey(loadedAt);
+    expect(kept).toBe('user_json.damaged-1767000123456');
     const errors = log.lines.filter((l) => l.level === 'error').map((l) => l.line);
-    expect(errors).toHaveLength(1);
-    expect(errors[0]).toContain(
-      `UserModelStore: the stored "user_json" ${reason}; starting from a first-launch profile`,
-    );
-    // The next save replaces it; until then it stays as it was found.
-    expect(values.get(userJsonKey)).toBe(before);
+    expect(errors).toEqual([
+      expect.stringContaining(
+        `UserModelStore: the stored "user_json" ${reason}; kept it as "${kept}" and starting from a first-launch profile`,
+      ),
+    ]);
+    expect(values.get(kept)).toBe(before);
+    // The next save writes the fresh profile and leaves the kept copy alone.
+    await store.store(loaded.userModel);
+    expect(await storage().read(userJsonKey)).toBe(loaded.userModel.toJsonString());
+    expect(values.get(kept)).toBe(before);
+  });
+
+  describe('when the encryption key will not load', () => {
+    async function storedProfile(): Promise<UserModel> {
+      const profile = someProfile();
+      profile.countDayEntering = 42;
+      await newStore(storage()).store(profile);
+      return profile;
+    }
+
+    it('retries with growing pauses and reads the profile once the key loads', async () => {
+      const profile = await storedProfile();
+      const flaky = new FlakyKeyStore(keys, 2);
+      const loaded = await newStore(new AesGcmSecureStorage(values, flaky)).load(firstLaunch);
+      expect(loaded).toEqual({ userModel: profile, firstLaunch: false, source: 'stored' });
+      expect(sleeps).toEqual([100, 400]);
+    });
+
+    it('runs on a first-launch profile without writing over the stored one, which the next run reads whole', async () => {
+      const profile = await storedProfile();
+      const before = values.get(userJsonKey);
+      const flaky = new FlakyKeyStore(keys, Number.POSITIVE_INFINITY);
+      const failing = newStore(new AesGcmSecureStorage(values, flaky));
+      const loaded = await failing.load(firstLaunch);
+      expect([loaded.firstLaunch, loaded.source]).toEqual([true, 'unavailable']);
+      expect(flaky.loads).toBe(4);
+      expect(sleeps).toEqual([100, 400, 1600]);
+      loaded.userModel.username = 'changed in the failing run';
+      await failing.store(loaded.userModel);
+      await failing.store(loaded.userModel);
+      expect(values.get(userJsonKey)).toBe(before);
+      const errors = log.lines.filter((l) => l.level === 'error').map((l) => l.line);
+      expect(errors.filter((l) => l.includes('profile not saved'))).toHaveLength(1);
+      expect(errors).toContainEqual(
+        expect.stringContaining('cannot be loaded; running on a first-launch profile'),
+      );
+
+      const next = await newStore(storage()).load(firstLaunch);
+      expect(next.source).toBe('stored');
+      expect(next.userModel.countDayEntering).toBe(42);
+      expect(next.userModel.token).toBe('secret.token.value');
+      expect(next.userModel.toJson()).toEqual(profile.toJson());
+    });
   });
 
   it('saves land in the order asked, even when an earlier write is slower', async () => {
@@ -93,9 +178,10 @@ describe('UserModelStore', () => {
         landed.push(JSON.parse(value).username);
       },
       delete: async () => undefined,
+      moveAside: async () => undefined,
       isEncrypted: () => true,
     };
-    const store = new UserModelStore(slowFirst);
+    const store = newStore(slowFirst);
     const profile = someProfile();
     const first = store.store(profile);
     profile.username = 'bob';
@@ -109,11 +195,12 @@ describe('UserModelStore', () => {
       read: async () => null,
       isEncrypted: () => true,
       delete: async () => undefined,
+      moveAside: async () => undefined,
       write: async () => {
         if (fail) throw new Error('quota exceeded');
       },
     };
-    const store = new UserModelStore(flaky);
+    const store = newStore(flaky);
     await expect(store.store(someProfile())).rejects.toThrow('quota exceeded');
     fail = false;
     await expect(store.store(someProfile())).resolves.toBeUndefined();

@@ -59,6 +59,8 @@ export abstract class CardCore {
     courseId: number,
     field: ShopCategoryElementTextField,
   ): string;
+  /** The one rule of whether a course can be listened to yet. */
+  abstract isShopCourseAvailable(courseId: number): boolean;
   abstract getShopSubCategoryCount(courseId: number): number;
   abstract getProgressForShopTrack(courseId: number): ShopTrackProgress | null;
   abstract progressForShopTrackExists(courseId: number): boolean;

@@ -7,11 +7,9 @@ import { textStyleCss, type TextStyle } from '../text/text_style';
 
 const base: TextStyle = { fontWeight: 600, height: 1.3, decoration: 'none', fontFamily: ArvexFonts.demibold };
 
-/** An availability text that has a translation contains no "_": the course is not out yet. */
+/** A course with an availability text (the date it opens on) is not out yet; the controller's rule decides. */
 export function isCourseUnavailable(courseId: number): boolean {
-  return !cardCore()
-    .getShopCategoryElementTextByTagAndId(courseId, 'shop_sub_category_availability')
-    .includes('_');
+  return !cardCore().isShopCourseAvailable(courseId);
 }
 
 /** The dark pill with the number of people on a course, or "Coming soon"; empty while the counts are fetched. */

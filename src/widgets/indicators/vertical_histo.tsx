@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { SystemClock, type Clock } from '../../platform/clock';
 import { useElementSize } from '../../platform/ui/element_size';
 import { useImplicitAnimation } from '../../platform/ui/animation_hooks';
 import { fp } from '../../utils/arvex_screen_util';
@@ -61,7 +62,11 @@ export interface VerticalHistoProps {
   labelStyle: TextStyle;
   offsets: VerticalBarOffsets;
   testId?: string;
+  /** The system clock unless given. */
+  clock?: Clock;
 }
+
+const systemClock = new SystemClock();
 
 /**
  * A column of a results chart: empty for half a second after it is shown, then the bar grows to
@@ -70,10 +75,11 @@ export interface VerticalHistoProps {
 export function VerticalHisto(props: VerticalHistoProps) {
   const [value, setValue] = useState(0);
   const target = props.value;
+  const clock = props.clock ?? systemClock;
   useEffect(() => {
-    const timer = setTimeout(() => setValue(target), 500);
-    return () => clearTimeout(timer);
-  }, [target]);
+    const timer = clock.setTimeout(() => setValue(target), 500);
+    return () => clock.clearTimeout(timer);
+  }, [target, clock]);
   const box = useRef<HTMLDivElement>(null);
   const { width: W, height: H } = useElementSize(box);
   const a = H / 100;

@@ -18,6 +18,7 @@ import { ArvexTranslations } from '../../app/loading/texts/translations';
 import { ArvexScreenUtil } from '../../utils/arvex_screen_util';
 import { TranslationsProvider } from '../../app/loading/texts/translations_view';
 import { LoadingDialog } from './loading_dialog';
+import { LoadingProgressTracker } from './loading_progress_tracker';
 import { PopupCore } from './popup_core';
 import { NavigationService } from '../../app/loading/navigation/navigation_service';
 
@@ -92,7 +93,7 @@ afterEach(() => {
   configureLogging({ sink: new ConsoleLogSink() });
 });
 
-function open(mode: { isPercentage: boolean; playMusic: boolean }, startValue = -1) {
+function open(mode: { isPercentage: boolean; playMusic: boolean; dismissible?: boolean }, startValue = -1) {
   ArvexScreenUtil.init(375, 667);
   const clock = new FakeClock(0);
   configureLogging({ sink: new RecordingLogSink() });
@@ -127,6 +128,7 @@ function open(mode: { isPercentage: boolean; playMusic: boolean }, startValue = 
           isPercentage={mode.isPercentage}
           playMusic={mode.playMusic}
           progressController={source}
+          dismissible={mode.dismissible}
         />
       ),
       barrierDismissible: false,
@@ -185,5 +187,29 @@ describe('the loading popup', () => {
     expect(p.core.calls).toEqual(['stopPlayLoop']);
     expect(p.source.hasListener).toBe(false);
     expect(p.clock.pendingTimers()).toBe(0);
+  });
+
+  it('closes on a back request when it is dismissible, stopping the loop it started', async () => {
+    const p = open({ isPercentage: true, playMusic: true, dismissible: true });
+    await p.advance(300);
+    act(() => void p.navigator.maybePop());
+    await p.advance(500);
+    expect(p.navigator.history.map((r) => r.debugLabel)).toEqual(['Below']);
+    expect(p.core.calls).toEqual(['playLoop', 'stopPlayLoop']);
+    expect(p.clock.pendingTimers()).toBe(0);
+  });
+
+  it('takes each progress value in once: a rebuild for the notice takes none', async () => {
+    const taken = vi.spyOn(LoadingProgressTracker.prototype, 'updateVisibleProgressState');
+    const p = open({ isPercentage: true, playMusic: false });
+    await p.advance(300);
+    await p.emit(20);
+    await p.emit(30);
+    const calls = taken.mock.calls.length;
+    for (let i = 0; i < 3; i++) act(() => p.core.markHostIssue());
+    await p.advance(0);
+    expect(taken.mock.calls.length).toBe(calls);
+    expect(p.shown().progress).toBe('30%');
+    taken.mockRestore();
   });
 });

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer, useState, type CSSProperties } from 'react';
 import type { BroadcastStream } from '../../platform/broadcast_stream';
@@ -27,6 +28,8 @@ export interface LoadingDialogProps {
   playMusic: boolean;
   /** The progress source; every value also goes to the controller's download progress. */
   progressController: BroadcastStream<number>;
+  /** Back requests close it; otherwise they do nothing and only the caller closes it. */
+  dismissible?: boolean;
 }
 
 const logger = new Logger('LoadingDialog');
@@ -34,10 +37,10 @@ const logger = new Logger('LoadingDialog');
 /**
  * The full-screen waiting popup of downloads: a spinner, the title, the progress and a one-line
  * notice when the content host cannot be reached or the progress has stood still for a while.
- * Back requests do nothing; the caller pops it when the wait is over.
+ * Back requests do nothing unless it is dismissible; the caller pops it when the wait is over.
  */
 export const LoadingDialog = observer(function LoadingDialog(props: LoadingDialogProps) {
-  const { text, bottom, isPercentage, playMusic, progressController } = props;
+  const { text, bottom, isPercentage, playMusic, progressController, dismissible = false } = props;
   const tr = useTr();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [tracker] = useState(() => new LoadingProgressTracker(isPercentage, popupCore().clock, logger));
@@ -53,6 +56,15 @@ export const LoadingDialog = observer(function LoadingDialog(props: LoadingDialo
       if (live && (left || changed)) rebuild();
     });
     tracker.updateVisibleProgressState(core.downloadingProgress);
+    // The progress block takes the controller's value in here, once per change, never while rendering.
+    const stopShowing = reaction(
+      () => core.downloadingProgress,
+      (p) => {
+        tracker.showValue(p);
+        if (live) rebuild();
+      },
+      { fireImmediately: true },
+    );
     let timer: TimerHandle | null = null;
     const tick = () => {
       if (tracker.refreshSlowDownloadState() && live) rebuild();
@@ -61,6 +73,7 @@ export const LoadingDialog = observer(function LoadingDialog(props: LoadingDialo
     timer = core.clock.setTimeout(tick, slowCheckIntervalMs);
     return () => {
       live = false;
+      stopShowing();
       core.stopPlayLoop();
       if (timer !== null) core.clock.clearTimeout(timer);
       subscription.cancel();
@@ -70,11 +83,9 @@ export const LoadingDialog = observer(function LoadingDialog(props: LoadingDialo
   }, [tracker]);
 
   const core = popupCore();
-  // Read so that the block is built again when any of them changes.
-  const p = core.downloadingProgress;
+  // Read so that the notice is built again when either changes.
   void core.hostResolveIssueCounter;
   void core.hostResolveIssueSince;
-  tracker.showValue(p);
   const notice = core.shouldShowDownloadHostResolveIssue()
     ? tr('Download-Host-Resolve-Issue')
     : tracker.isSlow
@@ -89,7 +100,7 @@ export const LoadingDialog = observer(function LoadingDialog(props: LoadingDialo
     fontFamily: ArvexFonts.demibold,
   } as const;
   return (
-    <PopScope canPop={false}>
+    <PopScope canPop={dismissible}>
       <div
         data-testid="loading-dialog"
         data-slow={tracker.isSlow}

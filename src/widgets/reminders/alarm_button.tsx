@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import { SystemClock, type Clock, type TimerHandle } from '../../platform/clock';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useTr } from '../../app/loading/texts/translations_view';
@@ -156,6 +157,8 @@ function ReminderSwitch(props: { controller: AnimationController; onTap: () => v
   );
 }
 
+const systemClock = new SystemClock();
+
 /**
  * The card of one daily reminder: a gradient title and a switch; while on, the card is taller and
  * shows the time, the weekdays remark and the link to the reminder-time wheel. The switch writes
@@ -166,7 +169,10 @@ export function AlarmButtonWidget(props: {
   title: string;
   time: string;
   index: number;
+  /** The system clock unless given. */
+  clock?: Clock;
 }) {
+  const clock = props.clock ?? systemClock;
   const ssc = reminderCore();
   const [initiallyOn] = useState(() => (props.index === 1 ? ssc.morningPushEnabled : ssc.eveningPushEnabled));
   const isOn = useRef(initiallyOn);
@@ -181,24 +187,30 @@ export function AlarmButtonWidget(props: {
   });
   // The delayed start of the row's fade; a later toggle or leaving the page cancels it, so a quick
   // on-then-off never fades the row in on a closed card.
-  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pending = useRef<TimerHandle | null>(null);
   const cancelPending = () => {
-    if (pending.current !== null) clearTimeout(pending.current);
+    if (pending.current !== null) clock.clearTimeout(pending.current);
     pending.current = null;
   };
-  useEffect(() => cancelPending, []);
+  useEffect(
+    () => () => {
+      if (pending.current !== null) clock.clearTimeout(pending.current);
+      pending.current = null;
+    },
+    [clock],
+  );
   const toggle = () => {
     kitCore().playButton('12.mp3');
     cancelPending();
     if (isOn.current) {
       void animationController.reverse();
-      pending.current = setTimeout(() => {
+      pending.current = clock.setTimeout(() => {
         pending.current = null;
         void animationControllerOpacity.reverse();
       }, 0);
     } else {
       void animationController.forward();
-      pending.current = setTimeout(() => {
+      pending.current = clock.setTimeout(() => {
         pending.current = null;
         void animationControllerOpacity.forward();
       }, 400);

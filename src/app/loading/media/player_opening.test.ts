@@ -11,15 +11,16 @@ import type { LoadingDialogProps } from '../navigation/arvex_navigation';
 import { ArvexPageRoute } from '../navigation/arvex_page_route';
 import { ArvexSSC } from '../arvex_shared_state_controller';
 import { PlayerButtonState } from './player_button_state';
+import { quietOpeningWaitMs } from './player_opening';
 import { FakeProgress, fill, handFilledDatabase } from '../../../test_support/presentation_test_kit';
 import { namedTestViews, sscServices, sscTestBed, type SscTestBed } from '../../../test_support/ssc_test_kit';
 
 const narrationUrl = (id: number) => `/content/v3/content/t${id}.mp3`;
 
-/** Tracks 7, 8 and 9, each with its English narration (upload 70, 80, 90). */
+/** Tracks 6 to 9, each with its English narration (upload 60 to 90); track 6's URL names no file. */
 function tracks() {
   const database = handFilledDatabase('en');
-  const ids = [7, 8, 9];
+  const ids = [6, 7, 8, 9];
   fill(
     database.soundsList,
     $SoundsTable,
@@ -36,7 +37,7 @@ function tracks() {
     ids.map((id) => ({
       id: id * 10,
       name: `t${id}`,
-      url: narrationUrl(id),
+      url: id === 6 ? '/content/v3/content/' : narrationUrl(id),
       included: false,
       type: 'SOUND',
       priority: 0,
@@ -213,5 +214,68 @@ describe('opening the player of a track', () => {
       stepMs: 100,
     });
     expect([files().has('t8.mp3'), files().has('t9.mp3')]).toEqual([true, true]);
+  });
+
+  describe('a wait that does not end', () => {
+    const writeNarration = async (id: number) => {
+      await files().ready();
+      await files().write(`t${id}.mp3`, new TextEncoder().encode('audio'));
+    };
+
+    it('for a waveform: the popup comes after a short wait, closing it gives up, and a downloaded track then opens at once', async () => {
+      serveTrack(8);
+      http.route('/content/v3/content/t7.json', () => ({ status: 503 }));
+      await writeNarration(7);
+      await writeNarration(8);
+      const stuck = open(7);
+      // From the moment the file is loaded, the waveform is what the opening waits for.
+      await driveUntil(bed.clock, () => bed.platform.narrationPlayers[0]?.processingState === 'ready', {
+        stepMs: 1,
+        maxMs: 100,
+      });
+      await bed.clock.advance(quietOpeningWaitMs - 100);
+      expect(labels()).toEqual(['FirstScreen']);
+      await driveUntil(bed.clock, () => labels().includes('LoadingDialog'), { stepMs: 50, maxMs: 500 });
+      (navigator.history.at(-1) as DialogRoute).buildPage();
+      expect(popups).toEqual([expect.objectContaining({ text: 'Please-Wait', dismissible: true })]);
+      // The user closes it with a back request.
+      expect(navigator.maybePop()).toBe(true);
+      await driveUntil(bed.clock, () => stuck.done, { stepMs: 50, maxMs: 1000 });
+      expect(stuck.value).toBe(false);
+      expect(bed.platform.narrationPlayers[0].disposed).toBe(true);
+      const other = open(8);
+      await driveUntil(bed.clock, () => other.done, { stepMs: 50 });
+      expect(other.value).toBe(true);
+      expect(labels()).toEqual(['FirstScreen', 'PlayerScreen']);
+      // The given-up track never pushes a screen of its own, however long the waveform keeps failing.
+      await bed.clock.advance(60_000);
+      expect(labels()).toEqual(['FirstScreen', 'PlayerScreen']);
+      expect(bed.platform.narrationPlayers.map((p) => p.disposed)).toEqual([true, false]);
+    });
+
+    it('for a download: closing the popup gives up, and the download that ends later opens nothing', async () => {
+      serveTrack(7);
+      const release = http.hold();
+      const stuck = open(7);
+      await driveUntil(bed.clock, () => labels().includes('LoadingDialog'), { stepMs: 10, maxMs: 1000 });
+      navigator.maybePop();
+      await driveUntil(bed.clock, () => stuck.done, { stepMs: 50, maxMs: 1000 });
+      expect([stuck.value, ssc.playerOpening.isOpening]).toEqual([false, false]);
+      release();
+      await driveUntil(bed.clock, () => files().has('t7.mp3'), { stepMs: 100 });
+      await bed.clock.advance(5_000);
+      expect(labels()).toEqual(['FirstScreen']);
+      const [player] = bed.platform.narrationPlayers;
+      expect([player.disposed, player.path]).toEqual([true, null]);
+    });
+
+    it('disposes the player of a track whose narration URL names no file, with a log line', async () => {
+      const opening = open(6);
+      await driveUntil(bed.clock, () => opening.done, { stepMs: 10, maxMs: 1000 });
+      expect(opening.value).toBe(false);
+      expect(bed.platform.narrationPlayers[0].disposed).toBe(true);
+      expect(bed.log.lines.some((l) => l.line.includes('openPlayer refused soundId=6'))).toBe(true);
+      expect(ssc.playerOpening.isOpening).toBe(false);
+    });
   });
 });

@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 import type { AudioSession } from '../../../platform/audio_session';
 import type { BroadcastStream } from '../../../platform/broadcast_stream';
+import type { Clock, TimerHandle } from '../../../platform/clock';
 import type { Logger } from '../../../platform/logger';
 import type { NarrationAudioAttributes, NarrationPlayer } from '../../../platform/narration_player';
 import { Curves } from '../../../platform/ui/curves';
@@ -33,8 +34,15 @@ export interface PlayerOpeningState {
   resetDownloadHostResolveIssue(): void;
 }
 
+/** A wait this short shows nothing; a longer one shows the loading popup. */
+export const quietOpeningWaitMs = 1500;
+
+/** How a wait behind the loading popup ended: with its value, or the user closed the popup. */
+type PopupWait<T> = { abandoned: false; value: T } | { abandoned: true };
+
 export interface PlayerOpeningDeps {
   readonly createPlayer: () => NarrationPlayer;
+  readonly clock: Clock;
   readonly audioSession: AudioSession;
   readonly downloads: SoundDownloads;
   readonly files: DownloadedFiles;
@@ -51,10 +59,12 @@ export interface PlayerOpeningDeps {
 /**
  * The road from a track row to its player: a new narration player for every opening, the file
  * from the device or first downloaded in parts behind the loading popup, then the player
- * screen. One opening at a time: a second tap while a track opens is ignored.
+ * screen. One opening at a time: a second tap while a track opens is ignored. The guard
+ * belongs to the opening: it is let go when the opening ends, or when the user closes its
+ * popup, so a download or waveform that never arrives cannot keep every other track shut.
  */
 export class PlayerOpening {
-  private opening: number | null = null;
+  private opening: { soundId: number } | null = null;
 
   constructor(private readonly deps: PlayerOpeningDeps) {}
 
@@ -62,7 +72,7 @@ export class PlayerOpening {
     return this.opening !== null;
   }
 
-  /** True when the player screen was pushed; false when the opening was ignored or failed. */
+  /** True when the player screen was pushed; false when the opening was ignored, failed or given up. */
   async openPlayer(
     soundId: number,
     context: Navigator,
@@ -74,15 +84,16 @@ export class PlayerOpening {
     const { logger } = this.deps;
     if (this.opening !== null) {
       logger.info(
-        `ArvexPlayerAudio: openPlayer ignored soundId=${soundId}: soundId=${this.opening} is opening`,
+        `ArvexPlayerAudio: openPlayer ignored soundId=${soundId}: soundId=${this.opening.soundId} is opening`,
       );
       return false;
     }
-    this.opening = soundId;
+    const opening = { soundId };
+    this.opening = opening;
     try {
       return await this.open({ soundId, skillId, episodeElementId, title, slogan }, context);
     } finally {
-      this.opening = null;
+      if (this.opening === opening) this.opening = null;
     }
   }
 
@@ -121,52 +132,126 @@ export class PlayerOpening {
     // An unknown track or audio fails here, before anything is shown.
     const narration = downloads.getSoundContentById(soundId);
     const player = this.deps.createPlayer();
-    await this.prepareArvexAudioPlayer(player, soundId, args.title, args.slogan);
-    await files.ready();
-    const path = narration.getSoundFilePath();
-    const describe = () =>
-      `duration=${player.durationMs} processingState=${player.processingState} playing=${player.playing} volume=${player.volume}`;
-
-    if (narration.exists(files)) {
-      downloads.downloadNextSound(args.skillId, soundId);
-      logger.info(`ArvexPlayerAudio: openPlayer existing soundId=${soundId} path=${path} exists=true`);
+    // The player goes to the screen, or nowhere: every other end of the opening disposes it.
+    let handedOver = false;
+    try {
+      await this.prepareArvexAudioPlayer(player, soundId, args.title, args.slogan);
+      await files.ready();
+      let path: string;
       try {
-        await player.setFilePath(path);
-        await player.load();
-        logger.info(`ArvexPlayerAudio: openPlayer loaded soundId=${soundId} ${describe()}`);
-        await downloads.downloadSoundSoundWf(soundId);
+        path = narration.getSoundFilePath();
       } catch (error) {
-        logger.error(`ArvexPlayerAudio: openPlayer failed soundId=${soundId}`, error);
-        player.dispose();
+        logger.error(`ArvexPlayerAudio: openPlayer refused soundId=${soundId}: ${String(error)}`);
         return false;
       }
-      this.push(player, args, context);
-      return true;
-    }
+      const describe = () =>
+        `duration=${player.durationMs} processingState=${player.processingState} playing=${player.playing} volume=${player.volume}`;
+      const abandoned = () => {
+        logger.info(`ArvexPlayerAudio: openPlayer abandoned soundId=${soundId}: the popup was closed`);
+        return false;
+      };
 
-    state.resetDownloadHostResolveIssue();
-    const loaded = downloads.downloadSoundContent(soundId).then(async () => {
-      await player.setFilePath(path);
-      await player.load();
-    });
-    state.updateDownloadingProgress(-1);
-    const popup = this.showLoadingPopup(context, narration.id);
-    try {
-      await loaded;
-      logger.info(
-        `ArvexPlayerAudio: openPlayer downloaded soundId=${soundId} path=${path} exists=${narration.exists(files)} ${describe()}`,
-      );
-    } catch (error) {
-      logger.error(`ArvexPlayerAudio: openPlayer download failed soundId=${soundId}; popup closed`, error);
-      this.close(context, popup);
-      player.dispose();
-      return false;
+      if (narration.exists(files)) {
+        downloads.downloadNextSound(args.skillId, soundId);
+        logger.info(`ArvexPlayerAudio: openPlayer existing soundId=${soundId} path=${path} exists=true`);
+        try {
+          await player.setFilePath(path);
+          await player.load();
+          logger.info(`ArvexPlayerAudio: openPlayer loaded soundId=${soundId} ${describe()}`);
+          const waveForm = await this.waitBehindPopup(
+            downloads.downloadSoundSoundWf(soundId),
+            context,
+            narration.id,
+            quietOpeningWaitMs,
+          );
+          if (waveForm.abandoned) return abandoned();
+        } catch (error) {
+          logger.error(`ArvexPlayerAudio: openPlayer failed soundId=${soundId}`, error);
+          return false;
+        }
+        this.push(player, args, context);
+        handedOver = true;
+        return true;
+      }
+
+      state.resetDownloadHostResolveIssue();
+      let gaveUp = false;
+      const loaded = downloads.downloadSoundContent(soundId).then(async () => {
+        if (gaveUp) return;
+        await player.setFilePath(path);
+        await player.load();
+      });
+      state.updateDownloadingProgress(-1);
+      try {
+        const download = await this.waitBehindPopup(loaded, context, narration.id, 0);
+        if (download.abandoned) {
+          gaveUp = true;
+          return abandoned();
+        }
+        logger.info(
+          `ArvexPlayerAudio: openPlayer downloaded soundId=${soundId} path=${path} exists=${narration.exists(files)} ${describe()}`,
+        );
+      } catch (error) {
+        logger.error(`ArvexPlayerAudio: openPlayer download failed soundId=${soundId}; popup closed`, error);
+        return false;
+      }
+      state.updateDownloadingProgress(-1);
+      downloads.downloadNextSound(args.skillId, soundId);
+      this.push(player, args, context);
+      handedOver = true;
+      return true;
+    } finally {
+      if (!handedOver) player.dispose();
     }
-    this.close(context, popup);
-    state.updateDownloadingProgress(-1);
-    downloads.downloadNextSound(args.skillId, soundId);
-    this.push(player, args, context);
-    return true;
+  }
+
+  /**
+   * Waits for `work`, with the loading popup over the screen once `delayMs` have passed. The
+   * popup closes when the work ends; when the user closes it first, the wait ends as abandoned
+   * and the work goes on unwatched.
+   */
+  private waitBehindPopup<T>(
+    work: Promise<T>,
+    context: Navigator,
+    uploadId: number,
+    delayMs: number,
+  ): Promise<PopupWait<T>> {
+    const { clock } = this.deps;
+    return new Promise((resolve, reject) => {
+      let popup: DialogRoute | null = null;
+      let timer: TimerHandle | null = null;
+      let settled = false;
+      const settle = () => {
+        settled = true;
+        if (timer !== null) clock.clearTimeout(timer);
+        if (popup) this.close(context, popup);
+      };
+      const show = () => {
+        timer = null;
+        if (settled) return;
+        const shown = this.showLoadingPopup(context, uploadId);
+        popup = shown.route;
+        void shown.gone.then(() => {
+          if (settled) return;
+          settled = true;
+          resolve({ abandoned: true });
+        });
+      };
+      if (delayMs > 0) timer = clock.setTimeout(show, delayMs);
+      else show();
+      work.then(
+        (value) => {
+          if (settled) return;
+          settle();
+          resolve({ abandoned: false, value });
+        },
+        (error: unknown) => {
+          if (settled) return;
+          settle();
+          reject(error);
+        },
+      );
+    });
   }
 
   private push(player: NarrationPlayer, args: Omit<PlayerScreenArgs, 'player'>, context: Navigator): void {
@@ -174,11 +259,17 @@ export class PlayerOpening {
     this.deps.jump(this.deps.playerScreen({ ...args, player }), context);
   }
 
-  /** The loading popup with the narration's percentage; `LoadingDialog` of the kit renders it. */
-  private showLoadingPopup(context: Navigator, uploadId: number): DialogRoute {
+  /**
+   * The loading popup with the narration's percentage; `LoadingDialog` of the kit renders it.
+   * A back request closes it, which gives the opening up.
+   */
+  private showLoadingPopup(
+    context: Navigator,
+    uploadId: number,
+  ): { route: DialogRoute; gone: Promise<unknown> } {
     const { dialogs, translate } = this.deps;
     const progress = this.deps.narrationProgress(uploadId);
-    const popup = new DialogRoute({
+    const route = new DialogRoute({
       builder: () =>
         dialogs.loadingDialog({
           text: translate('Please-Wait'),
@@ -186,6 +277,7 @@ export class PlayerOpening {
           isPercentage: true,
           playMusic: true,
           progress,
+          dismissible: true,
         }),
       barrierColor: 0x8a000000,
       barrierDismissible: false,
@@ -193,8 +285,7 @@ export class PlayerOpening {
       curve: Curves.easeOut,
       label: 'LoadingDialog',
     });
-    void context.push(popup);
-    return popup;
+    return { route, gone: context.push(route) };
   }
 
   private close(context: Navigator, popup: DialogRoute): void {

@@ -30,6 +30,8 @@ export interface LoadingDialogProps {
   isPercentage: boolean;
   playMusic: boolean;
   progress: BroadcastStream<number>;
+  /** A back request closes it (the opener learns of it when its route leaves the stack). */
+  dismissible?: boolean;
 }
 
 export interface DefaultDialogProps {

@@ -1,5 +1,5 @@
 import type { AppAssets } from '../../../platform/assets';
-import type { Logger } from '../../../platform/logger';
+import { errorMessage, type Logger } from '../../../platform/logger';
 import { DownloadableObject } from '../../download/downloadable_object';
 import type { DownloadedFiles } from '../../download/downloaded_files';
 import type { Upload } from '../../entities/program_tables';
@@ -51,10 +51,6 @@ export interface ContentPicturesDeps {
   readonly files: DownloadedFiles;
   readonly assets: AppAssets;
   readonly logger: Logger;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Pictures of uploads: the downloaded file when there is one, else the picture shipped under its name. */
@@ -116,7 +112,7 @@ export class ContentPictures {
       return true;
     } catch (error) {
       this.deps.logger.warning(
-        `Image asset is unavailable uploadId=${upload.id} file=${fileName ?? upload.url} error=${errorText(error)}`,
+        `Image asset is unavailable uploadId=${upload.id} file=${fileName ?? upload.url} error=${errorMessage(error)}`,
       );
       return false;
     }

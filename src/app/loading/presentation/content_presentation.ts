@@ -5,7 +5,7 @@ import {
   type EpisodeTextField,
 } from '../../entities/content_texts';
 import type { ContentTranslator } from '../../entities/content_translator';
-import { contentLanguageNumber, type InterfaceLocaleSource } from '../../entities/interface_locale';
+import { interfaceLanguageNumber, type InterfaceLocaleSource } from '../../entities/interface_locale';
 import { firstWhere, sortedBy } from '../../entities/no_such_row_error';
 import type { Episode, Skill, SkillElement, Sound } from '../../entities/program_tables';
 import type { ShopCategorie, ShopCategoryElement, ShopSubCategoryElement } from '../../entities/shop_tables';
@@ -234,6 +234,6 @@ export class ContentPresentation {
 
   /** 1 for a Russian interface (old language codes read as their current ones), else 2. */
   getLanguage(): 1 | 2 {
-    return contentLanguageNumber(this.deps.locale);
+    return interfaceLanguageNumber(this.deps.locale.locale);
   }
 }

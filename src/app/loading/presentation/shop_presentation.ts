@@ -117,6 +117,11 @@ export class ShopPresentation {
     );
   }
 
+  /** Whether the course can be listened to: the one rule of the lists, the suggestions, the cards and the badge. */
+  isShopCourseAvailable(courseId: number): boolean {
+    return isShopCourseAvailable(this.db.getShopCategoryElementById(courseId), this.deps.translator);
+  }
+
   getShopCategoryElementImage(courseId: number): ContentPicture {
     const course = this.db.getShopCategoryElementById(courseId);
     return this.deps.pictures.getImageUrl(this.db.getUploadById(course.shopSubCategoryUploadId), {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Logger } from '../../../platform/logger';
 import { progressRulesBed, type ProgressRulesBed } from '../../../test_support/progress_rules_test_bed';
-import { ProgressUploads, storeProgressNotBuilt } from '../server/progress_uploads';
+import { ProgressUploads } from '../server/progress_uploads';
 
 let t: ProgressRulesBed;
 
@@ -45,14 +45,13 @@ describe('the progress status', () => {
 });
 
 describe('uploads', () => {
-  it('logs the start and the result, false while no server client posts the document', async () => {
+  it('logs the start and the result, false when the server did not take the document', async () => {
     t.log.clear();
-    await new ProgressUploads(storeProgressNotBuilt, new Logger('ArvexSSC')).tryStoreProgress(
+    await new ProgressUploads(async () => false, new Logger('ArvexSSC')).tryStoreProgress(
       'soundListenCount:7',
     );
     expect(t.log.texts()).toEqual([
       'Progress sync start source=soundListenCount:7',
-      'ArvexSSC: storeProgress is not built yet; nothing uploaded',
       'Progress sync done source=soundListenCount:7 synced=false',
     ]);
   });
@@ -92,28 +91,5 @@ describe('uploads', () => {
     );
     await expect(failing.storeProgress()).rejects.toThrow('offline');
     expect(t.ticks).toHaveLength(2);
-  });
-
-  it('runs one upload at a time; requests made meanwhile share the next one', async () => {
-    let running = 0;
-    let most = 0;
-    let sent = 0;
-    const uploads = new ProgressUploads(async () => {
-      running++;
-      most = Math.max(most, running);
-      await new Promise((resolve) => setTimeout(resolve, 5));
-      running--;
-      sent++;
-      return true;
-    }, new Logger());
-    const first = uploads.storeProgress();
-    await new Promise((resolve) => setTimeout(resolve, 1));
-    expect(running).toBe(1);
-    const results = await Promise.all([first, ...[2, 3, 4].map(() => uploads.storeProgress())]);
-    expect(results).toEqual([true, true, true, true]);
-    expect(most).toBe(1);
-    expect(sent).toBe(2);
-    await uploads.storeProgress();
-    expect(sent).toBe(3);
   });
 });

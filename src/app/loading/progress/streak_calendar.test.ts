@@ -193,4 +193,45 @@ describe('the streak calendar', () => {
     expect(t.rules.calendar.getCalendarSeries()).toBe(9);
     expect(fills()).toEqual([1, 1, 1, 1, 1, 0.3]);
   });
+
+  describe('dates a new or restarted series on the calendar day before, across the clock changes', () => {
+    const localDate = (d: Date) => [
+      d.getFullYear(),
+      d.getMonth() + 1,
+      d.getDate(),
+      d.getHours(),
+      d.getMinutes(),
+    ];
+
+    it.each([
+      ['00:30 the day after the spring change', [2026, 3, 30, 0, 30], [2026, 3, 29, 0, 30]],
+      ['23:30 on the autumn-change day', [2026, 10, 25, 23, 30], [2026, 10, 24, 23, 30]],
+      ['an ordinary day', [2026, 6, 10, 12, 0], [2026, 6, 9, 12, 0]],
+    ])('%s', async (_name, [y, mo, d, h, mi], dayBefore) => {
+      t.at(y, mo, d, h, mi);
+      const firstRowId = await t.progress.initCalendar();
+      await t.progress.init();
+      const first = t.progress.calendarProgressList.find((r) => r.id === firstRowId);
+      expect(first && localDate(first.date)).toEqual(dayBefore);
+      expect(daysBetween(t.bed.platform.clock.now(), first?.date ?? 0)).toBe(1);
+
+      await t.progress.resetCalendarSeriesDays(t.progress.getCurrentCalendarProgress());
+      await t.progress.init();
+      expect(localDate(t.progress.getCurrentCalendarProgress().date)).toEqual(dayBefore);
+    });
+  });
+
+  it('decides on the rows in SQL: an update between a restore and its reload keeps the restored streak', async () => {
+    t.at(2026, 5, 4, 10);
+    await t.progress.initNextSeries(3);
+    await t.progress.init();
+    const document = t.progress.getProgress();
+    expect(document.calendarProgressList.map((r) => r.series)).toEqual([1, 3]);
+    await t.progress.restoreProgress(document);
+    // The sets are empty until the restore's reload; the calendar update comes first.
+    await t.rules.calendar.updateCalendarProgress();
+    await t.progress.init();
+    expect(t.progress.calendarProgressList.map((r) => r.series)).toEqual([1, 3]);
+    expect(current()).toEqual({ series: 3, day: 1, finishedDay: 0 });
+  });
 });

@@ -1,6 +1,6 @@
 import type { Clock } from '../../../platform/clock';
 import type { Logger } from '../../../platform/logger';
-import type { ArvexProgressDatabase } from '../../entities_progress/arvex_progress_database';
+import type { ArvexProgressDatabase, CalendarStep } from '../../entities_progress/arvex_progress_database';
 import type { CalendarProgres } from '../../entities_progress/progress_tables';
 import { progressSection, type CircleSection } from '../presentation/circle_section';
 import { daysBetween } from './days_between';
@@ -45,20 +45,24 @@ export class StreakCalendar {
   }
 
   private async bringUpToDate(): Promise<boolean> {
-    const { progress, status, clock, logger } = this.deps;
+    const { progress, status, logger } = this.deps;
     logger.info(`Calendar Progress: [${progress.getCalendarProgressListSorted().join(', ')}]`);
-    if (progress.calendarProgressList.length === 0) {
-      await progress.initCalendar();
-    } else {
-      const row = progress.getCurrentCalendarProgress();
-      const d = daysBetween(clock.now(), row.date);
-      if (d > 1) await progress.resetCalendarSeriesDays(row);
-      else if (d === 1 && row.finishedDay === seriesDays && row.series !== lastSeries)
-        await progress.initNextSeries(row.series + 1);
-      else return true;
-    }
+    // Decided on the rows in SQL, within the write: the sets may not show a restore's rows yet.
+    const step = await progress.stepCalendar((rows) => this.stepFor(rows));
+    if (step.kind === 'none') return true;
     await status.afterWrite({ upload: true });
     return true;
+  }
+
+  /** The first series, the restart of a missed series, the next series, or nothing; the last row is the current one. */
+  private stepFor(rows: readonly CalendarProgres[]): CalendarStep {
+    const row = rows.at(-1);
+    if (row === undefined) return { kind: 'firstSeries' };
+    const d = daysBetween(this.deps.clock.now(), row.date);
+    if (d > 1) return { kind: 'resetSeries', rowId: row.id };
+    if (d === 1 && row.finishedDay === seriesDays && row.series !== lastSeries)
+      return { kind: 'nextSeries', series: row.series + 1 };
+    return { kind: 'none' };
   }
 
   getCurrentCalendarProgress(): CalendarProgres {

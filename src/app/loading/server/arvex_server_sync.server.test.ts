@@ -318,6 +318,41 @@ describe('the Google account link', () => {
     });
   });
 
+  it('never lets an upload of the anonymous device land on the account while the link restores it', async () => {
+    bed = await serverSyncBed({ localAccounts: new LocalAccounts() });
+    await bed.sync.login();
+    await listen(bed, 21);
+    await bed.sync.storeProgress();
+    await chooses(bed, 'ann@example.test', 'Ann');
+    expect(await bed.sync.googleAuth('settings', false)).toBe(true);
+    const accountUser = tokenClaims(bed.host.userModel.token).user as string;
+
+    const other = await bed.secondDevice();
+    await other.sync.login();
+    const anonymous = other.host.userModel.token;
+    await listen(other, 40);
+    // One upload is held at the server; a later step's upload waits behind it.
+    const release = other.http.holdNext('/api/progress');
+    const held = other.sync.storeProgress();
+    await listen(other, 41);
+    const waiting = other.sync.storeProgress();
+    await chooses(other, 'ann@example.test', 'Ann');
+    const link = other.sync.googleAuth('settings', false);
+    while (other.host.userModel.token === anonymous) await new Promise((r) => setTimeout(r, 5));
+    release();
+    expect(await link).toBe(true);
+    expect(await Promise.all([held, waiting])).toEqual([true, false]);
+
+    const kept = bed.store.progress(accountUser) as { listenedSoundList: { soundId: number }[] };
+    expect(kept.listenedSoundList.map((r) => r.soundId)).toEqual([21]);
+    expect(listenedIds(other)).toEqual([21]);
+    // The next step uploads the restored progress to the account.
+    await listen(other, 42);
+    expect(await other.sync.storeProgress()).toBe(true);
+    const after = bed.store.progress(accountUser) as { listenedSoundList: { soundId: number }[] };
+    expect(after.listenedSoundList.map((r) => r.soundId).sort()).toEqual([21, 42]);
+  });
+
   it('uploads the local progress when the account has none on the server, and names it by e-mail without a display name', async () => {
     bed = await serverSyncBed({ localAccounts: new LocalAccounts() });
     await bed.sync.login();

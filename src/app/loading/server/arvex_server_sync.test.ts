@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeHttpClient, type FakeHttpHandler } from '../../../platform/http_client';
+import {
+  FakeHttpClient,
+  FetchHttpClient,
+  HttpDeadlineError,
+  type FakeHttpHandler,
+} from '../../../platform/http_client';
+import { requestDeadlines } from '../../../platform/request_deadlines';
 import { Get } from '../../../platform/service_locator';
-import { flushMicrotasks } from '../../../platform/clock';
+import { FakeClock, flushMicrotasks } from '../../../platform/clock';
 import { installation, recordLog, type Installation } from '../../../test_support/server_sync_test_kit';
 import { renderComments } from './render_comments';
 import { UserReviews } from '../../user/user_reviews';
@@ -310,6 +316,34 @@ describe('the reviews', () => {
       language: 2,
       text: 'Calm',
     });
+  });
+});
+
+describe('a server that never answers', () => {
+  it('ends a review post and a progress upload at the deadline, and the next upload goes out', async () => {
+    const clock = new FakeClock();
+    const posts: string[] = [];
+    const fetchFn = (url: string) => {
+      posts.push(new URL(url).pathname);
+      const answered = posts.filter((p) => p === '/api/progress').length > 1;
+      return url.endsWith('/api/progress') && answered
+        ? Promise.resolve(new Response('{}'))
+        : new Promise<Response>(() => {});
+    };
+    const stalled = await installation(new FetchHttpClient('http://127.0.0.1:8080/', fetchFn, clock));
+    stalled.host.userModel.token = 'token-1';
+    const outcomes: { review?: boolean; upload?: unknown } = {};
+    void stalled.sync.submitReview('calm', 11, 5).then((r) => (outcomes.review = r));
+    stalled.sync.storeProgress().catch((error: unknown) => (outcomes.upload = error));
+    await clock.advance(requestDeadlines.standard.firstByteMs - 1);
+    await flushMicrotasks(50);
+    expect(outcomes).toEqual({});
+    await clock.advance(1);
+    await flushMicrotasks(50);
+    expect(outcomes).toEqual({ review: false, upload: expect.any(HttpDeadlineError) });
+    expect(await stalled.sync.storeProgress()).toBe(true);
+    expect(posts).toEqual(['/api/post-review', '/api/progress', '/api/progress']);
+    await stalled.dispose();
   });
 });
 

@@ -9,6 +9,7 @@ import {
   ServerAnswerError,
   type ArvexServerClient,
 } from './arvex_server_client';
+import { ProgressUploadQueue } from './progress_upload_queue';
 
 /** Logged when an upload is asked for before the sign-in has given a token. */
 export const noTokenLine = 'ArvexSSC: storeProgress without a server token; nothing sent';
@@ -37,42 +38,34 @@ export interface ProgressSyncDeps {
 }
 
 /**
- * Posts the progress document and brings the server's copy back. Uploads run one at a time: a
- * document is built only when its turn comes, so an older one never reaches the server after a
- * newer one. Requests made while one waits share it, as it will carry their state too. A
- * restore takes its turn in the same line, so no upload is built from a half-restored store.
+ * Posts the progress document and brings the server's copy back, all in the one line of uploads
+ * (`ProgressUploadQueue`): a restore reads and replaces in one turn, so no upload lands between
+ * its read and its replace, and none is built from a half-restored store.
  */
 export class ProgressSync {
-  private tail: Promise<unknown> = Promise.resolve();
-  private waiting: Promise<boolean> | null = null;
+  private readonly line: ProgressUploadQueue;
 
-  constructor(private readonly deps: ProgressSyncDeps) {}
-
-  /** Runs `job` after everything queued before it, whatever became of that. */
-  private inTurn<T>(job: () => Promise<T>): Promise<T> {
-    const run = this.tail.then(job, job);
-    this.tail = run.catch(() => undefined);
-    return run;
+  constructor(private readonly deps: ProgressSyncDeps) {
+    this.line = new ProgressUploadQueue(
+      () => deps.host.userModel.token,
+      () => this.upload(),
+      deps.logger,
+    );
   }
 
   /**
    * Sends the document as it is when its turn comes. False at once without a token; otherwise true
-   * when the server took it (2xx) and false when it answered otherwise. A request that gets no
-   * answer, or fails its certificate check, fails. The controller's upload path updates the
-   * progress status after the answer.
+   * when the server took it (2xx) and false when it answered otherwise, or when the upload was
+   * dropped because the token changed before its turn. A request that gets no answer, or fails its
+   * certificate check, fails. The controller's upload path updates the progress status after the
+   * answer.
    */
   storeProgress(): Promise<boolean> {
     if (this.deps.host.userModel.token === '') {
       this.deps.logger.error(noTokenLine);
       return Promise.resolve(false);
     }
-    if (this.waiting) return this.waiting;
-    const upload = this.inTurn(() => {
-      this.waiting = null;
-      return this.upload();
-    });
-    this.waiting = upload;
-    return upload;
+    return this.line.storeProgress();
   }
 
   private async upload(): Promise<boolean> {
@@ -97,13 +90,19 @@ export class ProgressSync {
    */
   async restoreProgress(): Promise<boolean> {
     const { client, host } = this.deps;
-    const response = await client.get('/progress');
-    if (!isSuccess(response.status)) return false;
-    if (contentLength(response) === 0 || bodyText(response).trim() === '') return host.storeProgress();
-
-    const custom = customDocument(bodyJson(response));
-    const restored = UserModel.fromJson(custom.userModel);
-    await this.inTurn(() => this.replaceLocal(custom, restored));
+    // Whatever waits to be sent holds the document this restore replaces.
+    this.line.dropWaiting();
+    const outcome = await this.line.inTurn(async (): Promise<'refused' | 'empty' | 'restored'> => {
+      const response = await client.get('/progress');
+      if (!isSuccess(response.status)) return 'refused';
+      if (contentLength(response) === 0 || bodyText(response).trim() === '') return 'empty';
+      const custom = customDocument(bodyJson(response));
+      await this.replaceLocal(custom, UserModel.fromJson(custom.userModel));
+      return 'restored';
+    });
+    if (outcome === 'refused') return false;
+    // Sent after the turn: an upload inside it would wait for the turn itself.
+    if (outcome === 'empty') return host.storeProgress();
     await host.updateProgressStatus();
     for (const soundId of new Set(this.deps.progress().getSoundListeningStatisticIds())) {
       host

@@ -1,23 +1,16 @@
-import { arvexDebugLog, type Logger } from '../../../platform/logger';
+import type { Logger } from '../../../platform/logger';
 
 /** Posts the whole progress document to the server; true when the server took it. */
 export type StoreProgress = () => Promise<boolean>;
 
-/** Stands in until the server client posts the document: says so and reports that nothing was synced. */
-export const storeProgressNotBuilt: StoreProgress = async () => {
-  arvexDebugLog(null, 'ArvexSSC: storeProgress is not built yet; nothing uploaded');
-  return false;
-};
-
 /**
- * The uploads of the progress document, one at a time. The document is read when its upload
- * starts, so a request made while another is in flight waits and then sends the newer state;
- * requests that pile up meanwhile share that one upload. An older document thus never reaches
- * the server after a newer one.
+ * The app's path to the server for the progress document: the send (whose one line of uploads,
+ * `ProgressUploadQueue`, keeps them in order and lets waiting requests share one), then the
+ * progress status once more after the answer.
  */
 export class ProgressUploads {
-  private tail: Promise<unknown> = Promise.resolve();
-  private waiting: Promise<boolean> | null = null;
+  /** Requests that share one upload share its status update too. */
+  private readonly answeredUploads = new WeakMap<Promise<boolean>, Promise<boolean>>();
 
   /**
    * `answered` runs after the server has answered an upload, before the upload completes: the
@@ -30,16 +23,16 @@ export class ProgressUploads {
   ) {}
 
   storeProgress(): Promise<boolean> {
-    if (this.waiting) return this.waiting;
-    const upload = this.tail.then(async () => {
-      this.waiting = null;
-      const synced = await this.send();
-      await this.answered();
-      return synced;
-    });
-    this.waiting = upload;
-    this.tail = upload.catch(() => undefined);
-    return upload;
+    const upload = this.send();
+    let done = this.answeredUploads.get(upload);
+    if (!done) {
+      done = upload.then(async (synced) => {
+        await this.answered();
+        return synced;
+      });
+      this.answeredUploads.set(upload, done);
+    }
+    return done;
   }
 
   /** The upload with its start and end logged; a failure is logged and answered with false. */

@@ -1,6 +1,6 @@
 import type { AnalyticsValue } from '../../../platform/analytics';
 import { arvexDebugLog, type Logger } from '../../../platform/logger';
-import { canonicalLanguageCode } from '../../download/download_hooks';
+import { canonicalLanguageCode } from '../../entities/interface_locale';
 import { contentLength, headersText, type ArvexServerClient } from './arvex_server_client';
 
 export interface RegionCheckDeps {

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useMemo, useRef, type CSSProperties } from 'react';
+import { memo, useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { BackNavigationSource } from '../../back_navigation';
+import { Logger } from '../../logger';
 import { AnimationStatus } from '../animation';
 import { useAnimatedStyle } from '../animation_hooks';
 import { Curves } from '../curves';
@@ -9,11 +10,31 @@ import { ColorTween, CurveTween } from '../tween';
 import type { Navigator } from './navigator';
 import { NavigatorContext, RouteContext } from './navigator_context';
 import type { Route } from './route';
+import { ErrorBoundary } from './route_error_boundary';
 
 /** Something that holds the app's navigator once its host is on screen. */
 export interface NavigatorHolder {
   currentState: Navigator | null;
 }
+
+/** What the host does when a route's page throws while rendering. */
+export interface PageFailureHandling {
+  /** Logs the failure; a popup's route is then taken off the stack by the host. */
+  onError(route: Route, error: unknown, componentStack: string): void;
+  /** What stands in place of a failed screen (popups show nothing; they close). */
+  notice(route: Route, error: unknown): ReactNode;
+}
+
+const hostLogger = new Logger('Navigator');
+
+const defaultPageFailure: PageFailureHandling = {
+  onError: (route, error, componentStack) =>
+    hostLogger.error(
+      `Navigator: ${route.debugLabel} failed to render; component stack:${componentStack}`,
+      error,
+    ),
+  notice: () => null,
+};
 
 const layerStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
 
@@ -50,10 +71,34 @@ function ModalBarrier({ route }: { route: Route }) {
   return <div ref={ref} style={layerStyle} data-testid="modal-barrier" onClick={dismiss} />;
 }
 
-const RouteLayer = observer(function RouteLayer({ route, painted }: { route: Route; painted: boolean }) {
+const RouteLayer = observer(function RouteLayer({
+  route,
+  painted,
+  failure,
+}: {
+  route: Route;
+  painted: boolean;
+  failure: PageFailureHandling;
+}) {
   const leaving = route.lifecycle !== 'pushing' && route.lifecycle !== 'idle';
   const dialogLike = route.barrierColor !== null || route.barrierDismissible;
-  const page = <RoutePage route={route} />;
+  const onError = (error: unknown, componentStack: string) => {
+    failure.onError(route, error, componentStack);
+    if (!dialogLike) return;
+    // A broken popup closes; the screen under it stays as it was.
+    queueMicrotask(() => {
+      const navigator = route.navigator;
+      if (navigator?.layers.includes(route)) navigator.removeRoute(route);
+    });
+  };
+  const page = (
+    <ErrorBoundary
+      onError={onError}
+      fallback={dialogLike ? undefined : (error) => failure.notice(route, error)}
+    >
+      <RoutePage route={route} />
+    </ErrorBoundary>
+  );
   return (
     <RouteContext.Provider value={route}>
       <div
@@ -84,10 +129,13 @@ export const NavigatorHost = observer(function NavigatorHost({
   navigator,
   holder,
   backNavigation,
+  pageFailure = defaultPageFailure,
 }: {
   navigator: Navigator;
   holder?: NavigatorHolder;
   backNavigation?: BackNavigationSource;
+  /** A page that throws is replaced by a notice (a popup closes) instead of unmounting the app. */
+  pageFailure?: PageFailureHandling;
 }) {
   useEffect(() => {
     if (!holder) return;
@@ -105,7 +153,7 @@ export const NavigatorHost = observer(function NavigatorHost({
     <NavigatorContext.Provider value={navigator}>
       <div className="arvex-navigator" data-testid="navigator" style={layerStyle}>
         {layers.map((route) => (
-          <RouteLayer key={route.id} route={route} painted={painted.has(route)} />
+          <RouteLayer key={route.id} route={route} painted={painted.has(route)} failure={pageFailure} />
         ))}
       </div>
     </NavigatorContext.Provider>
