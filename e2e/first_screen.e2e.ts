@@ -20,7 +20,24 @@ async function watchSplash(page: Page): Promise<void> {
   });
 }
 
-const firstOpen = (page: Page) => page.evaluate(() => localStorage.getItem('arvex.first_open'));
+/** The stored "first_open", as the preferences keep it in IndexedDB; null when absent. */
+const firstOpen = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string | null>((resolve) => {
+        const request = indexedDB.open('arvex-preferences');
+        request.onerror = () => resolve(null);
+        request.onsuccess = () => {
+          const db = request.result;
+          const read = db.transaction('values', 'readonly').objectStore('values').get('first_open');
+          read.onsuccess = () => {
+            db.close();
+            resolve((read.result as string | undefined) ?? null);
+          };
+          read.onerror = () => resolve(null);
+        };
+      }),
+  );
 const hostState = (page: Page) =>
   page
     .getByTestId('onboarding-main-screen')
