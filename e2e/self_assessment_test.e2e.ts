@@ -51,7 +51,8 @@ describe('the self-assessment test from the first run', () => {
     await page.waitForTimeout(900);
     await phone.screenshot('test_result1_375x667');
     await expect.poll(() => sounds).toContain('9.mp3');
-    await page.getByTestId('step-ok-1').click();
+    // A double tap turns one page only.
+    await page.getByTestId('step-ok-1').dblclick();
 
     // A tick and the button in one frame: the result shows the stored answer.
     await page.getByTestId('step-screen-2').waitFor();

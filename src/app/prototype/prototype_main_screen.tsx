@@ -107,6 +107,8 @@ export function PrototypeMainScreen(props: PrototypeMainScreenProps) {
   }, [media]);
 
   const handleNextPage = () => {
+    // A second tap while the pager turns would skip a page.
+    if (pager.position.isAnimating) return;
     const current = Math.round(pager.position.value);
     pager.animateToPage(current + 1, { duration: hostTurnDuration(current), curve: Curves.easeIn });
     ssc.touchRefreshTick();

@@ -110,6 +110,8 @@ export function PrototypeSettingsScreen(props: {
   );
 
   const handleNextPage = (step: number) => {
+    // A second tap while the pager turns would skip a page and count a step twice.
+    if (pager.position.isAnimating) return;
     void colorController.forward();
     pager.animateToPage(Math.round(pager.position.value) + 1, { duration: 500, curve: Curves.easeIn });
     const change = stepChange(step, flagsRef.current.forthStep);

@@ -50,7 +50,11 @@ export function StepScreen(props: { parameter: TestParameter; onNext: (step: num
   const select = () => {
     if (waiting.current) return;
     waiting.current = true;
-    void ssc.mainTestAnswersSettled().then(() => onNext(0));
+    void ssc.mainTestAnswersSettled().then(() => {
+      waiting.current = false;
+      // The pager ignores a turn asked for while it is turning.
+      onNext(0);
+    });
   };
   return (
     <div
