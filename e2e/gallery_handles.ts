@@ -6,8 +6,18 @@ export interface GalleryRecord {
   at: number;
 }
 
+/** The few members of the gallery's navigator that tests and the benchmark drive. */
+export interface GalleryNavigator {
+  readonly layers: readonly { lifecycle: string; debugLabel: string }[];
+  readonly currentRoute: { lifecycle: string; debugLabel: string } | null;
+  pop(): void;
+}
+
 export interface GalleryHandles {
   ssc: { touchRefreshTick(): number };
+  /** The story's progress database (a fresh one on every load). */
+  progress: { updateSoundHistory(soundId: number, seconds: number): Promise<number> };
+  navigator(): GalleryNavigator;
   records(): GalleryRecord[];
   clearRecords(): void;
   set(name: string, value: unknown): void;

@@ -25,8 +25,24 @@ async function watchPopup(p: Phone): Promise<void> {
 const popupSeen = (p: Phone) =>
   p.page.evaluate(() => (window as unknown as { __popupSeen: boolean }).__popupSeen);
 
-const position = async (p: Phone) =>
-  Number(await p.page.getByTestId('player-screen').getAttribute('data-position-ms'));
+/** The elapsed time the player shows, in whole seconds. */
+const position = async (p: Phone) => {
+  const [minutes, seconds] = ((await p.page.getByTestId('player-elapsed').textContent()) ?? '0:0').split(':');
+  return Number(minutes) * 60 + Number(seconds);
+};
+
+/** The main button's first tap counts 3, 2, 1 before the narration starts. */
+async function start(p: Phone): Promise<void> {
+  await p.page.getByTestId('player-button').click();
+  await expect.poll(() => p.page.getByTestId('player-screen').getAttribute('data-playing')).toBe('true');
+}
+
+/** Leaves a track before it counts as listened: the close, then "can't listen now" in the overlay. */
+async function closeTrack(p: Phone): Promise<void> {
+  await p.page.getByTestId('player-close').click();
+  await p.page.getByTestId('menu-cant-listen').click();
+  await p.page.getByTestId('player-screen').waitFor({ state: 'detached' });
+}
 
 describe('opening a track from a list', () => {
   it('downloads a new track behind the popup and plays its speech; the second time it opens from the file', async () => {
@@ -41,27 +57,35 @@ describe('opening a track from a list', () => {
     await page.getByTestId('player-screen').waitFor({ timeout: 30_000 });
     expect(await popupSeen(phone)).toBe(true);
     await expect.poll(() => page.getByTestId('loading-dialog').count()).toBe(0);
+    // The first player of an installation asks for headphones.
+    await page.getByTestId('small-dialog-button').click({ timeout: 10_000 });
+    await page.getByTestId('small-dialog-text').waitFor({ state: 'detached' });
+    await start(phone);
     await expect.poll(() => position(phone), { timeout: 10_000 }).toBeGreaterThan(0);
     const earlier = await position(phone);
-    await expect.poll(() => position(phone), { timeout: 10_000 }).toBeGreaterThan(earlier + 300);
+    await expect.poll(() => position(phone), { timeout: 10_000 }).toBeGreaterThan(earlier);
     expect(await page.getByTestId('player-screen').getAttribute('data-playing')).toBe('true');
     await phone.screenshot('player-opening-playing');
 
-    await page.getByTestId('player-close').click();
-    await page.getByTestId('player-screen').waitFor({ state: 'detached' });
+    await closeTrack(phone);
     await watchPopup(phone);
     await first.click();
     await page.getByTestId('player-screen').waitFor({ timeout: 5_000 });
     expect(await popupSeen(phone)).toBe(false);
+    await start(phone);
     await expect.poll(() => position(phone), { timeout: 10_000 }).toBeGreaterThan(0);
-    // The join's "Deleting <part>" lines are written at error level on purpose.
-    expect(phone.errors.filter((e) => !e.startsWith('Deleting download/'))).toEqual([]);
+    // The join's "Deleting <part>" lines are written at error level on purpose; the story never
+    // signs in, so the player's look-up of the track's reviews is refused.
+    expect(
+      phone.errors.filter(
+        (e) => !e.startsWith('Deleting download/') && !e.includes('NotSignedInError: /post-review/'),
+      ),
+    ).toEqual([]);
   });
 
   it('lets the user close the popup of a track whose waveform keeps failing; a downloaded track then opens at once', async () => {
     const { page } = phone;
-    await page.getByTestId('player-close').click();
-    await page.getByTestId('player-screen').waitFor({ state: 'detached' });
+    await closeTrack(phone);
     await page.route('**/content/**/*.json', (route) => route.fulfill({ status: 503, body: 'busy' }));
     const second = page.getByTestId('track').nth(1);
     expect(await second.getAttribute('data-downloaded')).toBe('false');

@@ -6,6 +6,8 @@ export interface StartupProbe {
   /** When the app's root element appeared, and its first frame after that. */
   rootMountedAt: number | null;
   rootFirstFrameAt: number | null;
+  /** The frame after the first route first showed content (text or a picture). */
+  firstScreenAt: number | null;
 }
 
 declare global {
@@ -20,7 +22,12 @@ export async function installStartupProbe(
   rootSelector = '[data-testid="arvex-root"]',
 ): Promise<void> {
   await page.addInitScript((selector: string) => {
-    const probe: StartupProbe = { lines: [], rootMountedAt: null, rootFirstFrameAt: null };
+    const probe: StartupProbe = {
+      lines: [],
+      rootMountedAt: null,
+      rootFirstFrameAt: null,
+      firstScreenAt: null,
+    };
     window.__startupProbe = probe;
     for (const level of ['log', 'info', 'warn', 'error'] as const) {
       const original = console[level].bind(console);
@@ -29,11 +36,19 @@ export async function installStartupProbe(
         original(...args);
       };
     }
+    let screenSeen = false;
     const observer = new MutationObserver(() => {
-      if (probe.rootMountedAt !== null || !document.querySelector(selector)) return;
-      probe.rootMountedAt = performance.now();
-      requestAnimationFrame(() => setTimeout(() => (probe.rootFirstFrameAt = performance.now()), 0));
-      observer.disconnect();
+      if (probe.rootMountedAt === null && document.querySelector(selector)) {
+        probe.rootMountedAt = performance.now();
+        requestAnimationFrame(() => setTimeout(() => (probe.rootFirstFrameAt = performance.now()), 0));
+      }
+      // A route whose screen module has not arrived yet is an empty layer.
+      const route = document.querySelector('[data-route-label]');
+      if (!screenSeen && route && (route.textContent?.trim() || route.querySelector('img, svg, canvas'))) {
+        screenSeen = true;
+        requestAnimationFrame(() => setTimeout(() => (probe.firstScreenAt = performance.now()), 0));
+      }
+      if (probe.rootMountedAt !== null && screenSeen) observer.disconnect();
     });
     // The document node exists from the start, before any element is parsed.
     observer.observe(document, { childList: true, subtree: true });
@@ -42,6 +57,12 @@ export async function installStartupProbe(
 
 export async function readStartupProbe(page: Page): Promise<StartupProbe> {
   return page.evaluate(
-    () => window.__startupProbe ?? { lines: [], rootMountedAt: null, rootFirstFrameAt: null },
+    () =>
+      window.__startupProbe ?? {
+        lines: [],
+        rootMountedAt: null,
+        rootFirstFrameAt: null,
+        firstScreenAt: null,
+      },
   );
 }

@@ -1,17 +1,36 @@
 // `npm run bench:startup`: cold start-up of the built app in a throttled phone-sized Chromium, beside
-// a page that only loads sql.js and reads the content database whole, and a blank page.
-// A benchmark, not a test: it prints numbers and never fails on them.
-import { chromium, type Browser, type Page } from 'playwright-core';
+// a page that only loads sql.js and reads the content database whole, and a blank page; then what a
+// user feels after start-up (a progress write's durable flush, the longest task while navigating),
+// and a cold start over a slow 4G connection.
+// A benchmark, not a test: it prints numbers beside their budgets and never fails on them.
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import '../e2e/gallery_handles';
 import { installStartupProbe, readStartupProbe } from '../e2e/startup_probe';
 import { defaultServerOptions } from '../server/app';
 import { startServer } from '../server/server';
 import { findChromium } from './find_chromium.mjs';
 
 const runs = 5;
+const slowNetworkRuns = 3;
+const flushWrites = 50;
 const cpuSlowdown = 4;
+/** DevTools' "Slow 4G" preset: 562.5 ms latency, 1.44 Mbit/s down, 675 kbit/s up. */
+const slow4g = {
+  latency: 562.5,
+  downloadThroughput: (1.44 * 1024 * 1024) / 8,
+  uploadThroughput: (675 * 1024) / 8,
+};
+/** Registered screens without props, pushed in turn while the longest task is watched. */
+const navigationRoutes = [
+  'TodayMainScreen',
+  'ArvexProgramMainScreen',
+  'NotepadMainScreen',
+  'TodayMainScreen',
+  'ArvexProgramMainScreen',
+];
 const viewport = { width: 390, height: 844 };
 const contentDbPath = 'resources/db/arvex.db';
 const stepNames = ['progress db', 'text db', 'sprites', 'arvex db'];
@@ -52,13 +71,20 @@ declare global {
 
 interface AppRun {
   rootFirstFrame: number;
+  /** The frame after the first screen showed content. */
   firstScreen: number;
+  /** The post-frame chain's first line: the app view's first frame is on screen. */
+  loadingSequenceStart: number;
+  firstContentfulPaint: number;
   steps: Record<string, number>;
   stepsWall: number;
   firstStepStart: number;
   heapBytes: number;
   jsGzip: number;
+  /** What the scripts took on the wire, compressed as the server sent them. */
+  jsWire: number;
   wasmGzip: number;
+  largestChunk: { path: string; gzip: number };
   failed: string | null;
 }
 
@@ -69,8 +95,16 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+/** The nearest-rank percentile. */
+function percentile(values: number[], p: number): number {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
 interface ColdPage {
   page: Page;
+  cdp: CDPSession;
   /** The JavaScript heap in use, after a garbage collection. */
   heapBytes: () => Promise<number>;
   close: () => Promise<void>;
@@ -94,7 +128,7 @@ async function coldPage(browser: Browser): Promise<ColdPage> {
     await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };
-  return { page, heapBytes, close: () => context.close() };
+  return { page, cdp, heapBytes, close: () => context.close() };
 }
 
 async function routeBench(page: Page, readDatabase: boolean): Promise<void> {
@@ -119,23 +153,45 @@ async function routeBench(page: Page, readDatabase: boolean): Promise<void> {
   });
 }
 
-async function measureApp(browser: Browser, baseUrl: string): Promise<AppRun> {
-  const { page, heapBytes, close } = await coldPage(browser);
+/** Wire sizes by URL, from the browser's own network log. */
+function recordWireBytes(cdp: CDPSession): Map<string, number> {
+  const urls = new Map<string, string>();
+  const bytes = new Map<string, number>();
+  cdp.on('Network.responseReceived', ({ requestId, response }) => urls.set(requestId, response.url));
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    const url = urls.get(requestId);
+    if (url) bytes.set(url, encodedDataLength);
+  });
+  return bytes;
+}
+
+async function measureApp(
+  browser: Browser,
+  baseUrl: string,
+  network: typeof slow4g | null = null,
+): Promise<AppRun> {
+  const { page, cdp, heapBytes, close } = await coldPage(browser);
   try {
     await installStartupProbe(page);
-    const sizes = { js: 0, wasm: 0 };
+    await cdp.send('Network.enable');
+    if (network) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
+    const wire = recordWireBytes(cdp);
+    const scripts = new Map<string, number>();
+    const wasm = { gzip: 0 };
     const bodies: Promise<void>[] = [];
+    // Only what arrived before the first screen counts as its load.
+    let firstLoadOver = false;
     page.on('response', (response) => {
       const url = response.url();
       const isWasm = url.endsWith('.wasm');
-      if (response.request().resourceType() !== 'script' && !isWasm) return;
+      if (firstLoadOver || (response.request().resourceType() !== 'script' && !isWasm)) return;
       bodies.push(
         response
           .body()
-          .then(
-            (body) =>
-              void (isWasm ? (sizes.wasm += gzipSync(body).length) : (sizes.js += gzipSync(body).length)),
-          )
+          .then((body) => {
+            if (isWasm) wasm.gzip += gzipSync(body).length;
+            else scripts.set(url, gzipSync(body).length);
+          })
           .catch(() => undefined),
       );
     });
@@ -143,21 +199,24 @@ async function measureApp(browser: Browser, baseUrl: string): Promise<AppRun> {
     const outcome = await Promise.race([
       page
         .waitForFunction(
-          () => window.__startupProbe?.lines.some((l) => l.text === 'ArvexStartup: loadingSequence start'),
+          () =>
+            window.__startupProbe?.firstScreenAt != null &&
+            window.__startupProbe.lines.some((l) => l.text === 'ArvexStartup: loadingSequence start'),
           undefined,
-          { timeout: 60_000 },
+          { timeout: 120_000 },
         )
         .then(() => null),
       page
         .getByTestId('startup-failure')
-        .waitFor({ timeout: 60_000 })
+        .waitFor({ timeout: 120_000 })
         .then(() => 'the start-up failed'),
     ]);
-    await page
-      .waitForFunction(() => window.__startupProbe?.rootFirstFrameAt !== null, undefined, { timeout: 10_000 })
-      .catch(() => undefined);
+    firstLoadOver = true;
     await page.waitForTimeout(300);
     const probe = await readStartupProbe(page);
+    const fcp = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    );
     await Promise.all(bodies);
     const steps: Record<string, number> = {};
     let firstStart = Infinity;
@@ -171,18 +230,95 @@ async function measureApp(browser: Browser, baseUrl: string): Promise<AppRun> {
         lastDone = Math.max(lastDone, line.t);
       }
     }
-    const firstScreen = probe.lines.find((l) => l.text === 'ArvexStartup: loadingSequence start')?.t ?? NaN;
+    let largestChunk = { path: '', gzip: 0 };
+    for (const [url, gzip] of scripts)
+      if (gzip > largestChunk.gzip) largestChunk = { path: new URL(url).pathname, gzip };
     return {
       rootFirstFrame: probe.rootFirstFrameAt ?? NaN,
-      firstScreen,
+      firstScreen: probe.firstScreenAt ?? NaN,
+      loadingSequenceStart:
+        probe.lines.find((l) => l.text === 'ArvexStartup: loadingSequence start')?.t ?? NaN,
+      firstContentfulPaint: fcp,
       steps,
       stepsWall: lastDone - firstStart,
       firstStepStart: firstStart,
       heapBytes: await heapBytes(),
-      jsGzip: sizes.js,
-      wasmGzip: sizes.wasm,
+      jsGzip: [...scripts.values()].reduce((a, b) => a + b, 0),
+      jsWire: [...scripts.keys()].reduce((a, url) => a + (wire.get(url) ?? 0), 0),
+      wasmGzip: wasm.gzip,
+      largestChunk,
       failed: outcome,
     };
+  } finally {
+    await close();
+  }
+}
+
+interface Feel {
+  /** ms from a progress write's call to its snapshot saved, one per write. */
+  flushes: number[];
+  /** The longest main-thread task while pushing and popping the screens, in ms (0: none over 50 ms). */
+  longestTask: number;
+  longTasks: number;
+}
+
+/**
+ * What a user feels after start-up, in the gallery, which runs the real controller, screen
+ * registry, navigator and progress database (a fresh one) of the app.
+ */
+async function measureFeel(browser: Browser, baseUrl: string): Promise<Feel> {
+  const { page, close } = await coldPage(browser);
+  try {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
+      w.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration });
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    await page.goto(new URL('gallery.html#/spacers', baseUrl).href);
+    await page.waitForFunction(() => window.__gallery !== undefined, undefined, { timeout: 120_000 });
+    await page.getByTestId('story').waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1000);
+
+    const flushes = await page.evaluate(async (count) => {
+      const { progress } = window.__gallery;
+      const samples: number[] = [];
+      for (let i = 0; i < count; i++) {
+        const started = performance.now();
+        await progress.updateSoundHistory(1, i + 1);
+        samples.push(performance.now() - started);
+      }
+      return samples;
+    }, flushWrites);
+
+    // No named functions in here: the script runner would wrap them in a helper the page lacks.
+    const tasks = await page.evaluate(async (names) => {
+      const g = window.__gallery;
+      const nav = g.navigator();
+      const ssc = g.ssc as unknown as {
+        screenRegistry: { element(name: string): unknown };
+        jumpToScreenWithDefaultAnimation(view: unknown, navigator: unknown): void;
+      };
+      const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
+      const from = performance.now();
+      const depth = nav.layers.length;
+      // Five pushes, then five pops; each waits for its transition to end.
+      for (let step = 0; step < names.length * 2; step++) {
+        const pushing = step < names.length;
+        if (pushing) ssc.jumpToScreenWithDefaultAnimation(ssc.screenRegistry.element(names[step]), nav);
+        else nav.pop();
+        const layers = pushing ? depth + step + 1 : depth + names.length * 2 - step - 1;
+        const started = performance.now();
+        while (nav.layers.length !== layers || nav.currentRoute?.lifecycle !== 'idle') {
+          if (performance.now() - started > 20_000) throw new Error('the navigator did not settle');
+          await new Promise((resolve) => setTimeout(resolve, 16));
+        }
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      return w.__longTasks.filter((t) => t.start >= from).map((t) => t.duration);
+    }, navigationRoutes);
+    return { flushes, longestTask: Math.max(0, ...tasks), longTasks: tasks.length };
   } finally {
     await close();
   }
@@ -205,6 +341,7 @@ async function measurePage(
 }
 
 const ms = (v: number) => (Number.isFinite(v) ? `${v.toFixed(0)} ms` : 'n/a');
+const ms1 = (v: number) => (Number.isFinite(v) ? `${v.toFixed(1)} ms` : 'n/a');
 const kb = (v: number) => `${(v / 1024).toFixed(1)} KB`;
 const ratio = (a: number, b: number) =>
   Number.isFinite(a) && Number.isFinite(b) && b > 0 ? `${(a / b).toFixed(2)}x` : 'n/a';
@@ -224,8 +361,10 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   const app: AppRun[] = [];
+  const slow: AppRun[] = [];
   const baseline: { done: number; rows: number }[] = [];
   const blank: { done: number }[] = [];
+  let feel: Feel | undefined;
   try {
     for (let i = 0; i < runs; i++) {
       app.push(await measureApp(browser, server.url));
@@ -233,48 +372,75 @@ async function main(): Promise<void> {
       blank.push(await measurePage(browser, server.url + '__bench/blank.html', false));
       process.stdout.write(`run ${i + 1}/${runs} done\n`);
     }
+    feel = await measureFeel(browser, server.url);
+    process.stdout.write('writes and navigation done\n');
+    for (let i = 0; i < slowNetworkRuns; i++) {
+      slow.push(await measureApp(browser, server.url, slow4g));
+      process.stdout.write(`slow 4G run ${i + 1}/${slowNetworkRuns} done\n`);
+    }
   } finally {
     await browser.close();
     await server.close();
   }
 
-  const failed = app.filter((r) => r.failed);
-  if (failed.length)
-    console.log(`NOTE: ${failed.length} of ${runs} app loads ended on the start-up failure message.`);
+  const failed = [...app, ...slow].filter((r) => r.failed);
+  if (failed.length) console.log(`NOTE: ${failed.length} app loads ended on the start-up failure message.`);
 
   const firstScreen = median(app.map((r) => r.firstScreen));
-  const rootFrame = median(app.map((r) => r.rootFirstFrame));
   const stepsWall = median(app.map((r) => r.stepsWall));
   const base = median(baseline.map((r) => r.done));
   const blankDone = median(blank.map((r) => r.done));
+  const largest = app.map((r) => r.largestChunk).sort((a, b) => b.gzip - a.gzip)[0];
+  const flushes = feel?.flushes ?? [];
 
   console.log(
     `\nStart-up, median of ${runs} cold loads at ${viewport.width}x${viewport.height}, CPU slowed ${cpuSlowdown}x\n`,
   );
-  const rows: [string, string][] = [
-    ['navigation to the first step start', ms(median(app.map((r) => r.firstStepStart)))],
-    ['navigation to first frame of the root', ms(rootFrame)],
-    ...stepNames.map((name): [string, string] => [
+  const rows: [string, string, string][] = [
+    ['navigation to the first start-up step', ms(median(app.map((r) => r.firstStepStart))), ''],
+    ['navigation to first frame of the root', ms(median(app.map((r) => r.rootFirstFrame))), ''],
+    ...stepNames.map((name): [string, string, string] => [
       `  step "${name}"`,
       ms(median(app.map((r) => r.steps[name] ?? NaN))),
+      '',
     ]),
-    ['  the four steps, first start to last end', ms(stepsWall)],
-    ['total to first screen', ms(firstScreen)],
+    ['  the four steps, first start to last end', ms(stepsWall), ''],
+    ["navigation to the app view's first frame", ms(median(app.map((r) => r.loadingSequenceStart))), ''],
+    ['navigation to the first screen', ms(firstScreen), ''],
+    ['first contentful paint', ms(median(app.map((r) => r.firstContentfulPaint))), ''],
     [
       `baseline: sql.js${hasContentDb ? ' + content database read whole' : ' only (no content database)'}`,
       ms(base),
+      '',
     ],
-    ['baseline: blank page', ms(blankDone)],
-    ['first screen / sql.js baseline (target 2.5x)', ratio(firstScreen, base)],
-    ['four steps / sql.js baseline (target 1.3x)', ratio(stepsWall, base)],
-    ['first screen / blank page', ratio(firstScreen, blankDone)],
-    ['first-load JavaScript, gzip (target 250 KB)', kb(median(app.map((r) => r.jsGzip)))],
-    ['first-load WASM, gzip', kb(median(app.map((r) => r.wasmGzip)))],
-    ['JavaScript heap in use after start-up', kb(median(app.map((r) => r.heapBytes)))],
+    ['baseline: blank page', ms(blankDone), ''],
+    ['first screen / sql.js baseline', ratio(firstScreen, base), '<= 2.0x'],
+    ['four steps / sql.js baseline', ratio(stepsWall, base), '<= 1.3x'],
+    ['first screen / blank page', ratio(firstScreen, blankDone), ''],
+    ['first-load JavaScript, gzip', kb(median(app.map((r) => r.jsGzip))), '<= 180 KB'],
+    ['first-load JavaScript on the wire (as served)', kb(median(app.map((r) => r.jsWire))), ''],
+    ['first-load WASM, gzip', kb(median(app.map((r) => r.wasmGzip))), ''],
+    [`largest first-load chunk, gzip (${largest?.path ?? 'none'})`, kb(largest?.gzip ?? 0), ''],
+    ['JavaScript heap in use after start-up', kb(median(app.map((r) => r.heapBytes))), ''],
+    [`progress write to snapshot saved, median of ${flushes.length}`, ms1(median(flushes)), '<= 15 ms'],
+    [`progress write to snapshot saved, p95 of ${flushes.length}`, ms1(percentile(flushes, 95)), ''],
+    [
+      `longest task, pushing and popping ${navigationRoutes.length} screens (${feel?.longTasks ?? 0} over 50 ms)`,
+      feel && feel.longTasks > 0 ? ms(feel.longestTask) : 'none over 50 ms',
+      '<= 100 ms',
+    ],
+    [
+      `slow 4G (median of ${slowNetworkRuns}): first contentful paint`,
+      ms(median(slow.map((r) => r.firstContentfulPaint))),
+      '< 2500 ms',
+    ],
+    [`slow 4G (median of ${slowNetworkRuns}): first screen`, ms(median(slow.map((r) => r.firstScreen))), ''],
   ];
-  if (hasContentDb) rows.push(['content rows read by the baseline', String(baseline[0]?.rows ?? 0)]);
+  if (hasContentDb) rows.push(['content rows read by the baseline', String(baseline[0]?.rows ?? 0), '']);
   const width = Math.max(...rows.map(([k]) => k.length));
-  for (const [k, v] of rows) console.log(`${k.padEnd(width)}  ${v}`);
+  const valueWidth = Math.max(...rows.map(([, v]) => v.length));
+  for (const [k, v, budget] of rows)
+    console.log(`${k.padEnd(width)}  ${v.padStart(valueWidth)}${budget ? `   budget ${budget}` : ''}`);
 }
 
 main().catch((error: unknown) => {

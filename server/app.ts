@@ -6,6 +6,7 @@ import { relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createApiRouter, type ApiOptions } from './api/api_router';
 import { devAccountRoutes } from './dev_account/dev_account_routes';
+import { serveAppFiles } from './static_files';
 import type { LocalAccounts } from './dev_account/local_accounts';
 import { rangeRequests } from './static_range';
 
@@ -110,8 +111,6 @@ export function createServerApp(options: ServerOptions = defaultServerOptions): 
   );
   app.all('/api/*', (c) => c.json({ error: 'not found' }, 404));
 
-  app.use('/*', rangeRequests(options.appDir));
-  app.use('/*', serveStatic({ root: rootFor(options.appDir) }));
-  app.get('/', serveStatic({ root: rootFor(options.appDir), path: 'index.html' }));
+  app.use('/*', ...serveAppFiles(options.appDir));
   return app;
 }

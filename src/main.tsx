@@ -4,6 +4,7 @@ import { ArvexAppView } from './app/application/arvex_app_view';
 import { ArvexFoundation } from './app/application/arvex_foundation';
 import { ArvexFoundationState } from './app/application/arvex_foundation_state';
 import { createAppViews } from './app/application/app_views';
+import { firstScreen, prefetchFirstScreenChain } from './app/application/first_screen_chain';
 import { ArvexSSC } from './app/loading/arvex_shared_state_controller';
 import { StartupFailureScreen } from './app/application/startup_failure_view';
 import { ArvexDatabase } from './app/entities/arvex_database';
@@ -37,9 +38,13 @@ async function main(): Promise<void> {
   const root = createRoot(rootElement());
   const logger = new Logger('Application');
   let locks: FileLocks | null = null;
+  const views = createAppViews();
+  // The first screen's code travels while the platform opens and the start-up steps run.
+  void views.registry.prefetch(firstScreen);
   try {
     const platform = await createBrowserPlatform();
     locks = platform.locks;
+    prefetchFirstScreenChain(views.registry, platform.preferences);
     platform.systemChrome.setOverlayStyle({ statusBarColor: 0x00000000 });
     const downloads = new DownloadEngine(platform).register();
     // The translations exist only once the text tables have loaded; lookups read the locale when asked.
@@ -68,7 +73,7 @@ async function main(): Promise<void> {
           {
             platform,
             translations: setup.translations,
-            views: createAppViews(),
+            views,
             downloads,
             supportEmail: supportEmailAddress(),
             communityLink: communityLink(),

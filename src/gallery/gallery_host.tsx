@@ -94,6 +94,9 @@ async function bootKit(): Promise<GalleryKit> {
   const kit = { recorder, platform, ssc, translations, sprites };
   exposeForTests('__gallery', {
     ssc,
+    progress,
+    /** The story's navigator, for pushing registered screens from a test or the start-up benchmark. */
+    navigator: () => NavigationService.rootContext,
     records: () => recorder.records.map((r) => ({ ...r })),
     clearRecords: () => recorder.clear(),
     /** Sets one reactive field of the controller, as a screen's write would. */

@@ -23,6 +23,7 @@ import {
 import { BrowserImageDecoder } from '../platform/image_decoder';
 import { FakeInterfaceSoundPlayer } from '../platform/interface_sound_player';
 import { FakeAudioSession } from '../platform/audio_session';
+import { FakeScreenAwake } from '../platform/screen_awake';
 import { FakeNarrationPlayer } from '../platform/narration_player';
 import { OpfsFileStore } from '../platform/opfs_file_store';
 import { builtPackageInfo } from '../platform/package_info';
@@ -190,6 +191,7 @@ export async function createGalleryPlatform(recorder: GalleryRecorder): Promise<
     createSoundPlayer: () => new RecordingSoundPlayer(recorder),
     createNarrationPlayer: () => new FakeNarrationPlayer(files),
     audioSession: new FakeAudioSession(),
+    screenAwake: new FakeScreenAwake(),
     objectUrls: new BrowserObjectUrls(),
     pinning: new FakeCertificatePinning(),
     googleSignIn: new UnavailableGoogleSignIn(),

@@ -9,11 +9,14 @@ import type { Sound } from '../app/entities/program_tables';
 import { ArvexPageRoute } from '../app/loading/navigation/arvex_page_route';
 import { ArvexSSC } from '../app/loading/arvex_shared_state_controller';
 import { TextDatabase } from '../app/loading/texts/text_database';
+import { ArvexSprites } from '../app/loading/texts/arvex_sprites';
+import { ArvexProgressDatabase } from '../app/entities_progress/arvex_progress_database';
 import { ArvexTranslations } from '../app/loading/texts/translations';
 import { createBrowserPlatform } from '../platform';
 import { BrowserBackNavigation } from '../platform/back_navigation';
 import { exposeForTests, viewportSize } from '../platform/dom';
 import { Get } from '../platform/service_locator';
+import { Preferences } from '../platform/preferences';
 import { Navigator } from '../platform/ui/navigator/navigator';
 import { useNavigator } from '../platform/ui/navigator/navigator_context';
 import { NavigatorHost } from '../platform/ui/navigator/navigator_host';
@@ -34,7 +37,15 @@ async function loadWorld(): Promise<PlayerWorld> {
   const locale = { locale: { languageCode: 'en' } };
   const database = await new ArvexDatabase({ ...platform, locale }).init();
   const texts = new TextDatabase(platform.assets);
-  await texts.init();
+  if (!Get.isRegistered(Preferences)) Get.put(platform.preferences, Preferences);
+  // The player screen draws sprites and reads the saved positions.
+  const [, sprites, progress] = await Promise.all([
+    texts.init(),
+    new ArvexSprites(platform.assets, platform.imageDecoder).init(),
+    new ArvexProgressDatabase(platform).init(),
+  ]);
+  Get.put(sprites, ArvexSprites);
+  Get.put(progress, ArvexProgressDatabase);
   const translations = new ArvexTranslations(texts.keys, { languageCode: 'en', countryCode: 'US' });
   const ssc = new ArvexSSC({
     platform,
@@ -55,6 +66,7 @@ async function loadWorld(): Promise<PlayerWorld> {
     screenHeight: () => viewportSize().height,
   }).register();
   registerPopupCore(ssc, platform);
+  await ssc.loadUser(false);
   await downloads.downloadedFiles.ready();
   const tracks = database.soundsList.slice(0, 6).map((sound) => ({
     sound,

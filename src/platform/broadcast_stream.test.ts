@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BroadcastStream } from './broadcast_stream';
+import { BroadcastStream, CurrentValueStream } from './broadcast_stream';
 import { Get, ServiceLocator } from './service_locator';
 
 describe('BroadcastStream', () => {
@@ -30,6 +30,34 @@ describe('BroadcastStream', () => {
     sub.cancel();
     await Promise.resolve();
     expect(seen).toEqual([]);
+  });
+});
+
+describe('CurrentValueStream', () => {
+  it('hands a new listener the value as it stands, after the step, then the values added later', async () => {
+    let current = 5;
+    const stream = new CurrentValueStream(() => current);
+    const early: number[] = [];
+    stream.listen((v) => early.push(v));
+    current = 7;
+    stream.add(8);
+    expect(early).toEqual([]);
+    await Promise.resolve();
+    expect(early).toEqual([7, 8]);
+
+    // A later listener gets only the present value, not the history.
+    const late: number[] = [];
+    const sub = stream.listen((v) => late.push(v));
+    await Promise.resolve();
+    expect(late).toEqual([7]);
+    sub.cancel();
+    stream.add(9);
+    const cancelledAtOnce: number[] = [];
+    stream.listen((v) => cancelledAtOnce.push(v)).cancel();
+    await Promise.resolve();
+    expect(late).toEqual([7]);
+    expect(cancelledAtOnce).toEqual([]);
+    expect(early).toEqual([7, 8, 9]);
   });
 });
 

@@ -35,3 +35,27 @@ export class BroadcastStream<T> {
     this.listeners.clear();
   }
 }
+
+/**
+ * A broadcast stream that also hands every new listener the value as it stands, asynchronously
+ * like any other event and before the events added after it subscribed.
+ */
+export class CurrentValueStream<T> extends BroadcastStream<T> {
+  constructor(private readonly current: () => T) {
+    super();
+  }
+
+  override listen(listener: (value: T) => void): Subscription {
+    let live = true;
+    const subscription = super.listen(listener);
+    queueMicrotask(() => {
+      if (live) listener(this.current());
+    });
+    return {
+      cancel: () => {
+        live = false;
+        subscription.cancel();
+      },
+    };
+  }
+}

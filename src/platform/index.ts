@@ -28,6 +28,7 @@ import {
 import { HtmlNarrationPlayer, type NarrationPlayer } from './narration_player';
 import { MediaSessionAudioSession, type AudioSession } from './audio_session';
 import { OpfsFileStore } from './opfs_file_store';
+import { BrowserScreenAwake, type ScreenAwake } from './screen_awake';
 import { PlatformTlsPinning, type CertificatePinning } from './pinned_client';
 import { DomPageVisibility, type PageVisibility } from './page_visibility';
 import { builtPackageInfo, type PackageInfo } from './package_info';
@@ -73,6 +74,8 @@ export interface Platform {
   /** A new player of one narrated track. */
   createNarrationPlayer(): NarrationPlayer;
   audioSession: AudioSession;
+  /** Keeps the display on while a track plays. */
+  screenAwake: ScreenAwake;
   /** The certificate check of the pinned client. */
   pinning: CertificatePinning;
   googleSignIn: GoogleSignIn;
@@ -127,6 +130,7 @@ export async function createBrowserPlatform(): Promise<Platform> {
     createSoundPlayer: () => new WebAudioInterfaceSoundPlayer(soundOutput),
     createNarrationPlayer: () => new HtmlNarrationPlayer(files, objectUrls),
     audioSession: new MediaSessionAudioSession(),
+    screenAwake: new BrowserScreenAwake(),
     pinning: new PlatformTlsPinning(),
     googleSignIn: new LocalAccountGoogleSignIn(http),
     adTracking: new BrowserAdTracking(),

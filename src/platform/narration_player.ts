@@ -1,4 +1,4 @@
-import { BroadcastStream } from './broadcast_stream';
+import { BroadcastStream, CurrentValueStream } from './broadcast_stream';
 import type { FileStore } from './file_store';
 import { Logger } from './logger';
 import type { ObjectUrls } from './object_urls';
@@ -29,7 +29,10 @@ export interface NarrationPlayer {
   readonly positionMs: number;
   readonly processingState: NarrationProcessingState;
   readonly volume: number;
-  /** The position in milliseconds while playing, and after every seek. */
+  /**
+   * The position in milliseconds: a new listener gets the current one at once, then the position
+   * several times a second while playing, and after every seek.
+   */
   readonly positionStream: BroadcastStream<number>;
   /** The track played to its end. */
   readonly endStream: BroadcastStream<void>;
@@ -39,7 +42,7 @@ export interface NarrationPlayer {
 
 /** An audio element over a page-local URL of the file's bytes. */
 export class HtmlNarrationPlayer implements NarrationPlayer {
-  readonly positionStream = new BroadcastStream<number>();
+  readonly positionStream = new CurrentValueStream<number>(() => this.positionMs);
   readonly endStream = new BroadcastStream<void>();
   processingState: NarrationProcessingState = 'idle';
   private readonly element = new Audio();
@@ -142,7 +145,7 @@ export class HtmlNarrationPlayer implements NarrationPlayer {
 
 /** A player that plays nothing: its state moves as the calls say. */
 export class FakeNarrationPlayer implements NarrationPlayer {
-  readonly positionStream = new BroadcastStream<number>();
+  readonly positionStream = new CurrentValueStream<number>(() => this.positionMs);
   readonly endStream = new BroadcastStream<void>();
   processingState: NarrationProcessingState = 'idle';
   playing = false;
@@ -170,6 +173,7 @@ export class FakeNarrationPlayer implements NarrationPlayer {
   }
 
   async play(): Promise<void> {
+    if (this.playFailure) throw this.playFailure;
     this.playing = true;
   }
 
@@ -178,6 +182,7 @@ export class FakeNarrationPlayer implements NarrationPlayer {
   }
 
   seek(positionMs: number): void {
+    this.seeks.push(positionMs);
     this.positionMs = positionMs;
     this.positionStream.add(positionMs);
   }
@@ -188,6 +193,19 @@ export class FakeNarrationPlayer implements NarrationPlayer {
 
   setAudioAttributes(attributes: NarrationAudioAttributes): void {
     this.attributes = attributes;
+  }
+
+  /** What the next `play` does: resolve (the default) or fail with this error. */
+  playFailure: Error | null = null;
+  readonly seeks: number[] = [];
+
+  /** Time passes: a playing track moves on and reports where it stands, stopping at its end. */
+  advance(ms: number): void {
+    if (!this.playing) return;
+    const end = this.durationMs ?? this.fileDurationMs;
+    this.positionMs = Math.min(end, this.positionMs + ms);
+    this.positionStream.add(this.positionMs);
+    if (this.positionMs >= end) this.finish();
   }
 
   /** The track reaches its end. */

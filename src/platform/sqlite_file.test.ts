@@ -18,6 +18,8 @@ type Fault = 'none' | 'export' | 'write' | 'move';
 /** A real folder whose writes break at a chosen point, as a full disk or a crash would. */
 class FaultyStore extends NodeFileStore {
   fault: Fault = 'none';
+  /** Which paths the fault hits; every path when absent. */
+  faultOn: ((path: string) => boolean) | null = null;
   /** Holds every raw write until the test lets it go. */
   gate: Promise<void> | null = null;
   readonly writes: string[] = [];
@@ -25,7 +27,7 @@ class FaultyStore extends NodeFileStore {
   protected override async writeRaw(path: string, bytes: Uint8Array): Promise<void> {
     if (this.gate) await this.gate;
     this.writes.push(path);
-    if (this.fault === 'write') {
+    if (this.fault === 'write' && (this.faultOn?.(path) ?? true)) {
       await super.writeRaw(path, bytes.slice(0, Math.floor(bytes.length / 2)));
       throw new Error('disk full');
     }
@@ -33,7 +35,7 @@ class FaultyStore extends NodeFileStore {
   }
 
   override async move(from: string, to: string): Promise<void> {
-    if (this.fault === 'move') throw new Error('rename failed');
+    if (this.fault === 'move' && (this.faultOn?.(from) ?? true)) throw new Error('rename failed');
     await super.move(from, to);
   }
 }
@@ -191,6 +193,48 @@ describe('SqliteFile', () => {
       expect(values(engine.open(await files.readBytes('p.db')))).toEqual(['seed', 'kept', 'later']);
     },
   );
+
+  it.each<[string, Fault, (path: string) => boolean]>([
+    ['the file fails to save while its backup saves', 'write', (path) => path.startsWith('p.db.partial')],
+    [
+      'the file fails to move into place while its backup saves',
+      'move',
+      (path) => path.startsWith('p.db.partial'),
+    ],
+    [
+      'the backup fails to save while the file saves',
+      'write',
+      (path) => path.startsWith('p.db.backup.partial'),
+    ],
+  ])('%s: the file and its backup never disagree with memory', async (_name, fault, on) => {
+    start();
+    const files = await store();
+    const file = await open(files);
+    await file.write((db) => db.run('INSERT INTO t (v) VALUES (?)', ['kept']));
+    const before = await files.readBytes('p.db');
+
+    files.fault = fault;
+    files.faultOn = on;
+    const backupFails = on('p.db.backup.partial');
+    const write = file.write((db) => db.run('INSERT INTO t (v) VALUES (?)', ['next']));
+    if (backupFails) {
+      // The file is saved, so the write holds; the backup stays one save older, and says so.
+      await write;
+      expect(await file.read(values)).toEqual(['seed', 'kept', 'next']);
+      expect(values(engine.open(await files.readBytes('p.db')))).toEqual(['seed', 'kept', 'next']);
+      expect(await files.readBytes('p.db.backup')).toEqual(before);
+      expect(sink.lines).toContainEqual(
+        expect.objectContaining({ line: expect.stringMatching(/^Test: backup p\.db\.backup not updated/) }),
+      );
+    } else {
+      // The backup was written beside the file, then put back: it never keeps the undone write.
+      await expect(write).rejects.toBeInstanceOf(DatabaseSaveError);
+      expect(await file.read(values)).toEqual(['seed', 'kept']);
+      expect(await files.readBytes('p.db')).toEqual(before);
+      expect(await files.readBytes('p.db.backup')).toEqual(before);
+    }
+    expect(await files.list('')).toEqual(['p.db', 'p.db.backup']);
+  });
 
   it('rolls back a transaction whose step throws, and saves nothing', async () => {
     start();

@@ -202,19 +202,30 @@ export class SqliteFile {
     let bytes: Uint8Array;
     try {
       bytes = this.db.export();
-      await files.writeBytes(path, bytes);
     } catch (error) {
       this.revert();
       throw new DatabaseSaveError(path, error);
     }
+    // The file and its backup are written side by side: a write waits for one round of the store.
+    const [file, backup] = await Promise.allSettled([
+      files.writeBytes(path, bytes),
+      files.writeBytes(this.backupPath, bytes),
+    ]);
+    if (file.status === 'rejected') {
+      // The backup must not keep a write that was undone.
+      if (backup.status === 'fulfilled') {
+        await files.writeBytes(this.backupPath, this.lastSaved).catch((error: unknown) => {
+          logger.error(`${tag}backup ${this.backupPath} holds a write that was undone`, error);
+        });
+      }
+      this.revert();
+      throw new DatabaseSaveError(path, file.reason);
+    }
     this.lastSaved = bytes;
     this.dirty = false;
-    try {
-      await files.writeBytes(this.backupPath, bytes);
-    } catch (error) {
-      // The file itself is saved; the older backup stays a good one.
-      logger.error(`${tag}backup ${this.backupPath} not updated`, error);
-    }
+    // The file itself is saved; the older backup stays a good one.
+    if (backup.status === 'rejected')
+      logger.error(`${tag}backup ${this.backupPath} not updated`, backup.reason);
   }
 
   private revert(): void {

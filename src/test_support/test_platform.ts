@@ -25,6 +25,7 @@ import { FakePushService } from '../platform/push_service';
 import { AesGcmSecureStorage, MemoryCryptoKeyStore } from '../platform/secure_storage';
 import { loadNodeSqlite } from '../platform/sqlite_node';
 import { FakeSystemChrome } from '../platform/system_chrome';
+import { FakeScreenAwake } from '../platform/screen_awake';
 
 export interface TestPlatform extends Platform {
   clock: FakeClock;
@@ -47,6 +48,7 @@ export interface TestPlatform extends Platform {
   createNarrationPlayer(): FakeNarrationPlayer;
   narrationPlayers: FakeNarrationPlayer[];
   audioSession: FakeAudioSession;
+  screenAwake: FakeScreenAwake;
   pinning: FakeCertificatePinning;
   googleSignIn: FakeGoogleSignIn;
   adTracking: FakeAdTracking;
@@ -104,5 +106,6 @@ export async function createTestPlatform(
       return player;
     },
     audioSession: new FakeAudioSession(),
+    screenAwake: new FakeScreenAwake(),
   };
 }

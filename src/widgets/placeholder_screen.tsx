@@ -37,13 +37,14 @@ export function PlaceholderScreen(props: { name: string; detail?: string; childr
 }
 
 /** A placeholder that closes itself with the page's own close, as the screens it stands for do. */
-export function ClosablePlaceholderScreen(props: { name: string; detail: string }) {
+export function ClosablePlaceholderScreen(props: { name: string; detail: string; children?: ReactNode }) {
   const navigator = useNavigator();
   return (
     <PlaceholderScreen name={props.name} detail={props.detail}>
       <button type="button" data-testid="placeholder-close" onClick={() => navigator.pop()}>
         ×
       </button>
+      {props.children}
     </PlaceholderScreen>
   );
 }

@@ -15,7 +15,7 @@ import { KitCore } from '../../widgets/kit_core';
 import { CardCore } from '../../widgets/cards/card_core';
 import { ReminderCore } from '../../widgets/reminders/reminder_core';
 import { localeName, type ArvexTranslations } from '../loading/texts/translations';
-import { firstOpenKey } from '../onboarding/onboarding_screens_state';
+import { firstOpenKey } from '../onboarding/first_open';
 import { OnboardingController } from '../onboarding/onboarding_controller';
 import { TransitionDiagnostics } from '../loading/navigation/transition_diagnostics';
 import { PrototypeController } from '../prototype/prototype_controller';

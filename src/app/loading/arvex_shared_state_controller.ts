@@ -13,6 +13,7 @@ import { BroadcastStream } from '../../platform/broadcast_stream';
 import type { Clock } from '../../platform/clock';
 import type { HostValue } from '../../platform/host_channel';
 import { AssetCache, type InterfaceSoundPlayer } from '../../platform/interface_sound_player';
+import type { ScreenAwake } from '../../platform/screen_awake';
 import { arvexDebugLog, Logger, stackText } from '../../platform/logger';
 import { Get, type ServiceLocator } from '../../platform/service_locator';
 import type { Navigator } from '../../platform/ui/navigator/navigator';
@@ -1710,6 +1711,11 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
   }
 
   /** Every screen by route name: `screenRegistry.element('Settings')` makes a route's element. */
+  /** Keeps the display on while a track plays. */
+  get screenAwake(): ScreenAwake {
+    return this.services.platform.screenAwake;
+  }
+
   get screenRegistry(): ScreenRegistry {
     return this.services.views.registry;
   }

@@ -17,6 +17,3 @@ export type OnBoardingScreensState = (typeof OnBoardingScreensState)[keyof typeo
 export function onBoardingScreensStateText(state: OnBoardingScreensState): string {
   return `OnBoardingScreensState.${state}`;
 }
-
-/** The preference that tells a return from a first run; true from the moment a first run's splash has decided. */
-export const firstOpenKey = 'first_open';

@@ -1,4 +1,8 @@
-import type { z } from 'zod';
+import { config, type core } from 'zod/mini';
+import { en } from 'zod/locales';
+
+// The small build of the schema library comes without messages; issues read as in English.
+config(en());
 
 /** Where in a JSON value an issue sits, as `votes[0].user.comments`. */
 function issuePath(path: readonly PropertyKey[]): string {
@@ -11,7 +15,7 @@ function issuePath(path: readonly PropertyKey[]): string {
 }
 
 /** The first issue of a failed read in one line: where, and what was wrong. */
-export function firstIssueText(error: z.ZodError): string {
+export function firstIssueText(error: core.$ZodError): string {
   const issue = error.issues[0];
   if (issue === undefined) return 'unreadable';
   return `${issuePath(issue.path)}: ${issue.message}`;

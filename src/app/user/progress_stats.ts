@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { readRecord } from './server_record';
 
 /** How many users listened to a skill or a course, or installed a wallpaper. */
@@ -8,14 +8,15 @@ export interface ProgressStats {
   readonly refValue: number;
 }
 
-const progressStatsSchema = z
-  .object({
+const progressStatsSchema = z.pipe(
+  z.object({
     // Required, though the type is known from the request.
     progressStatsType: z.string(),
     amount: z.int(),
     refValue: z.int(),
-  })
-  .transform((j): ProgressStats => Object.freeze({ amount: j.amount, refValue: j.refValue }));
+  }),
+  z.transform((j): ProgressStats => Object.freeze({ amount: j.amount, refValue: j.refValue })),
+);
 
 export const ProgressStats = {
   fromJson: (json: unknown): ProgressStats => readRecord('ProgressStats', progressStatsSchema, json),

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { Logger } from '../../platform/logger';
 import { readRecord } from './server_record';
 
@@ -43,18 +43,18 @@ export class RateUser {
   }
 }
 
-export const rateUserSchema = z
-  .object({
+export const rateUserSchema = z.pipe(
+  z.object({
     calendarSeries: z.int(),
     calendarDay: z.int(),
     userHash: z.string(),
-    userName: z.string().nullish(),
+    userName: z.nullish(z.string()),
     // Required, though the app uses none of them.
     likeComments: z.int(),
     dislikeComments: z.int(),
     comments: z.int(),
-  })
-  .transform(
+  }),
+  z.transform(
     (j) =>
       new RateUser(
         clamped('calendarSeries', j.calendarSeries, calendarSeriesRange),
@@ -62,4 +62,5 @@ export const rateUserSchema = z
         j.userHash,
         j.userName ?? null,
       ),
-  );
+  ),
+);

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type { ZodMiniType } from 'zod/mini';
 import type { Logger } from '../../platform/logger';
 import { firstIssueText } from './json_shape';
 
@@ -14,7 +14,7 @@ export class ServerRecordError extends Error {
 }
 
 /** Reads one value with a record's schema, or fails saying where and why. */
-export function readRecord<T>(recordName: string, schema: z.ZodType<T>, json: unknown): T {
+export function readRecord<T>(recordName: string, schema: ZodMiniType<T>, json: unknown): T {
   const read = schema.safeParse(json);
   if (!read.success) throw new ServerRecordError(recordName, firstIssueText(read.error));
   return read.data;

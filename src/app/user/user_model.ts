@@ -1,5 +1,5 @@
 import { jwtDecode } from 'jwt-decode';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { Logger } from '../../platform/logger';
 import { firstIssueText } from './json_shape';
 
@@ -10,8 +10,11 @@ const flag = z.boolean();
 const time = z.int();
 
 /** A key that may be absent or null; the default stands in for both. */
-function defaulted<T extends z.ZodType<boolean | number>>(schema: T, value: z.output<T>) {
-  return schema.nullish().transform((v) => v ?? value);
+function defaulted<T extends z.ZodMiniType<boolean | number>>(schema: T, value: z.output<T>) {
+  return z.pipe(
+    z.nullish(schema),
+    z.transform((v: z.output<T> | null | undefined) => v ?? value),
+  );
 }
 
 // The keys in the order the profile's JSON is written.

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { RateUser, rateUserSchema } from './rate_user';
 import { readRecord } from './server_record';
 
@@ -17,14 +17,20 @@ export class RateSound {
   }
 }
 
-const rateSoundSchema = z.object({ id: z.int() }).transform((j) => new RateSound(j.id));
+const rateSoundSchema = z.pipe(
+  z.object({ id: z.int() }),
+  z.transform((j) => new RateSound(j.id)),
+);
 
 /** One text of a review. */
 export interface Review {
   readonly text: string;
 }
 
-const reviewSchema = z.object({ text: z.string() }).transform((j): Review => Object.freeze({ text: j.text }));
+const reviewSchema = z.pipe(
+  z.object({ text: z.string() }),
+  z.transform((j): Review => Object.freeze({ text: j.text })),
+);
 
 export const Review = {
   fromJson: (json: unknown): Review => readRecord('Review', reviewSchema, json),
@@ -37,9 +43,10 @@ export interface Vote {
   readonly user: RateUser;
 }
 
-const voteSchema = z
-  .object({ voteChoice: z.string(), user: rateUserSchema })
-  .transform((j): Vote => Object.freeze({ voteChoice: j.voteChoice, user: j.user }));
+const voteSchema = z.pipe(
+  z.object({ voteChoice: z.string(), user: rateUserSchema }),
+  z.transform((j): Vote => Object.freeze({ voteChoice: j.voteChoice, user: j.user })),
+);
 
 export const Vote = {
   fromJson: (json: unknown): Vote => readRecord('Vote', voteSchema, json),
@@ -60,8 +67,8 @@ export interface UserReviews {
   readonly reviewsLocalizations: readonly Review[];
 }
 
-export const userReviewsSchema = z
-  .object({
+export const userReviewsSchema = z.pipe(
+  z.object({
     id: z.int(),
     updatedAt: z.int(),
     rating: z.int(),
@@ -70,14 +77,15 @@ export const userReviewsSchema = z
     user: rateUserSchema,
     sounds: rateSoundSchema,
     reviewsLocalizations: z.array(reviewSchema),
-  })
-  .transform((j): UserReviews =>
+  }),
+  z.transform((j): UserReviews =>
     Object.freeze({
       ...j,
       votes: Object.freeze(j.votes),
       reviewsLocalizations: Object.freeze(j.reviewsLocalizations),
     }),
-  );
+  ),
+);
 
 export const UserReviews = {
   fromJson: (json: unknown): UserReviews => readRecord('UserReviews', userReviewsSchema, json),

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { rateUserSchema, type RateUser } from './rate_user';
 import { readRecord } from './server_record';
 import { userReviewsSchema, type UserReviews } from './user_reviews';
@@ -9,9 +9,10 @@ export interface UserStats {
   readonly userReviews: readonly UserReviews[];
 }
 
-const userStatsSchema = z
-  .object({ user: rateUserSchema, userReviews: z.array(userReviewsSchema) })
-  .transform((j): UserStats => Object.freeze({ user: j.user, userReviews: Object.freeze(j.userReviews) }));
+const userStatsSchema = z.pipe(
+  z.object({ user: rateUserSchema, userReviews: z.array(userReviewsSchema) }),
+  z.transform((j): UserStats => Object.freeze({ user: j.user, userReviews: Object.freeze(j.userReviews) })),
+);
 
 export const UserStats = {
   fromJson: (json: unknown): UserStats => readRecord('UserStats', userStatsSchema, json),

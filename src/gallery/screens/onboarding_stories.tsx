@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { OnboardingController } from '../../app/onboarding/onboarding_controller';
 import { OnboardingMainScreen } from '../../app/onboarding/onboarding_main_screen';
-import { firstOpenKey } from '../../app/onboarding/onboarding_screens_state';
+import { firstOpenKey } from '../../app/onboarding/first_open';
 import { TransitionDiagnostics } from '../../app/loading/navigation/transition_diagnostics';
 import { downloadingCompleteKey } from '../../app/loading/media/picture_batches';
 import { exposeForTests } from '../../platform/dom';

@@ -1,10 +1,29 @@
-import lottie, { type AnimationItem } from 'lottie-web/build/player/lottie_light';
+import type { AnimationItem } from 'lottie-web/build/player/lottie_light';
 import { useEffect, useRef } from 'react';
 import { FetchAppAssets, type AppAssets } from '../../platform/assets';
 import { Logger } from '../../platform/logger';
 
 const logger = new Logger('Lottie');
 const defaultAssets = new FetchAppAssets();
+
+type LottiePlayer = (typeof import('lottie-web/build/player/lottie_light'))['default'];
+
+let player: Promise<LottiePlayer> | null = null;
+
+/**
+ * The animation player is a large module that no first screen needs: it is fetched when the first
+ * animation is shown, once; a failed fetch is tried again by the next animation.
+ */
+function lottiePlayer(): Promise<LottiePlayer> {
+  player ??= import('lottie-web/build/player/lottie_light').then(
+    (module) => module.default,
+    (error: unknown) => {
+      player = null;
+      throw error;
+    },
+  );
+  return player;
+}
 
 /**
  * A vector animation of the app's assets, drawn as SVG by the player build that runs no
@@ -27,9 +46,8 @@ export function Lottie(props: {
   useEffect(() => {
     let item: AnimationItem | null = null;
     let live = true;
-    assets
-      .readText(src)
-      .then((text) => {
+    Promise.all([lottiePlayer(), assets.readText(src)])
+      .then(([lottie, text]) => {
         if (!live || !box.current) return;
         item = lottie.loadAnimation({
           container: box.current,

@@ -15,12 +15,12 @@ import type { SoundDownloads } from './sound_downloads';
 
 /** What the player screen is opened with; it owns the player from then on. */
 export interface PlayerScreenArgs {
-  player: NarrationPlayer;
+  audioPlayer: NarrationPlayer;
   soundId: number;
   skillId: number | null;
   episodeElementId: number | null;
   title: string;
-  slogan: string;
+  description: string;
 }
 
 export type PlayerScreenFactory = (args: PlayerScreenArgs) => ReactElement;
@@ -91,7 +91,7 @@ export class PlayerOpening {
     const opening = { soundId };
     this.opening = opening;
     try {
-      return await this.open({ soundId, skillId, episodeElementId, title, slogan }, context);
+      return await this.open({ soundId, skillId, episodeElementId, title, description: slogan }, context);
     } finally {
       if (this.opening === opening) this.opening = null;
     }
@@ -126,7 +126,7 @@ export class PlayerOpening {
     }
   }
 
-  private async open(args: Omit<PlayerScreenArgs, 'player'>, context: Navigator): Promise<boolean> {
+  private async open(args: Omit<PlayerScreenArgs, 'audioPlayer'>, context: Navigator): Promise<boolean> {
     const { downloads, files, logger, state } = this.deps;
     const { soundId } = args;
     // An unknown track or audio fails here, before anything is shown.
@@ -135,7 +135,7 @@ export class PlayerOpening {
     // The player goes to the screen, or nowhere: every other end of the opening disposes it.
     let handedOver = false;
     try {
-      await this.prepareArvexAudioPlayer(player, soundId, args.title, args.slogan);
+      await this.prepareArvexAudioPlayer(player, soundId, args.title, args.description);
       await files.ready();
       let path: string;
       try {
@@ -254,9 +254,13 @@ export class PlayerOpening {
     });
   }
 
-  private push(player: NarrationPlayer, args: Omit<PlayerScreenArgs, 'player'>, context: Navigator): void {
+  private push(
+    player: NarrationPlayer,
+    args: Omit<PlayerScreenArgs, 'audioPlayer'>,
+    context: Navigator,
+  ): void {
     runInAction(() => (this.deps.state.playerButtonState = PlayerButtonState.PLAY));
-    this.deps.jump(this.deps.playerScreen({ ...args, player }), context);
+    this.deps.jump(this.deps.playerScreen({ ...args, audioPlayer: player }), context);
   }
 
   /**

@@ -1,0 +1,13 @@
+import { describe, expect, it } from 'vitest';
+import { atlasDescriptionPath, atlasImagePath } from '../src/app/loading/texts/arvex_sprites';
+import { englishTextsPath, russianTextsPath } from '../src/app/loading/texts/text_database';
+import { configAssetPath } from '../src/utils/app_config';
+import { startupResources } from './startup_preload';
+
+describe('the start-up files the page preloads', () => {
+  it('are the files the start-up reads, so no preload goes unused and none is fetched twice', () => {
+    expect(startupResources.map((r) => r.path).sort()).toEqual(
+      [configAssetPath, russianTextsPath, englishTextsPath, atlasDescriptionPath, atlasImagePath].sort(),
+    );
+  });
+});

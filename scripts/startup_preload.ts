@@ -1,0 +1,57 @@
+import type { HtmlTagDescriptor, Plugin } from 'vite';
+
+/**
+ * The shipped files every start-up reads before its first screen (the configuration, both text
+ * tables, the sprite atlas). Files read only on a first run or a new build (the databases) are
+ * left out: a later start would fetch them for nothing.
+ */
+export const startupResources = [
+  { path: 'resources/configs/release.json', as: 'fetch' },
+  { path: 'resources/db/texts_ru.json', as: 'fetch' },
+  { path: 'resources/db/texts_en.json', as: 'fetch' },
+  { path: 'resources/images/tp.json', as: 'fetch' },
+  // The atlas is painted from an <img>, which asks without CORS.
+  { path: 'resources/images/tp.png', as: 'image' },
+] as const;
+
+const sqliteEngine = /(^|\/)sql-wasm[^/]*\.wasm$/;
+
+/**
+ * Preload links in the app's page for the SQLite engine and the start-up files, so the network
+ * is busy while the scripts are parsed instead of idle until the start-up asks. Each is asked for
+ * as the app asks for it (`fetch` in CORS mode, or an image), or the app's request would not reuse it.
+ */
+export function startupPreloadPlugin(): Plugin {
+  let base = '/';
+  return {
+    name: 'arvex-startup-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        if (!context.filename.endsWith('index.html') || !context.bundle) return [];
+        const engine = Object.values(context.bundle).find(
+          (output) => output.type === 'asset' && sqliteEngine.test(output.fileName),
+        );
+        const preload = (path: string, as: 'fetch' | 'image', type?: string): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs: {
+            rel: 'preload',
+            as,
+            href: base + path,
+            ...(as === 'fetch' ? { crossorigin: '' } : {}),
+            ...(type ? { type } : {}),
+          },
+          injectTo: 'head',
+        });
+        return [
+          ...(engine ? [preload(engine.fileName, 'fetch', 'application/wasm')] : []),
+          ...startupResources.map((resource) => preload(resource.path, resource.as)),
+        ];
+      },
+    },
+  };
+}

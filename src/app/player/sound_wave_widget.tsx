@@ -1,0 +1,222 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
+import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { useTr } from '../loading/texts/translations_view';
+import { Logger } from '../../platform/logger';
+import type { NarrationPlayer } from '../../platform/narration_player';
+import { Get } from '../../platform/service_locator';
+import { argbToCss, withOpacity } from '../../platform/ui/colors';
+import { useNavigator } from '../../platform/ui/navigator/navigator_context';
+import { fp } from '../../utils/arvex_screen_util';
+import { useMediaData } from '../../utils/arvex_screen_util_init';
+import { SmallDialogWidget } from '../../widgets/popups/small_dialog_widget';
+import { sprite } from '../../widgets/sprite';
+import { ArvexFonts } from '../../widgets/text/fonts';
+import { textStyleCss } from '../../widgets/text/text_style';
+import { barGap, barStep, barWidth, SoundWaveModel } from './sound_wave_model';
+
+const logger = new Logger('SoundWaveWidget');
+
+/** The strip's height: 72 logical pixels, not scaled. */
+export const stripHeight = 72;
+const playedColor = '#CE6C5A';
+const unplayedColor = '#A69BAB';
+const leadOutColor = 'rgba(255, 255, 255, 0.15)';
+
+/**
+ * Paints the strip as it stands: only the bars that are in view, each in the played colour once
+ * its right edge has reached the centre line.
+ */
+export function paintWave(
+  ctx: CanvasRenderingContext2D,
+  model: SoundWaveModel,
+  size: { width: number; pixelRatio: number },
+): void {
+  const { width: w, pixelRatio } = size;
+  const blockHeight = fp(72);
+  const mid = stripHeight / 2;
+  const line = fp(1);
+  const appear = model.appearance.value;
+  const offset = model.offset;
+  ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
+  ctx.clearRect(0, 0, w, stripHeight);
+  if (appear < 1) {
+    ctx.fillStyle = playedColor;
+    ctx.fillRect(0, mid - line / 2, w / 2, line);
+  }
+  const boxLeft = w / 2 - (w / 2) * appear;
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(boxLeft, 0, w, stripHeight);
+  ctx.clip();
+  // Where the list's first item starts on screen.
+  const origin = boxLeft - offset;
+  ctx.fillStyle = playedColor;
+  ctx.fillRect(origin, mid - line / 2, w / 2, line);
+  const n = model.waveValues.length;
+  const firstBar = origin + w / 2 + barGap;
+  const from = Math.max(1, Math.floor((boxLeft - firstBar) / barStep));
+  const to = Math.min(n, Math.ceil((boxLeft + w - firstBar) / barStep) + 1);
+  for (let k = from; k <= to; k++) {
+    const value = model.waveValues[k - 1] ?? 0;
+    const h = blockHeight * Math.max(0.05, value);
+    const x = firstBar + (k - 1) * barStep;
+    ctx.fillStyle = SoundWaveModel.isPlayed(k, offset) ? playedColor : unplayedColor;
+    ctx.beginPath();
+    ctx.roundRect(x, mid - h / 2, barWidth, h, Math.min(3, h / 2));
+    ctx.fill();
+  }
+  ctx.fillStyle = leadOutColor;
+  ctx.fillRect(firstBar + n * barStep, mid - line / 2, w / 2, line);
+  ctx.restore();
+}
+
+const TimeLabels = observer(function TimeLabels(props: { model: SoundWaveModel }) {
+  const ssc = Get.find(ArvexSSC);
+  // The labels follow the position events.
+  void ssc.waveTick;
+  const { model } = props;
+  const label = textStyleCss({
+    fontSize: fp(14),
+    fontWeight: 400,
+    fontFamily: ArvexFonts.regular,
+    letterSpacing: 0.37,
+    height: 1.3,
+  });
+  const box = {
+    width: fp(58),
+    height: fp(28),
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    background: 'rgba(14, 8, 24, 0.72)',
+  };
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <div
+        data-testid="player-elapsed"
+        style={{ ...label, ...box, color: '#fff', borderRadius: `${fp(28)}px 0 0 ${fp(28)}px` }}
+      >
+        {model.elapsedText}
+      </div>
+      <div style={{ width: fp(3), height: fp(14), background: 'rgba(255, 255, 255, 0.35)' }} />
+      <div
+        data-testid="player-remaining"
+        style={{
+          ...label,
+          ...box,
+          color: argbToCss(withOpacity(0xffd3cdd5, 0.6)),
+          borderRadius: `0 ${fp(28)}px ${fp(28)}px 0`,
+        }}
+      >
+        {model.remainingText}
+      </div>
+    </div>
+  );
+});
+
+/**
+ * The strip under the player's controls: the waveform scrolling with the narration, the elapsed
+ * and remaining time, the saved resume position and the headphones and rewind hints.
+ */
+export function SoundWaveWidget(props: { soundId: number; audioPlayer: NarrationPlayer }) {
+  const ssc = Get.find(ArvexSSC);
+  const tr = useTr();
+  const navigator = useNavigator();
+  const media = useMediaData();
+  const latest = useRef({ tr, navigator });
+  useLayoutEffect(() => {
+    latest.current = { tr, navigator };
+  });
+  const [model] = useState(
+    () =>
+      new SoundWaveModel(props.soundId, props.audioPlayer, {
+        core: ssc,
+        progress: Get.find(ArvexProgressDatabase),
+        screenWidth: media.width,
+        logger,
+        showHint: (hint) => {
+          const { tr: t, navigator: nav } = latest.current;
+          ssc.jumpToScreen(
+            <SmallDialogWidget
+              image={hint.withHeadset ? sprite('headset.png', fp(100)) : undefined}
+              text={t(hint.text)}
+              buttonText={t(hint.buttonText)}
+              playSound={false}
+              onTap={() => undefined}
+            />,
+            nav,
+          );
+        },
+      }),
+  );
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const width = media.width;
+  const pixelRatio = media.pixelRatio || 1;
+
+  useEffect(() => {
+    model.open();
+    return () => model.dispose();
+  }, [model]);
+
+  useLayoutEffect(() => {
+    const element = canvas.current;
+    const ctx = element?.getContext('2d');
+    if (!element || !ctx) return;
+    let pending = false;
+    const paint = () => {
+      pending = false;
+      paintWave(ctx, model, { width, pixelRatio });
+      element.dataset.offset = model.offset.toFixed(3);
+      element.dataset.appearance = model.appearance.value.toFixed(3);
+    };
+    // Both controllers may move in one frame: paint once, after the frame's callbacks.
+    const request = () => {
+      if (pending) return;
+      pending = true;
+      queueMicrotask(paint);
+    };
+    paint();
+    model.scrollController.addListener(request);
+    model.appearance.addListener(request);
+    return () => {
+      model.scrollController.removeListener(request);
+      model.appearance.removeListener(request);
+    };
+  }, [model, width, pixelRatio]);
+
+  const dragging = useRef(false);
+  return (
+    <div
+      data-testid="sound-wave"
+      data-samples={model.waveValues.length}
+      onPointerDown={() => (dragging.current = true)}
+      onPointerUp={() => (dragging.current = false)}
+      onPointerCancel={() => (dragging.current = false)}
+      onPointerLeave={() => (dragging.current = false)}
+      onPointerMove={() => {
+        if (dragging.current) model.onDrag();
+      }}
+      style={{ position: 'relative', width, height: stripHeight, touchAction: 'none', flexShrink: 0 }}
+    >
+      <canvas
+        ref={canvas}
+        data-testid="sound-wave-canvas"
+        width={Math.round(width * pixelRatio)}
+        height={Math.round(stripHeight * pixelRatio)}
+        style={{ position: 'absolute', left: 0, top: 0, width, height: stripHeight }}
+      />
+      <TimeLabels model={model} />
+    </div>
+  );
+}

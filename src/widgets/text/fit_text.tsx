@@ -1,0 +1,52 @@
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { textStyleCss, type TextStyle } from './text_style';
+
+/**
+ * A label that shrinks its font, one pixel at a time, until the text fits in `maxLines` lines,
+ * but never below `minFontSize`; longer text is then cut after the last line.
+ */
+export function FitText(props: {
+  text: string;
+  style: TextStyle;
+  maxLines: number;
+  minFontSize: number;
+  align?: CSSProperties['textAlign'];
+  testId?: string;
+}) {
+  const { text, style, maxLines, minFontSize } = props;
+  const ref = useRef<HTMLDivElement>(null);
+  const start = style.fontSize ?? 14;
+  const lineHeight = style.height ?? 1.2;
+
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const fits = (size: number) => {
+      element.style.fontSize = `${size}px`;
+      return element.scrollHeight <= Math.ceil(size * lineHeight * maxLines) + 1;
+    };
+    let size = start;
+    while (size > minFontSize && !fits(size)) size = Math.max(minFontSize, size - 1);
+    element.style.fontSize = `${size}px`;
+    element.dataset.fontSize = String(size);
+  }, [text, start, lineHeight, maxLines, minFontSize]);
+
+  return (
+    <div
+      ref={ref}
+      data-testid={props.testId}
+      style={{
+        ...textStyleCss({ ...style, height: lineHeight }),
+        textAlign: props.align ?? 'center',
+        whiteSpace: 'pre-wrap',
+        overflowWrap: 'break-word',
+        display: '-webkit-box',
+        WebkitBoxOrient: 'vertical',
+        WebkitLineClamp: maxLines,
+        overflow: 'hidden',
+      }}
+    >
+      {text}
+    </div>
+  );
+}
