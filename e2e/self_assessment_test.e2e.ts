@@ -65,11 +65,20 @@ describe('the self-assessment test from the first run', () => {
     expect(await page.getByTestId('score-2').textContent()).toBe('75%');
     await page.waitForTimeout(700);
     await page.getByTestId('step-ok-2').click();
+    const background = () =>
+      page
+        .getByTestId('prototype-settings-screen')
+        .evaluate((element) => (element as HTMLElement).style.background);
     for (const id of [3, 4]) {
       await page.waitForTimeout(700);
+      if (id === 3) {
+        // Step 2 set the next colour without running it: question page 3 keeps the question colour.
+        expect(await background()).toContain('rgb(45, 6, 69)');
+      }
       await page.getByTestId(`step-select-${id}`).click();
       await page.getByTestId(`score-${id}`).waitFor();
       expect(await page.getByTestId(`score-${id}`).textContent()).toBe('100%');
+      if (id === 3) await expect.poll(background).toContain('rgb(6, 69, 65)');
       await page.waitForTimeout(700);
       await page.getByTestId(`step-ok-${id}`).click();
     }
