@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { CDPSession } from 'playwright-core';
 import { startupResources } from '../scripts/startup_preload';
@@ -81,8 +83,9 @@ describe('a cold start over the network', () => {
     const compressed = expect.stringMatching(/^(br|gzip)$/);
     const immutable = 'public, max-age=31536000, immutable';
     for (const file of scripts) {
-      // A chunk of a few hundred bytes gains nothing from compression.
-      const encoding = file.wireBytes > 1500 ? compressed : null;
+      // The build keeps no compressed copy of a chunk too small to gain from one.
+      const built = join('dist', file.path);
+      const encoding = existsSync(`${built}.br`) || existsSync(`${built}.gz`) ? compressed : null;
       expect([file.path, file.encoding, file.cache]).toEqual([file.path, encoding, immutable]);
     }
     const wasm = log.find((f) => f.path.endsWith('.wasm'));

@@ -251,7 +251,7 @@ describe('the first screen in the gallery', () => {
       await phone.page.waitForTimeout(1700);
       await phone.screenshot(`gallery_first_screen_slide4_${locale}_${width}x${height}`);
       await phone.page.getByTestId('goToProgram').click();
-      await placeholder(phone.page, 'CalmPrototypeControllerV2').waitFor();
+      await phone.page.locator('[data-route-label="CalmPrototypeControllerV2"]').waitFor();
       expect(phone.errors.join('\n')).toBe('');
     },
   );

@@ -86,7 +86,7 @@ describe('the self-assessment test from the first run', () => {
     await page.waitForTimeout(1500);
     await phone.screenshot('test_summary_375x667');
     await page.getByTestId('summary-next').click();
-    await page.locator('[data-testid="placeholder-screen"][data-screen="NewLoaderPageFour"]').waitFor();
+    await page.getByTestId('new-loader-page-four').waitFor();
 
     await expect.poll(() => reported(phone, 'Test Completed').length, { timeout: 15_000 }).toBe(1);
     expect(reported(phone, 'Test Started')).toEqual([{ source: 'Onboarding' }]);

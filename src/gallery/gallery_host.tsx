@@ -1,3 +1,5 @@
+import { AlarmClockPages } from '../widgets/reminders/alarm_clock_page';
+import { RegisteredAlarmClockPages } from '../app/onboarding/reminder_screens';
 import { reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -89,6 +91,7 @@ async function bootKit(): Promise<GalleryKit> {
   Get.put<KitCore>(new GalleryKitCore(ssc, recorder), KitCore);
   Get.put<CardCore>(await GalleryCardCore.create(ssc, recorder, content, translations, platform), CardCore);
   Get.put<ReminderCore>(ssc, ReminderCore);
+  Get.put<AlarmClockPages>(new RegisteredAlarmClockPages(ssc.screenRegistry), AlarmClockPages);
   registerPopupCore(ssc, platform);
   recorder.clear();
   const kit = { recorder, platform, ssc, translations, sprites };

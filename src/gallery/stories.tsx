@@ -1,4 +1,5 @@
 import { kitStory, type Story } from './story';
+import { reminderStories } from './screens/reminder_stories';
 import { onboardingStories } from './screens/onboarding_stories';
 import { todayStories } from './screens/today_stories';
 import { programStories } from './screens/program_stories';
@@ -41,6 +42,7 @@ import { TextStylesStory } from './text_styles_story';
 
 /** One story per hash route, such as "#/navigation". */
 export const stories: Record<string, Story> = {
+  ...reminderStories,
   ...onboardingStories,
   ...todayStories,
   ...programStories,

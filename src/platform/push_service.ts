@@ -19,6 +19,8 @@ export interface PushService {
   /** The device token; null where the platform has none. */
   getToken(): Promise<string | null>;
   getNotificationSettings(): Promise<PushNotificationSettings>;
+  /** Asks the user to allow notifications; rejects where the request cannot be made. */
+  requestPermission(): Promise<PushNotificationSettings>;
   setForegroundNotificationPresentationOptions(options: {
     alert: boolean;
     badge: boolean;
@@ -42,6 +44,13 @@ const launchKeys = ['screen', 'refItem', 'pushTypeID', 'pushGroup'] as const;
  * the page as its launch address: "?screen=...&refItem=...", read once and then taken off the
  * address so a reload does not route it again.
  */
+function settingsOf(permission: NotificationPermission): PushNotificationSettings {
+  const status =
+    permission === 'granted' ? 'authorized' : permission === 'denied' ? 'denied' : 'notDetermined';
+  const enabled = status === 'authorized' ? 'enabled' : 'disabled';
+  return { authorizationStatus: status, alert: enabled, badge: 'notSupported', sound: enabled };
+}
+
 export class BrowserPushService implements PushService {
   private autoInit = false;
   private initial: PushMessage | null | undefined;
@@ -61,11 +70,13 @@ export class BrowserPushService implements PushService {
   }
 
   async getNotificationSettings(): Promise<PushNotificationSettings> {
-    const permission = typeof Notification === 'undefined' ? 'notDetermined' : Notification.permission;
-    const status =
-      permission === 'granted' ? 'authorized' : permission === 'denied' ? 'denied' : 'notDetermined';
-    const enabled = status === 'authorized' ? 'enabled' : 'disabled';
-    return { authorizationStatus: status, alert: enabled, badge: 'notSupported', sound: enabled };
+    return settingsOf(typeof Notification === 'undefined' ? 'default' : Notification.permission);
+  }
+
+  async requestPermission(): Promise<PushNotificationSettings> {
+    if (typeof Notification === 'undefined') throw new Error('this browser has no notifications');
+    if (!window.isSecureContext) throw new Error('notifications need a secure page');
+    return settingsOf(await Notification.requestPermission());
   }
 
   async setForegroundNotificationPresentationOptions(): Promise<void> {}
@@ -133,6 +144,17 @@ export class FakePushService implements PushService {
 
   async getNotificationSettings(): Promise<PushNotificationSettings> {
     this.calls.push('getNotificationSettings');
+    return this.settings;
+  }
+
+  /** What the next permission request answers: the settings, a refusal, or a failure. */
+  permissionAnswer: 'grant' | 'refuse' | 'fail' = 'grant';
+
+  async requestPermission(): Promise<PushNotificationSettings> {
+    this.calls.push('requestPermission');
+    if (this.permissionAnswer === 'fail') throw new Error('the permission request failed');
+    if (this.permissionAnswer === 'refuse')
+      return { authorizationStatus: 'denied', alert: 'disabled', badge: 'disabled', sound: 'disabled' };
     return this.settings;
   }
 

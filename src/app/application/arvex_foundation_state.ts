@@ -1,3 +1,5 @@
+import { AlarmClockPages } from '../../widgets/reminders/alarm_clock_page';
+import { RegisteredAlarmClockPages } from '../onboarding/reminder_screens';
 import { action, makeObservable, observable } from 'mobx';
 import type { Platform } from '../../platform';
 import { arvexDebugLog, currentLogSink, Logger, errorText, stackText } from '../../platform/logger';
@@ -81,6 +83,7 @@ export class ArvexFoundationState {
     Get.put<KitCore>(this.ssc, KitCore);
     Get.put<CardCore>(this.ssc, CardCore);
     Get.put<ReminderCore>(this.ssc, ReminderCore);
+    Get.put<AlarmClockPages>(new RegisteredAlarmClockPages(this.ssc.screenRegistry), AlarmClockPages);
     Get.put<TransitionDiagnostics>(
       Get.put(
         new OnboardingController(services.platform.clock, { adTracking: services.platform.adTracking }),

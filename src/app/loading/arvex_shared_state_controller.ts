@@ -75,6 +75,7 @@ import { PlayerOpening } from './media/player_opening';
 import { SoundDownloads, type NextTrackLookups } from './media/sound_downloads';
 import { defaultCommunityLink } from './navigation/community_link';
 import type { ShareOutcome } from '../../platform/share_sheet';
+import type { PushNotificationSettings } from '../../platform/push_service';
 import { cardScreensOf, jumpScreensOf, type ArvexCardScreens } from './navigation/registered_screens';
 import type { ScreenRegistry } from './navigation/screen_registry';
 import { formatDownloadErrorForAnalytics, getDownloadErrorType } from '../download/download_errors';
@@ -789,6 +790,11 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
   // Push messaging.
 
   /** The device's time zone for the push-token upload, and the reminder and permission report. */
+  /** Asks the user to allow notifications; rejects where the request cannot be made. */
+  requestPushPermission(): Promise<PushNotificationSettings> {
+    return this.services.platform.push.requestPermission();
+  }
+
   async schedulePushes(): Promise<boolean> {
     const { device, push } = this.services.platform;
     const log = (line: string) => arvexDebugLog(this.logger, `ArvexPushSchedule: ${line}`);

@@ -15,7 +15,6 @@ import { PrototypeHomeScreen } from './prototype_home_screen';
 import { PrototypeSettingsScreen } from './prototype_settings_screen';
 import { PrototypeStatsScreen } from './prototype_stats_screen';
 import { testSource } from './test_parameters';
-import { NewLoaderPageFour, ResultsMainScreenPage } from './test_end_stand_ins';
 
 const logger = new Logger('PrototypeMainScreen');
 
@@ -127,8 +126,8 @@ export function PrototypeMainScreen(props: PrototypeMainScreenProps) {
       <PrototypeSettingsScreen onNext={handleNextPage} isReCalc={isReCalc} isInitial={isInitial} />
     ),
     PrototypeStatsScreen: () => <PrototypeStatsScreen onNext={handleNextPage} isReCalc={isReCalc} />,
-    NewLoaderPageFour: () => <NewLoaderPageFour fromSettings={false} />,
-    ResultsMainScreen: () => <ResultsMainScreenPage />,
+    NewLoaderPageFour: () => ssc.screenRegistry.element('NewLoaderPageFour', { fromSettings: false }),
+    ResultsMainScreen: () => ssc.screenRegistry.element('ResultsMainScreen'),
   };
   return (
     <PopScope canPop={false}>

@@ -7,30 +7,10 @@ import { Get } from '../../platform/service_locator';
 import type { Navigator } from '../../platform/ui/navigator/navigator';
 import type { ShopCategoryElementTextField } from '../../app/entities/content_texts';
 import type { Sound } from '../../app/entities/program_tables';
-import type { UserReviews } from '../../app/user/user_reviews';
+import type { ArvexCardScreens } from '../../app/loading/navigation/registered_screens';
 
-/** The screens the cards open; each stands for the screen of its own part of the app. */
-export interface CardScreens {
-  /** The course page of one course. */
-  insideShoppingCard(args: {
-    courseId: number;
-    returnToShop: boolean;
-    highlightedElementId?: number;
-  }): ReactElement;
-  /** The reviews of one track, given every review as received. */
-  reviewListWidget(args: { soundId: number; reviews: readonly UserReviews[] }): ReactElement;
-  /** One reviewer's profile. */
-  reviewUserWidget(userHash: string): ReactElement;
-  /** The notepad of saved ideas. */
-  notepadMainScreen(): ReactElement;
-  /** The message popup with one button; it closes itself and then runs `onTap`. */
-  smallDialog(args: {
-    text: string;
-    buttonText: string;
-    playSound: boolean;
-    onTap: () => void;
-  }): ReactElement;
-}
+/** The screens the cards open, and the message popup; the core makes them from the screen registry. */
+export type CardScreens = ArvexCardScreens;
 
 /**
  * What the content cards read and call on the shared-state controller, under the controller's
