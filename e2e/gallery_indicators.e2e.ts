@@ -115,7 +115,7 @@ describe('reminder cards', () => {
     expect(await card.getByTestId('alarm-time').textContent()).toBe('08:45');
     await card.getByTestId('alarm-change-time').click();
     await p.page.clock.runFor(500);
-    await p.page.locator('[data-screen="AlarmClockPage"]').waitFor();
+    await p.page.locator('[data-testid="alarm-clock-page"][data-type="1"]').waitFor();
     const navigation = (await p.page.evaluate(() => window.__gallery.records())).filter(
       (r) => r.kind === 'navigation',
     );

@@ -132,6 +132,8 @@ describe('the root view in the browser', () => {
       if (screen === 'InfoDomController') {
         await phone.page.locator(`[data-testid="info-dom-controller"][data-info-dom="${detail}"]`).waitFor();
         await expect.poll(() => reported(phone, 'Life-hack Started').length, { timeout: 15_000 }).toBe(1);
+      } else if (screen === 'TodayMainScreen') {
+        await phone.page.getByTestId('today-main-screen').waitFor();
       } else {
         const target = phone.page.locator(`[data-testid="placeholder-screen"][data-screen="${screen}"]`);
         await target.waitFor();

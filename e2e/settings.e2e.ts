@@ -64,9 +64,9 @@ describe('settings', () => {
     const p = await openStory('/screens/settings');
     await openSettings(p);
     await p.page.getByTestId('settings-reminders').click();
-    const page = p.page.locator('[data-testid="placeholder-screen"][data-screen="NewLoaderPageFour"]');
+    const page = p.page.locator('[data-testid="new-loader-page-four"][data-from-settings="true"]');
     await page.waitFor();
-    await page.getByTestId('placeholder-close').click();
+    await page.getByTestId('reminders-close').click();
     await expect.poll(() => stack(p)).toBe('GalleryStory › Settings');
   });
 

@@ -8,6 +8,7 @@ import type { ArvexServerCalls } from '../app/loading/server/arvex_server_calls'
 import type { Platform } from '../platform';
 import { BufferedAnalytics, RecordingAnalyticsTransport, type AnalyticsValue } from '../platform/analytics';
 import { FakeAppLifecycle } from '../platform/app_lifecycle';
+import type { AppBadge } from '../platform/app_badge';
 import { FetchAppAssets } from '../platform/assets';
 import { FakeBackNavigation } from '../platform/back_navigation';
 import { SystemClock } from '../platform/clock';
@@ -62,6 +63,46 @@ class RecordingHostChannel extends FakeHostChannel {
   override invokeMethod(method: string, args?: { [key: string]: HostValue }): Promise<HostValue> {
     this.recorder.record('server', `arvex/app ${method}`, args ?? null);
     return super.invokeMethod(method, args);
+  }
+}
+
+/** The system clock, moved to a local hour a story picks (the day-period looks); timers run as usual. */
+export class GalleryClock extends SystemClock {
+  private offsetMs = 0;
+
+  /** From now on the clock reads this local hour of today, or of the day `dayOffset` days away. */
+  setHour(hour: number, minute = 0, dayOffset = 0): void {
+    this.offsetMs = 0;
+    const today = new Date(super.now());
+    const target = new Date(
+      today.getFullYear(),
+      today.getMonth(),
+      today.getDate() + dayOffset,
+      hour,
+      minute,
+    ).getTime();
+    this.offsetMs = target - super.now();
+  }
+
+  /** Moves the clock on by whole days, keeping the hour (worn medals need days to pass). */
+  advanceDays(days: number): void {
+    this.offsetMs += days * 86_400_000;
+  }
+
+  override now(): number {
+    return super.now() + this.offsetMs;
+  }
+
+  override nowMicros(): number {
+    return super.nowMicros() + this.offsetMs * 1000;
+  }
+}
+
+class RecordingAppBadge implements AppBadge {
+  constructor(private readonly recorder: GalleryRecorder) {}
+
+  async setCount(count: number): Promise<void> {
+    this.recorder.record('server', 'appBadge setCount', count);
   }
 }
 
@@ -169,7 +210,7 @@ export async function createGalleryPlatform(recorder: GalleryRecorder): Promise<
   const [files, sqlite] = await Promise.all([OpfsFileStore.open(galleryFolder), loadBrowserSqlite()]);
   const assets = new FetchAppAssets();
   return {
-    clock: new SystemClock(),
+    clock: new GalleryClock(),
     preferences: new Preferences(new MemoryKeyValueBackend()),
     files,
     assets,
@@ -188,6 +229,7 @@ export async function createGalleryPlatform(recorder: GalleryRecorder): Promise<
     hostChannel: new RecordingHostChannel(recorder),
     device: new FakeDeviceInfoSource(),
     backNavigation: new FakeBackNavigation(),
+    appBadge: new RecordingAppBadge(recorder),
     createSoundPlayer: () => new RecordingSoundPlayer(recorder),
     createNarrationPlayer: () => new FakeNarrationPlayer(files),
     audioSession: new FakeAudioSession(),

@@ -115,6 +115,7 @@ function makeStory() {
     screens: {
       todayMain: () => <GalleryTodayScreen />,
       programMain: () => <GalleryShopScreen />,
+      shopMain: () => <GalleryShopScreen />,
       insideEpisodeProgram: () => <GalleryShopScreen />,
       insideShoppingCard: () => <GalleryShopScreen />,
       infoDom: () => <GalleryTodayScreen />,

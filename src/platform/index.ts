@@ -9,6 +9,7 @@ import {
 } from './analytics';
 import { BrowserAdTracking, type AdTracking } from './ad_tracking';
 import { DomAppLifecycle, type AppLifecycle } from './app_lifecycle';
+import { BrowserAppBadge, type AppBadge } from './app_badge';
 import { FetchAppAssets, type AppAssets } from './assets';
 import { BrowserBackNavigation, type BackNavigationSource } from './back_navigation';
 import { SystemClock, type Clock } from './clock';
@@ -69,6 +70,8 @@ export interface Platform {
   device: DeviceInfoSource;
   /** The system's back requests. */
   backNavigation: BackNavigationSource;
+  /** The launcher icon's count. */
+  appBadge: AppBadge;
   /** A new player of short interface sounds. */
   createSoundPlayer(): InterfaceSoundPlayer;
   /** A new player of one narrated track. */
@@ -127,6 +130,7 @@ export async function createBrowserPlatform(): Promise<Platform> {
     hostChannel: new BrowserHostChannel(),
     device: new BrowserDeviceInfoSource(),
     backNavigation: new BrowserBackNavigation(),
+    appBadge: new BrowserAppBadge(),
     createSoundPlayer: () => new WebAudioInterfaceSoundPlayer(soundOutput),
     createNarrationPlayer: () => new HtmlNarrationPlayer(files, objectUrls),
     audioSession: new MediaSessionAudioSession(),

@@ -22,6 +22,7 @@ export function namedTestRegistry(): ScreenRegistry {
   const names: ScreenName[] = [
     'TodayMainScreen',
     'ArvexProgramMainScreen',
+    'ShopMainScreen',
     'InsideEpisodeProgramWidget',
     'InsideShoppingCard',
     'InfoDomController',

@@ -1,6 +1,7 @@
 import { FakeShareSheet } from '../platform/share_sheet';
 import { FakeExternalLinks } from '../platform/external_links';
 import { FakeAppLifecycle } from '../platform/app_lifecycle';
+import { FakeAppBadge } from '../platform/app_badge';
 import { FakeBackNavigation } from '../platform/back_navigation';
 import { FakeDeviceInfoSource } from '../platform/device_info';
 import { FakeHostChannel } from '../platform/host_channel';
@@ -42,6 +43,7 @@ export interface TestPlatform extends Platform {
   hostChannel: FakeHostChannel;
   device: FakeDeviceInfoSource;
   backNavigation: FakeBackNavigation;
+  appBadge: FakeAppBadge;
   createSoundPlayer(): FakeInterfaceSoundPlayer;
   /** Every sound player made so far, in order. */
   soundPlayers: FakeInterfaceSoundPlayer[];
@@ -88,6 +90,7 @@ export async function createTestPlatform(
     hostChannel: new FakeHostChannel(),
     device: new FakeDeviceInfoSource(),
     backNavigation: new FakeBackNavigation(),
+    appBadge: new FakeAppBadge(),
     soundPlayers,
     pinning: new FakeCertificatePinning(),
     googleSignIn: new FakeGoogleSignIn(),

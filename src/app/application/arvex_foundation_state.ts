@@ -9,7 +9,6 @@ import type { Navigator } from '../../platform/ui/navigator/navigator';
 import type { AppConfig } from '../../utils/app_config';
 import { _pushStaticHolder, PushStaticHolder } from '../../utils/push_static_holder';
 import { NavigationService } from '../loading/navigation/navigation_service';
-import { ArvexDatabase } from '../entities/arvex_database';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
 import { ArvexSSC, type ArvexSSCServices } from '../loading/arvex_shared_state_controller';
 import { registerPopupCore } from './ssc_popup_core';
@@ -23,12 +22,8 @@ import { TransitionDiagnostics } from '../loading/navigation/transition_diagnost
 import { PrototypeController } from '../prototype/prototype_controller';
 import { firebaseMessagingBackgroundHandler } from './firebase_messaging_background_handler';
 import { LifecycleEventHandler } from './lifecycle_event_handler';
-import {
-  pushTargetContentOf,
-  pushTargetOf,
-  type PushTarget,
-  type PushTargetContent,
-} from '../loading/navigation/push_target';
+import type { PushTarget } from '../loading/navigation/push_target';
+import { routePendingPush } from '../loading/navigation/push_routing';
 
 /** What the start-up sequence hands the root view. */
 export interface ArvexFoundationProps {
@@ -48,11 +43,6 @@ export interface ArvexFoundationServices extends Omit<ArvexSSCServices, 'platfor
 
 /** Where the first-screen chain is: the black screen shows until it is done. */
 export type FirstScreenStatus = 'waiting' | 'done' | 'failed';
-
-/** The content a push message may name, read from the loaded content database. */
-function pushTargetContent(): PushTargetContent {
-  return pushTargetContentOf(Get.isRegistered(ArvexDatabase) ? Get.find(ArvexDatabase) : null);
-}
 
 /**
  * The root view's state: made once per run. It creates and registers the long-lived
@@ -294,47 +284,11 @@ export class ArvexFoundationState {
    * app goes to Today.
    */
   routePendingPush(): PushTarget | null {
-    const message = this.holder.take();
-    if (!message) return null;
-    const { ssc } = this;
-    const screen = message.data.screen ?? '';
-    ssc.reportEvent('Push Open', {
-      'Push Type ID': message.data.pushTypeID ?? '',
-      'Push Type Screen': screen,
-      'Push Group': message.data.pushGroup ?? '',
+    return routePendingPush(this.holder, this.ssc, {
+      context: () => this.rootNavigator(),
+      gateCourse: false,
+      onNoTarget: 'today',
+      logger: this.logger,
     });
-    const target = pushTargetOf(message, pushTargetContent());
-    let context: Navigator;
-    try {
-      context = this.rootNavigator();
-    } catch (error) {
-      this.logger.error('ArvexLifecycle: push not routed, the navigator is not on screen', error);
-      return target;
-    }
-    const screens = ssc.jumpScreens;
-    switch (target.kind) {
-      case 'infoDom':
-        ssc.jumpToInfoDom(target.infoDomId, context);
-        break;
-      case 'course':
-        ssc.jumpToScreenWithDefaultAnimation(
-          screens.insideShoppingCard({
-            courseId: target.courseId,
-            returnToShop: true,
-            highlightedElementId: target.elementId,
-          }),
-          context,
-          { replace: true },
-        );
-        break;
-      case 'program':
-        ssc.checkDownloadWithRoute(context, screens.programMain(), 10, { replacement: true });
-        break;
-      case 'none':
-        this.logger.error(`ArvexLifecycle: push ignored screen=${screen}: ${target.reason}; going to Today`);
-        ssc.jumpToScreenWithDefaultAnimation(screens.todayMain(), context, { replace: true });
-        break;
-    }
-    return target;
   }
 }

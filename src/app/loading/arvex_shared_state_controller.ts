@@ -9,6 +9,7 @@ import {
 import type { ReactElement, ReactNode } from 'react';
 import type { Platform } from '../../platform';
 import type { AnalyticsValue } from '../../platform/analytics';
+import type { AppBadge } from '../../platform/app_badge';
 import { BroadcastStream } from '../../platform/broadcast_stream';
 import type { Clock } from '../../platform/clock';
 import type { HostValue } from '../../platform/host_channel';
@@ -1095,6 +1096,10 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
     return this.progressRules.medals.getBrokenMedalSkillId(episodeId);
   }
 
+  announceBrokenMedal(episodeId: number): { skillId: number; announced: Promise<void> } {
+    return this.progressRules.medals.announceBrokenMedal(episodeId);
+  }
+
   unsetBrokenMedalPopUp(episodeId: number): void {
     this.progressRules.medals.unsetBrokenMedalPopUp(episodeId);
   }
@@ -1737,6 +1742,11 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
 
   now(): number {
     return this.clock.now();
+  }
+
+  /** The launcher icon's count; Today clears it. */
+  get appBadge(): AppBadge {
+    return this.services.platform.appBadge;
   }
 
   /** Never moves the tick back or leaves it unchanged, so observers always see the write. */

@@ -7,10 +7,9 @@ import { useNavigator } from '../../platform/ui/navigator/navigator_context';
 import type { Navigator } from '../../platform/ui/navigator/navigator';
 import { useMediaData } from '../../utils/arvex_screen_util_init';
 import { _pushStaticHolder, PushStaticHolder } from '../../utils/push_static_holder';
-import { ArvexDatabase } from '../entities/arvex_database';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
 import { ArvexRouteTransitionType } from '../loading/navigation/arvex_route_transition_type';
-import { pushTargetContentOf } from '../loading/navigation/push_target';
+import { pushTargetContent } from '../loading/navigation/push_routing';
 import { handleDirectPushTargetIfNeeded } from './direct_push_target';
 import { OnboardingController } from './onboarding_controller';
 import { OnboardingFlow, type OnboardingFlowDeps } from './onboarding_flow';
@@ -61,7 +60,7 @@ export function onboardingFlowDeps(
     directPush: () =>
       handleDirectPushTargetIfNeeded({
         holder,
-        content: pushTargetContentOf(Get.isRegistered(ArvexDatabase) ? Get.find(ArvexDatabase) : null),
+        content: pushTargetContent(),
         reportEvent: (name, params) => ssc.reportEvent(name, params),
         logTransition: (line) => controller.logTransition(line),
         logError: (line) => {

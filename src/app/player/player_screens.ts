@@ -1,5 +1,15 @@
 import type { ScreenRegistry } from '../loading/navigation/screen_registry';
 
+declare module '../loading/navigation/screen_registry' {
+  interface ScreenArgs {
+    /** The goals wizard of a skill; `reEstimate` asks again about goals already set. */
+    GoalsSelectController: { skillId: number; reEstimate: boolean };
+  }
+}
+
 export function registerPlayerScreens(registry: ScreenRegistry): void {
   registry.register('PlayerScreen', () => import('./player_screen').then((m) => m.PlayerScreen));
+  registry.register('GoalsSelectController', () =>
+    import('./goals_select_stand_in').then((m) => m.GoalsSelectController),
+  );
 }

@@ -131,7 +131,11 @@ export function PrototypeMainScreen(props: PrototypeMainScreenProps) {
   };
   return (
     <PopScope canPop={false}>
-      <div data-testid="prototype-main-screen" style={{ position: 'absolute', inset: 0, background: '#000' }}>
+      <div
+        data-testid="prototype-main-screen"
+        data-flags={`isReCalc=${isReCalc} isInitial=${isInitial} excludeOnboarding=${excludeOnboarding}`}
+        style={{ position: 'absolute', inset: 0, background: '#000' }}
+      >
         <FixedPager controller={pager} testId="prototype-pager">
           {pageNames.map((name) => (
             <PageWhenReached key={name} pager={pager} index={pageNames.indexOf(name)}>

@@ -1,9 +1,23 @@
 import { useState } from 'react';
-import { ClosablePlaceholderScreen } from '../../widgets/placeholder_screen';
+import { ClosablePlaceholderScreen, PlaceholderScreen } from '../../widgets/placeholder_screen';
 import { EpisodeStepWidget } from '../../widgets/cards/episode_step_widget';
 import { Get } from '../../platform/service_locator';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
 import type { ScreenArgs } from '../loading/navigation/screen_registry';
+import { BackToToday } from '../today/back_to_today';
+import { NavBar } from '../today/nav_bar';
+
+/** The shop tab until it is built: its name, the tab bar and the tabs' back answer. */
+export function ShopMainScreen() {
+  return (
+    <BackToToday>
+      <PlaceholderScreen name="ShopMainScreen" detail="Shop tab" />
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+        <NavBar currentIndex={2} />
+      </div>
+    </BackToToday>
+  );
+}
 
 /** The course's track rows, so a track can be played from the page that stands for the course. */
 function CourseTracks(props: { courseId: number; highlightedElementId?: number }) {

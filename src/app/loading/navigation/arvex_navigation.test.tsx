@@ -130,6 +130,7 @@ function setup(overrides: Partial<ArvexNavigationDeps> = {}) {
     screens: {
       todayMain: () => <Today />,
       programMain: () => <Program />,
+      shopMain: () => <Program />,
       insideEpisodeProgram: (a) => (
         <Episode tag={`${a.episodeId}/${a.title}/${a.startPosition}/${a.popUpId}`} />
       ),

@@ -62,6 +62,8 @@ export interface ArvexJumpScreens {
   todayMain(): ReactElement;
   /** The program tab: `ArvexProgramMainScreen` with `indexNavBar` 1, not onboarding. */
   programMain(): ReactElement;
+  /** The shop tab. */
+  shopMain(): ReactElement;
   insideEpisodeProgram(args: {
     episodeId: number;
     title: string;

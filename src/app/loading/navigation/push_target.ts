@@ -1,5 +1,4 @@
 import type { PushMessage } from '../../../platform/push_service';
-import type { ArvexDatabase } from '../../entities/arvex_database';
 
 /** Where a pending push message leads. */
 export type PushTarget =
@@ -51,15 +50,4 @@ export function pushTargetOf(message: PushMessage, content: PushTargetContent): 
     default:
       return { kind: 'none', reason: `unknown screen ${JSON.stringify(screen)}` };
   }
-}
-
-/** The content a push message may name, read from the loaded content database (none before it is loaded). */
-export function pushTargetContentOf(db: ArvexDatabase | null): PushTargetContent {
-  return {
-    hasInfoDom: (id) => db?.infoDomsList.some((row) => row.id === id) ?? false,
-    shopSubCategoryElementBySoundId: (soundId) => {
-      const element = db?.shopSubCategoryElementsList.find((row) => row.soundsId === soundId);
-      return element ? { id: element.id, shopSubCategoryId: element.shopSubCategoryId } : null;
-    },
-  };
 }

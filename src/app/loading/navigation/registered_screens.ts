@@ -8,6 +8,7 @@ export function jumpScreensOf(registry: ScreenRegistry): ArvexJumpScreens {
   return {
     todayMain: () => registry.element('TodayMainScreen'),
     programMain: () => registry.element('ArvexProgramMainScreen'),
+    shopMain: () => registry.element('ShopMainScreen'),
     insideEpisodeProgram: (args) => registry.element('InsideEpisodeProgramWidget', args),
     insideShoppingCard: (args) => registry.element('InsideShoppingCard', args),
     infoDom: (infoDomId) => registry.element('InfoDomController', { infoDomId }),

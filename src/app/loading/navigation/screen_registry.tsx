@@ -18,6 +18,8 @@ export interface ScreenArgs {
   TodayMainScreen: NoArgs;
   /** The program tab; `onboarding` for the calm first run's road. */
   ArvexProgramMainScreen: { indexNavBar?: number; onboarding?: boolean };
+  /** The shop tab. */
+  ShopMainScreen: NoArgs;
   InsideEpisodeProgramWidget: { episodeId: number; title: string; startPosition: number; popUpId: number };
   /** The course page; `highlightedElementId` is the course element to show picked out. */
   InsideShoppingCard: { courseId: number; returnToShop: boolean; highlightedElementId?: number };

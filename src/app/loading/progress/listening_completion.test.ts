@@ -162,6 +162,22 @@ describe('medals', () => {
     expect(t.rules.medals.getBrokenMedalSkillId(1)).toBe(2);
   });
 
+  it('an announcement settles once its stamps are in and the store reloaded: no second popup', async () => {
+    await endSkill2();
+    t.at(2026, 4, 2, 10);
+    await t.rules.program.setGoalsSet(1);
+    for (const sound of [101, 102, 103, 3, 4]) await listen(sound, 1);
+    t.at(2026, 4, 8, 10);
+    const first = t.rules.medals.announceBrokenMedal(1);
+    expect(first.skillId).toBe(2);
+    await first.announced;
+    // No reload by anyone else: the popup closed without its button.
+    expect(t.progress.skillMedalProgressList.map((r) => r.showPopUp !== null)).toEqual([true, true]);
+    const again = t.rules.medals.announceBrokenMedal(1);
+    expect(again.skillId).toBe(0);
+    await again.announced;
+  });
+
   it('names the picture of each level', () => {
     const skill = t.content.getSkillById(2);
     expect([0, 1, 2, 3, 4].map((l) => t.rules.medals.getSkillMedalUploadId(skill, l))).toEqual([

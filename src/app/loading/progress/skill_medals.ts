@@ -113,6 +113,34 @@ export class SkillMedals {
     return kept[0]?.skillId ?? 0;
   }
 
+  /**
+   * The worn medal of the episode to announce, as `getBrokenMedalSkillId` picks it; `announced`
+   * settles once every stamp is written and the store reloaded, so the popup is never offered twice
+   * however it is closed. A lost stamp is logged and the reload still runs.
+   */
+  announceBrokenMedal(episodeId: number): { skillId: number; announced: Promise<void> } {
+    const { content, progress, logger } = this.deps;
+    const kept = getSkillsByEpisodeId(content, episodeId)
+      .map((skill) => progress.getSkillMedalProgressBySkillId(skill.id))
+      .filter((row): row is SkillMedalProgres => row !== null)
+      .filter((row) => this.getSkillMedalNumber(row.skillId) > 0)
+      .sort(byChangeTime)
+      .filter((row) => row.showPopUp === null);
+    if (kept.length === 0) return { skillId: 0, announced: Promise.resolve() };
+    const stamps = kept.map((row) =>
+      progress.updateMedalProgressShopPopUp(row.id).catch((error: unknown) => {
+        logger.warning(`Medal stamp lost (the worn-medal popup of skill ${row.skillId}): ${String(error)}`);
+      }),
+    );
+    const announced = Promise.all(stamps)
+      .then(() => progress.init())
+      .then(
+        () => undefined,
+        (error: unknown) => logger.warning(`Progress reload after the medal stamps failed: ${String(error)}`),
+      );
+    return { skillId: kept[0].skillId, announced };
+  }
+
   /** After a track of the episode was played its worn medals may be announced again. */
   unsetBrokenMedalPopUp(episodeId: number): void {
     const { content, progress } = this.deps;

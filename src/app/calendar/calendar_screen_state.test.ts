@@ -1,0 +1,153 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FakeClock } from '../../platform/clock';
+import { FakeFrameScheduler } from '../../platform/frame_scheduler';
+import { FrameTicker } from '../../platform/ui/frame_ticker';
+import type { CalendarProgres } from '../entities_progress/progress_tables';
+import { dayButton, dayLabel, dayPictureLook, markerOpacity, pageToShow } from './calendar_rules';
+import { CalendarScreenState } from './calendar_screen_state';
+
+describe('the streak calendar rules', () => {
+  it.each([
+    // position, fixed page, opacity
+    [0, 0, 0],
+    [0.25, 0, 0],
+    [0.5, 0, 0],
+    [1, 0, 1],
+    [1.25, 0, 0.5],
+    [1.5, 0, 0],
+    [2, 0, 1],
+    [3, 3, 0],
+    [2.6, 3, 0],
+    [2.4, 3, 0.2],
+  ])('the moving marker at %d with the fixed one on page %d shows at %d', (position, fixed, opacity) => {
+    expect(markerOpacity(position, fixed)).toBeCloseTo(opacity, 6);
+  });
+
+  it.each([
+    // day, finished, finished today, first page
+    [3, 2, true, 1],
+    [3, 2, false, 2],
+    [1, 0, false, 0],
+    [5, 5, true, 4],
+    [5, 5, false, 4],
+  ])('day %i with %i finished (today: %s) opens on page %i', (day, finishedDay, today, page) => {
+    expect(pageToShow({ series: 1, day, finishedDay }, () => today)).toBe(page);
+  });
+
+  it('ticks the finished days, locks the fifth before it is done, greys the days to come', () => {
+    expect([1, 2, 3, 4, 5].map((d) => dayButton(d, 2))).toEqual([
+      'checked',
+      'checked',
+      'empty',
+      'empty',
+      'gift',
+    ]);
+    expect(dayButton(5, 5)).toBe('checked');
+    expect([1, 2, 3, 4, 5].map((d) => dayPictureLook(d, 2, true))).toEqual([
+      'colour',
+      'turning',
+      'grey',
+      'grey',
+      'grey',
+    ]);
+    expect(dayPictureLook(2, 2, false)).toBe('colour');
+    expect(dayLabel('Day %current of %total', 2.7)).toBe('Day 3 of 5');
+    expect(dayLabel('%current/%total', 0)).toBe('1/5');
+  });
+});
+
+describe('the celebrate timeline', () => {
+  let clock: FakeClock;
+  let ticker: FrameTicker;
+  let calls: string[];
+
+  beforeEach(() => {
+    clock = new FakeClock();
+    ticker = FrameTicker.install(new FakeFrameScheduler(clock));
+    calls = [];
+  });
+
+  const make = (celebrate: boolean, finishedDay: number) =>
+    new CalendarScreenState({
+      celebrate,
+      getCurrentCalendarProgress: () =>
+        ({
+          id: 1,
+          series: 1,
+          day: Math.min(5, finishedDay + 1),
+          finishedDay,
+          date: new Date(),
+        }) as CalendarProgres,
+      isDayFinishedAndItIsStillThatDay: (d) => d === finishedDay,
+      play: async (name) => void calls.push(`play ${name}`),
+      showGiftPopup: () => calls.push(`gift at ${clock.now() - start}`),
+    });
+  let start = 0;
+
+  /** Moves the fake time to `ms` after the first frame. */
+  const at = async (ms: number) => {
+    await clock.advance(start + ms - clock.now());
+  };
+
+  it('runs button, picture, medal, gift, text and continue button at their marks on the fifth day', async () => {
+    const state = make(true, 5);
+    expect(calls).toEqual(['play 23.mp3']);
+    const stop = state.mount(ticker);
+    start = clock.now() + 16;
+    await at(490);
+    expect(state.animationButtonOpacity.value).toBe(0);
+    await at(1270);
+    expect(state.animationButtonOpacity.value).toBe(1);
+    expect(state.animationControllerSaturation.value).toBeLessThan(0.05);
+    await at(2200);
+    expect(state.medal).toBe(false);
+    await at(2300);
+    expect(state.medal).toBe(true);
+    await at(3300);
+    expect(state.animationControllerSaturation.value).toBe(1);
+    expect(calls[1]).toMatch(/^gift at 32[5-9]\d$/);
+    await at(3700);
+    expect(state.animationOpacityText.value).toBe(0);
+    await at(4300);
+    expect(state.animationOpacityText.value).toBe(1);
+    await at(4850);
+    expect(state.staggeredController.value).toBe(1);
+    await at(6200);
+    expect(state.medal).toBe(true);
+    await at(6300);
+    expect(state.medal).toBe(false);
+    stop();
+  });
+
+  it('shows no gift before the fifth day, and normal mode shows its end state at once, silent', async () => {
+    const celebrate = make(true, 2);
+    const stopCelebrate = celebrate.mount(ticker);
+    start = clock.now() + 16;
+    await at(5000);
+    expect(calls).toEqual(['play 23.mp3']);
+    stopCelebrate();
+
+    calls = [];
+    const normal = make(false, 2);
+    normal.mount(ticker);
+    expect(calls).toEqual([]);
+    expect([normal.animationButtonOpacity.value, normal.animationControllerSaturation.value]).toEqual([1, 1]);
+    expect(normal.animationOpacityText.value).toBe(1);
+    expect(normal.staggeredController.value).toBe(0);
+    await clock.advance(7000);
+    expect(normal.medal).toBe(false);
+  });
+
+  it('stops every timer when the screen goes mid-way', async () => {
+    const state = make(true, 5);
+    const stop = state.mount(ticker);
+    start = clock.now() + 16;
+    await at(2400);
+    expect(state.medal).toBe(true);
+    stop();
+    await at(8000);
+    expect(state.medal).toBe(true);
+    expect(calls).toEqual(['play 23.mp3']);
+    expect(ticker.isTicking).toBe(false);
+  });
+});

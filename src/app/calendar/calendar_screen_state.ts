@@ -1,0 +1,128 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { AnimationController } from '../../platform/ui/animation_controller';
+import { CurvedAnimation } from '../../platform/ui/curved_animation';
+import { Interval, SpringCurve } from '../../platform/ui/curves';
+import type { FrameTicker } from '../../platform/ui/frame_ticker';
+import type { CalendarProgres } from '../entities_progress/progress_tables';
+import { celebrateTimeline as t, pageToShow } from './calendar_rules';
+
+/** Calls `callback` on the first frame at least `ms` after now; the result cancels it. */
+export function afterMs(ticker: FrameTicker, ms: number, callback: () => void): () => void {
+  const start = ticker.now();
+  let cancel: () => void = () => {};
+  cancel = ticker.subscribe(() => {
+    if (ticker.now() - start < ms) return;
+    cancel();
+    callback();
+  });
+  return cancel;
+}
+
+export interface CalendarScreenDeps {
+  readonly celebrate: boolean;
+  getCurrentCalendarProgress(): CalendarProgres;
+  isDayFinishedAndItIsStillThatDay(day: number): boolean;
+  play(name: string): Promise<void>;
+  /** The fifth day's gift popup. */
+  showGiftPopup(): void;
+}
+
+/**
+ * The streak calendar's own state: the streak row taken once, the controllers of the celebrate
+ * timeline and the medal flag, which is this screen's own observable (no sentinel in the
+ * controller's refresh tick).
+ */
+export class CalendarScreenState {
+  readonly row: CalendarProgres;
+  readonly page: number;
+  readonly finishedToday: boolean;
+  readonly animationButtonOpacity = new AnimationController({ duration: t.buttonMs });
+  readonly animationControllerSaturation = new AnimationController({ duration: t.pictureMs });
+  /** The grey picture fades within the first tenth of the turn. */
+  readonly animationSizeGrayPicture = new CurvedAnimation(
+    this.animationControllerSaturation,
+    new Interval(0, 0.1),
+  );
+  /** The colour picture grows with a spring's overshoot. */
+  readonly animationPictureSize = new CurvedAnimation(this.animationControllerSaturation, new SpringCurve());
+  readonly animationOpacityText = new AnimationController({ duration: t.textMs });
+  readonly staggeredController = new AnimationController({ duration: t.continueMs });
+  /** The carousel's fractional position, 0 … 4. */
+  readonly animationMoveController: AnimationController;
+  medal = false;
+  private readonly cancels: (() => void)[] = [];
+  private live = false;
+
+  constructor(private readonly deps: CalendarScreenDeps) {
+    if (deps.celebrate) void deps.play('23.mp3');
+    this.row = deps.getCurrentCalendarProgress();
+    this.finishedToday =
+      this.row.finishedDay >= 1 && deps.isDayFinishedAndItIsStillThatDay(this.row.finishedDay);
+    this.page = pageToShow(this.row, (day) => deps.isDayFinishedAndItIsStillThatDay(day));
+    this.animationMoveController = new AnimationController({
+      lowerBound: 0,
+      upperBound: 5,
+      value: this.page,
+    });
+    makeObservable(this, { medal: observable });
+  }
+
+  /** Celebrate: the timeline from the first frame. Normal: the end state at once. */
+  mount(ticker: FrameTicker): () => void {
+    this.live = true;
+    if (!this.deps.celebrate) {
+      this.animationOpacityText.value = 1;
+      this.animationButtonOpacity.value = 1;
+      this.animationControllerSaturation.value = 1;
+    } else {
+      this.cancels.push(
+        ticker.afterNextFrame(() => {
+          this.cancels.push(afterMs(ticker, t.buttonStart, () => this.runButton(ticker)));
+        }),
+      );
+    }
+    return () => this.dispose();
+  }
+
+  private runButton(ticker: FrameTicker): void {
+    void this.animationButtonOpacity.forward().then(() => {
+      if (!this.live) return;
+      void this.animationControllerSaturation.forward().then(() => this.afterPicture(ticker));
+      this.cancels.push(
+        afterMs(ticker, t.medalDelay, () => {
+          this.setMedal(true);
+          this.cancels.push(afterMs(ticker, t.medalShownMs, () => this.setMedal(false)));
+        }),
+      );
+    });
+  }
+
+  private afterPicture(ticker: FrameTicker): void {
+    if (!this.live) return;
+    if (this.row.finishedDay === 5) this.deps.showGiftPopup();
+    this.cancels.push(
+      afterMs(ticker, t.textDelay, () => {
+        void this.animationOpacityText.forward().then(() => {
+          if (this.live) void this.staggeredController.forward();
+        });
+      }),
+    );
+  }
+
+  private setMedal(shown: boolean): void {
+    runInAction(() => (this.medal = shown));
+  }
+
+  private dispose(): void {
+    this.live = false;
+    for (const cancel of this.cancels.splice(0)) cancel();
+    for (const c of [
+      this.animationButtonOpacity,
+      this.animationControllerSaturation,
+      this.animationOpacityText,
+      this.staggeredController,
+      this.animationMoveController,
+    ])
+      c.dispose();
+  }
+}

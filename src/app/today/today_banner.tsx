@@ -1,0 +1,210 @@
+import { observer } from 'mobx-react-lite';
+import { Logger } from '../../platform/logger';
+import { Get } from '../../platform/service_locator';
+import { useNavigator } from '../../platform/ui/navigator/navigator_context';
+import { fp } from '../../utils/arvex_screen_util';
+import { useMediaData } from '../../utils/arvex_screen_util_init';
+import { ContentImage } from '../../widgets/content_image';
+import { ArvexSectionCirclePainter } from '../../widgets/painters/section_circle_painter';
+import { sprite } from '../../widgets/sprite';
+import { Gradients } from '../../widgets/style/gradients';
+import { ArvexFonts } from '../../widgets/text/fonts';
+import { textStyleCss, type TextStyle } from '../../widgets/text/text_style';
+import { SkillsLocalization, SoundsLocalization } from '../entities/content_texts';
+import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { useTr } from '../loading/texts/translations_view';
+import { nextStep, nextStepLine, textLines } from './today_feed';
+
+const logger = new Logger('TodayBanner');
+
+const firstLine: TextStyle = {
+  color: 0xffffffff,
+  fontSize: 12,
+  fontWeight: 600,
+  letterSpacing: 0.37,
+  fontFamily: ArvexFonts.demibold,
+};
+
+const scaled = (style: TextStyle) => textStyleCss({ ...style, fontSize: fp(style.fontSize ?? 14) });
+
+/** The days since the last test at which the banner offers the retest. */
+export const retestDays = 14;
+
+/**
+ * The banner: the retest once 14 listening days have passed since the last test, else the next
+ * step of the suggested skill, else nothing.
+ */
+export const TodayBanner = observer(function TodayBanner() {
+  const ssc = Get.find(ArvexSSC);
+  void ssc.refreshTick;
+  if (ssc.getDaysToNewTest() === retestDays) return <RetestBanner />;
+  const skill = ssc.getPrefilledSkill();
+  if (!skill)
+    return <div data-testid="today-banner" data-kind="none" style={{ position: 'absolute', inset: 0 }} />;
+  return <NextStepBanner skillId={skill.id} />;
+});
+
+function lines(text: string, key: string): string[] {
+  const { lines: parts, complete } = textLines(text, 3);
+  if (!complete) logger.error(`Today: "${key}" has fewer than three lines; the banner shows what it has`);
+  return parts;
+}
+
+function RetestBanner() {
+  const ssc = Get.find(ArvexSSC);
+  const tr = useTr();
+  const navigator = useNavigator();
+  const [one, two, three] = lines(tr('Programm-Test-Again'), 'Programm-Test-Again');
+  const onTap = () => {
+    // One who never passed the first test gets the first test, not a retest.
+    const isReCalc = ssc.isRetestDue();
+    ssc.jumpToScreenWithDefaultAnimation(
+      ssc.screenRegistry.element('PrototypeMainScreen', {
+        isReCalc,
+        isInitial: !isReCalc,
+        excludeOnboarding: true,
+      }),
+      navigator,
+      { replace: true },
+    );
+  };
+  return (
+    <div
+      data-testid="today-banner"
+      data-kind="retest"
+      onClick={onTap}
+      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+    >
+      <div style={{ marginLeft: fp(20), width: fp(240), display: 'flex', flexDirection: 'column' }}>
+        <div style={scaled(firstLine)}>{one}</div>
+        <div style={{ height: fp(5) }} />
+        <div
+          style={scaled({
+            color: 0xffffffff,
+            fontSize: 23,
+            fontWeight: 700,
+            letterSpacing: 0.5,
+            height: 1.2,
+            fontFamily: 'ttroundscondensedbold',
+          })}
+        >
+          {two}
+        </div>
+        <div style={{ height: fp(5) }} />
+        <div
+          style={scaled({
+            color: 0xffffffff,
+            fontSize: 12,
+            fontWeight: 600,
+            height: 1.333,
+            fontFamily: ArvexFonts.demibold,
+          })}
+        >
+          {three}
+        </div>
+      </div>
+      <div style={{ marginLeft: fp(15) }}>{sprite('notes_today.png', fp(40), fp(39))}</div>
+    </div>
+  );
+}
+
+function NextStepBanner(props: { skillId: number }) {
+  const ssc = Get.find(ArvexSSC);
+  const tr = useTr();
+  const navigator = useNavigator();
+  const media = useMediaData();
+  const skill = ssc.getSkillById(props.skillId);
+  const [one, , three] = lines(tr('Programm-Next'), 'Programm-Next');
+  const step = nextStep({
+    prefill: ssc.prefilledSkillElements.get(skill.id) ?? 0,
+    goalsNotSet: ssc.isGoalsNotSetUpped(skill),
+    sounds: ssc.getSoundsBySkillId(skill.id),
+    buttonText: (sound) => tr(SoundsLocalization.getText(sound, 'button_text')),
+    purpose: () => tr(SkillsLocalization.getText(skill, 'skill_purpose')),
+  });
+  if (step.fault) logger.error(`Today: the next step of skill ${skill.id}: ${step.fault}; no step name`);
+  const onTap = () => {
+    ssc.reportEvent('Next Step Clicked');
+    ssc.jumpToSkill(skill.id, navigator);
+  };
+  const ring = fp(60);
+  const icon = fp(41);
+  return (
+    <div
+      data-testid="today-banner"
+      data-kind="next"
+      data-step={step.number}
+      onClick={onTap}
+      style={{ position: 'absolute', inset: 0, cursor: 'pointer' }}
+    >
+      <div style={{ position: 'absolute', left: 0, top: 0 }}>
+        {sprite('tips.png', media.width - fp(30) - 1, fp(110))}
+      </div>
+      <div
+        style={{
+          position: 'relative',
+          width: media.width - fp(30),
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        <div style={{ marginLeft: fp(18), width: fp(240), display: 'flex', flexDirection: 'column' }}>
+          <div style={scaled(firstLine)}>{one}</div>
+          <div style={{ height: fp(5) }} />
+          <div
+            data-testid="banner-skill-name"
+            style={scaled({
+              color: 0xffffffff,
+              fontSize: 20,
+              fontWeight: 700,
+              letterSpacing: 0.5,
+              height: 1.15,
+              fontFamily: 'ttroundscondensedbold',
+            })}
+          >
+            {tr(SkillsLocalization.getText(skill, 'name'))}
+          </div>
+          <div style={{ height: fp(6) }} />
+          <div
+            data-testid="banner-step"
+            style={scaled({
+              color: 0xccffffff,
+              fontSize: 12,
+              fontWeight: 600,
+              letterSpacing: 0.2,
+              height: 1.0833,
+              fontFamily: ArvexFonts.demibold,
+            })}
+          >
+            {nextStepLine(three, step)}
+          </div>
+        </div>
+        <div style={{ flex: 1 }} />
+        <div style={{ position: 'relative', width: ring, height: ring, marginRight: fp(25), flex: 'none' }}>
+          <ArvexSectionCirclePainter
+            color={0x1affffff}
+            sections={ssc
+              .getSkillProgress(skill.id)
+              .map((s) => ({ ...s, gradient: Gradients.get(s.gradient) }))}
+            width={ring}
+            height={ring}
+            gap={10}
+            strokeWidth={7}
+          />
+          <ContentImage
+            picture={ssc.getSkillIconImage(skill)}
+            style={{
+              position: 'absolute',
+              left: (ring - icon) / 2,
+              top: (ring - icon) / 2,
+              width: icon,
+              height: icon,
+              objectFit: 'contain',
+            }}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
