@@ -48,14 +48,6 @@ const reported = (phone: Phone, name: string) =>
 const placeholder = (page: Page, screen: string) =>
   page.locator(`[data-testid="placeholder-screen"][data-screen="${screen}"]`);
 
-async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
-  await page.evaluate((value) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => value === 'hidden' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}
-
 describe('the first screen', () => {
   let phone: Phone;
 
@@ -177,7 +169,7 @@ describe('the first screen', () => {
     await page.goto(phone.baseUrl);
     await page.getByTestId('splash-widget').waitFor();
     const started = Date.now();
-    const today = placeholder(page, 'TodayMainScreen');
+    const today = page.locator('[data-route-label="TodayMainScreenAfterSplash"]');
     await today.waitFor({ timeout: 20_000 });
     expect(Date.now() - started).toBeGreaterThan(6000);
     // The splash-to-Today route replaces the first screen once its transition has run.
@@ -195,26 +187,22 @@ describe('the first screen', () => {
       'course 11, track element 301',
       1,
     ],
-    ['?screen=ArvexEvening&refItem=101', 'TodayMainScreen', 'Today', 1],
-    ['?screen=ArvexInfoDom&refItem=2', 'TodayMainScreen', 'Today', 0],
+    ['?screen=ArvexEvening&refItem=101', 'TodayMainScreenAfterSplash', null, 1],
+    // The first screen leaves an info story message pending; Today's own routing opens it.
+    ['?screen=ArvexInfoDom&refItem=2', 'InfoDomController', null, 1],
   ])('on a return opened by %s goes to %s', async (query, screen, detail, pushOpens) => {
     phone = await openPhone();
     const { page } = phone;
     await page.addInitScript(() => localStorage.setItem('arvex.first_open', 'true'));
     await page.goto(phone.baseUrl + query);
-    const target = placeholder(page, screen);
+    const target =
+      detail === null ? page.locator(`[data-route-label="${screen}"]`) : placeholder(page, screen);
     await target.waitFor({ timeout: 20_000 });
-    expect(await target.getByTestId('placeholder-detail').textContent()).toBe(detail);
+    if (detail !== null) expect(await target.getByTestId('placeholder-detail').textContent()).toBe(detail);
     await page.waitForTimeout(5500);
     expect(reported(phone, 'Push Open')).toHaveLength(pushOpens);
-    if (screen === 'TodayMainScreen' && pushOpens === 1) {
+    if (query.includes('refItem=101')) {
       expect(phone.consoleLines.some((l) => l.includes('track 101 is in no course'))).toBe(true);
-    }
-    if (pushOpens === 0) {
-      // Still pending: the next return to the foreground routes it.
-      await setVisibility(page, 'hidden');
-      await setVisibility(page, 'visible');
-      await page.locator('[data-route-label="InfoDomController"]').waitFor();
     }
   });
 });
