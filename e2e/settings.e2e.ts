@@ -188,3 +188,28 @@ describe('screenshots, for a person to look at', () => {
     expect(p.errors.join('\n')).toBe('');
   });
 });
+
+describe('settings in the app', () => {
+  it("opens from Today's icon; the language switched twice: every row follows and settings stays", async () => {
+    phone = await openPhone({ viewport: { width: 390, height: 844 }, locale: 'ru-RU' });
+    const p = phone;
+    await p.page.addInitScript(() => localStorage.setItem('arvex.first_open', 'true'));
+    await p.page.goto(p.baseUrl);
+    const icon = p.page.getByTestId('today-settings');
+    await icon.waitFor({ timeout: 30_000 });
+    await expect
+      .poll(() => icon.evaluate((el) => getComputedStyle(el).pointerEvents), { timeout: 15_000 })
+      .not.toBe('none');
+    await icon.click();
+    await p.page.getByTestId('settings').waitFor();
+    const reminders = p.page.getByTestId('settings-reminders');
+    expect(await reminders.textContent()).toBe('Напоминания');
+    await p.page.getByTestId('settings-language').click();
+    await expect.poll(() => reminders.textContent()).toBe('Reminders');
+    await p.page.getByTestId('settings-language').click();
+    await expect.poll(() => reminders.textContent()).toBe('Напоминания');
+    expect(await p.page.getByTestId('settings').count()).toBe(1);
+    await p.page.getByTestId('settings-close').click();
+    await expect.poll(() => p.page.getByTestId('settings').count()).toBe(0);
+  });
+});

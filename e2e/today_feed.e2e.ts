@@ -39,7 +39,7 @@ describe('the Today banner and strip over written progress', () => {
     await banner.waitFor();
     expect(await banner.getAttribute('data-step')).toBe('4');
     await banner.click();
-    await p.page.locator('[data-screen="InsideEpisodeProgramWidget"]').waitFor();
+    await p.page.locator('[data-testid="inside-episode-screen"]').waitFor();
     const events = await p.page.evaluate(() =>
       (window as unknown as { __gallery: { records(): { kind: string; name: string }[] } }).__gallery
         .records()

@@ -6,6 +6,7 @@ import { programStories } from './screens/program_stories';
 import { shopStories } from './screens/shop_stories';
 import { calendarStories } from './screens/calendar_stories';
 import { playerStories } from './screens/player_stories';
+import { afterListeningStories } from './screens/after_listening_stories';
 import { prototypeStories } from './screens/prototype_stories';
 import { calmPrototypeStories } from './screens/calm_prototype_stories';
 import { settingsStories } from './screens/settings_stories';
@@ -49,6 +50,7 @@ export const stories: Record<string, Story> = {
   ...shopStories,
   ...calendarStories,
   ...playerStories,
+  ...afterListeningStories,
   ...prototypeStories,
   ...calmPrototypeStories,
   ...settingsStories,

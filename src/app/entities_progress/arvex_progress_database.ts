@@ -344,10 +344,15 @@ export class ArvexProgressDatabase extends ProgressReaders {
    * Counts a full listening of a track, reloads, and has the controller update the progress status
    * and upload the document. Completes with the time in microseconds after the upload step.
    */
-  async updateSoundListenCount(soundId: number): Promise<number> {
+  /**
+   * One more full listen of a track. `onRecorded` runs once the row is written and the sets are
+   * reloaded, before the upload: a caller that only needs the local record need not wait for the server.
+   */
+  async updateSoundListenCount(soundId: number, onRecorded?: () => void): Promise<number> {
     await this.write((db) => writes.writeSoundListenCount(db, this.now(), soundId));
     await this.init();
     await this.hooks.updateProgressStatus();
+    onRecorded?.();
     await this.hooks.tryStoreProgress(`soundListenCount:${soundId}`);
     return this.env.clock.nowMicros();
   }

@@ -1297,8 +1297,7 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
       player: this,
       jumps: this,
       screens: {
-        insideShoppingCard: ({ courseId, returnToShop, highlightElementId }) =>
-          screens.insideShoppingCard({ courseId, returnToShop, highlightedElementId: highlightElementId }),
+        insideShoppingCard: (args) => screens.insideShoppingCard(args),
       },
     });
   }
@@ -1596,8 +1595,9 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
     this.navigation.checkDownloadWithRoute(context, screen, priority, options);
   }
 
-  jumpToSkill(skillId: number, context: Navigator, options?: { popUpId?: number }): void {
-    this.navigation.jumpToSkill(skillId, context, options);
+  /** False (logged) when the skill or its episode is missing and nothing was opened. */
+  jumpToSkill(skillId: number, context: Navigator, options?: { popUpId?: number }): boolean {
+    return this.navigation.jumpToSkill(skillId, context, options);
   }
 
   jumpToShop(shopSubCategoryId: number, context: Navigator): void {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
 import { PlayerActionState } from '../loading/media/player_action_state';
@@ -22,6 +22,7 @@ import { PlayerButton, smallPlayerHeight } from './player_button';
 import { PlayerScreenState } from './player_screen_state';
 import { SoundWaveWidget } from './sound_wave_widget';
 import { PlayerCantListen } from './player_cant_listen';
+import { listeningPopups } from './listening_popups';
 
 const logger = new Logger('PlayerScreen');
 
@@ -86,15 +87,39 @@ export const PlayerScreen = observer(function PlayerScreen(props: PlayerScreenAr
   const navigator = useNavigator();
   const media = useMediaData();
   const isSmall = media.height <= smallPlayerHeight;
-  const [state] = useState(
-    () =>
-      new PlayerScreenState(props, {
-        core: ssc,
-        progress: Get.find(ArvexProgressDatabase),
-        screenAwake: ssc.screenAwake,
-        logger,
-      }),
-  );
+  const latestTr = useRef(tr);
+  useLayoutEffect(() => {
+    latestTr.current = tr;
+  });
+  const [state] = useState(() => {
+    const progress = Get.find(ArvexProgressDatabase);
+    return new PlayerScreenState(props, {
+      core: ssc,
+      progress,
+      screenAwake: ssc.screenAwake,
+      logger,
+      listening: {
+        core: {
+          trackListeningFullyFinished: (soundId, skillId) =>
+            ssc.trackListeningFullyFinished(soundId, skillId),
+          updateShopProgress: (soundId) => ssc.updateShopProgress(soundId),
+          schedulePushes: () => ssc.schedulePushes(),
+          firstSoundListening: (soundId) => ssc.firstSoundListening(soundId),
+          isSkillEnded: (skillId) => ssc.isSkillEnded(skillId),
+          episodeOfSkill: (skillId) => ssc.getEpisodeBySkill(ssc.getSkillById(skillId)),
+          unsetBrokenMedalPopUp: (episodeId) => ssc.unsetBrokenMedalPopUp(episodeId),
+          reportEvent: (name, params) => ssc.reportEvent(name, params),
+        },
+        progress,
+        popups: listeningPopups(
+          ssc,
+          () => navigator,
+          () => latestTr.current,
+          { soundId: props.soundId, skillId: props.skillId, episodeElementId: props.episodeElementId },
+        ),
+      },
+    });
+  });
   useEffect(() => {
     state.open();
     return () => state.dispose();
@@ -113,8 +138,6 @@ export const PlayerScreen = observer(function PlayerScreen(props: PlayerScreenAr
     const top = closeButtonKey.current?.getBoundingClientRect().top ?? 0;
     state.onCloseLogic(top, {
       earlyClose: (args) => ssc.jumpToScreen(<PlayerCantListen {...args} />, navigator),
-      // The end popups and the pages after a track come with the listening rules.
-      listened: () => navigator.pop(),
     });
   };
 

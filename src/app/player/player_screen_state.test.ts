@@ -18,6 +18,7 @@ import { FakeScreenAwake } from '../../platform/screen_awake';
 import { FrameTicker } from '../../platform/ui/frame_ticker';
 import type { AnalyticsValue } from '../../platform/analytics';
 import { PlayerScreenState, rewindTarget, type PlayerCore } from './player_screen_state';
+import type { ListeningDeps } from './listening_rules';
 
 class FakePlayerCore implements PlayerCore {
   playerButtonState = PlayerButtonState.PLAY;
@@ -51,6 +52,53 @@ class FakePlayerCore implements PlayerCore {
   reportEvent = (name: string, params?: Record<string, AnalyticsValue>) => this.events.push({ name, params });
 }
 
+/** The listening rules' side of the controller, the progress store and the popups, as a record of calls. */
+class FakeListening {
+  readonly calls: string[] = [];
+  readonly popups: string[] = [];
+  readonly events: string[] = [];
+  /** Each step of the record waits for its own gate, so a test decides when it completes. */
+  finished: Promise<boolean> = Promise.resolve(true);
+  recorded: Promise<void> = Promise.resolve();
+  firstListening = true;
+  skillEnded = false;
+
+  readonly deps: ListeningDeps = {
+    core: {
+      trackListeningFullyFinished: (soundId, skillId) => {
+        this.calls.push(`trackListeningFullyFinished ${soundId} ${skillId}`);
+        return this.finished;
+      },
+      updateShopProgress: async (soundId) => {
+        this.calls.push(`updateShopProgress ${soundId}`);
+        return true;
+      },
+      schedulePushes: async () => {
+        this.calls.push('schedulePushes');
+        return true;
+      },
+      firstSoundListening: () => this.firstListening,
+      isSkillEnded: () => this.skillEnded,
+      episodeOfSkill: (skillId) => skillId * 10,
+      unsetBrokenMedalPopUp: (episodeId) => this.calls.push(`unsetBrokenMedalPopUp ${episodeId}`),
+      reportEvent: (name) => this.events.push(name),
+    },
+    progress: {
+      updateSoundListenCount: async (soundId, onRecorded) => {
+        this.calls.push(`updateSoundListenCount ${soundId}`);
+        await this.recorded;
+        onRecorded?.();
+        // The upload never answers: the record must not wait for it.
+        return new Promise<number>(() => undefined);
+      },
+    },
+    popups: {
+      showEndPopup: (popup) => this.popups.push(`end ${popup}`),
+      showListenedClose: (close) => this.popups.push(`close ${close}`),
+    },
+  };
+}
+
 const review = (userHash: string) => ({ user: { userHash } }) as unknown as UserReviews;
 
 let sink: RecordingLogSink;
@@ -73,6 +121,7 @@ function bed(
   const player = new FakeNarrationPlayer();
   player.durationMs = 120_000;
   const screenAwake = new FakeScreenAwake();
+  const listening = new FakeListening();
   const saved = options.savedSeconds === undefined ? [] : [{ id: 1, soundId: 7, time: options.savedSeconds }];
   const state = new PlayerScreenState(
     {
@@ -89,10 +138,11 @@ function bed(
       screenAwake,
       logger: new Logger('test'),
       ticker,
+      listening: listening.deps,
     },
   );
   const received = () => sink.texts().filter((l) => l.startsWith('Event received: '));
-  return { clock, core, player, screenAwake, state, received };
+  return { clock, core, player, screenAwake, state, received, listening };
 }
 
 describe('PlayerScreenState opening', () => {
@@ -265,26 +315,164 @@ describe('PlayerScreenState commands', () => {
     },
   );
 
-  it('turns the face to play at the end of the file, and disposing frees the player and the screen lock', async () => {
+  it('disposing frees the player and the screen lock, and commands reach it no more', async () => {
     const { core, player, state, screenAwake, received } = bed();
-    player.durationMs = 14_400;
     state.open();
-    core.playerActionStream.add(PlayerActionState.PLAY);
-    await flushMicrotasks();
-    player.advance(13_000);
-    await flushMicrotasks();
-    expect(core.playerButtonState).toBe(PlayerButtonState.PAUSE);
-    player.advance(1_100);
-    await flushMicrotasks();
-    expect(core.playerButtonState).toBe(PlayerButtonState.PLAY);
-    expect(state.isPlaying).toBe(false);
-
     state.dispose();
     expect(player.disposed).toBe(true);
     expect(screenAwake.calls).toEqual(['enable', 'disable']);
     core.playerActionStream.add(PlayerActionState.PLAY);
     await flushMicrotasks();
-    expect(received()).toEqual(['Event received: PlayerActionState.PLAY']);
+    expect(received()).toEqual([]);
+  });
+});
+
+/** A bed whose track is playing from the start. */
+async function playing(options: Parameters<typeof bed>[0] & { durationMs: number }) {
+  const b = bed(options);
+  b.player.durationMs = options.durationMs;
+  b.state.open();
+  b.core.playerActionStream.add(PlayerActionState.PLAY);
+  await flushMicrotasks();
+  return b;
+}
+
+describe('PlayerScreenState listening rules', () => {
+  it('records once at the first whole second at D − 10, and counts it listened without waiting for the upload', async () => {
+    const { player, state, screenAwake, listening } = await playing({ skillId: 4, durationMs: 300_400 });
+    let release = () => {};
+    listening.recorded = new Promise<void>((resolve) => (release = resolve));
+    player.advance(289_999);
+    await flushMicrotasks();
+    expect(listening.calls).toEqual([]);
+
+    player.advance(1);
+    await flushMicrotasks();
+    expect(screenAwake.calls).toEqual(['enable', 'disable']);
+    expect(listening.calls).toEqual([
+      'trackListeningFullyFinished 7 4',
+      'schedulePushes',
+      'updateSoundListenCount 7',
+    ]);
+    expect(state.fullyListened).toBe(false);
+    release();
+    await flushMicrotasks();
+    expect(state.fullyListened).toBe(true);
+
+    player.advance(5_000);
+    await flushMicrotasks();
+    expect(listening.calls).toHaveLength(3);
+  });
+
+  it('a course track also records its course progress; a track of 10 s or less counts as it opens', async () => {
+    const { listening, state } = bed({ skillId: null });
+    (state.args.audioPlayer as FakeNarrationPlayer).durationMs = 10_900;
+    state.open();
+    await flushMicrotasks();
+    expect(listening.calls).toEqual([
+      'trackListeningFullyFinished 7 null',
+      'updateShopProgress 7',
+      'schedulePushes',
+      'updateSoundListenCount 7',
+    ]);
+    expect(state.fullyListened).toBe(true);
+  });
+
+  it('a failed record is logged and leaves the track unlistened, so closing still offers the overlay', async () => {
+    const { player, state, listening } = await playing({ skillId: 4, durationMs: 14_000 });
+    listening.finished = Promise.reject(new Error('disk full'));
+    player.advance(4_000);
+    await flushMicrotasks();
+    expect(state.fullyListened).toBe(false);
+    expect(sink.texts().some((l) => l.includes('listening of sound 7 not recorded'))).toBe(true);
+    const overlays: unknown[] = [];
+    state.onCloseLogic(40, { earlyClose: (args) => overlays.push(args) });
+    expect(overlays).toHaveLength(1);
+    expect(listening.popups).toEqual([]);
+  });
+
+  it.each([
+    ['a first listening of an open skill', { skillId: 4 }, true, false, 0, ['end ring'], []],
+    ['a first listening that ends the skill', { skillId: 4 }, true, true, 0, ['end medal'], []],
+    ['a repeat', { skillId: 4 }, false, false, 0, ['end plain'], []],
+    [
+      'a repeat with the medal worn at opening',
+      { skillId: 4 },
+      false,
+      true,
+      2,
+      ['end ringReplacing'],
+      ['unsetBrokenMedalPopUp 40'],
+    ],
+    ['a course track', { skillId: null }, true, false, 0, ['end plain'], []],
+  ] as const)(
+    'at the end of the file, %s shows its popup once',
+    async (_, options, first, ended, medal, popups, unset) => {
+      const b = bed(options);
+      b.player.durationMs = 14_400;
+      b.core.skillEnded = ended;
+      b.core.medal = medal;
+      b.listening.skillEnded = ended;
+      b.listening.firstListening = first;
+      b.state.open();
+      b.core.playerActionStream.add(PlayerActionState.PLAY);
+      await flushMicrotasks();
+      b.player.advance(14_000);
+      await flushMicrotasks();
+      expect(b.core.playerButtonState).toBe(PlayerButtonState.PLAY);
+      expect(b.state.isPlaying).toBe(false);
+      expect(b.player.disposed).toBe(true);
+      expect(b.listening.popups).toEqual(popups);
+      expect(b.listening.calls.filter((c) => c.startsWith('unset'))).toEqual(unset);
+      // The audio's own end event comes after: it is only reported.
+      b.player.finish();
+      await flushMicrotasks();
+      expect(b.listening.popups).toEqual(popups);
+      expect(b.listening.events).toEqual(['Player second event fired']);
+    },
+  );
+
+  it('the audio end event alone ends the track when no position reached the duration', async () => {
+    const { player, listening } = await playing({ skillId: null, durationMs: 14_400 });
+    player.advance(13_500);
+    player.finish();
+    await flushMicrotasks();
+    expect(listening.popups).toEqual(['end plain']);
+    expect(listening.events).toEqual([]);
+  });
+
+  it.each([
+    ['a course track goes straight to the pages', { skillId: null }, false, 0, ['close pages'], []],
+    ['a skill still open shows the ring popup', { skillId: 4 }, false, 0, ['close ring'], []],
+    [
+      'an ended skill with its medal worn clears it and shows the medal',
+      { skillId: 4 },
+      true,
+      1,
+      ['close medal'],
+      ['unsetBrokenMedalPopUp 40'],
+    ],
+  ] as const)('closing after the record: %s', async (_, options, ended, medal, popups, unset) => {
+    const b = bed(options);
+    b.player.durationMs = 30_000;
+    b.core.skillEnded = ended;
+    b.core.medal = medal;
+    b.listening.skillEnded = ended;
+    b.state.open();
+    b.core.playerActionStream.add(PlayerActionState.PLAY);
+    await flushMicrotasks();
+    b.player.advance(21_000);
+    await flushMicrotasks();
+    expect(b.state.fullyListened).toBe(true);
+    const overlays: unknown[] = [];
+    b.state.onCloseLogic(40, { earlyClose: (args) => overlays.push(args) });
+    await flushMicrotasks();
+    expect(overlays).toEqual([]);
+    expect(b.listening.popups).toEqual(popups);
+    expect(b.listening.calls.filter((c) => c.startsWith('unset'))).toEqual(unset);
+    // The narration stays loaded, paused.
+    expect(b.player.disposed).toBe(false);
+    expect(b.player.playing).toBe(false);
   });
 });
 
@@ -302,7 +490,6 @@ describe('PlayerScreenState close logic', () => {
     const opened: unknown[] = [];
     state.onCloseLogic(52, {
       earlyClose: (args) => opened.push(args),
-      listened: () => opened.push('listened'),
     });
     expect(core.playerButtonState).toBe(PlayerButtonState.PLAY);
     expect(opened).toEqual([

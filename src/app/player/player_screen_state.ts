@@ -18,6 +18,12 @@ import type { FrameTicker } from '../../platform/ui/frame_ticker';
 import { Tween } from '../../platform/ui/tween';
 import { wholeSeconds } from './player_time';
 import type { EarlyCloseArgs } from './early_close';
+import {
+  chooseEndPopup,
+  chooseListenedClose,
+  recordFullListening,
+  type ListeningDeps,
+} from './listening_rules';
 
 /** What the player screen reads and calls on the shared-state controller. */
 export interface PlayerCore {
@@ -45,14 +51,14 @@ export interface PlayerScreenDeps {
   readonly logger: Logger;
   /** The frame loop of the screen's animations; the app's shared one unless a test hands in another. */
   readonly ticker?: FrameTicker;
+  /** The rules that end a listening: its record, the end popups and closing after it. */
+  readonly listening: ListeningDeps;
 }
 
-/** What closing the player opens. */
+/** What closing the player opens before the track counts as listened; after it, the listening popups. */
 export interface CloseWays {
   /** The early-close overlay of a track not yet listened. */
   earlyClose(args: EarlyCloseArgs & { closeIconTop: number; wasPlaying: boolean }): void;
-  /** After a full listening. */
-  listened(): void;
 }
 
 /** Where a rewind lands: the start below 16 whole seconds, otherwise exactly 15 s back. */
@@ -89,6 +95,8 @@ export class PlayerScreenState {
   completeTrackSubscription: Subscription | null = null;
   fullTrackStopSubscription: Subscription | null = null;
   playerSubscription: Subscription | null = null;
+  /** The audio layer's own end event, which also ends the track. */
+  private endEventSubscription: Subscription | null = null;
 
   private opened = false;
   private disposed = false;
@@ -160,6 +168,7 @@ export class PlayerScreenState {
     this.audioPlayer.dispose();
     this.completeTrackSubscription?.cancel();
     this.fullTrackStopSubscription?.cancel();
+    this.endEventSubscription?.cancel();
     this.playerSubscription?.cancel();
     this.animationControllerTextOpacity.dispose();
     this.animationControllerButtonsOpacity.dispose();
@@ -179,19 +188,73 @@ export class PlayerScreenState {
 
   private subscribe(): void {
     const { audioPlayer } = this;
-    // The end of the file only turns the face back to play until the listening rules take over.
+    this.completeTrackSubscription = audioPlayer.positionStream.listen((positionMs) =>
+      this.onFullyListenedPosition(positionMs),
+    );
     this.fullTrackStopSubscription = audioPlayer.positionStream.listen((positionMs) => {
       const durationMs = audioPlayer.durationMs;
-      if (durationMs === null || this.endOfTrackHandled) return;
-      if (wholeSeconds(positionMs) !== wholeSeconds(durationMs)) return;
-      this.endOfTrackHandled = true;
-      runInAction(() => {
-        this.isPlaying = false;
-        this.deps.core.playerButtonState = PlayerButtonState.PLAY;
-      });
-      this.deps.core.updatePlayerState();
+      if (durationMs === null || wholeSeconds(positionMs) < wholeSeconds(durationMs)) return;
+      this.onEndOfTrack();
     });
+    this.endEventSubscription = audioPlayer.endStream.listen(() => this.onEndOfTrack());
     this.playerSubscription = this.deps.core.playerActionStream.listen((value) => this.onCommand(value));
+  }
+
+  /** Ten whole seconds before the end, the listening is recorded once; a short track counts at once. */
+  private onFullyListenedPosition(positionMs: number): void {
+    const durationMs = this.audioPlayer.durationMs;
+    if (this.disposed || durationMs === null || this.completeTrackSubscription === null) return;
+    if (wholeSeconds(positionMs) < wholeSeconds(durationMs) - 10) return;
+    const { screenAwake, listening, logger } = this.deps;
+    const { soundId, skillId } = this.args;
+    void screenAwake.disable();
+    recordFullListening(listening, logger, {
+      soundId,
+      skillId,
+      onRecorded: () => (this.fullyListened = true),
+    });
+    this.completeTrackSubscription.cancel();
+    this.completeTrackSubscription = null;
+    void listening.core.schedulePushes().catch((error: unknown) => {
+      logger.warning(`PlayerScreen: reminders not scheduled: ${String(error)}`);
+    });
+  }
+
+  /** The end of the file, by position or by the audio's end event: the end popup, once. */
+  private onEndOfTrack(): void {
+    if (this.disposed) return;
+    const { core } = this.deps.listening;
+    if (this.endOfTrackHandled) {
+      core.reportEvent('Player second event fired');
+      return;
+    }
+    this.endOfTrackHandled = true;
+    runInAction(() => {
+      this.isPlaying = false;
+      this.deps.core.playerButtonState = PlayerButtonState.PLAY;
+    });
+    this.deps.core.updatePlayerState();
+    this.audioPlayer.dispose();
+    const { soundId, skillId } = this.args;
+    const firstListening = core.firstSoundListening(soundId);
+    const popup = chooseEndPopup({
+      skillId,
+      firstListening,
+      skillEnded: skillId !== null && core.isSkillEnded(skillId),
+      brokenMedalAtOpen: this.brokenMedalAtOpen,
+    });
+    if (popup === 'ringReplacing' && skillId !== null) this.unsetBrokenMedal(skillId);
+    this.deps.listening.popups.showEndPopup(popup);
+    this.fullTrackStopSubscription?.cancel();
+  }
+
+  private unsetBrokenMedal(skillId: number): void {
+    const { core } = this.deps.listening;
+    try {
+      core.unsetBrokenMedalPopUp(core.episodeOfSkill(skillId));
+    } catch (error) {
+      this.deps.logger.error(`PlayerScreen: broken medal of skill ${skillId} not cleared`, error);
+    }
   }
 
   private onCommand(value: PlayerActionState): void {
@@ -336,7 +399,11 @@ export class PlayerScreenState {
       });
       return;
     }
-    ways.listened();
+    const { skillId } = this.args;
+    const skillEnded = skillId !== null && this.deps.listening.core.isSkillEnded(skillId);
+    const close = chooseListenedClose(skillId, skillEnded);
+    if (close === 'medal' && this.brokenMedalAtOpen && skillId !== null) this.unsetBrokenMedal(skillId);
+    this.deps.listening.popups.showListenedClose(close);
   }
 
   // --- Opening steps ---

@@ -1,4 +1,12 @@
 import type { ScreenRegistry } from '../loading/navigation/screen_registry';
+import type { AfterPlayerLogicArgs } from './after_player_logic_state';
+
+declare module '../loading/navigation/screen_registry' {
+  interface ScreenArgs {
+    /** The pages after a listened track; the goals wizard opens it with a skill id only. */
+    AfterPlayerLogicScreen: AfterPlayerLogicArgs;
+  }
+}
 
 declare module '../loading/navigation/screen_registry' {
   interface ScreenArgs {
@@ -9,6 +17,9 @@ declare module '../loading/navigation/screen_registry' {
 
 export function registerPlayerScreens(registry: ScreenRegistry): void {
   registry.register('PlayerScreen', () => import('./player_screen').then((m) => m.PlayerScreen));
+  registry.register('AfterPlayerLogicScreen', () =>
+    import('./after_player_logic').then((m) => m.AfterPlayerLogicScreen),
+  );
   registry.register('GoalsSelectController', () =>
     import('./goals_select_stand_in').then((m) => m.GoalsSelectController),
   );

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { DownloadEngine } from '../../app/download/download_engine';
+import { ArvexDatabase } from '../../app/entities/arvex_database';
 import { ArvexProgressDatabase } from '../../app/entities_progress/arvex_progress_database';
 import { WaveForm } from '../../app/json/wave_form';
 import { PlayerActionState } from '../../app/loading/media/player_action_state';
@@ -40,7 +41,14 @@ interface Sample {
   savedSeconds?: number;
   /** Open as on a fresh installation: the headphones and rewind hints still to come. */
   hints?: boolean;
+  /** Full listens of the track before it opens. */
+  listenedBefore?: number;
+  /** Every other track and the goals of the skill done, so this listening ends the skill. */
+  endsSkill?: boolean;
 }
+
+/** Near the end: the listening counts at once, and the end comes 10 s after the countdown. */
+const nearEndSeconds = Math.floor(trackLengthMs / 1000) - 10;
 
 function samples(kit: GalleryKit): Sample[] {
   const { ssc } = kit;
@@ -71,7 +79,68 @@ function samples(kit: GalleryKit): Sample[] {
       savedSeconds: 40,
     },
     { testId: 'open-shop-hints', label: 'Shop track on a fresh installation (hints)', ...shop, hints: true },
+    {
+      testId: 'end-program-first',
+      label: 'Program track near its end, first listening (ring popup)',
+      ...program,
+      savedSeconds: nearEndSeconds,
+    },
+    {
+      testId: 'end-program-repeat',
+      label: 'Program track near its end, listened before (no picture)',
+      ...program,
+      savedSeconds: nearEndSeconds,
+      listenedBefore: 1,
+    },
+    {
+      testId: 'end-program-medal',
+      label: 'Last track of a skill near its end (medal popup)',
+      ...lastOfSkill(ssc),
+      savedSeconds: nearEndSeconds,
+      endsSkill: true,
+    },
+    {
+      testId: 'end-shop',
+      label: 'Shop track near its end (no picture)',
+      ...shop,
+      savedSeconds: nearEndSeconds,
+    },
   ];
+}
+
+/** The last track of the program's second skill, whose other tracks the sample marks listened. */
+function lastOfSkill(ssc: ArvexSSC) {
+  const skill = ssc.getAllSkills()[1] ?? ssc.getAllSkills()[0]!;
+  const sound = ssc.getSoundsBySkillId(skill.id).at(-1)!;
+  return {
+    soundId: sound.id,
+    title: ssc.getTextForSound(sound, false),
+    description: ssc.getTextForSound(sound, true),
+    skillId: skill.id,
+    episodeElementId: null,
+  };
+}
+
+/** The progress a sample opens on: its earlier listens, or the rest of its skill done. */
+async function seedListens(kit: GalleryKit, sample: Sample): Promise<void> {
+  const progress = Get.find(ArvexProgressDatabase);
+  while (progress.getSoundListeningStatisticsBySoundId(sample.soundId) < (sample.listenedBefore ?? 0)) {
+    await progress.updateSoundListenCount(sample.soundId);
+  }
+  if (sample.listenedBefore) await kit.ssc.trackListeningFullyFinished(sample.soundId, sample.skillId);
+  if (!sample.endsSkill || sample.skillId === null) return;
+  const skillId = sample.skillId;
+  const content = Get.find(ArvexDatabase);
+  const episodeId = content.getEpisodeBySkillId(skillId);
+  const elementId = content.getEpisodeElementBySkillId(skillId);
+  const listened = new Set(progress.getListenedSounds(skillId).map((r) => r.soundId));
+  for (const sound of kit.ssc.getSoundsBySkillId(skillId)) {
+    if (sound.id === sample.soundId || listened.has(sound.id)) continue;
+    await progress.updateProgramProgress(sound.id, skillId, episodeId, elementId);
+  }
+  if (!progress.hasGoalSetup(skillId))
+    await progress.updateProgramProgressSetGoals(skillId, episodeId, new Map());
+  await progress.init();
 }
 
 /** Puts a sample narration and its waveform on the device, so the track opens without a download. */
@@ -97,6 +166,7 @@ async function seedTrack(kit: GalleryKit, sample: Sample): Promise<void> {
   if (sample.savedSeconds !== undefined)
     await progress.updateSoundHistory(sample.soundId, sample.savedSeconds);
   await progress.refreshSounds();
+  await seedListens(kit, sample);
 }
 
 /**

@@ -1,0 +1,153 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { openPhone, type Phone } from './harness';
+
+let phone: Phone;
+
+afterEach(async () => {
+  await phone?.close();
+});
+
+const received = (p: Phone, value: string) =>
+  p.consoleLines.filter((l) => l === `Event received: PlayerActionState.${value}`);
+
+/** Each page kind's own next-page control. */
+const nextControl: Record<string, string> = {
+  ideas: 'stand-in-next',
+  questions: 'stand-in-score-3',
+  rating: 'stand-in-next',
+  calendar: 'stand-in-next',
+  auth: 'auth-next',
+  like: 'like-next',
+  share: 'share-next',
+};
+const ruleOrder = ['ideas', 'questions', 'rating', 'calendar', 'auth', 'like', 'share'];
+
+async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => value === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+/** The progress documents the app uploaded, newest last. */
+function watchUploads(page: Page): Record<string, unknown>[] {
+  const documents: Record<string, unknown>[] = [];
+  page.on('request', (request) => {
+    if (request.method() !== 'POST' || !new URL(request.url()).pathname.endsWith('/progress')) return;
+    try {
+      const body = JSON.parse(request.postData() ?? '{}') as { custom?: Record<string, unknown> };
+      if (body.custom) documents.push(body.custom);
+    } catch {
+      // Not a document.
+    }
+  });
+  return documents;
+}
+
+async function openCourseTrack(p: Phone): Promise<void> {
+  const { page } = p;
+  await page.goto(p.baseUrl + '?screen=ArvexMorning&refItem=201');
+  await page.getByTestId('onboarding-main-screen').waitFor();
+  await expect.poll(() => p.consoleLines.includes('ArvexStartup: FCM getToken done, null=true')).toBe(true);
+  await setVisibility(page, 'hidden');
+  await setVisibility(page, 'visible');
+  const row = page.getByTestId('episode-step-301');
+  await row.waitFor({ timeout: 20_000 });
+  await row.getByTestId('play-state').click();
+  await page.getByTestId('player-screen').waitFor({ timeout: 30_000 });
+  // The headphones hint of a first opening.
+  await page.getByTestId('small-dialog-button').click({ timeout: 10_000 });
+  await page.getByTestId('small-dialog-text').waitFor({ state: 'detached' });
+  const plays = received(p, 'PLAY').length;
+  await page.getByTestId('player-button').click();
+  await expect.poll(() => received(p, 'PLAY').length, { timeout: 10_000 }).toBe(plays + 1);
+}
+
+describe('a course track played to its end, in the app', () => {
+  it('records the listening, shows the plain end popup, then the pages in rule order, and lands on the course alone', async () => {
+    phone = await openPhone({ viewport: { width: 375, height: 667 } });
+    const { page } = phone;
+    const uploads = watchUploads(page);
+    await openCourseTrack(phone);
+
+    const popup = page.getByTestId('small-dialog-text');
+    await popup.waitFor({ timeout: 90_000 });
+    expect(await popup.textContent()).toBe('One more step of the skill is done');
+    // Ten seconds before the end the listening is uploaded with its course progress.
+    await expect
+      .poll(
+        () =>
+          uploads.some(
+            (d) =>
+              Array.isArray(d.listenedSoundList) &&
+              (d.listenedSoundList as { listenedCount?: number }[]).some((r) => r.listenedCount === 1) &&
+              Array.isArray(d.shopProgressList) &&
+              (d.shopProgressList as unknown[]).length > 0,
+          ),
+        { timeout: 5_000 },
+      )
+      .toBe(true);
+
+    expect(await page.getByTestId('progress-widget-for-skill').count()).toBe(0);
+    await page.waitForTimeout(600);
+    await phone.screenshot('after-listening-end-popup-375x667');
+    // A double tap pushes one pages screen.
+    await page.getByTestId('small-dialog-button').dblclick();
+    const flow = page.getByTestId('after-player-logic-screen');
+    await flow.waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(800);
+    expect(await flow.count()).toBe(1);
+
+    const kinds = ((await flow.getAttribute('data-pages')) ?? '').split(' ').filter(Boolean);
+    expect(kinds.length).toBeGreaterThan(0);
+    expect([...kinds].sort((a, b) => ruleOrder.indexOf(a) - ruleOrder.indexOf(b))).toEqual(kinds);
+    for (const [i, kind] of kinds.entries()) {
+      const slot = page.locator(`[data-page="${i}"] [data-page-kind="${kind}"]`);
+      await slot.waitFor({ timeout: 5_000 });
+      await page.waitForTimeout(400);
+      await phone.screenshot(`after-listening-page-${i}-${kind}`);
+      await slot.getByTestId(nextControl[kind]!).click();
+    }
+    await page
+      .getByTestId('placeholder-screen')
+      .and(page.locator('[data-screen="InsideShoppingCard"]'))
+      .waitFor();
+    await expect.poll(() => page.getByTestId('after-player-logic-screen').count()).toBe(0);
+    expect(await page.getByTestId('player-screen').count()).toBe(0);
+    expect(
+      phone.consoleLines.filter((l) => l.startsWith('ArvexAnalytics: Shop Story Listened')),
+    ).toHaveLength(1);
+    // The download store reports the parts it joins; nothing else may fail.
+    expect(phone.errors.filter((e) => !e.startsWith('Deleting download/'))).toEqual([]);
+  }, 200_000);
+
+  it('closed 3 s after the mark while the server holds the upload: the pages open over the paused player', async () => {
+    phone = await openPhone({ viewport: { width: 414, height: 896 } });
+    const { page } = phone;
+    let held = 0;
+    await page.route('**/api/progress', async (route) => {
+      if (route.request().method() !== 'POST') return route.continue();
+      held++;
+      await new Promise((resolve) => setTimeout(resolve, 30_000));
+      await route.continue().catch(() => undefined);
+    });
+    await openCourseTrack(phone);
+    // The mark is 10 s before the end; close 3 s after it, long before the held upload answers.
+    const remaining = async () => {
+      const [m, sec] = ((await page.getByTestId('player-remaining').textContent()) ?? '99:99').split(':');
+      return Number(m) * 60 + Number(sec);
+    };
+    await expect.poll(remaining, { timeout: 90_000, interval: 200 }).toBeLessThanOrEqual(7);
+    expect(await page.getByTestId('small-dialog-text').count()).toBe(0);
+    await page.getByTestId('player-close').click();
+    const flow = page.getByTestId('after-player-logic-screen');
+    await flow.waitFor({ timeout: 5_000 });
+    expect(held).toBeGreaterThan(0);
+    expect(await page.getByTestId('player-cant-listen').count()).toBe(0);
+    expect(await page.getByTestId('player-screen').getAttribute('data-playing')).toBe('false');
+    await page.waitForTimeout(500);
+    await phone.screenshot('after-listening-close-after-mark-414x896');
+  }, 200_000);
+});
