@@ -45,8 +45,6 @@ const hostState = (page: Page) =>
     .catch(() => null);
 const reported = (phone: Phone, name: string) =>
   phone.consoleLines.filter((l) => l.startsWith(`ArvexAnalytics: ${name} `));
-const placeholder = (page: Page, screen: string) =>
-  page.locator(`[data-testid="placeholder-screen"][data-screen="${screen}"]`);
 
 describe('the first screen', () => {
   let phone: Phone;
@@ -181,12 +179,7 @@ describe('the first screen', () => {
   });
 
   it.each([
-    [
-      '?screen=ArvexMorning&refItem=201&pushTypeID=7',
-      'InsideShoppingCard',
-      'course 11, track element 301',
-      1,
-    ],
+    ['?screen=ArvexMorning&refItem=201&pushTypeID=7', 'InsideShoppingCard', '11', 1],
     ['?screen=ArvexEvening&refItem=101', 'TodayMainScreenAfterSplash', null, 1],
     // The first screen leaves an info story message pending; Today's own routing opens it.
     ['?screen=ArvexInfoDom&refItem=2', 'InfoDomController', null, 1],
@@ -195,10 +188,10 @@ describe('the first screen', () => {
     const { page } = phone;
     await page.addInitScript(() => localStorage.setItem('arvex.first_open', 'true'));
     await page.goto(phone.baseUrl + query);
-    const target =
-      detail === null ? page.locator(`[data-route-label="${screen}"]`) : placeholder(page, screen);
-    await target.waitFor({ timeout: 20_000 });
-    if (detail !== null) expect(await target.getByTestId('placeholder-detail').textContent()).toBe(detail);
+    await page.locator(`[data-route-label="${screen}"]`).waitFor({ timeout: 20_000 });
+    // The course page of the track's course.
+    if (detail !== null)
+      expect(await page.getByTestId('inside-shopping-card').getAttribute('data-course')).toBe(detail);
     await page.waitForTimeout(5500);
     expect(reported(phone, 'Push Open')).toHaveLength(pushOpens);
     if (query.includes('refItem=101')) {
@@ -247,9 +240,9 @@ describe('the first screen in the gallery', () => {
   it('a return opened by a morning message goes to the course page on the track', async () => {
     phone = await openPhone();
     await openStory('/onboarding-main-screen/return-morning-push', 'en');
-    const course = placeholder(phone.page, 'InsideShoppingCard');
+    const course = phone.page.getByTestId('inside-shopping-card');
     await course.waitFor({ timeout: 20_000 });
-    expect(await course.getByTestId('placeholder-detail').textContent()).toBe('course 11, track element 301');
+    expect(await course.getAttribute('data-course')).toBe('11');
     const pushOpens = await phone.page.evaluate(
       () => window.__gallery.records().filter((r) => r.kind === 'analytics' && r.name === 'Push Open').length,
     );
