@@ -28,8 +28,9 @@ describe('the Today banner and strip over written progress', () => {
     const banner = p.page.locator('[data-testid="today-banner"][data-kind="retest"]');
     await banner.waitFor();
     await banner.click();
-    await p.page.locator('[data-screen="PrototypeMainScreen"]').waitFor();
-    expect(await placeholderDetail(p, 'PrototypeMainScreen')).toBe(detail);
+    const test = p.page.getByTestId('prototype-main-screen');
+    await test.waitFor();
+    expect(await test.getAttribute('data-flags')).toBe(detail);
   });
 
   it('the next step after the goals and two tracks reads step 4 and opens the skill', async () => {

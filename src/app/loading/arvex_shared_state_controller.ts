@@ -1192,6 +1192,11 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
     );
   }
 
+  /** Resolves once the answers written so far are stored and reloaded. */
+  mainTestAnswersSettled(): Promise<void> {
+    return this.progressRules.tests.answersSettled();
+  }
+
   updateTestPassed(): void {
     this.progressRules.tests.updateTestPassed();
   }
