@@ -91,7 +91,11 @@ describe('the test host in the gallery', () => {
       await page.waitForTimeout(700);
       await page.getByTestId(`step-select-${id}`).click();
       await page.waitForTimeout(700);
-      await page.getByTestId(`step-ok-${id}`).click();
+      // The re-test's chart pages: each kept once reached, so the current one is the newest.
+      await page
+        .getByTestId('line-chart-ok')
+        .nth(id - 1)
+        .click();
     }
     await page.locator('[data-route-label="ResultsMainScreen"]').waitFor();
     expect(

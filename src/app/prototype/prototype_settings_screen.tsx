@@ -12,7 +12,8 @@ import { UniversalProgressAnimation } from '../../widgets/indicators/universal_p
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
 import { StoryPagerController } from '../info_dom/story_pager';
 import { FixedPager, PageWhenReached } from './fixed_pager';
-import { LineChartWidget, StepScreen, StepSubScreen } from './step_pages';
+import { StepScreen, StepSubScreen } from './step_pages';
+import { lineChartPages } from '../results/line_chart_widget';
 import { testParameters, testSource, verdictSound } from './test_parameters';
 import { barColorsOf } from './vertical_bar_colors';
 
@@ -25,6 +26,13 @@ export interface StepChange {
   /** The step circle (2 to 4) that lights up, and the progress line's new step (of 6). */
   circle: 2 | 3 | 4 | null;
   line: 3 | 5 | 6 | null;
+}
+
+/** The chart page of a parameter: its icon and colours. */
+function chartPageOf(parameterId: number) {
+  const page = lineChartPages.find((p) => p.parameterId === parameterId);
+  if (!page) throw new Error(`No chart page for test parameter ${parameterId}`);
+  return page;
 }
 
 export function stepChange(step: number, forthStep: boolean): StepChange {
@@ -142,7 +150,12 @@ export function PrototypeSettingsScreen(props: {
     const last = parameter.id === 4;
     pages.push(() =>
       isReCalc ? (
-        <LineChartWidget parameter={parameter} onNext={handleNextPage} onDone={last ? finish : undefined} />
+        ssc.screenRegistry.element('LineChartWidget', {
+          ...chartPageOf(parameter.id),
+          pageNumber: parameter.id,
+          onNext: handleNextPage,
+          onDone: last ? finish : undefined,
+        })
       ) : (
         <StepSubScreen
           parameter={parameter}
