@@ -14,8 +14,8 @@ const received = (p: Phone, value: string) =>
 /** Each page kind's own next-page control. */
 const nextControl: Record<string, string> = {
   ideas: 'stand-in-next',
-  questions: 'stand-in-score-3',
-  rating: 'stand-in-next',
+  questions: 'questions-result-button',
+  rating: 'rate-stars-skip',
   calendar: 'stand-in-next',
   auth: 'auth-next',
   like: 'like-next',
@@ -108,6 +108,13 @@ describe('a course track played to its end, in the app', () => {
       await slot.waitFor({ timeout: 5_000 });
       await page.waitForTimeout(400);
       await phone.screenshot(`after-listening-page-${i}-${kind}`);
+      if (kind === 'questions') {
+        // Third answers throughout: a low score, so no like or share page is added.
+        for (const q of [1, 2, 3]) {
+          await slot.getByTestId(`answer-${q}-3`).click();
+          await page.waitForTimeout(700);
+        }
+      }
       await slot.getByTestId(nextControl[kind]!).click();
     }
     await page

@@ -7,6 +7,7 @@ import { shopStories } from './screens/shop_stories';
 import { calendarStories } from './screens/calendar_stories';
 import { playerStories } from './screens/player_stories';
 import { afterListeningStories } from './screens/after_listening_stories';
+import { questionsRatingStories } from './screens/questions_rating_stories';
 import { prototypeStories } from './screens/prototype_stories';
 import { calmPrototypeStories } from './screens/calm_prototype_stories';
 import { settingsStories } from './screens/settings_stories';
@@ -51,6 +52,7 @@ export const stories: Record<string, Story> = {
   ...calendarStories,
   ...playerStories,
   ...afterListeningStories,
+  ...questionsRatingStories,
   ...prototypeStories,
   ...calmPrototypeStories,
   ...settingsStories,
