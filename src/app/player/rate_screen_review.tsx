@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { SoundsLocalization } from '../entities/content_texts';
@@ -291,7 +292,7 @@ export function RateScreenReviewUserName(props: { onNext: () => void; soundId: n
     page.running.current = true;
     if (text !== '') {
       ssc.reportEvent('Sound Comment UserName Entered', { 'Sound Name': sound.name, UserName: text });
-      ssc.userModel.username = text;
+      runInAction(() => (ssc.userModel.username = text));
       void ssc.storeUserModel();
       void ssc.submitUserName(text);
     }

@@ -128,6 +128,10 @@ function RateStory(props: { kit: GalleryKit }) {
       kit.recorder.record('server', 'submitReview', { text, id, rating, answer: c.post });
       return c.post === 'taken';
     };
+    ssc.submitUserName = async (name) => {
+      kit.recorder.record('server', 'submitUserName', name);
+      return true;
+    };
     runInAction(() => {
       ssc.userModel.username = c.username;
       ssc.updateSoundRatingValue(c.stars);
