@@ -20,8 +20,7 @@ async function openStory(path: string, viewport: { width: number; height: number
 const records = (p: Phone) => p.page.evaluate(() => window.__gallery.records());
 const events = async (p: Phone, name: string) =>
   (await records(p)).filter((r) => r.kind === 'analytics' && r.name === name);
-const sounds = async (p: Phone) =>
-  (await records(p)).filter((r) => r.kind === 'sound').map((r) => r.name);
+const sounds = async (p: Phone) => (await records(p)).filter((r) => r.kind === 'sound').map((r) => r.name);
 
 describe('the questions after a track', () => {
   it.each([
@@ -40,8 +39,9 @@ describe('the questions after a track', () => {
       await p.page.getByTestId(`answer-${i + 1}-${a}`).click();
       if (i === 0) {
         // A tap on the arriving question mid-slide is ignored.
-        await p.page.waitForTimeout(250);
+        await p.page.waitForTimeout(100);
         await p.screenshot(`questions-mid-slide-${size}`);
+        await p.page.waitForTimeout(150);
         await p.page.getByTestId('answer-2-1').evaluate((el: HTMLElement) => el.click());
         expect(await page.getAttribute('data-sum')).toBe(String(4 - a));
       }
@@ -88,7 +88,9 @@ describe('the rating and review pages', () => {
     await field.waitFor();
     await p.page.waitForTimeout(400);
     await field.fill('x'.repeat(201));
-    expect(await p.page.getByTestId('rate-review').getByTestId('rate-counter').textContent()).toBe('200 / 200');
+    expect(await p.page.getByTestId('rate-review').getByTestId('rate-counter').textContent()).toBe(
+      '200 / 200',
+    );
     await field.fill('Хорошая история');
     await p.screenshot('rate-review-375x667');
     await p.page.getByTestId('rate-review-button').click();
@@ -97,7 +99,9 @@ describe('the rating and review pages', () => {
 
     const name = p.page.getByTestId('rate-username-field');
     await name.waitFor();
-    expect(await p.page.getByTestId('rate-username').getByTestId('rate-counter').textContent()).toBe('0 / 18');
+    expect(await p.page.getByTestId('rate-username').getByTestId('rate-counter').textContent()).toBe(
+      '0 / 18',
+    );
     await p.page.waitForTimeout(400);
     await p.screenshot('rate-username-375x667');
     await name.fill('a/b');

@@ -18,6 +18,7 @@ import {
   RedPlayButton,
   type PresetProps,
 } from '../../widgets/buttons/image_button_presets';
+import { Alignment } from '../../widgets/style/alignment';
 import { StepSelect } from '../../widgets/indicators/step_select_widget';
 import { sprite } from '../../widgets/sprite';
 import { CtaBottomSpacer, CtaBottomSpacerType } from '../../widgets/style/cta_bottom_spacer';
@@ -69,7 +70,9 @@ export function QuestionsAfterTrack(props: { onNext: () => void; soundId: number
   const [questions] = useState(() => {
     const rows = Get.find(ArvexDatabase).getInvolvementQuestionsBySoundSorted(props.soundId).slice(0, 3);
     if (rows.length < minQuestionsForPage)
-      logger.error(`sound ${props.soundId} has ${rows.length} involvement questions; only the result is shown`);
+      logger.error(
+        `sound ${props.soundId} has ${rows.length} involvement questions; only the result is shown`,
+      );
     return rows;
   });
   const complete = questions.length >= minQuestionsForPage;
@@ -147,6 +150,7 @@ export function QuestionsAfterTrack(props: { onNext: () => void; soundId: number
                 testId={`answer-${i + 1}-${a + 1}`}
                 width={width - fp(60)}
                 height={fp(68)}
+                alignment={Alignment.centerLeft}
                 onTap={() => void state.answer(a as 0 | 1 | 2)}
                 child={
                   <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>

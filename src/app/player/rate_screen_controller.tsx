@@ -196,7 +196,8 @@ export function RateScreeController(props: { onNext: () => void; soundId: number
       />
     ),
   ];
-  if (withName) pages.push(() => <RateScreenReviewUserName onNext={handleNextPage} soundId={props.soundId} />);
+  if (withName)
+    pages.push(() => <RateScreenReviewUserName onNext={handleNextPage} soundId={props.soundId} />);
 
   return (
     <PopScope canPop={false}>

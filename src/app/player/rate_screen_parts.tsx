@@ -26,4 +26,3 @@ export function SkipArrow(props: { onTap: () => void; testId: string }) {
     </div>
   );
 }
-

@@ -232,7 +232,11 @@ export function RateScreenReview(props: {
       if (!posted) {
         logger.info(`review of sound ${sound.id} was not taken; the page stays`);
         ssc.jumpToScreen(
-          <SmallDialogWidget text={tr('Rired-Review-Failed')} buttonText={tr('Button-OK')} onTap={() => {}} />,
+          <SmallDialogWidget
+            text={tr('Rired-Review-Failed')}
+            buttonText={tr('Button-OK')}
+            onTap={() => {}}
+          />,
           navigator,
         );
         return;
