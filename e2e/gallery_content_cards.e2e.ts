@@ -95,7 +95,7 @@ describe('breathing course cards', () => {
     await p.page.getByTestId('small-dialog-button').click();
     await p.page.getByTestId('small-dialog-text').waitFor({ state: 'detached' });
     await p.page.locator('[data-testid="neighbours"] [data-testid="view-card-11"]').dispatchEvent('click');
-    await p.page.locator('[data-screen="InsideShoppingCard"]').waitFor();
+    await p.page.locator('[data-testid="inside-shopping-card"][data-course="11"]').waitFor();
     const calls = (await records(p)).map((r) => [r.name, ...r.args]);
     expect(calls).toContainEqual(['updateBarButtonState', 'STEPS', false]);
     expect(calls).toContainEqual(['checkDownloadWithRoute', 30]);
@@ -150,9 +150,11 @@ describe('episode step rows', () => {
       expect(await p.page.getByTestId(id).getByTestId('suggested-tab').count()).toBe(0);
     }
     await suggested.getByTestId('step-reviews').click();
-    await p.page.locator('[data-screen="ReviewListWidget"]').waitFor();
-    expect(await p.page.locator('[data-screen="ReviewListWidget"]').textContent()).toContain('3 reviews');
-    await p.page.getByTestId('placeholder-close').click();
+    const list = p.page.getByTestId('review-list-widget');
+    await list.waitFor();
+    expect(await list.getByTestId('review-card').count()).toBe(3);
+    await p.page.getByTestId('review-list-close').click();
+    await list.waitFor({ state: 'detached' });
     const pending = p.page.getByTestId('row-pending').getByTestId('play-state');
     expect(await pending.getAttribute('data-state')).toBe('PLAY');
     await p.page.getByTestId('mark-listened').click();
@@ -185,7 +187,7 @@ describe('review cards', () => {
     expect(await p.page.getByTestId('sound-list').getByTestId('review-play').count()).toBe(1);
     await p.page.evaluate(() => window.__gallery.clearRecords());
     await normal.getByTestId('reviewer-line').first().click();
-    await p.page.locator('[data-screen="ReviewUserWidget"]').waitFor();
+    await p.page.getByTestId('review-user-widget').waitFor();
     await p.page.waitForTimeout(300);
     const events = (await records(p)).filter((r) => r.name === 'Sound Comments User Clicked');
     expect(events).toHaveLength(1);

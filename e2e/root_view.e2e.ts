@@ -133,9 +133,10 @@ describe('the root view in the browser', () => {
       } else if (screen === 'TodayMainScreen') {
         await phone.page.getByTestId('today-main-screen').waitFor();
       } else {
-        const target = phone.page.locator(`[data-testid="placeholder-screen"][data-screen="${screen}"]`);
-        await target.waitFor();
-        expect(await target.getByTestId('placeholder-detail').textContent()).toBe(detail);
+        const [course, track] = detail.match(/\d+/g)!;
+        await phone.page.locator(`[data-testid="inside-shopping-card"][data-course="${course}"]`).waitFor();
+        const row = phone.page.getByTestId(`episode-step-${track}`);
+        expect(await row.getAttribute('data-suggested')).toBe('true');
       }
       await expect.poll(() => reported(phone, 'Push Open').length, { timeout: 15_000 }).toBe(1);
       if (screen === 'TodayMainScreen') {

@@ -43,8 +43,6 @@ const analytics = (p: Phone, name: string) =>
 /** Console errors, without the first-track preload's notes about the files it clears out. */
 const screenErrors = (p: Phone) => p.errors.filter((e) => !e.startsWith('Deleting download/'));
 
-const placeholder = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
-
 describe('Today on a returning launch', () => {
   it('enters block by block with the day greeting once; a later Today shows whole and silent', async () => {
     const p = await returningPhone();
@@ -141,10 +139,10 @@ describe('the home tabs', () => {
     await page.getByTestId('nav-bar-item-2').dblclick();
     await page.locator('[data-route-label="LoadingDialog"]').waitFor();
     await page.waitForTimeout(500);
-    expect(await placeholder(page, 'ShopMainScreen').count()).toBe(0);
+    expect(await page.getByTestId('shop-main-screen').count()).toBe(0);
     holding = false;
     for (const route of held.splice(0)) await route.continue();
-    await placeholder(page, 'ShopMainScreen').waitFor({ timeout: 30_000 });
+    await page.getByTestId('shop-main-screen').waitFor({ timeout: 30_000 });
     await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['ShopMainScreen']);
 
     await page.goBack();

@@ -90,8 +90,7 @@ export class GalleryCardCore extends CardCore {
           ssc.jumpToScreenWithDefaultAnimation(view, context),
       },
       screens: {
-        insideShoppingCard: (a) =>
-          ssc.screens.insideShoppingCard({ ...a, highlightedElementId: a.highlightElementId }),
+        insideShoppingCard: (a) => ssc.screens.insideShoppingCard(a),
       },
     });
   }

@@ -168,7 +168,7 @@ export class RecordingShopNavigation implements ShopPlayerOpener, ShopJumps, Sho
     this.opened.push(['jump', view, options]);
   }
 
-  insideShoppingCard(args: { courseId: number; returnToShop: boolean; highlightElementId?: number }) {
+  insideShoppingCard(args: { courseId: number; returnToShop: boolean; highlightedElementId?: number }) {
     return { type: 'InsideShoppingCard', props: args, key: null } as never;
   }
 }

@@ -1292,8 +1292,7 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
       player: this,
       jumps: this,
       screens: {
-        insideShoppingCard: ({ courseId, returnToShop, highlightElementId }) =>
-          screens.insideShoppingCard({ courseId, returnToShop, highlightedElementId: highlightElementId }),
+        insideShoppingCard: (args) => screens.insideShoppingCard(args),
       },
     });
   }

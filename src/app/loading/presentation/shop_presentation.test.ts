@@ -235,11 +235,11 @@ describe('the suggested track', () => {
         unknown,
       ];
       expect(options).toEqual({ replace: true });
-      const track = kit.database.getShopSubCategoryElementById(view.props.highlightElementId as number);
+      const track = kit.database.getShopSubCategoryElementById(view.props.highlightedElementId as number);
       expect(view.props).toEqual({
         courseId: track.shopSubCategoryId,
         returnToShop: true,
-        highlightElementId: track.id,
+        highlightedElementId: track.id,
       });
       return track.soundsId;
     };

@@ -57,11 +57,11 @@ export interface ShopJumps {
 }
 
 export interface ShopScreens {
-  /** The course page; `highlightElementId` names the track to show first. */
+  /** The course page; `highlightedElementId` names the track to show first. */
   insideShoppingCard(args: {
     courseId: number;
     returnToShop: boolean;
-    highlightElementId?: number;
+    highlightedElementId?: number;
   }): ReactElement;
 }
 
@@ -308,7 +308,7 @@ export class ShopPresentation {
     const view = this.deps.screens.insideShoppingCard({
       courseId: track.shopSubCategoryId,
       returnToShop: true,
-      highlightElementId: track.id,
+      highlightedElementId: track.id,
     });
     this.deps.jumps.jumpToScreenWithDefaultAnimation(view, context, { replace: true });
   }
