@@ -117,10 +117,7 @@ describe('a course track played to its end, in the app', () => {
       }
       await slot.getByTestId(nextControl[kind]!).click();
     }
-    await page
-      .getByTestId('placeholder-screen')
-      .and(page.locator('[data-screen="InsideShoppingCard"]'))
-      .waitFor();
+    await page.getByTestId('inside-shopping-card').waitFor({ timeout: 30_000 });
     await expect.poll(() => page.getByTestId('after-player-logic-screen').count()).toBe(0);
     expect(await page.getByTestId('player-screen').count()).toBe(0);
     expect(

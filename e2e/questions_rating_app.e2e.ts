@@ -54,7 +54,11 @@ describe('a course track played to its end reaches the questions and the rating'
     const flow = page.getByTestId('after-player-logic-screen');
     await flow.waitFor({ timeout: 10_000 });
     const pages = () => flow.getAttribute('data-pages');
-    expect(await pages()).toMatch(/^questions rating /);
+    expect(await pages()).toMatch(/^(ideas )?questions rating /);
+    if ((await pages())!.startsWith('ideas ')) {
+      // The idea pages come first; this check is about the pages after them.
+      await page.locator('[data-page-kind="ideas"]').getByTestId('stand-in-next').click();
+    }
 
     const questions = page.getByTestId('questions-after-track');
     await questions.waitFor({ timeout: 10_000 });
@@ -79,7 +83,7 @@ describe('a course track played to its end reaches the questions and the rating'
     await page.waitForTimeout(400);
     await page.getByTestId('star-3').locator('[data-sprite]').click();
     await page.getByTestId('rate-stars-button').click();
-    expect(analytics(phone, 'Sound Rated')[0]).toContain('"Stars":3');
+    await expect.poll(() => analytics(phone, 'Sound Rated')).toEqual([expect.stringContaining('"Stars":3')]);
     const review = page.getByTestId('rate-review-field');
     await review.waitFor();
     await page.waitForTimeout(400);
@@ -91,7 +95,8 @@ describe('a course track played to its end reaches the questions and the rating'
     await name.fill('a/b');
     await page.getByTestId('rate-username-button').click();
 
-    const thanks = page.getByTestId('small-dialog-text');
+    // The end popup of the track stays mounted beneath the flow; the thanks popup is the newest.
+    const thanks = page.getByTestId('small-dialog-text').last();
     await thanks.waitFor({ timeout: 10_000 });
     expect(await thanks.textContent()).toBe(
       'Your first review is published. Your lotus has started to grow!',
@@ -105,9 +110,10 @@ describe('a course track played to its end reaches the questions and the rating'
     expect(JSON.parse(posts[0]!.body!)).toMatchObject({ rating: 3, text: 'Calm and clear' });
     await page.waitForTimeout(2700);
     await phone.screenshot('app-rate-thanks-375x667');
-    await page.getByTestId('small-dialog-button').click();
+    await page.getByTestId('small-dialog-button').last().click();
     // The flow goes on to its next page, mounted on its first visit.
-    const after = ((await pages()) ?? '').split(' ')[2]!;
+    const kinds = ((await pages()) ?? '').split(' ');
+    const after = kinds[kinds.indexOf('rating') + 1]!;
     await page.locator(`[data-page-kind="${after}"]`).waitFor({ timeout: 5_000 });
     expect(phone.errors.filter((e) => !e.startsWith('Deleting download/'))).toEqual([]);
   }, 240_000);
