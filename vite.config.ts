@@ -21,7 +21,7 @@ export default defineConfig({
     // Every browser of that target preloads modules itself.
     modulePreload: { polyfill: false },
     rollupOptions: {
-      input: { main: 'index.html', gallery: 'gallery.html', assets: 'assets.html' },
+      input: { main: 'index.html', gallery: 'gallery.html', asset_page: 'assets.html' },
       output: {
         // React changes less often than the app: its own chunk stays cached across releases.
         codeSplitting: {

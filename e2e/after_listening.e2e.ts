@@ -120,9 +120,15 @@ describe('a course track played to its end, in the app', () => {
     await page.getByTestId('inside-shopping-card').waitFor({ timeout: 30_000 });
     await expect.poll(() => page.getByTestId('after-player-logic-screen').count()).toBe(0);
     expect(await page.getByTestId('player-screen').count()).toBe(0);
-    expect(
-      phone.consoleLines.filter((l) => l.startsWith('ArvexAnalytics: Shop Story Listened')),
-    ).toHaveLength(1);
+    // Analytics reach the console with the buffer's next flush.
+    await expect
+      .poll(
+        () => phone.consoleLines.filter((l) => l.startsWith('ArvexAnalytics: Shop Story Listened')).length,
+        {
+          timeout: 15_000,
+        },
+      )
+      .toBe(1);
     // The download store reports the parts it joins; nothing else may fail.
     expect(phone.errors.filter((e) => !e.startsWith('Deleting download/'))).toEqual([]);
   }, 200_000);

@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { CDPSession } from 'playwright-core';
@@ -72,7 +72,16 @@ describe('a cold start over the network', () => {
 
     const scripts = log.filter((f) => f.type === 'Script');
     const paths = log.map((f) => f.path);
-    expect(paths.filter((p) => /^\/assets\/(lottie|gallery|assets-)|gallery\.html/.test(p))).toEqual([]);
+    // The other pages' entry chunks by name from their pages: a shared module's chunk may be named alike.
+    const otherPages = ['assets.html', 'gallery.html'].flatMap((page) =>
+      [...readFileSync(join('dist', page), 'utf8').matchAll(/<script[^>]*src="([^"]+\.js)"/g)].map(
+        (m) => m[1],
+      ),
+    );
+    expect(otherPages).toHaveLength(2);
+    expect(paths.filter((p) => /^\/assets\/lottie_light|\.html$/.test(p) || otherPages.includes(p))).toEqual(
+      [],
+    );
     expect(scripts.map((f) => f.path)).toEqual(
       expect.arrayContaining([expect.stringMatching(/^\/assets\/main-.+\.js$/)]),
     );

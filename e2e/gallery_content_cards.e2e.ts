@@ -216,7 +216,7 @@ describe('notepad cards', () => {
       .poll(() => p.page.getByTestId('notepad-7').getByTestId('notepad-widget').getAttribute('data-snail'))
       .toBe('false');
     await p.page.getByTestId('notepad-7').click();
-    await p.page.locator('[data-screen="NotepadMainScreen"]').waitFor();
+    await p.page.getByTestId('notepad-main-screen').waitFor();
     const calls = (await records(p)).map((r) => r.name);
     expect(calls).toContain('Notebook Screen Viewed');
     expect(calls).toContain('updateBarButtonStateNotepad');

@@ -33,6 +33,8 @@ import { FakePushService } from '../platform/push_service';
 import { AesGcmSecureStorage, MemoryCryptoKeyStore } from '../platform/secure_storage';
 import { loadBrowserSqlite } from '../platform/sqlite_browser';
 import { FakeSystemChrome } from '../platform/system_chrome';
+import { CanvasWallpaperRenderer } from '../platform/wallpaper_renderer';
+import { DownloadGallerySaver, type GallerySaver } from '../platform/gallery_saver';
 import type { GalleryRecorder } from './gallery_records';
 
 /** The gallery's own folder of the origin's files, emptied on every page load. */
@@ -62,6 +64,22 @@ class RecordingHostChannel extends FakeHostChannel {
   override invokeMethod(method: string, args?: { [key: string]: HostValue }): Promise<HostValue> {
     this.recorder.record('server', `arvex/app ${method}`, args ?? null);
     return super.invokeMethod(method, args);
+  }
+}
+
+/** The browser's download, recorded; `failing` makes saves fail without one, as a full gallery would. */
+export class RecordingGallerySaver implements GallerySaver {
+  private readonly download = new DownloadGallerySaver();
+  failing = false;
+  /** The last picture handed in, saved or not. */
+  last: { fileName: string; bytes: Uint8Array } | null = null;
+
+  constructor(private readonly recorder: GalleryRecorder) {}
+
+  async saveImage(bytes: Uint8Array, fileName: string): Promise<boolean> {
+    this.last = { fileName, bytes };
+    this.recorder.record('write', 'gallery', { fileName, bytes: bytes.length, failing: this.failing });
+    return this.failing ? false : this.download.saveImage(bytes, fileName);
   }
 }
 
@@ -208,6 +226,9 @@ export async function createGalleryPlatform(recorder: GalleryRecorder): Promise<
   await root.delete(galleryFolder);
   const [files, sqlite] = await Promise.all([OpfsFileStore.open(galleryFolder), loadBrowserSqlite()]);
   const assets = new FetchAppAssets();
+  const hostChannel = new RecordingHostChannel(recorder);
+  // As a browser answers; a story may set another answer.
+  hostChannel.answers.set('setLockWallpaper', 'not_supported');
   return {
     clock: new GalleryClock(),
     preferences: new Preferences(new MemoryKeyValueBackend()),
@@ -225,7 +246,7 @@ export async function createGalleryPlatform(recorder: GalleryRecorder): Promise<
     push: new FakePushService(),
     systemChrome: new FakeSystemChrome(),
     lifecycle: new FakeAppLifecycle(),
-    hostChannel: new RecordingHostChannel(recorder),
+    hostChannel,
     device: new FakeDeviceInfoSource(),
     backNavigation: new FakeBackNavigation(),
     appBadge: new RecordingAppBadge(recorder),
@@ -238,5 +259,7 @@ export async function createGalleryPlatform(recorder: GalleryRecorder): Promise<
     googleSignIn: new UnavailableGoogleSignIn(),
     externalLinks: new RecordingExternalLinks(recorder),
     shareSheet: new RecordingShareSheet(recorder),
+    wallpaperRenderer: new CanvasWallpaperRenderer(),
+    gallery: new RecordingGallerySaver(recorder),
   };
 }

@@ -39,6 +39,8 @@ import { AesGcmSecureStorage, IndexedDbCryptoKeyStore, type SecureStorage } from
 import type { SqliteEngine } from './sqlite';
 import { loadBrowserSqlite } from './sqlite_browser';
 import { BrowserSystemChrome, type SystemChrome } from './system_chrome';
+import { CanvasWallpaperRenderer, type WallpaperRenderer } from './wallpaper_renderer';
+import { DownloadGallerySaver, type GallerySaver } from './gallery_saver';
 
 /** Every platform service the app uses; the browser assembles the real ones, tests hand in fakes. */
 export interface Platform {
@@ -84,6 +86,10 @@ export interface Platform {
   /** Addresses opened outside the app. */
   externalLinks: ExternalLinks;
   shareSheet: ShareSheet;
+  /** Draws lock-screen pictures off-screen to PNG. */
+  wallpaperRenderer: WallpaperRenderer;
+  /** The device's picture gallery. */
+  gallery: GallerySaver;
 }
 
 export async function createBrowserPlatform(): Promise<Platform> {
@@ -136,5 +142,7 @@ export async function createBrowserPlatform(): Promise<Platform> {
     googleSignIn: new LocalAccountGoogleSignIn(http),
     externalLinks: new BrowserExternalLinks(),
     shareSheet: new BrowserShareSheet(),
+    wallpaperRenderer: new CanvasWallpaperRenderer(),
+    gallery: new DownloadGallerySaver(),
   };
 }

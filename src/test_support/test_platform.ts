@@ -26,6 +26,8 @@ import { AesGcmSecureStorage, MemoryCryptoKeyStore } from '../platform/secure_st
 import { loadNodeSqlite } from '../platform/sqlite_node';
 import { FakeSystemChrome } from '../platform/system_chrome';
 import { FakeScreenAwake } from '../platform/screen_awake';
+import { FakeWallpaperRenderer } from '../platform/wallpaper_renderer';
+import { FakeGallerySaver } from '../platform/gallery_saver';
 
 export interface TestPlatform extends Platform {
   clock: FakeClock;
@@ -54,6 +56,8 @@ export interface TestPlatform extends Platform {
   googleSignIn: FakeGoogleSignIn;
   externalLinks: FakeExternalLinks;
   shareSheet: FakeShareSheet;
+  wallpaperRenderer: FakeWallpaperRenderer;
+  gallery: FakeGallerySaver;
 }
 
 /** Fakes of every layer over a fresh temp folder; call `files.dispose()` when done. */
@@ -107,5 +111,7 @@ export async function createTestPlatform(
     },
     audioSession: new FakeAudioSession(),
     screenAwake: new FakeScreenAwake(),
+    wallpaperRenderer: new FakeWallpaperRenderer(),
+    gallery: new FakeGallerySaver(),
   };
 }

@@ -13,6 +13,10 @@ import type { AppBadge } from '../../platform/app_badge';
 import { BroadcastStream } from '../../platform/broadcast_stream';
 import type { Clock } from '../../platform/clock';
 import type { HostValue } from '../../platform/host_channel';
+import type { AppAssets } from '../../platform/assets';
+import type { FileStore } from '../../platform/file_store';
+import type { GallerySaver } from '../../platform/gallery_saver';
+import type { WallpaperRenderer } from '../../platform/wallpaper_renderer';
 import { AssetCache, type InterfaceSoundPlayer } from '../../platform/interface_sound_player';
 import type { ScreenAwake } from '../../platform/screen_awake';
 import { arvexDebugLog, Logger, stackText } from '../../platform/logger';
@@ -1735,8 +1739,41 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
     return this.userModel.lastDayWallpaperSetup;
   }
 
+  // What the wallpaper builder makes its picture with.
+
+  /** The application documents directory. */
+  get documents(): FileStore {
+    return this.services.platform.files;
+  }
+  get assets(): AppAssets {
+    return this.services.platform.assets;
+  }
+  get wallpaperRenderer(): WallpaperRenderer {
+    return this.services.platform.wallpaperRenderer;
+  }
+  get gallery(): GallerySaver {
+    return this.services.platform.gallery;
+  }
+  readPictureBytes(...a: Parameters<P['readPictureBytes']>) {
+    return this.presentation.pictures.readPictureBytes(...a);
+  }
+
   now(): number {
     return this.clock.now();
+  }
+
+  /** Microseconds since the epoch, strictly increasing. */
+  nowMicros(): number {
+    return this.clock.nowMicros();
+  }
+
+  sleep(ms: number): Promise<void> {
+    return this.clock.sleep(ms);
+  }
+
+  /** The translation of a text key in the current language. */
+  tr(key: string): string {
+    return this.services.translations.tr(key);
   }
 
   /** The launcher icon's count; Today clears it. */

@@ -18,6 +18,8 @@ export interface ProtoCardFields {
   description: string;
   headline: ReactNode;
   iconRow: ReactNode;
+  /** The card body's height; the speed cards' own when not given. */
+  height?: number;
   testId?: string;
 }
 
@@ -38,7 +40,7 @@ export function ProtoCardWidget(props: ProtoCardFields) {
         data-card=""
         style={{
           width: fp(280),
-          height: fp(367),
+          height: props.height ?? fp(367),
           margin: `0 ${fp(10)}px`,
           boxSizing: 'border-box',
           border,

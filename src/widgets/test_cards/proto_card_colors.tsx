@@ -57,6 +57,7 @@ export interface ProtoCardPresetProps {
   iconRowText: string;
   title: string;
   note: string;
+  height?: number;
   testId?: string;
 }
 
@@ -68,6 +69,7 @@ function ProtoCardPreset(props: ProtoCardPresetProps & { palette: ProtoCardPalet
       testId={props.testId}
       title={props.title}
       note={props.note}
+      height={props.height}
       description={props.description}
       cardColors={palette.cardColors}
       cardStops={palette.cardStops}

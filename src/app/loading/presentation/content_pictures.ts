@@ -102,6 +102,27 @@ export class ContentPictures {
     return { assetPath, url: this.deps.assets.url(assetPath), fit };
   }
 
+  /**
+   * The bytes of a picture as a view would show it: the downloaded file, else the shipped one.
+   * Fails when neither can be read; the stand-in is for views, not for pictures the app makes.
+   */
+  async readPictureBytes(picture: ContentPicture): Promise<Uint8Array> {
+    const { files, assets } = this.deps;
+    if (picture.downloadedFile !== null) {
+      try {
+        return await files.read(picture.downloadedFile);
+      } catch (error) {
+        this.deps.logger.warning(
+          `Downloaded picture unreadable uploadId=${picture.uploadId} file=${picture.downloadedFile} error=${errorMessage(error)}`,
+        );
+      }
+    }
+    if (picture.fileName === null || picture.assetUrl === null) {
+      throw new Error(`The picture of upload ${picture.uploadId} is neither downloaded nor shipped`);
+    }
+    return assets.readBytes(exportedPicturesFolder + picture.fileName);
+  }
+
   /** Whether the upload's picture can be shown without the network: downloaded, or shipped. */
   async isUploadImageAvailable(upload: Upload): Promise<boolean> {
     const fileName = this.fileNameOf(upload);
