@@ -201,8 +201,9 @@ describe('the program tab story', () => {
     );
     await expect.poll(() => dataOf(page, 'program-test-indicator', 'look')).toBe('notes');
     await page.getByTestId('program-test-indicator').click();
-    await page.locator('[data-screen="PrototypeMainScreen"]').waitFor();
-    expect(await page.locator('[data-screen="PrototypeMainScreen"]').textContent()).toContain(
+    const test = page.getByTestId('prototype-main-screen');
+    await test.waitFor();
+    expect(await test.getAttribute('data-flags')).toBe(
       'isReCalc=false isInitial=true excludeOnboarding=true',
     );
   });

@@ -68,7 +68,9 @@ describe('the root view in the browser', () => {
     );
     expect(lines).toContain('ArvexStartup: locale=en_EN, tokenEmpty=true, firstOpen=null');
     const host = phone.page.getByTestId('onboarding-main-screen');
-    expect(await host.getAttribute('data-destination')).toBe('intro-test');
+    // A first launch: the splash runs, on its way to the intro slides.
+    expect(await host.getAttribute('data-state')).toBe('MAIN_SCREEN');
+    await phone.page.getByTestId('splash-widget').waitFor();
 
     // The profile's locale replaced the platform's, so the whole root rendered again.
     const root = phone.page.getByTestId('arvex-root');

@@ -28,8 +28,9 @@ describe('the Today banner and strip over written progress', () => {
     const banner = p.page.locator('[data-testid="today-banner"][data-kind="retest"]');
     await banner.waitFor();
     await banner.click();
-    await p.page.locator('[data-screen="PrototypeMainScreen"]').waitFor();
-    expect(await placeholderDetail(p, 'PrototypeMainScreen')).toBe(detail);
+    const test = p.page.getByTestId('prototype-main-screen');
+    await test.waitFor();
+    expect(await test.getAttribute('data-flags')).toBe(detail);
   });
 
   it('the next step after the goals and two tracks reads step 4 and opens the skill', async () => {
@@ -56,8 +57,7 @@ describe('the Today banner and strip over written progress', () => {
     expect(await medal.getAttribute('data-pulses')).toBe('false');
     await p.page.waitForTimeout(500);
     await medal.click();
-    await p.page.locator('[data-screen="GoalsSelectController"]').waitFor();
-    expect(await placeholderDetail(p, 'GoalsSelectController')).toMatch(/re-estimation true$/);
+    await p.page.locator('[data-testid="goals-select"][data-mode="re-estimate"]').waitFor();
     expect(await p.page.getByTestId('today-main-screen').count()).toBe(1);
     await p.screenshot('today_feed_medal_wizard');
   });

@@ -186,7 +186,8 @@ describe('a push message on Today', () => {
 
   it('"ContinueSeries" is reported once and opens the program with the stack replaced', async () => {
     const p = await returningPhone();
-    await openTodayAfterHeld(p, 'screen=ContinueSeries&pushTypeID=3');
+    // A returning launch's first screen routes a series message itself, straight from its splash.
+    await p.page.goto(`${p.baseUrl}?screen=ContinueSeries&pushTypeID=3`);
     await expect
       .poll(() => analytics(p, 'Push Open'), { timeout: 15_000 })
       .toEqual([

@@ -1,3 +1,4 @@
+import { FakeAdTracking } from '../platform/ad_tracking';
 import { FakeShareSheet } from '../platform/share_sheet';
 import { FakeExternalLinks } from '../platform/external_links';
 import { BrowserObjectUrls } from '../platform/object_urls';
@@ -257,6 +258,7 @@ export async function createGalleryPlatform(recorder: GalleryRecorder): Promise<
     objectUrls: new BrowserObjectUrls(),
     pinning: new FakeCertificatePinning(),
     googleSignIn: new UnavailableGoogleSignIn(),
+    adTracking: new FakeAdTracking(),
     externalLinks: new RecordingExternalLinks(recorder),
     shareSheet: new RecordingShareSheet(recorder),
     wallpaperRenderer: new CanvasWallpaperRenderer(),

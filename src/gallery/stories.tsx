@@ -6,6 +6,7 @@ import { programStories } from './screens/program_stories';
 import { shopStories } from './screens/shop_stories';
 import { calendarStories } from './screens/calendar_stories';
 import { playerStories } from './screens/player_stories';
+import { goalsStories } from './screens/goals_stories';
 import { afterListeningStories } from './screens/after_listening_stories';
 import { questionsRatingStories } from './screens/questions_rating_stories';
 import { prototypeStories } from './screens/prototype_stories';
@@ -51,6 +52,7 @@ export const stories: Record<string, Story> = {
   ...shopStories,
   ...calendarStories,
   ...playerStories,
+  ...goalsStories,
   ...afterListeningStories,
   ...questionsRatingStories,
   ...prototypeStories,

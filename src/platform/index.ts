@@ -7,6 +7,7 @@ import {
   LogAnalyticsTransport,
   type AnalyticsService,
 } from './analytics';
+import { BrowserAdTracking, type AdTracking } from './ad_tracking';
 import { DomAppLifecycle, type AppLifecycle } from './app_lifecycle';
 import { BrowserAppBadge, type AppBadge } from './app_badge';
 import { FetchAppAssets, type AppAssets } from './assets';
@@ -83,6 +84,8 @@ export interface Platform {
   /** The certificate check of the pinned client. */
   pinning: CertificatePinning;
   googleSignIn: GoogleSignIn;
+  /** The ad-tracking authorization and advertiser flag. */
+  adTracking: AdTracking;
   /** Addresses opened outside the app. */
   externalLinks: ExternalLinks;
   shareSheet: ShareSheet;
@@ -140,6 +143,7 @@ export async function createBrowserPlatform(): Promise<Platform> {
     screenAwake: new BrowserScreenAwake(),
     pinning: new PlatformTlsPinning(),
     googleSignIn: new LocalAccountGoogleSignIn(http),
+    adTracking: new BrowserAdTracking(),
     externalLinks: new BrowserExternalLinks(),
     shareSheet: new BrowserShareSheet(),
     wallpaperRenderer: new CanvasWallpaperRenderer(),

@@ -20,6 +20,7 @@ import { PngHeaderImageDecoder } from '../platform/image_decoder';
 import { NodeFileStore } from '../platform/node_file_store';
 import { FakeObjectUrls } from '../platform/object_urls';
 import { FakePageVisibility } from '../platform/page_visibility';
+import { FakeAdTracking } from '../platform/ad_tracking';
 import { MemoryKeyValueBackend, Preferences } from '../platform/preferences';
 import { FakePushService } from '../platform/push_service';
 import { AesGcmSecureStorage, MemoryCryptoKeyStore } from '../platform/secure_storage';
@@ -54,6 +55,7 @@ export interface TestPlatform extends Platform {
   screenAwake: FakeScreenAwake;
   pinning: FakeCertificatePinning;
   googleSignIn: FakeGoogleSignIn;
+  adTracking: FakeAdTracking;
   externalLinks: FakeExternalLinks;
   shareSheet: FakeShareSheet;
   wallpaperRenderer: FakeWallpaperRenderer;
@@ -96,6 +98,7 @@ export async function createTestPlatform(
     soundPlayers,
     pinning: new FakeCertificatePinning(),
     googleSignIn: new FakeGoogleSignIn(),
+    adTracking: new FakeAdTracking(),
     externalLinks: new FakeExternalLinks(),
     shareSheet: new FakeShareSheet(),
     createSoundPlayer: () => {

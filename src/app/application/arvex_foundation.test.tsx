@@ -1,6 +1,6 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { FakeFrameScheduler } from '../../platform/frame_scheduler';
 import { flushMicrotasks } from '../../platform/clock';
 import { Preferences } from '../../platform/preferences';
@@ -35,6 +35,10 @@ import { userJsonKey } from '../user/user_model_store';
 import { ArvexFoundation, routeNamed } from './arvex_foundation';
 import { registerOnboardingScreens } from '../onboarding/onboarding_screens';
 import { ArvexFoundationState } from './arvex_foundation_state';
+import { TranslationsProvider } from '../loading/texts/translations_view';
+import type { ArvexTranslations } from '../loading/texts/translations';
+import type { BackNavigationSource } from '../../platform/back_navigation';
+import { ArvexScreenUtilInit } from '../../utils/arvex_screen_util_init';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -67,6 +71,26 @@ const content = {
   infoDomsList: [{ id: 3 }],
   shopSubCategoryElementsList: [{ id: 71, shopSubCategoryId: 7, soundsId: 40, position: 1 }],
 } as unknown as ArvexDatabase;
+
+/** The root view as the app view shows it: under the translations and the screen facts the first screen reads. */
+function appView(
+  state: ArvexFoundationState,
+  bed: { translations: ArvexTranslations; platform: { backNavigation: BackNavigationSource } },
+) {
+  return (
+    <TranslationsProvider translations={bed.translations}>
+      <ArvexScreenUtilInit
+        builder={() => (
+          <ArvexFoundation
+            state={state}
+            translations={bed.translations}
+            backNavigation={bed.platform.backNavigation}
+          />
+        )}
+      />
+    </TranslationsProvider>
+  );
+}
 
 /** The core's empty screens and the real first screen. */
 function onboardingViews() {
@@ -380,15 +404,7 @@ describe('the root view', () => {
         { ...sscServices(bed), views: onboardingViews(), server },
       );
       await state.services.views.registry.prefetch('OnboardingMainScreen');
-      act(() =>
-        root.render(
-          <ArvexFoundation
-            state={state}
-            translations={bed.translations}
-            backNavigation={bed.platform.backNavigation}
-          />,
-        ),
-      );
+      act(() => root.render(appView(state, bed)));
       expect(testId('startup-black')).not.toBeNull();
       expect(testId('onboarding-main-screen')).toBeNull();
       await act(async () => {
@@ -396,7 +412,8 @@ describe('the root view', () => {
         await flushMicrotasks();
       });
       expect(testId('startup-black')).toBeNull();
-      expect(testId('onboarding-main-screen')?.getAttribute('data-destination')).toBe('intro-test');
+      expect(testId('onboarding-main-screen')?.getAttribute('data-state')).toBe('MAIN_SCREEN');
+      expect(testId('splash-widget')).not.toBeNull();
       expect(startupLines()).toEqual(
         expect.arrayContaining([
           'ArvexStartup: render empty startup container',
@@ -420,15 +437,7 @@ describe('the root view', () => {
         { environment: 'release', appConfig: new AppConfig(''), isExperiment: false },
         { ...sscServices(bed), views: onboardingViews(), server },
       );
-      act(() =>
-        root.render(
-          <ArvexFoundation
-            state={state}
-            translations={bed.translations}
-            backNavigation={bed.platform.backNavigation}
-          />,
-        ),
-      );
+      act(() => root.render(appView(state, bed)));
       await act(async () => {
         await state.firstScreenFuture?.catch(() => undefined);
         await flushMicrotasks();
@@ -451,13 +460,7 @@ describe('the root view', () => {
         );
         await state.services.views.registry.prefetch('OnboardingMainScreen');
         await act(async () => {
-          root.render(
-            <ArvexFoundation
-              state={state}
-              translations={bed.translations}
-              backNavigation={bed.platform.backNavigation}
-            />,
-          );
+          root.render(appView(state, bed));
         });
         await act(async () => {
           await state.firstScreenFuture;
@@ -542,13 +545,7 @@ describe('the root view', () => {
       );
       await state.services.views.registry.prefetch('OnboardingMainScreen');
       await act(async () => {
-        root.render(
-          <ArvexFoundation
-            state={state}
-            translations={bed.translations}
-            backNavigation={bed.platform.backNavigation}
-          />,
-        );
+        root.render(appView(state, bed));
       });
       await act(async () => {
         await state.firstScreenFuture;
@@ -560,27 +557,29 @@ describe('the root view', () => {
       expect(testId('progress-unreadable')).toBeNull();
     });
 
-    it('sends a returning user towards Today', async () => {
+    it('sends a returning user to Today once the splash has run', async () => {
       await bed.platform.preferences.setBool('first_open', true);
+      const frames = FrameTicker.shared.scheduler;
+      FrameTicker.install(new FakeFrameScheduler(bed.clock, 16));
+      onTestFinished(() => void FrameTicker.install(frames));
       const state = new ArvexFoundationState(
         { environment: 'release', appConfig: new AppConfig(''), isExperiment: false },
         { ...sscServices(bed), views: onboardingViews(), server },
       );
       await state.services.views.registry.prefetch('OnboardingMainScreen');
       await act(async () => {
-        root.render(
-          <ArvexFoundation
-            state={state}
-            translations={bed.translations}
-            backNavigation={bed.platform.backNavigation}
-          />,
-        );
+        root.render(appView(state, bed));
       });
       await act(async () => {
         await state.firstScreenFuture;
         await flushMicrotasks();
       });
-      expect(testId('onboarding-main-screen')?.getAttribute('data-destination')).toBe('today');
+      await act(async () => bed.clock.advance(6700));
+      expect(Get.find(OnboardingController).screenState).toBe('MAIN_SCREEN');
+      await act(async () => bed.clock.advance(200));
+      expect(Get.find(OnboardingController).screenState).toBe('GO_TO_MAIN_SCREEN');
+      const stack = () => NavigationService.navigatorKey.currentState?.history.map((r) => r.debugLabel);
+      await expect.poll(stack).toEqual(['FirstScreen', 'TodayMainScreen']);
     });
   });
 });

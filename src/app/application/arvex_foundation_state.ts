@@ -7,7 +7,7 @@ import { Preferences } from '../../platform/preferences';
 import { Get } from '../../platform/service_locator';
 import type { Navigator } from '../../platform/ui/navigator/navigator';
 import type { AppConfig } from '../../utils/app_config';
-import { _pushStaticHolder, type PushStaticHolder } from '../../utils/push_static_holder';
+import { _pushStaticHolder, PushStaticHolder } from '../../utils/push_static_holder';
 import { NavigationService } from '../loading/navigation/navigation_service';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
 import { ArvexSSC, type ArvexSSCServices } from '../loading/arvex_shared_state_controller';
@@ -75,9 +75,13 @@ export class ArvexFoundationState {
     Get.put<ReminderCore>(this.ssc, ReminderCore);
     Get.put<AlarmClockPages>(new RegisteredAlarmClockPages(this.ssc.screenRegistry), AlarmClockPages);
     Get.put<TransitionDiagnostics>(
-      Get.put(new OnboardingController(services.platform.clock)),
+      Get.put(
+        new OnboardingController(services.platform.clock, { adTracking: services.platform.adTracking }),
+      ),
       TransitionDiagnostics,
     );
+    // The first screen routes a returning launch's pending message from the same holder.
+    Get.put(this.holder, PushStaticHolder);
     Get.put(new PrototypeController());
     this.progressUnreadableNotice =
       Get.isRegistered(ArvexProgressDatabase) && Get.find(ArvexProgressDatabase).earlierProgressUnreadable;

@@ -32,7 +32,7 @@ import { DownloadQueueWithWaiting } from '../download/download_queue_with_waitin
 import { DownloadQueueWithWaitingForSounds } from '../download/download_queue_with_waiting_for_sounds';
 import { DownloadedPictureUrls } from '../download/downloaded_picture_urls';
 import { ArvexDatabase } from '../entities/arvex_database';
-import type { Goal, Skill, SkillElement, Sound } from '../entities/program_tables';
+import type { Skill, SkillElement, Sound } from '../entities/program_tables';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
 import type { CalendarProgres, SkillMedalProgres } from '../entities_progress/progress_tables';
 import type { ProgressHooks } from '../entities_progress/progress_hooks';
@@ -1170,7 +1170,7 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
     return this.progressRules.suggestions.getFirstSoundIdForNextSkill(skillId);
   }
 
-  initGoalsSelect(goals: readonly Goal[]): void {
+  initGoalsSelect(goals: readonly { readonly id: number }[]): void {
     this.progressRules.program.initGoalsSelect(goals);
   }
 
@@ -1190,6 +1190,11 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
       checked,
       options,
     );
+  }
+
+  /** Resolves once the answers written so far are stored and reloaded. */
+  mainTestAnswersSettled(): Promise<void> {
+    return this.progressRules.tests.answersSettled();
   }
 
   updateTestPassed(): void {

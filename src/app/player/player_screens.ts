@@ -36,6 +36,6 @@ export function registerPlayerScreens(registry: ScreenRegistry): void {
     import('./rate_screen_controller').then((m) => m.RateScreeController),
   );
   registry.register('GoalsSelectController', () =>
-    import('./goals_select_stand_in').then((m) => m.GoalsSelectController),
+    import('./goals_select_controller').then((m) => m.GoalsSelectController),
   );
 }

@@ -9,6 +9,6 @@ declare module '../loading/navigation/screen_registry' {
 
 export function registerPrototypeScreens(registry: ScreenRegistry): void {
   registry.register('PrototypeMainScreen', () =>
-    import('./prototype_stand_in').then((m) => m.PrototypeMainScreen),
+    import('./prototype_main_screen').then((m) => m.PrototypeMainScreen),
   );
 }

@@ -1,5 +1,4 @@
 import type { ArvexDatabase } from '../../entities/arvex_database';
-import type { Goal } from '../../entities/program_tables';
 import type { ArvexProgressDatabase } from '../../entities_progress/arvex_progress_database';
 import { progressSection, type CircleSection } from '../presentation/circle_section';
 import { getAllSkills } from './program_skills';
@@ -55,7 +54,7 @@ export class ProgramProgress {
   }
 
   /** The goals wizard opens with every goal of the skill unchosen. */
-  initGoalsSelect(goals: readonly Goal[]): void {
+  initGoalsSelect(goals: readonly { readonly id: number }[]): void {
     const { goalsSelection } = this.deps;
     goalsSelection.clear();
     for (const goal of goals) goalsSelection.set(goal.id, false);

@@ -22,6 +22,8 @@ export interface AfterWriteOptions {
   upload?: boolean;
   /** Only the refresh tick: no profile store, no new suggestion. */
   fast?: boolean;
+  /** Called once the write is in the reloaded in-memory copy, before the status update and upload. */
+  onReloaded?: () => void;
 }
 
 /**
@@ -72,8 +74,9 @@ export class ProgressStatus {
    * What follows a write, each step after the one before: the reload, the status update and,
    * where asked, the upload. The write is stored by then, so a failed upload is only logged.
    */
-  async afterWrite({ upload = false, fast = false }: AfterWriteOptions = {}): Promise<void> {
+  async afterWrite({ upload = false, fast = false, onReloaded }: AfterWriteOptions = {}): Promise<void> {
     await this.deps.progress.init();
+    onReloaded?.();
     await this.updateProgressStatus({ fast });
     if (!upload) return;
     try {

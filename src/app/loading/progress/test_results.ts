@@ -48,6 +48,8 @@ export interface TestResultsDeps {
 
 /** The self-assessment: its answers, scores per date, and when it may be taken again. */
 export class TestResults {
+  private readonly pendingAnswers = new Set<Promise<void>>();
+
   constructor(private readonly deps: TestResultsDeps) {}
 
   /**
@@ -92,9 +94,29 @@ export class TestResults {
   ): Promise<boolean> {
     const { progress, status, clock } = this.deps;
     const date = localDayText(clock.now());
-    await progress.updateMainTestQuestion(mainTestParametersId, mainTestQuestionId, checked, date);
-    await status.afterWrite({ fast: !storeProgressToServer, upload: storeProgressToServer });
+    let stored: () => void = () => {};
+    const inMemory = new Promise<void>((resolve) => (stored = resolve));
+    this.pendingAnswers.add(inMemory);
+    void inMemory.then(() => this.pendingAnswers.delete(inMemory));
+    try {
+      await progress.updateMainTestQuestion(mainTestParametersId, mainTestQuestionId, checked, date);
+      await status.afterWrite({
+        fast: !storeProgressToServer,
+        upload: storeProgressToServer,
+        onReloaded: stored,
+      });
+    } finally {
+      stored();
+    }
     return true;
+  }
+
+  /**
+   * Resolves once every answer written so far is stored and in the reloaded in-memory copy (the
+   * upload may still be on its way): figures read after it show the user's latest answers.
+   */
+  async answersSettled(): Promise<void> {
+    await Promise.all([...this.pendingAnswers]);
   }
 
   /** The test is passed: the count of listening days towards the next one starts again. */

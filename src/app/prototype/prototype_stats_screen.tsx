@@ -1,0 +1,183 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { Get } from '../../platform/service_locator';
+import { fp } from '../../utils/arvex_screen_util';
+import { useMediaData } from '../../utils/arvex_screen_util_init';
+import { Converters } from '../../utils/converters';
+import { PurpleImageButton } from '../../widgets/buttons/image_button_presets';
+import { Alignment } from '../../widgets/style/alignment';
+import { CtaBottomSpacer } from '../../widgets/style/cta_bottom_spacer';
+import { ArvexGradient } from '../../widgets/style/gradients';
+import { ProtoHistoCol } from '../../widgets/test_cards/proto_histo_col';
+import { ArvexFonts } from '../../widgets/text/fonts';
+import { GradientText } from '../../widgets/text/gradient_text';
+import { textStyleCss } from '../../widgets/text/text_style';
+import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { ArvexSprites } from '../loading/texts/arvex_sprites';
+import { useTr } from '../loading/texts/translations_view';
+import { barColorsOf } from './vertical_bar_colors';
+
+/** The step-circle sprite of each parameter, in parameter order. */
+export const parameterIcons = ['pt.png', 'mind.png', 'launch.png', 'strategy.png'] as const;
+
+/** What a summary column shows of a parameter: the newest score and its change, both floored. */
+export function summaryColumn(
+  test: {
+    getPercentageForMainTest(id: number): number;
+    getPercentageChangeForMainTest(id: number): number;
+  },
+  parameterId: number,
+): { value: number; change: number } {
+  return {
+    value: Math.floor(test.getPercentageForMainTest(parameterId)),
+    change: Math.floor(test.getPercentageChangeForMainTest(parameterId)),
+  };
+}
+
+const rangeGradient = new ArvexGradient({
+  colors: [0xff58d04b, 0xff328be0],
+  stops: [0, 1],
+  begin: Alignment.centerLeft,
+  end: Alignment.centerRight,
+});
+
+/**
+ * The page that ends a first test: the four parameters' newest scores and changes, a narration
+ * clip and one button on to the host's next page.
+ */
+export const PrototypeStatsScreen = observer(function PrototypeStatsScreen(props: {
+  onNext: () => void;
+  isReCalc: boolean;
+}) {
+  const { onNext, isReCalc } = props;
+  const ssc = Get.find(ArvexSSC);
+  const sprites = Get.find(ArvexSprites);
+  const tr = useTr();
+  const media = useMediaData();
+  const scale = Converters.textScale(media);
+  // Read so the page shows the answers' latest state whenever progress is written.
+  void ssc.refreshTick;
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void ssc.play('10.mp3');
+    ssc.reportEvent('Test Completed', { source: isReCalc ? 'Today' : 'Onboarding' });
+  }, [ssc, isReCalc]);
+
+  const columns = parameterIcons.map((icon, index) => {
+    const parameterId = index + 1;
+    const colors = barColorsOf(parameterId);
+    const { value, change } = summaryColumn(ssc, parameterId);
+    return (
+      <ProtoHistoCol
+        key={parameterId}
+        testId={`summary-column-${parameterId}`}
+        label={`${value}%`}
+        change={change}
+        caption=""
+        width={fp(25)}
+        barWidth={fp(10)}
+        height={fp(69)}
+        value={value}
+        icon={
+          <div style={{ marginTop: fp(10) }}>{sprites.getImage(icon, { width: fp(30), height: fp(32) })}</div>
+        }
+        captionStyle={colors.labelStyle}
+        labelStyle={{ fontFamily: ArvexFonts.demibold, fontSize: fp(10), color: 0xfff4f3f5 }}
+        backgroundColors={colors.colorList}
+        barColors={colors.colorFillList}
+        topGlowColor={colors.topGlow}
+        bottomGlowColor={colors.bottomGlow}
+        border={colors.border}
+        highlighted
+      />
+    );
+  });
+  const centred = { textAlign: 'center', width: '100%' } as const;
+  return (
+    <div
+      data-testid="prototype-stats-screen"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        background: 'linear-gradient(180deg, #000000 0%, #280645 100%)',
+        padding: `${fp(40)}px ${fp(20)}px 0`,
+        boxSizing: 'border-box',
+      }}
+    >
+      <div
+        style={{
+          ...textStyleCss({
+            fontFamily: ArvexFonts.medium,
+            fontSize: fp(23) * scale,
+            color: 0xfff4f3f5,
+            height: 1.25,
+          }),
+          ...centred,
+        }}
+      >
+        {tr('Test-final-1')}
+      </div>
+      <div
+        data-testid="summary-card"
+        style={{
+          marginTop: fp(30),
+          width: '100%',
+          height: fp(183),
+          borderRadius: fp(20),
+          background: 'rgba(255, 255, 255, 0.06)',
+          border: '1px solid rgba(255, 255, 255, 0.08)',
+          display: 'flex',
+          justifyContent: 'space-evenly',
+          alignItems: 'flex-end',
+          paddingBottom: fp(20),
+          boxSizing: 'border-box',
+        }}
+      >
+        {columns}
+      </div>
+      <div style={{ flex: '1 1 auto' }} />
+      <div
+        style={{
+          ...textStyleCss({
+            fontFamily: ArvexFonts.medium,
+            fontSize: fp(20) * scale,
+            color: 0xfff4f3f5,
+            height: 1.3,
+          }),
+          ...centred,
+        }}
+      >
+        {tr('Test-final-2')}
+      </div>
+      <GradientText
+        gradient={rangeGradient}
+        style={{
+          ...textStyleCss({ fontFamily: ArvexFonts.regular, fontSize: fp(62) * scale, height: 1.2 }),
+          marginTop: fp(10),
+        }}
+      >
+        30 - 50%
+      </GradientText>
+      <div style={{ flex: '1 1 auto' }} />
+      <PurpleImageButton
+        testId="summary-next"
+        width={fp(320)}
+        height={fp(60)}
+        alignment={Alignment.center}
+        onTap={onNext}
+        child={
+          <div style={textStyleCss({ fontSize: fp(20), color: 0xfff4f3f5, fontFamily: ArvexFonts.regular })}>
+            {tr('Test-final-4')}
+          </div>
+        }
+      />
+      <CtaBottomSpacer type="prototypeMain" />
+    </div>
+  );
+});
+PrototypeStatsScreen.displayName = 'PrototypeStatsScreen';
