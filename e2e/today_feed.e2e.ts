@@ -16,9 +16,6 @@ async function feed(index: number): Promise<Phone> {
   return phone;
 }
 
-const placeholderDetail = (p: Phone, name: string) =>
-  p.page.locator(`[data-screen="${name}"] [data-testid="placeholder-detail"]`).textContent();
-
 describe('the Today banner and strip over written progress', () => {
   it.each([
     [4, 'isReCalc=true isInitial=false excludeOnboarding=true'],
