@@ -14,8 +14,8 @@ const received = (p: Phone, value: string) =>
 /** Each page kind's own next-page control. */
 const nextControl: Record<string, string> = {
   ideas: 'stand-in-next',
-  questions: 'stand-in-score-3',
-  rating: 'stand-in-next',
+  questions: 'questions-result-button',
+  rating: 'rate-stars-skip',
   calendar: 'stand-in-next',
   auth: 'auth-next',
   like: 'like-next',
@@ -108,9 +108,16 @@ describe('a course track played to its end, in the app', () => {
       await slot.waitFor({ timeout: 5_000 });
       await page.waitForTimeout(400);
       await phone.screenshot(`after-listening-page-${i}-${kind}`);
+      if (kind === 'questions') {
+        // Third answers throughout: a low score, so no like or share page is added.
+        for (const q of [1, 2, 3]) {
+          await slot.getByTestId(`answer-${q}-3`).click();
+          await page.waitForTimeout(700);
+        }
+      }
       await slot.getByTestId(nextControl[kind]!).click();
     }
-    await page.getByTestId('inside-shopping-card').waitFor();
+    await page.getByTestId('inside-shopping-card').waitFor({ timeout: 30_000 });
     await expect.poll(() => page.getByTestId('after-player-logic-screen').count()).toBe(0);
     expect(await page.getByTestId('player-screen').count()).toBe(0);
     // Analytics reach the console with the buffer's next flush.

@@ -154,6 +154,23 @@ export const shopTracks: readonly TrackData[] = [
     ideas: [
       { id: 24, text: t('Тело отдыхает, ум затихает', 'The body rests, the mind grows still'), tags: [6, 1] },
     ],
+    questions: [
+      {
+        id: 43,
+        question: t('Удалось ли телу расслабиться?', 'Did your body manage to relax?'),
+        answers: [t('Да, полностью', 'Yes, completely'), t('Отчасти', 'Partly'), t('Не очень', 'Not really')],
+      },
+      {
+        id: 44,
+        question: t('Легко ли было следить за голосом?', 'Was it easy to follow the voice?'),
+        answers: [t('Легко', 'Easy'), t('Иногда отвлекался', 'I drifted at times'), t('Трудно', 'Hard')],
+      },
+      {
+        id: 45,
+        question: t('Послушаете ли вы это снова перед сном?', 'Will you listen to this again before sleep?'),
+        answers: [t('Обязательно', 'Certainly'), t('Может быть', 'Maybe'), t('Вряд ли', 'Probably not')],
+      },
+    ],
   },
   {
     id: 202,
@@ -168,6 +185,23 @@ export const shopTracks: readonly TrackData[] = [
       'Imagine you are lying on warm sand by the sea. The waves come in and go out. Each breath in is a wave rolling up the shore. Each breath out is a wave slipping back. Count the waves from one to ten, then start again. If you lose count, that is fine. The sea is in no hurry, and neither are you.',
     ),
     ideas: [{ id: 25, text: t('Море никуда не спешит', 'The sea is in no hurry'), tags: [6] }],
+    questions: [
+      {
+        id: 46,
+        question: t('Успокоилось ли дыхание?', 'Did your breath calm down?'),
+        answers: [t('Да, полностью', 'Yes, completely'), t('Отчасти', 'Partly'), t('Не очень', 'Not really')],
+      },
+      {
+        id: 47,
+        question: t('Легко ли было следить за голосом?', 'Was it easy to follow the voice?'),
+        answers: [t('Легко', 'Easy'), t('Иногда отвлекался', 'I drifted at times'), t('Трудно', 'Hard')],
+      },
+      {
+        id: 48,
+        question: t('Послушаете ли вы это снова перед сном?', 'Will you listen to this again before sleep?'),
+        answers: [t('Обязательно', 'Certainly'), t('Может быть', 'Maybe'), t('Вряд ли', 'Probably not')],
+      },
+    ],
   },
   {
     id: 203,

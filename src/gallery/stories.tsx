@@ -8,6 +8,7 @@ import { calendarStories } from './screens/calendar_stories';
 import { playerStories } from './screens/player_stories';
 import { goalsStories } from './screens/goals_stories';
 import { afterListeningStories } from './screens/after_listening_stories';
+import { questionsRatingStories } from './screens/questions_rating_stories';
 import { prototypeStories } from './screens/prototype_stories';
 import { calmPrototypeStories } from './screens/calm_prototype_stories';
 import { settingsStories } from './screens/settings_stories';
@@ -53,6 +54,7 @@ export const stories: Record<string, Story> = {
   ...playerStories,
   ...goalsStories,
   ...afterListeningStories,
+  ...questionsRatingStories,
   ...prototypeStories,
   ...calmPrototypeStories,
   ...settingsStories,

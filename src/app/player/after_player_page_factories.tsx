@@ -1,5 +1,5 @@
-import { runInAction } from 'mobx';
-import type { ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
+import { Logger } from '../../platform/logger';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
 import { Get } from '../../platform/service_locator';
 import { PlaceholderScreen } from '../../widgets/placeholder_screen';
@@ -30,29 +30,6 @@ function NotepadPageController(props: AfterPageArgs) {
   );
 }
 
-/** The questions after a track until they are built: either answer sets the score the like and share pages read. */
-function QuestionsAfterTrack(props: AfterPageArgs) {
-  const answer = (score: number) => {
-    runInAction(() => (Get.find(ArvexSSC).engagementScore = score));
-    props.onNext();
-  };
-  return (
-    <PlaceholderScreen name="QuestionsAfterTrack" detail={`questions of sound ${props.soundId}`}>
-      <NextButton onNext={() => answer(7)} label="Score 7" testId="stand-in-score-7" />
-      <NextButton onNext={() => answer(3)} label="Score 3" testId="stand-in-score-3" />
-    </PlaceholderScreen>
-  );
-}
-
-/** The rating and review pages until they are built. */
-function RateScreeController(props: AfterPageArgs) {
-  return (
-    <PlaceholderScreen name="RateScreeController" detail={`rating of sound ${props.soundId}`}>
-      <NextButton onNext={props.onNext} />
-    </PlaceholderScreen>
-  );
-}
-
 /** The streak calendar in its celebration mode until it is built. */
 function Calendar(props: { celebrate: boolean; onContinue: () => void }) {
   return (
@@ -62,11 +39,28 @@ function Calendar(props: { celebrate: boolean; onContinue: () => void }) {
   );
 }
 
+const soundPageLogger = new Logger('afterPageFactories');
+
+/** A page about the track; the flow offers these only with a sound, so without one it goes on. */
+function soundPage(route: 'QuestionsAfterTrack' | 'RateScreeController', args: AfterPageArgs): ReactElement {
+  if (args.soundId === null) {
+    soundPageLogger.error(`${route} opened without a sound; skipped`);
+    return <SkipPage onNext={args.onNext} />;
+  }
+  return Get.find(ArvexSSC).screenRegistry.element(route, { onNext: args.onNext, soundId: args.soundId });
+}
+
+function SkipPage(props: { onNext: () => void }) {
+  const [onNext] = useState(() => props.onNext);
+  useEffect(() => onNext(), [onNext]);
+  return <div />;
+}
+
 /** Each page of the flow by kind; the pages of later work replace their stand-in here. */
 export const afterPageFactories: Record<AfterPageKind, (args: AfterPageArgs) => ReactElement> = {
   ideas: (args) => <NotepadPageController {...args} />,
-  questions: (args) => <QuestionsAfterTrack {...args} />,
-  rating: (args) => <RateScreeController {...args} />,
+  questions: (args) => soundPage('QuestionsAfterTrack', args),
+  rating: (args) => soundPage('RateScreeController', args),
   calendar: (args) => <Calendar celebrate onContinue={args.onNext} />,
   auth: (args) => Get.find(ArvexSSC).screenRegistry.element('AuthPage', { onNext: args.onNext }),
   like: (args) => Get.find(ArvexSSC).screenRegistry.element('LikePage', { onNext: args.onNext }),

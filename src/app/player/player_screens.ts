@@ -15,10 +15,25 @@ declare module '../loading/navigation/screen_registry' {
   }
 }
 
+declare module '../loading/navigation/screen_registry' {
+  interface ScreenArgs {
+    /** The engagement questions of a track, a page of the after-listening flow. */
+    QuestionsAfterTrack: { onNext: () => void; soundId: number };
+    /** The stars, review and name of a shop track, a page of the after-listening flow. */
+    RateScreeController: { onNext: () => void; soundId: number };
+  }
+}
+
 export function registerPlayerScreens(registry: ScreenRegistry): void {
   registry.register('PlayerScreen', () => import('./player_screen').then((m) => m.PlayerScreen));
   registry.register('AfterPlayerLogicScreen', () =>
     import('./after_player_logic').then((m) => m.AfterPlayerLogicScreen),
+  );
+  registry.register('QuestionsAfterTrack', () =>
+    import('./questions_after_track').then((m) => m.QuestionsAfterTrack),
+  );
+  registry.register('RateScreeController', () =>
+    import('./rate_screen_controller').then((m) => m.RateScreeController),
   );
   registry.register('GoalsSelectController', () =>
     import('./goals_select_controller').then((m) => m.GoalsSelectController),

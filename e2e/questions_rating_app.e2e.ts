@@ -1,0 +1,120 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { openPhone, type Phone } from './harness';
+
+let phone: Phone;
+
+afterEach(async () => {
+  await phone?.close();
+});
+
+async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => value === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+const analytics = (p: Phone, name: string) =>
+  p.consoleLines.filter((l) => l.startsWith(`ArvexAnalytics: ${name} `));
+
+describe('a course track played to its end reaches the questions and the rating', () => {
+  it('first, first, third; three stars, a review and a name the server takes; then the thanks popup leads on', async () => {
+    phone = await openPhone({ viewport: { width: 375, height: 667 } });
+    const { page } = phone;
+    const sounds: string[] = [];
+    const posts: { path: string; status: number; body: string | null }[] = [];
+    page.on('request', (r) => {
+      if (/sounds\/\d+\.mp3/.test(r.url())) sounds.push(new URL(r.url()).pathname);
+    });
+    page.on('response', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (r.request().method() === 'POST' && path.includes('/post-review'))
+        posts.push({ path, status: r.status(), body: r.request().postData() });
+    });
+    await page.goto(phone.baseUrl + '?screen=ArvexMorning&refItem=201');
+    await page.getByTestId('onboarding-main-screen').waitFor();
+    await expect
+      .poll(() => phone.consoleLines.includes('ArvexStartup: FCM getToken done, null=true'))
+      .toBe(true);
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
+    const row = page.getByTestId('episode-step-301');
+    await row.waitFor({ timeout: 20_000 });
+    await row.getByTestId('play-state').click();
+    await page.getByTestId('player-screen').waitFor({ timeout: 30_000 });
+    await page.getByTestId('small-dialog-button').click({ timeout: 10_000 });
+    await page.getByTestId('small-dialog-text').waitFor({ state: 'detached' });
+    await page.getByTestId('player-button').click();
+
+    await page.getByTestId('small-dialog-text').waitFor({ timeout: 120_000 });
+    await page.waitForTimeout(600);
+    await page.getByTestId('small-dialog-button').click();
+    const flow = page.getByTestId('after-player-logic-screen');
+    await flow.waitFor({ timeout: 10_000 });
+    const pages = () => flow.getAttribute('data-pages');
+    expect(await pages()).toMatch(/^(ideas )?questions rating /);
+    if ((await pages())!.startsWith('ideas ')) {
+      // The idea pages come first; this check is about the pages after them.
+      await page.locator('[data-page-kind="ideas"]').getByTestId('stand-in-next').click();
+    }
+
+    const questions = page.getByTestId('questions-after-track');
+    await questions.waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(400);
+    for (const [q, a] of [
+      [1, 1],
+      [2, 1],
+      [3, 3],
+    ]) {
+      await page.getByTestId(`answer-${q}-${a}`).click();
+      await expect.poll(() => analytics(phone, 'Program Engagement Selected').length).toBe(q);
+    }
+    await expect.poll(() => analytics(phone, 'Program Engagement Level Received').length).toBe(1);
+    expect(await page.getByTestId('questions-verdict').getAttribute('data-happy')).toBe('false');
+    await expect.poll(() => sounds.some((s) => s.endsWith('/26.mp3'))).toBe(true);
+    expect(sounds.some((s) => s.endsWith('/27.mp3'))).toBe(false);
+    // A score of 7 admits the like page at the end.
+    await expect.poll(pages).toMatch(/ like/);
+    await page.getByTestId('questions-result-button').click();
+
+    await page.getByTestId('rate-stars').waitFor({ timeout: 5_000 });
+    await page.waitForTimeout(400);
+    await page.getByTestId('star-3').locator('[data-sprite]').click();
+    await page.getByTestId('rate-stars-button').click();
+    await expect.poll(() => analytics(phone, 'Sound Rated')).toEqual([expect.stringContaining('"Stars":3')]);
+    const review = page.getByTestId('rate-review-field');
+    await review.waitFor();
+    await page.waitForTimeout(400);
+    await review.fill('Calm and clear');
+    await page.getByTestId('rate-review-button').click();
+    const name = page.getByTestId('rate-username-field');
+    await name.waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(400);
+    await name.fill('a/b');
+    await page.getByTestId('rate-username-button').click();
+
+    // The end popup of the track stays mounted beneath the flow; the thanks popup is the newest.
+    const thanks = page.getByTestId('small-dialog-text').last();
+    await thanks.waitFor({ timeout: 10_000 });
+    expect(await thanks.textContent()).toBe(
+      'Your first review is published. Your lotus has started to grow!',
+    );
+    await expect
+      .poll(() => posts.map((p) => `${p.path} ${p.status}`))
+      .toEqual([
+        expect.stringMatching(/\/post-review 200$/),
+        expect.stringMatching(/\/post-review\/username\/a%2Fb 200$/),
+      ]);
+    expect(JSON.parse(posts[0]!.body!)).toMatchObject({ rating: 3, text: 'Calm and clear' });
+    await page.waitForTimeout(2700);
+    await phone.screenshot('app-rate-thanks-375x667');
+    await page.getByTestId('small-dialog-button').last().click();
+    // The flow goes on to its next page, mounted on its first visit.
+    const kinds = ((await pages()) ?? '').split(' ');
+    const after = kinds[kinds.indexOf('rating') + 1]!;
+    await page.locator(`[data-page-kind="${after}"]`).waitFor({ timeout: 5_000 });
+    expect(phone.errors.filter((e) => !e.startsWith('Deleting download/'))).toEqual([]);
+  }, 240_000);
+});
