@@ -15,7 +15,7 @@ import { FixedPager, PageWhenReached } from './fixed_pager';
 import { StepScreen, StepSubScreen } from './step_pages';
 import { lineChartPages } from '../results/line_chart_widget';
 import { testParameters, testSource, verdictSound } from './test_parameters';
-import { barColorsOf } from './vertical_bar_colors';
+import { barColorsOf } from '../../widgets/test_cards/vertical_bar_colors';
 
 /** What a button's step (0 from a question page, 1 to 3 from a result page) does to the strip and the colours. */
 export interface StepChange {

@@ -15,7 +15,7 @@ import { textStyleCss } from '../../widgets/text/text_style';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
 import { ArvexSprites } from '../loading/texts/arvex_sprites';
 import { useTr } from '../loading/texts/translations_view';
-import { barColorsOf } from './vertical_bar_colors';
+import { barColorsOf } from '../../widgets/test_cards/vertical_bar_colors';
 
 /** The step-circle sprite of each parameter, in parameter order. */
 export const parameterIcons = ['pt.png', 'mind.png', 'launch.png', 'strategy.png'] as const;

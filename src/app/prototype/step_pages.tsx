@@ -19,7 +19,7 @@ import { ArvexSprites } from '../loading/texts/arvex_sprites';
 import { useTr } from '../loading/texts/translations_view';
 import type { TestParameter } from './test_parameters';
 import { verdictKey } from './test_parameters';
-import type { VerticalBarColors } from './vertical_bar_colors';
+import type { VerticalBarColors } from '../../widgets/test_cards/vertical_bar_colors';
 
 const buttonLabel = (text: string) => (
   <div style={textStyleCss({ fontSize: fp(20), color: 0xfff4f3f5, fontFamily: ArvexFonts.regular })}>

@@ -1,15 +1,19 @@
-import type { ArgbColor } from '../../platform/ui/colors';
+import { withOpacity, type ArgbColor } from '../../platform/ui/colors';
 import { fp } from '../../utils/arvex_screen_util';
+import { Converters } from '../../utils/converters';
 import type { BorderLine } from '../indicators/vertical_histo';
+import { ArvexFonts } from '../text/fonts';
 import type { TextStyle } from '../text/text_style';
 
 /**
- * The colours of one parameter's result column: the track behind the bar, the bar, its two inner
- * glows and its outline. Each parameter keeps its colour on every screen that shows it.
+ * The colours of one result column. A column's colour tells its parameter on every screen:
+ * 1 Efficiency yellow, 2 Emotions purple, 3 Confidence green, 4 Potential red.
  */
 export class VerticalBarColors {
   readonly labelStyle: TextStyle;
+  /** The track behind the bar, top to bottom. */
   readonly colorList: readonly [ArgbColor, ArgbColor];
+  /** The bar itself, top to bottom. */
   readonly colorFillList: readonly [ArgbColor, ArgbColor];
 
   constructor(
@@ -23,7 +27,7 @@ export class VerticalBarColors {
   ) {
     this.labelStyle = {
       fontWeight: 700,
-      fontFamily: 'ttroundsbold',
+      fontFamily: ArvexFonts.bold,
       fontSize: fp(10),
       color: 0xfff4f3f5,
       height: 3.0,
@@ -33,38 +37,40 @@ export class VerticalBarColors {
   }
 }
 
-const outline = (color: ArgbColor): BorderLine => ({ width: 1, color });
+/** A one-unit outline of the colour at opacity 0.49 (alpha 0x7D). */
+const outline = (color: ArgbColor): BorderLine => ({ width: 1, color: withOpacity(color, 0.49) });
 
-/** Efficiency. */
 export class YellowBars extends VerticalBarColors {
   constructor() {
-    super(0xfffe7f01, 0xfffe7f01, 0xffe6cc19, 0xffc24d0e, 0xffe6cc19, 0xffc24d0e, outline(0x7df4d537));
+    const track = Converters.aRGB(254, 127, 1, 1);
+    super(track, track, 0xffe6cc19, 0xffc24d0e, 0xffe6cc19, 0xffc24d0e, outline(0xfff4d537));
   }
 }
 
-/** Emotions. */
 export class PurpleBars extends VerticalBarColors {
   constructor() {
-    super(0xff9e01fe, 0xff9e01fe, 0xffc43bca, 0xff8119cf, 0xffc43bca, 0xff8119cf, outline(0x7de191fd));
+    const track = Converters.aRGB(158, 1, 254, 1);
+    super(track, track, 0xffc43bca, 0xff8119cf, 0xffc43bca, 0xff8119cf, outline(0xffe191fd));
   }
 }
 
-/** Confidence: its bottom glow repeats the top one. */
 export class GreenBars extends VerticalBarColors {
   constructor() {
-    super(0x6601fec1, 0x6601fec1, 0xff67c27b, 0xff239a81, 0xff67c27b, 0xff67c27b, outline(0x7d91fdc9));
+    const track = Converters.aRGB(1, 254, 193, 0.4);
+    // The bottom glow repeats the top glow here, not the second fill stop.
+    super(track, track, 0xff67c27b, 0xff239a81, 0xff67c27b, 0xff67c27b, outline(0xff91fdc9));
   }
 }
 
-/** Potential. */
 export class RedBars extends VerticalBarColors {
   constructor() {
-    super(0x66fe016b, 0x66fe016b, 0xffe78a7e, 0xffb2305a, 0xffe78a7e, 0xffb2305a, outline(0x7dfd91cb));
+    const track = Converters.aRGB(254, 1, 107, 0.4);
+    super(track, track, 0xffe78a7e, 0xffb2305a, 0xffe78a7e, 0xffb2305a, outline(0xfffd91cb));
   }
 }
 
-/** A new colour set of parameter 1 to 4; null for another id. */
-export function barColorsOfParameter(parameterId: number): VerticalBarColors | null {
+/** The colour set of a parameter (1 to 4), made afresh for each column. */
+export function barColorsOf(parameterId: number): VerticalBarColors {
   switch (parameterId) {
     case 1:
       return new YellowBars();
@@ -72,9 +78,12 @@ export function barColorsOfParameter(parameterId: number): VerticalBarColors | n
       return new PurpleBars();
     case 3:
       return new GreenBars();
-    case 4:
-      return new RedBars();
     default:
-      return null;
+      return new RedBars();
   }
+}
+
+/** The colour set of parameter 1 to 4; null for another id. */
+export function barColorsOfParameter(parameterId: number): VerticalBarColors | null {
+  return parameterId >= 1 && parameterId <= 4 ? barColorsOf(parameterId) : null;
 }
