@@ -93,8 +93,9 @@ describe('the results screen', () => {
     expect(await p.page.getByTestId('results-retake-days').count()).toBe(0);
     expect(await p.page.getByTestId('results-retake-dial').count()).toBe(0);
     await p.page.getByTestId('results-retake-button').click();
-    await p.page.locator('[data-screen="PrototypeMainScreen"]').waitFor();
-    expect(await p.page.locator('[data-screen="PrototypeMainScreen"]').textContent()).toContain(
+    const test = p.page.getByTestId('prototype-main-screen');
+    await test.waitFor();
+    expect(await test.getAttribute('data-flags')).toBe(
       'isReCalc=true isInitial=false excludeOnboarding=true',
     );
     expect(await stack(p)).toBe('GalleryStory › ResultsMainScreen › PrototypeMainScreen');
@@ -341,8 +342,9 @@ describe('the results from the program tab', () => {
       await p.page.waitForTimeout(600);
       expect(await stack(p)).toBe('GalleryStory › ResultsMainScreen › ArvexProgramMainScreen');
     } else {
-      await p.page.locator('[data-screen="PrototypeMainScreen"]').waitFor();
-      expect(await p.page.locator('[data-screen="PrototypeMainScreen"]').textContent()).toContain(
+      const test = p.page.getByTestId('prototype-main-screen');
+      await test.waitFor();
+      expect(await test.getAttribute('data-flags')).toBe(
         'isReCalc=true isInitial=false excludeOnboarding=true',
       );
     }
