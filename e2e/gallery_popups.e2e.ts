@@ -147,7 +147,7 @@ describe('the loading popup', () => {
     await p.page.clock.runFor(100);
     await p.page.clock.runFor(11_000);
     expect(await notice(p)).toEqual({
-      text: 'The connection is slow, so loading takes a little longer.',
+      text: 'The connection is slow: loading takes longer',
       visible: 'true',
     });
     await p.screenshot('popup_loading_slow');
@@ -171,18 +171,16 @@ describe('the loading popup', () => {
     await p.page.clock.runFor(100);
     expect(await progress(p)).toBe('37%');
     await p.page.clock.runFor(11_000);
-    expect((await notice(p)).text).toBe('The connection is slow, so loading takes a little longer.');
+    expect((await notice(p)).text).toBe('The connection is slow: loading takes longer');
     await p.page.evaluate(() => window.__loadingStory.markHostIssue());
     await p.page.clock.runFor(1900);
     await p.page.evaluate(() => window.__loadingStory.markHostIssue());
     await p.page.clock.runFor(50);
-    expect((await notice(p)).text).toBe('The connection is slow, so loading takes a little longer.');
+    expect((await notice(p)).text).toBe('The connection is slow: loading takes longer');
     await p.page.clock.runFor(100);
     await p.page.evaluate(() => window.__loadingStory.markHostIssue());
     await p.page.clock.runFor(50);
-    expect((await notice(p)).text).toBe(
-      'No connection to the server. Check your internet; the download resumes by itself.',
-    );
+    expect((await notice(p)).text).toBe('No connection to the server. Check the internet');
     await p.screenshot('popup_loading_host');
   });
 
@@ -193,7 +191,7 @@ describe('the loading popup', () => {
     expect((await notice(p)).visible).toBe('false');
     await p.page.clock.runFor(1000);
     expect(await notice(p)).toEqual({
-      text: 'No connection to the server. Check your internet; the download resumes by itself.',
+      text: 'No connection to the server. Check the internet',
       visible: 'true',
     });
     expect(await sounds(p)).toEqual([]);

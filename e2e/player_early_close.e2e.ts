@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openPhone, type Phone } from './harness';
+import { openCourseTrackPlayer } from './course_track';
 
 let phone: Phone;
 
@@ -32,14 +33,6 @@ async function events(page: Page, name: string): Promise<Record<string, unknown>
   }, name);
 }
 
-async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
-  await page.evaluate((value) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => value === 'hidden' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}
-
 /** Starts a track the way a user does: a tap, the 3-2-1 countdown, then the narration. */
 async function startPlaying(p: Phone): Promise<void> {
   const plays = received(p, 'PLAY').length;
@@ -51,17 +44,8 @@ describe('closing a track early, in the app', () => {
   it('pauses into the overlay, goes back paused, ends the track, and reopens at the saved second without the hint', async () => {
     phone = await openPhone();
     const { page } = phone;
-    await page.goto(phone.baseUrl + '?screen=ArvexMorning&refItem=201');
-    await page.getByTestId('onboarding-main-screen').waitFor();
-    await expect
-      .poll(() => phone.consoleLines.includes('ArvexStartup: FCM getToken done, null=true'))
-      .toBe(true);
-    await setVisibility(page, 'hidden');
-    await setVisibility(page, 'visible');
+    await openCourseTrackPlayer(phone, 201, 301);
     const row = page.getByTestId('episode-step-301');
-    await row.waitFor({ timeout: 20_000 });
-    await row.getByTestId('play-state').click();
-    await page.getByTestId('player-screen').waitFor({ timeout: 30_000 });
     await page.getByTestId('small-dialog-button').click({ timeout: 10_000 });
     await page.getByTestId('small-dialog-text').waitFor({ state: 'detached' });
 

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openPhone, type Phone } from './harness';
+import { openCourseTrackPlayer } from './course_track';
 
 let phone: Phone;
 
@@ -134,31 +135,12 @@ describe('the player screen in the gallery', () => {
   });
 });
 
-/** Hides or shows the page as the browser would when the user leaves the app and comes back. */
-async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
-  await page.evaluate((value) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => value === 'hidden' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}
-
 describe('the player screen in the app', () => {
   it('opens from a course track row, counts down on the page clock, plays, and answers back with the close logic, whose overlay back closes alone', async () => {
     phone = await openPhone();
     const { page } = phone;
     await page.clock.install();
-    await page.goto(phone.baseUrl + '?screen=ArvexMorning&refItem=201');
-    await page.getByTestId('onboarding-main-screen').waitFor();
-    await expect
-      .poll(() => phone.consoleLines.includes('ArvexStartup: FCM getToken done, null=true'))
-      .toBe(true);
-    await setVisibility(page, 'hidden');
-    await setVisibility(page, 'visible');
-    const row = page.getByTestId('episode-step-301');
-    await row.waitFor({ timeout: 20_000 });
-    await row.getByTestId('play-state').click();
-    await page.getByTestId('player-screen').waitFor({ timeout: 30_000 });
+    await openCourseTrackPlayer(phone, 201, 301);
     await expect.poll(() => page.getByTestId('loading-dialog').count()).toBe(0);
     expect(await page.getByTestId('player-description').evaluate((e) => getComputedStyle(e).opacity)).toBe(
       '1',

@@ -1,20 +1,12 @@
-import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openPhone, type Phone } from './harness';
+import { openCourseTrackPlayer } from './course_track';
 
 let phone: Phone;
 
 afterEach(async () => {
   await phone?.close();
 });
-
-async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
-  await page.evaluate((value) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => value === 'hidden' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}
 
 const analytics = (p: Phone, name: string) =>
   p.consoleLines.filter((l) => l.startsWith(`ArvexAnalytics: ${name} `));
@@ -33,17 +25,7 @@ describe('a course track played to its end reaches the questions and the rating'
       if (r.request().method() === 'POST' && path.includes('/post-review'))
         posts.push({ path, status: r.status(), body: r.request().postData() });
     });
-    await page.goto(phone.baseUrl + '?screen=ArvexMorning&refItem=201');
-    await page.getByTestId('onboarding-main-screen').waitFor();
-    await expect
-      .poll(() => phone.consoleLines.includes('ArvexStartup: FCM getToken done, null=true'))
-      .toBe(true);
-    await setVisibility(page, 'hidden');
-    await setVisibility(page, 'visible');
-    const row = page.getByTestId('episode-step-301');
-    await row.waitFor({ timeout: 20_000 });
-    await row.getByTestId('play-state').click();
-    await page.getByTestId('player-screen').waitFor({ timeout: 30_000 });
+    await openCourseTrackPlayer(phone, 201, 301);
     await page.getByTestId('small-dialog-button').click({ timeout: 10_000 });
     await page.getByTestId('small-dialog-text').waitFor({ state: 'detached' });
     await page.getByTestId('player-button').click();
@@ -56,8 +38,15 @@ describe('a course track played to its end reaches the questions and the rating'
     const pages = () => flow.getAttribute('data-pages');
     expect(await pages()).toMatch(/^(ideas )?questions rating /);
     if ((await pages())!.startsWith('ideas ')) {
-      // The idea pages come first; this check is about the pages after them.
-      await page.locator('[data-page-kind="ideas"]').getByTestId('stand-in-next').click();
+      // The idea pages come first; this check is about the pages after them. Pick the first
+      // idea and its first background, then leave by the arrow of the last idea page.
+      const ideas = page.locator('[data-page-kind="ideas"]');
+      await ideas.locator('[data-testid^="idea-tile-"]').first().click({ timeout: 10_000 });
+      await ideas.getByTestId('notepad-notes-continue').click();
+      await ideas.getByTestId('notepad-notes-set-up').waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(700);
+      await ideas.getByTestId('setup-save').click();
+      await ideas.getByTestId('notepad-header-next').click({ timeout: 10_000 });
     }
 
     const questions = page.getByTestId('questions-after-track');

@@ -4,18 +4,7 @@ import { fp } from '../utils/arvex_screen_util';
 import { kitCore } from '../widgets/kit_core';
 import type { GalleryKit } from './gallery_host';
 import { Caption, StoryPage } from './story_page';
-
-const buttonStyle = {
-  display: 'block',
-  width: '100%',
-  marginBottom: 8,
-  padding: '10px 12px',
-  border: 0,
-  borderRadius: 10,
-  background: 'rgba(255,255,255,0.16)',
-  color: '#fff',
-  textAlign: 'left',
-} as const;
+import { rowButtonStyle } from './story_button';
 
 function GalleryPopup() {
   const navigator = useNavigator();
@@ -38,7 +27,7 @@ function GalleryPopup() {
       <button
         type="button"
         data-testid="records-popup-close"
-        style={{ ...buttonStyle, background: '#8a3b6b', marginTop: 12 }}
+        style={{ ...rowButtonStyle, background: '#8a3b6b', marginTop: 12 }}
         onClick={() => navigator.pop()}
       >
         Close
@@ -57,7 +46,7 @@ export const RecordsStory = observer(function RecordsStory(props: { kit: Gallery
       <button
         type="button"
         data-testid="records-sound"
-        style={buttonStyle}
+        style={rowButtonStyle}
         onClick={() => kitCore().playButton('20.mp3')}
       >
         a click sound
@@ -65,7 +54,7 @@ export const RecordsStory = observer(function RecordsStory(props: { kit: Gallery
       <button
         type="button"
         data-testid="records-event"
-        style={buttonStyle}
+        style={rowButtonStyle}
         onClick={() => ssc.reportEvent('Gallery Event', { from: 'records' })}
       >
         an analytics event
@@ -73,7 +62,7 @@ export const RecordsStory = observer(function RecordsStory(props: { kit: Gallery
       <button
         type="button"
         data-testid="records-popup-open"
-        style={buttonStyle}
+        style={rowButtonStyle}
         onClick={() => ssc.jumpToScreen(<GalleryPopup />, navigator)}
       >
         a popup through the controller

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { galleryLocales, type GalleryKit } from './gallery_host';
 
 /** A plain control button of a story page. */
 export function StoryButton(props: { testId?: string; onClick: () => void; children: ReactNode }) {
@@ -18,6 +19,59 @@ export function StoryButton(props: { testId?: string; onClick: () => void; child
       }}
     >
       {props.children}
+    </button>
+  );
+}
+
+/** A full-width button of a story's list of cases. */
+export const rowButtonStyle = {
+  display: 'block',
+  width: '100%',
+  marginBottom: 8,
+  padding: '10px 12px',
+  border: 0,
+  borderRadius: 10,
+  background: 'rgba(255,255,255,0.16)',
+  color: '#fff',
+  textAlign: 'left',
+} as const;
+
+const localeNames: Record<string, string> = { en: 'English', ru: 'Русский' };
+
+/** Switches the gallery's interface language; each button is "locale-<code>". */
+export function LocaleButtons(props: { kit: GalleryKit }) {
+  return (
+    <div style={{ display: 'flex', gap: 8, marginTop: 12 }}>
+      {Object.keys(galleryLocales).map((code) => (
+        <StoryButton
+          key={code}
+          testId={`locale-${code}`}
+          onClick={() => props.kit.translations.setLocale(galleryLocales[code]!)}
+        >
+          {localeNames[code] ?? code}
+        </StoryButton>
+      ))}
+    </div>
+  );
+}
+
+/** A small toggle laid over a screen story, lit when on. */
+export function StoryChip(props: { label: string; on: boolean; onTap: () => void; testId: string }) {
+  return (
+    <button
+      type="button"
+      data-testid={props.testId}
+      onClick={props.onTap}
+      style={{
+        font: '600 11px system-ui, sans-serif',
+        padding: '3px 6px',
+        borderRadius: 6,
+        border: '1px solid #fff6',
+        background: props.on ? '#f9a65a' : '#0009',
+        color: props.on ? '#000' : '#fff',
+      }}
+    >
+      {props.label}
     </button>
   );
 }

@@ -34,3 +34,24 @@ export function Caption(props: { children: ReactNode; testId?: string }) {
     </div>
   );
 }
+
+/** A dark page that lists the cases of a screen's story, under the screen's name. */
+export function ScreenStoryPage(props: { testId: string; title: string; children: ReactNode }) {
+  return (
+    <div
+      data-testid={props.testId}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        padding: 20,
+        overflowY: 'auto',
+        background: '#111',
+        color: '#fff',
+        font: '15px sans-serif',
+      }}
+    >
+      <h1 style={{ fontSize: 19, margin: '0 0 12px' }}>{props.title}</h1>
+      {props.children}
+    </div>
+  );
+}

@@ -26,9 +26,9 @@ import {
   getButtonForSkillElement,
   lastSkillId,
   playButtonHalos,
-  playButtonSprites,
   type PlayButtonHalo,
 } from './program_rules';
+import { playButtonSprites } from '../../widgets/cards/episode_step_widget';
 
 const logger = new Logger('ListViewCard');
 

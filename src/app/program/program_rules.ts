@@ -37,17 +37,6 @@ export function getButtonForSkillElement(
   return pathClear ? PlayButtonState.PLAY : PlayButtonState.PLAY_GRAY;
 }
 
-/** Each state's sprite, the same wherever a track row shows it. */
-export const playButtonSprites: Record<PlayButtonState, string> = {
-  [PlayButtonState.PLAY]: 'orange_play_button.png',
-  [PlayButtonState.REPLAY]: 'replay.png',
-  [PlayButtonState.BLOCKED]: 'blocked_play_button.png',
-  [PlayButtonState.SET_GOALS]: 'set_skills.png',
-  [PlayButtonState.SET_GOALS_DONE]: 'play_ok.png',
-  [PlayButtonState.REPLAY_ORANGE]: 'replay_orange.png',
-  [PlayButtonState.PLAY_GRAY]: 'play_grey.png',
-};
-
 export type PlayButtonHalo = 'glow' | 'shadow' | 'deepShadow' | 'none';
 
 export const playButtonHalos: Record<PlayButtonState, PlayButtonHalo> = {

@@ -16,7 +16,7 @@ import {
   BigViewCardWithAnimation,
   SmallViewCardWithAnimation,
 } from '../../widgets/cards/view_card_with_animation';
-import { TagRender } from '../../widgets/chips/tag_render';
+import { TagChipRow } from '../../widgets/chips/tag_render';
 import { ContentImage } from '../../widgets/content_image';
 import { AnimatedStackWidget } from '../../widgets/controls/animated_stack_widget';
 import { Lottie } from '../../widgets/controls/lottie';
@@ -213,18 +213,7 @@ const ShopTagBar = observer(function ShopTagBar() {
       data-testid="shop-tag-bar"
       style={{ height: 40, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}
     >
-      <div style={{ width: fp(20), flex: 'none' }} />
-      {chips.map((chip) => (
-        <div key={`${chip.tagButton}-${chip.id}`} style={{ flex: 'none' }}>
-          <TagRender
-            tagButton={chip.tagButton}
-            text={chip.text}
-            selected={chip.selected}
-            id={chip.id}
-            isShop={chip.isShop}
-          />
-        </div>
-      ))}
+      <TagChipRow chips={chips} />
     </div>
   );
 });

@@ -17,7 +17,7 @@ import { linearGradientCss } from '../../utils/linear_gradient';
 import { NotepadWidget } from '../../widgets/cards/notepad_widget';
 import { RotationButton } from '../../widgets/cards/rotation_button';
 import { ShopCardRowsView } from '../../widgets/cards/shop_card_rows_view';
-import { TagRender } from '../../widgets/chips/tag_render';
+import { TagChipRow } from '../../widgets/chips/tag_render';
 import { animatedStackProgress, AnimatedStackWidget } from '../../widgets/controls/animated_stack_widget';
 import { ExpandWidget } from '../../widgets/controls/expand_widget';
 import { sprite } from '../../widgets/sprite';
@@ -342,18 +342,7 @@ const TodayTagBlock = observer(function TodayTagBlock(props: { controller: Anima
           scrollbarWidth: 'none',
         }}
       >
-        <div style={{ width: fp(20), flex: 'none' }} />
-        {chips.map((chip) => (
-          <div key={`${chip.tagButton}-${chip.id}`} style={{ flex: 'none' }}>
-            <TagRender
-              tagButton={chip.tagButton}
-              text={chip.text}
-              selected={chip.selected}
-              id={chip.id}
-              isShop={chip.isShop}
-            />
-          </div>
-        ))}
+        <TagChipRow chips={chips} />
       </div>
       <div style={{ height: fp(17) }} />
       <AnimatedStackWidget curve={fullInterval} controller={props.controller} offset={60}>

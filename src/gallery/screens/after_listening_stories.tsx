@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { ArvexProgressDatabase } from '../../app/entities_progress/arvex_progress_database';
 import type { AfterPlayerLogicArgs } from '../../app/player/after_player_logic_state';
 import {
@@ -11,59 +11,12 @@ import { useTr } from '../../app/loading/texts/translations_view';
 import { Get } from '../../platform/service_locator';
 import { useNavigator } from '../../platform/ui/navigator/navigator_context';
 import { SmallDialogWidget } from '../../widgets/popups/small_dialog_widget';
-import { galleryLocales, type GalleryKit } from '../gallery_host';
+import type { GalleryKit } from '../gallery_host';
 import { kitStory, type Story } from '../story';
+import { LocaleButtons, rowButtonStyle } from '../story_button';
+import { ScreenStoryPage } from '../story_page';
 
 const shopElementId = 301;
-const buttonStyle = {
-  display: 'block',
-  width: '100%',
-  marginBottom: 8,
-  padding: '10px 12px',
-  border: 0,
-  borderRadius: 10,
-  background: 'rgba(255,255,255,0.16)',
-  color: '#fff',
-  textAlign: 'left',
-} as const;
-
-function LocaleButtons(props: { kit: GalleryKit }) {
-  return (
-    <div style={{ display: 'flex', gap: 8, marginTop: 12 }}>
-      {Object.keys(galleryLocales).map((code) => (
-        <button
-          key={code}
-          type="button"
-          data-testid={`locale-${code}`}
-          style={{ ...buttonStyle, width: 'auto' }}
-          onClick={() => props.kit.translations.setLocale(galleryLocales[code]!)}
-        >
-          {code}
-        </button>
-      ))}
-    </div>
-  );
-}
-
-function Page(props: { testId: string; title: string; children: ReactNode }) {
-  return (
-    <div
-      data-testid={props.testId}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        padding: 20,
-        overflowY: 'auto',
-        background: '#111',
-        color: '#fff',
-        font: '15px sans-serif',
-      }}
-    >
-      <h1 style={{ fontSize: 19, margin: '0 0 12px' }}>{props.title}</h1>
-      {props.children}
-    </div>
-  );
-}
 
 const ringCases: { id: string; label: string; ring: Omit<SkillRingData, 'icon'> }[] = [
   { id: 'first', label: 'First of five, no goals', ring: { n: 5, count: 1, goals: false } },
@@ -91,7 +44,7 @@ function RingStory(props: { kit: GalleryKit }) {
       navigator,
     );
   return (
-    <Page testId="ring-story" title="Skill ring of the end popups">
+    <ScreenStoryPage testId="ring-story" title="Skill ring of the end popups">
       <div key={run} style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 16 }}>
         {ringCases.map((c) => (
           <div key={c.id} data-testid={`ring-${c.id}`} style={{ textAlign: 'center' }}>
@@ -103,16 +56,16 @@ function RingStory(props: { kit: GalleryKit }) {
       <button
         type="button"
         data-testid="ring-replay"
-        style={{ ...buttonStyle, marginTop: 16 }}
+        style={{ ...rowButtonStyle, marginTop: 16 }}
         onClick={() => setRun(run + 1)}
       >
         Play again
       </button>
-      <button type="button" data-testid="ring-popup" style={buttonStyle} onClick={openPopup}>
+      <button type="button" data-testid="ring-popup" style={rowButtonStyle} onClick={openPopup}>
         The end popup of the first skill
       </button>
       <LocaleButtons kit={kit} />
-    </Page>
+    </ScreenStoryPage>
   );
 }
 
@@ -208,20 +161,20 @@ function FlowStory(props: { kit: GalleryKit }) {
       .finally(() => setBusy(false));
   };
   return (
-    <Page testId="after-player-story" title="Pages after a track">
+    <ScreenStoryPage testId="after-player-story" title="Pages after a track">
       {flowCases.map((c) => (
         <button
           key={c.id}
           type="button"
           data-testid={`flow-${c.id}`}
-          style={buttonStyle}
+          style={rowButtonStyle}
           onClick={() => open(c)}
         >
           {c.label}
         </button>
       ))}
       <LocaleButtons kit={kit} />
-    </Page>
+    </ScreenStoryPage>
   );
 }
 

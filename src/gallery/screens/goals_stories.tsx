@@ -4,8 +4,9 @@ import type { ArvexSSC } from '../../app/loading/arvex_shared_state_controller';
 import { exposeForTests } from '../../platform/dom';
 import { Get } from '../../platform/service_locator';
 import { useNavigator } from '../../platform/ui/navigator/navigator_context';
-import { galleryLocales, type GalleryKit } from '../gallery_host';
+import type { GalleryKit } from '../gallery_host';
 import { kitStory, type Story } from '../story';
+import { LocaleButtons } from '../story_button';
 
 /** Sample skills by their goal count: 1 has three, 2 has four, 8 has two. */
 const skills = { three: 1, four: 2, two: 8 } as const;
@@ -90,17 +91,7 @@ function GoalsLauncher({ kit }: { kit: GalleryKit }) {
           {o.label}
         </button>
       ))}
-      <div style={{ display: 'flex', gap: 8 }}>
-        {Object.keys(galleryLocales).map((code) => (
-          <button
-            key={code}
-            data-testid={`locale-${code}`}
-            onClick={() => kit.translations.setLocale(galleryLocales[code]!)}
-          >
-            {code}
-          </button>
-        ))}
-      </div>
+      <LocaleButtons kit={kit} />
     </div>
   );
 }

@@ -1,9 +1,9 @@
 import { ArvexDatabase } from '../../app/entities/arvex_database';
 import { Get } from '../../platform/service_locator';
 import { useNavigator } from '../../platform/ui/navigator/navigator_context';
-import { galleryLocales, type GalleryKit } from '../gallery_host';
+import type { GalleryKit } from '../gallery_host';
 import { kitStory, type Story } from '../story';
-import { StoryButton } from '../story_button';
+import { LocaleButtons, StoryButton } from '../story_button';
 import { Caption, StoryPage } from '../story_page';
 
 /** Every sample story by id, opened as the app opens one: recorded as viewed, replacing the stack. */
@@ -13,14 +13,7 @@ function InfoDomStories({ kit }: { kit: GalleryKit }) {
   return (
     <StoryPage title="Info stories">
       <Caption>Opens the story as a push or the Today strip would; the cross then leads to Today.</Caption>
-      <div style={{ display: 'flex', gap: 8 }}>
-        <StoryButton testId="locale-en" onClick={() => kit.translations.setLocale(galleryLocales.en!)}>
-          English
-        </StoryButton>
-        <StoryButton testId="locale-ru" onClick={() => kit.translations.setLocale(galleryLocales.ru!)}>
-          Русский
-        </StoryButton>
-      </div>
+      <LocaleButtons kit={kit} />
       {database.infoDomsList.map((infoDom) => {
         const steps = database.getInfoDomStepsByInfoDomSorted(infoDom.id);
         return (

@@ -11,24 +11,14 @@ import type { ArvexSSC } from '../../app/loading/arvex_shared_state_controller';
 import { FakeNarrationPlayer } from '../../platform/narration_player';
 import { Get } from '../../platform/service_locator';
 import { useNavigator } from '../../platform/ui/navigator/navigator_context';
-import { galleryLocales, type GalleryKit } from '../gallery_host';
+import type { GalleryKit } from '../gallery_host';
 import { fp } from '../../utils/arvex_screen_util';
 import { kitStory, type Story } from '../story';
+import { LocaleButtons, rowButtonStyle } from '../story_button';
 
 /** The course element the push story of the shop points to, and its course. */
 const shopElementId = 301;
 const trackLengthMs = 95_000;
-const buttonStyle = {
-  display: 'block',
-  width: '100%',
-  marginBottom: 8,
-  padding: '10px 12px',
-  border: 0,
-  borderRadius: 10,
-  background: 'rgba(255,255,255,0.16)',
-  color: '#fff',
-  textAlign: 'left',
-} as const;
 
 interface Sample {
   testId: string;
@@ -239,25 +229,13 @@ function PlayerScreenStory(props: { kit: GalleryKit }) {
           key={sample.testId}
           type="button"
           data-testid={sample.testId}
-          style={buttonStyle}
+          style={rowButtonStyle}
           onClick={() => open(sample)}
         >
           {sample.label}
         </button>
       ))}
-      <div style={{ display: 'flex', gap: 8, marginTop: 16 }}>
-        {Object.keys(galleryLocales).map((code) => (
-          <button
-            key={code}
-            type="button"
-            data-testid={`locale-${code}`}
-            style={{ ...buttonStyle, width: 'auto' }}
-            onClick={() => kit.translations.setLocale(galleryLocales[code]!)}
-          >
-            {code}
-          </button>
-        ))}
-      </div>
+      <LocaleButtons kit={kit} />
     </div>
   );
 }
@@ -270,24 +248,6 @@ const stripSamples = Array.from(
 );
 
 type StripMode = 'slide-in' | 'saved' | 'scrolling';
-
-function LocaleButtons(props: { kit: GalleryKit }) {
-  return (
-    <div style={{ display: 'flex', gap: 8 }}>
-      {Object.keys(galleryLocales).map((code) => (
-        <button
-          key={code}
-          type="button"
-          data-testid={`locale-${code}`}
-          style={{ ...buttonStyle, width: 'auto' }}
-          onClick={() => props.kit.translations.setLocale(galleryLocales[code]!)}
-        >
-          {code}
-        </button>
-      ))}
-    </div>
-  );
-}
 
 /** One run of the strip: a fresh player the page's clock moves while it plays. */
 function StripRun(props: { kit: GalleryKit; mode: StripMode }) {
@@ -359,7 +319,7 @@ function SoundWaveStory(props: { kit: GalleryKit }) {
             key={m}
             type="button"
             data-testid={`strip-${m}`}
-            style={{ ...buttonStyle, width: 'auto' }}
+            style={{ ...rowButtonStyle, width: 'auto' }}
             onClick={() => setMode(m)}
           >
             {m}
@@ -368,7 +328,7 @@ function SoundWaveStory(props: { kit: GalleryKit }) {
         <button
           type="button"
           data-testid="strip-pause"
-          style={{ ...buttonStyle, width: 'auto' }}
+          style={{ ...rowButtonStyle, width: 'auto' }}
           onClick={() => send(PlayerActionState.PAUSE)}
         >
           pause
@@ -376,7 +336,7 @@ function SoundWaveStory(props: { kit: GalleryKit }) {
         <button
           type="button"
           data-testid="strip-rewind"
-          style={{ ...buttonStyle, width: 'auto' }}
+          style={{ ...rowButtonStyle, width: 'auto' }}
           onClick={() => send(PlayerActionState.REWIND)}
         >
           rewind
@@ -423,7 +383,7 @@ function CantListenStory(props: { kit: GalleryKit }) {
       <button
         type="button"
         data-testid="open-cant-listen-shop"
-        style={buttonStyle}
+        style={rowButtonStyle}
         onClick={() => open(false)}
       >
         Overlay of a shop track
@@ -431,7 +391,7 @@ function CantListenStory(props: { kit: GalleryKit }) {
       <button
         type="button"
         data-testid="open-cant-listen-program"
-        style={buttonStyle}
+        style={rowButtonStyle}
         onClick={() => open(true)}
       >
         Overlay of a program track

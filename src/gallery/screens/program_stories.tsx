@@ -11,6 +11,7 @@ import { Get } from '../../platform/service_locator';
 import type { GalleryKit } from '../gallery_host';
 import { GalleryClock } from '../gallery_platform';
 import { kitStory, type Story } from '../story';
+import { StoryChip } from '../story_button';
 
 /** Progress made by the app's own writers, so every look comes from the real rules. */
 const writers = {
@@ -80,23 +81,7 @@ async function applyFixture(kit: GalleryKit, fixture: ProgramFixture): Promise<v
 }
 
 function Chip(props: { label: string; on: boolean; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      data-testid={`story-${props.label}`}
-      onClick={props.onTap}
-      style={{
-        font: '600 11px system-ui, sans-serif',
-        padding: '3px 6px',
-        borderRadius: 6,
-        border: '1px solid #fff6',
-        background: props.on ? '#f9a65a' : '#0009',
-        color: props.on ? '#000' : '#fff',
-      }}
-    >
-      {props.label}
-    </button>
-  );
+  return <StoryChip {...props} testId={`story-${props.label}`} />;
 }
 
 function Panel(props: { children: ReactNode }) {

@@ -8,58 +8,26 @@ import { FakeKeyboardVisibility, setKeyboardVisibilitySource } from '../../platf
 import { Get } from '../../platform/service_locator';
 import { useNavigator } from '../../platform/ui/navigator/navigator_context';
 import { SmallDialogWidget } from '../../widgets/popups/small_dialog_widget';
-import { galleryLocales, type GalleryKit } from '../gallery_host';
+import type { GalleryKit } from '../gallery_host';
 import { kitStory, type Story } from '../story';
+import { LocaleButtons, rowButtonStyle } from '../story_button';
+import { ScreenStoryPage } from '../story_page';
 
 const shopElementId = 301;
-const buttonStyle = {
-  display: 'block',
-  width: '100%',
-  marginBottom: 8,
-  padding: '10px 12px',
-  border: 0,
-  borderRadius: 10,
-  background: 'rgba(255,255,255,0.16)',
-  color: '#fff',
-  textAlign: 'left',
-} as const;
 
+/** A story page of this file: its cases, then the language buttons. */
 function Page(props: { testId: string; title: string; kit: GalleryKit; children: ReactNode }) {
   return (
-    <div
-      data-testid={props.testId}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        padding: 20,
-        overflowY: 'auto',
-        background: '#111',
-        color: '#fff',
-        font: '15px sans-serif',
-      }}
-    >
-      <h1 style={{ fontSize: 19, margin: '0 0 12px' }}>{props.title}</h1>
+    <ScreenStoryPage testId={props.testId} title={props.title}>
       {props.children}
-      <div style={{ display: 'flex', gap: 8, marginTop: 12 }}>
-        {Object.keys(galleryLocales).map((code) => (
-          <button
-            key={code}
-            type="button"
-            data-testid={`locale-${code}`}
-            style={{ ...buttonStyle, width: 'auto' }}
-            onClick={() => props.kit.translations.setLocale(galleryLocales[code]!)}
-          >
-            {code}
-          </button>
-        ))}
-      </div>
-    </div>
+      <LocaleButtons kit={props.kit} />
+    </ScreenStoryPage>
   );
 }
 
 function StoryButton(props: { testId: string; label: string; onClick: () => void }) {
   return (
-    <button type="button" data-testid={props.testId} style={buttonStyle} onClick={props.onClick}>
+    <button type="button" data-testid={props.testId} style={rowButtonStyle} onClick={props.onClick}>
       {props.label}
     </button>
   );
@@ -195,7 +163,7 @@ function RateStory(props: { kit: GalleryKit }) {
             key={count}
             type="button"
             data-testid={`lotus-${count}`}
-            style={{ ...buttonStyle, width: 'auto' }}
+            style={{ ...rowButtonStyle, width: 'auto' }}
             onClick={() => lotus(count)}
           >
             Lotus {count}

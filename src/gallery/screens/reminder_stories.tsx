@@ -1,23 +1,10 @@
 import { runInAction } from 'mobx';
 import { FakePushService } from '../../platform/push_service';
 import { useNavigator } from '../../platform/ui/navigator/navigator_context';
-import { galleryLocales, type GalleryKit } from '../gallery_host';
+import type { GalleryKit } from '../gallery_host';
 import { kitStory, type Story } from '../story';
-import { StoryButton } from '../story_button';
+import { LocaleButtons, StoryButton } from '../story_button';
 import { Caption, StoryPage } from '../story_page';
-
-function LocaleButtons({ kit }: { kit: GalleryKit }) {
-  return (
-    <div style={{ display: 'flex', gap: 8 }}>
-      <StoryButton testId="locale-en" onClick={() => kit.translations.setLocale(galleryLocales.en!)}>
-        English
-      </StoryButton>
-      <StoryButton testId="locale-ru" onClick={() => kit.translations.setLocale(galleryLocales.ru!)}>
-        Русский
-      </StoryButton>
-    </div>
-  );
-}
 
 /** The reminder page from the end of a first run and from settings, with each permission answer. */
 function ReminderPageStory({ kit }: { kit: GalleryKit }) {

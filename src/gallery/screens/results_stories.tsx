@@ -9,9 +9,9 @@ import {
 } from '../../app/results/line_chart_widget';
 import { Get } from '../../platform/service_locator';
 import { useNavigator } from '../../platform/ui/navigator/navigator_context';
-import { galleryLocales, type GalleryKit } from '../gallery_host';
+import type { GalleryKit } from '../gallery_host';
 import { kitStory, type Story } from '../story';
-import { StoryButton } from '../story_button';
+import { LocaleButtons, StoryButton } from '../story_button';
 import { Caption, StoryPage } from '../story_page';
 
 const dayMs = 24 * 60 * 60 * 1000;
@@ -64,19 +64,6 @@ async function setFifthSkill(kit: GalleryKit, state: 'ended' | 'started'): Promi
   if (state === 'ended')
     for (const sound of ssc.getSoundsBySkillId(skill.id))
       await ssc.trackListeningFullyFinished(sound.id, skill.id);
-}
-
-function LocaleButtons({ kit }: { kit: GalleryKit }) {
-  return (
-    <div>
-      <StoryButton testId="locale-en" onClick={() => kit.translations.setLocale(galleryLocales.en!)}>
-        English
-      </StoryButton>
-      <StoryButton testId="locale-ru" onClick={() => kit.translations.setLocale(galleryLocales.ru!)}>
-        Русский
-      </StoryButton>
-    </div>
-  );
 }
 
 function ResultsMainStory({ kit }: { kit: GalleryKit }) {

@@ -3,23 +3,10 @@ import { observer } from 'mobx-react-lite';
 import type { ShareOutcome } from '../../platform/share_sheet';
 import { FakeShareSheet } from '../../platform/share_sheet';
 import { useNavigator } from '../../platform/ui/navigator/navigator_context';
-import { galleryLocales, type GalleryKit } from '../gallery_host';
+import type { GalleryKit } from '../gallery_host';
 import { kitStory, type Story } from '../story';
-import { StoryButton } from '../story_button';
+import { LocaleButtons, StoryButton } from '../story_button';
 import { Caption, StoryPage } from '../story_page';
-
-function LocaleButtons({ kit }: { kit: GalleryKit }) {
-  return (
-    <div style={{ display: 'flex', gap: 8 }}>
-      <StoryButton testId="locale-en" onClick={() => kit.translations.setLocale(galleryLocales.en!)}>
-        English
-      </StoryButton>
-      <StoryButton testId="locale-ru" onClick={() => kit.translations.setLocale(galleryLocales.ru!)}>
-        Русский
-      </StoryButton>
-    </div>
-  );
-}
 
 function ShareOutcomes({ kit }: { kit: GalleryKit }) {
   const sheet = kit.platform.shareSheet;

@@ -15,26 +15,7 @@ import type { GalleryKit } from '../gallery_host';
 import { galleryLocales } from '../gallery_host';
 import { GalleryClock } from '../gallery_platform';
 import { kitStory, type Story } from '../story';
-
-function Chip(props: { label: string; on: boolean; onTap: () => void; testId: string }) {
-  return (
-    <button
-      type="button"
-      data-testid={props.testId}
-      onClick={props.onTap}
-      style={{
-        font: '600 11px system-ui, sans-serif',
-        padding: '3px 6px',
-        borderRadius: 6,
-        border: '1px solid #fff6',
-        background: props.on ? '#f9a65a' : '#0009',
-        color: props.on ? '#000' : '#fff',
-      }}
-    >
-      {props.label}
-    </button>
-  );
-}
+import { StoryChip } from '../story_button';
 
 /** The story's switches over the screen; "hide" clears them away for a clean screenshot. */
 function Panel(props: { children: ReactNode }) {
@@ -59,7 +40,7 @@ function Panel(props: { children: ReactNode }) {
       }}
     >
       {props.children}
-      <Chip label="hide" on={false} onTap={() => setShown(false)} testId="story-hide" />
+      <StoryChip label="hide" on={false} onTap={() => setShown(false)} testId="story-hide" />
     </div>
   );
 }
@@ -100,7 +81,7 @@ function longestCourse(): { courseId: number; lastTrack: number; soundId: number
   return { courseId, lastTrack, soundId: db.getShopSubCategoryElementById(lastTrack).soundsId };
 }
 
-/** Reviews come from a stand-in answer: two for every sound, one of them holding markup. */
+/** Reviews come from a canned answer: two for every sound, one of them holding markup. */
 function answerReviews(kit: GalleryKit) {
   kit.ssc.getVotes = async (soundId) => [
     review(soundId * 10 + 1, soundId),
@@ -145,15 +126,20 @@ function ShopMainStory({ kit }: { kit: GalleryKit }) {
     <div style={{ position: 'absolute', inset: 0 }}>
       <ShopMainScreen key={setup.mount} />
       <Panel>
-        <Chip label="first visit" on={setup.first} onTap={() => show({ first: true })} testId="story-first" />
-        <Chip
+        <StoryChip
+          label="first visit"
+          on={setup.first}
+          onTap={() => show({ first: true })}
+          testId="story-first"
+        />
+        <StoryChip
           label="later visit"
           on={!setup.first}
           onTap={() => show({ first: false })}
           testId="story-later"
         />
         {['ALL', 'MY', 'TAG'].map((v) => (
-          <Chip
+          <StoryChip
             key={v}
             label={v}
             on={setup.view === v}
@@ -162,7 +148,7 @@ function ShopMainStory({ kit }: { kit: GalleryKit }) {
           />
         ))}
         {(Object.keys(periodHours) as Period[]).map((p) => (
-          <Chip
+          <StoryChip
             key={p}
             label={p}
             on={setup.period === p}
@@ -171,7 +157,7 @@ function ShopMainStory({ kit }: { kit: GalleryKit }) {
           />
         ))}
         {['en', 'ru'].map((l) => (
-          <Chip
+          <StoryChip
             key={l}
             label={l}
             on={setup.language === l}
@@ -215,7 +201,7 @@ function CourseStory({ kit }: { kit: GalleryKit }) {
       />
       <Panel>
         {(['card', 'target', 'comments', 'scrolled'] as const).map((c) => (
-          <Chip key={c} label={c} on={shown.c === c} onTap={() => open(c)} testId={`story-${c}`} />
+          <StoryChip key={c} label={c} on={shown.c === c} onTap={() => open(c)} testId={`story-${c}`} />
         ))}
       </Panel>
     </div>
@@ -266,7 +252,7 @@ function ReviewUserStory({ kit }: { kit: GalleryKit }) {
       <ReviewUserWidget key={shown.mount} userHash="a1b2c3d4-5e6f" />
       <Panel>
         {(['named', 'nameless', 'waiting', 'failed'] as const).map((c) => (
-          <Chip key={c} label={c} on={shown.c === c} onTap={() => open(c)} testId={`story-${c}`} />
+          <StoryChip key={c} label={c} on={shown.c === c} onTap={() => open(c)} testId={`story-${c}`} />
         ))}
       </Panel>
     </div>

@@ -9,29 +9,10 @@ import type { GalleryKit } from '../gallery_host';
 import { galleryLocales } from '../gallery_host';
 import { GalleryClock } from '../gallery_platform';
 import { kitStory, type Story } from '../story';
+import { StoryChip } from '../story_button';
 
 const periodHours = { MORNING: 8, DAY: 13, EVENING: 19, NIGHT: 23 } as const;
 type Period = keyof typeof periodHours;
-
-function Chip(props: { label: string; on: boolean; onTap: () => void; testId: string }) {
-  return (
-    <button
-      type="button"
-      data-testid={props.testId}
-      onClick={props.onTap}
-      style={{
-        font: '600 11px system-ui, sans-serif',
-        padding: '3px 6px',
-        borderRadius: 6,
-        border: '1px solid #fff6',
-        background: props.on ? '#f9a65a' : '#0009',
-        color: props.on ? '#000' : '#fff',
-      }}
-    >
-      {props.label}
-    </button>
-  );
-}
 
 function Panel(props: { children: ReactNode; onHide: () => void }) {
   return (
@@ -52,7 +33,7 @@ function Panel(props: { children: ReactNode; onHide: () => void }) {
       }}
     >
       {props.children}
-      <Chip label="hide" on={false} onTap={props.onHide} testId="story-hide" />
+      <StoryChip label="hide" on={false} onTap={props.onHide} testId="story-hide" />
     </div>
   );
 }
@@ -91,20 +72,20 @@ function TodayMainStory({ kit }: { kit: GalleryKit }) {
       <TodayMainScreen key={mount} />
       {panel && (
         <Panel onHide={() => setPanel(false)}>
-          <Chip
+          <StoryChip
             label="replay first visit"
             on={firstVisit}
             onTap={() => show({ firstVisit: true })}
             testId="story-first"
           />
-          <Chip
+          <StoryChip
             label="later visit"
             on={!firstVisit}
             onTap={() => show({ firstVisit: false })}
             testId="story-later"
           />
           {(Object.keys(periodHours) as Period[]).map((p) => (
-            <Chip
+            <StoryChip
               key={p}
               label={p}
               on={p === period}
@@ -113,7 +94,7 @@ function TodayMainStory({ kit }: { kit: GalleryKit }) {
             />
           ))}
           {(['en', 'ru'] as const).map((l) => (
-            <Chip
+            <StoryChip
               key={l}
               label={l}
               on={l === language}

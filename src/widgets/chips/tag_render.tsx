@@ -1,3 +1,5 @@
+import type { TagRenderData } from '../../app/loading/presentation/time_of_day_presentation';
+import { fp } from '../../utils/arvex_screen_util';
 import { BarButtonPresets, type BarButtonPresetName } from './bar_button_parameters';
 import { BarButton } from './bar_button';
 import { kitCore } from '../kit_core';
@@ -48,5 +50,25 @@ export function TagRender(props: {
       centered={false}
       isShop={props.isShop}
     />
+  );
+}
+
+/** The chips of a tag bar in a row, after a lead-in of 20 units. */
+export function TagChipRow(props: { chips: readonly TagRenderData[] }) {
+  return (
+    <>
+      <div style={{ width: fp(20), flex: 'none' }} />
+      {props.chips.map((chip) => (
+        <div key={`${chip.tagButton}-${chip.id}`} style={{ flex: 'none' }}>
+          <TagRender
+            tagButton={chip.tagButton}
+            text={chip.text}
+            selected={chip.selected}
+            id={chip.id}
+            isShop={chip.isShop}
+          />
+        </div>
+      ))}
+    </>
   );
 }

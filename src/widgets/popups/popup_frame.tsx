@@ -10,6 +10,8 @@ import { argbToCss } from '../../platform/ui/colors';
 import { blurSigma } from '../style/box_shadow';
 import { CtaBottomSpacer, CtaBottomSpacerType } from '../style/cta_bottom_spacer';
 import { ShadowPainter } from '../painters/shadow_painter';
+import { ArvexFonts } from '../text/fonts';
+import { textStyleCss } from '../text/text_style';
 
 /** Where the panel starts and ends: an alignment far below the bottom edge, and the bottom edge. */
 export const panelHiddenY = 4;
@@ -103,4 +105,37 @@ export function PopupFrame(props: { controller: AnimationController; children: R
 /** The thin line above a popup's button. */
 export function PopupDivider() {
   return <div style={{ height: fp(1), background: argbToCss(0xa64d434d), flex: 'none' }} />;
+}
+
+/** The single button row under a popup's message. */
+export function PopupButtonRow(props: {
+  testId: string;
+  onTap: () => void;
+  kind?: string;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      role="button"
+      data-testid={props.testId}
+      data-kind={props.kind}
+      onClick={props.onTap}
+      style={{
+        height: fp(60),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        ...textStyleCss({
+          color: 0xfff4f3f5,
+          fontSize: fp(20),
+          letterSpacing: 0.1,
+          height: 1.5,
+          fontFamily: ArvexFonts.regular,
+        }),
+      }}
+    >
+      {props.children}
+    </div>
+  );
 }

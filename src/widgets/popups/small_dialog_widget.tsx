@@ -4,7 +4,7 @@ import { useNavigator } from '../../platform/ui/navigator/navigator_context';
 import { fp } from '../../utils/arvex_screen_util';
 import { ArvexFonts } from '../text/fonts';
 import { popupCore } from './popup_core';
-import { PopupDivider, PopupFrame } from './popup_frame';
+import { PopupButtonRow, PopupDivider, PopupFrame } from './popup_frame';
 import { textStyleCss } from '../text/text_style';
 
 /** The slide in and the slide out each take this long. */
@@ -116,27 +116,9 @@ export function SmallDialogWidget(props: SmallDialogWidgetProps) {
         </>
       )}
       <PopupDivider />
-      <div
-        role="button"
-        data-testid="small-dialog-button"
-        onClick={close}
-        style={{
-          height: fp(60),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          cursor: 'pointer',
-          ...textStyleCss({
-            color: 0xfff4f3f5,
-            fontSize: fp(20),
-            letterSpacing: 0.1,
-            height: 1.5,
-            fontFamily: ArvexFonts.regular,
-          }),
-        }}
-      >
+      <PopupButtonRow testId="small-dialog-button" onTap={close}>
         {buttonText}
-      </div>
+      </PopupButtonRow>
     </PopupFrame>
   );
 }
