@@ -25,7 +25,7 @@ import { setWallpaper } from './wallpaper_install';
 
 const logger = new Logger('NotepadSetupWallpaper');
 
-/** The stand-in a preview shows when the idea's background is missing from the content. */
+/** The picture a preview shows when the idea's background is missing from the content. */
 const missingBackground = 'resources/images/backgrounds/bg_notes.png';
 
 function builderState(ssc: ArvexSSC, args: NotepadSetupWallpaperArgs, media: () => MediaData) {
@@ -191,7 +191,7 @@ const NotepadSetupWallpaperView = observer(function NotepadSetupWallpaper(props:
       <div style={{ height: fp(30), flex: 'none' }} />
     </>
   ) : (
-    <div style={{ marginTop: fp(50), display: 'flex', justifyContent: 'center' }}>
+    <div style={{ display: 'flex', justifyContent: 'center' }}>
       <div
         data-testid="builder-heading"
         style={{
@@ -220,7 +220,8 @@ const NotepadSetupWallpaperView = observer(function NotepadSetupWallpaper(props:
         style={{
           position: 'absolute',
           inset: 0,
-          background: '#000',
+          // After listening it is a page of the idea pages and stands on their background.
+          background: props.fromNotepad ? '#000' : 'transparent',
           display: 'flex',
           flexDirection: 'column',
         }}

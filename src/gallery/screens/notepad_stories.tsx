@@ -6,6 +6,7 @@ import { IdeasLocalization, SkillsLocalization } from '../../app/entities/conten
 import type { Idea } from '../../app/entities/idea_tables';
 import { ArvexProgressDatabase } from '../../app/entities_progress/arvex_progress_database';
 import type { SelectedIdea } from '../../app/entities_progress/progress_tables';
+import { exposeForTests } from '../../platform/dom';
 import { FakeHostChannel } from '../../platform/host_channel';
 import { FetchHttpClient } from '../../platform/http_client';
 import { Get } from '../../platform/service_locator';
@@ -285,8 +286,92 @@ function NotepadSetupWallpaperStory(props: { kit: GalleryKit }) {
   );
 }
 
+/** Track 101 of skill 1 and track 104 heard from its course: both have two ideas. */
+const ideaPagesTracks = {
+  program: { soundId: 101, skillId: 1 },
+  shop: { soundId: 104, skillId: null },
+} as const;
+
+/** The idea's mappings cut to one tag, and that tag's backgrounds to one: an idea with one background. */
+function narrowToOneBackground(ideaId: number): void {
+  const content = Get.find(ArvexDatabase);
+  const mappings = content.ideaTagMappingsList;
+  const own = mappings.filter((m) => m.ideaId === ideaId);
+  const tagId = own[0]?.ideaTagsId;
+  if (tagId === undefined) return;
+  for (const extra of own.slice(1)) mappings.splice(mappings.indexOf(extra), 1);
+  const tagged = content.ideaTagBackgroundsList.filter((b) => b.ideaTagId === tagId);
+  for (const extra of tagged.slice(1)) {
+    content.ideaTagBackgroundsList.splice(content.ideaTagBackgroundsList.indexOf(extra), 1);
+  }
+}
+
+async function dropWallpapers(): Promise<void> {
+  const content = Get.find(ArvexDatabase);
+  const files = Get.find(DownloadEngine).downloadedFiles;
+  await files.ready();
+  for (const background of content.ideaBackgroundsList) {
+    const upload = content.getUploadById(background.backgroundImageUploadId);
+    const name = upload.url.slice(upload.url.lastIndexOf('/') + 1);
+    if (files.has(name)) await files.delete(name);
+  }
+}
+
+function NotepadPageControllerStory(props: { kit: GalleryKit }) {
+  const { kit } = props;
+  const navigator = useNavigator();
+  const ready = useSeeded(kit);
+  const [missing, setMissing] = useState(false);
+  const [single, setSingle] = useState(false);
+  // Browser tests let the backgrounds arrive while the retry popup counts.
+  exposeForTests('__ideaPagesStory', { arrive: () => seedWallpapers(kit) });
+
+  const open = async (kind: keyof typeof ideaPagesTracks) => {
+    const { soundId, skillId } = ideaPagesTracks[kind];
+    await seedIdeas(kit, 0);
+    if (missing) await dropWallpapers();
+    else await seedWallpapers(kit);
+    if (single) for (const idea of kit.ssc.getIdeasBySoundId(soundId)) narrowToOneBackground(idea.id);
+    kit.ssc.jumpToScreenWithDefaultAnimation(
+      kit.ssc.screenRegistry.element('NotepadPageController', {
+        soundId,
+        skillId,
+        onNext: () => kit.recorder.record('callback', 'idea pages next'),
+      }),
+      navigator,
+    );
+  };
+
+  return (
+    <StoryPage title="Idea pages after a track: choose an idea, its background, then the wallpaper builder">
+      <div data-testid="idea-pages-story" data-ready={ready ? 'true' : 'false'}>
+        <StoryButton testId="backgrounds-missing" onClick={() => setMissing((m) => !m)}>
+          backgrounds {missing ? 'not on the device ✓ (the retry popup)' : 'on the device'}
+        </StoryButton>
+        <StoryButton testId="one-background" onClick={() => setSingle((v) => !v)}>
+          {single ? 'one background per idea ✓' : "the content's backgrounds (three offered)"}
+        </StoryButton>
+        <LanguageButtons kit={kit} />
+        <div style={{ margin: '8px 0' }}>
+          <StoryButton testId="open-program-track" onClick={() => void open('program')}>
+            open after a program track (101)
+          </StoryButton>
+          <StoryButton testId="open-shop-track" onClick={() => void open('shop')}>
+            open after a course track (104)
+          </StoryButton>
+        </div>
+        <Caption>
+          Nothing is saved before a story opens; its flow's next page is recorded. The gallery downloads
+          nothing, so with the backgrounds missing the retry popup counts down to the skip.
+        </Caption>
+      </div>
+    </StoryPage>
+  );
+}
+
 /** The notepad screens' stories, by hash route ("/screens/..."). */
 export const notepadStories: Record<string, Story> = {
   '/screens/notepad-main': kitStory('Notepad of saved ideas', NotepadMainStory),
   '/screens/notepad-setup-wallpaper': kitStory('Wallpaper builder', NotepadSetupWallpaperStory),
+  '/screens/notepad-page-controller': kitStory('Idea pages after a track', NotepadPageControllerStory),
 };

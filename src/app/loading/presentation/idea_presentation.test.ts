@@ -102,11 +102,11 @@ describe('the backgrounds of an idea and of a track', () => {
 });
 
 describe('the backgrounds of the chosen idea on the device', () => {
-  async function kitWith(shipped: string[]) {
+  async function kitWith(shipped: string[], database = ideas()) {
     const assets = new MemoryAppAssets();
     for (const name of shipped) assets.put(`resources/images/exported/${name}`, new Uint8Array([1]));
     const platform = await createTestPlatform({ assets });
-    const kit = presentationKit({ database: ideas(), platform });
+    const kit = presentationKit({ database, platform });
     await kit.downloadedFiles.ready();
     return { kit, dispose: () => platform.files.dispose() };
   }
@@ -141,6 +141,37 @@ describe('the backgrounds of the chosen idea on the device', () => {
     ]);
     await kit.downloadedFiles.write('reef.png', new Uint8Array([1]));
     expect((await quietly(() => kit.ideas.areSelectedIdeaBackgroundsAvailable())).result).toBe(true);
+    await dispose();
+  });
+
+  it('are not there, and never fail, when a background or its upload row is missing', async () => {
+    // Idea 4: tag 3, whose background 14 names upload 799 that no row has.
+    // Idea 5: tag 4, whose tag background names background 15 that no row has.
+    const db = ideas();
+    fill(db.ideasList, $IdeasTable, [
+      { id: 4, soundId: 42, position: 1 },
+      { id: 5, soundId: 42, position: 2 },
+    ]);
+    fill(db.ideaTagsList, $IdeaTagsTable, [{ id: 3 }, { id: 4 }]);
+    fill(db.ideaTagMappingsList, $IdeaTagMappingsTable, [
+      { id: 4, ideaId: 4, ideaTagsId: 3 },
+      { id: 5, ideaId: 5, ideaTagsId: 4 },
+    ]);
+    fill(db.ideaTagBackgroundsList, $IdeaTagBackgroundsTable, [
+      { id: 5, ideaTagId: 3, ideaTagBackgroundId: 14, priority: 1 },
+      { id: 6, ideaTagId: 4, ideaTagBackgroundId: 15, priority: 1 },
+    ]);
+    fill(db.ideaBackgroundsList, $IdeaBackgroundsTable, [{ id: 14, backgroundImageUploadId: 799 }]);
+    const { kit, dispose } = await kitWith(['dawn.png', 'fog.png', 'reef.png'], db);
+    for (const [ideaId, line] of [
+      [4, /^Idea background 14 has no upload row 799; counted as unavailable/],
+      [5, /^The backgrounds of idea 5 cannot be read; counted as unavailable: .*IdeaBackground/],
+    ] as const) {
+      kit.ideas.updateSelectedIdeas(ideaId);
+      const outcome = await quietly(() => kit.ideas.areSelectedIdeaBackgroundsAvailable());
+      expect(outcome.result).toBe(false);
+      expect(outcome.lines).toEqual([expect.stringMatching(line)]);
+    }
     await dispose();
   });
 });

@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import type { BroadcastStream } from '../../../platform/broadcast_stream';
 import type { Clock } from '../../../platform/clock';
+import { errorText, Logger } from '../../../platform/logger';
 import { DownloadableObject } from '../../download/downloadable_object';
 import type { ArvexDatabase } from '../../entities/arvex_database';
 import type { IdeaBackground, IdeaTag } from '../../entities/idea_tables';
@@ -8,6 +9,8 @@ import type { Sound, Upload } from '../../entities/program_tables';
 import type { SelectedIdea } from '../../entities_progress/progress_tables';
 import type { BoxFit, ContentPicture, ContentPictures } from './content_pictures';
 import type { ProgressStatusUpdater, SelectedIdeasWriter } from './presentation_progress_access';
+
+const logger = new Logger('IdeaPresentation');
 
 /** The controller's fields of the idea choice. */
 export interface IdeaSelectionState {
@@ -68,15 +71,41 @@ export class IdeaPresentation {
     return this.deps.pictures.getImageUrl(this.db.getUploadById(skill.activeIconId), { fit: 'cover' });
   }
 
-  /** False with no idea chosen, with no background, or at the first background not on the device or shipped. */
+  /**
+   * False with no idea chosen, with no background, or at the first background not on the device or
+   * shipped. It never fails: a background whose rows are missing counts as not there.
+   */
   async areSelectedIdeaBackgroundsAvailable(): Promise<boolean> {
     const [ideaId] = this.deps.state.selectedIdeaIds;
     if (ideaId === undefined) return false;
-    const backgrounds = this.getIdeaTagsBackgroundsByIdeaId(ideaId);
+    let backgrounds: IdeaBackground[];
+    try {
+      backgrounds = this.getIdeaTagsBackgroundsByIdeaId(ideaId);
+    } catch (error) {
+      logger.error(
+        `The backgrounds of idea ${ideaId} cannot be read; counted as unavailable: ${errorText(error)}`,
+      );
+      return false;
+    }
     if (backgrounds.length === 0) return false;
     for (const background of backgrounds) {
-      const upload = this.db.getUploadById(background.backgroundImageUploadId);
-      if (!(await this.isUploadImageAvailable(upload))) return false;
+      let upload: Upload;
+      try {
+        upload = this.db.getUploadById(background.backgroundImageUploadId);
+      } catch {
+        logger.error(
+          `Idea background ${background.id} has no upload row ${background.backgroundImageUploadId}; counted as unavailable`,
+        );
+        return false;
+      }
+      try {
+        if (!(await this.isUploadImageAvailable(upload))) return false;
+      } catch (error) {
+        logger.error(
+          `Idea background ${background.id} could not be checked; counted as unavailable: ${errorText(error)}`,
+        );
+        return false;
+      }
     }
     return true;
   }
