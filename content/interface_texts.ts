@@ -52,8 +52,9 @@ const ru: TextTable = {
   'Button-select': 'Готово',
   ChangeTime: 'Изменить',
   'Coming soon': 'Скоро',
-  'Download-Host-Resolve-Issue': 'Нет связи с сервером. Проверьте интернет, загрузка продолжится сама.',
-  'Download-Host-Slow-Issue': 'Соединение медленное, загрузка займёт чуть больше времени.',
+  // The loading popup shows its notice on one line: these must fit a 375-wide screen.
+  'Download-Host-Resolve-Issue': 'Нет связи с сервером. Проверьте интернет',
+  'Download-Host-Slow-Issue': 'Медленная связь, загрузка займёт время',
   'Episode-Title': 'Эпизод',
   EveningName: 'Вечер',
   'Finish-All-Popup-WP': 'Навык пройден! Медаль ваша.',
@@ -277,9 +278,8 @@ const en: TextTable = {
   'Button-select': 'Done',
   ChangeTime: 'Change',
   'Coming soon': 'Coming soon',
-  'Download-Host-Resolve-Issue':
-    'No connection to the server. Check your internet; the download resumes by itself.',
-  'Download-Host-Slow-Issue': 'The connection is slow, so loading takes a little longer.',
+  'Download-Host-Resolve-Issue': 'No connection to the server. Check the internet',
+  'Download-Host-Slow-Issue': 'The connection is slow: loading takes longer',
   'Episode-Title': 'Episode',
   EveningName: 'Evening',
   'Finish-All-Popup-WP': 'Skill complete! The medal is yours.',

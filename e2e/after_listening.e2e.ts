@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openPhone, type Phone } from './harness';
+import { passControl } from './journeys/listening_moves';
+import { openCourseTrackPlayer } from './course_track';
 
 let phone: Phone;
 
@@ -11,25 +13,7 @@ afterEach(async () => {
 const received = (p: Phone, value: string) =>
   p.consoleLines.filter((l) => l === `Event received: PlayerActionState.${value}`);
 
-/** Each page kind's own next-page control. */
-const nextControl: Record<string, string> = {
-  ideas: 'stand-in-next',
-  questions: 'questions-result-button',
-  rating: 'rate-stars-skip',
-  calendar: 'stand-in-next',
-  auth: 'auth-next',
-  like: 'like-next',
-  share: 'share-next',
-};
 const ruleOrder = ['ideas', 'questions', 'rating', 'calendar', 'auth', 'like', 'share'];
-
-async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
-  await page.evaluate((value) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => value === 'hidden' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}
 
 /** The progress documents the app uploaded, newest last. */
 function watchUploads(page: Page): Record<string, unknown>[] {
@@ -48,15 +32,7 @@ function watchUploads(page: Page): Record<string, unknown>[] {
 
 async function openCourseTrack(p: Phone): Promise<void> {
   const { page } = p;
-  await page.goto(p.baseUrl + '?screen=ArvexMorning&refItem=201');
-  await page.getByTestId('onboarding-main-screen').waitFor();
-  await expect.poll(() => p.consoleLines.includes('ArvexStartup: FCM getToken done, null=true')).toBe(true);
-  await setVisibility(page, 'hidden');
-  await setVisibility(page, 'visible');
-  const row = page.getByTestId('episode-step-301');
-  await row.waitFor({ timeout: 20_000 });
-  await row.getByTestId('play-state').click();
-  await page.getByTestId('player-screen').waitFor({ timeout: 30_000 });
+  await openCourseTrackPlayer(p, 201, 301);
   // The headphones hint of a first opening.
   await page.getByTestId('small-dialog-button').click({ timeout: 10_000 });
   await page.getByTestId('small-dialog-text').waitFor({ state: 'detached' });
@@ -108,6 +84,15 @@ describe('a course track played to its end, in the app', () => {
       await slot.waitFor({ timeout: 5_000 });
       await page.waitForTimeout(400);
       await phone.screenshot(`after-listening-page-${i}-${kind}`);
+      if (kind === 'ideas') {
+        // Pick the first idea, keep the first background, and leave from the builder's page.
+        await slot.locator('[data-testid^="idea-tile-"]').first().click();
+        await slot.getByTestId('notepad-notes-continue').click();
+        await slot.getByTestId('notepad-notes-set-up').waitFor({ timeout: 10_000 });
+        await page.waitForTimeout(700);
+        await slot.getByTestId('setup-save').click();
+        await slot.getByTestId('notepad-header-next').waitFor({ timeout: 10_000 });
+      }
       if (kind === 'questions') {
         // Third answers throughout: a low score, so no like or share page is added.
         for (const q of [1, 2, 3]) {
@@ -115,7 +100,7 @@ describe('a course track played to its end, in the app', () => {
           await page.waitForTimeout(700);
         }
       }
-      await slot.getByTestId(nextControl[kind]!).click();
+      await slot.getByTestId(passControl[kind]!).click();
     }
     await page.getByTestId('inside-shopping-card').waitFor({ timeout: 30_000 });
     await expect.poll(() => page.getByTestId('after-player-logic-screen').count()).toBe(0);

@@ -109,13 +109,15 @@ export async function openPhone(
 
 /**
  * A phone whose profile lives in a folder, so storage survives closing and reopening it.
- * Pass the same `profileDir` again to reopen.
+ * Pass the same `profileDir` again to reopen; `locale` is the device language.
  */
 export async function openPersistentPhone(
   profileDir = mkdtempSync(join(tmpdir(), 'arvex-profile-')),
+  options: { locale?: string } = {},
 ): Promise<Phone & { profileDir: string }> {
   const context = await chromium.launchPersistentContext(profileDir, {
     ...phoneContext,
+    locale: options.locale ?? phoneContext.locale,
     executablePath: executablePath(),
     args: chromiumArgs,
     headless: true,

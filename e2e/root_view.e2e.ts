@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openPhone, type Phone } from './harness';
+import { setVisibility } from './course_track';
 
 declare global {
   interface Window {
@@ -11,7 +12,7 @@ declare global {
 /** Records, in the page, each watched element the first time it appears, with the root's locale then. */
 async function watchScreens(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const watched = ['startup-black', 'first-screen', 'onboarding-main-screen', 'placeholder-screen'];
+    const watched = ['startup-black', 'first-screen', 'onboarding-main-screen'];
     const seen: { id: string; locale: string | null }[] = [];
     window.__seen = seen;
     const look = () => {
@@ -27,15 +28,6 @@ async function watchScreens(page: Page): Promise<void> {
     };
     new MutationObserver(look).observe(document, { childList: true, subtree: true });
   });
-}
-
-/** Hides or shows the page as the browser would when the user leaves the app and comes back. */
-async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
-  await page.evaluate((value) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => value === 'hidden' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
 }
 
 /** Analytics events reach the console when the buffer is flushed, every 5 seconds. */

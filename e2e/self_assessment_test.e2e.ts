@@ -1,26 +1,11 @@
-import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openPhone, type Phone } from './harness';
+import { reachTest } from './journeys/journey_moves';
 
 const reported = (phone: Phone, name: string) =>
   phone.consoleLines
     .filter((l) => l.startsWith(`ArvexAnalytics: ${name} `))
     .map((l) => JSON.parse(l.slice(`ArvexAnalytics: ${name} `.length)) as Record<string, unknown>);
-
-/** From a clean origin through the splash and the three slides into the test. */
-async function reachTest(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl);
-  await page.getByTestId('splash-widget').waitFor();
-  await page.mouse.click(5, 5);
-  const host = page.getByTestId('onboarding-main-screen');
-  await expect.poll(() => host.getAttribute('data-state'), { timeout: 20_000 }).toBe('SHOW_SLIDE_TWO');
-  await page.waitForTimeout(2000);
-  for (const button of ['goToSlide3', 'goToSlide4', 'goToProgram']) {
-    await page.getByTestId(button).click();
-    await page.waitForTimeout(1700);
-  }
-  await page.getByTestId('prototype-home-screen').waitFor();
-}
 
 describe('the self-assessment test from the first run', () => {
   let phone: Phone;

@@ -38,7 +38,7 @@ describe('a content picture on screen', () => {
   });
   afterEach(() => act(() => root.render(null)));
 
-  it('without a downloaded file shows the shipped picture, and the stand-in with a log line when that fails', async () => {
+  it('without a downloaded file shows the shipped picture, and the fallback picture with a log line when that fails', async () => {
     const urls = new DownloadedPictureUrls(folder({}), new FakeObjectUrls());
     await act(() => root.render(<ContentImage picture={shipped} urls={urls} />));
     expect(img()?.getAttribute('src')).toBe('/resources/images/exported/lake.png');

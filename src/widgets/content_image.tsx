@@ -25,7 +25,7 @@ interface ContentImageProps {
   style?: CSSProperties;
 }
 
-// Null while a downloaded file is read, and once even the stand-in failed: an empty box then.
+// Null while a downloaded file is read, and once even the fallback picture failed: an empty box then.
 type Source = { url: string; kind: 'downloaded' | 'asset' | 'fallback' } | null;
 
 function firstSource(picture: ContentPicture): Source {
@@ -35,7 +35,7 @@ function firstSource(picture: ContentPicture): Source {
     : { url: picture.fallbackUrl, kind: 'fallback' };
 }
 
-/** A content picture: the downloaded file when there is one, else the shipped picture, else the stand-in. */
+/** A content picture: the downloaded file when there is one, else the shipped picture, else the fallback picture. */
 export function ContentImage({ picture, urls, alt = '', className, style }: ContentImageProps) {
   const { uploadId, downloadedFile, assetUrl, fallbackUrl, fileName } = picture;
   const key = `${uploadId}|${downloadedFile}|${assetUrl}|${fallbackUrl}`;

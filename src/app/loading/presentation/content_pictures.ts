@@ -104,7 +104,7 @@ export class ContentPictures {
 
   /**
    * The bytes of a picture as a view would show it: the downloaded file, else the shipped one.
-   * Fails when neither can be read; the stand-in is for views, not for pictures the app makes.
+   * Fails when neither can be read; the fallback picture is for views, not for pictures the app makes.
    */
   async readPictureBytes(picture: ContentPicture): Promise<Uint8Array> {
     const { files, assets } = this.deps;

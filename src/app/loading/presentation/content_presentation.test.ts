@@ -73,7 +73,7 @@ describe('the picture of an upload', () => {
     expect(made.getImageUrl(u)).toMatchObject({ downloadedFile: 'course15-preview.png', assetUrl: null });
   });
 
-  it('of a URL whose last segment is no safe file name is the stand-in picture', async () => {
+  it('of a URL whose last segment is no safe file name is the fallback picture', async () => {
     const { made } = await pictures();
     const previous = currentLogSink();
     const sink = new RecordingLogSink();

@@ -1,0 +1,135 @@
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openJourney, type Journey, type JourneyManifest } from './journey_kit';
+import { journeysHtml } from './journeys_page';
+
+// A 2x2 red PNG.
+const picture =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGP4z8AARAwQCgAf7gP9i18U1AAAAABJRU5ErkJggg==';
+
+const page = (body: string) =>
+  `<!doctype html><html><head><meta name="viewport" content="width=device-width,initial-scale=1"></head>` +
+  `<body style="margin:0;font:16px sans-serif">${body}</body></html>`;
+
+describe('the journey kit', () => {
+  let journey: Journey;
+  let outputDir: string;
+
+  beforeAll(async () => {
+    outputDir = mkdtempSync(join(tmpdir(), 'arvex-journey-kit-'));
+    journey = await openJourney({ journey: 'kit-check', language: 'ru', outputDir });
+  });
+
+  afterAll(async () => {
+    await journey.close();
+  });
+
+  it('a failing step names the journey, the language and the step, and is marked failed', async () => {
+    await journey.page.setContent(page('<button>Начать</button>'));
+    const failure = journey.step('Tap "Continue" on the intro', () =>
+      journey.page.getByRole('button', { name: 'Continue' }).click({ timeout: 500 }),
+    );
+    await expect(failure).rejects.toThrow(/^kit-check \[ru\] step "Tap "Continue" on the intro": .*Timeout/s);
+    // A step that passes returns its value.
+    expect(await journey.step('Read the button', () => journey.page.locator('button').textContent())).toBe(
+      'Начать',
+    );
+    const manifest = JSON.parse(
+      readFileSync(join(outputDir, 'kit-check-ru.json'), 'utf8'),
+    ) as JourneyManifest;
+    // The failed step keeps the screen as it was.
+    expect(manifest.steps).toEqual([
+      { name: 'Tap "Continue" on the intro', ok: false, failedShot: 'kit-check-ru-failed-01.png' },
+      { name: 'Read the button', ok: true },
+    ]);
+    expect(existsSync(join(outputDir, 'kit-check-ru-failed-01.png'))).toBe(true);
+  });
+
+  it.each([
+    ['a shown interface key', '<p>Готово</p><p>Programm-Next</p>', 'missing text key shown: "Programm-Next"'],
+    ['an uppercased key', '<p>LABEL-NEW</p>', 'missing text key shown: "LABEL-NEW"'],
+    [
+      'a shown content key',
+      '<h1>sounds_localization_sound_slogan_101</h1>',
+      'missing text key shown: "sounds_localization_sound_slogan_101"',
+    ],
+    [
+      'a picture that fails',
+      '<img src="http://127.0.0.1:9/none.png" style="width:60px;height:60px">',
+      'picture did not load: http://127.0.0.1:9/none.png',
+    ],
+    ['a picture without a source', '<img style="width:60px;height:60px">', 'picture without a source'],
+    [
+      'a background that fails',
+      '<div style="width:60px;height:60px;background-image:url(http://127.0.0.1:9/bg.png)"></div>',
+      'background picture did not load',
+    ],
+    ['a page wider than 375', '<div style="width:400px">Широкий блок</div>', 'px wide on a 375px screen'],
+    [
+      'text cut at the edge',
+      '<div style="overflow:hidden;width:100vw"><p style="white-space:nowrap;margin-left:300px">Очень длинная строка текста</p></div>',
+      'text runs past the 375px screen',
+    ],
+    [
+      'a button cut at the edge',
+      '<div style="overflow:hidden;width:100vw"><button style="margin-left:330px;width:90px">Далее</button></div>',
+      'control runs past the 375px screen: "Далее"',
+    ],
+  ])('a shot of %s fails naming the step and the fault', async (_, body, problem) => {
+    await journey.page.setContent(page(body));
+    const failure = journey.step('Look at the screen', () => journey.shot('Fixture'));
+    await expect(failure).rejects.toThrow(
+      /^kit-check \[ru\] step "Look at the screen": shot "Fixture" shows 375x667: /,
+    );
+    await expect(failure).rejects.toThrow(problem);
+    expect(journey.page.viewportSize()).toEqual({ width: 390, height: 844 });
+  });
+
+  it('a sound screen passes, is shot at both sizes and lands in the journeys page', async () => {
+    await journey.page.setContent(
+      page(
+        `<h1>Сегодня</h1><img src="${picture}" style="width:80px;height:80px">` +
+          `<div style="width:80px;height:80px;background-image:url(${picture})"></div>` +
+          // A strip of cards meant to scroll sideways may run past the edge; "Coming soon" is its own key.
+          '<div style="display:flex;overflow-x:auto"><p style="flex:none;width:300px">Карточка один</p>' +
+          '<p style="flex:none;width:300px">Coming soon</p></div>' +
+          // So may a carousel's next slide, which it shows by its edge.
+          '<div aria-roledescription="carousel" style="overflow:hidden;width:100vw"><p style="white-space:nowrap;margin-left:300px">Следующий слайд карусели</p></div>' +
+          '<div style="width:370px">Почти во всю ширину</div>',
+      ),
+    );
+    await journey.step('Look at Today', () => journey.shot('Today'));
+    const manifest = JSON.parse(
+      readFileSync(join(outputDir, 'kit-check-ru.json'), 'utf8'),
+    ) as JourneyManifest;
+    const shot = manifest.shots.at(-1)!;
+    expect(shot).toMatchObject({ screen: 'Today', step: 'Look at Today', problems: [] });
+    expect(Object.keys(shot.files)).toEqual(['375x667', '414x896']);
+    for (const file of Object.values(shot.files)) expect(existsSync(join(outputDir, file))).toBe(true);
+    // Shots come at CSS size, one per size.
+    const png = readFileSync(join(outputDir, shot.files['414x896']!));
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([414, 896]);
+
+    const html = journeysHtml([manifest], 'journeys');
+    expect(html).toContain(`journeys/${shot.files['375x667']}`);
+    expect(html).toContain('Failed at: Tap &quot;Continue&quot; on the intro');
+    // The failing fixtures' shots are on the page with what was wrong.
+    expect(html).toContain('missing text key shown: &quot;Programm-Next&quot;');
+  });
+
+  it('moves the device date by days while the page clock runs', async () => {
+    const dated = await openJourney({ journey: 'kit-clock', language: 'en', outputDir });
+    try {
+      await dated.clock.install(new Date('2026-03-02T09:00:00Z'));
+      await dated.page.goto('data:text/html,<p>clock</p>');
+      await dated.clock.pause();
+      await dated.clock.moveDays(14);
+      const day = await dated.page.evaluate(() => new Date().toISOString().slice(0, 10));
+      expect(day).toBe('2026-03-16');
+    } finally {
+      await dated.close();
+    }
+  });
+});

@@ -1,0 +1,136 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { openJourney, type Journey } from './journey_kit';
+import { openFirstEpisode, passFirstRun, remainingSeconds, trackState, wantEveryGoal } from './journey_moves';
+
+// The program's first track: the first run preloads its narration.
+const firstTrack = 101;
+
+/**
+ * The content host and the server behind it stop answering, as when the phone loses its network:
+ * no HTTP answer at all. The app's own files stay, as an installed app keeps them.
+ */
+async function cutHost(page: Page): Promise<void> {
+  await page.route(/\/(content|api)\//, (route) => route.abort('internetdisconnected'));
+}
+
+describe.each(['ru', 'en'] as const)('offline after the first run (%s)', (language) => {
+  let journey: Journey;
+
+  afterEach(async () => {
+    await journey?.close();
+  });
+
+  it('starts, plays the downloaded track, says the host is unreachable, and loses nothing', async () => {
+    journey = await openJourney({ journey: 'offline', language, persistent: true });
+    const preloaded: string[] = [];
+    // The narration comes in parts, then its waveform.
+    journey.page.on('response', (response) => {
+      if (response.ok() && response.url().endsWith(`/track${firstTrack}-${language}.json`)) {
+        preloaded.push(response.url());
+      }
+    });
+    await passFirstRun(journey);
+
+    await journey.step('Online: the first track is on the device and its skill has goals', async () => {
+      const { page } = journey;
+      await expect.poll(() => preloaded.length, { timeout: 30_000 }).toBeGreaterThan(0);
+      await openFirstEpisode(page);
+      await wantEveryGoal(page, 1);
+      await expect.poll(() => trackState(page, firstTrack)).toBe('PLAY');
+    });
+    const online = await journey.serverProgress();
+
+    await journey.step('Offline: the app starts and shows Today', async () => {
+      await journey.reopen();
+      const { page, phone } = journey;
+      await cutHost(page);
+      await page.goto(phone.baseUrl);
+      await page.getByTestId('today-main-screen').waitFor({ timeout: 40_000 });
+      await page.waitForTimeout(2000);
+      expect(await page.getByTestId('loading-dialog').count()).toBe(0);
+      await journey.shot('Today offline');
+    });
+
+    await journey.step('Offline: the downloaded track plays', async () => {
+      const { page } = journey;
+      await openFirstEpisode(page);
+      expect(await trackState(page, firstTrack)).toBe('PLAY');
+      await journey.shot('Episode offline');
+      await page.getByTestId(`track-row-${firstTrack}`).click();
+      await page.getByTestId('player-screen').waitFor({ timeout: 20_000 });
+      // No download was needed: no loading popup.
+      expect(await page.getByTestId('loading-dialog').count()).toBe(0);
+      const hint = page.getByTestId('small-dialog-button');
+      await hint.waitFor({ timeout: 10_000 }).then(
+        () => hint.click(),
+        () => undefined,
+      );
+      const before = await remainingSeconds(page);
+      await page.getByTestId('player-button').click();
+      // A three-second count-down, then the narration runs from the stored file.
+      await expect.poll(() => remainingSeconds(page), { timeout: 15_000 }).toBeLessThan(before - 1);
+      await journey.shot('Player offline');
+    });
+
+    await journey.step('Offline: a track not on the device does not open, and says nothing', async () => {
+      const { page, phone } = journey;
+      // A course track, opened from its notification: its narration was never downloaded.
+      await page.goto(`${phone.baseUrl}?screen=ArvexMorning&refItem=201`);
+      const row = page.getByTestId('episode-step-301');
+      await row.waitFor({ timeout: 40_000 });
+      await page.waitForTimeout(1500);
+      await row.getByTestId('play-state').click();
+      // The narration's index cannot be read: the opening fails, any popup closes, the course stays.
+      await expect
+        .poll(() => phone.consoleLines.some((l) => l.includes('track201') || l.includes('soundId=201')), {
+          timeout: 10_000,
+        })
+        .toBe(true);
+      await page.waitForTimeout(2500);
+      expect(await page.getByTestId('loading-dialog').count()).toBe(0);
+      expect(await page.getByTestId('player-screen').count()).toBe(0);
+      await row.waitFor();
+      await journey.shot('Course page offline');
+    });
+
+    await journey.step(
+      'The host stops answering mid-download: the popup says it is unreachable',
+      async () => {
+        const { page } = journey;
+        await page.unrouteAll({ behavior: 'ignoreErrors' });
+        // The narration's index still arrives; its parts and the server then get no answer.
+        await page.route(/\/(content|api)\//, (route) =>
+          route.request().url().includes('/index/') ? route.continue() : route.abort('internetdisconnected'),
+        );
+        await page.getByTestId('episode-step-301').getByTestId('play-state').click();
+        const popup = page.getByTestId('loading-dialog');
+        await popup.waitFor({ timeout: 10_000 });
+        expect(await popup.innerText()).toContain(journey.text('Please-Wait'));
+        await expect
+          .poll(() => popup.innerText(), { timeout: 15_000 })
+          .toContain(journey.text('Download-Host-Resolve-Issue'));
+        await journey.shot('Loading popup, host unreachable');
+      },
+    );
+
+    await journey.step('The host returns: the download finishes and nothing is lost', async () => {
+      const { page } = journey;
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+      await page.getByTestId('player-screen').waitFor({ timeout: 60_000 });
+      await expect.poll(() => page.getByTestId('loading-dialog').count()).toBe(0);
+      await journey.shot('Player after the host returned');
+      const now = await journey.serverProgress();
+      expect(now?.mainTestAnswerList).toEqual(online?.mainTestAnswerList);
+      expect(now?.userModel.firstTestPassed).toBe(true);
+      // On the device the goals set before the cut are still there.
+      await page.goto(journey.phone.baseUrl);
+      await page.getByTestId('today-main-screen').waitFor({ timeout: 40_000 });
+      await openFirstEpisode(page);
+      expect(await trackState(page, firstTrack)).toBe('PLAY');
+      expect(await page.getByTestId('goals-row-1').getByTestId('row-state').getAttribute('data-state')).toBe(
+        'SET_GOALS_DONE',
+      );
+    });
+  }, 400_000);
+});
