@@ -24,6 +24,13 @@ const course = 11;
 const courseTrack = 202;
 const languageNumber: Record<JourneyLanguage, number> = { ru: 1, en: 2 };
 
+/** The shop lists the categories of the hour; the course's category is an evening and night one. */
+function thisEvening(): Date {
+  const evening = new Date();
+  evening.setHours(19, 0, 0, 0);
+  return evening;
+}
+
 describe.each<JourneyLanguage>(['ru', 'en'])('shop and notepad, in %s', (language) => {
   it('a course from the shop, its track downloaded and played, an idea saved; the notepad and its wallpaper', async () => {
     journey = await openJourney({ journey: 'shop-and-notepad', language });
@@ -32,6 +39,7 @@ describe.each<JourneyLanguage>(['ru', 'en'])('shop and notepad, in %s', (languag
     const review = language === 'ru' ? 'Спокойно и тепло' : 'Calm and warm';
     const reviewer = language === 'ru' ? 'Аня' : 'Anna';
 
+    await j.clock.install(thisEvening());
     await j.step('Open the app on Today', async () => {
       await openOnToday(j);
       await j.shot('Today');

@@ -15,7 +15,7 @@ import { fp } from '../../utils/arvex_screen_util';
 import { useMediaData } from '../../utils/arvex_screen_util_init';
 import { PurpleImageButton } from '../../widgets/buttons/image_button_presets';
 import { NotepadCard } from '../../widgets/cards/notepad_card';
-import { PopupButtonRow, PopupDivider, PopupFrame } from '../../widgets/popups/popup_frame';
+import { PopupButtonRow, PopupDivider, PopupFrame, popupMessageCss } from '../../widgets/popups/popup_frame';
 import { smallDialogFollowUpDelayMs, smallDialogSlideMs } from '../../widgets/popups/small_dialog_widget';
 import { CtaBottomSpacer, CtaBottomSpacerType } from '../../widgets/style/cta_bottom_spacer';
 import { ArvexFonts } from '../../widgets/text/fonts';
@@ -212,14 +212,7 @@ export const WallpaperBackgroundRetryDialog = observer(function WallpaperBackgro
       <div
         data-testid="retry-dialog-text"
         style={{
-          ...textStyleCss({
-            color: 0xffffffff,
-            fontSize: fp(23),
-            letterSpacing: 0.4,
-            height: 30 / 23,
-            fontFamily: ArvexFonts.regular,
-          }),
-          textAlign: 'center',
+          ...popupMessageCss(),
           margin: `0 ${fp(24)}px ${fp(31)}px`,
         }}
       >

@@ -6,7 +6,7 @@ import { Get } from '../../platform/service_locator';
 import { useNavigator } from '../../platform/ui/navigator/navigator_context';
 import type { GalleryKit } from '../gallery_host';
 import { kitStory, type Story } from '../story';
-import { LocaleButtons } from '../story_button';
+import { LocaleButtons, rowButtonStyle } from '../story_button';
 
 /** Sample skills by their goal count: 1 has three, 2 has four, 8 has two. */
 const skills = { three: 1, four: 2, two: 8 } as const;
@@ -76,17 +76,7 @@ function GoalsLauncher({ kit }: { kit: GalleryKit }) {
           key={o.id}
           data-testid={`open-${o.id}`}
           onClick={() => void open(o.id)}
-          style={{
-            display: 'block',
-            width: '100%',
-            marginBottom: 8,
-            padding: '10px 12px',
-            border: 0,
-            borderRadius: 10,
-            background: 'rgba(255,255,255,0.16)',
-            color: '#fff',
-            textAlign: 'left',
-          }}
+          style={rowButtonStyle}
         >
           {o.label}
         </button>

@@ -103,6 +103,20 @@ export function PopupFrame(props: { controller: AnimationController; children: R
 }
 
 /** The thin line above a popup's button. */
+/** The message of a popup: large white text, centred; the caller sets its margins. */
+export function popupMessageCss() {
+  return {
+    ...textStyleCss({
+      color: 0xffffffff,
+      fontSize: fp(23),
+      letterSpacing: 0.4,
+      height: 30 / 23,
+      fontFamily: ArvexFonts.regular,
+    }),
+    textAlign: 'center',
+  } as const;
+}
+
 export function PopupDivider() {
   return <div style={{ height: fp(1), background: argbToCss(0xa64d434d), flex: 'none' }} />;
 }

@@ -2,10 +2,8 @@ import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useAnimationController } from '../../platform/ui/animation_hooks';
 import { useNavigator } from '../../platform/ui/navigator/navigator_context';
 import { fp } from '../../utils/arvex_screen_util';
-import { ArvexFonts } from '../text/fonts';
 import { popupCore } from './popup_core';
-import { PopupButtonRow, PopupDivider, PopupFrame } from './popup_frame';
-import { textStyleCss } from '../text/text_style';
+import { PopupButtonRow, PopupDivider, PopupFrame, popupMessageCss } from './popup_frame';
 
 /** The slide in and the slide out each take this long. */
 export const smallDialogSlideMs = 500;
@@ -69,14 +67,7 @@ export function SmallDialogWidget(props: SmallDialogWidgetProps) {
     <div
       data-testid="small-dialog-text"
       style={{
-        ...textStyleCss({
-          color: 0xffffffff,
-          fontSize: fp(23),
-          letterSpacing: 0.4,
-          height: 30 / 23,
-          fontFamily: ArvexFonts.regular,
-        }),
-        textAlign: 'center',
+        ...popupMessageCss(),
         margin: `${hasPicture && !reversed ? fp(30) : 0}px ${fp(24)}px ${fp(31)}px`,
       }}
     >
