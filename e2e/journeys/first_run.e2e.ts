@@ -144,7 +144,14 @@ describe.each(['ru', 'en'] as const)('the first run (%s)', (language) => {
         .toBe(true);
       const stored = await journey.serverProgress();
       expect(stored).not.toBeNull();
-      const today = new Date(await journey.clock.now()).toISOString().slice(0, 10);
+      // The app keeps the device's local day, which is not the UTC one near midnight.
+      const localDay = (ms: number) =>
+        page.evaluate((t) => {
+          const d = new Date(t);
+          const two = (n: number) => String(n).padStart(2, '0');
+          return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+        }, ms);
+      const today = await localDay(await journey.clock.now());
       expect(stored!.userModel).toMatchObject({
         language: language === 'ru' ? 1 : 2,
         firstTestPassed: true,
@@ -157,7 +164,7 @@ describe.each(['ru', 'en'] as const)('the first run (%s)', (language) => {
         eveningHours: 21,
         eveningMinutes: 30,
       });
-      expect(new Date(stored!.userModel.lastDayTestPassed as number).toISOString().slice(0, 10)).toBe(today);
+      expect(await localDay(stored!.userModel.lastDayTestPassed as number)).toBe(today);
       const answers = stored!.mainTestAnswerList as TestAnswerRow[];
       for (const parameter of testParameters) {
         const rows = answers.filter((a) => a.mainTestParametersId === parameter);
