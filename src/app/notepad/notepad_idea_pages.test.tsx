@@ -216,7 +216,8 @@ describe('the set-up page', () => {
     },
   );
 
-  it('saves once for two taps and turns the host only when the save has completed', async () => {
+  /** The page of sound 40 in skill 5; gives what it asked of the flow, in order. */
+  const showSetUp = () => {
     const turns: string[] = [];
     show(
       <NotepadNotesSetUp
@@ -226,6 +227,11 @@ describe('the set-up page', () => {
         skillId={5}
       />,
     );
+    return turns;
+  };
+
+  it('saves once for two taps and turns the host only when the save has completed', async () => {
+    const turns = showSetUp();
     const shown = core.selectedIdeaBackgroundId;
     tap('setup-save');
     tap('setup-save');
@@ -240,16 +246,8 @@ describe('the set-up page', () => {
   });
 
   it('stays after a failed save, and a later tap saves again', async () => {
-    const turns: string[] = [];
     core.saveFails = true;
-    show(
-      <NotepadNotesSetUp
-        onNext={() => turns.push('next')}
-        onEmpty={() => turns.push('empty')}
-        soundId={40}
-        skillId={5}
-      />,
-    );
+    const turns = showSetUp();
     tap('setup-save');
     await settle();
     expect(turns).toEqual([]);
@@ -265,15 +263,7 @@ describe('the set-up page', () => {
 
   it('with no background to offer leaves through the flow at once and never saves', async () => {
     core.backgrounds = { 3: [] };
-    const turns: string[] = [];
-    show(
-      <NotepadNotesSetUp
-        onNext={() => turns.push('next')}
-        onEmpty={() => turns.push('empty')}
-        soundId={40}
-        skillId={5}
-      />,
-    );
+    const turns = showSetUp();
     expect(turns).toEqual(['empty']);
     tap('setup-save');
     await settle();
