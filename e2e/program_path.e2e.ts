@@ -175,9 +175,10 @@ describe('the program tab story', () => {
     const colours = () => dataOf(page, 'program-background', 'colours');
     const before = await colours();
     await flingTo(page, 2);
-    await page.clock.runFor(32);
-    expect(await dataOf(page, 'program-main-screen', 'page')).toBe('2');
-    await page.clock.runFor(120);
+    // The browser sends the scroll event on its own frame, which a busy machine can delay: wait for it in real
+    // time while the page clock stands still, so the fade is timed from the page change.
+    await expect.poll(() => dataOf(page, 'program-main-screen', 'page')).toBe('2');
+    await page.clock.runFor(152);
     const mid = await colours();
     expect(mid).not.toBe(before);
     await page.clock.runFor(250);
