@@ -55,13 +55,13 @@ describe('the reminder time wheel', () => {
       el.style.scrollSnapType = 'none';
       el.scrollTop = 40;
     });
-    await p.page.waitForTimeout(100);
-    expect((await opacities(p, 'alarm-hours')).slice(0, 2)).toEqual([0.75, 0.75]);
+    // The wheel repaints on the browser's scroll event, which a busy machine sends late.
+    await expect.poll(async () => (await opacities(p, 'alarm-hours')).slice(0, 2)).toEqual([0.75, 0.75]);
     await p.page.getByTestId('alarm-hours').evaluate((el) => {
       el.scrollTop = 0;
       el.style.scrollSnapType = 'y mandatory';
     });
-    await p.page.waitForTimeout(300);
+    await expect.poll(async () => (await opacities(p, 'alarm-hours')).slice(0, 3)).toEqual([1, 0.5, 0.5]);
     await p.page.getByTestId('alarm-finish').click();
     await expect.poll(() => p.page.getByTestId('alarm-clock-page').count()).toBe(0);
     expect([await field(p, 'eveningHours'), await field(p, 'eveningMinutes')]).toEqual([15, 0]);
@@ -73,7 +73,9 @@ describe('the reminder time wheel', () => {
     await p.page.getByTestId('alarm-clock-page').waitFor();
     await p.page.getByTestId('alarm-hours').evaluate((el) => (el.scrollTop = 160));
     await p.page.getByTestId('alarm-minutes').evaluate((el) => (el.scrollTop = 6 * 80));
-    await p.page.waitForTimeout(300);
+    await expect
+      .poll(async () => [(await opacities(p, 'alarm-hours'))[2], (await opacities(p, 'alarm-minutes'))[6]])
+      .toEqual([1, 1]);
     const before = await field(p, 'morningWeekDaysEnabled');
     await p.page.getByTestId('alarm-weekends').click();
     expect(await field(p, 'morningWeekDaysEnabled')).toBe(!before);
