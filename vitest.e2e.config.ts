@@ -1,4 +1,11 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
+
+// Each file drives its own Chromium, whose renderer, GPU-less raster and compositor threads want about
+// two cores; past half the machine they starve one another and the checks slow down instead. A small
+// machine still runs up to four at once, as it always has; the `--maxWorkers` flag overrides this.
+const cores = availableParallelism();
+const browserWorkers = Math.min(8, Math.max(Math.min(4, cores), Math.floor(cores / 2)));
 
 export default defineConfig({
   test: {
@@ -11,7 +18,6 @@ export default defineConfig({
     expect: { poll: { timeout: 10_000 } },
     hookTimeout: 120_000,
     fileParallelism: true,
-    // Each file drives its own Chromium; more at once only starves them on a smaller machine.
-    maxWorkers: 4,
+    maxWorkers: browserWorkers,
   },
 });
