@@ -109,14 +109,15 @@ export async function openPhone(
 
 /**
  * A phone whose profile lives in a folder, so storage survives closing and reopening it.
- * Pass the same `profileDir` again to reopen; `locale` is the device language.
+ * Pass the same `profileDir` again to reopen; `locale` is the device language, `viewport` another size.
  */
 export async function openPersistentPhone(
   profileDir = mkdtempSync(join(tmpdir(), 'arvex-profile-')),
-  options: { locale?: string } = {},
+  options: { locale?: string; viewport?: { width: number; height: number } } = {},
 ): Promise<Phone & { profileDir: string }> {
   const context = await chromium.launchPersistentContext(profileDir, {
     ...phoneContext,
+    ...(options.viewport ? { viewport: options.viewport, screen: options.viewport } : {}),
     locale: options.locale ?? phoneContext.locale,
     executablePath: executablePath(),
     args: chromiumArgs,

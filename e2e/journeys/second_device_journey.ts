@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { answerTest, leaveReminders, openFirstEpisode, reachTest, wantEveryGoal } from './journey_moves';
 import { openJourney, type Journey, type JourneyLanguage } from './journey_kit';
 import {
@@ -14,7 +14,7 @@ import {
 /** The account both phones link, as the local account page offers it. */
 const account = 'Anna Petrova';
 
-describe.each<JourneyLanguage>(['ru', 'en'])('a second device, in %s', (language) => {
+export function secondDeviceJourney(language: JourneyLanguage): void {
   it('links the account of the first phone and shows its streak, listens and test results', async () => {
     const first = await openJourney({ journey: 'second-device-first-phone', language });
     let second: Journey | null = null;
@@ -27,7 +27,7 @@ describe.each<JourneyLanguage>(['ru', 'en'])('a second device, in %s', (language
       await second?.close();
     }
   }, 360_000);
-});
+}
 
 /** A first run, one track and the account linked; gives the test results as the results screen shows them. */
 async function onTheFirstPhone(j: Journey): Promise<string[]> {

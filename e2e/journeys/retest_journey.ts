@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { openJourney, type Journey } from './journey_kit';
+import { afterEach, expect, it } from 'vitest';
+import { openJourney, type Journey, type JourneyLanguage } from './journey_kit';
 import { passFirstRun, speedUpNarration, statementIds, testParameters } from './journey_moves';
 
 // A course track of about 20 s, opened from its morning notification straight onto its row.
@@ -19,7 +19,7 @@ const listens = (journey: Journey) =>
 /** The score of a page with `ticked` of its `shown` statements ticked. */
 const score = (shown: number, ticked: number) => Math.floor((100 * (shown - ticked)) / shown);
 
-describe.each(['ru', 'en'] as const)('the retest (%s)', (language) => {
+export function retestJourney(language: JourneyLanguage): void {
   let journey: Journey;
 
   afterEach(async () => {
@@ -127,4 +127,4 @@ describe.each(['ru', 'en'] as const)('the retest (%s)', (language) => {
       expect(phone.errors.filter((e) => !e.startsWith('Deleting download/'))).toEqual([]);
     });
   }, 600_000);
-});
+}

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { openJourney, type Journey } from './journey_kit';
+import { afterEach, expect, it } from 'vitest';
+import { openJourney, type Journey, type JourneyLanguage } from './journey_kit';
 import { openFirstEpisode, passFirstRun, remainingSeconds, trackState, wantEveryGoal } from './journey_moves';
 
 // The program's first track: the first run preloads its narration.
@@ -14,7 +14,7 @@ async function cutHost(page: Page): Promise<void> {
   await page.route(/\/(content|api)\//, (route) => route.abort('internetdisconnected'));
 }
 
-describe.each(['ru', 'en'] as const)('offline after the first run (%s)', (language) => {
+export function offlineJourney(language: JourneyLanguage): void {
   let journey: Journey;
 
   afterEach(async () => {
@@ -133,4 +133,4 @@ describe.each(['ru', 'en'] as const)('offline after the first run (%s)', (langua
       );
     });
   }, 400_000);
-});
+}

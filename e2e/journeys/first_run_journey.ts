@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, expect, it } from 'vitest';
 import { storedPreference } from '../harness';
-import { openJourney, type Journey } from './journey_kit';
+import { openJourney, type Journey, type JourneyLanguage } from './journey_kit';
 import { answerTest, testParameters } from './journey_moves';
 
 interface TestAnswerRow {
@@ -12,7 +12,7 @@ interface TestAnswerRow {
 
 const greetings = ['HelloMorning', 'HelloDay', 'HelloEvening', 'HelloNight'];
 
-describe.each(['ru', 'en'] as const)('the first run (%s)', (language) => {
+export function firstRunJourney(language: JourneyLanguage): void {
   let journey: Journey;
 
   afterEach(async () => {
@@ -175,4 +175,4 @@ describe.each(['ru', 'en'] as const)('the first run (%s)', (language) => {
       expect(phone.errors.filter((e) => !e.startsWith('Deleting download/'))).toEqual([]);
     });
   }, 240_000);
-});
+}

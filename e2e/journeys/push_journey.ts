@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { openJourney, type Journey } from './journey_kit';
+import { afterEach, expect, it } from 'vitest';
+import { openJourney, type Journey, type JourneyLanguage } from './journey_kit';
 import { passFirstRun } from './journey_moves';
 
 interface PushCase {
@@ -50,7 +50,7 @@ const pushes: PushCase[] = [
   },
 ];
 
-describe.each(['ru', 'en'] as const)('push messages opened as launch addresses (%s)', (language) => {
+export function pushJourney(language: JourneyLanguage): void {
   let journey: Journey;
 
   afterEach(async () => {
@@ -115,4 +115,4 @@ describe.each(['ru', 'en'] as const)('push messages opened as launch addresses (
     }
     expect(journey.phone.errors.filter((e) => !e.startsWith('Deleting download/'))).toEqual([]);
   }, 400_000);
-});
+}
