@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { pauseClock } from '../page_clock';
 import { artifactsDir, openPersistentPhone, openPhone, phoneViewport, type Phone } from '../harness';
 
 export type JourneyLanguage = 'ru' | 'en';
@@ -274,7 +275,7 @@ export async function openJourney(options: JourneyOptions): Promise<Journey> {
       deviceAhead = at ? at.getTime() - Date.now() : 0;
     },
     async pause() {
-      await phone.page.clock.pauseAt((await clock.now()) + 1);
+      await pauseClock(phone.page);
       clockState = 'paused';
     },
     async resume() {
@@ -389,7 +390,7 @@ export async function openJourney(options: JourneyOptions): Promise<Journey> {
         const at = Date.now() + ahead;
         await clock.install(new Date(at));
         if (wasClock === 'paused') {
-          await phone.page.clock.pauseAt(at + 1);
+          await pauseClock(phone.page);
           clockState = 'paused';
         }
       }

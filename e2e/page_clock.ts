@@ -1,0 +1,25 @@
+import type { Page } from 'playwright-core';
+
+/**
+ * Stops an installed page clock about where it stands; from then on only `clock.runFor` moves it.
+ * The page's time runs on while the call travels, so a time that has passed meanwhile is tried again
+ * a little later instead of failing on a busy machine.
+ */
+export async function pauseClock(page: Page): Promise<number> {
+  for (let margin = 20; ; margin *= 2) {
+    const at = (await page.evaluate(() => Date.now())) + margin;
+    try {
+      await page.clock.pauseAt(at);
+      return at;
+    } catch (error) {
+      if (margin > 5000 || !String(error).includes('to the past')) throw error;
+    }
+  }
+}
+
+/** Runs the page's timers and frames `ms` ahead at once, then lets its clock flow again. */
+export async function skipAhead(page: Page, ms: number): Promise<void> {
+  await pauseClock(page);
+  await page.clock.runFor(ms);
+  await page.clock.resume();
+}
