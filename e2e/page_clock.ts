@@ -17,9 +17,10 @@ export async function pauseClock(page: Page): Promise<number> {
   }
 }
 
-/** Runs the page's timers and frames `ms` ahead at once, then lets its clock flow again. */
-export async function skipAhead(page: Page, ms: number): Promise<void> {
-  await pauseClock(page);
-  await page.clock.runFor(ms);
-  await page.clock.resume();
+/**
+ * Runs the app's own timers and frames `ms` ahead at once on an installed page clock, flowing or
+ * paused, instead of waiting for them in real time.
+ */
+export function skipAhead(page: Page, ms: number): Promise<void> {
+  return page.clock.runFor(ms);
 }

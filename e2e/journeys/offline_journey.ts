@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, expect, it } from 'vitest';
 import { openJourney, type Journey, type JourneyLanguage } from './journey_kit';
 import { openFirstEpisode, passFirstRun, remainingSeconds, trackState, wantEveryGoal } from './journey_moves';
+import { skipAhead } from '../page_clock';
 
 // The program's first track: the first run preloads its narration.
 const firstTrack = 101;
@@ -23,6 +24,7 @@ export function offlineJourney(language: JourneyLanguage): void {
 
   it('starts, plays the downloaded track, says the host is unreachable, and loses nothing', async () => {
     journey = await openJourney({ journey: 'offline', language, persistent: true });
+    await journey.clock.install();
     const preloaded: string[] = [];
     // The narration comes in parts, then its waveform.
     journey.page.on('response', (response) => {
@@ -47,7 +49,7 @@ export function offlineJourney(language: JourneyLanguage): void {
       await cutHost(page);
       await page.goto(phone.baseUrl);
       await page.getByTestId('today-main-screen').waitFor({ timeout: 40_000 });
-      await page.waitForTimeout(2000);
+      await skipAhead(page, 2000);
       expect(await page.getByTestId('loading-dialog').count()).toBe(0);
       await journey.shot('Today offline');
     });
@@ -79,7 +81,7 @@ export function offlineJourney(language: JourneyLanguage): void {
       await page.goto(`${phone.baseUrl}?screen=ArvexMorning&refItem=201`);
       const row = page.getByTestId('episode-step-301');
       await row.waitFor({ timeout: 40_000 });
-      await page.waitForTimeout(1500);
+      await skipAhead(page, 1500);
       await row.getByTestId('play-state').click();
       // The narration's index cannot be read: the opening fails, any popup closes, the course stays.
       await expect
@@ -87,7 +89,7 @@ export function offlineJourney(language: JourneyLanguage): void {
           timeout: 10_000,
         })
         .toBe(true);
-      await page.waitForTimeout(2500);
+      await skipAhead(page, 2500);
       expect(await page.getByTestId('loading-dialog').count()).toBe(0);
       expect(await page.getByTestId('player-screen').count()).toBe(0);
       await row.waitFor();
