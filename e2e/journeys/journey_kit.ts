@@ -152,6 +152,7 @@ export async function screenProblems(page: Page, checkOverflow: boolean): Promis
             : new Promise<void>((resolve) => {
                 img.addEventListener('load', () => resolve(), { once: true });
                 img.addEventListener('error', () => resolve(), { once: true });
+                // Real time: a cap on the picture's own network fetch, not a wait for the app.
                 setTimeout(resolve, 3000);
               }),
         ),
