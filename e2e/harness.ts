@@ -178,6 +178,7 @@ export async function openKillablePhone(profileDir: string): Promise<KillablePho
   );
   const endpoint = await new Promise<string>((resolve, reject) => {
     let text = '';
+    // Real time: a cap on the browser's own start, which no page clock can move.
     const timer = setTimeout(() => reject(new Error(`Chromium did not start: ${text}`)), 30_000);
     browserProcess.stderr?.on('data', (chunk: Buffer) => {
       text += chunk.toString();
