@@ -121,6 +121,22 @@ describe('the goals wizard', () => {
     expect(sets[1]!.Goals).toMatch(/^\{4: true, 5: true, 18: true, 19: false\}$/);
   }, 60_000);
 
+  it('reports the goals once they are saved: not for a failed save, once for the confirm that saves', async () => {
+    const page = await openStory();
+    await page.getByTestId('open-set-failing').click();
+    await tap(page, 'goals-page-intro', 'goals-start');
+    for (const n of [1, 2, 3]) await tap(page, `goals-page-goal-${n}`, 'goals-want');
+    await page.getByTestId('goals-confirm').click();
+    await page.waitForTimeout(500);
+    // Nothing stored: the summary stays and can be confirmed again.
+    expect(await events(page, 'Set Goals Completed')).toEqual([]);
+    expect(await goalRows(page)).toBe(0);
+    await page.getByTestId('goals-confirm').click();
+    await page.getByTestId('goals-select').waitFor({ state: 'detached' });
+    expect(await events(page, 'Set Goals Completed')).toEqual([{ Goals: '{1: true, 2: true, 3: true}' }]);
+    expect(await goalRows(page)).toBe(3);
+  }, 60_000);
+
   it('shows the medal when the goals end the skill', async () => {
     const page = await openStory();
     await page.getByTestId('open-medal').click();
@@ -176,6 +192,8 @@ describe('the goals wizard', () => {
     await shot(page, 'goals-re-result-375x667');
     await page.getByTestId('goals-done').click();
     await page.getByTestId('today-main-screen').waitFor({ timeout: 15_000 });
+    // Today refuses back: the wizard and the screen it came from are not left under it.
+    await expect.poll(() => stack(page)).toEqual(['TodayMainScreen']);
     expect(await events(page, 'Set Goals Completed')).toEqual([]);
   }, 60_000);
 

@@ -134,6 +134,27 @@ describe('the rating and review pages', () => {
     expect(p.errors).toEqual([]);
   });
 
+  it('five stars and no text: Done sends the stars alone and the name page follows, at 414x896', async () => {
+    const p = await openStory('/screens/rate-screen', { width: 414, height: 896 });
+    await p.page.getByTestId('rate-none').click();
+    await p.page.getByTestId('star-5').locator('[data-sprite]').click();
+    await p.page.getByTestId('rate-stars-button').click();
+    await p.page.getByTestId('rate-review-field').waitFor();
+    await p.page.waitForTimeout(400);
+    await p.page.evaluate(() => window.__gallery.clearRecords());
+    await p.page.getByTestId('rate-review-button').click();
+    await p.page.getByTestId('rate-username-field').waitFor();
+    await p.page.waitForTimeout(400);
+    // The name page has turned into view.
+    expect(Math.round((await p.page.getByTestId('rate-username').boundingBox())!.x)).toBe(0);
+    const posts = (await records(p)).filter((r) => r.name === 'submitReview');
+    expect(posts.map((r) => r.args[0])).toEqual([expect.objectContaining({ text: '', rating: 5 })]);
+    expect(await events(p, 'Sound Comment Entered')).toEqual([]);
+    expect((await records(p)).filter((r) => r.name === 'rating next')).toEqual([]);
+    await p.screenshot('rate-username-after-empty-review-414x896');
+    expect(p.errors).toEqual([]);
+  });
+
   it('a refused post keeps the page and text and says so; the arrow still leaves, at 414x896', async () => {
     const p = await openStory('/screens/rate-screen', { width: 414, height: 896 });
     await p.page.getByTestId('rate-failing').click();
