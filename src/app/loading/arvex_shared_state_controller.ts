@@ -498,6 +498,9 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
     try {
       await this.loadUserModel(isExperiment);
       this.userLoaded.resolve();
+      // The progress status is known from here on: views that wait for the tick's first change
+      // (the program tab's way to the test) must not wait for a write or a resume.
+      this.touchRefreshTick();
       return true;
     } catch (error) {
       this.userLoaded.reject(error);
