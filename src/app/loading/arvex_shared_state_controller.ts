@@ -1200,6 +1200,11 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
     return this.progressRules.tests.answersSettled();
   }
 
+  /** The test left its intro page: its day's answers count while it runs. */
+  beginTest(): void {
+    this.progressRules.tests.beginTest();
+  }
+
   updateTestPassed(): void {
     this.progressRules.tests.updateTestPassed();
   }
