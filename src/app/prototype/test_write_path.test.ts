@@ -63,9 +63,16 @@ describe("the test's answers", () => {
 });
 
 describe('the days that are results', () => {
-  type Run = [month: number, day: number, how: 'closed on its intro' | 'running' | number[]];
+  type Run = [
+    month: number,
+    day: number,
+    how: 'closed on its intro' | 'running' | 'app closed after a tick' | number[],
+  ];
 
-  /** Each run as the user makes it: opened, then left on its intro, or under way, or passed with these ticks of parameter 1. */
+  /**
+   * Each run as the user makes it: opened, then left on its intro, or under way, or left with the
+   * app after a tick (what is running goes with the app), or passed with these ticks of parameter 1.
+   */
   async function history(runs: readonly Run[]) {
     const statements = t.content.getMainTestQuestionsById(1).map((q) => q.id);
     expect(statements).toHaveLength(4);
@@ -73,6 +80,10 @@ describe('the days that are results', () => {
       t.at(2026, month, day, 10);
       await reset();
       if (how === 'closed on its intro') continue;
+      if (how === 'app closed after a tick') {
+        await t.rules.tests.updateMainTestQuestion(1, statements[0]!, true);
+        continue;
+      }
       t.rules.tests.beginTest();
       for (const i of how === 'running' ? [] : how)
         await t.rules.tests.updateMainTestQuestion(1, statements[i]!, true);
@@ -112,6 +123,19 @@ describe('the days that are results', () => {
         ['-', 0],
       ],
       25,
+    ],
+    [
+      'a re-test left with the app half-way, after a passed test',
+      [
+        [3, 1, [0, 1]],
+        [4, 5, 'app closed after a tick'],
+      ],
+      [
+        ['01.03', 50],
+        ['-', 0],
+        ['-', 0],
+      ],
+      0,
     ],
     [
       'a test passed without a tick',
