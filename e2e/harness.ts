@@ -48,6 +48,9 @@ const phoneContext = {
   isMobile: true,
   hasTouch: true,
   locale: 'en-US',
+  // The app's service worker would answer the page's requests before a check's routes see them; the
+  // checks of the app's files on the device allow it.
+  serviceWorkers: 'block' as 'block' | 'allow',
 };
 
 function watch(page: Page, errors: string[], consoleLines: string[]): void {
@@ -113,11 +116,12 @@ export async function openPhone(
  */
 export async function openPersistentPhone(
   profileDir = mkdtempSync(join(tmpdir(), 'arvex-profile-')),
-  options: { locale?: string } = {},
+  options: { locale?: string; serviceWorkers?: 'allow' | 'block' } = {},
 ): Promise<Phone & { profileDir: string }> {
   const context = await chromium.launchPersistentContext(profileDir, {
     ...phoneContext,
     locale: options.locale ?? phoneContext.locale,
+    serviceWorkers: options.serviceWorkers ?? phoneContext.serviceWorkers,
     executablePath: executablePath(),
     args: chromiumArgs,
     headless: true,
