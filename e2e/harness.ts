@@ -48,6 +48,9 @@ const phoneContext = {
   isMobile: true,
   hasTouch: true,
   locale: 'en-US',
+  // The app's service worker would answer the page's requests before a check's routes see them; the
+  // checks of the app's files on the device allow it.
+  serviceWorkers: 'block' as 'block' | 'allow',
 };
 
 function watch(page: Page, errors: string[], consoleLines: string[]): void {
@@ -113,12 +116,17 @@ export async function openPhone(
  */
 export async function openPersistentPhone(
   profileDir = mkdtempSync(join(tmpdir(), 'arvex-profile-')),
-  options: { locale?: string; viewport?: { width: number; height: number } } = {},
+  options: {
+    locale?: string;
+    viewport?: { width: number; height: number };
+    serviceWorkers?: 'allow' | 'block';
+  } = {},
 ): Promise<Phone & { profileDir: string }> {
   const context = await chromium.launchPersistentContext(profileDir, {
     ...phoneContext,
     ...(options.viewport ? { viewport: options.viewport, screen: options.viewport } : {}),
     locale: options.locale ?? phoneContext.locale,
+    serviceWorkers: options.serviceWorkers ?? phoneContext.serviceWorkers,
     executablePath: executablePath(),
     args: chromiumArgs,
     headless: true,
