@@ -88,6 +88,8 @@ export interface JourneyOptions {
   language: JourneyLanguage;
   /** Keep storage over `reopen`; a string is the profile folder to use. */
   persistent?: boolean | string;
+  /** Let the app's service worker keep its files (a persistent journey only); blocked otherwise. */
+  serviceWorkers?: 'allow' | 'block';
   /** Where the manifest and shots go; the journeys folder of the artifacts by default. */
   outputDir?: string;
 }
@@ -244,7 +246,11 @@ export async function openJourney(options: JourneyOptions): Promise<Journey> {
   let profileDir = typeof options.persistent === 'string' ? options.persistent : undefined;
   const openDevice = async (): Promise<Phone> => {
     if (!options.persistent) return openPhone({ locale, viewport: size });
-    const opened = await openPersistentPhone(profileDir, { locale, viewport: size });
+    const opened = await openPersistentPhone(profileDir, {
+      locale,
+      viewport: size,
+      serviceWorkers: options.serviceWorkers,
+    });
     profileDir = opened.profileDir;
     return opened;
   };
