@@ -26,8 +26,7 @@ export interface ContentFileServices {
 /** Opening the working copy failed before SQLite saw it; `cause` holds what went wrong. */
 export class ContentDatabaseOpenError extends Error {
   constructor(cause: unknown) {
-    const detail = cause instanceof Error ? `${cause.name}: ${cause.message}` : String(cause);
-    super(`Cannot open the content database (${detail})`, { cause });
+    super(`Cannot open the content database (${errorText(cause)})`, { cause });
     this.name = 'ContentDatabaseOpenError';
   }
 }
