@@ -176,6 +176,32 @@ describe('start-up and storage that never strand the user', () => {
     await second.getByTestId('onboarding-main-screen').waitFor({ timeout: 30_000 });
   });
 
+  it('beside a tab of an earlier build says the app is open elsewhere and takes nothing from it', async () => {
+    const phone = await openPhone();
+    phones.push(phone);
+    // The earlier build's tab: its progress lock under the bare name, its preferences in localStorage.
+    const earlier = phone.page;
+    await earlier.goto(new URL('gallery.html#/buttons/presets', phone.baseUrl).href);
+    await earlier.evaluate(() => {
+      localStorage.setItem('arvex.first_open', 'false');
+      void navigator.locks.request('arvex-sqlite:arvex_progress.db', () => new Promise(() => undefined));
+    });
+    await expect
+      .poll(() => earlier.evaluate(async () => (await navigator.locks.query()).held?.map((l) => l.name)))
+      .toContain('arvex-sqlite:arvex_progress.db');
+
+    const app = await phone.context.newPage();
+    await app.goto(phone.baseUrl);
+    await app.getByTestId('open-elsewhere').waitFor();
+    expect(await app.evaluate(() => localStorage.getItem('arvex.first_open'))).toBe('false');
+    expect(await rootNames(app)).not.toContain('arvex_progress.db');
+
+    await earlier.close();
+    await app.getByTestId('onboarding-main-screen').waitFor({ timeout: 30_000 });
+    // Moved over once the earlier tab was gone.
+    expect(await app.evaluate(() => localStorage.getItem('arvex.first_open'))).toBeNull();
+  });
+
   it('is not stopped by the gallery open in another tab', async () => {
     const phone = await openPhone();
     phones.push(phone);
