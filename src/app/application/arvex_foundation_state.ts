@@ -192,6 +192,10 @@ export class ArvexFoundationState {
   private async signIn(): Promise<void> {
     try {
       await this.ssc.login();
+      // Progress that could not be read is asked back from the server before anything is sent.
+      this.ssc.restoreOwedProgress().catch((error: unknown) => {
+        this.logger.error('ArvexStartup: the progress restore after unreadable files failed', error);
+      });
       const token = await this.configureMessaging();
       arvexDebugLog(this.logger, `ArvexStartup: FCM getToken done, null=${token === null}`);
       if (token !== null) {

@@ -863,6 +863,11 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
     return this.serverSync.restoreProgress();
   }
 
+  /** When the progress files could not be read at start-up: the server's copy, before any upload. */
+  restoreOwedProgress(): Promise<boolean> {
+    return this.serverSync.restoreOwedProgress();
+  }
+
   getProgressStats(type: ProgressStatsType): Promise<ProgressStats[]> {
     return this.serverSync.getProgressStats(type);
   }

@@ -22,7 +22,7 @@ export interface ServerSyncHost<C>
     ProgressSyncHost,
     stats.ServerStatsState,
     ReviewsState,
-    Omit<AccountLinkHost<C>, 'restoreProgress' | 'userModel'> {
+    Omit<AccountLinkHost<C>, 'withUploadsHeld' | 'userModel'> {
   readonly currentTimeZone: string;
   /** 1 for a Russian interface, 2 for any other. */
   getLanguage(): number;
@@ -91,7 +91,7 @@ export class ArvexServerSync<C> implements ArvexServerCalls {
       hideLoadingIndicator: (context) => host.hideLoadingIndicator(context),
       showAlertAuthorizationError: (context) => host.showAlertAuthorizationError(context),
       reportEvent: (name, params) => host.reportEvent(name, params),
-      restoreProgress: () => this.restoreProgress(),
+      withUploadsHeld: (link) => this.sync.linkInTurn(link),
     };
     this.link = new GoogleAccountLink<C>({
       client: this.client,
@@ -141,6 +141,11 @@ export class ArvexServerSync<C> implements ArvexServerCalls {
 
   restoreProgress(): Promise<boolean> {
     return this.sync.restoreProgress();
+  }
+
+  /** After a start that could not read the progress files: the server's copy first, before any upload. */
+  restoreOwedProgress(): Promise<boolean> {
+    return this.sync.restoreOwedProgress();
   }
 
   getProgressStats(type: stats.ProgressStatsType): Promise<ProgressStats[]> {
