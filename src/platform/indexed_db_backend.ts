@@ -4,6 +4,11 @@ import type { KeyValueBackend } from './preferences';
 const valuesStore = 'values';
 const metaStore = 'meta';
 const movedMark = 'moved_from_local_storage';
+/**
+ * Left in `localStorage` once its values live in IndexedDB: a run that cannot open IndexedDB then
+ * knows they are stored there and unreadable, not absent.
+ */
+export const movedToIndexedDbKey = 'moved_to_indexed_db';
 
 function settled<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -44,8 +49,9 @@ export class IndexedDbKeyValueBackend implements KeyValueBackend {
   ) {}
 
   /**
-   * Opens the database `name` and loads its values. Values found in `legacy` are moved over once
-   * (a value already in IndexedDB wins), then removed from it.
+   * Opens the database `name` and loads its values. Values found in `legacy` are moved over, a
+   * value already in IndexedDB winning, and removed from it once the move has committed: the
+   * first time those an earlier build kept there, later those a run without IndexedDB wrote there.
    */
   static async open(
     name: string,
@@ -67,26 +73,31 @@ export class IndexedDbKeyValueBackend implements KeyValueBackend {
   }
 
   private async moveOver(name: string, legacy: KeyValueBackend): Promise<void> {
-    const legacyKeys = legacy.keys();
+    const legacyKeys = legacy.keys().filter((key) => key !== movedToIndexedDbKey);
     const moved = await settled(
       this.db.transaction(metaStore, 'readonly').objectStore(metaStore).get(movedMark),
     );
-    if (moved !== true) {
+    if (moved !== true || legacyKeys.length > 0) {
       const tx = this.db.transaction([valuesStore, metaStore], 'readwrite', { durability: 'strict' });
       const store = tx.objectStore(valuesStore);
-      let count = 0;
+      const taken = new Map<string, string>();
       for (const key of legacyKeys) {
         const value = legacy.get(key);
         if (value === null || this.copy.has(key)) continue;
         store.put(value, key);
-        this.copy.set(key, value);
-        count++;
+        taken.set(key, value);
       }
       tx.objectStore(metaStore).put(true, movedMark);
       await committed(tx);
-      IndexedDbKeyValueBackend.logger.info(`Preferences: moved ${count} values of ${name} from localStorage`);
+      for (const [key, value] of taken) this.copy.set(key, value);
+      IndexedDbKeyValueBackend.logger.info(
+        moved === true
+          ? `Preferences: merged ${taken.size} values of ${name} written to localStorage while IndexedDB would not open`
+          : `Preferences: moved ${taken.size} values of ${name} from localStorage`,
+      );
     }
-    // Only once they are safe on disk here; leftovers of an earlier move are never read again.
+    await legacy.set(movedToIndexedDbKey, 'true');
+    // Only once they are safe on disk here.
     for (const key of legacyKeys) await legacy.remove(key);
   }
 
@@ -115,18 +126,50 @@ export class IndexedDbKeyValueBackend implements KeyValueBackend {
   }
 }
 
+/** `localStorage` in a run where the values moved to IndexedDB earlier and IndexedDB would not open. */
+class StrandedLegacyBackend implements KeyValueBackend {
+  readonly valuesElsewhere = true;
+
+  constructor(private readonly legacy: KeyValueBackend) {}
+
+  get(key: string): string | null {
+    return this.legacy.get(key);
+  }
+
+  set(key: string, value: string): Promise<void> {
+    return this.legacy.set(key, value);
+  }
+
+  remove(key: string): Promise<void> {
+    return this.legacy.remove(key);
+  }
+
+  keys(): string[] {
+    return this.legacy.keys().filter((key) => key !== movedToIndexedDbKey);
+  }
+}
+
 /**
  * The durable backend of `name`, with the values of `legacy` moved over; where IndexedDB cannot be
- * opened (some private modes), `legacy` itself, with a clear line.
+ * opened (some private modes), `legacy` itself, with a clear line. When the values had moved to
+ * IndexedDB before, the fallback says they are there and unreadable; what it is given is merged
+ * back at the next start that opens IndexedDB.
  */
-export async function openDurableBackend(name: string, legacy: KeyValueBackend): Promise<KeyValueBackend> {
+export async function openDurableBackend(
+  name: string,
+  legacy: KeyValueBackend,
+  factory: IDBFactory = globalThis.indexedDB,
+): Promise<KeyValueBackend> {
   try {
-    return await IndexedDbKeyValueBackend.open(name, legacy);
+    return await IndexedDbKeyValueBackend.open(name, legacy, factory);
   } catch (error) {
+    const stranded = legacy.get(movedToIndexedDbKey) !== null;
     new Logger('Preferences').error(
-      `Preferences: IndexedDB ${name} cannot be opened; keeping the values in localStorage`,
+      stranded
+        ? `Preferences: IndexedDB ${name} cannot be opened; the values stored there cannot be read this run, and what it saves waits in localStorage`
+        : `Preferences: IndexedDB ${name} cannot be opened; keeping the values in localStorage`,
       error,
     );
-    return legacy;
+    return stranded ? new StrandedLegacyBackend(legacy) : legacy;
   }
 }

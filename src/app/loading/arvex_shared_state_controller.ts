@@ -125,6 +125,10 @@ export interface ArvexSSCServices {
   random?: () => number;
 }
 
+/** Logged instead of the sign-in in a run that could not read the stored profile. */
+export const profileUnreadableSignInLine =
+  'ArvexSSC: the stored profile cannot be read this run; no new sign-in takes its place';
+
 /** What "setLockWallpaper" came to, for the wallpaper page. */
 export type LockWallpaperResult = 'installed' | 'saved_to_gallery' | 'failed';
 
@@ -234,6 +238,8 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
   readonly serverSync: ArvexServerSync<Navigator>;
   private readonly downloads: DownloadEngine;
   private rules: ProgressRules | null = null;
+  /** The stored profile is there but could not be read this run (see `UserModelStore.load`). */
+  private profileUnreadable = false;
 
   constructor(private readonly services: ArvexSSCServices) {
     const { platform } = services;
@@ -514,6 +520,7 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
       experimentF: isExperiment,
     });
     this.userModel = loaded.userModel;
+    this.profileUnreadable = loaded.source === 'unavailable';
     if (loaded.firstLaunch) {
       // A profile that is stored but could not be read is no first launch.
       if (loaded.source === 'absent') this.reportEvent('Launch First Time');
@@ -829,6 +836,11 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
   // Server calls.
 
   login(): Promise<boolean> {
+    if (this.profileUnreadable) {
+      // A new anonymous user would take the place of the stored one for good.
+      this.logger.error(profileUnreadableSignInLine);
+      return Promise.resolve(false);
+    }
     return this.server.login();
   }
 
