@@ -115,9 +115,14 @@ describe('start-up and storage that never strand the user', () => {
     // The profile was read (its token is not this server's, which the sign-in then mends).
     expect(phone.consoleLines).toContain('ArvexStartup: locale=en_EN, tokenEmpty=false, firstOpen=null');
     expect(await storedPreference(phone.page, 'device_id')).toBe('"0123456789abcdef0123456789abcdef"');
+    // Only the marks that tell a later run without IndexedDB where the values went.
     expect(
-      await phone.page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('arvex.'))),
-    ).toEqual([]);
+      await phone.page.evaluate(() =>
+        Object.keys(localStorage)
+          .filter((k) => k.startsWith('arvex.'))
+          .sort(),
+      ),
+    ).toEqual(['arvex.moved_to_indexed_db', 'arvex.secure.moved_to_indexed_db']);
   });
 
   it('keeps both damaged progress files aside, starts empty and says so once', async () => {
