@@ -33,7 +33,7 @@ export interface ServerSyncHost<C>
 export interface ServerSyncDeps<C> {
   platform: Pick<
     Platform,
-    'http' | 'pinning' | 'preferences' | 'packageInfo' | 'clock' | 'googleSignIn' | 'analytics'
+    'http' | 'pinning' | 'preferences' | 'files' | 'packageInfo' | 'clock' | 'googleSignIn' | 'analytics'
   >;
   /** The configured server base URL; read at each call. */
   apiRoot: () => string;
@@ -60,7 +60,17 @@ export class ArvexServerSync<C> implements ArvexServerCalls {
       token: () => host.userModel.token,
       renewToken: (stale) => this.signIn.renew(stale),
     });
-    const deviceId = () => installationDeviceId(platform.preferences);
+    // Read once per run: the id does not change, and its copy's file need not be read per call.
+    let deviceIdRead: Promise<string> | null = null;
+    const deviceId = () =>
+      (deviceIdRead ??= installationDeviceId({
+        preferences: platform.preferences,
+        files: platform.files,
+        logger,
+      }).catch((error: unknown) => {
+        deviceIdRead = null;
+        throw error;
+      }));
     this.sync = new ProgressSync({ client: this.client, progress: deps.progress, host, logger });
     this.signIn = new AnonymousSignIn({
       client: this.client,
