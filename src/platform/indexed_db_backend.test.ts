@@ -119,3 +119,37 @@ describe('a run where IndexedDB will not open', () => {
     ).toBe(true);
   });
 });
+
+describe('a damaged preferences database', () => {
+  const kept = new Map<IDBValidKey, unknown>([
+    ['device_id', '"d-1"'],
+    ['first_open', 'true'],
+    ['garbage', { not: 'text' }],
+  ]);
+
+  it.each<[string, string, number, [string, Map<IDBValidKey, unknown>][]]>([
+    ['left at a newer version', 'at a newer version than this app writes', 3, [['values', kept]]],
+    ['with no stores at all', 'missing its stores', 1, []],
+    ['with its values but no mark store', 'missing its stores', 1, [['values', kept]]],
+  ])('%s is made again with its readable values, said once', async (_, problem, version, stores) => {
+    indexedDb.databases.set('arvex-preferences', {
+      version,
+      stores: new Map(stores.map(([n, v]) => [n, new Map(v)])),
+    });
+    const legacy = localStorageWith({});
+
+    const repaired = await start(legacy);
+    expect(repaired.valuesElsewhere).toBeFalsy();
+    const expected = stores.length > 0 ? { device_id: '"d-1"', first_open: 'true' } : {};
+    expect(Object.fromEntries(repaired.keys().map((k) => [k, repaired.get(k)]))).toEqual(expected);
+    expect(onDisk()).toEqual(expected);
+    await repaired.set('is_experiment', 'true');
+
+    const again = await start(legacy);
+    expect(again.get('is_experiment')).toBe('true');
+    const lines = log.texts().filter((l) => l.startsWith('Preferences: IndexedDB arvex-preferences was'));
+    expect(lines).toEqual([
+      `Preferences: IndexedDB arvex-preferences was ${problem}; made it again and put back ${Object.keys(expected).length} readable values`,
+    ]);
+  });
+});

@@ -25,7 +25,7 @@ function committed(tx: IDBTransaction): Promise<void> {
   });
 }
 
-function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
+function openAtVersion(factory: IDBFactory, name: string): Promise<IDBDatabase> {
   const request = factory.open(name, 1);
   request.onupgradeneeded = () => {
     const db = request.result;
@@ -33,6 +33,59 @@ function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
     if (!db.objectStoreNames.contains(metaStore)) db.createObjectStore(metaStore);
   };
   return settled(request);
+}
+
+const hasStores = (db: IDBDatabase) =>
+  db.objectStoreNames.contains(valuesStore) && db.objectStoreNames.contains(metaStore);
+
+/** The text values of one store of `db`, or none where it is missing. */
+async function textValues(db: IDBDatabase, storeName: string): Promise<Map<string, unknown>> {
+  const found = new Map<string, unknown>();
+  if (!db.objectStoreNames.contains(storeName)) return found;
+  const store = db.transaction(storeName, 'readonly').objectStore(storeName);
+  const [keys, values] = await Promise.all([settled(store.getAllKeys()), settled(store.getAll())]);
+  keys.forEach((key, i) => {
+    if (typeof key === 'string') found.set(key, values[i]);
+  });
+  return found;
+}
+
+/**
+ * The database, repaired where it cannot serve: left at a newer version by other code, or without
+ * its stores. What can still be read is kept aside, the database made again and the values put
+ * back, with one line; a database that will not open at all fails as before.
+ */
+async function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
+  let problem: string;
+  try {
+    const db = await openAtVersion(factory, name);
+    if (hasStores(db)) return db;
+    db.close();
+    problem = 'missing its stores';
+  } catch (error) {
+    if (!(error instanceof DOMException && error.name === 'VersionError')) throw error;
+    problem = 'at a newer version than this app writes';
+  }
+  // Opened at whatever version it has, only to read what can be kept.
+  const found = await settled(factory.open(name));
+  const values = await textValues(found, valuesStore);
+  const meta = await textValues(found, metaStore);
+  found.close();
+  await settled(factory.deleteDatabase(name));
+  const db = await openAtVersion(factory, name);
+  const tx = db.transaction([valuesStore, metaStore], 'readwrite', { durability: 'strict' });
+  let kept = 0;
+  for (const [key, value] of values) {
+    if (typeof value !== 'string') continue;
+    tx.objectStore(valuesStore).put(value, key);
+    kept++;
+  }
+  if (meta.get(movedMark) === true) tx.objectStore(metaStore).put(true, movedMark);
+  await committed(tx);
+  new Logger('Preferences').error(
+    `Preferences: IndexedDB ${name} was ${problem}; made it again and put back ${kept} readable values`,
+  );
+  return db;
 }
 
 /**

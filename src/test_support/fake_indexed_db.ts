@@ -172,10 +172,21 @@ export class FakeIndexedDb {
     return this.databases.get(name)?.stores.get(store) ?? new Map();
   }
 
-  open(name: string, version = 1) {
+  deleteDatabase(name: string) {
+    const request = new FakeRequest<undefined>();
+    setTimeout(() => {
+      this.databases.delete(name);
+      request.succeed(undefined);
+    }, 0);
+    return request;
+  }
+
+  /** Without a version, at the version it has (1 for a new one), as the browser opens it. */
+  open(name: string, wanted?: number) {
     const request = new FakeRequest<FakeDatabase>();
     setTimeout(() => {
       if (this.openFault) return request.fail(this.openFault);
+      const version = wanted ?? this.databases.get(name)?.version ?? 1;
       let stored = this.databases.get(name);
       if (stored && stored.version > version)
         return request.fail(
