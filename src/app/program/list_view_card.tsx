@@ -134,8 +134,7 @@ function RowContent(props: {
               <div data-testid="row-duration" style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
                 {sprite('clock.png', fp(12), fp(12), 0.8)}
                 <span style={scaled(ListViewCardStyles.textDuration)}>
-                  {props.minutes}
-                  {tr('min')}
+                  {`${props.minutes} ${tr('min')}`}
                 </span>
               </div>
             )}
