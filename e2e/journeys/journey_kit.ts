@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { artifactsDir, openPersistentPhone, openPhone, phoneViewport, type Phone } from '../harness';
+import { layoutProblems } from './layout_checks';
 
 export type JourneyLanguage = 'ru' | 'en';
 
@@ -66,7 +67,7 @@ export interface Journey {
   readonly clock: JourneyClock;
   /** Runs one step; a failure names the journey, the language and the step. */
   step<T>(name: string, fn: () => Promise<T>): Promise<T>;
-  /** Shoots the screen at both sizes, checks each shot and records it. */
+  /** Shoots the screen at both sizes, checks each shot (texts, pictures, width, layout) and records it. */
   shot(screen: string): Promise<void>;
   /** The shipped text of `key` in the journey's language; throws for a key with no text. */
   text(key: string): string;
@@ -349,7 +350,10 @@ export async function openJourney(options: JourneyOptions): Promise<Journey> {
           const file = `${name}-${language}-${index}-${slug(screen)}-${size.width}x${size.height}.png`;
           await page.screenshot({ path: join(outputDir, file), scale: 'css' });
           record.files[`${size.width}x${size.height}`] = file;
-          const found = await screenProblems(page, size.width === 375);
+          const found = [
+            ...(await screenProblems(page, size.width === 375)),
+            ...(await layoutProblems(page)),
+          ];
           record.problems.push(...found.map((p) => `${size.width}x${size.height}: ${p}`));
         }
       } finally {

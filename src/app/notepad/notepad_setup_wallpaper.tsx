@@ -228,6 +228,7 @@ const NotepadSetupWallpaperView = observer(function NotepadSetupWallpaper(props:
       >
         {top}
         <div
+          data-testid="builder-frame"
           data-centred=""
           style={{
             position: 'relative',
