@@ -282,11 +282,12 @@ sprite('c_empty.png', 50, 50, () => {
     body: `<circle cx="25" cy="25" r="24" fill="${fill}" stroke="${P.lilac}" stroke-opacity="0.6" stroke-width="1.5"/>`,
   };
 });
-sprite('c_squircle.png', 12, 12, () => ({
-  body: `<rect x="0.5" y="0.5" width="11" height="11" rx="4" fill="${P.lilac}"/>`,
+// The day markers are frames laid over a day button: a filled square would hide the button's mark.
+sprite('c_squircle.png', 61, 61, () => ({
+  body: `<rect x="1.5" y="1.5" width="58" height="58" rx="20" fill="none" stroke="${P.lilac}" stroke-width="3"/>`,
 }));
-sprite('c_squircle_w.png', 12, 12, () => ({
-  body: `<rect x="0.5" y="0.5" width="11" height="11" rx="4" fill="${P.white}"/>`,
+sprite('c_squircle_w.png', 61, 61, () => ({
+  body: `<rect x="1.5" y="1.5" width="58" height="58" rx="20" fill="none" stroke="${P.white}" stroke-width="3"/>`,
 }));
 
 // Today, notepad and wallpapers.

@@ -26,8 +26,50 @@ export async function layoutProblems(page: Page): Promise<string[]> {
         node: Text;
         parent: Element;
         text: string;
+        /** The line boxes as laid out. */
         lines: DOMRect[];
+        /** What the boxes that clip the text leave of each line (null: nothing). */
+        visible: (DOMRect | null)[];
       }
+
+      // The part of a rectangle that the clipping boxes around an element leave visible.
+      const clipBoxes = (el: Element) => {
+        const boxes: DOMRect[] = [];
+        for (
+          let box = el as Element | null;
+          box && box !== document.documentElement;
+          box = box.parentElement
+        ) {
+          const style = getComputedStyle(box);
+          const clipsX = style.overflowX !== 'visible';
+          const clipsY = style.overflowY !== 'visible';
+          if (!clipsX && !clipsY) continue;
+          const r = box.getBoundingClientRect();
+          const left = r.left + box.clientLeft;
+          const top = r.top + box.clientTop;
+          boxes.push(
+            new DOMRect(
+              clipsX ? left : -1e6,
+              clipsY ? top : -1e6,
+              clipsX ? box.clientWidth : 2e6,
+              clipsY ? box.clientHeight : 2e6,
+            ),
+          );
+        }
+        return boxes;
+      };
+      const intersect = (r: DOMRect, boxes: DOMRect[]) => {
+        let [left, top, right, bottom] = [r.left, r.top, r.right, r.bottom];
+        for (const b of boxes) {
+          left = Math.max(left, b.left);
+          top = Math.max(top, b.top);
+          right = Math.min(right, b.right);
+          bottom = Math.min(bottom, b.bottom);
+        }
+        return right - left > 0.5 && bottom - top > 0.5
+          ? new DOMRect(left, top, right - left, bottom - top)
+          : null;
+      };
 
       // A text counts when a user can see it: at some point of its line nothing that paints a
       // ground lies above it (a screen below the current one, or under a popup, is not seen).
@@ -63,17 +105,27 @@ export async function layoutProblems(page: Page): Promise<string[]> {
         return false;
       };
 
+      // A copy in transparent ink only holds a box open (a tile sized by its text); a gradient
+      // painted through transparent glyphs is seen.
+      const inkless = (el: Element) => {
+        const style = getComputedStyle(el);
+        const fill = style.webkitTextFillColor || style.color;
+        return /rgba\([^)]*,\s*0\)|transparent/.test(fill) && style.backgroundClip !== 'text';
+      };
+
       const texts: TextBox[] = [];
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
         const text = (node.textContent ?? '').trim();
         const parent = node.parentElement;
-        if (!text || !parent || !shown(parent)) continue;
+        if (!text || !parent || !shown(parent) || inkless(parent)) continue;
         const range = document.createRange();
         range.selectNodeContents(node);
         const lines = [...range.getClientRects()].filter((r) => r.width > 0.5 && onScreen(r));
-        if (lines.length === 0 || !lines.some((r) => seenAt(parent, r))) continue;
-        texts.push({ node, parent, text, lines });
+        const boxes = clipBoxes(parent);
+        const visible = lines.map((r) => intersect(r, boxes));
+        if (!visible.some((r) => r !== null && seenAt(parent, r))) continue;
+        texts.push({ node, parent, text, lines, visible });
       }
 
       // (d) Every text in the app's face: its computed family is one of the rounded faces.
@@ -93,38 +145,66 @@ export async function layoutProblems(page: Page): Promise<string[]> {
         for (let j = i + 1; j < texts.length; j++) {
           const b = texts[j]!;
           if (a.parent === b.parent || overlay(a.parent) || overlay(b.parent)) continue;
-          const hit = a.lines.some((ra) =>
-            b.lines.some(
-              (rb) =>
-                Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left) > 2 &&
-                Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top) > 2,
-            ),
+          // A line's glyphs keep to about the middle 60 % of its text box (ascent to descent), so
+          // the boxes of lines set tight (a wheel's items, squeezed by its tilt) meet where no glyphs do.
+          const glyphs = (r: DOMRect) => {
+            const middle = r.top + r.height / 2;
+            return {
+              left: r.left,
+              right: r.right,
+              top: middle - 0.3 * r.height,
+              bottom: middle + 0.3 * r.height,
+            };
+          };
+          const hit = a.visible.some(
+            (va) =>
+              va !== null &&
+              b.visible.some((vb) => {
+                if (vb === null) return false;
+                const ga = glyphs(va);
+                const gb = glyphs(vb);
+                return (
+                  Math.min(ga.right, gb.right) - Math.max(ga.left, gb.left) > 2 &&
+                  Math.min(ga.bottom, gb.bottom) - Math.max(ga.top, gb.top) > 2
+                );
+              }),
           );
           if (hit) problems.push(`texts overlap: ${cut(a.text)} and ${cut(b.text)}`);
         }
       }
 
-      // (b) Text running past the box that clips it. A box meant to scroll hides what is scrolled
-      // away, and a carousel shows the next slide by its edge; an ellipsis tells the user there is more.
+      // (b) Text cut by the box that clips it: partly inside, partly past its edge. A box meant to
+      // scroll cuts what is scrolled half away, and a carousel shows the next slide by its edge; an
+      // ellipsis or a line clamp tells the user there is more. A text wholly outside is hidden, not cut.
       for (const t of texts) {
         if (t.parent.closest('[aria-roledescription="carousel"]')) continue;
         for (let box = t.parent as Element | null; box && box !== document.body; box = box.parentElement) {
           const style = getComputedStyle(box);
           const clipsX = style.overflowX === 'hidden' || style.overflowX === 'clip';
           const clipsY = style.overflowY === 'hidden' || style.overflowY === 'clip';
-          if (style.overflowX === 'auto' || style.overflowX === 'scroll') break;
+          if (/auto|scroll/.test(style.overflowX) || /auto|scroll/.test(style.overflowY)) break;
           if (!clipsX && !clipsY) continue;
-          if (style.textOverflow === 'ellipsis') break;
           const r = box.getBoundingClientRect();
+          // The screen's own frame: a text past the screen's side is the width check's to name, and
+          // one past its bottom is on its way in or out (a splash line rising into view).
+          if (r.left <= 0 && r.top <= 0 && r.right >= width && r.bottom >= height) continue;
+          if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') break;
           const left = r.left + box.clientLeft;
           const top = r.top + box.clientTop;
           const right = left + box.clientWidth;
           const bottom = top + box.clientHeight;
-          const past = t.lines.some(
-            (l) =>
-              (clipsX && (l.left < left - 1 || l.right > right + 1)) ||
-              (clipsY && (l.top < top - 1 || l.bottom > bottom + 1)),
-          );
+          // A line's glyphs stay within about the middle 74 % of its text box (its em box); the text
+          // box is taller than a tight line height and may run past a box that still shows every glyph.
+          const past = t.lines.some((l) => {
+            const middle = l.top + l.height / 2;
+            const [gTop, gBottom] = [middle - 0.37 * l.height, middle + 0.37 * l.height];
+            const inside = l.right > left && l.left < right && gBottom > top && gTop < bottom;
+            return (
+              inside &&
+              ((clipsX && (l.left < left - 1 || l.right > right + 1)) ||
+                (clipsY && (gTop < top - 1 || gBottom > bottom + 1)))
+            );
+          });
           if (past) {
             problems.push(`text runs outside the box that clips it: ${cut(t.text)}`);
             break;
