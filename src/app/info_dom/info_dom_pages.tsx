@@ -233,12 +233,20 @@ export function InfoDomPageType1(props: { step: InfoDomStep }) {
 export function InfoDomPageType2(props: { step: InfoDomStep }) {
   return (
     <PageFrame testId="info-dom-page-TYPE_2">
-      <StepPicture
-        uploadId={props.step.imageUploadId}
-        what={`step ${props.step.id}`}
-        width="100%"
-        fit="fitWidth"
-      />
+      {/* The picture takes the whole height above the texts, at least its fitted height: fitted
+          alone it left an empty band over itself on a screen taller than picture and texts. */}
+      <div
+        data-testid="info-dom-type2-picture"
+        style={{ position: 'relative', flex: '1 0 auto', display: 'flex' }}
+      >
+        <StepPicture
+          uploadId={props.step.imageUploadId}
+          what={`step ${props.step.id}`}
+          width="100%"
+          fit="cover"
+          style={{ flex: 1, objectFit: 'cover' }}
+        />
+      </div>
       <div style={{ height: fp(16) }} />
       {inset(<TitleAndText step={props.step} />)}
     </PageFrame>
