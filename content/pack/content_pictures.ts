@@ -142,8 +142,8 @@ export function pictureSvgParts(job: PictureJob): { w: number; h: number; defs: 
       // skill card, episode card), so there the motif keeps to the upper part and the rest stays a
       // dark ground that white text reads on.
       const tall = job.kind === 'preview';
-      const cy = tall ? h * 0.28 : h * 0.45;
-      const r = Math.min(w, h) * (tall ? 0.26 : 0.36);
+      const cy = tall ? h * 0.24 : h * 0.45;
+      const r = Math.min(w, h) * (tall ? 0.24 : 0.36);
       const side = r * (tall ? 1.1 : 1.11);
       return {
         w,
@@ -151,7 +151,7 @@ export function pictureSvgParts(job: PictureJob): { w: number; h: number; defs: 
         defs: d + gd + md,
         body:
           `<rect width="${w}" height="${h}" rx="${job.kind === 'preview' ? 28 : 40}" fill="${fill}"/>` +
-          `<circle cx="${w / 2}" cy="${cy}" r="${Math.min(w, h) * (tall ? 0.36 : 0.48)}" fill="${glow}"/>` +
+          `<circle cx="${w / 2}" cy="${cy}" r="${Math.min(w, h) * (tall ? 0.34 : 0.48)}" fill="${glow}"/>` +
           `<circle cx="${w / 2}" cy="${cy}" r="${r}" fill="${motifFill}"/>` +
           glyph(motif, (w - side) / 2, cy - side / 2, side, {
             colour: P.white,
