@@ -3,6 +3,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pauseClock } from '../page_clock';
 import { artifactsDir, openPersistentPhone, openPhone, phoneViewport, type Phone } from '../harness';
+import { layoutProblems } from './layout_checks';
 
 export type JourneyLanguage = 'ru' | 'en';
 
@@ -70,7 +71,7 @@ export interface Journey {
   readonly clock: JourneyClock;
   /** Runs one step; a failure names the journey, the language and the step. */
   step<T>(name: string, fn: () => Promise<T>): Promise<T>;
-  /** Shoots the screen at the journey's size, checks the shot and records it. */
+  /** Shoots the screen at the journey's size, checks the shot (texts, pictures, width, layout) and records it. */
   shot(screen: string): Promise<void>;
   /** The shipped text of `key` in the journey's language; throws for a key with no text. */
   text(key: string): string;
@@ -359,7 +360,7 @@ export async function openJourney(options: JourneyOptions): Promise<Journey> {
         const file = `${name}-${language}-${index}-${slug(screen)}-${size.width}x${size.height}.png`;
         await page.screenshot({ path: join(outputDir, file), scale: 'css' });
         record.files[`${size.width}x${size.height}`] = file;
-        const found = await screenProblems(page, true);
+        const found = [...(await screenProblems(page, true)), ...(await layoutProblems(page))];
         record.problems.push(...found.map((p) => `${size.width}x${size.height}: ${p}`));
       } finally {
         save();
