@@ -4,6 +4,7 @@ import { CurvedAnimation } from '../../platform/ui/curved_animation';
 import { Interval, SpringCurve } from '../../platform/ui/curves';
 import type { FrameTicker } from '../../platform/ui/frame_ticker';
 import type { CalendarProgres } from '../entities_progress/progress_tables';
+import { ScreenOpening } from '../../utils/screen_opening';
 import { celebrateTimeline as t, pageToShow } from './calendar_rules';
 
 /** Calls `callback` on the first frame at least `ms` after now; the result cancels it. */
@@ -51,10 +52,9 @@ export class CalendarScreenState {
   readonly animationMoveController: AnimationController;
   medal = false;
   private readonly cancels: (() => void)[] = [];
-  private live = false;
+  private readonly opening = new ScreenOpening();
 
   constructor(private readonly deps: CalendarScreenDeps) {
-    if (deps.celebrate) void deps.play('23.mp3');
     this.row = deps.getCurrentCalendarProgress();
     this.finishedToday =
       this.row.finishedDay >= 1 && deps.isDayFinishedAndItIsStillThatDay(this.row.finishedDay);
@@ -67,9 +67,13 @@ export class CalendarScreenState {
     makeObservable(this, { medal: observable });
   }
 
-  /** Celebrate: the timeline from the first frame. Normal: the end state at once. */
+  private get live(): boolean {
+    return this.opening.isMounted;
+  }
+
+  /** Celebrate: the narration once, the timeline from the first frame. Normal: the end state at once. */
   mount(ticker: FrameTicker): () => void {
-    this.live = true;
+    if (this.opening.mount() && this.deps.celebrate) void this.deps.play('23.mp3');
     if (!this.deps.celebrate) {
       this.animationOpacityText.value = 1;
       this.animationButtonOpacity.value = 1;
@@ -114,15 +118,16 @@ export class CalendarScreenState {
   }
 
   private dispose(): void {
-    this.live = false;
     for (const cancel of this.cancels.splice(0)) cancel();
-    for (const c of [
-      this.animationButtonOpacity,
-      this.animationControllerSaturation,
-      this.animationOpacityText,
-      this.staggeredController,
-      this.animationMoveController,
-    ])
-      c.dispose();
+    this.opening.unmount(() => {
+      for (const c of [
+        this.animationButtonOpacity,
+        this.animationControllerSaturation,
+        this.animationOpacityText,
+        this.staggeredController,
+        this.animationMoveController,
+      ])
+        c.dispose();
+    });
   }
 }
