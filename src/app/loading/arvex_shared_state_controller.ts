@@ -1595,8 +1595,8 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
     screen: ReactElement,
     priority: number,
     options?: { replacement?: boolean; transitionType?: ArvexRouteTransitionType },
-  ): void {
-    this.navigation.checkDownloadWithRoute(context, screen, priority, options);
+  ): Promise<void> {
+    return this.navigation.checkDownloadWithRoute(context, screen, priority, options);
   }
 
   /** False (logged) when the skill or its episode is missing and nothing was opened. */
