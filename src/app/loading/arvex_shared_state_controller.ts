@@ -1104,6 +1104,10 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
     return this.progressRules.medals.announceBrokenMedal(episodeId);
   }
 
+  brokenMedalToAnnounce(episodeId: number): number {
+    return this.progressRules.medals.brokenMedalToAnnounce(episodeId);
+  }
+
   unsetBrokenMedalPopUp(episodeId: number): void {
     this.progressRules.medals.unsetBrokenMedalPopUp(episodeId);
   }
