@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { artifactsDir, openPersistentPhone, openPhone, phoneViewport, type Phone } from '../harness';
+import { doubleTapLanguage, tapOpenersTwice } from './double_taps';
 
 export type JourneyLanguage = 'ru' | 'en';
 
@@ -236,10 +237,15 @@ export async function openJourney(options: JourneyOptions): Promise<Journey> {
   mkdirSync(outputDir, { recursive: true });
   const locale = deviceLocales[language];
   let profileDir = typeof options.persistent === 'string' ? options.persistent : undefined;
-  const openDevice = async (): Promise<Phone> => {
+  const openBrowser = async (): Promise<Phone> => {
     if (!options.persistent) return openPhone({ locale, viewport: phoneViewport });
     const opened = await openPersistentPhone(profileDir, { locale });
     profileDir = opened.profileDir;
+    return opened;
+  };
+  const openDevice = async (): Promise<Phone> => {
+    const opened = await openBrowser();
+    if (language === doubleTapLanguage) await tapOpenersTwice(opened.page);
     return opened;
   };
   const uploads: ProgressDocument[] = [];
