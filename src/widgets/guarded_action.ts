@@ -4,6 +4,11 @@ import { useLatest } from './latest_value';
 
 const logger = new Logger('GuardedAction');
 
+export interface GuardedActionOptions {
+  /** An action that ends what it guards (a flow's done): after a success it stays latched. */
+  once?: boolean;
+}
+
 /**
  * An action that runs one at a time: a call while it runs is ignored; the latch opens again when
  * the action settles, succeeded or failed, or when its owner lets it go (`release`). A run that
@@ -15,6 +20,7 @@ export class GuardedAction<A extends unknown[]> {
   constructor(
     private readonly action: (...args: A) => unknown,
     private readonly label: string,
+    private readonly options: GuardedActionOptions = {},
   ) {}
 
   get running(): boolean {
@@ -29,18 +35,20 @@ export class GuardedAction<A extends unknown[]> {
     const settle = () => {
       if (this.current === token) this.current = null;
     };
+    const failed = (error: unknown) => {
+      settle();
+      logger.error(`${this.label} failed`, error);
+    };
     let result: unknown;
     try {
       result = this.action(...args);
     } catch (error) {
-      settle();
-      logger.error(`${this.label} failed`, error);
+      failed(error);
       return true;
     }
-    Promise.resolve(result).then(settle, (error: unknown) => {
-      settle();
-      logger.error(`${this.label} failed`, error);
-    });
+    Promise.resolve(result).then(() => {
+      if (!this.options.once) settle();
+    }, failed);
     return true;
   }
 
@@ -57,9 +65,10 @@ export class GuardedAction<A extends unknown[]> {
 export function useGuardedAction<A extends unknown[]>(
   action: (...args: A) => unknown,
   label: string,
+  options?: GuardedActionOptions,
 ): GuardedAction<A> {
   const latest = useLatest(action);
-  const [guard] = useState(() => new GuardedAction<A>((...args) => latest.current(...args), label));
+  const [guard] = useState(() => new GuardedAction<A>((...args) => latest.current(...args), label, options));
   useEffect(() => () => guard.release(), [guard]);
   return guard;
 }
