@@ -292,23 +292,6 @@ describe('the re-test result chart', () => {
     expect(p.errors).toEqual([]);
   });
 
-  it('a fast double tap on the last chart’s OK ends the test once', async () => {
-    const p = await openStory('line-chart');
-    await p.page.getByTestId('open-stored').click();
-    for (const page of [1, 2, 3]) {
-      await p.page.locator(`[data-testid="line-chart-page"][data-page="${page}"]`).waitFor();
-      await p.page.waitForTimeout(300);
-      await p.page.getByTestId('line-chart-ok').click();
-    }
-    await p.page.locator('[data-testid="line-chart-page"][data-page="4"]').waitFor();
-    await p.page.waitForTimeout(600);
-    await p.page.getByTestId('line-chart-ok').last().dblclick();
-    await p.page.getByTestId('results-main-screen').waitFor();
-    await p.page.waitForTimeout(1000);
-    expect(await p.page.getByTestId('results-main-screen').count()).toBe(1);
-    expect(p.errors).toEqual([]);
-  });
-
   it.each([
     [375, 667, 'en'],
     [414, 896, 'en'],

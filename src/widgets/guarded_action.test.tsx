@@ -55,6 +55,26 @@ describe('a guarded action', () => {
     expect(calls).toBe(2);
   });
 
+  it.each([
+    ['succeeded: it stays latched', false, 1],
+    ['failed: the next call runs it again', true, 2],
+  ])('a once-only action that %s', async (_, fail, expected) => {
+    let calls = 0;
+    const guard = new GuardedAction(
+      async () => {
+        calls += 1;
+        if (fail) throw new Error('not done');
+      },
+      'The flow’s done',
+      { once: true },
+    );
+    guard.run();
+    await flushMicrotasks();
+    guard.run();
+    await flushMicrotasks();
+    expect(calls).toBe(expected);
+  });
+
   it('keeps a later run’s latch when a run released early settles', async () => {
     const runs: ReturnType<typeof deferred>[] = [];
     const guard = new GuardedAction(() => {
