@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Logger } from '../platform/logger';
-import { useLatest } from './latest_value';
+import { useLatest } from '../platform/ui/latest_value';
 
 const logger = new Logger('GuardedAction');
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useLatest } from './latest_value';
+import { useLatest } from '../platform/ui/latest_value';
 
 /**
  * Runs `open` once per opening of a component, after it has mounted. React mounts a component

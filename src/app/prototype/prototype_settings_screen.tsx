@@ -17,7 +17,7 @@ import { lineChartPages } from '../results/line_chart_widget';
 import { testParameters, testSource, verdictSound } from './test_parameters';
 import { barColorsOf } from '../../widgets/test_cards/vertical_bar_colors';
 import { useGuardedAction } from '../../widgets/guarded_action';
-import { useLatest } from '../../widgets/latest_value';
+import { useLatest } from '../../platform/ui/latest_value';
 import { useOpening } from '../../widgets/opening';
 
 /** What a button's step (0 from a question page, 1 to 3 from a result page) does to the strip and the colours. */

@@ -3,7 +3,7 @@ import { useAnimationController } from '../../platform/ui/animation_hooks';
 import { useNavigator } from '../../platform/ui/navigator/navigator_context';
 import { fp } from '../../utils/arvex_screen_util';
 import { useGuardedAction } from '../guarded_action';
-import { useLatest } from '../latest_value';
+import { useLatest } from '../../platform/ui/latest_value';
 import { useOpening } from '../opening';
 import { popupCore } from './popup_core';
 import { PopupButtonRow, PopupDivider, PopupFrame, popupMessageCss } from './popup_frame';

@@ -14,7 +14,7 @@ import { ArvexFonts } from '../text/fonts';
 import { Gradients } from '../style/gradients';
 import { Lottie } from '../controls/lottie';
 import { useGuardedAction } from '../guarded_action';
-import { useLatest } from '../latest_value';
+import { useLatest } from '../../platform/ui/latest_value';
 import { useOpening } from '../opening';
 import { popupCore } from './popup_core';
 import { PopupDivider, PopupFrame } from './popup_frame';
