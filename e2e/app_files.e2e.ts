@@ -7,7 +7,7 @@ import { ApiStore } from '../server/api/api_store';
 import { randomTokenSecret } from '../server/api/token_signer';
 import { defaultServerOptions } from '../server/app';
 import { startServer, type RunningServer } from '../server/server';
-import { openPersistentPhone, type Phone } from './harness';
+import { appFilesKept, openPersistentPhone, type Phone } from './harness';
 import {
   answerTest,
   leaveReminders,
@@ -42,19 +42,6 @@ class OwnServer {
     await this.running?.close();
     this.running = undefined;
   }
-}
-
-/** Waits until the app's service worker has kept every file and serves the page. */
-async function appFilesKept(page: Page): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(() =>
-          navigator.serviceWorker.getRegistration('/').then((r) => r?.active?.state ?? null),
-        ),
-      { timeout: 60_000, interval: 500 },
-    )
-    .toBe('activated');
 }
 
 /** The addresses the service worker's caches hold. */

@@ -4,7 +4,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 
 export const artifactsDir = fileURLToPath(new URL('../artifacts/', import.meta.url));
 
@@ -216,4 +216,17 @@ export async function openKillablePhone(profileDir: string): Promise<KillablePho
       await browser.close().catch(() => undefined);
     },
   };
+}
+
+/** Until the app's service worker has kept every file the app ships (its install has ended). */
+export async function appFilesKept(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          navigator.serviceWorker.getRegistration('/').then((r) => r?.active?.state ?? null),
+        ),
+      { timeout: 60_000, interval: 500 },
+    )
+    .toBe('activated');
 }

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, expect, it } from 'vitest';
+import { appFilesKept } from '../harness';
 import { openJourney, type Journey, type JourneyLanguage } from './journey_kit';
 import { openFirstEpisode, passFirstRun, remainingSeconds, trackState, wantEveryGoal } from './journey_moves';
 import { skipAhead } from '../page_clock';
@@ -13,19 +14,6 @@ const firstTrack = 101;
  */
 async function cutEverything(page: Page): Promise<void> {
   await page.route('**/*', (route) => route.abort('internetdisconnected'));
-}
-
-/** Until the app's service worker has kept every file it ships. */
-async function appFilesKept(page: Page): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(() =>
-          navigator.serviceWorker.getRegistration('/').then((r) => r?.active?.state ?? null),
-        ),
-      { timeout: 60_000, interval: 500 },
-    )
-    .toBe('activated');
 }
 
 export function offlineJourney(language: JourneyLanguage): void {
