@@ -92,6 +92,9 @@ function TimeWheel(props: {
         <div
           key={text}
           data-wheel-item={i}
+          // A drum's rows sit edge to edge and turn away above and below the centred one; on a wider
+          // screen the scaled digits reach a little into the next row's band, as on a real drum.
+          data-overlay
           ref={(el) => {
             cells.current[i] = el;
           }}

@@ -99,6 +99,8 @@ export function NavBar(props: { currentIndex: number; inactive?: boolean }) {
     <div
       data-testid="nav-bar"
       data-current={currentIndex}
+      // The bar lies over the tab's scrolling list, which fades out beneath it.
+      data-overlay
       style={{
         width: '100%',
         background: 'transparent',
