@@ -37,11 +37,11 @@ describe('the kit foundations in the gallery', () => {
       return {
         before,
         after: g.get('stepsBarButtonState'),
-        tick,
-        moved: (g.get('refreshTick') as number) > 1,
+        // The profile's load has moved it once already; a touch moves it on.
+        moved: (g.get('refreshTick') as number) > (tick as number),
       };
     });
-    expect(seen).toEqual({ before: 'STEPS', after: 'COMMENTS', tick: 1, moved: true });
+    expect(seen).toEqual({ before: 'STEPS', after: 'COMMENTS', moved: true });
     await expect
       .poll(() =>
         p.page.evaluate(() => window.__gallery.set('noSuchField', 1)).catch((e: Error) => e.message),
