@@ -17,6 +17,8 @@ import { CardCore } from '../../widgets/cards/card_core';
 import { ReminderCore } from '../../widgets/reminders/reminder_core';
 import { localeName, type ArvexTranslations } from '../loading/texts/translations';
 import { firstOpenKey } from '../onboarding/first_open';
+import { DownloadEngine } from '../download/download_engine';
+import { firstScreen } from './first_screen_chain';
 import { OnboardingController } from '../onboarding/onboarding_controller';
 import { TransitionDiagnostics } from '../loading/navigation/transition_diagnostics';
 import { PrototypeController } from '../prototype/prototype_controller';
@@ -60,6 +62,7 @@ export class ArvexFoundationState {
   signInChain: Promise<void> | null = null;
   private lifecycleHandler: LifecycleEventHandler | null = null;
   private built = false;
+  private backgroundReleaseStarted = false;
   private readonly holder: PushStaticHolder;
 
   constructor(
@@ -103,6 +106,21 @@ export class ArvexFoundationState {
 
   private setFirstScreenStatus(status: FirstScreenStatus): void {
     this.firstScreenStatus = status;
+  }
+
+  /**
+   * The first screen has been handed to the view: once its module is in and two frames have
+   * shown it, the content host's background downloads may start, so they never compete with it.
+   */
+  firstScreenShown(afterNextFrame: (callback: () => void) => void): void {
+    if (this.backgroundReleaseStarted) return;
+    this.backgroundReleaseStarted = true;
+    const engine =
+      this.services.downloads ?? (Get.isRegistered(DownloadEngine) ? Get.find(DownloadEngine) : null);
+    if (!engine) return;
+    void this.services.views.registry
+      .prefetch(firstScreen)
+      .then(() => afterNextFrame(() => afterNextFrame(() => engine.releaseBackground())));
   }
 
   dismissProgressUnreadableNotice(): void {

@@ -159,7 +159,7 @@ export class PlayerOpening {
           await player.load();
           logger.info(`ArvexPlayerAudio: openPlayer loaded soundId=${soundId} ${describe()}`);
           const waveForm = await this.waitBehindPopup(
-            downloads.downloadSoundSoundWf(soundId),
+            downloads.downloadSoundSoundWf(soundId, true),
             context,
             narration.id,
             quietOpeningWaitMs,
@@ -176,7 +176,7 @@ export class PlayerOpening {
 
       state.resetDownloadHostResolveIssue();
       let gaveUp = false;
-      const loaded = downloads.downloadSoundContent(soundId).then(async () => {
+      const loaded = downloads.downloadSoundContent(soundId, true).then(async () => {
         if (gaveUp) return;
         await player.setFilePath(path);
         await player.load();
