@@ -438,16 +438,17 @@ async function measureFeel(browser: Browser, baseUrl: string): Promise<Feel> {
             ssc.jumpToScreenWithDefaultAnimation(ssc.screenRegistry.element(name, props), nav);
             // The frame after the new top route first shows text or a picture.
             const shown = await new Promise<number>((resolve, reject) => {
-              const check = () => {
+              const timer = setInterval(() => {
                 const routes = document.querySelectorAll(`[data-route-label="${name}"]`);
                 const route = routes[routes.length - 1];
                 if (route && (route.textContent?.trim() || route.querySelector('img, svg, canvas'))) {
+                  clearInterval(timer);
                   requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
                 } else if (performance.now() - started > 20_000) {
+                  clearInterval(timer);
                   reject(new Error(`${name} did not show`));
-                } else requestAnimationFrame(check);
-              };
-              check();
+                }
+              }, 1);
             });
             const settled = performance.now();
             while (nav.layers.length !== depth + 1 || nav.currentRoute?.lifecycle !== 'idle') {
@@ -520,14 +521,16 @@ async function measureUserOpenedTrack(browser: Browser, baseUrl: string): Promis
       () =>
         new Promise<number>((resolve, reject) => {
           const from = performance.now();
-          const check = () => {
+          const timer = setInterval(() => {
             const route = document.querySelector('[data-route-label="PlayerScreen"]');
             if (route && (route.textContent?.trim() || route.querySelector('img, svg, canvas'))) {
+              clearInterval(timer);
               requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
-            } else if (performance.now() - from > 60_000) reject(new Error('the player did not open'));
-            else requestAnimationFrame(check);
-          };
-          check();
+            } else if (performance.now() - from > 60_000) {
+              clearInterval(timer);
+              reject(new Error('the player did not open'));
+            }
+          }, 1);
         }),
     );
     // The track's files carry its name or upload in their path; everything asked before them was background.

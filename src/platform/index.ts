@@ -40,7 +40,7 @@ import { AesGcmSecureStorage, IndexedDbCryptoKeyStore, type SecureStorage } from
 import type { SqliteEngine } from './sqlite';
 import { loadBrowserSqlite } from './sqlite_browser';
 import { BrowserSystemChrome, type SystemChrome } from './system_chrome';
-import { CanvasWallpaperRenderer, type WallpaperRenderer } from './wallpaper_renderer';
+import type { WallpaperRenderer } from './wallpaper_renderer';
 import { DownloadGallerySaver, type GallerySaver } from './gallery_saver';
 
 /** Every platform service the app uses; the browser assembles the real ones, tests hand in fakes. */
@@ -146,7 +146,11 @@ export async function createBrowserPlatform(): Promise<Platform> {
     adTracking: new BrowserAdTracking(),
     externalLinks: new BrowserExternalLinks(),
     shareSheet: new BrowserShareSheet(),
-    wallpaperRenderer: new CanvasWallpaperRenderer(),
+    // Drawn only from the notepad: its code is fetched on the first picture.
+    wallpaperRenderer: {
+      render: (spec) =>
+        import('./wallpaper_renderer').then((m) => new m.CanvasWallpaperRenderer().render(spec)),
+    },
     gallery: new DownloadGallerySaver(),
   };
 }

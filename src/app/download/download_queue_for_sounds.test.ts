@@ -170,6 +170,19 @@ describe('a narration a user waits for', () => {
     ]);
   });
 
+  it('holds back background batches from the moment its index is asked for', async () => {
+    serveNarration(1);
+    const answer = http.hold();
+    const listed = track(sounds.addSoundFile(narration, true));
+    expect(engine.gate.backgroundAllowed).toBe(false);
+    answer();
+    await driveUntil(clock, () => listed.done);
+    // Now its part stands for it until it has arrived.
+    expect(engine.gate.backgroundAllowed).toBe(false);
+    await downloadNarration();
+    expect(engine.gate.backgroundAllowed).toBe(true);
+  });
+
   it('moves parts already queued in the background ahead of the rest', async () => {
     serveNarration(2);
     const other = new DownloadableObject(43, '/content/v3/content/other.mp3');

@@ -86,9 +86,13 @@ export class DownloadQueueForSounds {
     if (this.fileSets.has(narration.id)) return Promise.resolve(promote(true));
     const running = this.engine.narrationsListing.get(narration.id);
     if (running) return running.then(promote);
-    const flight = this.listParts(narration, foreground).finally(() =>
-      this.engine.narrationsListing.delete(narration.id),
-    );
+    // While a user waits for the index, no background batch starts either.
+    const listing = `index of ${narration.url}`;
+    if (foreground) this.engine.gate.markForeground(listing);
+    const flight = this.listParts(narration, foreground).finally(() => {
+      this.engine.narrationsListing.delete(narration.id);
+      if (foreground) this.engine.gate.clearForeground(listing);
+    });
     this.engine.narrationsListing.set(narration.id, flight);
     return flight;
   }
