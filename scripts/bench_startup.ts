@@ -487,7 +487,7 @@ interface UserOpenedTrack {
   name: string;
   /** ms from the tap to the frame after the player first showed. */
   tapToPlayer: number;
-  /** Content-host requests after the tap before the track's own first one. */
+  /** Content-host requests asked after the tap, before the track's last file, for other files. */
   backgroundAhead: number;
 }
 
@@ -508,7 +508,8 @@ async function measureUserOpenedTrack(browser: Browser, baseUrl: string): Promis
     await page.getByTestId('track-list').waitFor({ timeout: 120_000 });
     await page.evaluate(() => window.__galleryPlayer?.startBackgroundDownloads());
     await page.waitForTimeout(1000);
-    const track = page.locator('[data-testid="track"][data-downloaded="false"]').first();
+    // Not the first program track: the first run's preload fetches that one in the background.
+    const track = page.locator('[data-testid="track"][data-downloaded="false"]').nth(1);
     const name = (await track.textContent())?.trim() ?? '';
     const soundId = (await track.getAttribute('data-sound-id')) ?? '';
     const asked: string[] = [];
@@ -533,12 +534,13 @@ async function measureUserOpenedTrack(browser: Browser, baseUrl: string): Promis
           }, 1);
         }),
     );
-    // The track's files carry its name or upload in their path; everything asked before them was background.
-    const first = asked.findIndex((path) => /\/index\//.test(path));
+    // The sample content names a track's files (index, parts, waveform) after the track.
+    const own = new RegExp(`track${soundId}[-_.]`);
+    const last = asked.findLastIndex((path) => own.test(path));
     return {
       name: `${name} (track ${soundId})`,
       tapToPlayer: shown - started,
-      backgroundAhead: first === -1 ? asked.length : first,
+      backgroundAhead: asked.slice(0, last + 1).filter((path) => !own.test(path)).length,
     };
   } finally {
     await close();
@@ -687,7 +689,7 @@ async function main(): Promise<void> {
       '<= 1500 ms',
     ],
     [
-      '  content-host requests after the tap before the first narration index',
+      '  other content-host requests asked after the tap before its last file',
       String(opened?.backgroundAhead ?? 'n/a'),
       '0',
     ],

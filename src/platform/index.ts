@@ -96,17 +96,15 @@ export interface Platform {
 }
 
 export async function createBrowserPlatform(): Promise<Platform> {
-  const [files, sqlite] = await Promise.all([OpfsFileStore.open(), loadBrowserSqlite()]);
   const securePrefix = 'arvex.secure.';
-  const secureValues = await openDurableBackend(
-    'arvex-secure-values',
-    new LocalStorageBackend(localStorage, securePrefix),
-  );
-  // The secure values share the preferences' prefix; they are never moved in with them.
-  const preferenceValues = await openDurableBackend(
-    'arvex-preferences',
-    new LocalStorageBackend(localStorage, 'arvex.', [securePrefix]),
-  );
+  // Side by side: the files, the engine and the two stores share nothing, and each open waits on the disk.
+  const [files, sqlite, secureValues, preferenceValues] = await Promise.all([
+    OpfsFileStore.open(),
+    loadBrowserSqlite(),
+    openDurableBackend('arvex-secure-values', new LocalStorageBackend(localStorage, securePrefix)),
+    // The secure values share the preferences' prefix; they are never moved in with them.
+    openDurableBackend('arvex-preferences', new LocalStorageBackend(localStorage, 'arvex.', [securePrefix])),
+  ]);
   const assets = new FetchAppAssets();
   const analytics = analyticsSettings();
   const soundOutput = new WebAudioOutput();

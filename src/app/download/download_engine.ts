@@ -40,6 +40,8 @@ export class DownloadEngine implements DownloadContext {
   /** Index reads and joins under way, one per narration. */
   readonly narrationsListing = new Map<number, Promise<boolean>>();
   readonly narrationsJoining = new Map<number, Promise<boolean>>();
+  /** Numbers the waits of `DownloadQueueForSounds.whileUserWaits`, so two never share a mark. */
+  userWaits = 0;
   private currentHooks: DownloadHooks;
   private readonly logger = new Logger('DownloadEngine');
   private prepared: Promise<void> | null = null;

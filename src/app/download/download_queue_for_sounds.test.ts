@@ -183,6 +183,22 @@ describe('a narration a user waits for', () => {
     expect(engine.gate.backgroundAllowed).toBe(true);
   });
 
+  it.each([
+    ['ends', () => Promise.resolve('loaded')],
+    ['fails', () => Promise.reject(new Error('no audio'))],
+  ])('holds background batches back while the opening it covers runs, until it %s', async (_, end) => {
+    let finish: () => Promise<void> = () => Promise.resolve();
+    const opening = sounds.whileUserWaits(
+      () => new Promise<string>((resolve, reject) => (finish = () => end().then(resolve, reject))),
+    );
+    const other = track(sounds.whileUserWaits(() => Promise.resolve('other')));
+    await driveUntil(clock, () => other.done);
+    expect(engine.gate.backgroundAllowed).toBe(false);
+    void finish();
+    await opening.catch(() => undefined);
+    expect(engine.gate.backgroundAllowed).toBe(true);
+  });
+
   it('moves parts already queued in the background ahead of the rest', async () => {
     serveNarration(2);
     const other = new DownloadableObject(43, '/content/v3/content/other.mp3');

@@ -97,6 +97,20 @@ export class DownloadQueueForSounds {
     return flight;
   }
 
+  /**
+   * Runs work a user waits for (a track's download, join and opening): no background batch starts
+   * until it has ended, so the device's files and the network are the user's meanwhile.
+   */
+  async whileUserWaits<T>(work: () => Promise<T>): Promise<T> {
+    const token = `user wait ${++this.engine.userWaits}`;
+    this.engine.gate.markForeground(token);
+    try {
+      return await work();
+    } finally {
+      this.engine.gate.clearForeground(token);
+    }
+  }
+
   private get queue() {
     return this.engine.soundDownloadQueue;
   }

@@ -405,6 +405,13 @@ describe('files a user waits for', () => {
     expect(names(2).sort()).toEqual(['p1.png', 'p2.png', 'p3.png', 'p4.png', 'p5.png']);
   });
 
+  it('go nine at a time, however many are queued', async () => {
+    http.otherwise((request) => ({ status: 200, body: request.url }));
+    for (let id = 1; id <= 12; id++) engine.soundDownloadQueue.addForeground(picture(id));
+    expect(await batchSize(engine.soundDownloadQueue)).toBe(9);
+    expect(await batchSize(engine.soundDownloadQueue)).toBe(3);
+  });
+
   it('hold the other worker’s background batches until they have arrived', async () => {
     const served = http.hold();
     http.otherwise((request) => ({ status: 200, body: request.url }));

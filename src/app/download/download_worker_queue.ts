@@ -11,6 +11,8 @@ import type { Web } from './web';
 export const idleWaitMs = 5000;
 export const pollIntervalMs = 500;
 const batchLimit = 5;
+/** The most a batch fetches at once; files a user waits for always go this many at a time. */
+const batchMost = 9;
 const errorsBeforePause = 10;
 
 function nameForLog(object: DownloadableObject): string {
@@ -149,7 +151,8 @@ export abstract class DownloadWorkerQueue {
     try {
       const n = pool.length;
       const k = Math.min(n, batchLimit);
-      const batch = n < 2 * k ? [...pool] : pool.slice(0, batchLimit);
+      const forUser = pool !== this.items;
+      const batch = forUser ? pool.slice(0, batchMost) : n < 2 * k ? [...pool] : pool.slice(0, batchLimit);
       this.progressStream.add(this.items.length);
       let success = false;
       let failures = 0;

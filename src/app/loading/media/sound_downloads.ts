@@ -80,6 +80,11 @@ export class SoundDownloads {
     return this.storeWaveFormToCache(waveForm);
   }
 
+  /** Runs work a user waits for; background downloads hold back until it ends. */
+  whileUserWaits<T>(work: () => Promise<T>): Promise<T> {
+    return this.deps.soundQueue.whileUserWaits(work);
+  }
+
   /** Lists and queues the parts, waits for them while the narration's stream shows the share done, joins them. */
   async downloadSoundContentByDownloadableObject(
     narration: DownloadableObject,
