@@ -18,7 +18,7 @@ import { ReminderCore } from '../../widgets/reminders/reminder_core';
 import { localeName, type ArvexTranslations } from '../loading/texts/translations';
 import { firstOpenKey } from '../onboarding/first_open';
 import { DownloadEngine } from '../download/download_engine';
-import { firstScreen } from './first_screen_chain';
+import { firstScreen, prefetchLaterScreens } from './first_screen_chain';
 import { OnboardingController } from '../onboarding/onboarding_controller';
 import { TransitionDiagnostics } from '../loading/navigation/transition_diagnostics';
 import { PrototypeController } from '../prototype/prototype_controller';
@@ -62,7 +62,7 @@ export class ArvexFoundationState {
   signInChain: Promise<void> | null = null;
   private lifecycleHandler: LifecycleEventHandler | null = null;
   private built = false;
-  private backgroundReleaseStarted = false;
+  private firstScreenSeen = false;
   private readonly holder: PushStaticHolder;
 
   constructor(
@@ -110,17 +110,19 @@ export class ArvexFoundationState {
 
   /**
    * The first screen has been handed to the view: once its module is in and two frames have
-   * shown it, the content host's background downloads may start, so they never compete with it.
+   * shown it, the content host's background downloads may start, so they never compete with it;
+   * the screens Today leads to are fetched after the splash. Runs once.
    */
   firstScreenShown(afterNextFrame: (callback: () => void) => void): void {
-    if (this.backgroundReleaseStarted) return;
-    this.backgroundReleaseStarted = true;
+    if (this.firstScreenSeen) return;
+    this.firstScreenSeen = true;
     const engine =
       this.services.downloads ?? (Get.isRegistered(DownloadEngine) ? Get.find(DownloadEngine) : null);
-    if (!engine) return;
-    void this.services.views.registry
+    const { registry } = this.services.views;
+    void registry
       .prefetch(firstScreen)
-      .then(() => afterNextFrame(() => afterNextFrame(() => engine.releaseBackground())));
+      .then(() => afterNextFrame(() => afterNextFrame(() => engine?.releaseBackground())));
+    void prefetchLaterScreens(registry, this.platform.clock);
   }
 
   dismissProgressUnreadableNotice(): void {
