@@ -52,7 +52,7 @@ export class DownloadEngine implements DownloadContext {
     this.clock = options.clock;
     this.currentHooks = options.hooks ?? new NoDownloadHooks();
     this.downloadedFiles = new DownloadedFiles(this.files);
-    this.gate = new DownloadGate(options.holdBackground ?? false);
+    this.gate = new DownloadGate(this.clock, options.holdBackground ?? false);
     this.web = new Web(this);
     this.downloadQueue = new DownloadManagerQueue(this, this.web);
     this.soundDownloadQueue = new DownloadManagerQueueForSounds(this, this.web);

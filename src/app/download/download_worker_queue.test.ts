@@ -4,6 +4,7 @@ import { FakeHttpClient, FetchHttpClient, HttpNoAnswerError } from '../../platfo
 import { NodeFileStore } from '../../platform/node_file_store';
 import { Get } from '../../platform/service_locator';
 import { DownloadEngine } from './download_engine';
+import { foregroundHoldMs } from './download_gate';
 import { DownloadHttpError } from './download_errors';
 import { DownloadQueueWithWaiting } from './download_queue_with_waiting';
 import { DownloadQueueWithWaitingForSounds } from './download_queue_with_waiting_for_sounds';
@@ -426,6 +427,19 @@ describe('files a user waits for', () => {
     await driveUntil(clock, () => foreground.done && background.done, { stepMs: 500 });
     await round(engine.downloadQueue);
     expect(names()).toEqual(['track.mp3', 'p1.png']);
+  });
+
+  it('that keep failing hold the background back for a minute at most, then queue as any other', async () => {
+    http.serve('/content/images/p1.png', 'x');
+    engine.downloadQueue.add(picture(1));
+    engine.soundDownloadQueue.addForeground(picture(2, 'broken.mp3'));
+    await round(engine.soundDownloadQueue);
+    await round(engine.downloadQueue);
+    expect(picture(1).exists()).toBe(false);
+    await clock.advance(foregroundHoldMs);
+    await round(engine.downloadQueue);
+    expect(picture(1).exists()).toBe(true);
+    expect(engine.soundDownloadQueue.length).toBe(1);
   });
 
   it('wake an idle worker at once instead of after its idle wait', async () => {
