@@ -86,6 +86,8 @@ const paintSettleMs = 4000;
 /** Installs buffered observers before any page script runs, so no entry is missed however late it is read. */
 async function installPaintObservers(page: Page): Promise<void> {
   await page.addInitScript(() => {
+    // Room for every file of the first seconds, content downloads included.
+    performance.setResourceTimingBufferSize(5000);
     const record = { fcp: NaN, lcp: NaN, lcpUrl: '', cls: 0, shifts: 0 };
     window.__benchPaint = record;
     let windowStart = -Infinity;
@@ -239,10 +241,6 @@ async function measureApp(
     await cdp.send('Network.enable');
     if (network) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
     const wire = recordWireBytes(cdp);
-    const contentAsked: string[] = [];
-    page.on('request', (request) => {
-      if (!firstLoadOver && isContentHost(request.url())) contentAsked.push(request.url());
-    });
     const scripts = new Map<string, number>();
     const wasm = { gzip: 0 };
     const bodies: Promise<void>[] = [];
@@ -282,6 +280,14 @@ async function measureApp(
     await page.waitForTimeout(paintSettleMs);
     const probe = await readStartupProbe(page);
     const paint = await page.evaluate(() => window.__benchPaint);
+    // In the page's own time: a request the first screen's frame had not yet seen.
+    const contentBeforeFirstScreen = await page.evaluate(
+      (shownAt) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => new URL(e.name).pathname.startsWith('/content/') && e.startTime < shownAt).length,
+      probe.firstScreenAt ?? Infinity,
+    );
     await Promise.all(bodies);
     let appBytes = 0;
     let contentBytes = 0;
@@ -316,7 +322,7 @@ async function measureApp(
       layoutShifts: paint?.shifts ?? 0,
       appBytes,
       contentBytes,
-      contentBeforeFirstScreen: contentAsked.length,
+      contentBeforeFirstScreen,
       steps,
       stepsWall: lastDone - firstStart,
       firstStepStart: firstStart,
