@@ -109,9 +109,9 @@ export class ArvexFoundationState {
   }
 
   /**
-   * The first screen has been handed to the view: once its module is in and two frames have
-   * shown it, the content host's background downloads may start, so they never compete with it;
-   * the screens Today leads to are fetched after the splash. Runs once.
+   * The first screen has been handed to the view: half a second after its module is in and two
+   * frames have shown it, the content host's background downloads may start, so they never
+   * compete with it; the screens Today leads to are fetched after the splash. Runs once.
    */
   firstScreenShown(afterNextFrame: (callback: () => void) => void): void {
     if (this.firstScreenSeen) return;
@@ -119,9 +119,14 @@ export class ArvexFoundationState {
     const engine =
       this.services.downloads ?? (Get.isRegistered(DownloadEngine) ? Get.find(DownloadEngine) : null);
     const { registry } = this.services.views;
+    // A margin past the frames that show it: the splash draws its first picture 850 ms in anyway.
     void registry
       .prefetch(firstScreen)
-      .then(() => afterNextFrame(() => afterNextFrame(() => engine?.releaseBackground())));
+      .then(() =>
+        afterNextFrame(() =>
+          afterNextFrame(() => void this.platform.clock.sleep(500).then(() => engine?.releaseBackground())),
+        ),
+      );
     void prefetchLaterScreens(registry, this.platform.clock);
   }
 
