@@ -451,8 +451,9 @@ describe('files a user waits for', () => {
     engine.soundDownloadQueue.addForeground(picture(1, 'track.mp3'));
     await realTick(10);
     expect(idle.done).toBe(true);
+    // Woken with no more fake time gone by than the 100 ms before the file was asked for.
+    expect(clock.now() - asleep).toBeLessThan(idleWaitMs);
     await round(engine.soundDownloadQueue);
     expect(picture(1, 'track.mp3').exists()).toBe(true);
-    expect(clock.now() - asleep).toBeLessThan(idleWaitMs);
   });
 });
