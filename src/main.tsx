@@ -14,7 +14,7 @@ import { DownloadEngine } from './app/download/download_engine';
 import { ArvexProgressDatabase } from './app/entities_progress/arvex_progress_database';
 import { createBrowserPlatform } from './platform';
 import { platformLocaleName, reloadPage, rootElement, viewportSize } from './platform/dom';
-import type { FileLocks } from './platform/file_locks';
+import { WebFileLocks, type FileLocks } from './platform/file_locks';
 import { Logger } from './platform/logger';
 import { BrowserAppFiles, NoAppFiles } from './platform/app_files';
 
@@ -47,8 +47,8 @@ async function main(): Promise<void> {
   // The first screen's code travels while the platform opens and the start-up steps run.
   void views.registry.prefetch(firstScreen);
   try {
-    const platform = await createBrowserPlatform();
-    locks = platform.locks;
+    locks = new WebFileLocks();
+    const platform = await createBrowserPlatform(locks);
     prefetchFirstScreenChain(views.registry, platform.preferences);
     platform.systemChrome.setOverlayStyle({ statusBarColor: 0x00000000 });
     // The content host's background downloads wait until the first screen is shown.

@@ -3,6 +3,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pauseClock } from '../page_clock';
 import { artifactsDir, openPersistentPhone, openPhone, phoneViewport, type Phone } from '../harness';
+import { layoutProblems } from './layout_checks';
 
 export type JourneyLanguage = 'ru' | 'en';
 
@@ -70,7 +71,7 @@ export interface Journey {
   readonly clock: JourneyClock;
   /** Runs one step; a failure names the journey, the language and the step. */
   step<T>(name: string, fn: () => Promise<T>): Promise<T>;
-  /** Shoots the screen at the journey's size, checks the shot and records it. */
+  /** Shoots the screen at the journey's size, checks the shot (texts, pictures, width, layout) and records it. */
   shot(screen: string): Promise<void>;
   /** The shipped text of `key` in the journey's language; throws for a key with no text. */
   text(key: string): string;
@@ -88,6 +89,8 @@ export interface JourneyOptions {
   language: JourneyLanguage;
   /** Keep storage over `reopen`; a string is the profile folder to use. */
   persistent?: boolean | string;
+  /** Let the app's service worker keep its files (a persistent journey only); blocked otherwise. */
+  serviceWorkers?: 'allow' | 'block';
   /** Where the manifest and shots go; the journeys folder of the artifacts by default. */
   outputDir?: string;
 }
@@ -244,7 +247,11 @@ export async function openJourney(options: JourneyOptions): Promise<Journey> {
   let profileDir = typeof options.persistent === 'string' ? options.persistent : undefined;
   const openDevice = async (): Promise<Phone> => {
     if (!options.persistent) return openPhone({ locale, viewport: size });
-    const opened = await openPersistentPhone(profileDir, { locale, viewport: size });
+    const opened = await openPersistentPhone(profileDir, {
+      locale,
+      viewport: size,
+      serviceWorkers: options.serviceWorkers,
+    });
     profileDir = opened.profileDir;
     return opened;
   };
@@ -353,7 +360,7 @@ export async function openJourney(options: JourneyOptions): Promise<Journey> {
         const file = `${name}-${language}-${index}-${slug(screen)}-${size.width}x${size.height}.png`;
         await page.screenshot({ path: join(outputDir, file), scale: 'css' });
         record.files[`${size.width}x${size.height}`] = file;
-        const found = await screenProblems(page, true);
+        const found = [...(await screenProblems(page, true)), ...(await layoutProblems(page))];
         record.problems.push(...found.map((p) => `${size.width}x${size.height}: ${p}`));
       } finally {
         save();

@@ -235,7 +235,9 @@ function StoryView({ story }: { story: Story }) {
             </div>
           ))}
         </div>
-        <div style={{ position: 'absolute', left: 0, right: 0, top: 40, bottom: 0 }}>
+        {/* The pages reach the screen's top, so a picture meant to fill the page runs under the
+            header; each page keeps the header's 40 free above its column. */}
+        <div style={{ position: 'absolute', inset: 0 }}>
           <StoryPager
             testId="info-dom-pager"
             controller={pager}

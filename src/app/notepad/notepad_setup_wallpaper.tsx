@@ -228,12 +228,15 @@ const NotepadSetupWallpaperView = observer(function NotepadSetupWallpaper(props:
       >
         {top}
         <div
+          data-testid="builder-frame"
+          data-centred=""
           style={{
             position: 'relative',
             flex: 1,
             minHeight: 0,
-            marginLeft: fp(109),
-            marginRight: fp(11),
+            // Centred with the width the two side margins leave, so the frame stays whole on screen.
+            marginLeft: fp(60),
+            marginRight: fp(60),
             marginBottom: bottomInset,
           }}
         >

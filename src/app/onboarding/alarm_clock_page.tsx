@@ -204,7 +204,10 @@ export function AlarmClockPage(props: { type: 1 | 2; title: string }) {
           <span style={textStyleCss({ color: 0xfff4f3f5, fontSize: fp(20) })}>{props.title}</span>
         </div>
         <div style={{ flex: 1 }} />
-        <GradientText gradient={morning ? morningGradient : eveningGradient} style={{ fontSize: fp(32) }}>
+        <GradientText
+          gradient={morning ? morningGradient : eveningGradient}
+          style={textStyleCss({ fontSize: fp(32) })}
+        >
           {tr(morning ? 'Push-energy' : 'Push-relax')}
         </GradientText>
         <div style={{ height: 60, flex: 'none' }} />

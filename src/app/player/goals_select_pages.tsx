@@ -87,10 +87,11 @@ export function GoalsSelectScreenOne(props: { next: () => void; skill: Skill; re
         <div
           role="button"
           data-testid="goals-close"
+          aria-label={tr('Goals-Close')}
           onClick={() => navigator.pop()}
           style={{ width: 32, height: 32, cursor: 'pointer', position: 'relative' }}
         >
-          <svg width={32} height={32} viewBox="0 0 32 32" aria-label="close">
+          <svg width={32} height={32} viewBox="0 0 32 32" aria-hidden="true">
             <path d="M8 8 L24 24 M24 8 L8 24" stroke="#D3CDD5" strokeWidth={2.5} strokeLinecap="round" />
           </svg>
         </div>

@@ -133,10 +133,7 @@ function RowContent(props: {
             {props.minutes !== null && (
               <div data-testid="row-duration" style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
                 {sprite('clock.png', fp(12), fp(12), 0.8)}
-                <span style={scaled(ListViewCardStyles.textDuration)}>
-                  {props.minutes}
-                  {tr('min')}
-                </span>
+                <span style={scaled(ListViewCardStyles.textDuration)}>{`${props.minutes} ${tr('min')}`}</span>
               </div>
             )}
           </>
