@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Application, localeForPlatformName } from './app/application/application';
 import { ArvexAppView } from './app/application/arvex_app_view';
@@ -88,17 +89,21 @@ async function main(): Promise<void> {
             screenHeight: () => viewportSize().height,
           },
         );
+        // StrictMode renders and mounts twice in development builds only, so a side effect in
+        // render or a doubled opening shows at once; production builds are not affected.
         root.render(
-          <ArvexAppView
-            setup={setup}
-            home={
-              <ArvexFoundation
-                state={foundation}
-                translations={setup.translations}
-                backNavigation={platform.backNavigation}
-              />
-            }
-          />,
+          <StrictMode>
+            <ArvexAppView
+              setup={setup}
+              home={
+                <ArvexFoundation
+                  state={foundation}
+                  translations={setup.translations}
+                  backNavigation={platform.backNavigation}
+                />
+              }
+            />
+          </StrictMode>,
         );
       },
     });

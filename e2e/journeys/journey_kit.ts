@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { pauseClock } from '../page_clock';
 import { artifactsDir, openPersistentPhone, openPhone, phoneViewport, type Phone } from '../harness';
 import { layoutProblems } from './layout_checks';
+import { doubleTapLanguage, tapOpenersTwice } from './double_taps';
 
 export type JourneyLanguage = 'ru' | 'en';
 
@@ -245,7 +246,7 @@ export async function openJourney(options: JourneyOptions): Promise<Journey> {
   const locale = deviceLocales[language];
   const size = journeySizes[language];
   let profileDir = typeof options.persistent === 'string' ? options.persistent : undefined;
-  const openDevice = async (): Promise<Phone> => {
+  const openBrowser = async (): Promise<Phone> => {
     if (!options.persistent) return openPhone({ locale, viewport: size });
     const opened = await openPersistentPhone(profileDir, {
       locale,
@@ -253,6 +254,11 @@ export async function openJourney(options: JourneyOptions): Promise<Journey> {
       serviceWorkers: options.serviceWorkers,
     });
     profileDir = opened.profileDir;
+    return opened;
+  };
+  const openDevice = async (): Promise<Phone> => {
+    const opened = await openBrowser();
+    if (language === doubleTapLanguage) await tapOpenersTwice(opened.page);
     return opened;
   };
   const uploads: ProgressDocument[] = [];

@@ -1,4 +1,4 @@
-import { act } from 'react';
+import { act, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { FakeFrameScheduler } from '../../platform/frame_scheduler';
@@ -405,7 +405,7 @@ describe('the root view', () => {
         { ...sscServices(bed), views: onboardingViews(), server },
       );
       await state.services.views.registry.prefetch('OnboardingMainScreen');
-      act(() => root.render(appView(state, bed)));
+      act(() => root.render(<StrictMode>{appView(state, bed)}</StrictMode>));
       expect(testId('startup-black')).not.toBeNull();
       expect(testId('onboarding-main-screen')).toBeNull();
       await act(async () => {
@@ -438,7 +438,7 @@ describe('the root view', () => {
         { environment: 'release', appConfig: new AppConfig(''), isExperiment: false },
         { ...sscServices(bed), views: onboardingViews(), server },
       );
-      act(() => root.render(appView(state, bed)));
+      act(() => root.render(<StrictMode>{appView(state, bed)}</StrictMode>));
       await act(async () => {
         await state.firstScreenFuture?.catch(() => undefined);
         await flushMicrotasks();
@@ -461,7 +461,7 @@ describe('the root view', () => {
         );
         await state.services.views.registry.prefetch('OnboardingMainScreen');
         await act(async () => {
-          root.render(appView(state, bed));
+          root.render(<StrictMode>{appView(state, bed)}</StrictMode>);
         });
         await act(async () => {
           await state.firstScreenFuture;
@@ -546,7 +546,7 @@ describe('the root view', () => {
       );
       await state.services.views.registry.prefetch('OnboardingMainScreen');
       await act(async () => {
-        root.render(appView(state, bed));
+        root.render(<StrictMode>{appView(state, bed)}</StrictMode>);
       });
       await act(async () => {
         await state.firstScreenFuture;
@@ -604,7 +604,7 @@ describe('the root view', () => {
       );
       await state.services.views.registry.prefetch('OnboardingMainScreen');
       await act(async () => {
-        root.render(appView(state, bed));
+        root.render(<StrictMode>{appView(state, bed)}</StrictMode>);
       });
       await act(async () => {
         await state.firstScreenFuture;

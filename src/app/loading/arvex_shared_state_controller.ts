@@ -1137,6 +1137,10 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
     return this.progressRules.medals.announceBrokenMedal(episodeId);
   }
 
+  brokenMedalToAnnounce(episodeId: number): number {
+    return this.progressRules.medals.brokenMedalToAnnounce(episodeId);
+  }
+
   unsetBrokenMedalPopUp(episodeId: number): void {
     this.progressRules.medals.unsetBrokenMedalPopUp(episodeId);
   }
@@ -1633,8 +1637,8 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
     screen: ReactElement,
     priority: number,
     options?: { replacement?: boolean; transitionType?: ArvexRouteTransitionType },
-  ): void {
-    this.navigation.checkDownloadWithRoute(context, screen, priority, options);
+  ): Promise<void> {
+    return this.navigation.checkDownloadWithRoute(context, screen, priority, options);
   }
 
   /** False (logged) when the skill or its episode is missing and nothing was opened. */

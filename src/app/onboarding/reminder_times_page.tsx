@@ -15,6 +15,8 @@ import { ArvexSprites } from '../loading/texts/arvex_sprites';
 import { useTr } from '../loading/texts/translations_view';
 import { timeText } from './alarm_clock_rules';
 import { eveningGradient, morningGradient, reminderGround } from './reminder_looks';
+import { useGuardedAction } from '../../widgets/guarded_action';
+import { useOpening } from '../../widgets/opening';
 
 const logger = new Logger('NewLoaderPageFour');
 
@@ -57,19 +59,11 @@ export const NewLoaderPageFour = observer(function NewLoaderPageFour(props: { fr
   const navigator = useNavigator();
   const tr = useTr();
   const media = useMediaData();
-  const opened = useRef(false);
-  const running = useRef(false);
   void ssc.refreshTick;
 
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    void ssc.stopPlayLoop().then(() => ssc.reportEvent('Onboarding Reviews Viewed'));
-  }, [ssc]);
+  useOpening(() => void ssc.stopPlayLoop().then(() => ssc.reportEvent('Onboarding Reviews Viewed')));
 
-  const proceed = async () => {
-    if (running.current) return;
-    running.current = true;
+  const proceeding = useGuardedAction(async () => {
     try {
       ssc.reportEvent('Onboarding Push Selected');
       try {
@@ -92,10 +86,9 @@ export const NewLoaderPageFour = observer(function NewLoaderPageFour(props: { fr
       await ssc.storeProgress();
     } catch (error) {
       logger.error('NewLoaderPageFour: the reminders were not handed over', error);
-    } finally {
-      running.current = false;
     }
-  };
+  }, 'NewLoaderPageFour: handing the reminders over');
+  const proceed = () => void proceeding.run();
 
   const card = (index: 1 | 2) => (
     <AlarmButtonWidget

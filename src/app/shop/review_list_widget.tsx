@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { Logger } from '../../platform/logger';
 import { Get } from '../../platform/service_locator';
 import { argbToCss, withOpacity } from '../../platform/ui/colors';
@@ -16,6 +15,7 @@ import { textStyleCss } from '../../widgets/text/text_style';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
 import type { ScreenArgs } from '../loading/navigation/screen_registry';
 import { useTr } from '../loading/texts/translations_view';
+import { useGuardedAction } from '../../widgets/guarded_action';
 
 const logger = new Logger('ReviewListWidget');
 export const reviewsBackground = 0xff1d152a;
@@ -33,10 +33,23 @@ export function ReviewListWidget(props: ScreenArgs['ReviewListWidget']) {
   const navigator = useNavigator();
   const media = useMediaData();
   const tr = useTr();
-  const opening = useRef(false);
+  const openPlayer = useGuardedAction(
+    (trackId: number) =>
+      ssc
+        .openPlayerByShopSubCategoryElementId(
+          trackId,
+          navigator,
+          ssc.getSoundNameBySubCategoryElementId(trackId),
+          ssc.getSoundSloganBySubCategoryElementId(trackId),
+        )
+        .catch((error: unknown) =>
+          logger.error(`ReviewListWidget: the player did not open for ${trackId}`, error),
+        ),
+    'ReviewListWidget: opening the player',
+  );
 
   const listen = () => {
-    if (opening.current) return;
+    if (openPlayer.running) return;
     let trackId: number;
     try {
       trackId = ssc.getShopSubCategoryElementBySoundId(soundId);
@@ -44,18 +57,7 @@ export function ReviewListWidget(props: ScreenArgs['ReviewListWidget']) {
       logger.warning(`ReviewListWidget: no course plays sound ${soundId}; the list stays: ${String(error)}`);
       return;
     }
-    opening.current = true;
-    ssc
-      .openPlayerByShopSubCategoryElementId(
-        trackId,
-        navigator,
-        ssc.getSoundNameBySubCategoryElementId(trackId),
-        ssc.getSoundSloganBySubCategoryElementId(trackId),
-      )
-      .catch((error: unknown) =>
-        logger.error(`ReviewListWidget: the player did not open for ${trackId}`, error),
-      )
-      .finally(() => (opening.current = false));
+    openPlayer.run(trackId);
   };
 
   let icon = null;
