@@ -161,6 +161,40 @@ describe('the first screen', () => {
     },
   );
 
+  it.each([
+    [375, 667],
+    [414, 896],
+  ])(
+    'at %ix%i: the splash enters without shifting the layout, and the content host waits for it',
+    async (width, height) => {
+      phone = await openPhone({ viewport: { width, height } });
+      const { page } = phone;
+      const contentRequests: { path: string; at: number }[] = [];
+      page.on('request', (r) => {
+        const path = new URL(r.url()).pathname;
+        if (path.startsWith('/content/')) contentRequests.push({ path, at: Date.now() });
+      });
+      await watchSplash(page);
+      await page.addInitScript(() => {
+        const w = window as unknown as { __shift: number };
+        w.__shift = 0;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[])
+            w.__shift += entry.value;
+        }).observe({ type: 'layout-shift', buffered: true });
+      });
+      await page.goto(phone.baseUrl);
+      await page.getByTestId('splash-widget').waitFor();
+      // The logo, light and picture enter from 0.85 s, the text until 4.25 s; then the bar fills.
+      await page.waitForTimeout(5000);
+      const shift = await page.evaluate(() => (window as unknown as { __shift: number }).__shift);
+      expect(shift).toBeLessThanOrEqual(0.05);
+      const splashAt = (await page.evaluate(() => window.__splashAt))!;
+      expect(contentRequests.length).toBeGreaterThan(0);
+      expect(contentRequests.filter((r) => r.at < splashAt)).toEqual([]);
+    },
+  );
+
   it('on a return shows the whole splash, then Today with no slide', async () => {
     phone = await openPhone();
     const { page } = phone;

@@ -66,7 +66,60 @@ declare global {
   interface Window {
     __benchDone?: number;
     __benchRows?: number;
+    __benchPaint?: PaintRecord;
   }
+}
+
+/** What the page's buffered performance observers saw: paints and layout shifts since navigation. */
+interface PaintRecord {
+  fcp: number;
+  lcp: number;
+  lcpUrl: string;
+  /** The largest session window of layout shifts (gaps under 1 s, at most 5 s long). */
+  cls: number;
+  shifts: number;
+}
+
+/** How long after the first screen the paints are read: the splash picture has entered by then. */
+const paintSettleMs = 4000;
+
+/** Installs buffered observers before any page script runs, so no entry is missed however late it is read. */
+async function installPaintObservers(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    // Room for every file of the first seconds, content downloads included.
+    performance.setResourceTimingBufferSize(5000);
+    const record = { fcp: NaN, lcp: NaN, lcpUrl: '', cls: 0, shifts: 0 };
+    window.__benchPaint = record;
+    let windowStart = -Infinity;
+    let lastShift = -Infinity;
+    let windowValue = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        if (entry.name === 'first-contentful-paint') record.fcp = entry.startTime;
+    }).observe({ type: 'paint', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { url?: string })[]) {
+        record.lcp = entry.startTime;
+        record.lcpUrl = entry.url ? new URL(entry.url).pathname : '(text)';
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        value: number;
+        hadRecentInput: boolean;
+      })[]) {
+        if (entry.hadRecentInput) continue;
+        record.shifts++;
+        if (entry.startTime - lastShift > 1000 || entry.startTime - windowStart > 5000) {
+          windowStart = entry.startTime;
+          windowValue = 0;
+        }
+        lastShift = entry.startTime;
+        windowValue += entry.value;
+        record.cls = Math.max(record.cls, windowValue);
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
 }
 
 interface AppRun {
@@ -76,6 +129,15 @@ interface AppRun {
   /** The post-frame chain's first line: the app view's first frame is on screen. */
   loadingSequenceStart: number;
   firstContentfulPaint: number;
+  largestContentfulPaint: number;
+  largestContentfulPaintUrl: string;
+  layoutShift: number;
+  layoutShifts: number;
+  /** Bytes on the wire from navigation until the paints are read: the app's own files and the content host's. */
+  appBytes: number;
+  contentBytes: number;
+  /** Content-host requests that left before the first screen was shown. */
+  contentBeforeFirstScreen: number;
   steps: Record<string, number>;
   stepsWall: number;
   firstStepStart: number;
@@ -160,10 +222,12 @@ function recordWireBytes(cdp: CDPSession): Map<string, number> {
   cdp.on('Network.responseReceived', ({ requestId, response }) => urls.set(requestId, response.url));
   cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
     const url = urls.get(requestId);
-    if (url) bytes.set(url, encodedDataLength);
+    if (url) bytes.set(url, (bytes.get(url) ?? 0) + encodedDataLength);
   });
   return bytes;
 }
+
+const isContentHost = (url: string) => new URL(url).pathname.startsWith('/content/');
 
 async function measureApp(
   browser: Browser,
@@ -173,6 +237,7 @@ async function measureApp(
   const { page, cdp, heapBytes, close } = await coldPage(browser);
   try {
     await installStartupProbe(page);
+    await installPaintObservers(page);
     await cdp.send('Network.enable');
     if (network) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
     const wire = recordWireBytes(cdp);
@@ -212,12 +277,24 @@ async function measureApp(
         .then(() => 'the start-up failed'),
     ]);
     firstLoadOver = true;
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(paintSettleMs);
     const probe = await readStartupProbe(page);
-    const fcp = await page.evaluate(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    const paint = await page.evaluate(() => window.__benchPaint);
+    // In the page's own time: a request the first screen's frame had not yet seen.
+    const contentBeforeFirstScreen = await page.evaluate(
+      (shownAt) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => new URL(e.name).pathname.startsWith('/content/') && e.startTime < shownAt).length,
+      probe.firstScreenAt ?? Infinity,
     );
     await Promise.all(bodies);
+    let appBytes = 0;
+    let contentBytes = 0;
+    for (const [url, size] of wire) {
+      if (isContentHost(url)) contentBytes += size;
+      else appBytes += size;
+    }
     const steps: Record<string, number> = {};
     let firstStart = Infinity;
     let lastDone = -Infinity;
@@ -238,7 +315,14 @@ async function measureApp(
       firstScreen: probe.firstScreenAt ?? NaN,
       loadingSequenceStart:
         probe.lines.find((l) => l.text === 'ArvexStartup: loadingSequence start')?.t ?? NaN,
-      firstContentfulPaint: fcp,
+      firstContentfulPaint: paint?.fcp ?? NaN,
+      largestContentfulPaint: paint?.lcp ?? NaN,
+      largestContentfulPaintUrl: paint?.lcpUrl ?? '',
+      layoutShift: paint?.cls ?? NaN,
+      layoutShifts: paint?.shifts ?? 0,
+      appBytes,
+      contentBytes,
+      contentBeforeFirstScreen,
       steps,
       stepsWall: lastDone - firstStart,
       firstStepStart: firstStart,
@@ -254,7 +338,31 @@ async function measureApp(
   }
 }
 
+/** Screens opened by a push, each measured from the push to the first frame that shows it. */
+const transitions: { label: string; name: string; props: Record<string, unknown> }[] = [
+  { label: 'Today -> program', name: 'ArvexProgramMainScreen', props: {} },
+  {
+    label: 'program -> episode',
+    name: 'InsideEpisodeProgramWidget',
+    props: { episodeId: 1, title: 'Episode 1', startPosition: 0, popUpId: 0 },
+  },
+  { label: 'Today -> shop', name: 'ShopMainScreen', props: {} },
+  { label: 'shop -> course', name: 'InsideShoppingCard', props: { courseId: 11, returnToShop: true } },
+  { label: 'settings', name: 'Settings', props: {} },
+  { label: 'the notepad', name: 'NotepadMainScreen', props: {} },
+];
+
+interface Transition {
+  label: string;
+  /** ms from the push to the frame after the screen first showed content; first opening, then again. */
+  first: number;
+  again: number;
+  /** The longest main-thread task during the first opening (0: none over 50 ms). */
+  longestTask: number;
+}
+
 interface Feel {
+  transitions: Transition[];
   /** ms from a progress write's call to its snapshot saved, one per write. */
   flushes: number[];
   /** The longest main-thread task while pushing and popping the screens, in ms (0: none over 50 ms). */
@@ -318,7 +426,128 @@ async function measureFeel(browser: Browser, baseUrl: string): Promise<Feel> {
       }
       return w.__longTasks.filter((t) => t.start >= from).map((t) => t.duration);
     }, navigationRoutes);
-    return { flushes, longestTask: Math.max(0, ...tasks), longTasks: tasks.length };
+    const measured: Transition[] = [];
+    for (const transition of transitions) {
+      const times: { ms: number; tasks: number[] }[] = [];
+      for (let opening = 0; opening < 2; opening++) {
+        times.push(
+          await page.evaluate(async ({ name, props }) => {
+            const g = window.__gallery;
+            const nav = g.navigator();
+            const ssc = g.ssc as unknown as {
+              screenRegistry: { element(name: string, props: unknown): unknown };
+              jumpToScreenWithDefaultAnimation(view: unknown, navigator: unknown): void;
+            };
+            const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
+            const depth = nav.layers.length;
+            const started = performance.now();
+            ssc.jumpToScreenWithDefaultAnimation(ssc.screenRegistry.element(name, props), nav);
+            // The frame after the new top route first shows text or a picture.
+            const shown = await new Promise<number>((resolve, reject) => {
+              const timer = setInterval(() => {
+                const routes = document.querySelectorAll(`[data-route-label="${name}"]`);
+                const route = routes[routes.length - 1];
+                if (route && (route.textContent?.trim() || route.querySelector('img, svg, canvas'))) {
+                  clearInterval(timer);
+                  requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+                } else if (performance.now() - started > 20_000) {
+                  clearInterval(timer);
+                  reject(new Error(`${name} did not show`));
+                }
+              }, 1);
+            });
+            const settled = performance.now();
+            while (nav.layers.length !== depth + 1 || nav.currentRoute?.lifecycle !== 'idle') {
+              if (performance.now() - settled > 20_000) throw new Error('the navigator did not settle');
+              await new Promise((resolve) => setTimeout(resolve, 16));
+            }
+            const tasks = w.__longTasks.filter((t) => t.start >= started).map((t) => t.duration);
+            nav.pop();
+            while (nav.layers.length !== depth || nav.currentRoute?.lifecycle !== 'idle') {
+              await new Promise((resolve) => setTimeout(resolve, 16));
+            }
+            await new Promise((resolve) => setTimeout(resolve, 300));
+            return { ms: shown - started, tasks };
+          }, transition),
+        );
+      }
+      measured.push({
+        label: transition.label,
+        first: times[0].ms,
+        again: times[1].ms,
+        longestTask: Math.max(0, ...times[0].tasks),
+      });
+    }
+    return {
+      transitions: measured,
+      flushes,
+      longestTask: Math.max(0, ...tasks),
+      longTasks: tasks.length,
+    };
+  } finally {
+    await close();
+  }
+}
+
+interface UserOpenedTrack {
+  name: string;
+  /** ms from the tap to the frame after the player first showed. */
+  tapToPlayer: number;
+  /** Content-host requests asked after the tap, before the track's last file, for other files. */
+  backgroundAhead: number;
+}
+
+declare global {
+  interface Window {
+    __galleryPlayer?: { startBackgroundDownloads(): void };
+  }
+}
+
+/**
+ * A track a user opens while a first run's picture batches download, in the gallery's track list
+ * over the real controller, download engine and local content host.
+ */
+async function measureUserOpenedTrack(browser: Browser, baseUrl: string): Promise<UserOpenedTrack> {
+  const { page, close } = await coldPage(browser);
+  try {
+    await page.goto(new URL('gallery.html#/player-opening', baseUrl).href);
+    await page.getByTestId('track-list').waitFor({ timeout: 120_000 });
+    await page.evaluate(() => window.__galleryPlayer?.startBackgroundDownloads());
+    await page.waitForTimeout(1000);
+    // Not the first program track: the first run's preload fetches that one in the background.
+    const track = page.locator('[data-testid="track"][data-downloaded="false"]').nth(1);
+    const name = (await track.textContent())?.trim() ?? '';
+    const soundId = (await track.getAttribute('data-sound-id')) ?? '';
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (isContentHost(request.url())) asked.push(new URL(request.url()).pathname);
+    });
+    const started = await page.evaluate(() => performance.now());
+    await track.click();
+    const shown = await page.evaluate(
+      () =>
+        new Promise<number>((resolve, reject) => {
+          const from = performance.now();
+          const timer = setInterval(() => {
+            const route = document.querySelector('[data-route-label="PlayerScreen"]');
+            if (route && (route.textContent?.trim() || route.querySelector('img, svg, canvas'))) {
+              clearInterval(timer);
+              requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+            } else if (performance.now() - from > 60_000) {
+              clearInterval(timer);
+              reject(new Error('the player did not open'));
+            }
+          }, 1);
+        }),
+    );
+    // The sample content names a track's files (index, parts, waveform) after the track.
+    const own = new RegExp(`track${soundId}[-_.]`);
+    const last = asked.findLastIndex((path) => own.test(path));
+    return {
+      name: `${name} (track ${soundId})`,
+      tapToPlayer: shown - started,
+      backgroundAhead: asked.slice(0, last + 1).filter((path) => !own.test(path)).length,
+    };
   } finally {
     await close();
   }
@@ -338,6 +567,13 @@ async function measurePage(
   } finally {
     await close();
   }
+}
+
+/** The value most runs agree on. */
+function mostCommon(values: string[]): string {
+  const counts = new Map<string, number>();
+  for (const v of values) counts.set(v, (counts.get(v) ?? 0) + 1);
+  return [...counts].sort((a, b) => b[1] - a[1])[0]?.[0] ?? 'none';
 }
 
 const ms = (v: number) => (Number.isFinite(v) ? `${v.toFixed(0)} ms` : 'n/a');
@@ -365,6 +601,7 @@ async function main(): Promise<void> {
   const baseline: { done: number; rows: number }[] = [];
   const blank: { done: number }[] = [];
   let feel: Feel | undefined;
+  let opened: UserOpenedTrack | undefined;
   try {
     for (let i = 0; i < runs; i++) {
       app.push(await measureApp(browser, server.url));
@@ -374,6 +611,8 @@ async function main(): Promise<void> {
     }
     feel = await measureFeel(browser, server.url);
     process.stdout.write('writes and navigation done\n');
+    opened = await measureUserOpenedTrack(browser, server.url);
+    process.stdout.write('user-opened track done\n');
     for (let i = 0; i < slowNetworkRuns; i++) {
       slow.push(await measureApp(browser, server.url, slow4g));
       process.stdout.write(`slow 4G run ${i + 1}/${slowNetworkRuns} done\n`);
@@ -409,6 +648,27 @@ async function main(): Promise<void> {
     ['navigation to the first screen', ms(firstScreen), ''],
     ['first contentful paint', ms(median(app.map((r) => r.firstContentfulPaint))), ''],
     [
+      `largest contentful paint (${mostCommon(app.map((r) => r.largestContentfulPaintUrl))})`,
+      ms(median(app.map((r) => r.largestContentfulPaint))),
+      '',
+    ],
+    [
+      `layout shift, largest session window (${median(app.map((r) => r.layoutShifts))} shifts)`,
+      median(app.map((r) => r.layoutShift)).toFixed(3),
+      '<= 0.05',
+    ],
+    [
+      'content-host requests before the first screen',
+      String(Math.max(...app.map((r) => r.contentBeforeFirstScreen))),
+      '0',
+    ],
+    [
+      `first run on the wire until ${paintSettleMs / 1000} s after the first screen: app files`,
+      kb(median(app.map((r) => r.appBytes))),
+      '',
+    ],
+    ['  and content-host downloads in that time', kb(median(app.map((r) => r.contentBytes))), ''],
+    [
       `baseline: sql.js${hasContentDb ? ' + content database read whole' : ' only (no content database)'}`,
       ms(base),
       '',
@@ -430,6 +690,16 @@ async function main(): Promise<void> {
       '<= 100 ms',
     ],
     [
+      `a track opened during the picture batches: tap to player (${opened?.name ?? 'n/a'})`,
+      ms(opened?.tapToPlayer ?? NaN),
+      '<= 1500 ms',
+    ],
+    [
+      '  other content-host requests asked after the tap before its last file',
+      String(opened?.backgroundAhead ?? 'n/a'),
+      '0',
+    ],
+    [
       `slow 4G (median of ${slowNetworkRuns}): first contentful paint`,
       ms(median(slow.map((r) => r.firstContentfulPaint))),
       '< 2500 ms',
@@ -437,6 +707,15 @@ async function main(): Promise<void> {
     [`slow 4G (median of ${slowNetworkRuns}): first screen`, ms(median(slow.map((r) => r.firstScreen))), ''],
   ];
   if (hasContentDb) rows.push(['content rows read by the baseline', String(baseline[0]?.rows ?? 0), '']);
+  for (const t of feel?.transitions ?? []) {
+    rows.push([`push to first paint: ${t.label}, first opening`, ms(t.first), '<= 300 ms']);
+    rows.push([`  again`, ms(t.again), '<= 300 ms']);
+    rows.push([
+      `  longest task in the first opening`,
+      t.longestTask > 0 ? ms(t.longestTask) : 'none over 50 ms',
+      '<= 100 ms',
+    ]);
+  }
   const width = Math.max(...rows.map(([k]) => k.length));
   const valueWidth = Math.max(...rows.map(([, v]) => v.length));
   for (const [k, v, budget] of rows)

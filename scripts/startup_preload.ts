@@ -14,6 +14,13 @@ export const startupResources = [
   { path: 'resources/images/tp.png', as: 'image' },
 ] as const;
 
+/** The pictures of the first screen's splash: preloaded first, so its largest picture is not late. */
+export const firstScreenPictures = [
+  'resources/images/ob/ob1.png',
+  'resources/images/ob/light/c1.png',
+  'resources/images/logos/arvex2.png',
+] as const;
+
 const sqliteEngine = /(^|\/)sql-wasm[^/]*\.wasm$/;
 
 /**
@@ -36,7 +43,12 @@ export function startupPreloadPlugin(): Plugin {
         const engine = Object.values(context.bundle).find(
           (output) => output.type === 'asset' && sqliteEngine.test(output.fileName),
         );
-        const preload = (path: string, as: 'fetch' | 'image', type?: string): HtmlTagDescriptor => ({
+        const preload = (
+          path: string,
+          as: 'fetch' | 'image',
+          type?: string,
+          fetchpriority?: 'high',
+        ): HtmlTagDescriptor => ({
           tag: 'link',
           attrs: {
             rel: 'preload',
@@ -44,10 +56,12 @@ export function startupPreloadPlugin(): Plugin {
             href: base + path,
             ...(as === 'fetch' ? { crossorigin: '' } : {}),
             ...(type ? { type } : {}),
+            ...(fetchpriority ? { fetchpriority } : {}),
           },
           injectTo: 'head',
         });
         return [
+          ...firstScreenPictures.map((path) => preload(path, 'image', undefined, 'high')),
           ...(engine ? [preload(engine.fileName, 'fetch', 'application/wasm')] : []),
           ...startupResources.map((resource) => preload(resource.path, resource.as)),
         ];

@@ -52,7 +52,8 @@ async function main(): Promise<void> {
     const platform = await createBrowserPlatform(locks);
     prefetchFirstScreenChain(views.registry, platform.preferences);
     platform.systemChrome.setOverlayStyle({ statusBarColor: 0x00000000 });
-    const downloads = new DownloadEngine(platform).register();
+    // The content host's background downloads wait until the first screen is shown.
+    const downloads = new DownloadEngine({ ...platform, holdBackground: true }).register();
     // The translations exist only once the text tables have loaded; lookups read the locale when asked.
     const interfaceLocale = {
       get locale() {

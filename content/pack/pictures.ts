@@ -309,9 +309,10 @@ export async function renderOnboarding(imagesDir: string): Promise<void> {
       glyph('mountain', 128, 150, 120, { colour: P.white, width: 1.4 }),
     ],
   ];
+  // Soft gradients and flat lines: a dithered palette keeps their look at a third of the bytes.
   for (const [name, stops, inner] of pictures) {
     const [defs, body] = orb(stops, inner);
-    await renderPicture(ob(name), 375, 420, body, defs);
+    await renderPicture(ob(name), 375, 420, body, defs, { palette: true });
   }
   // Lights are soft glows: a low pixel density loses nothing.
   for (const [name, colour] of [

@@ -130,6 +130,8 @@ export function PlayerOpeningStory() {
       exposeForTests('__galleryPlayer', {
         stack: () => navigator.history.map((r) => r.debugLabel),
         registered: () => Get.isRegistered(ArvexSSC),
+        // The picture batches of a first run, as the load a user-opened track must get ahead of.
+        startBackgroundDownloads: () => void loaded.ssc.allOtherImages().catch(() => false),
       });
       setState({ loaded, navigator });
     });

@@ -41,7 +41,7 @@ import { AesGcmSecureStorage, IndexedDbCryptoKeyStore, type SecureStorage } from
 import type { SqliteEngine } from './sqlite';
 import { loadBrowserSqlite } from './sqlite_browser';
 import { BrowserSystemChrome, type SystemChrome } from './system_chrome';
-import { CanvasWallpaperRenderer, type WallpaperRenderer } from './wallpaper_renderer';
+import type { WallpaperRenderer } from './wallpaper_renderer';
 import { DownloadGallerySaver, type GallerySaver } from './gallery_saver';
 
 /** Every platform service the app uses; the browser assembles the real ones, tests hand in fakes. */
@@ -98,17 +98,27 @@ export interface Platform {
 
 /** `locks` is made by the caller, so a start-up that fails on a held lock can still wait for it. */
 export async function createBrowserPlatform(locks: FileLocks = new WebFileLocks()): Promise<Platform> {
-  const [files, sqlite] = await Promise.all([OpfsFileStore.open(), loadBrowserSqlite()]);
   const securePrefix = 'arvex.secure.';
-  // The lock is never let go: the browser frees it with the page.
-  const {
-    value: [secureValues, preferenceValues],
-  } = await underEarlierBuildLock(locks, async () => [
-    await openDurableBackend('arvex-secure-values', new LocalStorageBackend(localStorage, securePrefix)),
-    // The secure values share the preferences' prefix; they are never moved in with them.
-    await openDurableBackend(
-      'arvex-preferences',
-      new LocalStorageBackend(localStorage, 'arvex.', [securePrefix]),
+  // Side by side: the files, the engine and the two stores share nothing, and each open waits on the disk.
+  const [
+    files,
+    sqlite,
+    {
+      value: [secureValues, preferenceValues],
+    },
+  ] = await Promise.all([
+    OpfsFileStore.open(),
+    loadBrowserSqlite(),
+    // The lock is never let go: the browser frees it with the page.
+    underEarlierBuildLock(locks, () =>
+      Promise.all([
+        openDurableBackend('arvex-secure-values', new LocalStorageBackend(localStorage, securePrefix)),
+        // The secure values share the preferences' prefix; they are never moved in with them.
+        openDurableBackend(
+          'arvex-preferences',
+          new LocalStorageBackend(localStorage, 'arvex.', [securePrefix]),
+        ),
+      ]),
     ),
   ]);
   const assets = new FetchAppAssets();
@@ -150,7 +160,11 @@ export async function createBrowserPlatform(locks: FileLocks = new WebFileLocks(
     adTracking: new BrowserAdTracking(),
     externalLinks: new BrowserExternalLinks(),
     shareSheet: new BrowserShareSheet(),
-    wallpaperRenderer: new CanvasWallpaperRenderer(),
+    // Drawn only from the notepad: its code is fetched on the first picture.
+    wallpaperRenderer: {
+      render: (spec) =>
+        import('./wallpaper_renderer').then((m) => new m.CanvasWallpaperRenderer().render(spec)),
+    },
     gallery: new DownloadGallerySaver(),
   };
 }

@@ -4,6 +4,7 @@ import type { BackNavigationSource } from '../../platform/back_navigation';
 import { arvexDebugLog, currentLogSink } from '../../platform/logger';
 import { Navigator } from '../../platform/ui/navigator/navigator';
 import { NavigatorHost, type PageFailureHandling } from '../../platform/ui/navigator/navigator_host';
+import { useNavigator } from '../../platform/ui/navigator/navigator_context';
 import { PopScope } from '../../platform/ui/navigator/pop_scope';
 import type { Route } from '../../platform/ui/navigator/route';
 import { NavigationService } from '../loading/navigation/navigation_service';
@@ -23,6 +24,10 @@ const blackStyle = { position: 'absolute', inset: 0, background: '#000' } as con
 export const FirstScreenView = observer(function FirstScreenView({ state }: { state: ArvexFoundationState }) {
   const status = state.firstScreenStatus;
   const hasData = status === 'done';
+  const navigator = useNavigator();
+  useEffect(() => {
+    if (hasData) state.firstScreenShown((callback) => navigator.ticker.afterNextFrame(callback));
+  }, [state, hasData, navigator]);
   useEffect(() => {
     arvexDebugLog(
       state.logger,

@@ -17,6 +17,8 @@ import { CardCore } from '../../widgets/cards/card_core';
 import { ReminderCore } from '../../widgets/reminders/reminder_core';
 import { localeName, type ArvexTranslations } from '../loading/texts/translations';
 import { firstOpenKey } from '../onboarding/first_open';
+import { DownloadEngine } from '../download/download_engine';
+import { firstScreen, prefetchLaterScreens } from './first_screen_chain';
 import { OnboardingController } from '../onboarding/onboarding_controller';
 import { TransitionDiagnostics } from '../loading/navigation/transition_diagnostics';
 import { PrototypeController } from '../prototype/prototype_controller';
@@ -62,6 +64,7 @@ export class ArvexFoundationState {
   signInChain: Promise<void> | null = null;
   private lifecycleHandler: LifecycleEventHandler | null = null;
   private built = false;
+  private firstScreenSeen = false;
   private readonly holder: PushStaticHolder;
 
   constructor(
@@ -107,6 +110,28 @@ export class ArvexFoundationState {
 
   private setFirstScreenStatus(status: FirstScreenStatus): void {
     this.firstScreenStatus = status;
+  }
+
+  /**
+   * The first screen has been handed to the view: half a second after its module is in and two
+   * frames have shown it, the content host's background downloads may start, so they never
+   * compete with it; the screens Today leads to are fetched after the splash. Runs once.
+   */
+  firstScreenShown(afterNextFrame: (callback: () => void) => void): void {
+    if (this.firstScreenSeen) return;
+    this.firstScreenSeen = true;
+    const engine =
+      this.services.downloads ?? (Get.isRegistered(DownloadEngine) ? Get.find(DownloadEngine) : null);
+    const { registry } = this.services.views;
+    // A margin past the frames that show it: the splash draws its first picture 850 ms in anyway.
+    void registry
+      .prefetch(firstScreen)
+      .then(() =>
+        afterNextFrame(() =>
+          afterNextFrame(() => void this.platform.clock.sleep(500).then(() => engine?.releaseBackground())),
+        ),
+      );
+    void prefetchLaterScreens(registry, this.platform.clock);
   }
 
   dismissProgressUnreadableNotice(): void {

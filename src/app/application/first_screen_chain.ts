@@ -1,3 +1,4 @@
+import type { Clock } from '../../platform/clock';
 import type { Preferences } from '../../platform/preferences';
 import type { ScreenName, ScreenRegistry } from '../loading/navigation/screen_registry';
 import { firstOpenKey } from '../onboarding/first_open';
@@ -19,4 +20,30 @@ export function prefetchFirstScreenChain(
   preferences: Pick<Preferences, 'getBool'>,
 ): void {
   for (const name of firstScreenChain(preferences)) void registry.prefetch(name);
+}
+
+/** The screens a tap on Today and its tabs opens: fetched ahead once the first screen has played. */
+export const laterScreens: readonly ScreenName[] = [
+  'TodayMainScreen',
+  'ArvexProgramMainScreen',
+  'InsideEpisodeProgramWidget',
+  'PlayerScreen',
+  'ShopMainScreen',
+  'InsideShoppingCard',
+  'Settings',
+  'NotepadMainScreen',
+];
+
+/** Past the splash's decision (about 6.75 s): its animation never shares a frame with this work. */
+export const laterScreensDelayMs = 7000;
+
+/**
+ * Fetches the later screens one after another, from `laterScreensDelayMs` after the first screen
+ * was shown, so a first tap on each finds its code in place; a screen already fetched costs nothing.
+ */
+export function prefetchLaterScreens(registry: ScreenRegistry, clock: Pick<Clock, 'sleep'>): Promise<void> {
+  return (async () => {
+    await clock.sleep(laterScreensDelayMs);
+    for (const name of laterScreens) await registry.prefetch(name);
+  })();
 }

@@ -1,6 +1,7 @@
 import type { Clock } from '../../platform/clock';
 import type { FileStore } from '../../platform/file_store';
 import type { HttpClient } from '../../platform/http_client';
+import type { DownloadGate } from './download_gate';
 import type { DownloadHooks } from './download_hooks';
 import type { DownloadedFiles } from './downloaded_files';
 
@@ -11,6 +12,8 @@ export interface DownloadContext {
   readonly clock: Clock;
   readonly downloadedFiles: DownloadedFiles;
   readonly hooks: DownloadHooks;
+  /** Who goes first: files a user waits for, then background work once it is released. */
+  readonly gate: DownloadGate;
 }
 
 /** The single request header of every content download. */

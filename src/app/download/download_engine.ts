@@ -4,6 +4,7 @@ import type { HttpClient } from '../../platform/http_client';
 import { Logger } from '../../platform/logger';
 import { Get, type ServiceLocator } from '../../platform/service_locator';
 import type { DownloadContext } from './download_context';
+import { DownloadGate } from './download_gate';
 import { NoDownloadHooks, type DownloadHooks } from './download_hooks';
 import { DownloadManagerQueue } from './download_manager_queue';
 import { DownloadManagerQueueForSounds } from './download_manager_queue_for_sounds';
@@ -17,6 +18,8 @@ export interface DownloadEngineOptions {
   http: HttpClient;
   clock: Clock;
   hooks?: DownloadHooks;
+  /** Hold background downloads until `releaseBackground` (the app: until its first screen is shown). */
+  holdBackground?: boolean;
 }
 
 /**
@@ -28,6 +31,7 @@ export class DownloadEngine implements DownloadContext {
   readonly http: HttpClient;
   readonly clock: Clock;
   readonly downloadedFiles: DownloadedFiles;
+  readonly gate: DownloadGate;
   readonly web: Web;
   readonly downloadQueue: DownloadManagerQueue;
   readonly soundDownloadQueue: DownloadManagerQueueForSounds;
@@ -36,6 +40,8 @@ export class DownloadEngine implements DownloadContext {
   /** Index reads and joins under way, one per narration. */
   readonly narrationsListing = new Map<number, Promise<boolean>>();
   readonly narrationsJoining = new Map<number, Promise<boolean>>();
+  /** Numbers the waits of `DownloadQueueForSounds.whileUserWaits`, so two never share a mark. */
+  userWaits = 0;
   private currentHooks: DownloadHooks;
   private readonly logger = new Logger('DownloadEngine');
   private prepared: Promise<void> | null = null;
@@ -46,6 +52,7 @@ export class DownloadEngine implements DownloadContext {
     this.clock = options.clock;
     this.currentHooks = options.hooks ?? new NoDownloadHooks();
     this.downloadedFiles = new DownloadedFiles(this.files);
+    this.gate = new DownloadGate(this.clock, options.holdBackground ?? false);
     this.web = new Web(this);
     this.downloadQueue = new DownloadManagerQueue(this, this.web);
     this.soundDownloadQueue = new DownloadManagerQueueForSounds(this, this.web);
@@ -83,6 +90,11 @@ export class DownloadEngine implements DownloadContext {
       .then(() => this.downloadedFiles.ready())
       .catch((error: unknown) => this.logger.error('Preparing the download folders failed', error));
     return this.prepared;
+  }
+
+  /** The first screen is on screen: background downloads may start. */
+  releaseBackground(): void {
+    this.gate.releaseBackground();
   }
 
   /** Ends both loops after their current round (tests). */

@@ -147,3 +147,69 @@ describe('narration in parts', () => {
     expect(http.requests).toEqual([]);
   });
 });
+
+describe('a narration a user waits for', () => {
+  it('is listed at once while background work is held; a background listing waits for the release', async () => {
+    serveNarration(2);
+    const other = new DownloadableObject(43, '/content/v3/content/other.mp3');
+    http.serve('/content/v3/content/index/other.mp3', JSON.stringify(['/content/v3/content/other_1.mp3']));
+    Get.reset();
+    const held = new DownloadEngine({ files, http, clock, hooks, holdBackground: true }).register();
+    const queue = new DownloadQueueForSounds(held);
+    const background = track(queue.addSoundFile(other));
+    await queue.addSoundFile(narration, true);
+    expect(http.requests.map((r) => new URL(r.url).pathname)).toEqual([indexPath]);
+    expect(background.done).toBe(false);
+    held.releaseBackground();
+    await driveUntil(clock, () => background.done);
+    // The user's parts stay ahead of the background one queued after them.
+    expect(held.soundDownloadQueue.queue.map((o) => o.getFileName())).toEqual([
+      'calm_1.mp3',
+      'calm_2.mp3',
+      'other_1.mp3',
+    ]);
+  });
+
+  it('holds back background batches from the moment its index is asked for', async () => {
+    serveNarration(1);
+    const answer = http.hold();
+    const listed = track(sounds.addSoundFile(narration, true));
+    expect(engine.gate.backgroundAllowed).toBe(false);
+    answer();
+    await driveUntil(clock, () => listed.done);
+    // Now its part stands for it until it has arrived.
+    expect(engine.gate.backgroundAllowed).toBe(false);
+    await downloadNarration();
+    expect(engine.gate.backgroundAllowed).toBe(true);
+  });
+
+  it.each([
+    ['ends', () => Promise.resolve('loaded')],
+    ['fails', () => Promise.reject(new Error('no audio'))],
+  ])('holds background batches back while the opening it covers runs, until it %s', async (_, end) => {
+    let finish: () => Promise<void> = () => Promise.resolve();
+    const opening = sounds.whileUserWaits(
+      () => new Promise<string>((resolve, reject) => (finish = () => end().then(resolve, reject))),
+    );
+    const other = track(sounds.whileUserWaits(() => Promise.resolve('other')));
+    await driveUntil(clock, () => other.done);
+    expect(engine.gate.backgroundAllowed).toBe(false);
+    void finish();
+    await opening.catch(() => undefined);
+    expect(engine.gate.backgroundAllowed).toBe(true);
+  });
+
+  it('moves parts already queued in the background ahead of the rest', async () => {
+    serveNarration(2);
+    const other = new DownloadableObject(43, '/content/v3/content/other.mp3');
+    http.serve('/content/v3/content/index/other.mp3', JSON.stringify(['/content/v3/content/other_1.mp3']));
+    await sounds.addSoundFile(other);
+    await sounds.addSoundFile(narration);
+    await sounds.addSoundFile(narration, true);
+    expect(engine.soundDownloadQueue.queue.map((o) => o.getFileName())).toEqual([
+      'calm_1.mp3',
+      'calm_2.mp3',
+      'other_1.mp3',
+    ]);
+  });
+});

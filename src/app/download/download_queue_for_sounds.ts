@@ -72,20 +72,52 @@ export class DownloadQueueForSounds {
     return this.engine.fileSets;
   }
 
-  /** True once the narration's parts are queued, were listed before, or its file is present. */
-  addSoundFile(narration: DownloadableObject): Promise<boolean> {
-    if (this.fileSets.has(narration.id)) return Promise.resolve(true);
+  /**
+   * True once the narration's parts are queued, were listed before, or its file is present. With
+   * `foreground` a user waits for it: its parts go ahead of every background download; without,
+   * the index is not read before background work is released.
+   */
+  addSoundFile(narration: DownloadableObject, foreground = false): Promise<boolean> {
+    const promote = (listed: boolean) => {
+      if (foreground)
+        for (const part of this.fileSets.get(narration.id) ?? []) this.queue.addForeground(part);
+      return listed;
+    };
+    if (this.fileSets.has(narration.id)) return Promise.resolve(promote(true));
     const running = this.engine.narrationsListing.get(narration.id);
-    if (running) return running;
-    const flight = this.listParts(narration).finally(() =>
-      this.engine.narrationsListing.delete(narration.id),
-    );
+    if (running) return running.then(promote);
+    // While a user waits for the index, no background batch starts either.
+    const listing = `index of ${narration.url}`;
+    if (foreground) this.engine.gate.markForeground(listing);
+    const flight = this.listParts(narration, foreground).finally(() => {
+      this.engine.narrationsListing.delete(narration.id);
+      if (foreground) this.engine.gate.clearForeground(listing);
+    });
     this.engine.narrationsListing.set(narration.id, flight);
     return flight;
   }
 
-  private async listParts(narration: DownloadableObject): Promise<boolean> {
-    const { http, hooks, downloadedFiles } = this.engine;
+  /**
+   * Runs work a user waits for (a track's download, join and opening): no background batch starts
+   * until it has ended, so the device's files and the network are the user's meanwhile.
+   */
+  async whileUserWaits<T>(work: () => Promise<T>): Promise<T> {
+    const token = `user wait ${++this.engine.userWaits}`;
+    this.engine.gate.markForeground(token);
+    try {
+      return await work();
+    } finally {
+      this.engine.gate.clearForeground(token);
+    }
+  }
+
+  private get queue() {
+    return this.engine.soundDownloadQueue;
+  }
+
+  private async listParts(narration: DownloadableObject, foreground: boolean): Promise<boolean> {
+    const { http, hooks, downloadedFiles, gate } = this.engine;
+    if (!foreground) await gate.whenBackgroundReleased();
     await downloadedFiles.ready();
     if (narration.exists(downloadedFiles)) return true;
     const indexUrl = narrationIndexUrl(narration.url, hooks.languageCode());
@@ -101,7 +133,10 @@ export class DownloadQueueForSounds {
       throw error;
     }
     this.fileSets.set(narration.id, parts);
-    for (const part of parts) this.engine.soundDownloadQueue.add(part);
+    for (const part of parts) {
+      if (foreground) this.queue.addForeground(part);
+      else this.queue.add(part);
+    }
     return true;
   }
 

@@ -14,10 +14,15 @@ export class DownloadQueueWithWaitingForSounds {
     this.queue = engine.soundDownloadQueue;
   }
 
-  async waitForDownload(list: readonly DownloadableObject[]): Promise<boolean> {
+  /** With `foreground` a user waits for the files: they go ahead of every background download. */
+  async waitForDownload(list: readonly DownloadableObject[], foreground = false): Promise<boolean> {
     const files = this.engine.downloadedFiles;
     await files.ready();
-    for (const object of list) if (!object.exists(files)) this.queue.add(object);
+    for (const object of list) {
+      if (object.exists(files)) continue;
+      if (foreground) this.queue.addForeground(object);
+      else this.queue.add(object);
+    }
     return this.wait(list);
   }
 

@@ -4,6 +4,7 @@ import { FakeHttpClient, FetchHttpClient, HttpNoAnswerError } from '../../platfo
 import { NodeFileStore } from '../../platform/node_file_store';
 import { Get } from '../../platform/service_locator';
 import { DownloadEngine } from './download_engine';
+import { foregroundHoldMs } from './download_gate';
 import { DownloadHttpError } from './download_errors';
 import { DownloadQueueWithWaiting } from './download_queue_with_waiting';
 import { DownloadQueueWithWaitingForSounds } from './download_queue_with_waiting_for_sounds';
@@ -16,7 +17,7 @@ import {
   track,
 } from '../../test_support/download_test_kit';
 import { DownloadableObject } from './downloadable_object';
-import type { DownloadWorkerQueue } from './download_worker_queue';
+import { idleWaitMs, type DownloadWorkerQueue } from './download_worker_queue';
 
 let clock: FakeClock;
 let http: FakeHttpClient;
@@ -367,5 +368,92 @@ describe('a request that never answers', () => {
     expect(hooks.marks.some(({ error }) => error instanceof HttpNoAnswerError)).toBe(true);
     const stopped = track(stalled.stopWorkers());
     await driveUntil(clock, () => stopped.done, { stepMs: 1000, maxMs: 5 * 60_000 });
+  });
+});
+
+describe('files a user waits for', () => {
+  const names = (from = 0) => http.requests.slice(from).map((r) => new URL(r.url).pathname.split('/').at(-1));
+
+  it('are fetched while background downloads are still held, which start only once released', async () => {
+    http.otherwise((request) => ({ status: 200, body: request.url }));
+    const held = new DownloadEngine({ files, http, clock, hooks, holdBackground: true }).register();
+    held.downloadQueue.add(picture(1));
+    held.soundDownloadQueue.add(picture(2));
+    await round(held.downloadQueue);
+    await round(held.soundDownloadQueue);
+    expect(http.requests).toEqual([]);
+    held.soundDownloadQueue.addForeground(picture(3, 'track.mp3'));
+    await round(held.soundDownloadQueue);
+    expect(names()).toEqual(['track.mp3']);
+    held.releaseBackground();
+    await round(held.downloadQueue);
+    await round(held.soundDownloadQueue);
+    expect(names(1).sort()).toEqual(['p1.png', 'p2.png']);
+  });
+
+  it('go ahead of the queued background files, a background entry of the same file included', async () => {
+    http.otherwise((request) => ({ status: 200, body: request.url }));
+    const queue = engine.soundDownloadQueue;
+    for (let id = 1; id <= 12; id++) queue.add(picture(id));
+    queue.addForeground(picture(13, 'p7.png'));
+    queue.addForeground(picture(14, 'mine.json'));
+    expect(queue.queue.slice(0, 3).map((o) => o.getFileName())).toEqual(['p7.png', 'p7.png', 'mine.json']);
+    await round(queue);
+    // Only the two files the user waits for: the background batch waits for the next round.
+    expect(names().sort()).toEqual(['mine.json', 'p7.png']);
+    expect(queue.length).toBe(11);
+    await round(queue);
+    expect(names(2).sort()).toEqual(['p1.png', 'p2.png', 'p3.png', 'p4.png', 'p5.png']);
+  });
+
+  it('go nine at a time, however many are queued', async () => {
+    http.otherwise((request) => ({ status: 200, body: request.url }));
+    for (let id = 1; id <= 12; id++) engine.soundDownloadQueue.addForeground(picture(id));
+    expect(await batchSize(engine.soundDownloadQueue)).toBe(9);
+    expect(await batchSize(engine.soundDownloadQueue)).toBe(3);
+  });
+
+  it('hold the other worker’s background batches until they have arrived', async () => {
+    const served = http.hold();
+    http.otherwise((request) => ({ status: 200, body: request.url }));
+    engine.downloadQueue.add(picture(1));
+    engine.soundDownloadQueue.addForeground(picture(2, 'track.mp3'));
+    const foreground = track(engine.soundDownloadQueue.run());
+    await realTick(10);
+    const background = track(engine.downloadQueue.run());
+    await realTick(10);
+    expect(names()).toEqual(['track.mp3']);
+    served();
+    await driveUntil(clock, () => foreground.done && background.done, { stepMs: 500 });
+    await round(engine.downloadQueue);
+    expect(names()).toEqual(['track.mp3', 'p1.png']);
+  });
+
+  it('that keep failing hold the background back for a minute at most, then queue as any other', async () => {
+    http.serve('/content/images/p1.png', 'x');
+    engine.downloadQueue.add(picture(1));
+    engine.soundDownloadQueue.addForeground(picture(2, 'broken.mp3'));
+    await round(engine.soundDownloadQueue);
+    await round(engine.downloadQueue);
+    expect(picture(1).exists()).toBe(false);
+    await clock.advance(foregroundHoldMs);
+    await round(engine.downloadQueue);
+    expect(picture(1).exists()).toBe(true);
+    expect(engine.soundDownloadQueue.length).toBe(1);
+  });
+
+  it('wake an idle worker at once instead of after its idle wait', async () => {
+    http.serve('/content/images/track.mp3', 'x');
+    const asleep = clock.now();
+    const idle = track(engine.soundDownloadQueue.run());
+    await clock.advance(100);
+    expect(idle.done).toBe(false);
+    engine.soundDownloadQueue.addForeground(picture(1, 'track.mp3'));
+    await realTick(10);
+    expect(idle.done).toBe(true);
+    // Woken with no more fake time gone by than the 100 ms before the file was asked for.
+    expect(clock.now() - asleep).toBeLessThan(idleWaitMs);
+    await round(engine.soundDownloadQueue);
+    expect(picture(1, 'track.mp3').exists()).toBe(true);
   });
 });

@@ -11,6 +11,8 @@ import type { Web } from './web';
 export const idleWaitMs = 5000;
 export const pollIntervalMs = 500;
 const batchLimit = 5;
+/** The most a batch fetches at once; files a user waits for always go this many at a time. */
+const batchMost = 9;
 const errorsBeforePause = 10;
 
 function nameForLog(object: DownloadableObject): string {
@@ -71,15 +73,38 @@ export abstract class DownloadWorkerQueue {
   add(object: DownloadableObject): boolean {
     if (object.id === 0) return false;
     if (this.items.includes(object)) return false;
+    if (!this.fetchable(object)) return false;
+    this.items.push(object);
+    return true;
+  }
+
+  /**
+   * Queues a file a user is waiting for ahead of every background entry (after other such
+   * files), or moves its queued entries there; until it arrives neither worker starts a
+   * background batch, and an idle worker wakes for it at once.
+   */
+  addForeground(object: DownloadableObject): boolean {
+    if (object.id === 0 || !this.fetchable(object)) return false;
+    const key = queueKey(object);
+    const { gate } = this.context;
+    const entries = this.items.filter((o) => queueKey(o) === key);
+    if (!entries.includes(object)) entries.push(object);
+    this.removeWhere((o) => queueKey(o) === key);
+    const firstBackground = this.items.findIndex((o) => !gate.isForeground(queueKey(o)));
+    this.items.splice(firstBackground === -1 ? this.items.length : firstBackground, 0, ...entries);
+    gate.markForeground(key);
+    return true;
+  }
+
+  private fetchable(object: DownloadableObject): boolean {
     try {
       fileNameOfUrl(object.url);
       resolveHttpUrl(object.url, this.context.http.baseUrl);
+      return true;
     } catch (error) {
       this.logger.error(`Refused to queue ${object}: ${errorMessage(error)}`);
       return false;
     }
-    this.items.push(object);
-    return true;
   }
 
   /** Whether an entry for the object's file is queued. */
@@ -92,6 +117,22 @@ export abstract class DownloadWorkerQueue {
     for (let i = this.items.length - 1; i >= 0; i--) if (test(this.items[i])) this.items.splice(i, 1);
   }
 
+  /** Removes the entries of a file that arrived or can never arrive; a user no longer waits for it here. */
+  private settle(test: (o: DownloadableObject) => boolean): void {
+    const keys = new Set(this.items.filter(test).map(queueKey));
+    this.removeWhere(test);
+    for (const key of keys)
+      if (!this.items.some((o) => queueKey(o) === key)) this.context.gate.clearForeground(key);
+  }
+
+  /** What the next batch may take: the files a user waits for, else the background queue when it may run. */
+  private takeable(): DownloadableObject[] {
+    const { gate } = this.context;
+    const foreground = this.items.filter((o) => gate.isForeground(queueKey(o)));
+    if (foreground.length > 0) return foreground;
+    return gate.backgroundAllowed ? this.items : [];
+  }
+
   /** Objects of `list` whose file some queued entry still fetches; id 0 is never queued. */
   protected stillQueued(list: readonly DownloadableObject[]): number {
     const keys = new Set(this.items.map(queueKey));
@@ -100,17 +141,19 @@ export abstract class DownloadWorkerQueue {
 
   /** One round of the worker. Resolves with the run flag: the loop goes on while it is true. */
   async run(): Promise<boolean> {
-    if (this.busy || this.items.length === 0) {
-      await this.context.clock.sleep(idleWaitMs);
+    const pool = this.busy ? [] : this.takeable();
+    if (pool.length === 0) {
+      await this.context.gate.sleep(this.context.clock, idleWaitMs);
       return this.running;
     }
     this.busy = true;
     const report = this.reportsErrors && this.pauseCount < 2;
     try {
-      const n = this.items.length;
+      const n = pool.length;
       const k = Math.min(n, batchLimit);
-      const batch = n < 2 * k ? [...this.items] : this.items.slice(0, batchLimit);
-      this.progressStream.add(n);
+      const forUser = pool !== this.items;
+      const batch = forUser ? pool.slice(0, batchMost) : n < 2 * k ? [...pool] : pool.slice(0, batchLimit);
+      this.progressStream.add(this.items.length);
       let success = false;
       let failures = 0;
       await Promise.all(
@@ -120,13 +163,13 @@ export abstract class DownloadWorkerQueue {
             if (outcome.status === DownloadStatus.completed || outcome.status === DownloadStatus.exists) {
               success = true;
               const key = queueKey(object);
-              this.removeWhere((o) => queueKey(o) === key);
+              this.settle((o) => queueKey(o) === key);
               this.progressStream.add(this.items.length);
               return;
             }
             failures++;
             if (outcome.permanent) {
-              this.removeWhere((o) => o.url === object.url);
+              this.settle((o) => o.url === object.url);
               this.progressStream.add(this.items.length);
               this.logger.error(`Download of ${object} failed for good: ${errorMessage(outcome.error)}`);
               this.reportError(outcome.error, object);

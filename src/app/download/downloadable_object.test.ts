@@ -34,7 +34,8 @@ describe('file names and paths of a download', () => {
     expect(new DownloadableObject(1, url).exists()).toBe(false);
   });
 
-  it('keeps one temporary folder per URL, named by the MD5 of its UTF-8 bytes', () => {
+  it('keeps one temporary folder per URL, named by the MD5 of its UTF-8 bytes', async () => {
+    await DownloadableObject.loadMd5();
     for (const url of ['/content/files/a.mp3', '/content/files/ёлка.mp3']) {
       const md5 = createHash('md5').update(url, 'utf8').digest('hex');
       expect(new DownloadableObject(1, url).getTempDir()).toBe(`tmp/${md5}`);

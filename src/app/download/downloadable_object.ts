@@ -1,8 +1,12 @@
-import SparkMD5 from 'spark-md5';
+import type SparkMD5 from 'spark-md5';
 import { requestDeadlines, type RequestDeadline } from '../../platform/request_deadlines';
 import { Get } from '../../platform/service_locator';
 import { UnsafeFileNameError } from './download_errors';
 import { DownloadedFiles } from './downloaded_files';
+
+// The hasher is fetched with the first download: nothing before it pays for its code.
+let hasher: typeof SparkMD5 | null = null;
+let hasherLoading: Promise<void> | null = null;
 
 // Only for taking a relative URL apart; fetching resolves against the app's real origin.
 const parseBase = 'http://app.invalid/';
@@ -47,8 +51,17 @@ export class DownloadableObject {
     readonly deadline: RequestDeadline = requestDeadlines.standard,
   ) {}
 
+  /** Fetches the MD5 hasher once; `md5` and `getTempDir` need it. */
+  static loadMd5(): Promise<void> {
+    hasherLoading ??= import('spark-md5').then((module) => {
+      hasher = module.default;
+    });
+    return hasherLoading;
+  }
+
   static md5(text: string): string {
-    return SparkMD5.hash(text);
+    if (!hasher) throw new Error('The MD5 hasher is not loaded yet (DownloadableObject.loadMd5)');
+    return hasher.hash(text);
   }
 
   getFileName(): string {

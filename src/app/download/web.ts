@@ -8,7 +8,7 @@ import {
   isPermanentDownloadError,
 } from './download_errors';
 import { DownloadStatus } from './download_status';
-import type { DownloadableObject } from './downloadable_object';
+import { DownloadableObject } from './downloadable_object';
 import { DownloadedFiles } from './downloaded_files';
 import { FS } from './fs';
 
@@ -48,6 +48,7 @@ export class Web {
     await downloadedFiles.ready();
     if (downloadedFiles.has(name)) return { status: DownloadStatus.exists, permanent: false };
     await files.mkdir(DownloadedFiles.folder);
+    await DownloadableObject.loadMd5();
     const tempDir = object.getTempDir();
     if (this.downloadingQueue.has(tempDir))
       return { status: DownloadStatus.downloadingNow, permanent: false };

@@ -315,6 +315,7 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
       translate: (key) => services.translations.tr(key),
       jump: (view, context) => this.jumpToScreenWithDefaultAnimation(view, context),
       playerScreen: (args) => services.views.registry.element('PlayerScreen', args),
+      prefetchPlayerScreen: () => void services.views.registry.prefetch('PlayerScreen'),
       logger: this.logger,
     });
     this.navigation = new ArvexNavigation({

@@ -53,6 +53,8 @@ export interface PlayerOpeningDeps {
   readonly translate: (key: string) => string;
   readonly jump: (view: ReactElement, context: Navigator) => void;
   readonly playerScreen: PlayerScreenFactory;
+  /** Starts fetching the player screen's code, so it is there when the track is. */
+  readonly prefetchPlayerScreen?: () => void;
   readonly logger: Logger;
 }
 
@@ -90,6 +92,7 @@ export class PlayerOpening {
     }
     const opening = { soundId };
     this.opening = opening;
+    this.deps.prefetchPlayerScreen?.();
     try {
       return await this.open({ soundId, skillId, episodeElementId, title, description: slogan }, context);
     } finally {
@@ -159,7 +162,7 @@ export class PlayerOpening {
           await player.load();
           logger.info(`ArvexPlayerAudio: openPlayer loaded soundId=${soundId} ${describe()}`);
           const waveForm = await this.waitBehindPopup(
-            downloads.downloadSoundSoundWf(soundId),
+            downloads.downloadSoundSoundWf(soundId, true),
             context,
             narration.id,
             quietOpeningWaitMs,
@@ -176,11 +179,14 @@ export class PlayerOpening {
 
       state.resetDownloadHostResolveIssue();
       let gaveUp = false;
-      const loaded = downloads.downloadSoundContent(soundId).then(async () => {
-        if (gaveUp) return;
-        await player.setFilePath(path);
-        await player.load();
-      });
+      // The user waits for this track: it goes ahead of every background download until it is loaded.
+      const loaded = downloads.whileUserWaits(() =>
+        downloads.downloadSoundContent(soundId, true).then(async () => {
+          if (gaveUp) return;
+          await player.setFilePath(path);
+          await player.load();
+        }),
+      );
       state.updateDownloadingProgress(-1);
       try {
         const download = await this.waitBehindPopup(loaded, context, narration.id, 0);

@@ -59,30 +59,49 @@ export class SoundDownloads {
     return sound.id;
   }
 
-  /** True once the narration and its waveform are on the device and the waveform is cached. */
-  async downloadSoundContent(soundId: number): Promise<boolean> {
+  /**
+   * True once the narration and its waveform are on the device and the waveform is cached. With
+   * `foreground` a user waits for the track: both go ahead of every background download, side by side.
+   */
+  async downloadSoundContent(soundId: number, foreground = false): Promise<boolean> {
     const narration = this.getSoundContentById(soundId);
     await this.deps.files.ready();
     if (narration.exists(this.deps.files)) return true;
     const waveForm = waveFormUnitOf(soundId, narration);
-    await this.downloadSoundContentByDownloadableObject(narration);
-    await this.deps.waveFormQueue.waitForDownload([waveForm]);
+    if (foreground) {
+      await Promise.all([
+        this.downloadSoundContentByDownloadableObject(narration, true),
+        this.deps.waveFormQueue.waitForDownload([waveForm], true),
+      ]);
+    } else {
+      await this.downloadSoundContentByDownloadableObject(narration);
+      await this.deps.waveFormQueue.waitForDownload([waveForm]);
+    }
     return this.storeWaveFormToCache(waveForm);
   }
 
+  /** Runs work a user waits for; background downloads hold back until it ends. */
+  whileUserWaits<T>(work: () => Promise<T>): Promise<T> {
+    return this.deps.soundQueue.whileUserWaits(work);
+  }
+
   /** Lists and queues the parts, waits for them while the narration's stream shows the share done, joins them. */
-  async downloadSoundContentByDownloadableObject(narration: DownloadableObject): Promise<boolean> {
+  async downloadSoundContentByDownloadableObject(
+    narration: DownloadableObject,
+    foreground = false,
+  ): Promise<boolean> {
     const { soundQueue } = this.deps;
-    await soundQueue.addSoundFile(narration);
+    await soundQueue.addSoundFile(narration, foreground);
     await soundQueue.waitSound(narration);
     return soundQueue.joinSound(narration);
   }
 
   /** True once the track's waveform is cached; fetched first when it is not on the device. */
-  async downloadSoundSoundWf(soundId: number): Promise<boolean> {
+  async downloadSoundSoundWf(soundId: number, foreground = false): Promise<boolean> {
     const waveForm = waveFormUnitOf(soundId, this.getSoundContentById(soundId));
     await this.deps.files.ready();
-    if (!waveForm.exists(this.deps.files)) await this.deps.waveFormQueue.waitForDownload([waveForm]);
+    if (!waveForm.exists(this.deps.files))
+      await this.deps.waveFormQueue.waitForDownload([waveForm], foreground);
     return this.storeWaveFormToCache(waveForm);
   }
 

@@ -9,11 +9,26 @@ import type { Rect } from '../../../utils/rect';
 import { SplashText } from '../../../widgets/text/splash_text';
 import { useTr } from '../../loading/texts/translations_view';
 import { FittedLine } from '../screens/fitted_line';
-import { lerp, lerpRect, placeBox, rect, splashBox, statusBarInset } from '../screens/intro_geometry';
+import {
+  lerp,
+  lerpRect,
+  placeBox,
+  rect,
+  splashBox,
+  statusBarInset,
+  type Box,
+} from '../screens/intro_geometry';
 import type { SlideKey } from '../slide_mixin';
 import { SplashAnimation, type SplashDeps } from './splash_animation';
 
 type WidgetState = 0 | 1;
+
+/** The splash's pictures; the page preloads them with the HTML. */
+export const splashPictures = {
+  light: 'resources/images/ob/light/c1.png',
+  picture: 'resources/images/ob/ob1.png',
+  logo: 'resources/images/logos/arvex2.png',
+} as const;
 
 const lightRect = rect(-188, -114, 692, 766);
 const pictureEntry = { from: rect(-43, 322, 299, 664), to: rect(-88, -33, 567, 622) };
@@ -54,6 +69,18 @@ export function splashBarPose(
   return { fill: widgetState === 0 ? rawBar : 1, opacity: Math.min(1, Math.max(0, v)) };
 }
 
+/**
+ * The transform that shows an element laid out at `rest` over `box`, turned about its centre:
+ * the splash moves its parts this way so that their motion never shifts the layout.
+ */
+export function boxTransform(rest: Box, box: Box, turn = 0): string {
+  const dx = box.left + box.width / 2 - (rest.left + rest.width / 2);
+  const dy = box.top + box.height / 2 - (rest.top + rest.height / 2);
+  const sx = rest.width > 0 ? box.width / rest.width : 1;
+  const sy = rest.height > 0 ? box.height / rest.height : 1;
+  return `translate(${dx}px, ${dy}px) scale(${sx}, ${sy}) rotate(${turn}rad)`;
+}
+
 const fullScreen = { position: 'absolute', inset: 0, overflow: 'hidden' } as const;
 const placed = { position: 'absolute', display: 'block', pointerEvents: 'none' } as const;
 
@@ -69,7 +96,8 @@ function Light(props: { animation: Animation<number>; media: MediaData }) {
       ref={ref}
       alt=""
       data-testid="splash-light"
-      src="resources/images/ob/light/c1.png"
+      src={splashPictures.light}
+      fetchPriority="high"
       style={{ ...placed, objectFit: 'fill' }}
     />
   );
@@ -80,8 +108,10 @@ function Picture(props: { animation: Animation<number>; widgetState: WidgetState
   const { media, widgetState } = props;
   useAnimatedStyle(ref, props.animation, (element, v) => {
     const pose = splashPicturePose(v, widgetState);
-    placeBox(element, splashBox(pose.rect, media));
-    element.style.transform = `rotate(${pose.turn}rad)`;
+    // The element keeps the resting box; the motion is a transform, so nothing is laid out again.
+    const rest = splashBox(pictureEntry.to, media);
+    placeBox(element, rest);
+    element.style.transform = boxTransform(rest, splashBox(pose.rect, media), pose.turn);
     element.style.opacity = String(Math.min(1, Math.max(0, pose.opacity)));
   });
   return (
@@ -89,7 +119,8 @@ function Picture(props: { animation: Animation<number>; widgetState: WidgetState
       ref={ref}
       alt=""
       data-testid="splash-picture"
-      src="resources/images/ob/ob1.png"
+      src={splashPictures.picture}
+      fetchPriority="high"
       style={{ ...placed, objectFit: 'contain', transformOrigin: 'center' }}
     />
   );
@@ -103,7 +134,8 @@ function BottomText(props: { animation: Animation<number>; widgetState: WidgetSt
   const { media, widgetState } = props;
   const inset = media.viewPaddingBottom ?? 0;
   useAnimatedStyle(ref, props.animation, (element, v) => {
-    element.style.bottom = `${fp(inset + 40 + splashTextOffset(v, widgetState, inset))}px`;
+    // Lower by the offset, as a transform from its resting place.
+    element.style.transform = `translateY(${-fp(splashTextOffset(v, widgetState, inset))}px)`;
   });
   const rowStyle = { ...textRowStyle, fontSize: fp(17) };
   return (
@@ -114,6 +146,7 @@ function BottomText(props: { animation: Animation<number>; widgetState: WidgetSt
         position: 'absolute',
         left: fp(30),
         right: fp(30),
+        bottom: fp(inset + 40),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-start',
@@ -134,19 +167,29 @@ function BottomText(props: { animation: Animation<number>; widgetState: WidgetSt
   );
 }
 
+const logoRestLeft = splashLogoLeft(1, 0);
+
 function Logo(props: { animation: Animation<number>; widgetState: WidgetState }) {
   const ref = useRef<HTMLImageElement>(null);
   const { widgetState } = props;
   useAnimatedStyle(ref, props.animation, (element, v) => {
-    element.style.left = `${splashLogoLeft(v, widgetState)}px`;
+    element.style.transform = `translateX(${splashLogoLeft(v, widgetState) - logoRestLeft}px)`;
   });
   return (
     <img
       ref={ref}
       alt=""
       data-testid="splash-logo"
-      src="resources/images/logos/arvex2.png"
-      style={{ ...placed, top: fp(statusBarInset + 56), width: fp(94), height: fp(24), objectFit: 'contain' }}
+      src={splashPictures.logo}
+      fetchPriority="high"
+      style={{
+        ...placed,
+        left: logoRestLeft,
+        top: fp(statusBarInset + 56),
+        width: fp(94),
+        height: fp(24),
+        objectFit: 'contain',
+      }}
     />
   );
 }
