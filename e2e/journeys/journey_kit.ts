@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { artifactsDir, openPersistentPhone, openPhone, phoneViewport, type Phone } from '../harness';
+import { accessChecks, giveInsets, journeyInsets, type DeviceInsets } from './screen_access';
 
 export type JourneyLanguage = 'ru' | 'en';
 
@@ -24,6 +25,8 @@ export interface ShotRecord {
   /** Size ("375x667") to the shot's file name, relative to the journeys folder. */
   files: Record<string, string>;
   problems: string[];
+  /** axe-core's moderate findings, listed on the journeys page without failing the shot. */
+  moderate?: string[];
 }
 
 export interface JourneyManifest {
@@ -86,6 +89,8 @@ export interface JourneyOptions {
   persistent?: boolean | string;
   /** Where the manifest and shots go; the journeys folder of the artifacts by default. */
   outputDir?: string;
+  /** The device's status bar and home indicator; by default those of `journeyInsets`. */
+  insets?: DeviceInsets | null;
 }
 
 function errorText(error: unknown): string {
@@ -236,10 +241,16 @@ export async function openJourney(options: JourneyOptions): Promise<Journey> {
   mkdirSync(outputDir, { recursive: true });
   const locale = deviceLocales[language];
   let profileDir = typeof options.persistent === 'string' ? options.persistent : undefined;
+  const insets = options.insets === undefined ? journeyInsets(language) : options.insets;
   const openDevice = async (): Promise<Phone> => {
-    if (!options.persistent) return openPhone({ locale, viewport: phoneViewport });
-    const opened = await openPersistentPhone(profileDir, { locale });
-    profileDir = opened.profileDir;
+    let opened: Phone;
+    if (!options.persistent) opened = await openPhone({ locale, viewport: phoneViewport });
+    else {
+      const persistent = await openPersistentPhone(profileDir, { locale });
+      profileDir = persistent.profileDir;
+      opened = persistent;
+    }
+    if (insets) await giveInsets(opened.context, insets);
     return opened;
   };
   const uploads: ProgressDocument[] = [];
@@ -350,7 +361,10 @@ export async function openJourney(options: JourneyOptions): Promise<Journey> {
           await page.screenshot({ path: join(outputDir, file), scale: 'css' });
           record.files[`${size.width}x${size.height}`] = file;
           const found = await screenProblems(page, size.width === 375);
+          const access = await accessChecks(page, { insets, axe: size.width === 375 });
+          found.push(...access.problems);
           record.problems.push(...found.map((p) => `${size.width}x${size.height}: ${p}`));
+          if (access.moderate.length > 0) record.moderate = access.moderate;
         }
       } finally {
         await page.setViewportSize(phoneViewport);
