@@ -527,6 +527,7 @@ function DayRow(props: { state: CalendarScreenState; onDay: (day: number) => voi
             <div
               key={d}
               ref={isToday ? todayButton : undefined}
+              role="button"
               data-testid={`day-button-${d}`}
               data-kind={kind}
               onClick={() => props.onDay(d)}

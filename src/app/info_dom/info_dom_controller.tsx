@@ -39,6 +39,7 @@ import {
   tapTurns,
   timerDoneAction,
 } from './story_rules';
+import { topInset } from '../../utils/media_data';
 
 const logger = new Logger('InfoDomController');
 
@@ -122,6 +123,7 @@ export function InfoDomController(props: { infoDomId: number }) {
 InfoDomController.displayName = 'InfoDomController';
 
 function StoryView({ story }: { story: Story }) {
+  const safeTop = topInset(useMediaData());
   const ssc = Get.find(ArvexSSC);
   const navigator = useNavigator();
   const { infoDom, steps } = story;
@@ -235,7 +237,7 @@ function StoryView({ story }: { story: Story }) {
             </div>
           ))}
         </div>
-        <div style={{ position: 'absolute', left: 0, right: 0, top: 40, bottom: 0 }}>
+        <div style={{ position: 'absolute', left: 0, right: 0, top: safeTop + 40, bottom: 0 }}>
           <StoryPager
             testId="info-dom-pager"
             controller={pager}
@@ -297,7 +299,7 @@ const StoryHeader = observer(function StoryHeader(props: {
         position: 'absolute',
         left: 10,
         right: 10,
-        top: 40,
+        top: topInset(media) + 40,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',

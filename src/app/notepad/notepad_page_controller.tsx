@@ -176,6 +176,7 @@ const IdeaPagesHeader = observer(function IdeaPagesHeader(props: {
       {arrow ? (
         <div
           role="button"
+          aria-label={tr('Control-Next')}
           data-testid="notepad-header-next"
           onClick={props.onNext}
           style={{

@@ -22,6 +22,8 @@ import {
   wheelItemExtent,
 } from './alarm_clock_rules';
 import { eveningGradient, morningGradient, reminderGround } from './reminder_looks';
+import { useMediaData } from '../../utils/arvex_screen_util_init';
+import { bottomInset, topInset } from '../../utils/media_data';
 
 const logger = new Logger('AlarmClockPage');
 
@@ -114,6 +116,7 @@ function TimeWheel(props: {
 /** The time wheel of one reminder: its hour, its minutes and whether it also rings at weekends. */
 export function AlarmClockPage(props: { type: 1 | 2; title: string }) {
   const { type } = props;
+  const media = useMediaData();
   const ssc = Get.find(ArvexSSC);
   const sprites = Get.find(ArvexSprites);
   const navigator = useNavigator();
@@ -177,7 +180,7 @@ export function AlarmClockPage(props: { type: 1 | 2; title: string }) {
         style={{
           position: 'absolute',
           inset: 0,
-          padding: `env(safe-area-inset-top) ${fp(20)}px env(safe-area-inset-bottom)`,
+          padding: `${topInset(media)}px ${fp(20)}px ${bottomInset(media)}px`,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -195,6 +198,7 @@ export function AlarmClockPage(props: { type: 1 | 2; title: string }) {
         >
           <div
             role="button"
+            aria-label={tr('Control-Close')}
             data-testid="alarm-clock-close"
             onClick={() => navigator.pop()}
             style={{ position: 'absolute', left: 0, width: fp(30), height: fp(30), cursor: 'pointer' }}

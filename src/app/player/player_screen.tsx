@@ -23,6 +23,7 @@ import { PlayerScreenState } from './player_screen_state';
 import { SoundWaveWidget } from './sound_wave_widget';
 import { PlayerCantListen } from './player_cant_listen';
 import { listeningPopups } from './listening_popups';
+import { bottomInset, topInset } from '../../utils/media_data';
 
 const logger = new Logger('PlayerScreen');
 
@@ -166,8 +167,8 @@ export const PlayerScreen = observer(function PlayerScreen(props: PlayerScreenAr
           style={{
             position: 'absolute',
             inset: 0,
-            paddingTop: 'env(safe-area-inset-top)',
-            paddingBottom: 'env(safe-area-inset-bottom)',
+            paddingTop: topInset(media),
+            paddingBottom: bottomInset(media),
             display: 'flex',
             flexDirection: 'column',
           }}
@@ -177,6 +178,7 @@ export const PlayerScreen = observer(function PlayerScreen(props: PlayerScreenAr
             <div
               ref={closeButtonKey}
               role="button"
+              aria-label={tr('Control-Close')}
               data-testid="player-close"
               onClick={onClose}
               style={{ width: fp(30), height: fp(30), cursor: 'pointer' }}
@@ -204,6 +206,7 @@ export const PlayerScreen = observer(function PlayerScreen(props: PlayerScreenAr
           >
             <div
               role="button"
+              aria-label={tr('Control-Rewind')}
               data-testid="player-rewind"
               onClick={() => state.rewind()}
               style={{ width: fp(38), height: fp(38), cursor: 'pointer' }}

@@ -211,6 +211,7 @@ function ShrinkToFitTitle(props: { text: string }) {
 const ProgramTestIndicator = observer(function ProgramTestIndicator(props: { onboarding: boolean }) {
   const ssc = Get.find(ArvexSSC);
   const navigator = useNavigator();
+  const tr = useTr();
   const refreshTick = ssc.refreshTick;
   const side = fp(40);
   if (refreshTick === 1)
@@ -251,6 +252,8 @@ const ProgramTestIndicator = observer(function ProgramTestIndicator(props: { onb
   };
   return (
     <div
+      role="button"
+      aria-label={tr('Test-home-title')}
       data-testid="program-test-indicator"
       data-look={look.kind}
       onClick={onTap}

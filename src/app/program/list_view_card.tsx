@@ -228,6 +228,7 @@ export const ListViewCard = observer(function ListViewCard(props: { card: ListVi
   const firstSuggested = ssc.checkSuggestedFirstSkill(skillId);
   const goalsRow = (
     <div
+      role="button"
       data-testid={`goals-row-${skillId}`}
       onClick={() => {
         ssc.reportEvent('Set Goals Started', { 'Skill Id': skillId });
@@ -281,6 +282,7 @@ export const ListViewCard = observer(function ListViewCard(props: { card: ListVi
     };
     const row = (
       <div
+        role="button"
         data-testid={`track-row-${sound.id}`}
         data-state={state}
         data-suggested={isSuggested ? 'true' : 'false'}

@@ -16,6 +16,8 @@ import { StepScreen, StepSubScreen } from './step_pages';
 import { lineChartPages } from '../results/line_chart_widget';
 import { testParameters, testSource, verdictSound } from './test_parameters';
 import { barColorsOf } from '../../widgets/test_cards/vertical_bar_colors';
+import { useMediaData } from '../../utils/arvex_screen_util_init';
+import { topInset } from '../../utils/media_data';
 
 /** What a button's step (0 from a question page, 1 to 3 from a result page) does to the strip and the colours. */
 export interface StepChange {
@@ -61,6 +63,7 @@ export function PrototypeSettingsScreen(props: {
 }) {
   const { onNext, isReCalc, isInitial } = props;
   const ssc = Get.find(ArvexSSC);
+  const media = useMediaData();
   const navigator = useNavigator();
   const colorController = useAnimationController({ duration: 500, ticker: navigator.ticker });
   const [tween, setTween] = useState(() => new ColorTween(0xff2d0645, 0xff452c06));
@@ -173,7 +176,7 @@ export function PrototypeSettingsScreen(props: {
       data-testid="prototype-settings-screen"
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <div style={{ height: fp(30), flex: 'none' }} />
+      <div style={{ height: topInset(media) + fp(30), flex: 'none' }} />
       <div style={{ position: 'relative', width: fp(355), height: fp(40), margin: '0 auto', flex: 'none' }}>
         <div
           style={{

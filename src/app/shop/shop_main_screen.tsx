@@ -108,6 +108,7 @@ function StoryBlock(props: { state: ShopScreenState }) {
   };
   return (
     <div
+      role="button"
       data-testid="shop-story-block"
       onClick={open}
       style={{ position: 'relative', height: 366, cursor: 'pointer', overflow: 'hidden' }}
@@ -272,6 +273,7 @@ const ShopContent = observer(function ShopContent(props: { state: ShopScreenStat
 
 /** One category: its name, the arrow that moves its row on by 150, and its row of course cards. */
 function CategorySection(props: { category: ShopCategorie; index: number }) {
+  const tr = useTr();
   const { category, index } = props;
   const ssc = Get.find(ArvexSSC);
   const row = useRef<HTMLDivElement>(null);
@@ -316,7 +318,13 @@ function CategorySection(props: { category: ShopCategorie; index: number }) {
         >
           {ssc.getShopCategoryTextByTagAndId(category.id)}
         </div>
-        <div data-testid="shop-category-arrow" onClick={moveOn} style={{ cursor: 'pointer' }}>
+        <div
+          role="button"
+          aria-label={tr('Control-Next')}
+          data-testid="shop-category-arrow"
+          onClick={moveOn}
+          style={{ cursor: 'pointer' }}
+        >
           {sprite('drop_right.png', fp(35))}
         </div>
       </div>

@@ -23,6 +23,8 @@ export interface ImageButtonProps {
   clickSound: string;
   expand?: boolean;
   testId?: string;
+  /** The name read out for a button that shows a picture and no text. */
+  label?: string;
 }
 
 /** One slice cell: both pictures are in the page from the start, so a press swaps them at once. */
@@ -69,6 +71,7 @@ export function ImageButton(props: ImageButtonProps) {
       data-image-button=""
       data-clicked={clicked ? 'true' : 'false'}
       role="button"
+      aria-label={props.label}
       onPointerDown={() => setClicked(true)}
       onPointerUp={release}
       onPointerCancel={release}
