@@ -371,7 +371,7 @@ export async function openJourney(options: JourneyOptions): Promise<Journey> {
         save();
       }
       await settle();
-      if (record.problems.length > 0 && !process.env.JOURNEY_COLLECT) {
+      if (record.problems.length > 0) {
         throw new JourneyError(
           `${prefix(currentStep ?? `shot ${screen}`)}: shot "${screen}" shows ${record.problems.join('; ')}`,
         );
