@@ -355,6 +355,7 @@ function DayCarousel(props: {
   };
   return (
     <div
+      tabIndex={0}
       ref={scroller}
       data-testid="day-carousel"
       onScroll={onScroll}
@@ -645,7 +646,7 @@ function ReviewsTab(props: { top: number }) {
   }
   return (
     <div data-testid="reviews-tab" style={{ position: 'absolute', inset: 0 }}>
-      <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+      <div tabIndex={0} style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
         <div style={{ height: props.top + 60 }} />
         <div style={{ height: calendarHeaderSpace(media.height) }} />
         <div style={css(styles.reviews, { textAlign: 'center' })}>{tr('Review-User-Your-Reviews')}</div>

@@ -433,6 +433,7 @@ export function InfoDomPageType7(props: { step: InfoDomStep; advance: Advance })
         <div style={{ flex: 1 }} />
         <SplashText text={text(props.step, 'title')} style={sized(styles.header, 27)} />
         <div
+          tabIndex={0}
           style={{
             overflowY: 'auto',
             display: 'flex',

@@ -283,6 +283,7 @@ export const NotepadMainScreen = observer(function NotepadMainScreen(_props: { f
         }}
       />
       <div
+        tabIndex={0}
         data-testid="notepad-scroll"
         onScroll={(e) => onScroll(e.currentTarget.scrollTop)}
         style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' }}
@@ -290,6 +291,7 @@ export const NotepadMainScreen = observer(function NotepadMainScreen(_props: { f
         <div style={{ padding: `${safeTop + 119}px ${fp(20)}px 0` }}>
           {due && <Badge text={tr('Bloknot-Alarm')} />}
           <div
+            tabIndex={0}
             data-testid="notepad-tags"
             style={{
               height: 31,

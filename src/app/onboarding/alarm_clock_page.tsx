@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { Logger } from '../../platform/logger';
 import { Get } from '../../platform/service_locator';
 import { useNavigator } from '../../platform/ui/navigator/navigator_context';
@@ -39,6 +39,7 @@ const timeFont = 'ttroundsneuecondensedregular';
  */
 function TimeWheel(props: {
   testId: string;
+  label: string;
   items: readonly string[];
   initialIndex: number;
   onPosition: (position: ScrollPosition) => void;
@@ -66,6 +67,9 @@ function TimeWheel(props: {
         cell.style.color = lit ? '#ffffff' : '#ddcfe9';
         cell.style.transform = `rotateX(${Math.max(-80, Math.min(80, -distance * 28))}deg)`;
       });
+      const shown = Math.round(el.scrollTop / wheelItemExtent);
+      el.setAttribute('aria-valuenow', String(shown));
+      el.setAttribute('aria-valuetext', items[shown] ?? '');
       onPosition(position);
     };
     // After the first frame the wheel jumps, without animation, to its item.
@@ -75,10 +79,34 @@ function TimeWheel(props: {
     return () => el.removeEventListener('scroll', paint);
   }, [items, initialIndex, onPosition]);
 
+  // Arrow keys turn the wheel by one item, as a flick does; the snap settles it on the item.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const el = event.currentTarget;
+    const step = { ArrowUp: -1, ArrowDown: 1, PageUp: -5, PageDown: 5 }[event.key];
+    const to =
+      event.key === 'Home'
+        ? 0
+        : event.key === 'End'
+          ? items.length - 1
+          : step === undefined
+            ? null
+            : Math.round(el.scrollTop / wheelItemExtent) + step;
+    if (to === null) return;
+    event.preventDefault();
+    const index = Math.max(0, Math.min(items.length - 1, to));
+    el.scrollTo({ top: index * wheelItemExtent, behavior: 'smooth' });
+  };
+
   return (
     <div
       ref={scroller}
       data-testid={props.testId}
+      role="spinbutton"
+      tabIndex={0}
+      aria-label={props.label}
+      aria-valuemin={0}
+      aria-valuemax={items.length - 1}
+      onKeyDown={onKeyDown}
       style={{
         width: fp(104),
         height: wheelHeight,
@@ -221,7 +249,13 @@ export function AlarmClockPage(props: { type: 1 | 2; title: string }) {
             alignItems: 'center',
           }}
         >
-          <TimeWheel testId="alarm-hours" items={hours} initialIndex={start.hour} onPosition={onHours} />
+          <TimeWheel
+            testId="alarm-hours"
+            label={tr('Control-Hours')}
+            items={hours}
+            initialIndex={start.hour}
+            onPosition={onHours}
+          />
           <span
             style={{
               ...textStyleCss({ color: 0xffffffff, fontSize: fp(85), fontFamily: timeFont, height: 0.8889 }),
@@ -232,6 +266,7 @@ export function AlarmClockPage(props: { type: 1 | 2; title: string }) {
           </span>
           <TimeWheel
             testId="alarm-minutes"
+            label={tr('Control-Minutes')}
             items={minuteItems}
             initialIndex={start.minute}
             onPosition={onMinutes}

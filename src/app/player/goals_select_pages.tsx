@@ -224,7 +224,7 @@ export function GoalsSelectScreenLast(props: { next: () => void; goals: readonly
   const media = useMediaData();
   return (
     <div data-testid="goals-page-summary" style={page}>
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div tabIndex={0} style={{ flex: 1, overflowY: 'auto' }}>
         <div style={{ height: topInset(media) + 86 }} />
         <div style={{ paddingLeft: 29 }}>{sprite('goal.png', 50, 50)}</div>
         <div style={{ height: 18 }} />

@@ -177,6 +177,7 @@ export function InsideEpisodeProgramWidget(props: ScreenArgs['InsideEpisodeProgr
         }}
       >
         <div
+          tabIndex={0}
           ref={list}
           data-testid="inside-episode-list"
           onScroll={() => positions.update()}

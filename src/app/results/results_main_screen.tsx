@@ -520,6 +520,7 @@ export const ResultsMainScreen = observer(function ResultsMainScreen() {
   const inset = fp(10);
   return (
     <div
+      tabIndex={0}
       data-testid="results-main-screen"
       style={{
         position: 'absolute',
@@ -557,6 +558,7 @@ export const ResultsMainScreen = observer(function ResultsMainScreen() {
       </div>
       <div style={{ height: gaps.space2, flex: 'none' }} />
       <div
+        tabIndex={0}
         data-testid="results-cards"
         style={{
           display: 'flex',

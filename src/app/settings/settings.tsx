@@ -84,6 +84,7 @@ export function Settings() {
   };
   return (
     <div
+      tabIndex={0}
       data-testid="settings"
       style={{
         position: 'absolute',

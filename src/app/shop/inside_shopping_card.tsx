@@ -160,6 +160,7 @@ export function InsideShoppingCard(props: ScreenArgs['InsideShoppingCard']) {
         }}
       />
       <div
+        tabIndex={0}
         ref={list}
         data-testid="course-list"
         onScroll={applyEffect}

@@ -95,6 +95,7 @@ export function ReviewListWidget(props: ScreenArgs['ReviewListWidget']) {
         </div>
       )}
       <div
+        tabIndex={0}
         data-testid="review-list-scroll"
         style={{
           position: 'absolute',

@@ -145,6 +145,7 @@ function ReviewerPage(props: { stats: UserStats }) {
         style={{ position: 'absolute', left: 0, top: -fp(300), width: media.width, height: media.height }}
       />
       <div
+        tabIndex={0}
         data-testid="review-user-scroll"
         style={{
           position: 'absolute',

@@ -68,6 +68,7 @@ const ShopBody = observer(function ShopBody(props: { state: ShopScreenState }) {
       }}
     >
       <div
+        tabIndex={0}
         data-testid="shop-scroll"
         style={{ position: 'absolute', inset: 0, overflowX: 'hidden', overflowY: 'auto' }}
       >
@@ -211,6 +212,7 @@ const ShopTagBar = observer(function ShopTagBar() {
   const chips = ssc.getTagsByHourWidgets({ isShop: true });
   return (
     <div
+      tabIndex={0}
       data-testid="shop-tag-bar"
       style={{ height: 40, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}
     >
@@ -329,6 +331,7 @@ function CategorySection(props: { category: ShopCategorie; index: number }) {
         </div>
       </div>
       <div
+        tabIndex={0}
         ref={row}
         data-testid="shop-category-row"
         style={{

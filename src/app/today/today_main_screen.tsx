@@ -110,6 +110,7 @@ const TodayBody = observer(function TodayBody(props: { state: TodayScreenState }
       style={{ position: 'absolute', inset: 0, background: argbToCss(ssc.getTodayTimeColor()) }}
     >
       <div
+        tabIndex={0}
         data-testid="today-scroll"
         style={{ position: 'absolute', inset: 0, overflowX: 'hidden', overflowY: 'auto' }}
       >
@@ -342,6 +343,7 @@ const TodayTagBlock = observer(function TodayTagBlock(props: { controller: Anima
   return (
     <div data-testid="today-tag-block">
       <div
+        tabIndex={0}
         data-testid="today-tag-bar"
         style={{
           height: fp(40),

@@ -149,10 +149,10 @@ function ReminderSwitch(props: {
       onClick={props.onTap}
       style={{ position: 'relative', width: 70, height: 30, flex: 'none', cursor: 'pointer' }}
     >
-      <div ref={off} style={layer}>
+      <div ref={off} style={layer} aria-hidden="true">
         <SwitchOffButton child={null} width={70} height={30} onTap={() => undefined} />
       </div>
-      <div ref={on} style={layer}>
+      <div ref={on} style={layer} aria-hidden="true">
         <SwitchOnButton child={null} width={70} height={30} onTap={() => undefined} />
       </div>
       <div
