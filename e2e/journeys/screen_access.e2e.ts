@@ -43,6 +43,11 @@ describe('the journeys on a notched phone, and axe on every shot', () => {
       'text inside the top 47px inset: "Заголовок"',
     ],
     [
+      'a small button mostly over the home indicator',
+      '<button style="position:fixed;bottom:4px;left:20px;height:40px">Далее</button>',
+      'control inside the bottom 34px inset: "Далее"',
+    ],
+    [
       'a button over the home indicator',
       '<button style="position:fixed;bottom:8px;left:20px">Далее</button>',
       'control inside the bottom 34px inset: "Далее"',
@@ -80,6 +85,8 @@ describe('the journeys on a notched phone, and axe on every shot', () => {
       page(
         // A list reaching to the screen's edges may pass under the status bar and the home indicator.
         `<ul style="position:fixed;inset:0;margin:0;overflow-y:auto">${rows}</ul>` +
+          // A full-bleed card from the top edge is still a target a finger finds below the status bar.
+          '<div role="button" aria-label="Курс" style="position:fixed;top:0;right:0;width:120px;height:200px;background:#222"></div>' +
           framed('<h1 style="margin:0">Сегодня</h1><h3>Подзаголовок</h3>'),
       ),
     );

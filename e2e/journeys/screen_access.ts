@@ -61,11 +61,21 @@ export async function insetProblems(page: Page, insets: DeviceInsets): Promise<s
       }
       return { top: t, bottom: b, left: Math.max(l, 0), right: Math.min(r, width) };
     };
-    const inEdge = (el: Element, box: DOMRect): string | null => {
+    // A text may not reach into an edge at all; a control may, as a full-bleed card does, as
+    // long as a finger still finds a whole target outside it (44 px, or half of a smaller one).
+    const inEdge = (el: Element, box: DOMRect, isControl: boolean): string | null => {
       const v = visibleBox(el, box);
       if (v.bottom - v.top < 1 || v.right - v.left < 1 || v.bottom <= 0 || v.top >= height) return null;
-      if (v.top < top - 0.5 && !scrolledPast(el, 'top')) return `the top ${top}px inset`;
-      if (v.bottom > height - bottom + 0.5 && !scrolledPast(el, 'bottom'))
+      const reachable = (outside: number) =>
+        isControl && outside >= Math.min(44, (v.bottom - v.top) / 2) + 0.5;
+      if (v.top < top - 0.5 && !scrolledPast(el, 'top') && !reachable(v.bottom - Math.max(v.top, top)))
+        return `the top ${top}px inset`;
+      const floor = height - bottom;
+      if (
+        v.bottom > floor + 0.5 &&
+        !scrolledPast(el, 'bottom') &&
+        !reachable(Math.min(v.bottom, floor) - v.top)
+      )
         return `the bottom ${bottom}px inset`;
       return null;
     };
@@ -77,7 +87,7 @@ export async function insetProblems(page: Page, insets: DeviceInsets): Promise<s
       'button, [role="button"], [role="switch"], [role="slider"], [role="tab"], a[href], input, textarea, select';
     for (const el of document.querySelectorAll(controls)) {
       if (!shown(el)) continue;
-      const edge = inEdge(el, el.getBoundingClientRect());
+      const edge = inEdge(el, el.getBoundingClientRect(), true);
       if (!edge) continue;
       const label =
         el.getAttribute('aria-label') ||
@@ -93,7 +103,7 @@ export async function insetProblems(page: Page, insets: DeviceInsets): Promise<s
       if (!text || !parent || !shown(parent)) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
-      const edge = inEdge(parent, range.getBoundingClientRect());
+      const edge = inEdge(parent, range.getBoundingClientRect(), false);
       if (edge) problems.push(`text inside ${edge}: "${text.slice(0, 60)}"`);
     }
     return [...new Set(problems)];

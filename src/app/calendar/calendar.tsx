@@ -42,6 +42,7 @@ import {
 } from './calendar_rules';
 import { CalendarScreenState } from './calendar_screen_state';
 import { calendarDay } from './user_progress';
+import { topInset } from '../../utils/media_data';
 
 const logger = new Logger('Calendar');
 
@@ -153,7 +154,7 @@ export function Calendar(props: { celebrate: boolean; onContinue: () => void }) 
       }),
   );
   useEffect(() => state.mount(navigator.ticker), [state, navigator]);
-  const top = ssc.smallOrMicro() ? fp(18) : fp(26);
+  const top = topInset(useMediaData()) + (ssc.smallOrMicro() ? fp(18) : fp(26));
   return (
     <div
       data-testid="calendar-screen"
@@ -498,6 +499,7 @@ function DayLabel(props: { controller: AnimationController; template: string }) 
 function DayRow(props: { state: CalendarScreenState; onDay: (day: number) => void }) {
   const { state } = props;
   const ssc = Get.find(ArvexSSC);
+  const tr = useTr();
   const finished = ssc.getCalendarSeriesFinishedDay();
   const todayButton = useRef<HTMLDivElement>(null);
   useAnimatedStyle(todayButton, state.animationButtonOpacity, (el, v) => (el.style.opacity = String(v)));
@@ -529,6 +531,7 @@ function DayRow(props: { state: CalendarScreenState; onDay: (day: number) => voi
               key={d}
               ref={isToday ? todayButton : undefined}
               role="button"
+              aria-label={tr('Animals-Day').replace('%current', String(d)).replace('%total', '5')}
               data-testid={`day-button-${d}`}
               data-kind={kind}
               onClick={() => props.onDay(d)}

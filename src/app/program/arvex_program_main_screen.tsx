@@ -24,6 +24,7 @@ import { NavBar } from '../today/nav_bar';
 import { ProgramCard, type ProgramCardProps } from './program_card';
 import { ProgramPager, useProgramPagerController } from './program_pager';
 import { programCardButtonKey, testIndicatorLook, testIndicatorTarget } from './program_rules';
+import { topInset } from '../../utils/media_data';
 
 const episodeIds = [1, 2, 3, 4] as const;
 
@@ -138,7 +139,7 @@ export function ArvexProgramMainScreen(props: { indexNavBar?: number; onboarding
         <div
           style={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
         >
-          <div style={{ height: media.height <= 700 ? fp(12) : fp(30) }} />
+          <div style={{ height: topInset(media) + (media.height <= 700 ? fp(12) : fp(30)) }} />
           <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${fp(20)}px` }}>
             <div style={{ width: 40, flex: 'none' }} />
             <ShrinkToFitTitle text={tr(onboarding ? 'Onboarding-Path-Title' : 'Programm-Name')} />
