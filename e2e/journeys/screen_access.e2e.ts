@@ -87,7 +87,10 @@ describe('the journeys on a notched phone, and axe on every shot', () => {
         `<ul style="position:fixed;inset:0;margin:0;overflow-y:auto">${rows}</ul>` +
           // A full-bleed card from the top edge is still a target a finger finds below the status bar.
           '<div role="button" aria-label="Курс" style="position:fixed;top:0;right:0;width:120px;height:200px;background:#222"></div>' +
-          framed('<h1 style="margin:0">Сегодня</h1><h3>Подзаголовок</h3>'),
+          framed('<h1 style="margin:0">Сегодня</h1><h3>Подзаголовок</h3>') +
+          // A text in motion over the home indicator, as a page on its way in, is not at rest there.
+          '<style>@keyframes rise { from { bottom: 0 } to { bottom: 30px } }</style>' +
+          '<p style="position:fixed;left:150px;margin:0;animation:rise 1s linear infinite">Входит снизу</p>',
       ),
     );
     // Scrolled part way: rows pass under both edges.

@@ -22,16 +22,29 @@ export async function giveInsets(context: BrowserContext, insets: DeviceInsets):
   }, insets);
 }
 
+/** How long a box must stay where it is to count as at rest rather than passing through. */
+const restMs = 250;
+
 /**
  * Controls and texts shown inside the top or bottom inset, where the status bar or the home
  * indicator would cover them. Content of a region that scrolls may pass under an edge once it is
- * scrolled that way, as on a phone; at rest, and a page's fixed parts, may not.
+ * scrolled that way, as on a phone, and so may a page on its way in; at rest, and a page's fixed
+ * parts, may not. The screen is read twice, `restMs` apart in real time: what moved in between
+ * is passing through (a paused page clock moves nothing, so all it shows is at rest).
  */
 export async function insetProblems(page: Page, insets: DeviceInsets): Promise<string[]> {
+  const first = await inEdges(page, insets);
+  await page.waitForTimeout(restMs);
+  const second = new Set((await inEdges(page, insets)).map((f) => `${f.at} ${f.problem}`));
+  return [...new Set(first.filter((f) => second.has(`${f.at} ${f.problem}`)).map((f) => f.problem))];
+}
+
+function inEdges(page: Page, insets: DeviceInsets): Promise<{ problem: string; at: string }[]> {
   return page.evaluate(({ top, bottom }) => {
     const width = window.innerWidth;
     const height = window.innerHeight;
-    const problems: string[] = [];
+    const problems: { problem: string; at: string }[] = [];
+    let at = '';
     const scrolls = (el: Element) => {
       const overflowY = getComputedStyle(el).overflowY;
       return (overflowY === 'auto' || overflowY === 'scroll') && el.scrollHeight > el.clientHeight + 1;
@@ -65,6 +78,7 @@ export async function insetProblems(page: Page, insets: DeviceInsets): Promise<s
     // long as a finger still finds a whole target outside it (44 px, or half of a smaller one).
     const inEdge = (el: Element, box: DOMRect, isControl: boolean): string | null => {
       const v = visibleBox(el, box);
+      at = `${Math.round(v.left)},${Math.round(v.top)},${Math.round(v.right)},${Math.round(v.bottom)}`;
       if (v.bottom - v.top < 1 || v.right - v.left < 1 || v.bottom <= 0 || v.top >= height) return null;
       const reachable = (outside: number) =>
         isControl && outside >= Math.min(44, (v.bottom - v.top) / 2) + 0.5;
@@ -94,7 +108,7 @@ export async function insetProblems(page: Page, insets: DeviceInsets): Promise<s
         (el.textContent ?? '').trim().slice(0, 40) ||
         el.getAttribute('data-testid') ||
         el.tagName.toLowerCase();
-      problems.push(`control inside ${edge}: "${label}"`);
+      problems.push({ problem: `control inside ${edge}: "${label}"`, at });
     }
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -104,9 +118,9 @@ export async function insetProblems(page: Page, insets: DeviceInsets): Promise<s
       const range = document.createRange();
       range.selectNodeContents(node);
       const edge = inEdge(parent, range.getBoundingClientRect(), false);
-      if (edge) problems.push(`text inside ${edge}: "${text.slice(0, 60)}"`);
+      if (edge) problems.push({ problem: `text inside ${edge}: "${text.slice(0, 60)}"`, at });
     }
-    return [...new Set(problems)];
+    return problems;
   }, insets);
 }
 
