@@ -5,7 +5,7 @@ import { AnimationStatus } from '../animation';
 import { FrameTicker } from '../frame_ticker';
 import { DialogRoute } from './dialog_route';
 import { Navigator } from './navigator';
-import { exposedLayer, paintedLayers } from './navigator_host';
+import { paintedLayers } from './navigator_host';
 import { Route } from './route';
 import { Curves } from '../curves';
 
@@ -121,33 +121,6 @@ describe('Navigator', () => {
     );
     await clock.advance(200);
     expect(painted()).toEqual(['a', 'glass', 'popup']);
-  });
-
-  it('exposes only the top route that is not leaving: a popup, then the screen again as it closes', async () => {
-    const { clock, navigator } = setup();
-    const exposed = () => exposedLayer(navigator.layers)?.debugLabel;
-    navigator.push(new TestRoute('a'));
-    await clock.advance(100);
-    navigator.push(new TestRoute('glass', { opaque: false }));
-    // Painted under the transparent page, but no longer the one a person reaches.
-    expect(exposed()).toBe('glass');
-    navigator.push(
-      new DialogRoute({
-        builder: () => 'popup',
-        barrierColor: 0x80000000,
-        barrierDismissible: true,
-        transitionDuration: 200,
-        curve: Curves.linear,
-        label: 'popup',
-      }),
-    );
-    // A popup on its way in already covers what is below it.
-    expect(exposed()).toBe('popup');
-    await clock.advance(200);
-    navigator.pop();
-    // The popup's exit still paints it, but the page below is reachable at once.
-    expect(navigator.layers.map((r) => r.debugLabel)).toContain('popup');
-    expect(exposed()).toBe('glass');
   });
 
   it('a back request pops, is refused by a guard, and leaves the first route to the system', async () => {

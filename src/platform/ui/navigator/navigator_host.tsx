@@ -57,7 +57,7 @@ export function paintedLayers(layers: readonly Route[]): Set<Route> {
  * (a screen below a popup, the stack below a transparent page) stays painted but is inert, so
  * focus, taps and assistive technology meet only the top screen.
  */
-export function exposedLayer(layers: readonly Route[]): Route | null {
+function exposedLayer(layers: readonly Route[]): Route | null {
   for (let i = layers.length - 1; i >= 0; i--) {
     const route = layers[i];
     if (route.lifecycle === 'pushing' || route.lifecycle === 'idle') return route;
