@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { storedPreference } from '../harness';
 import { openJourney, type Journey } from './journey_kit';
 import { answerTest, testParameters } from './journey_moves';
+import { readerView } from './reader_view';
 
 interface TestAnswerRow {
   mainTestParametersId: number;
@@ -115,6 +116,12 @@ describe.each(['ru', 'en'] as const)('the first run (%s)', (language) => {
       await page.waitForTimeout(600);
       expect(await wheel.innerText()).toContain(text('Push-relax'));
       await journey.shot('Reminder time wheel');
+      // A screen reader meets the wheel's page alone, in the interface language, every control named.
+      const reader = await readerView(page);
+      expect(reader.lang).toBe(language);
+      expect(reader.tree).toContain(text('Push-relax'));
+      expect(reader.tree).not.toContain(text('MorningName'));
+      expect(reader.unnamed).toEqual([]);
       // The evening hours start at 15, one item per 80 pixels: 21 is item 6.
       await page.getByTestId('alarm-hours').evaluate((el) => (el.scrollTop = 6 * 80));
       await page.waitForTimeout(500);

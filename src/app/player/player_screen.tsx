@@ -223,7 +223,9 @@ export const PlayerScreen = observer(function PlayerScreen(props: PlayerScreenAr
               position: 'relative',
               height: isSmall ? fp(280) : fp(352),
               margin: `0 ${fp(40)}px`,
-              flexShrink: 0,
+              // On a short screen less its insets the description's box gives way, not the edges.
+              flexShrink: 1,
+              minHeight: fp(140),
             }}
           >
             <div

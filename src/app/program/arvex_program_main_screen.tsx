@@ -254,7 +254,8 @@ const ProgramTestIndicator = observer(function ProgramTestIndicator(props: { onb
   return (
     <div
       role="button"
-      aria-label={tr('Test-home-title')}
+      // The name carries the days the ring shows, as its visible text.
+      aria-label={look.kind === 'notes' ? tr('Test-home-title') : `${tr('Test-home-title')} ${look.days}`}
       data-testid="program-test-indicator"
       data-look={look.kind}
       onClick={onTap}
