@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import { ApiStore } from './api/api_store';
 import { projectDir } from './app';
 import { startServer } from './server';
-import { readServerSettings, serverOptionsFrom } from './server_settings';
+import { localAccountsNotice, readServerSettings, serverOptionsFrom } from './server_settings';
 
 const settings = readServerSettings(process.env);
 const store = ApiStore.open(join(projectDir, '.data', 'server.db'));
@@ -13,16 +13,11 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const)
     process.exit(0);
   });
 
-startServer(settings.port, serverOptionsFrom(settings, store)).then(
+startServer(settings.port, serverOptionsFrom(settings, store), { hostname: settings.host }).then(
   (running) => {
     console.log(`Arvex is running at ${running.url}`);
     console.log('Open it in a phone-sized window (390 x 844), or in the browser device mode.');
-    if (settings.localAccounts)
-      console.log(
-        `The local account page is on (ARVEX_LOCAL_ACCOUNTS=on) at ${running.url}dev-account: it stands in for ` +
-          'Google sign-in and signs an ID token for any e-mail address, so keep this server to your own machine.',
-      );
-    else console.log('The local account page is off; ARVEX_LOCAL_ACCOUNTS=on turns it on.');
+    console.log(localAccountsNotice(settings, running.url));
     if (settings.tokenSecret === undefined)
       console.log('Sign-in tokens last until the server stops (set ARVEX_TOKEN_SECRET to keep them).');
   },

@@ -5,6 +5,8 @@ import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiStore, schemaVersion, schemaVersion1 } from './api_store';
 import { progressDocumentFixture, programListen } from '../test_support/progress_fixture';
+import { statisticsShares, statisticsTypes } from './progress_statistics';
+import type { ProgressDocument } from './progress_document_schema';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -67,6 +69,47 @@ describe('the counts behind the statistics', () => {
     ]);
     expect(store.statistics('WALLPAPERS')).toEqual([{ refValue: 30, amount: 2 }]);
     expect(store.user(first)).toMatchObject({ calendarSeries: 2, calendarDay: 3 });
+  });
+
+  it("after any run of uploads equal the sum of each user's newest document", () => {
+    // Uploads change only what differs from the user's last one; a slip there drifts the totals.
+    let seed = 7;
+    const random = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % n;
+    };
+    const store = ApiStore.open();
+    const users = ['a', 'b', 'c'].map((device) => store.userForDevice(device, '0.1.0', 1));
+    const newest = new Map<string, ProgressDocument>();
+    for (let step = 0; step < 200; step++) {
+      const user = users[random(users.length)]!;
+      const ideas = Array.from({ length: random(4) }, () => 30 + random(3));
+      const document = listened(10 + random(3), ideas);
+      if (random(2) === 0)
+        document.shopProgressList = [
+          {
+            id: 1,
+            soundId: 5,
+            shopSubCategoryId: 1 + random(2),
+            listeningCount: random(2),
+            lastListenedTime: 0,
+          },
+        ];
+      store.saveProgress(user, document);
+      newest.set(user, document);
+
+      for (const type of statisticsTypes) {
+        const expected = new Map<number, number>();
+        for (const doc of newest.values())
+          for (const share of statisticsShares(doc))
+            if (share.type === type)
+              expected.set(share.refValue, (expected.get(share.refValue) ?? 0) + share.amount);
+        const sorted = [...expected]
+          .sort(([a], [b]) => a - b)
+          .map(([refValue, amount]) => ({ refValue, amount }));
+        expect(store.statistics(type), `${type} after upload ${step}`).toEqual(sorted);
+      }
+    }
   });
 
   it('never read a stored document: one that no longer reads fails no statistics or review read', () => {

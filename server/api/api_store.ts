@@ -148,10 +148,22 @@ function toReview(row: ReviewRow): StoredReview {
  * document per user, push registrations and reviews. Every value is bound as a parameter.
  */
 export class ApiStore {
+  /** Prepared once per text: preparing is a good part of a small call's cost. */
+  private readonly statements = new Map<string, Database.Statement>();
+
   private constructor(
     private readonly db: Database.Database,
     private readonly now: () => number,
   ) {}
+
+  private sql(text: string): Database.Statement {
+    let statement = this.statements.get(text);
+    if (statement === undefined) {
+      statement = this.db.prepare(text);
+      this.statements.set(text, statement);
+    }
+    return statement;
+  }
 
   /** Opens (and on first use creates) the store; ":memory:" keeps it in memory. */
   static open(file: string = ':memory:', now: () => number = Date.now): ApiStore {
@@ -181,7 +193,7 @@ export class ApiStore {
    */
   recountStoredDocuments(): void {
     this.db.exec('DELETE FROM statistics_shares; DELETE FROM statistics_counts;');
-    const rows = this.db.prepare('SELECT user_hash, document, received_at FROM progress').all() as {
+    const rows = this.sql('SELECT user_hash, document, received_at FROM progress').all() as {
       user_hash: string;
       document: string;
       received_at: number;
@@ -209,10 +221,8 @@ export class ApiStore {
   /** The user of a device, made on its first sign-in: one user per device id. */
   userForDevice(deviceId: string, appVersion: string, build: number): string {
     return this.db.transaction(() => {
-      const known = this.db
-        .prepare('SELECT user_hash FROM devices WHERE device_id = ?')
-        .pluck()
-        .get(deviceId) as string | undefined;
+      const known = this.sql('SELECT user_hash FROM devices WHERE device_id = ?').pluck().get(deviceId) as
+        string | undefined;
       const userHash = known ?? this.createUser();
       this.saveDevice(deviceId, userHash, appVersion, build);
       return userHash;
@@ -232,17 +242,14 @@ export class ApiStore {
     build: number,
   ): string {
     return this.db.transaction(() => {
-      const known = this.db
-        .prepare('SELECT user_hash FROM accounts WHERE external_system = ? AND account_id = ?')
+      const known = this.sql('SELECT user_hash FROM accounts WHERE external_system = ? AND account_id = ?')
         .pluck()
         .get(externalSystem, accountId) as string | undefined;
       const userHash = known ?? linkingUser;
       if (known === undefined) {
-        this.db
-          .prepare(
-            'INSERT INTO accounts (external_system, account_id, user_hash, linked_at) VALUES (?, ?, ?, ?)',
-          )
-          .run(externalSystem, accountId, userHash, this.now());
+        this.sql(
+          'INSERT INTO accounts (external_system, account_id, user_hash, linked_at) VALUES (?, ?, ?, ?)',
+        ).run(externalSystem, accountId, userHash, this.now());
       }
       this.saveDevice(deviceId, userHash, appVersion, build);
       return userHash;
@@ -250,17 +257,17 @@ export class ApiStore {
   }
 
   userExists(userHash: string): boolean {
-    return this.db.prepare('SELECT 1 FROM users WHERE hash = ?').get(userHash) !== undefined;
+    return this.sql('SELECT 1 FROM users WHERE hash = ?').get(userHash) !== undefined;
   }
 
   /** The user as reviews show it, or undefined for an unknown hash. */
   user(userHash: string): StoredUser | undefined {
-    const row = this.db.prepare('SELECT hash, user_name FROM users WHERE hash = ?').get(userHash) as
+    const row = this.sql('SELECT hash, user_name FROM users WHERE hash = ?').get(userHash) as
       { hash: string; user_name: string | null } | undefined;
     if (row === undefined) return undefined;
-    const calendar = this.db
-      .prepare('SELECT calendar_series AS series, calendar_day AS day FROM progress WHERE user_hash = ?')
-      .get(userHash) as { series: number | null; day: number | null } | undefined;
+    const calendar = this.sql(
+      'SELECT calendar_series AS series, calendar_day AS day FROM progress WHERE user_hash = ?',
+    ).get(userHash) as { series: number | null; day: number | null } | undefined;
     return {
       hash: row.hash,
       userName: row.user_name,
@@ -271,7 +278,7 @@ export class ApiStore {
   }
 
   setUserName(userHash: string, userName: string): void {
-    this.db.prepare('UPDATE users SET user_name = ? WHERE hash = ?').run(userName, userHash);
+    this.sql('UPDATE users SET user_name = ? WHERE hash = ?').run(userName, userHash);
   }
 
   /**
@@ -285,47 +292,62 @@ export class ApiStore {
   private storeProgress(userHash: string, document: ProgressDocument, receivedAt: number): void {
     this.replaceShares(userHash, statisticsShares(document));
     const calendar = currentCalendarDay(document);
-    this.db
-      .prepare(
-        `INSERT INTO progress (user_hash, document, received_at, calendar_series, calendar_day)
+    this.sql(
+      `INSERT INTO progress (user_hash, document, received_at, calendar_series, calendar_day)
          VALUES (?, ?, ?, ?, ?)
          ON CONFLICT (user_hash) DO UPDATE SET document = excluded.document, received_at = excluded.received_at,
            calendar_series = excluded.calendar_series, calendar_day = excluded.calendar_day`,
-      )
-      .run(userHash, JSON.stringify(document), receivedAt, calendar?.series ?? null, calendar?.day ?? null);
+    ).run(userHash, JSON.stringify(document), receivedAt, calendar?.series ?? null, calendar?.day ?? null);
   }
 
-  /** Takes the user's old share out of the counts and puts the new one in. */
+  /**
+   * Takes the user's old share out of the counts and puts the new one in, touching only the
+   * shares that changed: a new upload of the same user mostly changes none or one.
+   */
   private replaceShares(userHash: string, shares: StatisticsShare[]): void {
-    const old = this.db
-      .prepare('SELECT type, ref_value AS refValue, amount FROM statistics_shares WHERE user_hash = ?')
-      .all(userHash) as StatisticsShare[];
-    const change = this.db.prepare(
-      `INSERT INTO statistics_counts (type, ref_value, amount) VALUES (?, ?, ?)
-       ON CONFLICT (type, ref_value) DO UPDATE SET amount = amount + excluded.amount`,
+    const key = (share: StatisticsShare) => `${share.type} ${share.refValue}`;
+    const old = new Map(
+      (
+        this.sql('SELECT type, ref_value AS refValue, amount FROM statistics_shares WHERE user_hash = ?').all(
+          userHash,
+        ) as StatisticsShare[]
+      ).map((share) => [key(share), share]),
     );
-    const dropEmpty = this.db.prepare(
-      'DELETE FROM statistics_counts WHERE type = ? AND ref_value = ? AND amount <= 0',
-    );
-    for (const share of old) {
-      change.run(share.type, share.refValue, -share.amount);
-      dropEmpty.run(share.type, share.refValue);
-    }
-    this.db.prepare('DELETE FROM statistics_shares WHERE user_hash = ?').run(userHash);
-    const keep = this.db.prepare(
-      'INSERT INTO statistics_shares (user_hash, type, ref_value, amount) VALUES (?, ?, ?, ?)',
-    );
+    const changes: StatisticsShare[] = [];
     for (const share of shares) {
-      keep.run(userHash, share.type, share.refValue, share.amount);
-      change.run(share.type, share.refValue, share.amount);
+      const before = old.get(key(share));
+      old.delete(key(share));
+      if (before?.amount === share.amount) continue;
+      changes.push({ ...share, amount: share.amount - (before?.amount ?? 0) });
+      this.sql(
+        `INSERT INTO statistics_shares (user_hash, type, ref_value, amount) VALUES (?, ?, ?, ?)
+         ON CONFLICT (user_hash, type, ref_value) DO UPDATE SET amount = excluded.amount`,
+      ).run(userHash, share.type, share.refValue, share.amount);
+    }
+    for (const gone of old.values()) {
+      changes.push({ ...gone, amount: -gone.amount });
+      this.sql('DELETE FROM statistics_shares WHERE user_hash = ? AND type = ? AND ref_value = ?').run(
+        userHash,
+        gone.type,
+        gone.refValue,
+      );
+    }
+    for (const change of changes) {
+      this.sql(
+        `INSERT INTO statistics_counts (type, ref_value, amount) VALUES (?, ?, ?)
+         ON CONFLICT (type, ref_value) DO UPDATE SET amount = amount + excluded.amount`,
+      ).run(change.type, change.refValue, change.amount);
+      if (change.amount < 0)
+        this.sql('DELETE FROM statistics_counts WHERE type = ? AND ref_value = ? AND amount <= 0').run(
+          change.type,
+          change.refValue,
+        );
     }
   }
 
   progress(userHash: string): unknown {
-    const text = this.db
-      .prepare('SELECT document FROM progress WHERE user_hash = ?')
-      .pluck()
-      .get(userHash) as string | undefined;
+    const text = this.sql('SELECT document FROM progress WHERE user_hash = ?').pluck().get(userHash) as
+      string | undefined;
     if (text === undefined) return undefined;
     try {
       return JSON.parse(text) as unknown;
@@ -338,37 +360,31 @@ export class ApiStore {
 
   /** The counts of one kind, by id; the ids no user counts for are left out. */
   statistics(type: StatisticsType): StatisticsEntry[] {
-    return this.db
-      .prepare(
-        'SELECT ref_value AS refValue, amount FROM statistics_counts WHERE type = ? AND amount > 0 ORDER BY ref_value',
-      )
-      .all(type) as StatisticsEntry[];
+    return this.sql(
+      'SELECT ref_value AS refValue, amount FROM statistics_counts WHERE type = ? AND amount > 0 ORDER BY ref_value',
+    ).all(type) as StatisticsEntry[];
   }
 
   savePushRegistration(registration: PushRegistration): void {
-    this.db
-      .prepare(
-        `INSERT INTO push_registrations (push_token, user_hash, time_zone, is_ios, language, updated_at)
+    this.sql(
+      `INSERT INTO push_registrations (push_token, user_hash, time_zone, is_ios, language, updated_at)
          VALUES (?, ?, ?, ?, ?, ?)
          ON CONFLICT (push_token) DO UPDATE SET user_hash = excluded.user_hash, time_zone = excluded.time_zone,
            is_ios = excluded.is_ios, language = excluded.language, updated_at = excluded.updated_at`,
-      )
-      .run(
-        registration.pushToken,
-        registration.userHash,
-        registration.timeZone,
-        registration.isIOS ? 1 : 0,
-        registration.language,
-        this.now(),
-      );
+    ).run(
+      registration.pushToken,
+      registration.userHash,
+      registration.timeZone,
+      registration.isIOS ? 1 : 0,
+      registration.language,
+      this.now(),
+    );
   }
 
   pushRegistrations(userHash: string): PushRegistration[] {
-    const rows = this.db
-      .prepare(
-        'SELECT push_token, time_zone, is_ios, language FROM push_registrations WHERE user_hash = ? ORDER BY updated_at',
-      )
-      .all(userHash) as { push_token: string; time_zone: string; is_ios: number; language: number }[];
+    const rows = this.sql(
+      'SELECT push_token, time_zone, is_ios, language FROM push_registrations WHERE user_hash = ? ORDER BY updated_at',
+    ).all(userHash) as { push_token: string; time_zone: string; is_ios: number; language: number }[];
     return rows.map((row) => ({
       userHash,
       pushToken: row.push_token,
@@ -379,50 +395,43 @@ export class ApiStore {
   }
 
   addReview(userHash: string, soundId: number, language: number, rating: number, text: string): number {
-    const result = this.db
-      .prepare(
-        'INSERT INTO reviews (user_hash, sound_id, language, rating, text, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
-      )
-      .run(userHash, soundId, language, rating, text, this.now());
+    const result = this.sql(
+      'INSERT INTO reviews (user_hash, sound_id, language, rating, text, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(userHash, soundId, language, rating, text, this.now());
     return Number(result.lastInsertRowid);
   }
 
   /** A track's reviews in one language, newest first. */
   reviewsOfSound(soundId: number, language: number): StoredReview[] {
-    const rows = this.db
-      .prepare('SELECT * FROM reviews WHERE sound_id = ? AND language = ? ORDER BY updated_at DESC, id DESC')
-      .all(soundId, language) as ReviewRow[];
+    const rows = this.sql(
+      'SELECT * FROM reviews WHERE sound_id = ? AND language = ? ORDER BY updated_at DESC, id DESC',
+    ).all(soundId, language) as ReviewRow[];
     return rows.map(toReview);
   }
 
   /** A reviewer's reviews, newest first. */
   reviewsOfUser(userHash: string): StoredReview[] {
-    const rows = this.db
-      .prepare('SELECT * FROM reviews WHERE user_hash = ? ORDER BY updated_at DESC, id DESC')
-      .all(userHash) as ReviewRow[];
+    const rows = this.sql('SELECT * FROM reviews WHERE user_hash = ? ORDER BY updated_at DESC, id DESC').all(
+      userHash,
+    ) as ReviewRow[];
     return rows.map(toReview);
   }
 
   reviewCount(userHash: string): number {
-    return this.db
-      .prepare('SELECT COUNT(*) FROM reviews WHERE user_hash = ?')
-      .pluck()
-      .get(userHash) as number;
+    return this.sql('SELECT COUNT(*) FROM reviews WHERE user_hash = ?').pluck().get(userHash) as number;
   }
 
   private createUser(): string {
     const hash = randomUUID();
-    this.db.prepare('INSERT INTO users (hash, created_at) VALUES (?, ?)').run(hash, this.now());
+    this.sql('INSERT INTO users (hash, created_at) VALUES (?, ?)').run(hash, this.now());
     return hash;
   }
 
   private saveDevice(deviceId: string, userHash: string, appVersion: string, build: number): void {
-    this.db
-      .prepare(
-        `INSERT INTO devices (device_id, user_hash, app_version, build, updated_at) VALUES (?, ?, ?, ?, ?)
+    this.sql(
+      `INSERT INTO devices (device_id, user_hash, app_version, build, updated_at) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT (device_id) DO UPDATE SET user_hash = excluded.user_hash, app_version = excluded.app_version,
            build = excluded.build, updated_at = excluded.updated_at`,
-      )
-      .run(deviceId, userHash, appVersion, build, this.now());
+    ).run(deviceId, userHash, appVersion, build, this.now());
   }
 }

@@ -46,8 +46,9 @@ export function parentOf(path: string): string {
 
 let tempCounter = 0;
 
-// What an interrupted atomic write leaves beside the real name: the start time in base 36, a counter.
-const cutOffWrite = /\.partial-([0-9a-z]+)-\d+$/;
+// What an interrupted atomic write leaves beside the real name: the start time in base 36, a counter;
+// Chromium's own swap file of that temporary file (".crswap") when the kill came mid-write.
+const cutOffWrite = /\.partial-([0-9a-z]+)-\d+(\.crswap)?$/;
 
 /** When the write that left `name` behind started, or null when `name` is no such leftover. */
 export function cutOffWriteStartedAt(name: string): number | null {
@@ -69,8 +70,12 @@ export async function removeCutOffWrites(
   for (const name of await files.list(dir)) {
     const started = cutOffWriteStartedAt(name);
     if (started === null || started >= startedBefore) continue;
-    await files.delete(dir ? `${dir}/${name}` : name);
-    removed.push(name);
+    try {
+      await files.delete(dir ? `${dir}/${name}` : name);
+      removed.push(name);
+    } catch {
+      // Still held open by a write in another tab: the next start removes it.
+    }
   }
   return removed;
 }

@@ -109,7 +109,7 @@ describe('start-up', () => {
     expect(views[0].appConfig.apiRoot).toBe('http://127.0.0.1:9/api');
   });
 
-  it('removes what killed writes left in the root and the database folder, not a write of the last minute', async () => {
+  it('removes what killed writes left in the root and the database folder (Chromium swap files too), not a write of the last minute', async () => {
     const files = platform.files;
     const at = (ms: number) => ms.toString(36);
     const old = at(platform.clock.now() - 3_600_000);
@@ -120,6 +120,9 @@ describe('start-up', () => {
       `arvex_progress.db.backup.partial-${old}-2`,
       `db/arvex.db.partial-${old}-3`,
       `arvex_progress.db.partial-${recent}-4`,
+      `arvex_progress.db.partial-${old}-5.crswap`,
+      `db/arvex.db.partial-${old}-6.crswap`,
+      `arvex_progress.db.partial-${recent}-7.crswap`,
     ])
       await files.writeBytes(name, new Uint8Array(4096));
     const application = app();
@@ -128,11 +131,15 @@ describe('start-up', () => {
     await running;
     await application.cutOffWritesRemoved;
     expect(await files.list('')).toEqual(
-      expect.arrayContaining(['arvex_progress.db', `arvex_progress.db.partial-${recent}-4`]),
+      expect.arrayContaining([
+        'arvex_progress.db',
+        `arvex_progress.db.partial-${recent}-4`,
+        `arvex_progress.db.partial-${recent}-7.crswap`,
+      ]),
     );
     expect((await files.list('')).filter((n) => n.includes(`partial-${old}`))).toEqual([]);
-    expect(await files.list('db')).not.toContain(`arvex.db.partial-${old}-3`);
-    expect(sink.texts()).toContain('ArvexStartup: removed 2 cut-off writes in "/"');
+    expect((await files.list('db')).filter((n) => n.includes(`partial-${old}`))).toEqual([]);
+    expect(sink.texts()).toContain('ArvexStartup: removed 3 cut-off writes in "/"');
   });
 
   it('with "text db" failing, lets the other three finish and only then fails, never starting the view', async () => {
