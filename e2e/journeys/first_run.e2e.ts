@@ -119,8 +119,10 @@ describe.each(['ru', 'en'] as const)('the first run (%s)', (language) => {
       // A screen reader meets the wheel's page alone, in the interface language, every control named.
       const reader = await readerView(page);
       expect(reader.lang).toBe(language);
-      expect(reader.tree).toContain(text('Push-relax'));
-      expect(reader.tree).not.toContain(text('MorningName'));
+      const heard = reader.tree.join('\n');
+      expect(heard).toContain(text('Push-relax'));
+      // The reminder times page below, with its morning card, is out of reach.
+      expect(heard).not.toContain(text('MorningName'));
       expect(reader.unnamed).toEqual([]);
       // The evening hours start at 15, one item per 80 pixels: 21 is item 6.
       await page.getByTestId('alarm-hours').evaluate((el) => (el.scrollTop = 6 * 80));

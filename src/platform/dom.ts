@@ -82,11 +82,6 @@ export function safeAreaInsets(): SafeAreaInsets {
   };
 }
 
-/** The part of the screen's bottom that the system's navigation or gesture bar covers. */
-export function bottomSystemInset(): number {
-  return safeAreaInsets().bottom;
-}
-
 /** The platform locale name, such as "ru-RU" or "en-US". */
 export function platformLocaleName(): string {
   return navigator.languages?.[0] ?? navigator.language ?? 'en-US';

@@ -67,7 +67,8 @@ function TimeWheel(props: {
         cell.style.color = lit ? '#ffffff' : '#ddcfe9';
         cell.style.transform = `rotateX(${Math.max(-80, Math.min(80, -distance * 28))}deg)`;
       });
-      const shown = Math.round(el.scrollTop / wheelItemExtent);
+      // The item the wheel holds, the one a tap on finish stores.
+      const shown = position.currentElement;
       el.setAttribute('aria-valuenow', String(shown));
       el.setAttribute('aria-valuetext', items[shown] ?? '');
       onPosition(position);
@@ -75,14 +76,33 @@ function TimeWheel(props: {
     // After the first frame the wheel jumps, without animation, to its item.
     el.scrollTop = initialIndex * wheelItemExtent;
     paint();
+    // A snap that ends a turn can stop a device pixel short of its item (the items sit half a
+    // pixel off the wheel's grid); the wheel then rests on the item it was heading for.
+    const settle = () => {
+      const item = Math.round(el.scrollTop / wheelItemExtent) * wheelItemExtent;
+      if (el.scrollTop !== item && Math.abs(el.scrollTop - item) <= 1.5) el.scrollTop = item;
+    };
     el.addEventListener('scroll', paint, { passive: true });
-    return () => el.removeEventListener('scroll', paint);
+    el.addEventListener('scrollend', settle);
+    return () => {
+      el.removeEventListener('scroll', paint);
+      el.removeEventListener('scrollend', settle);
+    };
   }, [items, initialIndex, onPosition]);
 
-  // Arrow keys turn the wheel by one item, as a flick does; the snap settles it on the item.
+  // Arrow keys turn the wheel by one item, as a flick does; the snap settles it on the item. A key
+  // pressed while the wheel is still turning counts on from where it is heading.
+  const heading = useRef<number | null>(null);
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const el = event.currentTarget;
-    const step = { ArrowUp: -1, ArrowDown: 1, PageUp: -5, PageDown: 5 }[event.key];
+    const at = Math.round(el.scrollTop / wheelItemExtent);
+    const from =
+      heading.current !== null && Math.abs(el.scrollTop - heading.current * wheelItemExtent) > 1
+        ? heading.current
+        : at;
+    const step = ({ ArrowUp: -1, ArrowDown: 1, PageUp: -5, PageDown: 5 } as Record<string, number>)[
+      event.key
+    ];
     const to =
       event.key === 'Home'
         ? 0
@@ -90,10 +110,11 @@ function TimeWheel(props: {
           ? items.length - 1
           : step === undefined
             ? null
-            : Math.round(el.scrollTop / wheelItemExtent) + step;
+            : from + step;
     if (to === null) return;
     event.preventDefault();
     const index = Math.max(0, Math.min(items.length - 1, to));
+    heading.current = index;
     el.scrollTo({ top: index * wheelItemExtent, behavior: 'smooth' });
   };
 
