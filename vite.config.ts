@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { precompressPlugin } from './scripts/precompress.js';
 import { startupPreloadPlugin } from './scripts/startup_preload.js';
@@ -9,8 +10,56 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   buildNumber: number;
 };
 
+/**
+ * The app's own files kept on the device by a service worker, as an installed app keeps them: the
+ * page, its scripts and styles, the SQLite WASM and every shipped resource. The content host's
+ * files (kept by the download engine) and the API are never answered from it. A new build waits
+ * until the next start (the app takes it before its first screen), and one that fails to install
+ * leaves the old one working.
+ */
+function appFilesOnDevice() {
+  return VitePWA({
+    injectRegister: false,
+    registerType: 'prompt',
+    manifest: {
+      name: 'Arvex',
+      short_name: 'Arvex',
+      description: 'Short narrated tracks that make up a guided self-development course',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      background_color: '#000000',
+      theme_color: '#000000',
+      icons: [
+        { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+        { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+        { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*'],
+      // The compressed copies are the server's; the development pages are not the app.
+      globIgnores: ['**/*.br', '**/*.gz', 'gallery.html', 'assets.html', 'sw.js', 'workbox-*.js'],
+      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [
+        /^\/(api|content|dev-account|store-listing|health)(\/|$)/,
+        /^\/(gallery|assets)\.html/,
+      ],
+      inlineWorkboxRuntime: true,
+      cleanupOutdatedCaches: true,
+      skipWaiting: false,
+      clientsClaim: false,
+      // The launch address may carry a push message's fields; the page is the same.
+      ignoreURLParametersMatching: [/.*/],
+      runtimeCaching: [],
+    },
+  });
+}
+
 export default defineConfig({
-  plugins: [react(), startupPreloadPlugin(), precompressPlugin()],
+  plugins: [react(), startupPreloadPlugin(), appFilesOnDevice(), precompressPlugin()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(pkg.buildNumber),

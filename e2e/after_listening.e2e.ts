@@ -125,6 +125,7 @@ describe('a course track played to its end, in the app', () => {
     await page.route('**/api/progress', async (route) => {
       if (route.request().method() !== 'POST') return route.continue();
       held++;
+      // Real time: the server's answer is held back as a slow network would hold it.
       await new Promise((resolve) => setTimeout(resolve, 30_000));
       await route.continue().catch(() => undefined);
     });

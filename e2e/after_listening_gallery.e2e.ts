@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import './gallery_handles';
 import { openPhone, type Phone } from './harness';
+import { skipAhead } from './page_clock';
 
 let phone: Phone | null = null;
 
@@ -11,6 +12,7 @@ afterEach(async () => {
 
 async function openStory(path: string, viewport: { width: number; height: number }): Promise<Phone> {
   phone = await openPhone({ viewport });
+  await phone.page.clock.install();
   await phone.page.goto(new URL(`gallery.html#${path}`, phone.baseUrl).href);
   await phone.page.getByTestId('story').waitFor();
   await phone.page.evaluate(() => document.fonts.ready.then(() => undefined));
@@ -24,7 +26,6 @@ describe('the skill ring of the end popups', () => {
   it('sounds at once and fills the newest section from 800 to 1100 ms', async () => {
     const p = await openStory('/screens/progress-widget-for-skill', { width: 375, height: 667 });
     await p.page.getByTestId('ring-first').waitFor();
-    await p.page.clock.install();
     await p.page.clock.pauseAt(Date.now() + 1000);
     await p.page.evaluate(() => window.__gallery.clearRecords());
     await p.page.getByTestId('ring-replay').click();
@@ -55,7 +56,7 @@ describe('the skill ring of the end popups', () => {
     await p.page.getByTestId('locale-ru').click();
     await p.page.getByTestId('ring-popup').click();
     await p.page.getByTestId('small-dialog-text').waitFor();
-    await p.page.waitForTimeout(1500);
+    await skipAhead(p.page, 1500);
     expect(await p.page.getByTestId('small-dialog-text').textContent()).toBe('Ещё один шаг навыка пройден');
     await p.screenshot('ring-popup-ru-414x896');
     expect(p.errors).toEqual([]);
@@ -102,7 +103,7 @@ describe('the end of a program track in the player story', () => {
       await p.page.waitForTimeout(800);
       await p.page.getByTestId('player-button').click();
       await p.page.getByTestId(button).waitFor({ timeout: 30_000 });
-      await p.page.waitForTimeout(kind === 'medal' ? 2500 : 1400);
+      await skipAhead(p.page, kind === 'medal' ? 2500 : 1400);
       const ring = await p.page.getByTestId('progress-widget-for-skill').count();
       expect(ring).toBe(kind === 'ring' ? 1 : 0);
       await p.screenshot(`player-end-${kind}-375x667`);

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import './gallery_handles';
 import { openPhone, type Phone } from './harness';
+import { skipAhead } from './page_clock';
 
 declare global {
   interface Window {
@@ -186,13 +187,14 @@ describe('the first screen', () => {
   ])('on a return opened by %s goes to %s', async (query, screen, detail, pushOpens) => {
     phone = await openPhone();
     const { page } = phone;
+    await page.clock.install();
     await page.addInitScript(() => localStorage.setItem('arvex.first_open', 'true'));
     await page.goto(phone.baseUrl + query);
     await page.locator(`[data-route-label="${screen}"]`).waitFor({ timeout: 20_000 });
     // The course page of the track's course.
     if (detail !== null)
       expect(await page.getByTestId('inside-shopping-card').getAttribute('data-course')).toBe(detail);
-    await page.waitForTimeout(5500);
+    await skipAhead(page, 5500);
     expect(reported(phone, 'Push Open')).toHaveLength(pushOpens);
     if (query.includes('refItem=101')) {
       expect(phone.consoleLines.some((l) => l.includes('track 101 is in no course'))).toBe(true);
@@ -208,6 +210,7 @@ describe('the first screen in the gallery', () => {
   });
 
   const openStory = async (path: string, locale: 'en' | 'ru') => {
+    await phone.page.clock.install();
     await phone.page.goto(new URL(`gallery.html#${path}`, phone.baseUrl).href);
     await phone.page.getByTestId('onboarding-main-screen').waitFor();
     await phone.page.evaluate((code) => window.__gallery.setLocale(code), locale);
@@ -224,12 +227,12 @@ describe('the first screen in the gallery', () => {
       await openStory('/onboarding-main-screen/experiment', locale);
       const host = phone.page.getByTestId('onboarding-main-screen');
       await expect.poll(() => host.getAttribute('data-state'), { timeout: 15_000 }).toBe('SHOW_SLIDE_TWO');
-      await phone.page.waitForTimeout(2200);
+      await skipAhead(phone.page, 2200);
       await phone.screenshot(`gallery_first_screen_slide2_${locale}_${width}x${height}`);
       await phone.page.getByTestId('goToSlide3').click();
-      await phone.page.waitForTimeout(1700);
+      await skipAhead(phone.page, 1700);
       await phone.page.getByTestId('goToSlide4').click();
-      await phone.page.waitForTimeout(1700);
+      await skipAhead(phone.page, 1700);
       await phone.screenshot(`gallery_first_screen_slide4_${locale}_${width}x${height}`);
       await phone.page.getByTestId('goToProgram').click();
       await phone.page.locator('[data-route-label="CalmPrototypeControllerV2"]').waitFor();

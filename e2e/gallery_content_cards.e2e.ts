@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import './gallery_handles';
 import { openPhone, type Phone } from './harness';
+import { skipAhead } from './page_clock';
 
 let phone: Phone | null = null;
 
@@ -104,7 +105,7 @@ describe('breathing course cards', () => {
 
 describe('badges and buttons', () => {
   it('stars follow the rating rules and the install button ignores taps while its action runs', async () => {
-    const p = await openStory('/cards/badges');
+    const p = await openStory('/cards/badges', 375, true);
     const rating = () => p.page.getByTestId('star-row').getAttribute('data-rating');
     for (const [star, expected] of [
       [3, '3'],
@@ -122,7 +123,7 @@ describe('badges and buttons', () => {
     await shrink.click();
     await p.page.getByTestId('shrink-loading').waitFor();
     expect(await p.page.getByTestId('install-count').textContent()).toContain('1');
-    await p.page.waitForTimeout(1100);
+    await skipAhead(p.page, 1100);
     await shrink.click();
     await expect.poll(() => p.page.getByTestId('install-count').textContent()).toContain('2');
   });

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import './gallery_handles';
 import { artifactsDir, openPhone, type Phone } from './harness';
+import { skipAhead } from './page_clock';
 
 let phone: Phone | null = null;
 
@@ -17,6 +18,7 @@ const sizes = [
 
 async function openStory(viewport = sizes[0]!): Promise<Page> {
   phone = await openPhone({ viewport });
+  await phone.page.clock.install();
   await phone.page.goto(new URL('gallery.html#/screens/goals-select-controller', phone.baseUrl).href);
   await phone.page.getByTestId('goals-launcher').waitFor();
   await phone.page.evaluate(() => document.fonts.ready.then(() => undefined));
@@ -119,6 +121,22 @@ describe('the goals wizard', () => {
     expect(sets[1]!.Goals).toMatch(/^\{4: true, 5: true, 18: true, 19: false\}$/);
   }, 60_000);
 
+  it('reports the goals once they are saved: not for a failed save, once for the confirm that saves', async () => {
+    const page = await openStory();
+    await page.getByTestId('open-set-failing').click();
+    await tap(page, 'goals-page-intro', 'goals-start');
+    for (const n of [1, 2, 3]) await tap(page, `goals-page-goal-${n}`, 'goals-want');
+    await page.getByTestId('goals-confirm').click();
+    await page.waitForTimeout(500);
+    // Nothing stored: the summary stays and can be confirmed again.
+    expect(await events(page, 'Set Goals Completed')).toEqual([]);
+    expect(await goalRows(page)).toBe(0);
+    await page.getByTestId('goals-confirm').click();
+    await page.getByTestId('goals-select').waitFor({ state: 'detached' });
+    expect(await events(page, 'Set Goals Completed')).toEqual([{ Goals: '{1: true, 2: true, 3: true}' }]);
+    expect(await goalRows(page)).toBe(3);
+  }, 60_000);
+
   it('shows the medal when the goals end the skill', async () => {
     const page = await openStory();
     await page.getByTestId('open-medal').click();
@@ -126,7 +144,7 @@ describe('the goals wizard', () => {
     for (const n of [1, 2, 3]) await tap(page, `goals-page-goal-${n}`, 'goals-not-now');
     await page.getByTestId('goals-confirm').click();
     await page.getByTestId('medal-dialog').waitFor();
-    await page.waitForTimeout(1500);
+    await skipAhead(page, 1500);
     await shot(page, 'goals-medal-375x667');
     expect(await events(page, 'Set Goals Completed')).toEqual([{ Goals: '{1: false, 2: false, 3: false}' }]);
     // The after-listening pages open by the skill alone.
@@ -160,7 +178,7 @@ describe('the goals wizard', () => {
       'false',
     );
     await page.getByTestId('goals-page-goal-2').waitFor();
-    await page.waitForTimeout(1200);
+    await skipAhead(page, 1200);
     await shot(page, 'goals-re-goal2-375x667');
     await page
       .getByTestId('goals-page-goal-2')
@@ -168,12 +186,14 @@ describe('the goals wizard', () => {
       .locator('[role=checkbox]')
       .click();
     await page.getByTestId('goals-page-result').waitFor();
-    await page.waitForTimeout(1200);
+    await skipAhead(page, 1200);
     expect(await page.getByTestId('goals-page-result').getAttribute('data-verdict')).toBe('avg');
     expect(await page.getByTestId('goals-verdict').textContent()).toBe('Not bad');
     await shot(page, 'goals-re-result-375x667');
     await page.getByTestId('goals-done').click();
     await page.getByTestId('today-main-screen').waitFor({ timeout: 15_000 });
+    // Today refuses back: the wizard and the screen it came from are not left under it.
+    await expect.poll(() => stack(page)).toEqual(['TodayMainScreen']);
     expect(await events(page, 'Set Goals Completed')).toEqual([]);
   }, 60_000);
 

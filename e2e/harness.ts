@@ -48,6 +48,9 @@ const phoneContext = {
   isMobile: true,
   hasTouch: true,
   locale: 'en-US',
+  // The app's service worker would answer the page's requests before a check's routes see them; the
+  // checks of the app's files on the device allow it.
+  serviceWorkers: 'block' as 'block' | 'allow',
 };
 
 function watch(page: Page, errors: string[], consoleLines: string[]): void {
@@ -109,15 +112,21 @@ export async function openPhone(
 
 /**
  * A phone whose profile lives in a folder, so storage survives closing and reopening it.
- * Pass the same `profileDir` again to reopen; `locale` is the device language.
+ * Pass the same `profileDir` again to reopen; `locale` is the device language, `viewport` another size.
  */
 export async function openPersistentPhone(
   profileDir = mkdtempSync(join(tmpdir(), 'arvex-profile-')),
-  options: { locale?: string } = {},
+  options: {
+    locale?: string;
+    viewport?: { width: number; height: number };
+    serviceWorkers?: 'allow' | 'block';
+  } = {},
 ): Promise<Phone & { profileDir: string }> {
   const context = await chromium.launchPersistentContext(profileDir, {
     ...phoneContext,
+    ...(options.viewport ? { viewport: options.viewport, screen: options.viewport } : {}),
     locale: options.locale ?? phoneContext.locale,
+    serviceWorkers: options.serviceWorkers ?? phoneContext.serviceWorkers,
     executablePath: executablePath(),
     args: chromiumArgs,
     headless: true,
@@ -177,6 +186,7 @@ export async function openKillablePhone(profileDir: string): Promise<KillablePho
   );
   const endpoint = await new Promise<string>((resolve, reject) => {
     let text = '';
+    // Real time: a cap on the browser's own start, which no page clock can move.
     const timer = setTimeout(() => reject(new Error(`Chromium did not start: ${text}`)), 30_000);
     browserProcess.stderr?.on('data', (chunk: Buffer) => {
       text += chunk.toString();

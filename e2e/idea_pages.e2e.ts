@@ -335,6 +335,7 @@ describe('the idea pages in the app, after a first listening of a course track w
     await expect
       .poll(() => result.textContent(), { timeout: 15_000 })
       .toBe('The picture is saved to your gallery. Set it as wallpaper in your phone settings.');
+    // Real time: a second download would arrive through the browser's own download path, not a page timer.
     await page.waitForTimeout(1500);
     expect(downloads).toHaveLength(1);
     await phone.screenshot('app-idea-pages-installed-375x667');

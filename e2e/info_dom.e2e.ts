@@ -165,32 +165,35 @@ describe('the info story', () => {
     expect(await events(phone, 'Life-hack Started')).toEqual([]);
   });
 
-  it.each([
-    [375, 667, 'en'],
-    [414, 896, 'ru'],
-  ])('every page of every story at %i×%i (%s), for a person to look at', async (width, height, locale) => {
-    for (const id of [1, 2, 3, 4, 5]) {
-      const p = await openInfoDom(id, { width, height }, locale);
-      await p.page.clock.runFor(1_000);
-      const pages = await p.page.locator('[data-story-page]').count();
-      for (let page = 0; page < pages; page++) {
-        await p.page.screenshot({
-          path: join(shots, `story${id}_page${page}_${width}x${height}_${locale}.png`),
-        });
-        if (page < pages - 1) {
-          await p.page.mouse.move(300, 300);
-          await p.page.mouse.down();
-          for (let i = 1; i <= 6; i++) {
-            await p.page.mouse.move(300 - i * 40, 300);
-            await p.page.clock.runFor(16);
-          }
-          await p.page.mouse.up();
-          await p.page.clock.runFor(500);
+  // One story a test: all ten in one test outran its time on a busy machine.
+  it.each(
+    (
+      [
+        [375, 667, 'en'],
+        [414, 896, 'ru'],
+      ] as const
+    ).flatMap(([width, height, locale]) => [1, 2, 3, 4, 5].map((id) => [id, width, height, locale] as const)),
+  )('every page of story %i at %i×%i (%s), for a person to look at', async (id, width, height, locale) => {
+    const p = await openInfoDom(id, { width, height }, locale);
+    await p.page.clock.runFor(1_000);
+    const pages = await p.page.locator('[data-story-page]').count();
+    for (let page = 0; page < pages; page++) {
+      await p.page.screenshot({
+        path: join(shots, `story${id}_page${page}_${width}x${height}_${locale}.png`),
+      });
+      if (page < pages - 1) {
+        await p.page.mouse.move(300, 300);
+        await p.page.mouse.down();
+        for (let i = 1; i <= 6; i++) {
+          await p.page.mouse.move(300 - i * 40, 300);
+          await p.page.clock.runFor(16);
         }
+        await p.page.mouse.up();
+        await p.page.clock.runFor(500);
       }
-      expect(p.errors.join('\n')).toBe('');
-      await p.close();
-      phone = null;
     }
+    expect(p.errors.join('\n')).toBe('');
+    await p.close();
+    phone = null;
   });
 });

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import './gallery_handles';
 import { bundleForPage } from './bundle';
 import { artifactsDir, openPersistentPhone, openPhone, type Phone } from './harness';
+import { skipAhead } from './page_clock';
 
 let phone: Phone | null = null;
 
@@ -360,7 +361,7 @@ describe('the wallpaper builder', () => {
   });
 
   it('deletes once for a double tap; a fresh notepad and the one below both lack the idea', async () => {
-    const p = await openStory('/screens/notepad-main');
+    const p = await openStory('/screens/notepad-main', { clock: true });
     await seed(p, 5);
     await openNotepad(p);
     const first = p.page.getByTestId('notepad-card').first();
@@ -369,7 +370,7 @@ describe('the wallpaper builder', () => {
     await p.page.getByTestId('notepad-setup-wallpaper').waitFor();
     await p.page.waitForTimeout(600);
     await p.page.getByTestId('builder-delete').dblclick();
-    await p.page.waitForTimeout(2800);
+    await skipAhead(p.page, 2800);
     const screens = p.page.getByTestId('notepad-main-screen');
     await expect.poll(() => screens.count()).toBe(2);
     await expect.poll(() => p.page.getByTestId('notepad-setup-wallpaper').count()).toBe(0);

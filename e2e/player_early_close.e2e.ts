@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openPhone, type Phone } from './harness';
+import { skipAhead } from './page_clock';
 import { openCourseTrackPlayer } from './course_track';
 
 let phone: Phone;
@@ -44,6 +45,7 @@ describe('closing a track early, in the app', () => {
   it('pauses into the overlay, goes back paused, ends the track, and reopens at the saved second without the hint', async () => {
     phone = await openPhone();
     const { page } = phone;
+    await page.clock.install();
     await openCourseTrackPlayer(phone, 201, 301);
     const row = page.getByTestId('episode-step-301');
     await page.getByTestId('small-dialog-button').click({ timeout: 10_000 });
@@ -80,7 +82,8 @@ describe('closing a track early, in the app', () => {
     await expect.poll(() => seconds(page)).toBe(saved);
     const offset = Number(await page.getByTestId('sound-wave-canvas').getAttribute('data-offset'));
     expect(offset).toBeGreaterThan(0);
-    await page.waitForTimeout(2000);
+    // Past the 1.5 s at which a first opening's hint would show.
+    await skipAhead(page, 2000);
     expect(await page.getByTestId('small-dialog-text').count()).toBe(0);
     await phone.screenshot('player-reopened-saved-second');
   });

@@ -102,8 +102,8 @@ describe('the program tab in the app', () => {
         },
       )
       .toBe(1);
-    // No progress status has been made in this run yet: the indicator waits for the first.
-    expect(await dataOf(page, 'program-test-indicator', 'look')).toBe('empty');
+    // A return shows the way to the test at once, before any progress write of this run.
+    await expect.poll(() => dataOf(page, 'program-test-indicator', 'look')).toBe('notes');
     // Episode 4 carries a release text in the sample content: hidden.
     expect(await dataOf(page, 'program-card-action', 'hidden')).toBe('false');
     expect(

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import './gallery_handles';
 import { openPhone, type Phone } from './harness';
+import { skipAhead } from './page_clock';
 
 describe('the test summary page in the gallery', () => {
   let phone: Phone;
@@ -17,6 +18,7 @@ describe('the test summary page in the gallery', () => {
     async (width, height) => {
       phone = await openPhone({ viewport: { width, height } });
       const { page } = phone;
+      await page.clock.install();
       for (const [path, changes] of [
         ['/prototype-stats-screen', [null, null, null, null]],
         ['/prototype-stats-screen/three-dates', ['+25%', null, '-25%', '-100%']],
@@ -25,7 +27,7 @@ describe('the test summary page in the gallery', () => {
         await page.goto(new URL(`gallery.html#${path}`, phone.baseUrl).href);
         await page.getByTestId('prototype-stats-screen').waitFor();
         await page.evaluate(() => document.fonts.ready.then(() => undefined));
-        await page.waitForTimeout(1500);
+        await skipAhead(page, 1500);
         const name = path.replaceAll('/', '_');
         await phone.screenshot(`prototype_summary${name}_${width}x${height}`);
         const texts = await page.evaluate(() =>
@@ -63,6 +65,7 @@ describe('the test host in the gallery', () => {
   ])('at %ix%i turns from the intro to the questions and shows a result page', async (width, height) => {
     phone = await openPhone({ viewport: { width, height } });
     const { page } = phone;
+    await page.clock.install();
     await page.goto(new URL('gallery.html#/prototype-main-screen/from-home', phone.baseUrl).href);
     await page.getByTestId('prototype-home-screen').waitFor();
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
@@ -75,7 +78,7 @@ describe('the test host in the gallery', () => {
     await phone.screenshot(`test_questions1_${width}x${height}`);
     await page.getByTestId('step-select-1').click();
     await page.getByTestId('score-1').waitFor();
-    await page.waitForTimeout(1500);
+    await skipAhead(page, 1500);
     expect(await page.getByTestId('score-1').textContent()).toBe('75%');
     await phone.screenshot(`test_result1_${width}x${height}`);
     expect(phone.errors.join('\n')).toBe('');

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openPhone, type Phone } from './harness';
+import { skipAhead } from './page_clock';
 import { openCourseTrackPlayer } from './course_track';
 
 let phone: Phone;
@@ -15,6 +16,7 @@ describe('a course track played to its end reaches the questions and the rating'
   it('first, first, third; three stars, a review and a name the server takes; then the thanks popup leads on', async () => {
     phone = await openPhone({ viewport: { width: 375, height: 667 } });
     const { page } = phone;
+    await page.clock.install();
     const sounds: string[] = [];
     const posts: { path: string; status: number; body: string | null }[] = [];
     page.on('request', (r) => {
@@ -97,7 +99,7 @@ describe('a course track played to its end reaches the questions and the rating'
         expect.stringMatching(/\/post-review\/username\/a%2Fb 200$/),
       ]);
     expect(JSON.parse(posts[0]!.body!)).toMatchObject({ rating: 3, text: 'Calm and clear' });
-    await page.waitForTimeout(2700);
+    await skipAhead(page, 2700);
     await phone.screenshot('app-rate-thanks-375x667');
     await page.getByTestId('small-dialog-button').last().click();
     // The flow goes on to its next page, mounted on its first visit.

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import './gallery_handles';
 import { openPhone, type Phone } from './harness';
+import { pauseClock, skipAhead } from './page_clock';
 
 let phone: Phone | null = null;
 
@@ -11,11 +12,17 @@ afterEach(async () => {
 
 async function openStory(path: string, viewport: { width: number; height: number }): Promise<Phone> {
   phone = await openPhone({ viewport });
+  // The page's own clock, so the slides and the popups' timers can be stopped or run ahead.
+  await phone.page.clock.install();
   await phone.page.goto(new URL(`gallery.html#${path}`, phone.baseUrl).href);
   await phone.page.getByTestId('story').waitFor();
   await phone.page.evaluate(() => document.fonts.ready.then(() => undefined));
   return phone;
 }
+
+const pause = (p: Phone) => pauseClock(p.page);
+const runFor = (p: Phone, ms: number) => p.page.clock.runFor(ms);
+const skip = (p: Phone, ms: number) => skipAhead(p.page, ms);
 
 const records = (p: Phone) => p.page.evaluate(() => window.__gallery.records());
 const events = async (p: Phone, name: string) =>
@@ -32,18 +39,22 @@ describe('the questions after a track', () => {
     await p.page.getByTestId('open-questions').click();
     const page = p.page.getByTestId('questions-after-track');
     await page.waitFor();
-    await p.page.waitForTimeout(600);
+    await skip(p, 600);
     await p.screenshot(`questions-first-${size}`);
     await p.page.evaluate(() => window.__gallery.clearRecords());
     for (const [i, a] of answers.entries()) {
+      // The slide stands still at 100 and 250 of its 600 ms, however long the shot takes.
+      if (i === 0) await pause(p);
       await p.page.getByTestId(`answer-${i + 1}-${a}`).click();
       if (i === 0) {
         // A tap on the arriving question mid-slide is ignored.
-        await p.page.waitForTimeout(100);
+        await runFor(p, 100);
         await p.screenshot(`questions-mid-slide-${size}`);
-        await p.page.waitForTimeout(150);
+        await runFor(p, 150);
         await p.page.getByTestId('answer-2-1').evaluate((el: HTMLElement) => el.click());
         expect(await page.getAttribute('data-sum')).toBe(String(4 - a));
+        await runFor(p, 500);
+        await p.page.clock.resume();
       }
       await expect.poll(async () => (await events(p, 'Program Engagement Selected')).length).toBe(i + 1);
     }
@@ -57,7 +68,7 @@ describe('the questions after a track', () => {
     });
     expect(await p.page.getByTestId('questions-verdict').getAttribute('data-happy')).toBe(happy);
     expect((await sounds(p)).filter((s) => /sounds\/2[67]\.mp3/.test(s))).toEqual([sound]);
-    await p.page.waitForTimeout(300);
+    await skip(p, 300);
     await p.screenshot(`questions-verdict-${happy === 'true' ? 'happy' : 'sad'}-${size}`);
     await p.page.getByTestId('questions-result-button').click();
     await expect
@@ -111,7 +122,7 @@ describe('the rating and review pages', () => {
       .toEqual(['a/b']);
 
     await p.page.getByTestId('lotus').waitFor();
-    await p.page.waitForTimeout(2700);
+    await skip(p, 2700);
     expect(await p.page.getByTestId('lotus').getAttribute('data-picture')).toBe('01.png');
     expect(await p.page.getByTestId('lotus').getAttribute('data-t')).toBe('1.00');
     expect(await sounds(p)).toContain('sounds/9.mp3');
@@ -120,6 +131,27 @@ describe('the rating and review pages', () => {
     await expect
       .poll(async () => (await records(p)).filter((r) => r.name === 'rating next').map((r) => r.args[0]))
       .toEqual([1]);
+    expect(p.errors).toEqual([]);
+  });
+
+  it('five stars and no text: Done sends the stars alone and the name page follows, at 414x896', async () => {
+    const p = await openStory('/screens/rate-screen', { width: 414, height: 896 });
+    await p.page.getByTestId('rate-none').click();
+    await p.page.getByTestId('star-5').locator('[data-sprite]').click();
+    await p.page.getByTestId('rate-stars-button').click();
+    await p.page.getByTestId('rate-review-field').waitFor();
+    await p.page.waitForTimeout(400);
+    await p.page.evaluate(() => window.__gallery.clearRecords());
+    await p.page.getByTestId('rate-review-button').click();
+    await p.page.getByTestId('rate-username-field').waitFor();
+    await p.page.waitForTimeout(400);
+    // The name page has turned into view.
+    expect(Math.round((await p.page.getByTestId('rate-username').boundingBox())!.x)).toBe(0);
+    const posts = (await records(p)).filter((r) => r.name === 'submitReview');
+    expect(posts.map((r) => r.args[0])).toEqual([expect.objectContaining({ text: '', rating: 5 })]);
+    expect(await events(p, 'Sound Comment Entered')).toEqual([]);
+    expect((await records(p)).filter((r) => r.name === 'rating next')).toEqual([]);
+    await p.screenshot('rate-username-after-empty-review-414x896');
     expect(p.errors).toEqual([]);
   });
 
@@ -161,7 +193,8 @@ describe('the rating and review pages', () => {
     expect(await p.page.getByTestId('lotus').getAttribute('data-picture')).toBe(
       `${String(count === 12 ? 12 : count % 12).padStart(2, '0')}.png`,
     );
-    await p.page.waitForTimeout(2700);
+    await skip(p, 2700);
+    expect(await p.page.getByTestId('lotus').getAttribute('data-t')).toBe('1.00');
     await p.screenshot(`rate-lotus-${count}-375x667`);
   });
 });

@@ -170,6 +170,31 @@ describe('the calm road', () => {
     await expect.poll(() => stack(p)).toBe('NewLoaderPageOne › ArvexProgramMainScreen');
   });
 
+  it('shrinks a long title into two lines and a long text into one, cutting neither', async () => {
+    const p = await openStory('/screens/calm-questions-long', { width: 375, height: 667 });
+    // Every line the text takes, and whether any of it lies outside its box.
+    const shown = (testId: string) =>
+      p.page.getByTestId(testId).evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+        const text = range.getBoundingClientRect();
+        const box = el.getBoundingClientRect();
+        return {
+          lines,
+          cut: el.scrollWidth > el.clientWidth + 1 || text.bottom > box.bottom + 2,
+          fontSize: parseFloat(getComputedStyle(el).fontSize),
+        };
+      });
+    const title = await shown('calm-title');
+    expect(title).toMatchObject({ lines: 2, cut: false });
+    expect(title.fontSize).toBeLessThan(32);
+    const text = await shown('calm-text');
+    expect(text).toMatchObject({ lines: 1, cut: false });
+    expect(text.fontSize).toBeLessThan(17);
+    expect(text.fontSize).toBeGreaterThanOrEqual(12);
+  });
+
   it('ticks on the questionnaire store nothing', async () => {
     const p = await openStory('/screens/calm-prototype');
     await p.page.getByTestId('open').click();

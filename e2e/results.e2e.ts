@@ -4,6 +4,7 @@ import sharp from 'sharp';
 import { afterEach, describe, expect, it } from 'vitest';
 import './gallery_handles';
 import { openPhone, type Phone } from './harness';
+import { skipAhead } from './page_clock';
 
 let phone: Phone | null = null;
 
@@ -21,6 +22,7 @@ async function openStory(
   locale = 'en',
 ): Promise<Phone> {
   phone = await openPhone({ viewport });
+  await phone.page.clock.install();
   await phone.page.goto(new URL(`gallery.html#/screens/${path}`, phone.baseUrl).href);
   await phone.page.getByTestId('story').waitFor();
   if (locale === 'ru') await phone.page.getByTestId('locale-ru').click();
@@ -42,7 +44,7 @@ async function step(p: Phone, testId: string) {
 async function openResults(p: Phone) {
   await p.page.getByTestId('open-results').click();
   await p.page.getByTestId('results-main-screen').waitFor();
-  await p.page.waitForTimeout(1_200);
+  await skipAhead(p.page, 1_200);
 }
 
 const records = (p: Phone) => p.page.evaluate(() => window.__gallery.records());

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openPhone, type Phone } from './harness';
 import { reachTest } from './journeys/journey_moves';
+import { skipAhead } from './page_clock';
 
 const reported = (phone: Phone, name: string) =>
   phone.consoleLines
@@ -22,6 +23,7 @@ describe('the self-assessment test from the first run', () => {
       const match = /resources\/sounds\/(\d+\.mp3)$/.exec(r.url());
       if (match) sounds.push(match[1]!);
     });
+    await page.clock.install();
     await reachTest(page, phone.baseUrl);
     await phone.screenshot('test_intro_375x667');
     await page.getByTestId('prototype-start').click();
@@ -68,7 +70,7 @@ describe('the self-assessment test from the first run', () => {
       await page.getByTestId(`step-ok-${id}`).click();
     }
     await page.getByTestId('prototype-stats-screen').waitFor();
-    await page.waitForTimeout(1500);
+    await skipAhead(page, 1500);
     await phone.screenshot('test_summary_375x667');
     await page.getByTestId('summary-next').click();
     await page.getByTestId('new-loader-page-four').waitFor();

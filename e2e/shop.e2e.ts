@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import './gallery_handles';
 import { openPhone, type Phone } from './harness';
+import { skipAhead } from './page_clock';
 
 let phone: Phone | null = null;
 
@@ -26,6 +27,7 @@ const sizes = [
 
 async function openStory(path: string, viewport: { width: number; height: number }): Promise<Phone> {
   phone = await openPhone({ viewport });
+  await phone.page.clock.install();
   const errors: string[] = [];
   phone.page.on('pageerror', (e) => errors.push(String(e)));
   await phone.page.goto(new URL(`gallery.html#${path}`, phone.baseUrl).href);
@@ -52,7 +54,7 @@ describe.each(sizes)('the shop screens at $width × $height', (size) => {
     const p = await openStory('/screens/shop-main', size);
     const { page } = p;
     await page.getByTestId('shop-main-screen').waitFor();
-    await page.waitForTimeout(2600);
+    await skipAhead(page, 2600);
     await page.getByTestId('story-hide').click();
     await p.screenshot(`shop-main-all-${tag}`);
     expect(await page.getByTestId('shop-category-0').count()).toBe(1);
@@ -80,7 +82,7 @@ describe.each(sizes)('the shop screens at $width × $height', (size) => {
     expect(await page.getByTestId('course-list').evaluate((el) => el.scrollTop)).toBe(0);
 
     await page.evaluate(() => window.__courseStory.open('target'));
-    await page.waitForTimeout(1800);
+    await skipAhead(page, 1800);
     await p.screenshot(`course-target-${tag}`);
     const row = page.locator('[data-suggested="true"]');
     const box = (await row.boundingBox())!;
@@ -142,15 +144,16 @@ describe('the shop road in the app', () => {
   it('Shop tab, a course card and back; the story card waits, opens the suggested row, and close leaves the Shop alone', async () => {
     phone = await openPhone({ viewport: { width: 375, height: 667 } });
     const { page } = phone;
+    await page.clock.install();
     await page.addInitScript(() => localStorage.setItem('arvex.first_open', 'true'));
     await page.goto(phone.baseUrl);
     await page.getByTestId('today-main-screen').waitFor({ timeout: 30_000 });
     await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['TodayMainScreen']);
-    await page.waitForTimeout(2000);
+    await skipAhead(page, 2000);
     await page.getByTestId('nav-bar-item-2').click();
     await page.getByTestId('shop-main-screen').waitFor({ timeout: 30_000 });
     await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['ShopMainScreen']);
-    await page.waitForTimeout(2600);
+    await skipAhead(page, 2600);
 
     await page.locator('[data-testid="shop-category-0"] [data-testid^="view-card-"]').first().click();
     await page.getByTestId('inside-shopping-card').waitFor({ timeout: 30_000 });
@@ -165,7 +168,7 @@ describe('the shop road in the app', () => {
     expect(await page.locator('[data-route-label="LoadingDialog"]').count()).toBe(0);
     const row = page.locator('[data-suggested="true"]');
     await row.waitFor();
-    await page.waitForTimeout(1800);
+    await skipAhead(page, 1800);
     await phone.screenshot('app-course-suggested');
     const box = (await row.boundingBox())!;
     expect(box.y + box.height).toBeLessThanOrEqual(667);
@@ -185,6 +188,7 @@ describe('the shop road in the app', () => {
 describe('reviews over the stand-in server', () => {
   it('a second device’s reviews show on the row and in server order as plain text; a reviewer page whose request fails can be left; listen opens the player once', async () => {
     phone = await openPhone({ viewport: { width: 375, height: 667 } });
+    await phone.page.clock.install();
     const { page } = phone;
     const api = new URL('api/', phone.baseUrl).href;
     const signIn = await page.request.post(`${api}auth/request-token`, {
@@ -208,10 +212,10 @@ describe('reviews over the stand-in server', () => {
     await page.goto(phone.baseUrl);
     await page.getByTestId('today-main-screen').waitFor({ timeout: 30_000 });
     await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['TodayMainScreen']);
-    await page.waitForTimeout(2000);
+    await skipAhead(page, 2000);
     await page.getByTestId('nav-bar-item-2').click();
     await page.getByTestId('shop-main-screen').waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(2600);
+    await skipAhead(page, 2600);
     await page.locator('[data-testid="shop-category-0"] [data-testid^="view-card-"]').first().click();
     await page.getByTestId('inside-shopping-card').waitFor({ timeout: 30_000 });
     const reviewsLine = page.getByTestId('step-reviews').first();

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openPhone, type Phone } from './harness';
+import { skipAhead } from './page_clock';
 
 let phone: Phone | null = null;
 
@@ -65,6 +66,7 @@ describe('the streak calendar from Today', () => {
   it('opens on the page to show, follows a swipe, and asks for the reviews once per tab entry', async () => {
     phone = await openPhone();
     const { page } = phone;
+    await page.clock.install();
     await page.addInitScript(() => localStorage.setItem('arvex.first_open', 'true'));
     const statsRequests: string[] = [];
     await page.route('**/post-review/user-stats/**', async (route) => {
@@ -73,7 +75,7 @@ describe('the streak calendar from Today', () => {
     });
     await page.goto(phone.baseUrl);
     await page.getByTestId('today-main-screen').waitFor();
-    await page.waitForTimeout(2000);
+    await skipAhead(page, 2000);
     await page.getByTestId('today-streak-ring').click();
     await page.getByTestId('calendar-screen').waitFor();
     await page.waitForTimeout(800);
@@ -87,7 +89,7 @@ describe('the streak calendar from Today', () => {
 
     await page.getByText('Reviews', { exact: true }).click();
     await page.getByTestId('reviews-waiting').waitFor();
-    await page.waitForTimeout(1500);
+    await skipAhead(page, 1500);
     // The failed request leaves the waiting view; the chips and the close still work.
     expect(await page.getByTestId('reviews-waiting').count()).toBe(1);
     expect(statsRequests).toHaveLength(1);

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openPhone, type Phone } from './harness';
+import { skipAhead } from './page_clock';
 
 let phone: Phone | null = null;
 
@@ -99,6 +100,7 @@ describe('Today on a returning launch', () => {
     'at %j the spaces are picSpace %d and drob %d, the background raised %d',
     async (viewport, pic, drob, raise) => {
       const p = await returningPhone(viewport);
+      await p.page.clock.install();
       await p.page.goto(p.baseUrl);
       await p.page.getByTestId('today-main-screen').waitFor();
       const fp = (v: number) => v * (2 - 375 / viewport.width);
@@ -115,7 +117,7 @@ describe('Today on a returning launch', () => {
       await expect
         .poll(async () => (await p.page.getByTestId('nav-bar-item-0').boundingBox())?.width)
         .toBe(113);
-      await p.page.waitForTimeout(2200);
+      await skipAhead(p.page, 2200);
       await p.screenshot(`today_main_${viewport.width}x${viewport.height}`);
     },
   );
@@ -208,6 +210,7 @@ describe('the story strip on a fresh profile', () => {
   it('shows the first two stories without "new", the first pulsing; a viewed story fades and hands on the pulse', async () => {
     const p = await returningPhone();
     const { page } = p;
+    await page.clock.install();
     await page.goto(p.baseUrl);
     await page.getByTestId('today-main-screen').waitFor();
     const cards = () =>
@@ -226,10 +229,11 @@ describe('the story strip on a fresh profile', () => {
       ['false', 'false', '1'],
     ]);
     expect(await page.getByText('NEW', { exact: true }).count()).toBe(0);
-    await page.waitForTimeout(2000);
+    await skipAhead(page, 2000);
     await page.getByTestId(first[0]!.id!).click();
     await expect.poll(() => stack(page)).toEqual(['InfoDomController']);
     // The viewed mark is written behind the story; give the store its write before the reload.
+    // Real time: the write goes to the browser's storage, which no page clock moves.
     await page.waitForTimeout(2500);
 
     await page.reload();

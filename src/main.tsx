@@ -16,6 +16,7 @@ import { createBrowserPlatform } from './platform';
 import { platformLocaleName, reloadPage, rootElement, viewportSize } from './platform/dom';
 import type { FileLocks } from './platform/file_locks';
 import { Logger } from './platform/logger';
+import { BrowserAppFiles, NoAppFiles } from './platform/app_files';
 
 /** Where the support mail goes: a build setting. */
 function supportEmailAddress(): string {
@@ -34,9 +35,13 @@ function buildSetting(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
+/** Once the first screen has had the network to itself: the app's files are kept on the device. */
+const keepAppFilesAfterMs = 5_000;
+
 async function main(): Promise<void> {
-  const root = createRoot(rootElement());
   const logger = new Logger('Application');
+  const appFiles = import.meta.env.PROD ? new BrowserAppFiles(logger) : new NoAppFiles();
+  const root = createRoot(rootElement());
   let locks: FileLocks | null = null;
   const views = createAppViews();
   // The first screen's code travels while the platform opens and the start-up steps run.
@@ -97,6 +102,7 @@ async function main(): Promise<void> {
       },
     });
     await app.run();
+    setTimeout(() => appFiles.keepOnDevice(), keepAppFilesAfterMs);
   } catch (error) {
     logger.error('ArvexStartup: start-up failed', error);
     root.render(

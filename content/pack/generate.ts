@@ -1,5 +1,5 @@
 // `npm run content:pack`: makes every shipped asset and every file of the content host.
-//   --only=a,b   steps to run (atlas, pictures, exported, lottie, sounds, fonts, config, host); all by default
+//   --only=a,b   steps to run (atlas, pictures, exported, lottie, sounds, fonts, config, icons, host); all by default
 //   --force      render sounds and narrations again even where their files exist
 //   --prune      delete kept narration media that no text of the input needs any more
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -29,6 +29,7 @@ import { encodeWav } from './wav';
 import { tmpdir } from 'node:os';
 import { format, resolveConfig } from 'prettier';
 import { fontsCss } from './fonts';
+import { appIconFiles, writeAppIcons } from './app_icons';
 
 export const projectDir = fileURLToPath(new URL('../../', import.meta.url));
 export const resourcesDir = join(projectDir, 'public', 'resources');
@@ -39,7 +40,17 @@ export { narrationMediaDir };
 /** The base URL of the stand-in server's API, on the app's own origin. */
 export const releaseConfig = { apiRoot: '/api' };
 
-const steps = ['atlas', 'pictures', 'exported', 'lottie', 'sounds', 'fonts', 'config', 'host'] as const;
+const steps = [
+  'atlas',
+  'pictures',
+  'exported',
+  'lottie',
+  'sounds',
+  'fonts',
+  'config',
+  'icons',
+  'host',
+] as const;
 type Step = (typeof steps)[number];
 
 function log(line: string): void {
@@ -195,6 +206,11 @@ async function host(input: PackInput, force: boolean, prune: boolean): Promise<v
   );
 }
 
+async function icons(): Promise<void> {
+  await writeAppIcons(join(projectDir, 'public', 'icons'));
+  log(`launcher icons: ${appIconFiles.map((icon) => icon.name).join(', ')}`);
+}
+
 export async function generate(
   only: readonly Step[],
   options: { force: boolean; prune: boolean },
@@ -210,6 +226,7 @@ export async function generate(
   if (want('sounds')) sounds(force);
   if (want('fonts')) await fonts();
   if (want('config')) config();
+  if (want('icons')) await icons();
   if (want('host')) await host(input, force, options.prune);
 }
 

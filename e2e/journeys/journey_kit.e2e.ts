@@ -84,10 +84,11 @@ describe('the journey kit', () => {
       /^kit-check \[ru\] step "Look at the screen": shot "Fixture" shows 375x667: /,
     );
     await expect(failure).rejects.toThrow(problem);
-    expect(journey.page.viewportSize()).toEqual({ width: 390, height: 844 });
+    // The shot is taken as the phone started, never by resizing it.
+    expect(journey.page.viewportSize()).toEqual({ width: 375, height: 667 });
   });
 
-  it('a sound screen passes, is shot at both sizes and lands in the journeys page', async () => {
+  it('a sound screen passes, is shot at its size and lands in the journeys page', async () => {
     await journey.page.setContent(
       page(
         `<h1>Сегодня</h1><img alt="" src="${picture}" style="width:80px;height:80px">` +
@@ -106,17 +107,35 @@ describe('the journey kit', () => {
     ) as JourneyManifest;
     const shot = manifest.shots.at(-1)!;
     expect(shot).toMatchObject({ screen: 'Today', step: 'Look at Today', problems: [] });
-    expect(Object.keys(shot.files)).toEqual(['375x667', '414x896']);
-    for (const file of Object.values(shot.files)) expect(existsSync(join(outputDir, file))).toBe(true);
-    // Shots come at CSS size, one per size.
-    const png = readFileSync(join(outputDir, shot.files['414x896']!));
-    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([414, 896]);
+    expect(Object.keys(shot.files)).toEqual(['375x667']);
+    // Shots come at CSS size.
+    const png = readFileSync(join(outputDir, shot.files['375x667']!));
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([375, 667]);
 
     const html = journeysHtml([manifest], 'journeys');
     expect(html).toContain(`journeys/${shot.files['375x667']}`);
     expect(html).toContain('Failed at: Tap &quot;Continue&quot; on the intro');
     // The failing fixtures' shots are on the page with what was wrong.
     expect(html).toContain('missing text key shown: &quot;Programm-Next&quot;');
+  });
+
+  it('an English run starts on the larger phone and judges width against it', async () => {
+    const wide = await openJourney({ journey: 'kit-wide', language: 'en', outputDir });
+    try {
+      await wide.page.setContent(page('<div style="width:400px">Nearly the whole width</div>'));
+      expect(await wide.page.evaluate(() => [screen.width, innerWidth])).toEqual([414, 414]);
+      await wide.step('Look at a wide block', () => wide.shot('Wide'));
+      await wide.page.setContent(page('<div style="width:430px">Wider than the phone</div>'));
+      await expect(wide.step('Look at a wider block', () => wide.shot('Wider'))).rejects.toThrow(
+        /shows 414x896: the page is 4\d\dpx wide on a 414px screen/,
+      );
+      const manifest = JSON.parse(
+        readFileSync(join(outputDir, 'kit-wide-en.json'), 'utf8'),
+      ) as JourneyManifest;
+      expect(manifest.shots.map((s) => Object.keys(s.files))).toEqual([['414x896'], ['414x896']]);
+    } finally {
+      await wide.close();
+    }
   });
 
   it('moves the device date by days while the page clock runs', async () => {

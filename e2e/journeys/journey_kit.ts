@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { pauseClock } from '../page_clock';
 import { artifactsDir, openPersistentPhone, openPhone, phoneViewport, type Phone } from '../harness';
 import { accessChecks, giveInsets, journeyInsets, type DeviceInsets } from './screen_access';
 
@@ -11,11 +12,14 @@ export const journeysDir = join(artifactsDir, 'journeys');
 /** The device locale each interface language is chosen by. */
 const deviceLocales: Record<JourneyLanguage, string> = { ru: 'ru-RU', en: 'en-US' };
 
-/** The sizes every screen is shot at; overflow is checked at the narrow one. */
-export const shotSizes = [
-  { width: 375, height: 667 },
-  { width: 414, height: 896 },
-] as const;
+/**
+ * The phone each language's run starts on and shoots at. The app sizes itself from the width it
+ * starts with, so a shot is what that phone shows only when the page started at that size.
+ */
+export const journeySizes: Record<JourneyLanguage, { width: number; height: number }> = {
+  ru: { width: 375, height: 667 },
+  en: { width: 414, height: 896 },
+};
 
 const dayMs = 24 * 60 * 60 * 1000;
 
@@ -69,7 +73,7 @@ export interface Journey {
   readonly clock: JourneyClock;
   /** Runs one step; a failure names the journey, the language and the step. */
   step<T>(name: string, fn: () => Promise<T>): Promise<T>;
-  /** Shoots the screen at both sizes, checks each shot and records it. */
+  /** Shoots the screen at the journey's size, checks the shot and records it. */
   shot(screen: string): Promise<void>;
   /** The shipped text of `key` in the journey's language; throws for a key with no text. */
   text(key: string): string;
@@ -99,7 +103,7 @@ function errorText(error: unknown): string {
 
 const settleMs = 700;
 
-/** What is wrong with the screen as shown: missing text keys, broken pictures, and (when asked) overflow. */
+/** What is wrong with the screen as shown: missing text keys, broken pictures, and (when asked) overflow past its width. */
 export async function screenProblems(page: Page, checkOverflow: boolean): Promise<string[]> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   return page.evaluate(
@@ -153,6 +157,7 @@ export async function screenProblems(page: Page, checkOverflow: boolean): Promis
             : new Promise<void>((resolve) => {
                 img.addEventListener('load', () => resolve(), { once: true });
                 img.addEventListener('error', () => resolve(), { once: true });
+                // Real time: a cap on the picture's own network fetch, not a wait for the app.
                 setTimeout(resolve, 3000);
               }),
         ),
@@ -240,13 +245,14 @@ export async function openJourney(options: JourneyOptions): Promise<Journey> {
   const outputDir = options.outputDir ?? journeysDir;
   mkdirSync(outputDir, { recursive: true });
   const locale = deviceLocales[language];
+  const size = journeySizes[language];
   let profileDir = typeof options.persistent === 'string' ? options.persistent : undefined;
   const insets = options.insets === undefined ? journeyInsets(language) : options.insets;
   const openDevice = async (): Promise<Phone> => {
     let opened: Phone;
-    if (!options.persistent) opened = await openPhone({ locale, viewport: phoneViewport });
+    if (!options.persistent) opened = await openPhone({ locale, viewport: size });
     else {
-      const persistent = await openPersistentPhone(profileDir, { locale });
+      const persistent = await openPersistentPhone(profileDir, { locale, viewport: size });
       profileDir = persistent.profileDir;
       opened = persistent;
     }
@@ -281,7 +287,7 @@ export async function openJourney(options: JourneyOptions): Promise<Journey> {
       deviceAhead = at ? at.getTime() - Date.now() : 0;
     },
     async pause() {
-      await phone.page.clock.pauseAt((await clock.now()) + 1);
+      await pauseClock(phone.page);
       clockState = 'paused';
     },
     async resume() {
@@ -354,23 +360,18 @@ export async function openJourney(options: JourneyOptions): Promise<Journey> {
       const index = String(manifest.shots.length).padStart(2, '0');
       const { page } = phone;
       try {
-        for (const size of shotSizes) {
-          await page.setViewportSize(size);
-          await settle();
-          const file = `${name}-${language}-${index}-${slug(screen)}-${size.width}x${size.height}.png`;
-          await page.screenshot({ path: join(outputDir, file), scale: 'css' });
-          record.files[`${size.width}x${size.height}`] = file;
-          const found = await screenProblems(page, size.width === 375);
-          const access = await accessChecks(page, { insets, axe: size.width === 375 });
-          found.push(...access.problems);
-          record.problems.push(...found.map((p) => `${size.width}x${size.height}: ${p}`));
-          if (access.moderate.length > 0) record.moderate = access.moderate;
-        }
+        await settle();
+        const file = `${name}-${language}-${index}-${slug(screen)}-${size.width}x${size.height}.png`;
+        await page.screenshot({ path: join(outputDir, file), scale: 'css' });
+        record.files[`${size.width}x${size.height}`] = file;
+        const found = await screenProblems(page, true);
+        const access = await accessChecks(page, insets);
+        found.push(...access.problems);
+        record.problems.push(...found.map((p) => `${size.width}x${size.height}: ${p}`));
+        if (access.moderate.length > 0) record.moderate = access.moderate;
       } finally {
-        await page.setViewportSize(phoneViewport);
         save();
       }
-      await settle();
       if (record.problems.length > 0) {
         throw new JourneyError(
           `${prefix(currentStep ?? `shot ${screen}`)}: shot "${screen}" shows ${record.problems.join('; ')}`,
@@ -404,7 +405,7 @@ export async function openJourney(options: JourneyOptions): Promise<Journey> {
         const at = Date.now() + ahead;
         await clock.install(new Date(at));
         if (wasClock === 'paused') {
-          await phone.page.clock.pauseAt(at + 1);
+          await pauseClock(phone.page);
           clockState = 'paused';
         }
       }

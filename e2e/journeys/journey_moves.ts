@@ -1,8 +1,12 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { Journey } from './journey_kit';
+import { skipAhead } from '../page_clock';
 
-/** From a clean origin through the splash and the three intro slides into the test's intro page. */
+/**
+ * From a clean origin through the splash and the three intro slides into the test's intro page; the
+ * page's clock is installed, so the slides' timings are run ahead, not waited for.
+ */
 export async function reachTest(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl);
   await page.getByTestId('splash-widget').waitFor();
@@ -10,10 +14,10 @@ export async function reachTest(page: Page, baseUrl: string): Promise<void> {
   await page.mouse.click(5, 5);
   const host = page.getByTestId('onboarding-main-screen');
   await expect.poll(() => host.getAttribute('data-state'), { timeout: 20_000 }).toBe('SHOW_SLIDE_TWO');
-  await page.waitForTimeout(2000);
+  await skipAhead(page, 2000);
   for (const button of ['goToSlide3', 'goToSlide4', 'goToProgram']) {
     await page.getByTestId(button).click();
-    await page.waitForTimeout(1700);
+    await skipAhead(page, 1700);
   }
   await page.getByTestId('prototype-home-screen').waitFor();
 }

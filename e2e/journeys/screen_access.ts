@@ -170,13 +170,12 @@ export function journeyInsets(language: 'ru' | 'en'): DeviceInsets | null {
   return language === 'ru' ? notchedPhone : null;
 }
 
-/** The checks of one shot at one size: the insets at every size, axe at the first one. */
+/** The checks of one shot: the insets (when the device has any) and axe. */
 export async function accessChecks(
   page: Page,
-  options: { insets: DeviceInsets | null; axe: boolean },
+  insets: DeviceInsets | null,
 ): Promise<{ problems: string[]; moderate: string[] }> {
-  const problems = options.insets ? await insetProblems(page, options.insets) : [];
-  if (!options.axe) return { problems, moderate: [] };
+  const problems = insets ? await insetProblems(page, insets) : [];
   const found = await axeFindings(page);
   return { problems: [...problems, ...found.failing], moderate: found.moderate };
 }

@@ -52,6 +52,8 @@ export const reviewRequestSchema = z.strictObject({
     .string()
     .max(5000)
     .superRefine((value, context) => {
+      // No text at all is a rating alone; a text that shows nothing is refused.
+      if (value === '') return;
       const problem = shownTextProblem(value);
       if (problem !== undefined) context.addIssue({ code: 'custom', message: `the review text ${problem}` });
     }),

@@ -57,6 +57,15 @@ describe('reviews of a track', () => {
     expect((await reviewsOf(api, '/post-review/99/2', bob)).reviews).toEqual([]);
   });
 
+  it('takes stars without a text as a rating of the track', async () => {
+    const api = createTestApi();
+    const token = await api.signIn();
+    expect((await api.post('/post-review', review(7, '', 2, 5), token)).status).toBe(200);
+    const { count, reviews } = await reviewsOf(api, '/post-review/7/2', token);
+    expect(reviews.map((r) => [r.rating, r.reviewsLocalizations[0].text])).toEqual([[5, '']]);
+    expect(count).toBe('1');
+  });
+
   it('answers every key the app requires, the reviewer as their token names them', async () => {
     const api = createTestApi();
     const token = await api.signIn();
@@ -112,7 +121,6 @@ describe('reviews of a track', () => {
     ['a rating above 5', review(7, 'x', 2, 6)],
     ['a negative rating', review(7, 'x', 2, -1)],
     ['language 3', review(7, 'x', 3)],
-    ['an empty text', review(7, '')],
     ['a blank text', review(7, '   ')],
     ['a track id as text', { ...review(7, 'x'), soundId: '7' }],
     ['no text', { soundId: 7, rating: 4, language: 2 }],

@@ -26,20 +26,13 @@ import { sprite } from '../../widgets/sprite';
 import { CtaBottomSpacer, CtaBottomSpacerType } from '../../widgets/style/cta_bottom_spacer';
 import { textStyleCss, type TextStyle } from '../../widgets/text/text_style';
 import { ArvexDatabase } from '../entities/arvex_database';
+import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
 import { IdeasLocalization } from '../entities/content_texts';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
 import { BarButtonState } from '../loading/presentation/bar_button_state';
 import { useTr } from '../loading/texts/translations_view';
 import type { UserStats } from '../user/user_stats';
-import {
-  carouselPageScale,
-  carouselViewport,
-  dayButton,
-  dayLabel,
-  dayPictureLook,
-  dayWords,
-  markerOpacity,
-} from './calendar_rules';
+import { carouselPageScale, carouselViewport, dayLabel, dayWords, markerOpacity } from './calendar_rules';
 import { CalendarScreenState } from './calendar_screen_state';
 import { calendarDay } from './user_progress';
 import { topInset } from '../../utils/media_data';
@@ -138,6 +131,7 @@ export function Calendar(props: { celebrate: boolean; onContinue: () => void }) 
       new CalendarScreenState({
         celebrate: props.celebrate,
         getCurrentCalendarProgress: () => ssc.getCurrentCalendarProgress(),
+        calendarRows: () => Get.find(ArvexProgressDatabase).calendarProgressList,
         isDayFinishedAndItIsStillThatDay: (day) => ssc.isDayFinishedAndItIsStillThatDay(day),
         play: (name) => ssc.play(name),
         showGiftPopup: () =>
@@ -378,7 +372,7 @@ function DayCarousel(props: {
             pages.current[d - 1] = el;
           }}
           data-testid={`day-picture-${d}`}
-          data-look={dayPictureLook(d, state.row.finishedDay, state.finishedToday)}
+          data-look={state.pictureLook(d)}
           style={{ width: page, height, flex: 'none', scrollSnapAlign: 'center', position: 'relative' }}
         >
           <DayPicture
@@ -405,7 +399,7 @@ function DayPicture(props: {
   picture: ReturnType<ArvexSSC['getCalendarPictureImageByDay']>;
 }) {
   const { state, day, picture } = props;
-  const look = dayPictureLook(day, state.row.finishedDay, state.finishedToday);
+  const look = state.pictureLook(day);
   const grey = useRef<HTMLDivElement>(null);
   const colour = useRef<HTMLDivElement>(null);
   useStyle(
@@ -498,9 +492,7 @@ function DayLabel(props: { controller: AnimationController; template: string }) 
 
 function DayRow(props: { state: CalendarScreenState; onDay: (day: number) => void }) {
   const { state } = props;
-  const ssc = Get.find(ArvexSSC);
   const tr = useTr();
-  const finished = ssc.getCalendarSeriesFinishedDay();
   const todayButton = useRef<HTMLDivElement>(null);
   useAnimatedStyle(todayButton, state.animationButtonOpacity, (el, v) => (el.style.opacity = String(v)));
   const moving = useRef<HTMLDivElement>(null);
@@ -524,8 +516,8 @@ function DayRow(props: { state: CalendarScreenState; onDay: (day: number) => voi
         }}
       >
         {[1, 2, 3, 4, 5].map((d) => {
-          const kind = dayButton(d, finished);
-          const isToday = state.finishedToday && d === state.row.finishedDay;
+          const kind = state.dayButton(d);
+          const isToday = d === state.dayJustFinished;
           return (
             <div
               key={d}
@@ -584,11 +576,10 @@ function DayText(props: { state: CalendarScreenState; series: number }) {
   const { state } = props;
   const tr = useTr();
   const ref = useRef<HTMLDivElement>(null);
-  const n = state.row.finishedDay;
-  const finishText = state.finishedToday && n >= 1 && n <= 5;
-  useStyle(ref, state.animationOpacityText, finishText, (el, v) => (el.style.opacity = String(v)));
+  const n = state.dayJustFinished;
+  useStyle(ref, state.animationOpacityText, n !== null, (el, v) => (el.style.opacity = String(v)));
   let text = tr('Animals-Default-Slogan');
-  if (finishText) {
+  if (n !== null) {
     try {
       const row = Get.find(ArvexDatabase).getCalendarBySeriesNumber(props.series);
       text = tr(IdeasLocalization.getText(row, `text_day_${dayWords[calendarDay(n) - 1]!}_finish`));

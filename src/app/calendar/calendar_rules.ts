@@ -9,6 +9,15 @@ export interface StreakRow {
   readonly finishedDay: number;
 }
 
+/**
+ * The streak row a celebration shows: the newest one with a finished day. The listening that led
+ * to the page finished a day of it, whatever the clock says now; a series the calendar started
+ * since (after midnight, once day 5 was done) has nothing finished to celebrate yet.
+ */
+export function celebratedRow<R extends StreakRow>(rows: readonly R[], current: R): R {
+  return rows.findLast((row) => row.finishedDay >= 1) ?? current;
+}
+
 /** The carousel's first page and the fixed marker's place: the day finished today, else the day to do next. */
 export function pageToShow(row: StreakRow, finishedToday: (day: number) => boolean): number {
   const day = row.finishedDay >= 1 && finishedToday(row.finishedDay) ? row.finishedDay : row.day;

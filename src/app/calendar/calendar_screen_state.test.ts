@@ -1,10 +1,14 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/clock';
 import { FakeFrameScheduler } from '../../platform/frame_scheduler';
 import { FrameTicker } from '../../platform/ui/frame_ticker';
 import type { CalendarProgres } from '../entities_progress/progress_tables';
 import { dayButton, dayLabel, dayPictureLook, markerOpacity, pageToShow } from './calendar_rules';
 import { CalendarScreenState } from './calendar_screen_state';
+import { inBerlinTime } from '../../test_support/berlin_time_zone';
+import { progressRulesBed, type ProgressRulesBed } from '../../test_support/progress_rules_test_bed';
+
+inBerlinTime();
 
 describe('the streak calendar rules', () => {
   it.each([
@@ -67,21 +71,23 @@ describe('the celebrate timeline', () => {
     calls = [];
   });
 
-  const make = (celebrate: boolean, finishedDay: number) =>
-    new CalendarScreenState({
+  const make = (celebrate: boolean, finishedDay: number) => {
+    const row = {
+      id: 1,
+      series: 1,
+      day: Math.min(5, finishedDay + 1),
+      finishedDay,
+      date: new Date(),
+    } as CalendarProgres;
+    return new CalendarScreenState({
       celebrate,
-      getCurrentCalendarProgress: () =>
-        ({
-          id: 1,
-          series: 1,
-          day: Math.min(5, finishedDay + 1),
-          finishedDay,
-          date: new Date(),
-        }) as CalendarProgres,
+      getCurrentCalendarProgress: () => row,
+      calendarRows: () => [row],
       isDayFinishedAndItIsStillThatDay: (d) => d === finishedDay,
       play: async (name) => void calls.push(`play ${name}`),
       showGiftPopup: () => calls.push(`gift at ${clock.now() - start}`),
     });
+  };
   let start = 0;
 
   /** Moves the fake time to `ms` after the first frame. */
@@ -149,5 +155,100 @@ describe('the celebrate timeline', () => {
     expect(state.medal).toBe(true);
     expect(calls).toEqual(['play 23.mp3']);
     expect(ticker.isTicking).toBe(false);
+  });
+});
+
+describe('the calendar reached after midnight, under a Berlin clock', () => {
+  let t: ProgressRulesBed;
+  afterEach(() => t.dispose());
+
+  /** Day of March, track, skill: the first five tracks of the program. */
+  const days: [number, number, number][] = [
+    [26, 101, 1],
+    [27, 102, 1],
+    [28, 103, 1],
+    [29, 104, 2],
+    [30, 105, 2],
+  ];
+
+  /** A fresh install on 25 March, then the first `count` days listened, the last one ending at 23:59:30. */
+  async function listenDays(count: number) {
+    t = await progressRulesBed();
+    t.at(2026, 3, 25, 9);
+    await t.rules.calendar.updateCalendarProgress();
+    t.goalsSelection.clear();
+    await t.rules.program.setGoalsSet(1);
+    await t.rules.program.setGoalsSet(2);
+    for (const [i, [day, sound, skill]] of days.slice(0, count).entries()) {
+      if (i === count - 1) t.bed.platform.clock.set(new Date(2026, 2, day, 23, 59, 30).getTime());
+      else t.at(2026, 3, day, 12);
+      await t.rules.completion.trackListeningFullyFinished(sound, skill);
+    }
+  }
+
+  const screen = (celebrate: boolean) => {
+    const state = new CalendarScreenState({
+      celebrate,
+      getCurrentCalendarProgress: () => t.rules.calendar.getCurrentCalendarProgress(),
+      calendarRows: () => t.progress.calendarProgressList,
+      isDayFinishedAndItIsStillThatDay: (d) => t.rules.calendar.isDayFinishedAndItIsStillThatDay(d),
+      play: async () => undefined,
+      showGiftPopup: () => undefined,
+    });
+    return {
+      series: state.row.series,
+      page: state.page,
+      justFinished: state.dayJustFinished,
+      buttons: [1, 2, 3, 4, 5].map((d) => state.dayButton(d)),
+      pictures: [1, 2, 3, 4, 5].map((d) => state.pictureLook(d)),
+    };
+  };
+
+  it.each([
+    [
+      'celebrating day 3',
+      3,
+      false,
+      true,
+      {
+        series: 1,
+        page: 2,
+        justFinished: 3,
+        buttons: ['checked', 'checked', 'checked', 'empty', 'gift'],
+        pictures: ['colour', 'colour', 'turning', 'grey', 'grey'],
+      },
+    ],
+    [
+      'celebrating day 5 after a resume has started series 2',
+      5,
+      true,
+      true,
+      {
+        series: 1,
+        page: 4,
+        justFinished: 5,
+        buttons: ['checked', 'checked', 'checked', 'checked', 'checked'],
+        pictures: ['colour', 'colour', 'colour', 'colour', 'turning'],
+      },
+    ],
+    [
+      'opened from Today: yesterday’s day 3 is no longer today’s',
+      3,
+      false,
+      false,
+      {
+        series: 1,
+        page: 3,
+        justFinished: null,
+        buttons: ['checked', 'checked', 'checked', 'empty', 'gift'],
+        pictures: ['colour', 'colour', 'colour', 'grey', 'grey'],
+      },
+    ],
+  ])('%s', async (_name, count, resumed, celebrate, shown) => {
+    await listenDays(count);
+    t.bed.platform.clock.set(new Date(2026, 2, days[count - 1]![0] + 1, 0, 0, 20).getTime());
+    if (resumed) await t.rules.calendar.updateCalendarProgress();
+    expect(t.rules.calendar.getCurrentCalendarProgress().series).toBe(resumed ? 2 : 1);
+    expect(screen(celebrate)).toEqual(shown);
   });
 });

@@ -4,7 +4,15 @@ import { CurvedAnimation } from '../../platform/ui/curved_animation';
 import { Interval, SpringCurve } from '../../platform/ui/curves';
 import type { FrameTicker } from '../../platform/ui/frame_ticker';
 import type { CalendarProgres } from '../entities_progress/progress_tables';
-import { celebrateTimeline as t, pageToShow } from './calendar_rules';
+import {
+  celebratedRow,
+  celebrateTimeline as t,
+  dayButton,
+  dayPictureLook,
+  pageToShow,
+  type DayButton,
+  type DayPictureLook,
+} from './calendar_rules';
 
 /** Calls `callback` on the first frame at least `ms` after now; the result cancels it. */
 export function afterMs(ticker: FrameTicker, ms: number, callback: () => void): () => void {
@@ -21,6 +29,8 @@ export function afterMs(ticker: FrameTicker, ms: number, callback: () => void): 
 export interface CalendarScreenDeps {
   readonly celebrate: boolean;
   getCurrentCalendarProgress(): CalendarProgres;
+  /** Every streak row, oldest first. */
+  calendarRows(): readonly CalendarProgres[];
   isDayFinishedAndItIsStillThatDay(day: number): boolean;
   play(name: string): Promise<void>;
   /** The fifth day's gift popup. */
@@ -28,9 +38,9 @@ export interface CalendarScreenDeps {
 }
 
 /**
- * The streak calendar's own state: the streak row taken once, the controllers of the celebrate
- * timeline and the medal flag, which is this screen's own observable (no sentinel in the
- * controller's refresh tick).
+ * The streak calendar's own state: the streak row taken once, which the day row, the pictures,
+ * the text and the markers all read; the controllers of the celebrate timeline; and the medal
+ * flag, which is this screen's own observable (no sentinel in the controller's refresh tick).
  */
 export class CalendarScreenState {
   readonly row: CalendarProgres;
@@ -55,16 +65,38 @@ export class CalendarScreenState {
 
   constructor(private readonly deps: CalendarScreenDeps) {
     if (deps.celebrate) void deps.play('23.mp3');
-    this.row = deps.getCurrentCalendarProgress();
-    this.finishedToday =
-      this.row.finishedDay >= 1 && deps.isDayFinishedAndItIsStillThatDay(this.row.finishedDay);
-    this.page = pageToShow(this.row, (day) => deps.isDayFinishedAndItIsStillThatDay(day));
+    if (deps.celebrate) {
+      // The day just listened for, also when the page is reached after midnight.
+      this.row = celebratedRow(deps.calendarRows(), deps.getCurrentCalendarProgress());
+      this.finishedToday = this.row.finishedDay >= 1;
+    } else {
+      this.row = deps.getCurrentCalendarProgress();
+      this.finishedToday =
+        this.row.finishedDay >= 1 && deps.isDayFinishedAndItIsStillThatDay(this.row.finishedDay);
+    }
+    this.page = pageToShow(this.row, (day) => this.finishedToday && day === this.row.finishedDay);
     this.animationMoveController = new AnimationController({
       lowerBound: 0,
       upperBound: 5,
       value: this.page,
     });
     makeObservable(this, { medal: observable });
+  }
+
+  /** Day button `day` (1 … 5) of the day row. */
+  dayButton(day: number): DayButton {
+    return dayButton(day, this.row.finishedDay);
+  }
+
+  /** How day picture `day` (1 … 5) is drawn. */
+  pictureLook(day: number): DayPictureLook {
+    return dayPictureLook(day, this.row.finishedDay, this.finishedToday);
+  }
+
+  /** The day whose button fades in and whose text shows, or null for the default slogan. */
+  get dayJustFinished(): number | null {
+    const n = this.row.finishedDay;
+    return this.finishedToday && n >= 1 && n <= 5 ? n : null;
   }
 
   /** Celebrate: the timeline from the first frame. Normal: the end state at once. */

@@ -8,6 +8,7 @@ import { PopScope } from '../../platform/ui/navigator/pop_scope';
 import { fp } from '../../utils/arvex_screen_util';
 import { PurpleImageButton } from '../../widgets/buttons/image_button_presets';
 import { FeedbackAnswerWidget } from '../../widgets/controls/feedback_answer';
+import { FitText } from '../../widgets/text/fit_text';
 import { textStyleCss } from '../../widgets/text/text_style';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
 import { useTr } from '../loading/texts/translations_view';
@@ -32,28 +33,23 @@ export function CalmQuestions(props: {
     >
       <div tabIndex={0} style={{ flex: 1, overflowY: 'auto', padding: `0 ${fp(20)}px` }}>
         <div style={{ height: fp(95) }} />
-        <div
-          style={{
-            ...textStyleCss({ color: 0xffffffff, fontSize: fp(32), height: 1.15 }),
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {tr(props.title)}
-        </div>
+        <FitText
+          testId="calm-title"
+          text={tr(props.title)}
+          maxLines={2}
+          minFontSize={12}
+          align="left"
+          style={{ color: 0xffffffff, fontSize: fp(32), height: 1.15 }}
+        />
         <div style={{ height: fp(10) }} />
-        <div
-          style={{
-            ...textStyleCss({ color: 0xffd3cdd5, fontSize: fp(17) }),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {tr(props.text)}
-        </div>
+        <FitText
+          testId="calm-text"
+          text={tr(props.text)}
+          maxLines={1}
+          minFontSize={12}
+          align="left"
+          style={{ color: 0xffd3cdd5, fontSize: fp(17) }}
+        />
         <div style={{ height: fp(20) }} />
         <div style={{ display: 'flex', flexDirection: 'column', gap: fp(15) }}>
           {props.answers.map((key, i) => (

@@ -220,6 +220,12 @@ describe('ArvexSSC', () => {
       await expect(ssc.afterUserLoaded()).resolves.toBe(ssc);
     });
 
+    it('moves the refresh tick off its start value once the profile is loaded, with no write', async () => {
+      expect(ssc.refreshTick).toBe(1);
+      await ssc.loadUser(false);
+      expect(ssc.refreshTick).not.toBe(1);
+    });
+
     it('on a first launch makes the default profile, reports it and stores nothing yet', async () => {
       await expect(ssc.loadUser(true)).resolves.toBe(true);
       const now = bed.clock.now();

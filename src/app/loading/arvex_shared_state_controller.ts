@@ -498,6 +498,9 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
     try {
       await this.loadUserModel(isExperiment);
       this.userLoaded.resolve();
+      // The progress status is known from here on: views that wait for the tick's first change
+      // (the program tab's way to the test) must not wait for a write or a resume.
+      this.touchRefreshTick();
       return true;
     } catch (error) {
       this.userLoaded.reject(error);
@@ -1195,6 +1198,11 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
   /** Resolves once the answers written so far are stored and reloaded. */
   mainTestAnswersSettled(): Promise<void> {
     return this.progressRules.tests.answersSettled();
+  }
+
+  /** The test left its intro page: its day's answers count while it runs. */
+  beginTest(): void {
+    this.progressRules.tests.beginTest();
   }
 
   updateTestPassed(): void {

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sampleDatabase } from '../../test_support/presentation_test_kit';
 import {
   askedGoals,
   goalsBackgroundOffset,
@@ -64,13 +65,30 @@ describe('re-estimation verdict', () => {
   });
 });
 
-describe('asked goals and the background', () => {
-  it('asks at most three goals, all of a smaller skill', () => {
-    expect(askedGoals([1, 2, 3, 4])).toEqual([1, 2, 3]);
-    expect(askedGoals([1, 2])).toEqual([1, 2]);
-    expect(askedGoals([])).toEqual([]);
+describe('the goals a new skill asks about, from the sample course', () => {
+  let sample: Awaited<ReturnType<typeof sampleDatabase>>;
+  beforeAll(async () => {
+    sample = await sampleDatabase();
   });
+  afterAll(() => sample.dispose());
 
+  it.each([
+    // skill, its goals' ids, the ids asked
+    [2, [4, 5, 18, 19], [4, 5, 18]],
+    [1, [1, 2, 3], [1, 2, 3]],
+    [8, [20, 21], [20, 21]],
+    [10, [24], [24]],
+  ])('skill %i of goals %j asks %j, in position order', (skillId, all, asked) => {
+    const { database } = sample;
+    const goals = database.getGoalsBySkillSorted(database.getSkillById(skillId));
+    expect(goals.map((g) => g.id)).toEqual(all);
+    const chosen = askedGoals(goals);
+    expect(chosen.map((g) => g.id)).toEqual(asked);
+    expect(chosen.map((g) => g.position)).toEqual(asked.map((_, i) => i + 1));
+  });
+});
+
+describe('the background', () => {
   it.each([
     [0, 0, 0],
     [1, 0, 0],

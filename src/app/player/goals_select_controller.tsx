@@ -153,7 +153,8 @@ export function GoalsSelectController(props: ScreenArgs['GoalsSelectController']
   const lastPage = n + 1;
 
   const finishSetMode = async () => {
-    ssc.reportEvent('Set Goals Completed', { Goals: goalsSelectionText(ssc.goalsSelection) });
+    // The choice as it is saved; reported only once the save has succeeded, so a retry reports once.
+    const goals = goalsSelectionText(ssc.goalsSelection);
     try {
       await ssc.setGoalsSet(skillId);
     } catch (error) {
@@ -161,6 +162,7 @@ export function GoalsSelectController(props: ScreenArgs['GoalsSelectController']
       finishing.current = false;
       return;
     }
+    ssc.reportEvent('Set Goals Completed', { Goals: goals });
     void ssc.tryStoreProgress('goals set');
     if (!ssc.isSkillEnded(skillId)) {
       navigator.pop();
@@ -185,7 +187,9 @@ export function GoalsSelectController(props: ScreenArgs['GoalsSelectController']
     const page = Math.round(pager.page);
     if (page >= lastPage) {
       finishing.current = true;
-      if (reCalc) ssc.jumpToScreenWithDefaultAnimation(ssc.jumpScreens.todayMain(), navigator);
+      // Today refuses back, so whatever lies under the new one could never be reached again.
+      if (reCalc)
+        ssc.jumpToScreenWithDefaultAnimation(ssc.jumpScreens.todayMain(), navigator, { replace: true });
       else void finishSetMode();
       return;
     }

@@ -1,6 +1,7 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import type { ArvexSSC } from '../loading/arvex_shared_state_controller';
 import type { Navigator } from '../../platform/ui/navigator/navigator';
+import { PopScope } from '../../platform/ui/navigator/pop_scope';
 import { SmallDialogWidget } from '../../widgets/popups/small_dialog_widget';
 import { TransformationMedalDialog } from '../../widgets/popups/transformation_medal_dialog';
 import type { AfterPlayerLogicArgs } from './after_player_logic_state';
@@ -15,6 +16,14 @@ export function once(run: () => void): () => void {
     done = true;
     run();
   };
+}
+
+/**
+ * The popup at the end of the file. The narration is disposed under it, so back would only uncover
+ * a player that cannot play: it is refused, as on the pages after it, and the button leads on.
+ */
+export function EndOfTrackPopup(props: { children: ReactNode }) {
+  return <PopScope canPop={false}>{props.children}</PopScope>;
 }
 
 /** The end and close popups of the player and the pages behind them, over the player's navigator. */
@@ -64,7 +73,7 @@ export function listeningPopups(
         ringReplacing: () => message({ ring: true, playSound: false, doNotPop: false, onTap: push(true) }),
         plain: () => message({ ring: false, playSound: false, doNotPop: true, onTap: push(false) }),
       };
-      ssc.jumpToScreen(views[popup](), navigator());
+      ssc.jumpToScreen(<EndOfTrackPopup>{views[popup]()}</EndOfTrackPopup>, navigator());
     },
     showListenedClose(close: ListenedClose) {
       const show = once(() => ssc.jumpToScreen(pagesElement(), navigator()));

@@ -424,11 +424,13 @@ describe('PlayerScreenState listening rules', () => {
       expect(b.player.disposed).toBe(true);
       expect(b.listening.popups).toEqual(popups);
       expect(b.listening.calls.filter((c) => c.startsWith('unset'))).toEqual(unset);
-      // The audio's own end event comes after: it is only reported.
+      // The audio's own end event that follows is the same end: no longer heard, not reported.
+      expect(b.player.endStream.hasListener).toBe(false);
+      expect(b.player.positionStream.hasListener).toBe(false);
       b.player.finish();
       await flushMicrotasks();
       expect(b.listening.popups).toEqual(popups);
-      expect(b.listening.events).toEqual(['Player second event fired']);
+      expect(b.listening.events).toEqual([]);
     },
   );
 
@@ -436,6 +438,11 @@ describe('PlayerScreenState listening rules', () => {
     const { player, listening } = await playing({ skillId: null, durationMs: 14_400 });
     player.advance(13_500);
     player.finish();
+    await flushMicrotasks();
+    expect(listening.popups).toEqual(['end plain']);
+    expect(listening.events).toEqual([]);
+    // A position at the duration arriving late belongs to the same end.
+    player.positionStream.add(14_400);
     await flushMicrotasks();
     expect(listening.popups).toEqual(['end plain']);
     expect(listening.events).toEqual([]);

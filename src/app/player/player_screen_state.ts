@@ -220,7 +220,10 @@ export class PlayerScreenState {
     });
   }
 
-  /** The end of the file, by position or by the audio's end event: the end popup, once. */
+  /**
+   * The end of the file, by position or by the audio's end event: the end popup, once. Both signals
+   * of one end are one end, so both listeners go at once; only a repeated end is reported.
+   */
   private onEndOfTrack(): void {
     if (this.disposed) return;
     const { core } = this.deps.listening;
@@ -229,6 +232,8 @@ export class PlayerScreenState {
       return;
     }
     this.endOfTrackHandled = true;
+    this.fullTrackStopSubscription?.cancel();
+    this.endEventSubscription?.cancel();
     runInAction(() => {
       this.isPlaying = false;
       this.deps.core.playerButtonState = PlayerButtonState.PLAY;
@@ -245,7 +250,6 @@ export class PlayerScreenState {
     });
     if (popup === 'ringReplacing' && skillId !== null) this.unsetBrokenMedal(skillId);
     this.deps.listening.popups.showEndPopup(popup);
-    this.fullTrackStopSubscription?.cancel();
   }
 
   private unsetBrokenMedal(skillId: number): void {

@@ -190,8 +190,6 @@ export function RateScreeController(props: { onNext: () => void; soundId: number
       <RateScreenReview
         {...pageProps}
         onPosted={() => (reviewPosted.current = true)}
-        // An empty review is a skip: nothing to thank for, and no name to ask.
-        onEmpty={leave}
         isLeft={() => left.current}
       />
     ),

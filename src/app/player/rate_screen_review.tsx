@@ -202,8 +202,6 @@ export function RateScreenReview(props: {
   soundId: number;
   /** The server took the review. */
   onPosted: () => void;
-  /** Done with no text. */
-  onEmpty: () => void;
   /** The rating flow has been left (an answer arriving then does nothing). */
   isLeft: () => boolean;
 }) {
@@ -220,13 +218,10 @@ export function RateScreenReview(props: {
 
   const done = async () => {
     if (page.running.current) return;
-    if (text === '') {
-      page.finish(props.onEmpty);
-      return;
-    }
     page.running.current = true;
     try {
-      ssc.reportEvent('Sound Comment Entered', { 'Sound Name': sound.name, Comment: text });
+      // With no text the stars still go to the server, as a rating alone.
+      if (text !== '') ssc.reportEvent('Sound Comment Entered', { 'Sound Name': sound.name, Comment: text });
       const posted = await ssc.submitReview(text, sound.id, ssc.soundRating);
       if (!mounted.current || props.isLeft()) return;
       if (!posted) {

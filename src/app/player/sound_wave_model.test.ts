@@ -119,12 +119,12 @@ describe('SoundWaveModel', () => {
     stream.add(PlayerActionState.START_OVER);
     await flushMicrotasks();
     expect(model.offset).toBeCloseTo(3.75, 9);
-    // Early in a track the jump stops at 0.
+    // Early in a track the jump stops at 0: 3.75 less 30.525 would be below it.
     stream.add(PlayerActionState.REWIND);
     await flushMicrotasks();
     stream.add(PlayerActionState.PAUSE);
     await flushMicrotasks();
-    expect(model.offset).toBeLessThan(5);
+    expect(model.offset).toBe(0);
     model.jumpTo(10);
     stream.add(PlayerActionState.REWIND);
     stream.add(PlayerActionState.PAUSE);
@@ -133,12 +133,17 @@ describe('SoundWaveModel', () => {
     model.dispose();
   });
 
-  it('draws a flat strip without samples and never divides by zero for a track under a second', () => {
+  it('draws a flat strip without samples and never divides by zero for a track under a second', async () => {
     const flat = bed({ samples: null, durationMs: 400 });
     expect(flat.model.waveValues).toEqual([]);
-    expect(Number.isFinite(flat.model.getPosByTime(0))).toBe(true);
+    // The start stands at W / 100 as for any track; a rewind stops at 0 and stays on the strip.
+    expect(flat.model.getPosByTime(0)).toBe(3.75);
     flat.model.onCommand(PlayerActionState.REWIND);
-    expect(Number.isFinite(flat.model.offset)).toBe(true);
+    expect(flat.model.offset).toBe(0);
+    await flat.clock.advance(500);
+    expect(flat.model.offset).toBe(0);
+    flat.model.onCommand(PlayerActionState.START_OVER);
+    expect(flat.model.offset).toBe(3.75);
   });
 
   it('shows the headphones hint 1.5 s after a fresh opening, once; with a saved position right after the first frame, at that second', async () => {

@@ -133,7 +133,7 @@ describe('the icon row prominence', () => {
 
 describe('the program tab test indicator', () => {
   it.each([
-    ['before the first status', { refreshTick: 1, onboarding: false, passed: true, days: 3 }, 'empty'],
+    ['before the profile has loaded', { refreshTick: 1, onboarding: false, passed: true, days: 3 }, 'empty'],
     ['in onboarding', { refreshTick: 9, onboarding: true, passed: false, days: 0 }, 'empty'],
     ['never passed', { refreshTick: 9, onboarding: false, passed: false, days: 3 }, 'notes'],
     ['passed, 14 days', { refreshTick: 9, onboarding: false, passed: true, days: 14 }, 'notes'],

@@ -109,6 +109,8 @@ export function PrototypeMainScreen(props: PrototypeMainScreenProps) {
     // A second tap while the pager turns would skip a page.
     if (pager.position.isAnimating) return;
     const current = Math.round(pager.position.value);
+    // Out of the intro the test is under way; a test closed there leaves no result.
+    if (current === 0) ssc.beginTest();
     pager.animateToPage(current + 1, { duration: hostTurnDuration(current), curve: Curves.easeIn });
     ssc.touchRefreshTick();
   };

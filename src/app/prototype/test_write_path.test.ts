@@ -47,16 +47,123 @@ describe("the test's answers", () => {
       16,
     );
     expect(rows.every((a) => !a.checked)).toBe(true);
-    expect(t.rules.tests.getPercentageForMainTest(1)).toBe(100);
+    // Opened and closed on its intro: the blank answers are no result, not 100 %.
+    expect(t.rules.tests.getResultsForMainTestParameter(1)[0]!.date).toBe('-');
   });
 
   it('settles only once the answer is in the reloaded store, before its upload', async () => {
     t = await progressRulesBed();
     t.server.delays = [60_000];
+    t.rules.tests.beginTest();
     void t.rules.tests.updateMainTestQuestion(3, 9, true);
     await t.rules.tests.answersSettled();
     expect(t.rules.tests.getPercentageForMainTest(3)).toBe(75);
     expect(t.server.received).toHaveLength(0);
+  });
+});
+
+describe('the days that are results', () => {
+  type Run = [
+    month: number,
+    day: number,
+    how: 'closed on its intro' | 'running' | 'app closed after a tick' | number[],
+  ];
+
+  /**
+   * Each run as the user makes it: opened, then left on its intro, or under way, or left with the
+   * app after a tick (what is running goes with the app), or passed with these ticks of parameter 1.
+   */
+  async function history(runs: readonly Run[]) {
+    const statements = t.content.getMainTestQuestionsById(1).map((q) => q.id);
+    expect(statements).toHaveLength(4);
+    for (const [month, day, how] of runs) {
+      t.at(2026, month, day, 10);
+      await reset();
+      if (how === 'closed on its intro') continue;
+      if (how === 'app closed after a tick') {
+        await t.rules.tests.updateMainTestQuestion(1, statements[0]!, true);
+        continue;
+      }
+      t.rules.tests.beginTest();
+      for (const i of how === 'running' ? [] : how)
+        await t.rules.tests.updateMainTestQuestion(1, statements[i]!, true);
+      if (how !== 'running') t.rules.tests.updateTestPassed();
+    }
+    const results = t.rules.tests.getResultsForMainTestParameter(1);
+    return {
+      results: results.map((r) => [r.date, r.percentage]),
+      change: t.rules.tests.getPercentageChangeForMainTest(1),
+    };
+  }
+
+  it.each<[string, Run[], (string | number)[][], number]>([
+    [
+      "the first run's test closed on its intro, the first test passed five days later",
+      [
+        [3, 1, 'closed on its intro'],
+        [3, 6, [0]],
+      ],
+      [
+        ['06.03', 75],
+        ['-', 0],
+        ['-', 0],
+      ],
+      0,
+    ],
+    [
+      'a re-test closed on its intro between two passed tests',
+      [
+        [3, 1, [0, 1]],
+        [3, 20, 'closed on its intro'],
+        [4, 5, [0]],
+      ],
+      [
+        ['05.04', 75],
+        ['01.03', 50],
+        ['-', 0],
+      ],
+      25,
+    ],
+    [
+      'a re-test left with the app half-way, after a passed test',
+      [
+        [3, 1, [0, 1]],
+        [4, 5, 'app closed after a tick'],
+      ],
+      [
+        ['01.03', 50],
+        ['-', 0],
+        ['-', 0],
+      ],
+      0,
+    ],
+    [
+      'a test passed without a tick',
+      [[3, 1, []]],
+      [
+        ['01.03', 100],
+        ['-', 0],
+        ['-', 0],
+      ],
+      0,
+    ],
+    [
+      'a re-test under way, nothing ticked yet, after one closed on its intro',
+      [
+        [3, 1, [0, 1]],
+        [3, 20, 'closed on its intro'],
+        [4, 5, 'running'],
+      ],
+      [
+        ['05.04', 100],
+        ['01.03', 50],
+        ['-', 0],
+      ],
+      50,
+    ],
+  ])('%s', async (_name, runs, results, change) => {
+    t = await progressRulesBed();
+    expect(await history(runs)).toEqual({ results, change });
   });
 });
 

@@ -38,7 +38,7 @@ import {
   skillGridRows,
   speedCardKind,
 } from './results_rules';
-import { openRetest } from './results_openers';
+import { closeResults, openRetest } from './results_openers';
 import { topInset } from '../../utils/media_data';
 
 const logger = new Logger('ResultsMainScreen');
@@ -544,10 +544,14 @@ export const ResultsMainScreen = observer(function ResultsMainScreen() {
         <CloseButtonWidget
           testId="results-close"
           onTap={() =>
-            ssc.jumpToScreenWithDefaultAnimation(
-              ssc.screenRegistry.element('ArvexProgramMainScreen', { indexNavBar: 1, onboarding: false }),
-              navigator,
-            )
+            closeResults(navigator, {
+              openProgramTab: () =>
+                ssc.jumpToScreenWithDefaultAnimation(
+                  ssc.screenRegistry.element('ArvexProgramMainScreen', { indexNavBar: 1, onboarding: false }),
+                  navigator,
+                ),
+              touchRefreshTick: () => void ssc.touchRefreshTick(),
+            })
           }
         />
       </div>

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { createElement, type ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FakeAppBadge } from '../../platform/app_badge';
 import type { AnalyticsValue } from '../../platform/analytics';
 import { FakeClock } from '../../platform/clock';
@@ -12,9 +12,9 @@ import { PushStaticHolder } from '../../utils/push_static_holder';
 import type { ArvexJumpScreens } from '../loading/navigation/arvex_navigation';
 import type { PushTargetContent } from '../loading/navigation/push_target';
 import { BarButtonState } from '../loading/presentation/bar_button_state';
+import { clockAt, presentationKit, sampleDatabase } from '../../test_support/presentation_test_kit';
 import {
   createAnimationIntervals,
-  greetingSound,
   todayBackgroundOffset,
   todayEntryDurationMs,
   TodayScreenState,
@@ -62,16 +62,6 @@ describe('the layout of Today by screen height', () => {
   ])('a strip scrolled %d on a 390 wide screen moves the background %d', (offset, expected) => {
     expect(todayBackgroundOffset(offset, 390) + 0).toBe(expected);
   });
-
-  it.each([
-    ['MORNING', '16.mp3'],
-    ['DAY', '17.mp3'],
-    ['EVENING', '18.mp3'],
-    ['NIGHT', '19.mp3'],
-    ['DUSK', null],
-  ])('greets the day period %s with %s', (period, sound) => {
-    expect(greetingSound(period)).toBe(sound);
-  });
 });
 
 class FakeTodayCore implements TodayCore {
@@ -90,7 +80,7 @@ class FakeTodayCore implements TodayCore {
   };
 
   constructor() {
-    makeAutoObservable(this, { jumpScreens: false, calls: false, events: false });
+    makeAutoObservable(this, { jumpScreens: false, calls: false, events: false, dayPeriodName: false });
   }
 
   reportEvent(name: string, params?: Record<string, AnalyticsValue>): void {
@@ -102,8 +92,10 @@ class FakeTodayCore implements TodayCore {
   selectTagByHour(): void {
     this.calls.push('selectTagByHour');
   }
+  /** The period the screen reads; a test may hand in the content's own lookup at an hour. */
+  dayPeriodName: () => string = () => 'DAY';
   getDayPeriodName(): string {
-    return 'DAY';
+    return this.dayPeriodName();
   }
   async play(name: string): Promise<void> {
     this.calls.push(`play ${name}`);
@@ -179,6 +171,40 @@ describe('the opening of Today', () => {
     const second = open();
     expect(second.firstVisit).toBe(false);
     expect(second.staggeredController.value).toBe(1);
+    expect(core.calls).toEqual(['stopPlayLoop', 'selectTagByHour']);
+  });
+
+  describe("greets the first visit by the sample content's period of the local hour", () => {
+    let sample: Awaited<ReturnType<typeof sampleDatabase>>;
+    beforeAll(async () => {
+      sample = await sampleDatabase();
+    });
+    afterAll(() => sample.dispose());
+
+    it.each([
+      [4, 59, 'play 19.mp3'],
+      [5, 0, 'play 16.mp3'],
+      [12, 0, 'play 17.mp3'],
+      [16, 59, 'play 17.mp3'],
+      [17, 0, 'play 18.mp3'],
+      [23, 30, 'play 19.mp3'],
+    ])('at %i:%i it plays %s, once', (hour, minute, played) => {
+      const { timeOfDay } = presentationKit({
+        database: sample.database,
+        translator: sample.translator,
+        clock: clockAt(hour, minute),
+      });
+      core.dayPeriodName = () => timeOfDay.getDayPeriodName();
+      open();
+      open();
+      expect(core.calls.filter((c) => c.startsWith('play'))).toEqual([played]);
+    });
+  });
+
+  it('plays no greeting for a period the screen has no sound for', () => {
+    core.dayPeriodName = () => 'DUSK';
+    const state = open();
+    expect(state.firstVisit).toBe(true);
     expect(core.calls).toEqual(['stopPlayLoop', 'selectTagByHour']);
   });
 

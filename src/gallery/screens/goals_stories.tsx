@@ -27,12 +27,13 @@ async function storeGoals(ssc: ArvexSSC, skillId: number, wanted: readonly numbe
   await ssc.setGoalsSet(skillId);
 }
 
-type Opening = 'set-three' | 'set-two' | 'set-four' | 'medal' | 're-two' | 're-none';
+type Opening = 'set-three' | 'set-two' | 'set-four' | 'set-failing' | 'medal' | 're-two' | 're-none';
 
 const openings: { id: Opening; label: string }[] = [
   { id: 'set-three', label: 'Set goals: three goals' },
   { id: 'set-two', label: 'Set goals: two goals' },
   { id: 'set-four', label: 'Set goals: four goals (three asked)' },
+  { id: 'set-failing', label: 'Set goals: the first save fails' },
   { id: 'medal', label: 'Set goals of a skill with every track listened (medal)' },
   { id: 're-two', label: 'Re-estimate two stored goals' },
   { id: 're-none', label: 'Re-estimate with no stored goal' },
@@ -52,6 +53,13 @@ function GoalsLauncher({ kit }: { kit: GalleryKit }) {
         return ssc.jumpToScreenWithDefaultAnimation(element(skills.two, false), navigator);
       case 'set-four':
         return ssc.jumpToScreenWithDefaultAnimation(element(skills.four, false), navigator);
+      case 'set-failing':
+        // The next save fails once; the one after it goes to the store as usual.
+        ssc.setGoalsSet = () => {
+          Reflect.deleteProperty(ssc, 'setGoalsSet');
+          return Promise.reject(new Error('the progress store is unavailable'));
+        };
+        return ssc.jumpToScreenWithDefaultAnimation(element(skills.three, false), navigator);
       case 'medal':
         await listenAll(ssc, skills.three);
         return ssc.jumpToScreenWithDefaultAnimation(element(skills.three, false), navigator);

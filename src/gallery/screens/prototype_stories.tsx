@@ -16,10 +16,15 @@ type Ticks = readonly (readonly [number, number, number, number])[];
 
 const dayMs = 24 * 60 * 60 * 1000;
 
-/** Stores the answers of each day, as the test would have, then reloads the progress store. */
-async function seedAnswers(kit: GalleryKit, days: Ticks): Promise<void> {
+/**
+ * Stores the answers of each day, as the test would have, then reloads the progress store. The
+ * profile says the test was last passed `passedDaysAgo` days ago: only finished tests are results.
+ */
+async function seedAnswers(kit: GalleryKit, days: Ticks, passedDaysAgo: number): Promise<void> {
   const progress = Get.find(ArvexProgressDatabase);
   const today = kit.platform.clock.now();
+  kit.ssc.userModel.firstTestPassed = true;
+  kit.ssc.userModel.lastDayTestPassed = today - passedDaysAgo * dayMs;
   for (const [index, ticks] of days.entries()) {
     const date = localDayText(today - (days.length - 1 - index) * dayMs);
     for (let parameter = 1; parameter <= 4; parameter++) {
@@ -37,7 +42,7 @@ function statsStory(days: Ticks, isReCalc = false) {
     const [ready, setReady] = useState(false);
     useEffect(() => {
       let live = true;
-      void seedAnswers(kit, days).then(() => {
+      void seedAnswers(kit, days, 0).then(() => {
         if (live) setReady(true);
       });
       return () => {
@@ -65,7 +70,7 @@ function hostStory(flags: PrototypeMainScreenProps, earlierDays: Ticks = []) {
       if (earlierDays.length === 0) return;
       let live = true;
       // The last seeded day is today's, which the host resets when it opens.
-      void seedAnswers(kit, [...earlierDays, [0, 0, 0, 0]]).then(() => {
+      void seedAnswers(kit, [...earlierDays, [0, 0, 0, 0]], 1).then(() => {
         if (live) setReady(true);
       });
       return () => {

@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import { calmGround, CalmQuestions } from '../../app/calm_prototype/calm_questions';
 import { FakePushService } from '../../platform/push_service';
 import { useNavigator } from '../../platform/ui/navigator/navigator_context';
 import type { GalleryKit } from '../gallery_host';
@@ -109,6 +110,21 @@ function opener(route: 'CalmPrototypeControllerV2' | 'CalmShopCategories', title
   };
 }
 
+/** A questionnaire page whose title and text are too long for their lines at full size. */
+function CalmLongTextsStory() {
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: calmGround }}>
+      <CalmQuestions
+        testId="calm-page-long"
+        title="What troubles you most often in the evening after a long working day?"
+        text="Pick everything that fits you, no wrong answers."
+        answers={['Onbprading-Q-11', 'Onbprading-Q-12']}
+        onNext={() => undefined}
+      />
+    </div>
+  );
+}
+
 /** The reminder pages' and the calm road's stories, by hash route ("/screens/..."). */
 export const reminderStories: Record<string, Story> = {
   '/screens/new-loader-page-four': kitStory(
@@ -119,6 +135,10 @@ export const reminderStories: Record<string, Story> = {
   '/screens/calm-prototype': kitStory(
     'Calm questionnaire, loader, onboarding program',
     opener('CalmPrototypeControllerV2', 'Calm questionnaire'),
+  ),
+  '/screens/calm-questions-long': kitStory(
+    'Calm questionnaire: texts too long at full size',
+    CalmLongTextsStory,
   ),
   '/screens/calm-shop-categories': kitStory(
     'Calm card chooser',

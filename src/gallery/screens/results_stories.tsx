@@ -26,11 +26,17 @@ const seededDates: Record<'one' | 'three', { daysAgo: number; ticks: readonly nu
   ],
 };
 
-/** Answers on the given dates through the progress store's own writer, then its reload and a tick. */
+/**
+ * Answers on the given dates through the progress store's own writer, then its reload and a tick;
+ * the profile says the newest date's test was passed, as only finished tests are results.
+ */
 async function seedAnswers(kit: GalleryKit, dates: (typeof seededDates)['one']): Promise<void> {
   const content = Get.find(ArvexDatabase);
   const progress = Get.find(ArvexProgressDatabase);
   const now = kit.ssc.now();
+  const profile = kit.ssc.userModel;
+  profile.firstTestPassed = true;
+  profile.lastDayTestPassed = now - Math.min(...dates.map((d) => d.daysAgo)) * dayMs;
   for (const { daysAgo, ticks } of dates) {
     const date = localDayText(now - daysAgo * dayMs);
     for (const parameterId of [1, 2, 3, 4]) {

@@ -1,4 +1,4 @@
-import { createElement, lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { createElement, lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
 import { Logger } from '../../../platform/logger';
 import type { UserReviews } from '../../user/user_reviews';
 import type { PlayerScreenArgs } from '../media/player_opening';
@@ -69,13 +69,15 @@ export class ScreenRegistry {
     };
     const fetchView = () => this.fetch(name, entry);
     const Lazy = lazy(async () => ({ default: await fetchView() }));
-    const view = (props: object) => {
-      const Loaded = entry.loaded;
+    const View = (props: object) => {
+      // An instance keeps the tree it mounted with: switching from the suspense wrapper to the
+      // loaded view once the module arrives would remount the screen and drop its state.
+      const [Loaded] = useState(() => entry.loaded);
       if (Loaded) return createElement(Loaded, props);
       return createElement(Suspense, { fallback: null }, createElement(Lazy, props));
     };
-    view.displayName = name;
-    entry.view = view;
+    View.displayName = name;
+    entry.view = View;
     this.entries.set(name, entry);
   }
 

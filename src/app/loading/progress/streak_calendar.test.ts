@@ -180,7 +180,7 @@ describe('the streak calendar', () => {
     expect(current()).toEqual({ series: 1, day: 1, finishedDay: 0 });
   });
 
-  it('never goes past series 9, and shows a finished series 9 dated yesterday as six sections', async () => {
+  it('never goes past series 9, and shows a finished series 9 dated yesterday as five full sections', async () => {
     t.at(2026, 5, 4, 10);
     await t.progress.initNextSeries(9);
     const firstListenOfADay = { amountOfListeningsToday: 1 } as UserModel;
@@ -191,7 +191,18 @@ describe('the streak calendar', () => {
     await openApp();
     expect(t.progress.calendarProgressList.map((r) => r.series)).toEqual([1, 9]);
     expect(t.rules.calendar.getCalendarSeries()).toBe(9);
-    expect(fills()).toEqual([1, 1, 1, 1, 1, 0.3]);
+    expect(fills()).toEqual([1, 1, 1, 1, 1]);
+    t.at(2026, 5, 5, 22);
+    await openApp();
+    expect(fills()).toEqual([1, 1, 1, 1, 1]);
+  });
+
+  it('shows five full sections the morning after five finished days, before the calendar moves on', async () => {
+    await freshInstall(2026, 3, 25);
+    await finishSeriesOnMarch26To30();
+    t.at(2026, 3, 31, 0, 5);
+    expect(current()).toEqual({ series: 1, day: 5, finishedDay: 5 });
+    expect(fills()).toEqual([1, 1, 1, 1, 1]);
   });
 
   describe('dates a new or restarted series on the calendar day before, across the clock changes', () => {

@@ -81,12 +81,17 @@ export class StreakCalendar {
     return this.getCurrentCalendarProgress().finishedDay;
   }
 
-  /** The ring of the current series: finished days full, today's open day at 0.3 when the row is from yesterday. */
+  /**
+   * The ring of the current series, always five sections: finished days full, today's open day at
+   * 0.3 when the row is from yesterday. A finished series has no open day left (series 9 stays
+   * finished all the next day, the others until the calendar moves on at start-up or resume).
+   */
   getCalendarProgress(): CircleSection[] {
     const row = this.getCurrentCalendarProgress();
     const sections: CircleSection[] = [];
     for (let i = 0; i < row.finishedDay; i++) sections.push(progressSection(1));
-    if (daysBetween(row.date, this.deps.clock.now()) === -1) sections.push(progressSection(0.3));
+    const yesterday = daysBetween(row.date, this.deps.clock.now()) === -1;
+    if (yesterday && sections.length < seriesDays) sections.push(progressSection(0.3));
     while (sections.length < seriesDays) sections.push(progressSection(0));
     return sections;
   }

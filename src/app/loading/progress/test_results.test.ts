@@ -33,6 +33,7 @@ describe('the self-assessment scores', () => {
   it('scores the statements not ticked: three of ten ticked is 70 %', async () => {
     t = await progressRulesBed({ contentBytes: twoSkillsAndTenStatements });
     t.at(2026, 3, 2, 10);
+    t.rules.tests.beginTest();
     for (const q of range(1, 10))
       await t.rules.tests.updateMainTestQuestion(1, q, false, { storeProgressToServer: false });
     for (const q of [2, 5, 9]) await t.rules.tests.updateMainTestQuestion(1, q, true);
@@ -80,9 +81,13 @@ describe('the self-assessment scores', () => {
     ];
     for (const [day, ticked] of days) {
       t.at(2026, 3, day, 23, 30);
+      t.rules.tests.beginTest();
       for (const q of statements) await t.rules.tests.updateMainTestQuestion(1, q, true);
       for (const q of statements.filter((q) => !ticked.includes(q)))
         await t.rules.tests.updateMainTestQuestion(1, q, false);
+      // A test that ticks nothing of parameter 1 that day ticks something of another.
+      if (ticked.length === 0) await t.rules.tests.updateMainTestQuestion(2, 5, true);
+      t.rules.tests.updateTestPassed();
     }
     expect(t.progress.getMainTestAnswersByParameterId(1)).toHaveLength(16);
     expect(t.rules.tests.getResultsForMainTestParameter(1).map((r) => [r.date, r.percentage])).toEqual([

@@ -49,20 +49,47 @@ export interface TestResultsDeps {
 /** The self-assessment: its answers, scores per date, and when it may be taken again. */
 export class TestResults {
   private readonly pendingAnswers = new Set<Promise<void>>();
+  /** The day of the test under way, from its first question page until it is passed. */
+  private runningDay: string | null = null;
 
   constructor(private readonly deps: TestResultsDeps) {}
 
   /**
-   * The parameter's scores of its three latest answer dates, newest first: the share of its
+   * The days whose answers are a result. Opening the test writes a blank answer for every
+   * statement, so a test closed on its intro page leaves a day of blank answers behind, and stored
+   * documents hold such days: a day counts only once its test was finished, never as 100 %.
+   * The day of the running test and the day of the last passed test count. A later day never
+   * finished (one day of leeway for a time zone moved since). An earlier day counts when something
+   * was ticked on it: the days of older passed tests are not told apart from the rest, so an older
+   * test passed without a single tick is the one finished test that no longer shows.
+   */
+  private resultDays(): Set<string> {
+    const { progress } = this.deps;
+    const profile = this.deps.userModel();
+    const passedAt = profile.firstTestPassed ? profile.lastDayTestPassed : null;
+    const passDay = passedAt === null ? null : localDayText(passedAt);
+    const dayAfterPass = passedAt === null ? null : localDayText(passedAt + 86_400_000);
+    const ticked = new Set(progress.mainTestAnswerList.filter((a) => a.checked).map((a) => a.date));
+    const days = new Set<string>();
+    for (const { date } of progress.mainTestAnswerList) {
+      if (date === this.runningDay || date === passDay) days.add(date);
+      else if (dayAfterPass !== null && date <= dayAfterPass && ticked.has(date)) days.add(date);
+    }
+    return days;
+  }
+
+  /**
+   * The parameter's scores of its three latest result days, newest first: the share of its
    * statements not ticked that day. A parameter without statements scores 0.
    */
   getResultsForMainTestParameter(parameterId: number): MainQuestionResult[] {
     const { content, progress, clock } = this.deps;
     const questions = content.getMainTestQuestionsById(parameterId).length;
     const answers = progress.getMainTestAnswersByParameterId(parameterId);
-    const dates = [...new Set(answers.map((a) => a.date))];
+    const counted = this.resultDays();
+    const dates = [...new Set(answers.map((a) => a.date))].filter((date) => counted.has(date));
     const results = dates.map((date) => {
-      const ticked = answers.filter((a) => a.checked && a.date.endsWith(date));
+      const ticked = answers.filter((a) => a.checked && a.date === date);
       const percentage = questions === 0 ? 0 : 100 - ticked.length / (questions / 100);
       const id = ticked.reduce((max, a) => Math.max(max, a.id), 0);
       return new MainQuestionResult(dayAndMonth(date), percentage, id);
@@ -119,8 +146,17 @@ export class TestResults {
     await Promise.all([...this.pendingAnswers]);
   }
 
+  /**
+   * The user left the test's intro page for its questions: today's answers are this test's and
+   * count from now on, its result pages show them before it is passed.
+   */
+  beginTest(): void {
+    this.runningDay = localDayText(this.deps.clock.now());
+  }
+
   /** The test is passed: the count of listening days towards the next one starts again. */
   updateTestPassed(): void {
+    this.runningDay = null;
     const profile = this.deps.userModel();
     profile.firstTestPassed = true;
     profile.lastDayTestPassedCount = 0;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { openFirstEpisode, wantEveryGoal } from './journey_moves';
 import { openJourney, type Journey, type JourneyLanguage } from './journey_kit';
 import {
@@ -21,21 +21,16 @@ const dayWords = ['one', 'two', 'three', 'four', 'five'];
 /** A Monday morning: five listening days fall inside one week. */
 const start = new Date(2027, 0, 4, 10, 0, 0);
 
-// Most of the week is spent listening, so both languages walk it side by side.
-describe('the week', () => {
-  it.concurrent.each<JourneyLanguage>(['ru', 'en'])(
-    'in %s: one track a day for five days fills the series, the skill earns its medal once, a skipped day resets',
-    async (language) => {
-      const j = await openJourney({ journey: 'week', language });
-      try {
-        await walkTheWeek(j);
-      } finally {
-        await j.close();
-      }
-    },
-    600_000,
-  );
-});
+export function weekJourney(language: JourneyLanguage): void {
+  it(`in ${language}: one track a day for five days fills the series, the skill earns its medal once, a skipped day resets`, async () => {
+    const j = await openJourney({ journey: 'week', language });
+    try {
+      await walkTheWeek(j);
+    } finally {
+      await j.close();
+    }
+  }, 600_000);
+}
 
 async function walkTheWeek(j: Journey): Promise<void> {
   const { page } = j;

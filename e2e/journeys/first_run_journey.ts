@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, expect, it } from 'vitest';
 import { storedPreference } from '../harness';
-import { openJourney, type Journey } from './journey_kit';
+import { openJourney, type Journey, type JourneyLanguage } from './journey_kit';
 import { answerTest, testParameters } from './journey_moves';
+import { skipAhead } from '../page_clock';
 import { readerView } from './reader_view';
 
 interface TestAnswerRow {
@@ -13,7 +14,7 @@ interface TestAnswerRow {
 
 const greetings = ['HelloMorning', 'HelloDay', 'HelloEvening', 'HelloNight'];
 
-describe.each(['ru', 'en'] as const)('the first run (%s)', (language) => {
+export function firstRunJourney(language: JourneyLanguage): void {
   let journey: Journey;
 
   afterEach(async () => {
@@ -22,6 +23,7 @@ describe.each(['ru', 'en'] as const)('the first run (%s)', (language) => {
 
   it('goes from the first screen through the intro, the test and the reminder times to Today', async () => {
     journey = await openJourney({ journey: 'first-run', language });
+    await journey.clock.install();
     const { page, phone } = journey;
     const text = (key: string) => journey.text(key);
     const shown = (testId: string) => page.getByTestId(testId).innerText();
@@ -34,7 +36,7 @@ describe.each(['ru', 'en'] as const)('the first run (%s)', (language) => {
       // Undecided until the splash's bar completes.
       expect(await storedPreference(page, 'first_open')).toBeNull();
       // The logo and the bar are in by then.
-      await page.waitForTimeout(2000);
+      await skipAhead(page, 2000);
       await journey.shot('Splash');
     });
 
@@ -43,7 +45,7 @@ describe.each(['ru', 'en'] as const)('the first run (%s)', (language) => {
       await expect.poll(() => host.getAttribute('data-state'), { timeout: 20_000 }).toBe('SHOW_SLIDE_TWO');
       // The splash decided: from now on a launch is a return.
       expect(await storedPreference(page, 'first_open')).toBe('true');
-      await page.waitForTimeout(2000);
+      await skipAhead(page, 2000);
       for (const [slide, button, next] of [
         [2, 'goToSlide3', 'SHOW_SLIDE_THREE'],
         [3, 'goToSlide4', 'SHOW_SLIDE_FOUR'],
@@ -55,7 +57,7 @@ describe.each(['ru', 'en'] as const)('the first run (%s)', (language) => {
         await journey.shot(`Intro slide ${slide}`);
         await page.getByTestId(button).click();
         await expect.poll(() => host.getAttribute('data-state')).toBe(next);
-        if (slide < 4) await page.waitForTimeout(1700);
+        if (slide < 4) await skipAhead(page, 1700);
       }
     });
 
@@ -87,7 +89,7 @@ describe.each(['ru', 'en'] as const)('the first run (%s)', (language) => {
     await journey.step('The test summary shows the four scores', async () => {
       const summary = page.getByTestId('prototype-stats-screen');
       await summary.waitFor();
-      await page.waitForTimeout(1500);
+      await skipAhead(page, 1500);
       expect(await summary.innerText()).toContain(text('Test-final-1'));
       for (const parameter of testParameters) {
         const total = shownCount.get(parameter)!;
@@ -136,7 +138,7 @@ describe.each(['ru', 'en'] as const)('the first run (%s)', (language) => {
     await journey.step('Today, greeting in the device language', async () => {
       const today = page.getByTestId('today-main-screen');
       await today.waitFor({ timeout: 30_000 });
-      await page.waitForTimeout(2500);
+      await skipAhead(page, 2500);
       const greeting = await shown('today-greeting');
       expect(greetings.map(text)).toContain(greeting.trim());
       expect(await today.innerText()).toContain(text('Menu-Today'));
@@ -184,4 +186,4 @@ describe.each(['ru', 'en'] as const)('the first run (%s)', (language) => {
       expect(phone.errors.filter((e) => !e.startsWith('Deleting download/'))).toEqual([]);
     });
   }, 240_000);
-});
+}

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, expect, it } from 'vitest';
 import { openFirstEpisode, wantEveryGoal } from './journey_moves';
-import { openJourney, type Journey, type JourneyLanguage } from './journey_kit';
+import { journeySizes, openJourney, type Journey, type JourneyLanguage } from './journey_kit';
 import {
   episodeToToday,
   openOnToday,
@@ -23,7 +23,7 @@ afterEach(async () => {
 /** The first track of the program: the first skill's, 20 s long, with three questions and two ideas. */
 const firstTrack = 101;
 
-describe.each<JourneyLanguage>(['ru', 'en'])('a track, in %s', (language) => {
+export function trackJourney(language: JourneyLanguage): void {
   it('Today → program → episode → goals → a track played to its end → the pages → back on the skill', async () => {
     journey = await openJourney({ journey: 'track', language });
     const j = journey;
@@ -99,8 +99,11 @@ describe.each<JourneyLanguage>(['ru', 'en'])('a track, in %s', (language) => {
     await j.step('Land back on the skill', async () => {
       // A program track has no rating page; the sign-in page shows while no account is linked.
       expect(kinds.slice(0, 4)).toEqual(['ideas', 'questions', 'calendar', 'auth']);
-      // The wallpaper of the idea: the 390 × 844 screen at its pixel ratio of 3.
-      expect(pngSize(idea!.png!)).toEqual({ width: 1170, height: 2532 });
+      // The wallpaper of the idea: the screen at its pixel ratio of 3.
+      expect(pngSize(idea!.png!)).toEqual({
+        width: journeySizes[language].width * 3,
+        height: journeySizes[language].height * 3,
+      });
       await page.getByTestId('inside-episode-screen').waitFor({ timeout: 30_000 });
       // The jump back to the skill replaces the player and the pages.
       await expect.poll(() => routeStack(page)).toEqual(['InsideEpisodeProgramWidget']);
@@ -128,4 +131,4 @@ describe.each<JourneyLanguage>(['ru', 'en'])('a track, in %s', (language) => {
     });
     expect(j.phone.errors.filter((e) => !e.startsWith('Deleting download/'))).toEqual([]);
   }, 240_000);
-});
+}

@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { openJourney, type Journey } from './journey_kit';
+import { afterEach, expect, it } from 'vitest';
+import { openJourney, type Journey, type JourneyLanguage } from './journey_kit';
 import { passFirstRun } from './journey_moves';
+import { skipAhead } from '../page_clock';
 
 interface PushCase {
   /** What the launch address carries, as an opened message would. */
@@ -50,7 +51,7 @@ const pushes: PushCase[] = [
   },
 ];
 
-describe.each(['ru', 'en'] as const)('push messages opened as launch addresses (%s)', (language) => {
+export function pushJourney(language: JourneyLanguage): void {
   let journey: Journey;
 
   afterEach(async () => {
@@ -59,6 +60,7 @@ describe.each(['ru', 'en'] as const)('push messages opened as launch addresses (
 
   it('each kind lands on its screen once', async () => {
     journey = await openJourney({ journey: 'push', language });
+    await journey.clock.install();
     await passFirstRun(journey);
     const pushOpens = () =>
       journey.phone.consoleLines.filter((l) => l.startsWith('ArvexAnalytics: Push Open '));
@@ -86,7 +88,7 @@ describe.each(['ru', 'en'] as const)('push messages opened as launch addresses (
             await page.getByTestId(`episode-step-${push.lands.highlighted}`).getAttribute('data-suggested'),
           ).toBe('true');
         }
-        await page.waitForTimeout(1500);
+        await skipAhead(page, 1500);
         if (push.lands.textKey) expect(await target.innerText()).toContain(journey.text(push.lands.textKey));
         // The address is read once: it is gone, so a reload is a plain launch.
         expect(new URL(page.url()).search).toBe('');
@@ -106,7 +108,7 @@ describe.each(['ru', 'en'] as const)('push messages opened as launch addresses (
           await page.getByTestId('info-dom-close').click();
         }
         await page.getByTestId('today-main-screen').waitFor({ timeout: 20_000 });
-        await page.waitForTimeout(1500);
+        await skipAhead(page, 1500);
         expect(await page.getByTestId(push.lands.testId).count()).toBe(
           push.lands.testId === 'today-main-screen' ? 1 : 0,
         );
@@ -115,4 +117,4 @@ describe.each(['ru', 'en'] as const)('push messages opened as launch addresses (
     }
     expect(journey.phone.errors.filter((e) => !e.startsWith('Deleting download/'))).toEqual([]);
   }, 400_000);
-});
+}

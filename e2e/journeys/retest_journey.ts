@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { openJourney, type Journey } from './journey_kit';
+import { afterEach, expect, it } from 'vitest';
+import { openJourney, type Journey, type JourneyLanguage } from './journey_kit';
 import { passFirstRun, speedUpNarration, statementIds, testParameters } from './journey_moves';
+import { skipAhead } from '../page_clock';
 
 // A course track of about 20 s, opened from its morning notification straight onto its row.
 const courseTrack = { soundId: 201, row: 301, launch: '?screen=ArvexMorning&refItem=201' };
@@ -19,7 +20,7 @@ const listens = (journey: Journey) =>
 /** The score of a page with `ticked` of its `shown` statements ticked. */
 const score = (shown: number, ticked: number) => Math.floor((100 * (shown - ticked)) / shown);
 
-describe.each(['ru', 'en'] as const)('the retest (%s)', (language) => {
+export function retestJourney(language: JourneyLanguage): void {
   let journey: Journey;
 
   afterEach(async () => {
@@ -68,7 +69,7 @@ describe.each(['ru', 'en'] as const)('the retest (%s)', (language) => {
       await page.getByTestId('today-main-screen').waitFor({ timeout: 30_000 });
       const banner = page.getByTestId('today-banner');
       await expect.poll(() => banner.getAttribute('data-kind'), { timeout: 10_000 }).toBe('retest');
-      await page.waitForTimeout(1500);
+      await skipAhead(page, 1500);
       const [first, second, third] = journey.text('Programm-Test-Again').split('\n');
       const lines = await banner.innerText();
       for (const line of [first, second, third]) expect(lines).toContain(line);
@@ -117,7 +118,7 @@ describe.each(['ru', 'en'] as const)('the retest (%s)', (language) => {
 
     await journey.step('The results screen, the retake locked again', async () => {
       await page.getByTestId('results-main-screen').waitFor({ timeout: 20_000 });
-      await page.waitForTimeout(1200);
+      await skipAhead(page, 1200);
       expect(await page.getByTestId('results-retake').getAttribute('data-locked')).toBe('true');
       await journey.shot('Results after the retest');
       // The new answers reach the server beside the first test's.
@@ -127,4 +128,4 @@ describe.each(['ru', 'en'] as const)('the retest (%s)', (language) => {
       expect(phone.errors.filter((e) => !e.startsWith('Deleting download/'))).toEqual([]);
     });
   }, 600_000);
-});
+}

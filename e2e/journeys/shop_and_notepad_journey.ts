@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { openJourney, type Journey, type JourneyLanguage } from './journey_kit';
+import { afterEach, expect, it } from 'vitest';
+import { journeySizes, openJourney, type Journey, type JourneyLanguage } from './journey_kit';
 import {
   deviceToken,
   installWallpaper,
@@ -31,7 +31,7 @@ function thisEvening(): Date {
   return evening;
 }
 
-describe.each<JourneyLanguage>(['ru', 'en'])('shop and notepad, in %s', (language) => {
+export function shopAndNotepadJourney(language: JourneyLanguage): void {
   it('a course from the shop, its track downloaded and played, an idea saved; the notepad and its wallpaper', async () => {
     journey = await openJourney({ journey: 'shop-and-notepad', language });
     const j = journey;
@@ -176,11 +176,14 @@ describe.each<JourneyLanguage>(['ru', 'en'])('shop and notepad, in %s', (languag
       expect(await builder.getByTestId('builder-idea-text').textContent()).toBe(idea!.text);
       await j.shot('Wallpaper builder');
       const png = await installWallpaper(j, builder);
-      // The 390 × 844 screen at its pixel ratio of 3.
-      expect(pngSize(png)).toEqual({ width: 1170, height: 2532 });
+      // The screen at its pixel ratio of 3.
+      expect(pngSize(png)).toEqual({
+        width: journeySizes[language].width * 3,
+        height: journeySizes[language].height * 3,
+      });
       await page.getByTestId('small-dialog-button').last().click();
       await page.getByTestId('small-dialog-text').last().waitFor({ state: 'detached' });
     });
     expect(j.phone.errors.filter((e) => !e.startsWith('Deleting download/'))).toEqual([]);
   }, 240_000);
-});
+}

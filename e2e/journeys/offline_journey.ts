@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { openJourney, type Journey } from './journey_kit';
+import { afterEach, expect, it } from 'vitest';
+import { openJourney, type Journey, type JourneyLanguage } from './journey_kit';
 import { openFirstEpisode, passFirstRun, remainingSeconds, trackState, wantEveryGoal } from './journey_moves';
+import { skipAhead } from '../page_clock';
 
 // The program's first track: the first run preloads its narration.
 const firstTrack = 101;
@@ -14,7 +15,7 @@ async function cutHost(page: Page): Promise<void> {
   await page.route(/\/(content|api)\//, (route) => route.abort('internetdisconnected'));
 }
 
-describe.each(['ru', 'en'] as const)('offline after the first run (%s)', (language) => {
+export function offlineJourney(language: JourneyLanguage): void {
   let journey: Journey;
 
   afterEach(async () => {
@@ -23,6 +24,7 @@ describe.each(['ru', 'en'] as const)('offline after the first run (%s)', (langua
 
   it('starts, plays the downloaded track, says the host is unreachable, and loses nothing', async () => {
     journey = await openJourney({ journey: 'offline', language, persistent: true });
+    await journey.clock.install();
     const preloaded: string[] = [];
     // The narration comes in parts, then its waveform.
     journey.page.on('response', (response) => {
@@ -47,7 +49,7 @@ describe.each(['ru', 'en'] as const)('offline after the first run (%s)', (langua
       await cutHost(page);
       await page.goto(phone.baseUrl);
       await page.getByTestId('today-main-screen').waitFor({ timeout: 40_000 });
-      await page.waitForTimeout(2000);
+      await skipAhead(page, 2000);
       expect(await page.getByTestId('loading-dialog').count()).toBe(0);
       await journey.shot('Today offline');
     });
@@ -79,7 +81,7 @@ describe.each(['ru', 'en'] as const)('offline after the first run (%s)', (langua
       await page.goto(`${phone.baseUrl}?screen=ArvexMorning&refItem=201`);
       const row = page.getByTestId('episode-step-301');
       await row.waitFor({ timeout: 40_000 });
-      await page.waitForTimeout(1500);
+      await skipAhead(page, 1500);
       await row.getByTestId('play-state').click();
       // The narration's index cannot be read: the opening fails, any popup closes, the course stays.
       await expect
@@ -87,7 +89,7 @@ describe.each(['ru', 'en'] as const)('offline after the first run (%s)', (langua
           timeout: 10_000,
         })
         .toBe(true);
-      await page.waitForTimeout(2500);
+      await skipAhead(page, 2500);
       expect(await page.getByTestId('loading-dialog').count()).toBe(0);
       expect(await page.getByTestId('player-screen').count()).toBe(0);
       await row.waitFor();
@@ -133,4 +135,4 @@ describe.each(['ru', 'en'] as const)('offline after the first run (%s)', (langua
       );
     });
   }, 400_000);
-});
+}

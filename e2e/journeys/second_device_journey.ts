@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { answerTest, leaveReminders, openFirstEpisode, reachTest, wantEveryGoal } from './journey_moves';
 import { openJourney, type Journey, type JourneyLanguage } from './journey_kit';
 import {
@@ -10,24 +10,27 @@ import {
   streakRing,
   throughAfterListening,
 } from './listening_moves';
+import { skipAhead } from '../page_clock';
 
 /** The account both phones link, as the local account page offers it. */
 const account = 'Anna Petrova';
 
-describe.each<JourneyLanguage>(['ru', 'en'])('a second device, in %s', (language) => {
+export function secondDeviceJourney(language: JourneyLanguage): void {
   it('links the account of the first phone and shows its streak, listens and test results', async () => {
     const first = await openJourney({ journey: 'second-device-first-phone', language });
+    await first.clock.install();
     let second: Journey | null = null;
     try {
       const results = await onTheFirstPhone(first);
       second = await openJourney({ journey: 'second-device', language });
+      await second.clock.install();
       await onTheSecondPhone(second, results);
     } finally {
       await first.close();
       await second?.close();
     }
   }, 360_000);
-});
+}
 
 /** A first run, one track and the account linked; gives the test results as the results screen shows them. */
 async function onTheFirstPhone(j: Journey): Promise<string[]> {
@@ -39,7 +42,7 @@ async function onTheFirstPhone(j: Journey): Promise<string[]> {
     await page.waitForTimeout(800);
     await page.getByTestId('summary-next').click();
     await leaveReminders(page);
-    await page.waitForTimeout(2500);
+    await skipAhead(page, 2500);
   });
 
   await j.step('The first track of the program, played to its end', async () => {
@@ -81,7 +84,7 @@ async function onTheSecondPhone(j: Journey, firstResults: string[]): Promise<voi
     await page.waitForTimeout(800);
     await page.getByTestId('summary-next').click();
     await leaveReminders(page);
-    await page.waitForTimeout(2500);
+    await skipAhead(page, 2500);
     // Its own fresh series, and none of the first phone's listens.
     expect(await streakRing(page)).toBe('0.3,0,0,0,0');
     await j.shot('Today before the link');
@@ -123,7 +126,7 @@ async function readResults(j: Journey): Promise<string[]> {
   const { page } = j;
   await page.getByTestId('program-test-indicator').click();
   await page.getByTestId('results-main-screen').waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(1500);
+  await skipAhead(page, 1500);
   await j.shot('Results');
   const columns = page.getByTestId('results-test-card').locator('[data-testid^="results-column-"]');
   const texts = await columns.allTextContents();

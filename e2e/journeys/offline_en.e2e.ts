@@ -1,0 +1,4 @@
+import { describe } from 'vitest';
+import { offlineJourney } from './offline_journey';
+
+describe('offline after the first run (en)', () => offlineJourney('en'));

@@ -1,0 +1,4 @@
+import { describe } from 'vitest';
+import { pushJourney } from './push_journey';
+
+describe('push messages opened as launch addresses (ru)', () => pushJourney('ru'));

@@ -1,0 +1,4 @@
+import { describe } from 'vitest';
+import { retestJourney } from './retest_journey';
+
+describe('the retest (ru)', () => retestJourney('ru'));

@@ -1,0 +1,4 @@
+import { describe } from 'vitest';
+import { shopAndNotepadJourney } from './shop_and_notepad_journey';
+
+describe('shop and notepad, in en', () => shopAndNotepadJourney('en'));

@@ -1,0 +1,4 @@
+import { describe } from 'vitest';
+import { trackJourney } from './track_journey';
+
+describe('a track, in en', () => trackJourney('en'));

@@ -1,0 +1,4 @@
+import { describe } from 'vitest';
+import { weekJourney } from './week_journey';
+
+describe('the week', () => weekJourney('en'));
