@@ -2,13 +2,15 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { precompressPlugin } from './scripts/precompress.js';
 import { startupPreloadPlugin } from './scripts/startup_preload.js';
+import { advanceBuildNumber, readBuildNumber } from './scripts/build_number.js';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
-  buildNumber: number;
 };
+const root = fileURLToPath(new URL('.', import.meta.url));
 
 /**
  * The app's own files kept on the device by a service worker, as an installed app keeps them: the
@@ -58,11 +60,14 @@ function appFilesOnDevice() {
   });
 }
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   plugins: [react(), startupPreloadPlugin(), appFilesOnDevice(), precompressPlugin()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
-    __APP_BUILD_NUMBER__: JSON.stringify(pkg.buildNumber),
+    // A build raises the number whenever the shipped content changed; the dev server only reads it.
+    __APP_BUILD_NUMBER__: JSON.stringify(
+      command === 'build' ? advanceBuildNumber(root) : readBuildNumber(root).buildNumber,
+    ),
   },
   build: {
     outDir: 'dist',
@@ -79,4 +84,4 @@ export default defineConfig({
       },
     },
   },
-});
+}));

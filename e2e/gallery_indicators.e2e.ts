@@ -184,9 +184,13 @@ describe('progress animations', () => {
     // 300 px: a = 3, caption 20 and change 30 units above the final top at 100 − 72 = 28 units.
     expect(await top('histo-high-rise', 'caption')).toBeCloseTo(3 * 8, 0);
     expect(await top('histo-high-rise', 'change')).toBeCloseTo(3 * -2, 0);
-    // 120 px: a = 1.2, the offsets become 45 and 60 (value 60, so 40 − 45 and 40 − 60).
+    // 120 px: a = 1.2, the offsets become 45 and 60 (value 60, so 40 − 45 for the caption); 15
+    // units are less than the change label's line, so it stands right above the caption.
     expect(await top('histo-low', 'caption')).toBeCloseTo(1.2 * -5, 0);
-    expect(await top('histo-low', 'change')).toBeCloseTo(1.2 * -20, 0);
+    const changeHeight = await p.page
+      .locator('[data-testid="histo-low"] [data-change]')
+      .evaluate((el) => (el as HTMLElement).offsetHeight);
+    expect(await top('histo-low', 'change')).toBeCloseTo(1.2 * -5 - changeHeight, 0);
     expect(await p.page.locator('[data-testid="histo-low"] [data-change]').textContent()).toBe('-7%');
     expect(await p.page.locator('[data-testid="histo-high-rise"] [data-change]').textContent()).toBe('+12%');
     expect(await p.page.locator('[data-testid="histo-high-flat"] [data-change]').count()).toBe(0);

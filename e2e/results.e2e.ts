@@ -142,12 +142,12 @@ describe('the results screen', () => {
     }
   });
 
-  it('the date reads "Mar 5" in Russian too; the people count follows the statistics', async () => {
+  it('the date reads in Russian in a Russian interface; the people count follows the statistics', async () => {
     const p = await openStory('results-main', undefined, 'ru');
     await step(p, 'passed-mar-5');
     await step(p, 'people');
     await openResults(p);
-    expect(await p.page.getByTestId('results-current').textContent()).toBe('Результат от Mar 5');
+    expect(await p.page.getByTestId('results-current').textContent()).toBe('Результат от 5 мар.');
     expect(await p.page.getByTestId('results-people').textContent()).toBe('1284');
   });
 

@@ -96,4 +96,34 @@ describe('the self-assessment test from the first run', () => {
     ]);
     expect(phone.errors.filter((e) => !e.startsWith('Deleting download/')).join('\n')).toBe('');
   });
+
+  it('a select pressed while the page turns to its question turns the page once the turn ends', async () => {
+    phone = await openPhone({ viewport: { width: 375, height: 667 } });
+    const { page } = phone;
+    await reachTest(page, phone.baseUrl);
+    await page.getByTestId('prototype-start').click();
+    await page.getByTestId('step-screen-1').waitFor();
+    await page.waitForTimeout(800);
+    await page.getByTestId('step-select-1').click();
+    await page.getByTestId('score-1').waitFor();
+    await page.waitForTimeout(900);
+    // OK starts the 500 ms turn to question 2, whose select is pressed 150 ms into it, twice.
+    await page.getByTestId('step-ok-1').click();
+    await page.waitForTimeout(150);
+    await page.evaluate(async () => {
+      const select = document.querySelector('[data-testid="step-select-2"]') as HTMLElement;
+      select.click();
+      await new Promise((resolve) => setTimeout(resolve, 120));
+      select.click();
+    });
+    await expect.poll(() => reported(phone, 'Test Results Viewed').length, { timeout: 5000 }).toBe(2);
+    await page.waitForTimeout(1500);
+    expect(reported(phone, 'Test Results Viewed').map((r) => r.Scale)).toEqual(['Efficiency', 'Emotions']);
+    expect(reported(phone, 'Test Questions Viewed').map((r) => r.Scale ?? null)).toEqual([
+      null,
+      'Efficiency',
+      'Emotions',
+    ]);
+    await page.getByTestId('score-2').waitFor();
+  });
 });

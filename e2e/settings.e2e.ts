@@ -53,10 +53,11 @@ describe('settings', () => {
     await p.page.getByTestId('settings-language').click();
     await expect.poll(() => reminders.textContent()).toBe('Напоминания');
     await expect.poll(async () => (await profile(p)).language).toBe(1);
-    expect(await p.page.getByTestId('settings-language').textContent()).toBe('Change language');
+    expect(await p.page.getByTestId('settings-language').textContent()).toBe('Сменить язык');
     await p.page.getByTestId('settings-language').click();
     await expect.poll(() => reminders.textContent()).toBe('Reminders');
     await expect.poll(async () => (await profile(p)).language).toBe(2);
+    expect(await p.page.getByTestId('settings-language').textContent()).toBe('Change language');
     expect(await stack(p)).toBe('GalleryStory › Settings');
   });
 

@@ -115,9 +115,14 @@ describe('start-up and storage that never strand the user', () => {
     // The profile was read (its token is not this server's, which the sign-in then mends).
     expect(phone.consoleLines).toContain('ArvexStartup: locale=en_EN, tokenEmpty=false, firstOpen=null');
     expect(await storedPreference(phone.page, 'device_id')).toBe('"0123456789abcdef0123456789abcdef"');
+    // Only the marks that tell a later run without IndexedDB where the values went.
     expect(
-      await phone.page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('arvex.'))),
-    ).toEqual([]);
+      await phone.page.evaluate(() =>
+        Object.keys(localStorage)
+          .filter((k) => k.startsWith('arvex.'))
+          .sort(),
+      ),
+    ).toEqual(['arvex.moved_to_indexed_db', 'arvex.secure.moved_to_indexed_db']);
   });
 
   it('keeps both damaged progress files aside, starts empty and says so once', async () => {
@@ -174,6 +179,32 @@ describe('start-up and storage that never strand the user', () => {
     }
     await phone.page.close();
     await second.getByTestId('onboarding-main-screen').waitFor({ timeout: 30_000 });
+  });
+
+  it('beside a tab of an earlier build says the app is open elsewhere and takes nothing from it', async () => {
+    const phone = await openPhone();
+    phones.push(phone);
+    // The earlier build's tab: its progress lock under the bare name, its preferences in localStorage.
+    const earlier = phone.page;
+    await earlier.goto(new URL('gallery.html#/buttons/presets', phone.baseUrl).href);
+    await earlier.evaluate(() => {
+      localStorage.setItem('arvex.first_open', 'false');
+      void navigator.locks.request('arvex-sqlite:arvex_progress.db', () => new Promise(() => undefined));
+    });
+    await expect
+      .poll(() => earlier.evaluate(async () => (await navigator.locks.query()).held?.map((l) => l.name)))
+      .toContain('arvex-sqlite:arvex_progress.db');
+
+    const app = await phone.context.newPage();
+    await app.goto(phone.baseUrl);
+    await app.getByTestId('open-elsewhere').waitFor();
+    expect(await app.evaluate(() => localStorage.getItem('arvex.first_open'))).toBe('false');
+    expect(await rootNames(app)).not.toContain('arvex_progress.db');
+
+    await earlier.close();
+    await app.getByTestId('onboarding-main-screen').waitFor({ timeout: 30_000 });
+    // Moved over once the earlier tab was gone.
+    expect(await app.evaluate(() => localStorage.getItem('arvex.first_open'))).toBeNull();
   });
 
   it('is not stopped by the gallery open in another tab', async () => {

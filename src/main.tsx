@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Application, localeForPlatformName } from './app/application/application';
 import { ArvexAppView } from './app/application/arvex_app_view';
@@ -14,7 +15,7 @@ import { DownloadEngine } from './app/download/download_engine';
 import { ArvexProgressDatabase } from './app/entities_progress/arvex_progress_database';
 import { createBrowserPlatform } from './platform';
 import { platformLocaleName, reloadPage, rootElement, viewportSize } from './platform/dom';
-import type { FileLocks } from './platform/file_locks';
+import { WebFileLocks, type FileLocks } from './platform/file_locks';
 import { Logger } from './platform/logger';
 import { BrowserAppFiles, NoAppFiles } from './platform/app_files';
 
@@ -47,8 +48,8 @@ async function main(): Promise<void> {
   // The first screen's code travels while the platform opens and the start-up steps run.
   void views.registry.prefetch(firstScreen);
   try {
-    const platform = await createBrowserPlatform();
-    locks = platform.locks;
+    locks = new WebFileLocks();
+    const platform = await createBrowserPlatform(locks);
     prefetchFirstScreenChain(views.registry, platform.preferences);
     platform.systemChrome.setOverlayStyle({ statusBarColor: 0x00000000 });
     const downloads = new DownloadEngine(platform).register();
@@ -87,17 +88,21 @@ async function main(): Promise<void> {
             screenHeight: () => viewportSize().height,
           },
         );
+        // StrictMode renders and mounts twice in development builds only, so a side effect in
+        // render or a doubled opening shows at once; production builds are not affected.
         root.render(
-          <ArvexAppView
-            setup={setup}
-            home={
-              <ArvexFoundation
-                state={foundation}
-                translations={setup.translations}
-                backNavigation={platform.backNavigation}
-              />
-            }
-          />,
+          <StrictMode>
+            <ArvexAppView
+              setup={setup}
+              home={
+                <ArvexFoundation
+                  state={foundation}
+                  translations={setup.translations}
+                  backNavigation={platform.backNavigation}
+                />
+              }
+            />
+          </StrictMode>,
         );
       },
     });

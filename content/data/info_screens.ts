@@ -134,7 +134,10 @@ export const infoScreens: readonly InfoScreenData[] = [
         type: 'TYPE_4',
         position: 2,
         texts: {
-          description: t('Три вещи, которые помогут:', 'Three things that help:'),
+          description: t(
+            'Эти три вещи помогут слушать внимательно.',
+            'These three things help you listen closely.',
+          ),
           choice_one: t('Наушники', 'Headphones'),
           choice_two: t('Тихое место', 'A quiet place'),
           choice_three: t('Пять свободных минут', 'Five free minutes'),

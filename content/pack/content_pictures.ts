@@ -138,16 +138,22 @@ export function pictureSvgParts(job: PictureJob): { w: number; h: number; defs: 
       const [d, fill] = linear(['#22104A', '#170A2E'], 90);
       const [gd, glow] = radial([theme[1]!, theme[1]!], [0.7, 0]);
       const [md, motifFill] = linear(theme, 60);
-      const side = Math.min(w, h) * 0.5;
+      // The screens print titles over the middle and lower part of the tall pictures (course page,
+      // skill card, episode card), so there the motif keeps to the upper part and the rest stays a
+      // dark ground that white text reads on.
+      const tall = job.kind === 'preview';
+      const cy = tall ? h * 0.24 : h * 0.45;
+      const r = Math.min(w, h) * (tall ? 0.24 : 0.36);
+      const side = r * (tall ? 1.1 : 1.11);
       return {
         w,
         h,
         defs: d + gd + md,
         body:
           `<rect width="${w}" height="${h}" rx="${job.kind === 'preview' ? 28 : 40}" fill="${fill}"/>` +
-          `<circle cx="${w / 2}" cy="${h * 0.45}" r="${Math.min(w, h) * 0.48}" fill="${glow}"/>` +
-          `<circle cx="${w / 2}" cy="${h * 0.45}" r="${side * 0.72}" fill="${motifFill}"/>` +
-          glyph(motif, (w - side * 0.8) / 2, h * 0.45 - side * 0.4, side * 0.8, {
+          `<circle cx="${w / 2}" cy="${cy}" r="${Math.min(w, h) * (tall ? 0.34 : 0.48)}" fill="${glow}"/>` +
+          `<circle cx="${w / 2}" cy="${cy}" r="${r}" fill="${motifFill}"/>` +
+          glyph(motif, (w - side) / 2, cy - side / 2, side, {
             colour: P.white,
             width: 1.6,
           }),

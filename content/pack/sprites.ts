@@ -259,10 +259,23 @@ sprite('group_p.png', 11.25, 7.87, () => ({
   body: glyph('people', -0.3, -2, 12, { colour: P.white, width: 2.6 }),
 }));
 
-// Review badges.
-gradientIcon('newComment.png', 24, 24, 'bubblePlus', [P.teal, P.blue]);
-gradientIcon('topRated.png', 24, 24, 'trophy', [P.gold, P.orange]);
-gradientIcon('risingStar.png', 24, 24, 'risingStar', [P.amber, P.pink]);
+// Review badges, drawn at the size the review card shows them: a bare glyph stretched to a badge's
+// box read as a stray mark under the stars.
+for (const [name, w, h, glyphName, stops] of [
+  ['newComment.png', 50, 19, 'bubblePlus', [P.teal, P.blue]],
+  ['topRated.png', 90, 20, 'trophy', [P.gold, P.orange]],
+  ['risingStar.png', 98, 20, 'risingStar', [P.amber, P.pink]],
+] as const) {
+  sprite(name, w, h, () => {
+    const [d, fill] = linear(stops, 0);
+    return {
+      defs: d,
+      body:
+        `<rect x="0.5" y="0.5" width="${w - 1}" height="${h - 1}" rx="${(h - 1) / 2}" fill="${fill}"/>` +
+        centredGlyph(glyphName, w, h, P.white, 0.7, 2.2),
+    };
+  });
+}
 
 // Streak calendar.
 card('calendar.png', 94, 35, 17.5, [P.lilac, P.violet], 0, P.lavender);
@@ -282,11 +295,12 @@ sprite('c_empty.png', 50, 50, () => {
     body: `<circle cx="25" cy="25" r="24" fill="${fill}" stroke="${P.lilac}" stroke-opacity="0.6" stroke-width="1.5"/>`,
   };
 });
-sprite('c_squircle.png', 12, 12, () => ({
-  body: `<rect x="0.5" y="0.5" width="11" height="11" rx="4" fill="${P.lilac}"/>`,
+// The day markers are frames laid over a day button: a filled square would hide the button's mark.
+sprite('c_squircle.png', 61, 61, () => ({
+  body: `<rect x="1.5" y="1.5" width="58" height="58" rx="20" fill="none" stroke="${P.lilac}" stroke-width="3"/>`,
 }));
-sprite('c_squircle_w.png', 12, 12, () => ({
-  body: `<rect x="0.5" y="0.5" width="11" height="11" rx="4" fill="${P.white}"/>`,
+sprite('c_squircle_w.png', 61, 61, () => ({
+  body: `<rect x="1.5" y="1.5" width="58" height="58" rx="20" fill="none" stroke="${P.white}" stroke-width="3"/>`,
 }));
 
 // Today, notepad and wallpapers.

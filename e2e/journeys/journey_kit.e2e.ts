@@ -11,7 +11,7 @@ const picture =
 
 const page = (body: string) =>
   `<!doctype html><html lang="ru"><head><meta name="viewport" content="width=device-width,initial-scale=1"><title>Экран</title></head>` +
-  `<body style="margin:0;font:16px sans-serif">${body}</body></html>`;
+  `<body style="margin:0;font:16px ttroundsregular, sans-serif">${body}</body></html>`;
 
 describe('the journey kit', () => {
   let journey: Journey;
@@ -73,6 +73,33 @@ describe('the journey kit', () => {
       'text runs past the 375px screen',
     ],
     [
+      'a change label over a score label',
+      '<div style="position:relative;height:40px"><span style="position:absolute;left:20px;top:0">100%</span>' +
+        '<span style="position:absolute;left:24px;top:3px">+25%</span></div>',
+      'texts overlap: "100%" and "+25%"',
+    ],
+    [
+      'text cut by the box that clips it',
+      '<div style="overflow:hidden;width:120px"><span style="white-space:nowrap">Глубокий сон и отдых</span></div>',
+      'text runs outside the box that clips it: "Глубокий сон и отдых"',
+    ],
+    [
+      'a centred label wrapped at half the button',
+      '<div role="button" style="position:relative;width:320px;height:60px;background:#639">' +
+        '<div style="position:absolute;left:50%;top:50%;transform:translate(-50%,-50%)">Смотреть результаты</div></div>',
+      'control label wraps though it fits',
+    ],
+    [
+      'a text in a serif fallback',
+      '<p style="font-family:serif">Время расслабиться</p>',
+      `text not in the app's font (serif): "Время расслабиться"`,
+    ],
+    [
+      'a centred frame off its container',
+      '<div><div data-centred data-testid="builder-frame" style="margin-left:109px;margin-right:11px;height:200px;background:#223"></div></div>',
+      "builder-frame is 49px off its container's centre",
+    ],
+    [
       'a button cut at the edge',
       '<div style="overflow:hidden;width:100vw"><button style="margin-left:330px;width:90px">Далее</button></div>',
       'control runs past the 375px screen: "Далее"',
@@ -98,7 +125,17 @@ describe('the journey kit', () => {
           '<p style="flex:none;width:300px">Coming soon</p></div>' +
           // So may a carousel's next slide, which it shows by its edge.
           '<div aria-roledescription="carousel" style="overflow:hidden;width:100vw"><p style="white-space:nowrap;margin-left:300px">Следующий слайд карусели</p></div>' +
-          '<div style="width:370px">Почти во всю ширину</div>',
+          '<div style="width:370px">Почти во всю ширину</div>' +
+          // A text laid over another on purpose (a second copy drawing an outline) is marked so.
+          '<div style="position:relative;height:30px"><span style="position:absolute">Обводка</span>' +
+          '<span data-overlay style="position:absolute;left:1px">Обводка</span></div>' +
+          // An ellipsis tells what is cut; a label too long for its button wraps, centred.
+          '<div style="overflow:hidden;width:120px;white-space:nowrap;text-overflow:ellipsis">Очень длинное название курса</div>' +
+          '<div role="button" style="width:120px;text-align:center">Попробовать первый навык</div>' +
+          // A text under a popup's ground is not seen, so it overlaps nothing a user sees.
+          '<div style="position:relative;height:40px"><span style="position:absolute">Под окном</span>' +
+          '<div style="position:absolute;inset:0;background:#000"><span style="position:absolute;left:4px;top:4px">Окно</span></div></div>' +
+          '<div><div data-centred style="margin:0 60px;height:40px;background:#223"></div></div>',
       ),
     );
     await journey.step('Look at Today', () => journey.shot('Today'));

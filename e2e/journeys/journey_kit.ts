@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import { pauseClock } from '../page_clock';
 import { artifactsDir, openPersistentPhone, openPhone, phoneViewport, type Phone } from '../harness';
 import { accessChecks, giveInsets, journeyInsets, type DeviceInsets } from './screen_access';
+import { layoutProblems } from './layout_checks';
+import { doubleTapLanguage, tapOpenersTwice } from './double_taps';
 
 export type JourneyLanguage = 'ru' | 'en';
 
@@ -73,7 +75,7 @@ export interface Journey {
   readonly clock: JourneyClock;
   /** Runs one step; a failure names the journey, the language and the step. */
   step<T>(name: string, fn: () => Promise<T>): Promise<T>;
-  /** Shoots the screen at the journey's size, checks the shot and records it. */
+  /** Shoots the screen at the journey's size, checks the shot (texts, pictures, width, layout) and records it. */
   shot(screen: string): Promise<void>;
   /** The shipped text of `key` in the journey's language; throws for a key with no text. */
   text(key: string): string;
@@ -91,6 +93,8 @@ export interface JourneyOptions {
   language: JourneyLanguage;
   /** Keep storage over `reopen`; a string is the profile folder to use. */
   persistent?: boolean | string;
+  /** Let the app's service worker keep its files (a persistent journey only); blocked otherwise. */
+  serviceWorkers?: 'allow' | 'block';
   /** Where the manifest and shots go; the journeys folder of the artifacts by default. */
   outputDir?: string;
   /** The device's status bar and home indicator; by default those of `journeyInsets`. */
@@ -248,15 +252,24 @@ export async function openJourney(options: JourneyOptions): Promise<Journey> {
   const size = journeySizes[language];
   let profileDir = typeof options.persistent === 'string' ? options.persistent : undefined;
   const insets = options.insets === undefined ? journeyInsets(language) : options.insets;
-  const openDevice = async (): Promise<Phone> => {
+  const openBrowser = async (): Promise<Phone> => {
     let opened: Phone;
     if (!options.persistent) opened = await openPhone({ locale, viewport: size });
     else {
-      const persistent = await openPersistentPhone(profileDir, { locale, viewport: size });
+      const persistent = await openPersistentPhone(profileDir, {
+        locale,
+        viewport: size,
+        serviceWorkers: options.serviceWorkers,
+      });
       profileDir = persistent.profileDir;
       opened = persistent;
     }
     if (insets) await giveInsets(opened.context, insets);
+    return opened;
+  };
+  const openDevice = async (): Promise<Phone> => {
+    const opened = await openBrowser();
+    if (language === doubleTapLanguage) await tapOpenersTwice(opened.page);
     return opened;
   };
   const uploads: ProgressDocument[] = [];
@@ -364,7 +377,7 @@ export async function openJourney(options: JourneyOptions): Promise<Journey> {
         const file = `${name}-${language}-${index}-${slug(screen)}-${size.width}x${size.height}.png`;
         await page.screenshot({ path: join(outputDir, file), scale: 'css' });
         record.files[`${size.width}x${size.height}`] = file;
-        const found = await screenProblems(page, true);
+        const found = [...(await screenProblems(page, true)), ...(await layoutProblems(page))];
         const access = await accessChecks(page, insets);
         found.push(...access.problems);
         record.problems.push(...found.map((p) => `${size.width}x${size.height}: ${p}`));

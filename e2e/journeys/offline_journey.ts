@@ -8,11 +8,24 @@ import { skipAhead } from '../page_clock';
 const firstTrack = 101;
 
 /**
- * The content host and the server behind it stop answering, as when the phone loses its network:
- * no HTTP answer at all. The app's own files stay, as an installed app keeps them.
+ * The whole origin stops answering, as when the phone loses its network: no HTTP answer at all.
+ * What the app's service worker kept on the device never reaches the network, so only that stays.
  */
-async function cutHost(page: Page): Promise<void> {
-  await page.route(/\/(content|api)\//, (route) => route.abort('internetdisconnected'));
+async function cutEverything(page: Page): Promise<void> {
+  await page.route('**/*', (route) => route.abort('internetdisconnected'));
+}
+
+/** Until the app's service worker has kept every file it ships. */
+async function appFilesKept(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          navigator.serviceWorker.getRegistration('/').then((r) => r?.active?.state ?? null),
+        ),
+      { timeout: 60_000, interval: 500 },
+    )
+    .toBe('activated');
 }
 
 export function offlineJourney(language: JourneyLanguage): void {
@@ -23,7 +36,7 @@ export function offlineJourney(language: JourneyLanguage): void {
   });
 
   it('starts, plays the downloaded track, says the host is unreachable, and loses nothing', async () => {
-    journey = await openJourney({ journey: 'offline', language, persistent: true });
+    journey = await openJourney({ journey: 'offline', language, persistent: true, serviceWorkers: 'allow' });
     await journey.clock.install();
     const preloaded: string[] = [];
     // The narration comes in parts, then its waveform.
@@ -40,13 +53,16 @@ export function offlineJourney(language: JourneyLanguage): void {
       await openFirstEpisode(page);
       await wantEveryGoal(page, 1);
       await expect.poll(() => trackState(page, firstTrack)).toBe('PLAY');
+      // The worker looks for the files once the first screen has had the network to itself.
+      await skipAhead(page, 6000);
+      await appFilesKept(page);
     });
     const online = await journey.serverProgress();
 
     await journey.step('Offline: the app starts and shows Today', async () => {
       await journey.reopen();
       const { page, phone } = journey;
-      await cutHost(page);
+      await cutEverything(page);
       await page.goto(phone.baseUrl);
       await page.getByTestId('today-main-screen').waitFor({ timeout: 40_000 });
       await skipAhead(page, 2000);
@@ -102,7 +118,7 @@ export function offlineJourney(language: JourneyLanguage): void {
         const { page } = journey;
         await page.unrouteAll({ behavior: 'ignoreErrors' });
         // The narration's index still arrives; its parts and the server then get no answer.
-        await page.route(/\/(content|api)\//, (route) =>
+        await page.route('**/*', (route) =>
           route.request().url().includes('/index/') ? route.continue() : route.abort('internetdisconnected'),
         );
         await page.getByTestId('episode-step-301').getByTestId('play-state').click();

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { StrictMode, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { exposeForTests, locationHash, onLocationHashChange, rootElement } from '../platform/dom';
 import { configureLogging } from '../platform/logger';
@@ -38,4 +38,9 @@ function GalleryRoot() {
 }
 
 exposeForTests('__galleryStories', Object.keys(stories));
-createRoot(rootElement()).render(<GalleryRoot />);
+// Under StrictMode, as the app in development: a story whose opening runs twice shows it at once.
+createRoot(rootElement()).render(
+  <StrictMode>
+    <GalleryRoot />
+  </StrictMode>,
+);

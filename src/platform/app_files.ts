@@ -1,4 +1,4 @@
-import { arvexDebugLog, type Logger } from './logger';
+import { arvexDebugLog, errorText, type Logger } from './logger';
 
 /**
  * The app's own files on the device, kept by the service worker the build writes ("/sw.js"). A
@@ -19,11 +19,14 @@ export class BrowserAppFiles implements AppFiles {
   constructor(private readonly logger: Logger) {}
 
   keepOnDevice(): void {
-    if (!('serviceWorker' in navigator)) return;
+    // Absent where the browser keeps no workers (some private modes, a test that blocks them).
+    if (!navigator.serviceWorker) return;
     // Synchronous: a page on its way out runs no later step.
     window.addEventListener('pagehide', () => this.handOverToWaitingBuild());
     navigator.serviceWorker.register(workerUrl, { scope: '/', updateViaCache: 'none' }).then(
-      (registration) => {
+      (registration: ServiceWorkerRegistration | undefined) => {
+        // A browser that blocks workers may answer with no registration at all.
+        if (!registration) return;
         this.registration = registration;
         registration.update().catch(() =>
           // Offline, or the server is away: the files already kept go on serving.
@@ -31,8 +34,11 @@ export class BrowserAppFiles implements AppFiles {
         );
       },
       (error: unknown) =>
-        // The app still runs from the network; the next start tries again.
-        this.logger.error('ArvexStartup: the app files could not be kept on the device', error),
+        // Not an error of the app: it still runs from the network, and the next start tries again.
+        arvexDebugLog(
+          this.logger,
+          `ArvexStartup: the app files could not be kept on the device: ${errorText(error)}`,
+        ),
     );
   }
 

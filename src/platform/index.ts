@@ -33,6 +33,7 @@ import { BrowserScreenAwake, type ScreenAwake } from './screen_awake';
 import { PlatformTlsPinning, type CertificatePinning } from './pinned_client';
 import { DomPageVisibility, type PageVisibility } from './page_visibility';
 import { builtPackageInfo, type PackageInfo } from './package_info';
+import { underEarlierBuildLock } from './earlier_build_lock';
 import { openDurableBackend } from './indexed_db_backend';
 import { LocalStorageBackend, Preferences } from './preferences';
 import { BrowserPushService, type PushService } from './push_service';
@@ -95,18 +96,21 @@ export interface Platform {
   gallery: GallerySaver;
 }
 
-export async function createBrowserPlatform(): Promise<Platform> {
+/** `locks` is made by the caller, so a start-up that fails on a held lock can still wait for it. */
+export async function createBrowserPlatform(locks: FileLocks = new WebFileLocks()): Promise<Platform> {
   const [files, sqlite] = await Promise.all([OpfsFileStore.open(), loadBrowserSqlite()]);
   const securePrefix = 'arvex.secure.';
-  const secureValues = await openDurableBackend(
-    'arvex-secure-values',
-    new LocalStorageBackend(localStorage, securePrefix),
-  );
-  // The secure values share the preferences' prefix; they are never moved in with them.
-  const preferenceValues = await openDurableBackend(
-    'arvex-preferences',
-    new LocalStorageBackend(localStorage, 'arvex.', [securePrefix]),
-  );
+  // The lock is never let go: the browser frees it with the page.
+  const {
+    value: [secureValues, preferenceValues],
+  } = await underEarlierBuildLock(locks, async () => [
+    await openDurableBackend('arvex-secure-values', new LocalStorageBackend(localStorage, securePrefix)),
+    // The secure values share the preferences' prefix; they are never moved in with them.
+    await openDurableBackend(
+      'arvex-preferences',
+      new LocalStorageBackend(localStorage, 'arvex.', [securePrefix]),
+    ),
+  ]);
   const assets = new FetchAppAssets();
   const analytics = analyticsSettings();
   const soundOutput = new WebAudioOutput();
@@ -122,7 +126,7 @@ export async function createBrowserPlatform(): Promise<Platform> {
     packageInfo: builtPackageInfo(),
     sqlite,
     secureStorage: new AesGcmSecureStorage(secureValues, new IndexedDbCryptoKeyStore()),
-    locks: new WebFileLocks(),
+    locks,
     visibility: new DomPageVisibility(),
     imageDecoder: new BrowserImageDecoder(assets),
     objectUrls,

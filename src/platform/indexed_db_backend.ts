@@ -4,6 +4,11 @@ import type { KeyValueBackend } from './preferences';
 const valuesStore = 'values';
 const metaStore = 'meta';
 const movedMark = 'moved_from_local_storage';
+/**
+ * Left in `localStorage` once its values live in IndexedDB: a run that cannot open IndexedDB then
+ * knows they are stored there and unreadable, not absent.
+ */
+export const movedToIndexedDbKey = 'moved_to_indexed_db';
 
 function settled<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -20,7 +25,7 @@ function committed(tx: IDBTransaction): Promise<void> {
   });
 }
 
-function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
+function openAtVersion(factory: IDBFactory, name: string): Promise<IDBDatabase> {
   const request = factory.open(name, 1);
   request.onupgradeneeded = () => {
     const db = request.result;
@@ -28,6 +33,59 @@ function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
     if (!db.objectStoreNames.contains(metaStore)) db.createObjectStore(metaStore);
   };
   return settled(request);
+}
+
+const hasStores = (db: IDBDatabase) =>
+  db.objectStoreNames.contains(valuesStore) && db.objectStoreNames.contains(metaStore);
+
+/** The text values of one store of `db`, or none where it is missing. */
+async function textValues(db: IDBDatabase, storeName: string): Promise<Map<string, unknown>> {
+  const found = new Map<string, unknown>();
+  if (!db.objectStoreNames.contains(storeName)) return found;
+  const store = db.transaction(storeName, 'readonly').objectStore(storeName);
+  const [keys, values] = await Promise.all([settled(store.getAllKeys()), settled(store.getAll())]);
+  keys.forEach((key, i) => {
+    if (typeof key === 'string') found.set(key, values[i]);
+  });
+  return found;
+}
+
+/**
+ * The database, repaired where it cannot serve: left at a newer version by other code, or without
+ * its stores. What can still be read is kept aside, the database made again and the values put
+ * back, with one line; a database that will not open at all fails as before.
+ */
+async function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
+  let problem: string;
+  try {
+    const db = await openAtVersion(factory, name);
+    if (hasStores(db)) return db;
+    db.close();
+    problem = 'missing its stores';
+  } catch (error) {
+    if (!(error instanceof DOMException && error.name === 'VersionError')) throw error;
+    problem = 'at a newer version than this app writes';
+  }
+  // Opened at whatever version it has, only to read what can be kept.
+  const found = await settled(factory.open(name));
+  const values = await textValues(found, valuesStore);
+  const meta = await textValues(found, metaStore);
+  found.close();
+  await settled(factory.deleteDatabase(name));
+  const db = await openAtVersion(factory, name);
+  const tx = db.transaction([valuesStore, metaStore], 'readwrite', { durability: 'strict' });
+  let kept = 0;
+  for (const [key, value] of values) {
+    if (typeof value !== 'string') continue;
+    tx.objectStore(valuesStore).put(value, key);
+    kept++;
+  }
+  if (meta.get(movedMark) === true) tx.objectStore(metaStore).put(true, movedMark);
+  await committed(tx);
+  new Logger('Preferences').error(
+    `Preferences: IndexedDB ${name} was ${problem}; made it again and put back ${kept} readable values`,
+  );
+  return db;
 }
 
 /**
@@ -44,8 +102,9 @@ export class IndexedDbKeyValueBackend implements KeyValueBackend {
   ) {}
 
   /**
-   * Opens the database `name` and loads its values. Values found in `legacy` are moved over once
-   * (a value already in IndexedDB wins), then removed from it.
+   * Opens the database `name` and loads its values. Values found in `legacy` are moved over, a
+   * value already in IndexedDB winning, and removed from it once the move has committed: the
+   * first time those an earlier build kept there, later those a run without IndexedDB wrote there.
    */
   static async open(
     name: string,
@@ -67,26 +126,31 @@ export class IndexedDbKeyValueBackend implements KeyValueBackend {
   }
 
   private async moveOver(name: string, legacy: KeyValueBackend): Promise<void> {
-    const legacyKeys = legacy.keys();
+    const legacyKeys = legacy.keys().filter((key) => key !== movedToIndexedDbKey);
     const moved = await settled(
       this.db.transaction(metaStore, 'readonly').objectStore(metaStore).get(movedMark),
     );
-    if (moved !== true) {
+    if (moved !== true || legacyKeys.length > 0) {
       const tx = this.db.transaction([valuesStore, metaStore], 'readwrite', { durability: 'strict' });
       const store = tx.objectStore(valuesStore);
-      let count = 0;
+      const taken = new Map<string, string>();
       for (const key of legacyKeys) {
         const value = legacy.get(key);
         if (value === null || this.copy.has(key)) continue;
         store.put(value, key);
-        this.copy.set(key, value);
-        count++;
+        taken.set(key, value);
       }
       tx.objectStore(metaStore).put(true, movedMark);
       await committed(tx);
-      IndexedDbKeyValueBackend.logger.info(`Preferences: moved ${count} values of ${name} from localStorage`);
+      for (const [key, value] of taken) this.copy.set(key, value);
+      IndexedDbKeyValueBackend.logger.info(
+        moved === true
+          ? `Preferences: merged ${taken.size} values of ${name} written to localStorage while IndexedDB would not open`
+          : `Preferences: moved ${taken.size} values of ${name} from localStorage`,
+      );
     }
-    // Only once they are safe on disk here; leftovers of an earlier move are never read again.
+    await legacy.set(movedToIndexedDbKey, 'true');
+    // Only once they are safe on disk here.
     for (const key of legacyKeys) await legacy.remove(key);
   }
 
@@ -115,18 +179,50 @@ export class IndexedDbKeyValueBackend implements KeyValueBackend {
   }
 }
 
+/** `localStorage` in a run where the values moved to IndexedDB earlier and IndexedDB would not open. */
+class StrandedLegacyBackend implements KeyValueBackend {
+  readonly valuesElsewhere = true;
+
+  constructor(private readonly legacy: KeyValueBackend) {}
+
+  get(key: string): string | null {
+    return this.legacy.get(key);
+  }
+
+  set(key: string, value: string): Promise<void> {
+    return this.legacy.set(key, value);
+  }
+
+  remove(key: string): Promise<void> {
+    return this.legacy.remove(key);
+  }
+
+  keys(): string[] {
+    return this.legacy.keys().filter((key) => key !== movedToIndexedDbKey);
+  }
+}
+
 /**
  * The durable backend of `name`, with the values of `legacy` moved over; where IndexedDB cannot be
- * opened (some private modes), `legacy` itself, with a clear line.
+ * opened (some private modes), `legacy` itself, with a clear line. When the values had moved to
+ * IndexedDB before, the fallback says they are there and unreadable; what it is given is merged
+ * back at the next start that opens IndexedDB.
  */
-export async function openDurableBackend(name: string, legacy: KeyValueBackend): Promise<KeyValueBackend> {
+export async function openDurableBackend(
+  name: string,
+  legacy: KeyValueBackend,
+  factory: IDBFactory = globalThis.indexedDB,
+): Promise<KeyValueBackend> {
   try {
-    return await IndexedDbKeyValueBackend.open(name, legacy);
+    return await IndexedDbKeyValueBackend.open(name, legacy, factory);
   } catch (error) {
+    const stranded = legacy.get(movedToIndexedDbKey) !== null;
     new Logger('Preferences').error(
-      `Preferences: IndexedDB ${name} cannot be opened; keeping the values in localStorage`,
+      stranded
+        ? `Preferences: IndexedDB ${name} cannot be opened; the values stored there cannot be read this run, and what it saves waits in localStorage`
+        : `Preferences: IndexedDB ${name} cannot be opened; keeping the values in localStorage`,
       error,
     );
-    return legacy;
+    return stranded ? new StrandedLegacyBackend(legacy) : legacy;
   }
 }

@@ -4,7 +4,7 @@ export interface PackageInfo {
   readonly buildNumber: number;
 }
 
-/** Taken from package.json when the app is built. */
+/** The version from package.json; the build number as the build derived it from the shipped content. */
 export function builtPackageInfo(): PackageInfo {
   return { version: __APP_VERSION__, buildNumber: __APP_BUILD_NUMBER__ };
 }

@@ -10,6 +10,11 @@ export interface KeyValueBackend {
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
   keys(): string[];
+  /**
+   * True in a run whose stored values live in a database that would not open: a key missing here
+   * may well be stored there, so it is unreadable rather than absent.
+   */
+  readonly valuesElsewhere?: boolean;
 }
 
 export class MemoryKeyValueBackend implements KeyValueBackend {

@@ -58,6 +58,14 @@ export class SecureKeyUnavailableError extends Error {
   }
 }
 
+/** The values are in a database that would not open this run: the one asked for may be stored there. */
+export class SecureValuesUnreadableError extends Error {
+  constructor(readonly key: string) {
+    super(`The secure values holding ${key} cannot be opened this run`);
+    this.name = 'SecureValuesUnreadableError';
+  }
+}
+
 const PREFIX = 'aesgcm1:';
 
 function toBase64(bytes: Uint8Array): string {
@@ -108,7 +116,10 @@ export class AesGcmSecureStorage implements SecureStorage {
 
   async read(key: string): Promise<string | null> {
     const stored = this.values.get(key);
-    if (stored === null) return null;
+    if (stored === null) {
+      if (this.values.valuesElsewhere) throw new SecureValuesUnreadableError(key);
+      return null;
+    }
     if (!stored.startsWith(PREFIX)) return stored;
     const [ivText, dataText] = stored.slice(PREFIX.length).split(':');
     // A key that cannot be loaded now is told apart from a value that does not decrypt with it.

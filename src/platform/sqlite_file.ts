@@ -1,6 +1,6 @@
 import type { FileStore } from './file_store';
 import type { FileLocks, HeldLock } from './file_locks';
-import type { Logger } from './logger';
+import { errorMessage, errorText, type Logger } from './logger';
 import type { PageVisibility } from './page_visibility';
 import type { SqlDatabase, SqliteEngine } from './sqlite';
 
@@ -44,7 +44,7 @@ export function sqliteFileProblem(engine: SqliteEngine, bytes: Uint8Array): stri
     const verdict = rows.map((r) => String(r[0])).join('; ');
     return verdict === 'ok' ? null : `quick_check: ${verdict}`;
   } catch (error) {
-    return `quick_check: ${error instanceof Error ? error.message : String(error)}`;
+    return `quick_check: ${errorMessage(error)}`;
   } finally {
     db?.close();
   }
@@ -256,12 +256,8 @@ async function readWhole(
   try {
     return { bytes: await files.readBytes(path), problem: null };
   } catch (error) {
-    return { bytes: null, problem: `it cannot be read as a file (${errorMessage(error)})` };
+    return { bytes: null, problem: `it cannot be read as a file (${errorText(error)})` };
   }
-}
-
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 /** What is wrong with the file at `path`, or null when it is a whole SQLite file. */

@@ -15,7 +15,9 @@ import {
   type RequestOptions,
 } from '../platform/http_client';
 import { configureLogging, ConsoleLogSink, Logger, RecordingLogSink } from '../platform/logger';
+import { MemoryFileLocks } from '../platform/file_locks';
 import { Preferences } from '../platform/preferences';
+import { backupPathOf } from '../platform/sqlite_file';
 import { Get } from '../platform/service_locator';
 import { createTestPlatform, type TestPlatform } from './test_platform';
 import { ArvexProgressDatabase } from '../app/entities_progress/arvex_progress_database';
@@ -36,6 +38,17 @@ export class RecordingHttpClient implements HttpClient {
 
   private resolve(url: string): string {
     return new URL(url, this.inner.baseUrl).href;
+  }
+
+  /** GET requests to a URL ending in `suffix` that get this instead of the server's answer, in order. */
+  private refusals = new Map<string, (HttpResponse | Error)[]>();
+
+  /** The next `times` GET requests of `suffix` are answered with `status`, or fail with `error`. */
+  refuseNextGets(suffix: string, refusal: number | Error, times = 1): void {
+    const answer = (url: string): HttpResponse | Error =>
+      typeof refusal === 'number' ? { url, status: refusal, headers: {}, body: new Uint8Array() } : refusal;
+    const queued = Array.from({ length: times }, () => answer(this.resolve(suffix)));
+    this.refusals.set(suffix, [...(this.refusals.get(suffix) ?? []), ...queued]);
   }
 
   /** The next request to a URL ending in `suffix` is sent only once the returned release is called. */
@@ -62,6 +75,11 @@ export class RecordingHttpClient implements HttpClient {
     options?: RequestOptions,
   ): Promise<HttpResponse> {
     this.requests.push({ method: 'GET', url: this.resolve(url), headers: { ...headers } });
+    for (const [suffix, queued] of this.refusals) {
+      const refusal = url.endsWith(suffix) ? queued.shift() : undefined;
+      if (refusal instanceof Error) throw refusal;
+      if (refusal) return refusal;
+    }
     return this.inner.get(url, headers, options);
   }
 
@@ -158,7 +176,15 @@ export async function installation<H extends HttpClient>(http: H): Promise<Insta
   const assets = new MemoryAppAssets();
   const platform = await createTestPlatform({ assets, buildNumber: 7 });
   assets.put(ArvexProgressDatabase.seedAsset, buildProgressSeed(platform.sqlite));
-  const host = new FakeServerSyncHost();
+  return run(platform, http, new FakeServerSyncHost());
+}
+
+/** One run of the app on an installation: its progress store opened and its server calls made. */
+async function run<H extends HttpClient>(
+  platform: TestPlatform,
+  http: H,
+  host: FakeServerSyncHost,
+): Promise<Installation<H>> {
   // The store finds the preferences by type, as in the app.
   Get.put(platform.preferences, Preferences);
   const progress = new ArvexProgressDatabase(platform, {
@@ -177,6 +203,24 @@ export async function installation<H extends HttpClient>(http: H): Promise<Insta
   });
   host.upload = () => sync.storeProgress();
   return { platform, http, host, progress, sync, dispose: () => platform.files.dispose() };
+}
+
+/**
+ * The next run of `device` after its progress file and backup were overwritten with zeros, as
+ * damage on disk leaves them; the profile (token, counters) is kept.
+ */
+export async function restartWithProgressZeroed<H extends HttpClient>(
+  device: Installation<H>,
+): Promise<Installation<H>> {
+  const { files } = device.platform;
+  await device.progress.read(() => undefined);
+  for (const path of [ArvexProgressDatabase.fileName, backupPathOf(ArvexProgressDatabase.fileName)]) {
+    const length = (await files.readBytes(path)).length;
+    await files.writeBytes(path, new Uint8Array(length));
+  }
+  // The earlier run's tab is gone with its lock.
+  device.platform.locks = new MemoryFileLocks();
+  return run(device.platform, device.http, device.host);
 }
 
 export interface ServerSyncBed extends Installation<RecordingHttpClient> {

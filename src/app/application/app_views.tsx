@@ -1,5 +1,6 @@
 import { LoadingDialog } from '../../widgets/popups/loading_dialog';
 import { SmallDialogWidget } from '../../widgets/popups/small_dialog_widget';
+import { ScreenLoadingState } from '../../widgets/indicators/screen_loading_state';
 import type { ArvexViews } from '../loading/arvex_shared_state_controller';
 import { ScreenRegistry } from '../loading/navigation/screen_registry';
 import { registerCalendarScreens } from '../calendar/calendar_screens';
@@ -41,7 +42,7 @@ function PendingPopup(props: { text: string }) {
 
 /** Every screen of the app by route name; each feature registers its own. */
 export function createAppScreenRegistry(): ScreenRegistry {
-  const registry = new ScreenRegistry();
+  const registry = new ScreenRegistry({ loading: () => <ScreenLoadingState /> });
   registerOnboardingScreens(registry);
   registerReminderScreens(registry);
   registerTodayScreens(registry);

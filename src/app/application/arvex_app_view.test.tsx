@@ -1,4 +1,4 @@
-import { act } from 'react';
+import { act, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fp } from '../../utils/arvex_screen_util';
@@ -47,7 +47,13 @@ describe('ArvexAppView', () => {
       }),
       onFirstFrame,
     };
-    await act(() => root.render(<ArvexAppView setup={setup} home={<Probe />} />));
+    await act(() =>
+      root.render(
+        <StrictMode>
+          <ArvexAppView setup={setup} home={<Probe />} />
+        </StrictMode>,
+      ),
+    );
     expect(host.textContent).toBe('320 82.81 Today');
     expect(document.documentElement.style.getPropertyValue('--fp')).toBe(String(2 - 375 / 320));
 
@@ -55,7 +61,13 @@ describe('ArvexAppView', () => {
     expect(host.textContent).toBe('414 109.42 Today');
     expect(Number(document.documentElement.style.getPropertyValue('--fp'))).toBeCloseTo(2 - 375 / 414, 9);
 
-    await act(() => root.render(<ArvexAppView setup={setup} home={<Probe />} />));
+    await act(() =>
+      root.render(
+        <StrictMode>
+          <ArvexAppView setup={setup} home={<Probe />} />
+        </StrictMode>,
+      ),
+    );
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(onFirstFrame).toHaveBeenCalledTimes(1);
   });
@@ -77,7 +89,13 @@ describe('ArvexAppView', () => {
       onFirstFrame: () => undefined,
     };
     try {
-      await act(() => root.render(<ArvexAppView setup={setup} home={<Home />} />));
+      await act(() =>
+        root.render(
+          <StrictMode>
+            <ArvexAppView setup={setup} home={<Home />} />
+          </StrictMode>,
+        ),
+      );
       expect(host.querySelector('[data-testid="page-failure"]')?.textContent).toContain(
         'Этот экран не открылся',
       );

@@ -1,4 +1,4 @@
-import { act } from 'react';
+import { act, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { FakeFrameScheduler } from '../../platform/frame_scheduler';
@@ -17,7 +17,8 @@ import { DialogRoute } from '../../platform/ui/navigator/dialog_route';
 import { Curves } from '../../platform/ui/curves';
 import { NoSuchRowError } from '../entities/no_such_row_error';
 import type { ArvexServerCalls } from '../loading/server/arvex_server_calls';
-import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { ArvexSSC, profileLostLine } from '../loading/arvex_shared_state_controller';
+import { deviceIdCopyPath } from '../loading/server/device_id';
 import { downloadingCompleteKey } from '../loading/media/picture_batches';
 import {
   namedTestRegistry,
@@ -404,7 +405,7 @@ describe('the root view', () => {
         { ...sscServices(bed), views: onboardingViews(), server },
       );
       await state.services.views.registry.prefetch('OnboardingMainScreen');
-      act(() => root.render(appView(state, bed)));
+      act(() => root.render(<StrictMode>{appView(state, bed)}</StrictMode>));
       expect(testId('startup-black')).not.toBeNull();
       expect(testId('onboarding-main-screen')).toBeNull();
       await act(async () => {
@@ -437,7 +438,7 @@ describe('the root view', () => {
         { environment: 'release', appConfig: new AppConfig(''), isExperiment: false },
         { ...sscServices(bed), views: onboardingViews(), server },
       );
-      act(() => root.render(appView(state, bed)));
+      act(() => root.render(<StrictMode>{appView(state, bed)}</StrictMode>));
       await act(async () => {
         await state.firstScreenFuture?.catch(() => undefined);
         await flushMicrotasks();
@@ -460,7 +461,7 @@ describe('the root view', () => {
         );
         await state.services.views.registry.prefetch('OnboardingMainScreen');
         await act(async () => {
-          root.render(appView(state, bed));
+          root.render(<StrictMode>{appView(state, bed)}</StrictMode>);
         });
         await act(async () => {
           await state.firstScreenFuture;
@@ -545,7 +546,7 @@ describe('the root view', () => {
       );
       await state.services.views.registry.prefetch('OnboardingMainScreen');
       await act(async () => {
-        root.render(appView(state, bed));
+        root.render(<StrictMode>{appView(state, bed)}</StrictMode>);
       });
       await act(async () => {
         await state.firstScreenFuture;
@@ -556,6 +557,41 @@ describe('the root view', () => {
       await act(async () => (testId('progress-unreadable-ok') as HTMLButtonElement).click());
       expect(testId('progress-unreadable')).toBeNull();
     });
+
+    it.each([
+      ['had signed in before (its device id copy is there)', true],
+      ['never signed in', false],
+    ])(
+      'over the first screen, tells once that the profile was lost on an installation that %s',
+      async (_, signedIn) => {
+        if (signedIn)
+          await bed.platform.files.writeText(deviceIdCopyPath, '0123456789abcdef0123456789abcdef');
+        const state = new ArvexFoundationState(
+          { environment: 'release', appConfig: new AppConfig(''), isExperiment: false },
+          { ...sscServices(bed), views: onboardingViews(), server },
+        );
+        await state.services.views.registry.prefetch('OnboardingMainScreen');
+        await act(async () => {
+          root.render(appView(state, bed));
+        });
+        await act(async () => {
+          await state.firstScreenFuture;
+          await flushMicrotasks();
+        });
+        expect(testId('onboarding-main-screen')).not.toBeNull();
+        const events = bed.platform.analytics.buffered.map((e) => e.name);
+        if (!signedIn) {
+          expect(testId('profile-lost')).toBeNull();
+          expect(events).toContain('Launch First Time');
+          return;
+        }
+        expect(testId('profile-lost')?.textContent).toContain('Your saved profile on this device was lost');
+        expect(events).not.toContain('Launch First Time');
+        expect(bed.log.texts()).toContain(profileLostLine);
+        await act(async () => (testId('profile-lost-ok') as HTMLButtonElement).click());
+        expect(testId('profile-lost')).toBeNull();
+      },
+    );
 
     it('sends a returning user to Today once the splash has run', async () => {
       await bed.platform.preferences.setBool('first_open', true);
@@ -568,7 +604,7 @@ describe('the root view', () => {
       );
       await state.services.views.registry.prefetch('OnboardingMainScreen');
       await act(async () => {
-        root.render(appView(state, bed));
+        root.render(<StrictMode>{appView(state, bed)}</StrictMode>);
       });
       await act(async () => {
         await state.firstScreenFuture;

@@ -10,7 +10,12 @@ import { NavigationService } from '../loading/navigation/navigation_service';
 import { ArvexPageRoute } from '../loading/navigation/arvex_page_route';
 import type { ArvexTranslations } from '../loading/texts/translations';
 import type { ArvexFoundationState } from './arvex_foundation_state';
-import { PageFailureNotice, ProgressUnreadableNotice, StartupFailureView } from './startup_failure_view';
+import {
+  PageFailureNotice,
+  ProfileLostNotice,
+  ProgressUnreadableNotice,
+  StartupFailureView,
+} from './startup_failure_view';
 
 const blackStyle = { position: 'absolute', inset: 0, background: '#000' } as const;
 
@@ -117,6 +122,11 @@ export const ArvexFoundation = observer(function ArvexFoundation(props: {
         <ProgressUnreadableNotice
           languageCode={locale?.languageCode}
           onOk={() => state.dismissProgressUnreadableNotice()}
+        />
+      ) : state.profileLostNotice && state.firstScreenStatus === 'done' ? (
+        <ProfileLostNotice
+          languageCode={locale?.languageCode}
+          onOk={() => state.dismissProfileLostNotice()}
         />
       ) : null}
     </div>

@@ -1,6 +1,6 @@
 import { AlarmClockPages } from '../../widgets/reminders/alarm_clock_page';
 import { RegisteredAlarmClockPages } from '../onboarding/reminder_screens';
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { Platform } from '../../platform';
 import { arvexDebugLog, currentLogSink, Logger, errorText, stackText } from '../../platform/logger';
 import { Preferences } from '../../platform/preferences';
@@ -55,6 +55,8 @@ export class ArvexFoundationState {
   firstScreenStatus: FirstScreenStatus = 'waiting';
   /** True while the notice that the earlier progress could not be read waits to be read. */
   progressUnreadableNotice: boolean;
+  /** True while the notice that the stored profile was lost waits to be read (after the progress one). */
+  profileLostNotice = false;
   firstScreenFuture: Promise<boolean> | null = null;
   /** The sign-in and messaging chain, once started. */
   signInChain: Promise<void> | null = null;
@@ -88,8 +90,10 @@ export class ArvexFoundationState {
     makeObservable<ArvexFoundationState, 'setFirstScreenStatus'>(this, {
       firstScreenStatus: observable,
       progressUnreadableNotice: observable,
+      profileLostNotice: observable,
       setFirstScreenStatus: action,
       dismissProgressUnreadableNotice: action,
+      dismissProfileLostNotice: action,
     });
   }
 
@@ -107,6 +111,10 @@ export class ArvexFoundationState {
 
   dismissProgressUnreadableNotice(): void {
     this.progressUnreadableNotice = false;
+  }
+
+  dismissProfileLostNotice(): void {
+    this.profileLostNotice = false;
   }
 
   /** The first insertion of the root view: the lifecycle observer and the first-screen chain. Runs once. */
@@ -154,6 +162,7 @@ export class ArvexFoundationState {
     try {
       log('ArvexStartup: loadUser start');
       await ssc.loadUser(this.widget.isExperiment);
+      if (ssc.profileLost) runInAction(() => (this.profileLostNotice = true));
       log('ArvexStartup: loadUser done, schedulePushes start');
       await ssc.schedulePushes();
       log('ArvexStartup: schedulePushes done, configure first screen');
@@ -192,6 +201,10 @@ export class ArvexFoundationState {
   private async signIn(): Promise<void> {
     try {
       await this.ssc.login();
+      // Progress that could not be read is asked back from the server before anything is sent.
+      this.ssc.restoreOwedProgress().catch((error: unknown) => {
+        this.logger.error('ArvexStartup: the progress restore after unreadable files failed', error);
+      });
       const token = await this.configureMessaging();
       arvexDebugLog(this.logger, `ArvexStartup: FCM getToken done, null=${token === null}`);
       if (token !== null) {

@@ -23,6 +23,10 @@ const notices = {
     ru: 'Не удалось прочитать сохранённый прогресс, поэтому приложение начинает с чистого листа. Повреждённые файлы сохранены отдельно.',
     en: 'Your earlier progress could not be read, so the app starts afresh. The damaged files were kept aside.',
   },
+  profileLost: {
+    ru: 'Сохранённый профиль на этом устройстве пропал, поэтому приложение заводит его заново. Прогресс на месте.',
+    en: 'Your saved profile on this device was lost, so the app starts a new one. Your progress is kept.',
+  },
   ok: { ru: 'Понятно', en: 'OK' },
 } as const satisfies Record<string, Record<Language, string>>;
 
@@ -115,11 +119,30 @@ export function ProgressUnreadableNotice(props: {
   onOk: () => void;
 }) {
   return (
-    <FullScreenNotice
+    <ToldOnceNotice
       testId="progress-unreadable"
       text={noticeText('progressUnreadable', props.languageCode)}
-    >
-      <button type="button" data-testid="progress-unreadable-ok" style={buttonStyle} onClick={props.onOk}>
+      {...props}
+    />
+  );
+}
+
+/** Told once, in the run that found the stored profile gone; the button closes it. */
+export function ProfileLostNotice(props: { languageCode: string | null | undefined; onOk: () => void }) {
+  return (
+    <ToldOnceNotice testId="profile-lost" text={noticeText('profileLost', props.languageCode)} {...props} />
+  );
+}
+
+function ToldOnceNotice(props: {
+  testId: string;
+  text: string;
+  languageCode: string | null | undefined;
+  onOk: () => void;
+}) {
+  return (
+    <FullScreenNotice testId={props.testId} text={props.text}>
+      <button type="button" data-testid={`${props.testId}-ok`} style={buttonStyle} onClick={props.onOk}>
         {noticeText('ok', props.languageCode)}
       </button>
     </FullScreenNotice>

@@ -97,8 +97,11 @@ describe('the celebrate timeline', () => {
 
   it('runs button, picture, medal, gift, text and continue button at their marks on the fifth day', async () => {
     const state = make(true, 5);
-    expect(calls).toEqual(['play 23.mp3']);
+    expect(calls).toEqual([]);
+    // Mounted, unmounted and mounted again, as React does in development: one narration, one timeline.
+    state.mount(ticker)();
     const stop = state.mount(ticker);
+    expect(calls).toEqual(['play 23.mp3']);
     start = clock.now() + 16;
     await at(490);
     expect(state.animationButtonOpacity.value).toBe(0);

@@ -13,6 +13,7 @@ import {
   type DayButton,
   type DayPictureLook,
 } from './calendar_rules';
+import { ScreenOpening } from '../../utils/screen_opening';
 
 /** Calls `callback` on the first frame at least `ms` after now; the result cancels it. */
 export function afterMs(ticker: FrameTicker, ms: number, callback: () => void): () => void {
@@ -61,10 +62,9 @@ export class CalendarScreenState {
   readonly animationMoveController: AnimationController;
   medal = false;
   private readonly cancels: (() => void)[] = [];
-  private live = false;
+  private readonly opening = new ScreenOpening();
 
   constructor(private readonly deps: CalendarScreenDeps) {
-    if (deps.celebrate) void deps.play('23.mp3');
     if (deps.celebrate) {
       // The day just listened for, also when the page is reached after midnight.
       this.row = celebratedRow(deps.calendarRows(), deps.getCurrentCalendarProgress());
@@ -99,9 +99,13 @@ export class CalendarScreenState {
     return this.finishedToday && n >= 1 && n <= 5 ? n : null;
   }
 
-  /** Celebrate: the timeline from the first frame. Normal: the end state at once. */
+  private get live(): boolean {
+    return this.opening.isMounted;
+  }
+
+  /** Celebrate: the narration once, the timeline from the first frame. Normal: the end state at once. */
   mount(ticker: FrameTicker): () => void {
-    this.live = true;
+    if (this.opening.mount() && this.deps.celebrate) void this.deps.play('23.mp3');
     if (!this.deps.celebrate) {
       this.animationOpacityText.value = 1;
       this.animationButtonOpacity.value = 1;
@@ -146,15 +150,16 @@ export class CalendarScreenState {
   }
 
   private dispose(): void {
-    this.live = false;
     for (const cancel of this.cancels.splice(0)) cancel();
-    for (const c of [
-      this.animationButtonOpacity,
-      this.animationControllerSaturation,
-      this.animationOpacityText,
-      this.staggeredController,
-      this.animationMoveController,
-    ])
-      c.dispose();
+    this.opening.unmount(() => {
+      for (const c of [
+        this.animationButtonOpacity,
+        this.animationControllerSaturation,
+        this.animationOpacityText,
+        this.staggeredController,
+        this.animationMoveController,
+      ])
+        c.dispose();
+    });
   }
 }

@@ -18,6 +18,7 @@ import { ArvexSSC } from '../loading/arvex_shared_state_controller';
 import { useTr } from '../loading/texts/translations_view';
 import { calmGround } from './calm_questions';
 import { topInset } from '../../utils/media_data';
+import { useGuardedAction } from '../../widgets/guarded_action';
 
 const logger = new Logger('CalmShopCategories');
 
@@ -124,7 +125,6 @@ export function CalmShopCategories() {
     ),
   );
   const selected = useRef(0);
-  const picked = useRef(false);
   const pager = useRef<HTMLDivElement>(null);
   const [pagerHeight, setPagerHeight] = useState(0);
   const [emblaRef, embla] = useEmblaCarousel({ align: 'center', containScroll: false });
@@ -153,34 +153,38 @@ export function CalmShopCategories() {
     };
   }, [embla, setSelected]);
 
-  const choose = () => {
-    if (picked.current) return;
-    picked.current = true;
-    const course = courses[selected.current];
-    const soundId = course ? startingTrack(course.id, database) : null;
-    if (soundId === null) {
-      logger.error(
-        `CalmShopCategories: ${course ? `course ${course.id} has no track` : 'category 5 has no course'}; nothing recorded`,
+  // The course is picked once: the page leaves with it.
+  const picking = useGuardedAction(
+    () => {
+      const course = courses[selected.current];
+      const soundId = course ? startingTrack(course.id, database) : null;
+      if (soundId === null) {
+        logger.error(
+          `CalmShopCategories: ${course ? `course ${course.id} has no track` : 'category 5 has no course'}; nothing recorded`,
+        );
+      } else {
+        const progress = Get.find(ArvexProgressDatabase);
+        progress
+          .updateSoundHistory(soundId, 0)
+          .then(() => progress.refreshSounds())
+          .catch((error: unknown) =>
+            logger.error(`CalmShopCategories: the position of sound ${soundId} was not stored`, error),
+          );
+        ssc
+          .updateShopProgress(soundId)
+          .catch((error: unknown) =>
+            logger.error(`CalmShopCategories: the course listen of sound ${soundId} was not stored`, error),
+          );
+      }
+      ssc.jumpToScreenWithDefaultAnimation(
+        ssc.screenRegistry.element('NewLoaderPageFour', { fromSettings: false }),
+        navigator,
       );
-    } else {
-      const progress = Get.find(ArvexProgressDatabase);
-      progress
-        .updateSoundHistory(soundId, 0)
-        .then(() => progress.refreshSounds())
-        .catch((error: unknown) =>
-          logger.error(`CalmShopCategories: the position of sound ${soundId} was not stored`, error),
-        );
-      ssc
-        .updateShopProgress(soundId)
-        .catch((error: unknown) =>
-          logger.error(`CalmShopCategories: the course listen of sound ${soundId} was not stored`, error),
-        );
-    }
-    ssc.jumpToScreenWithDefaultAnimation(
-      ssc.screenRegistry.element('NewLoaderPageFour', { fromSettings: false }),
-      navigator,
-    );
-  };
+    },
+    'CalmShopCategories: picking a course',
+    { once: true },
+  );
+  const choose = () => void picking.run();
 
   return (
     <div

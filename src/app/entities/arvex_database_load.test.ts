@@ -1,3 +1,6 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AssetNotFoundError, MemoryAppAssets } from '../../platform/assets';
 import type { Clock } from '../../platform/clock';
@@ -13,8 +16,10 @@ import {
   contentDatabaseAsset,
   contentWorkingCopyPath,
   databaseVersionKey,
+  downloadingCompleteKey,
 } from './content_working_copy';
 import { RowMappingError } from './row_form_errors';
+import { advanceBuildNumber, buildNumberFile, shippedContent } from '../../../scripts/build_number';
 
 const loadLabels = [
   'main test parameters',
@@ -58,6 +63,7 @@ const loadLabels = [
 ];
 
 let platform: TestPlatform;
+let buildRoot: string;
 let logs: RecordingLogSink;
 let previousSink: LogSink;
 
@@ -103,15 +109,51 @@ async function launch(build: number): Promise<number> {
   return db.speedsList[0].id;
 }
 
+/** Builds what `shipAsset` shipped last, in a project folder of its own; answers the build number. */
+function build(): number {
+  const bytes = (platform.assets as MemoryAppAssets).files.get(contentDatabaseAsset);
+  if (!bytes) throw new Error('nothing shipped yet');
+  mkdirSync(join(buildRoot, dirname(shippedContent.database)), { recursive: true });
+  writeFileSync(join(buildRoot, shippedContent.database), bytes);
+  return advanceBuildNumber(buildRoot);
+}
+
 describe('refreshing the working copy by the build number', () => {
+  beforeEach(() => {
+    buildRoot = mkdtempSync(join(tmpdir(), 'arvex-build-'));
+    mkdirSync(join(buildRoot, dirname(buildNumberFile)), { recursive: true });
+    writeFileSync(join(buildRoot, buildNumberFile), JSON.stringify({ buildNumber: 5, contentDigest: '' }));
+  });
+  afterEach(() => rmSync(buildRoot, { recursive: true, force: true }));
+
+  it('picks up a changed asset at the next start, and keeps the copy while the content stays', async () => {
+    await platform.preferences.setBool(downloadingCompleteKey, true);
+    shipAsset(1);
+    const first = build();
+    expect(await launch(first)).toBe(1);
+    expect(platform.preferences.getBool(downloadingCompleteKey)).toBe(false);
+
+    await platform.preferences.setBool(downloadingCompleteKey, true);
+    const copied = await platform.files.readBytes(contentWorkingCopyPath);
+    expect(await launch(build())).toBe(1); // the same content built again: the copy and the marks stay
+    expect(await platform.files.readBytes(contentWorkingCopyPath)).toEqual(copied);
+    expect(platform.preferences.getBool(downloadingCompleteKey)).toBe(true);
+
+    shipAsset(2);
+    const next = build();
+    expect(next).toBeGreaterThan(first);
+    expect(await launch(next)).toBe(2);
+    expect(platform.preferences.getInt(databaseVersionKey)).toBe(next);
+    // The pictures of the new content are fetched again.
+    expect(platform.preferences.getBool(downloadingCompleteKey)).toBe(false);
+  });
+
   it('copies on the first launch, keeps it at an equal number, copies for a newer build, and an older build lowers the number', async () => {
     shipAsset(1);
     expect(await launch(5)).toBe(1);
     expect(platform.preferences.getInt(databaseVersionKey)).toBe(5);
 
-    shipAsset(2); // a changed asset without a new build number is not picked up
-    expect(await launch(5)).toBe(1);
-
+    shipAsset(2);
     expect(await launch(6)).toBe(2);
     expect(platform.preferences.getInt(databaseVersionKey)).toBe(6);
 

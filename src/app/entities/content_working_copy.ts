@@ -11,6 +11,8 @@ import { contentSchemaVersion } from './content_tables';
 export const contentDatabaseAsset = 'resources/db/arvex.db';
 export const contentWorkingCopyPath = 'db/arvex.db';
 export const databaseVersionKey = 'database_version';
+/** Set once every picture batch of the content in use has been fetched. */
+export const downloadingCompleteKey = 'downloading_complete';
 
 export interface ContentFileServices {
   readonly files: FileStore;
@@ -24,8 +26,7 @@ export interface ContentFileServices {
 /** Opening the working copy failed before SQLite saw it; `cause` holds what went wrong. */
 export class ContentDatabaseOpenError extends Error {
   constructor(cause: unknown) {
-    const detail = cause instanceof Error ? `${cause.name}: ${cause.message}` : String(cause);
-    super(`Cannot open the content database (${detail})`, { cause });
+    super(`Cannot open the content database (${errorText(cause)})`, { cause });
     this.name = 'ContentDatabaseOpenError';
   }
 }
@@ -40,7 +41,9 @@ function buildNumberOf(info: PackageInfo): number {
 /**
  * Brings the working copy up to date with the shipped file. It is replaced when it is missing,
  * when no build number was stored, or when the stored one is below this build's; the build number
- * is then stored in every case, so an older build installed over a newer one lowers it.
+ * is then stored in every case, so an older build installed over a newer one lowers it. The build
+ * number grows with every change of the shipped content (the build derives it), and a copy
+ * clears "downloading_complete", so the picture batches follow the new content too.
  * Returns whether the asset was copied.
  */
 export async function refreshContentWorkingCopy(services: ContentFileServices): Promise<boolean> {
@@ -51,8 +54,14 @@ export async function refreshContentWorkingCopy(services: ContentFileServices): 
   const present = await files.exists(contentWorkingCopyPath);
   const copy = !present || stored === null || stored < build;
   if (copy) await copyShippedContent(services);
-  // Written only after the copy, so a copy cut short is made again at the next launch.
   const logger = new Logger('ArvexDatabase');
+  // New content may bring pictures the batches never fetched: they run again for it.
+  if (copy && preferences.getBool(downloadingCompleteKey) === true) {
+    await preferences.setBool(downloadingCompleteKey, false).catch((error: unknown) => {
+      logger.error(`ArvexDatabase: cannot clear ${downloadingCompleteKey}`, error);
+    });
+  }
+  // Written only after the copy, so a copy cut short is made again at the next launch.
   preferences.setInt(databaseVersionKey, build).catch((error: unknown) => {
     logger.error(`ArvexDatabase: cannot store ${databaseVersionKey}`, error);
   });

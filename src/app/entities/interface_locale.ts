@@ -24,7 +24,6 @@ export function canonicalLanguageCode(code: string): string {
   }
 }
 
-/** The content's language number: 1 for Russian, 2 for any other interface language. */
 /** The interface language number: 1 when the locale's language is Russian, 2 for any other or none. */
 export function interfaceLanguageNumber(locale: LocaleLanguage | null): 1 | 2 {
   return locale !== null && canonicalLanguageCode(locale.languageCode) === 'ru' ? 1 : 2;

@@ -341,12 +341,10 @@ export class ArvexProgressDatabase extends ProgressReaders {
   // reloads afterwards, except after a listen count, which reloads itself.
 
   /**
-   * Counts a full listening of a track, reloads, and has the controller update the progress status
-   * and upload the document. Completes with the time in microseconds after the upload step.
-   */
-  /**
-   * One more full listen of a track. `onRecorded` runs once the row is written and the sets are
-   * reloaded, before the upload: a caller that only needs the local record need not wait for the server.
+   * One more full listen of a track, reloaded, the progress status updated and the document
+   * uploaded; completes with the time in microseconds after the upload step. `onRecorded` runs once
+   * the row is written and the sets are reloaded, before the upload: a caller that only needs the
+   * local record need not wait for the server.
    */
   async updateSoundListenCount(soundId: number, onRecorded?: () => void): Promise<number> {
     await this.write((db) => writes.writeSoundListenCount(db, this.now(), soundId));
@@ -454,12 +452,18 @@ export class ArvexProgressDatabase extends ProgressReaders {
 
   /**
    * Moves the series to its next day on the day's first listening (the profile's count of
-   * listenings today is exactly 1); otherwise writes nothing and completes with 0.
+   * listenings today is exactly 1); otherwise writes nothing and completes with 0. A series given
+   * as a function is picked from the calendar rows SQL holds, inside the write, as `stepCalendar` does.
    */
-  updateCalendarSeriesDays(series: number, user: UserModel): Promise<number> {
+  updateCalendarSeriesDays(
+    series: number | ((rows: readonly CalendarProgres[]) => number),
+    user: UserModel,
+  ): Promise<number> {
     if (user.amountOfListeningsToday !== 1) return Promise.resolve(0);
     return this.write((db) => {
-      const { day, changed } = writes.advanceCalendarSeries(db, this.now(), series);
+      const chosen =
+        typeof series === 'number' ? series : series(readProgressRows(db, $CalendarProgressTable));
+      const { day, changed } = writes.advanceCalendarSeries(db, this.now(), chosen);
       ArvexProgressDatabase.logger.info(`Updating calendar to day: ${day}`);
       return changed;
     });

@@ -123,7 +123,6 @@ export function InfoDomController(props: { infoDomId: number }) {
 InfoDomController.displayName = 'InfoDomController';
 
 function StoryView({ story }: { story: Story }) {
-  const safeTop = topInset(useMediaData());
   const ssc = Get.find(ArvexSSC);
   const navigator = useNavigator();
   const { infoDom, steps } = story;
@@ -237,7 +236,9 @@ function StoryView({ story }: { story: Story }) {
             </div>
           ))}
         </div>
-        <div style={{ position: 'absolute', left: 0, right: 0, top: safeTop + 40, bottom: 0 }}>
+        {/* The pages reach the screen's top, so a picture meant to fill the page runs under the
+            header; each page keeps the header's 40 free above its column. */}
+        <div style={{ position: 'absolute', inset: 0 }}>
           <StoryPager
             testId="info-dom-pager"
             controller={pager}

@@ -30,6 +30,8 @@ import type { BoxFit } from '../loading/presentation/content_pictures';
 import { ArvexSprites } from '../loading/texts/arvex_sprites';
 import { useTr } from '../loading/texts/translations_view';
 import { communityAddress } from '../loading/navigation/community_link';
+import { useMediaData } from '../../utils/arvex_screen_util_init';
+import { topInset } from '../../utils/media_data';
 
 const logger = new Logger('InfoDom');
 
@@ -90,8 +92,12 @@ function StepPicture(props: {
   );
 }
 
+/** The story header's height over the pages: a page's column starts below it. */
+const storyHeaderSpace = 40;
+
 /** Every page: full screen, its content pressed to the bottom, texts 30 in from the edges. */
 function PageFrame(props: { children: ReactNode; background?: ReactNode; shade?: boolean; testId: string }) {
+  const media = useMediaData();
   return (
     <div data-testid={props.testId} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       {props.background}
@@ -111,6 +117,8 @@ function PageFrame(props: { children: ReactNode; background?: ReactNode; shade?:
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'flex-end',
+          paddingTop: topInset(media) + storyHeaderSpace,
+          boxSizing: 'border-box',
         }}
       >
         {props.children}
@@ -233,12 +241,20 @@ export function InfoDomPageType1(props: { step: InfoDomStep }) {
 export function InfoDomPageType2(props: { step: InfoDomStep }) {
   return (
     <PageFrame testId="info-dom-page-TYPE_2">
-      <StepPicture
-        uploadId={props.step.imageUploadId}
-        what={`step ${props.step.id}`}
-        width="100%"
-        fit="fitWidth"
-      />
+      {/* The picture takes the whole height above the texts, under the header up to the screen's
+          top, at least its fitted height: fitted alone it left an empty band over itself. */}
+      <div
+        data-testid="info-dom-type2-picture"
+        style={{ position: 'relative', flex: '1 0 auto', display: 'flex', marginTop: -storyHeaderSpace }}
+      >
+        <StepPicture
+          uploadId={props.step.imageUploadId}
+          what={`step ${props.step.id}`}
+          width="100%"
+          fit="cover"
+          style={{ flex: 1, objectFit: 'cover' }}
+        />
+      </div>
       <div style={{ height: fp(16) }} />
       {inset(<TitleAndText step={props.step} />)}
     </PageFrame>

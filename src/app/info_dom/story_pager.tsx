@@ -34,6 +34,8 @@ export class StoryPagerController {
     });
   }
 
+  private motion: Promise<void> = Promise.resolve();
+
   get page(): number {
     return this.nearest;
   }
@@ -49,7 +51,16 @@ export class StoryPagerController {
 
   animateToPage(page: number, options: { duration: number; curve: Curve }): void {
     const target = Math.min(Math.max(page, 0), Math.max(this.pageCount - 1, 0));
-    void this.position.animateTo(target, options);
+    this.motion = this.position.animateTo(target, options).orCancel.catch(() => undefined);
+  }
+
+  /** Settles once the pager's turns have ended: at once when it stands still. */
+  async settled(): Promise<void> {
+    let seen: Promise<void> | null = null;
+    while (this.position.isAnimating && this.motion !== seen) {
+      seen = this.motion;
+      await seen;
+    }
   }
 
   /** The next page in 500 ms, ease-in-out; nothing on the last page. */

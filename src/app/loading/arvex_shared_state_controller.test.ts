@@ -6,7 +6,9 @@ import { Get } from '../../platform/service_locator';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
 import { UserModel } from '../user/user_model';
 import { userJsonKey } from '../user/user_model_store';
-import { ArvexSSC } from './arvex_shared_state_controller';
+import { ArvexSSC, profileUnreadableSignInLine } from './arvex_shared_state_controller';
+import { MemoryKeyValueBackend } from '../../platform/preferences';
+import { AesGcmSecureStorage, MemoryCryptoKeyStore } from '../../platform/secure_storage';
 import { BarButtonState } from './presentation/bar_button_state';
 import { LateInitializationError } from './late';
 import { PlayerActionState } from './media/player_action_state';
@@ -259,6 +261,19 @@ describe('ArvexSSC', () => {
         experimentF: true,
       });
       expect(await bed.platform.secureStorage.read(userJsonKey)).toBeNull();
+    });
+
+    it('in a run whose stored values would not open, neither reports a first launch nor signs in anew', async () => {
+      const stranded = Object.assign(new MemoryKeyValueBackend(), { valuesElsewhere: true });
+      bed.platform.secureStorage = new AesGcmSecureStorage(stranded, new MemoryCryptoKeyStore());
+      ssc = new ArvexSSC(sscServices(bed));
+      await ssc.loadUser(false);
+      expect(events()).toEqual([]);
+      expect(await ssc.login()).toBe(false);
+      await ssc.storeUserModel();
+      expect(bed.platform.http.requests).toEqual([]);
+      expect(stranded.map.size).toBe(0);
+      expect(bed.log.texts()).toContain(profileUnreadableSignInLine);
     });
 
     it('takes the language number from the interface locale', async () => {

@@ -53,6 +53,7 @@ import {
 import type { ArvexRouteTransitionType } from './navigation/arvex_route_transition_type';
 import type { ArvexServerCalls } from './server/arvex_server_calls';
 import { ArvexServerSync } from './server/arvex_server_sync';
+import { deviceIdCopyPath } from './server/device_id';
 import { renderComments, type CommentRow } from './server/render_comments';
 import type { ProgressStatsType } from './server/server_stats';
 import { BarButtonState } from './presentation/bar_button_state';
@@ -124,6 +125,14 @@ export interface ArvexSSCServices {
   /** A number in [0, 1), for the shop's shuffled suggestion. */
   random?: () => number;
 }
+
+/** Logged instead of the sign-in in a run that could not read the stored profile. */
+export const profileUnreadableSignInLine =
+  'ArvexSSC: the stored profile cannot be read this run; no new sign-in takes its place';
+
+/** Logged when the profile is gone from an installation that had signed in before. */
+export const profileLostLine =
+  'ArvexSSC: no stored profile, though this device signed in before; the profile starts afresh';
 
 /** What "setLockWallpaper" came to, for the wallpaper page. */
 export type LockWallpaperResult = 'installed' | 'saved_to_gallery' | 'failed';
@@ -234,6 +243,10 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
   readonly serverSync: ArvexServerSync<Navigator>;
   private readonly downloads: DownloadEngine;
   private rules: ProgressRules | null = null;
+  /** The stored profile is there but could not be read this run (see `UserModelStore.load`). */
+  private profileUnreadable = false;
+  /** No profile was stored, though this installation had signed in before: the user is told once. */
+  profileLost = false;
 
   constructor(private readonly services: ArvexSSCServices) {
     const { platform } = services;
@@ -517,9 +530,15 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
       experimentF: isExperiment,
     });
     this.userModel = loaded.userModel;
+    this.profileUnreadable = loaded.source === 'unavailable';
+    // The device id's copy is written at the first sign-in: without a profile, this one was lost.
+    this.profileLost =
+      loaded.source === 'absent' &&
+      (await this.services.platform.files.exists(deviceIdCopyPath).catch(() => false));
+    if (this.profileLost) this.logger.error(profileLostLine);
     if (loaded.firstLaunch) {
-      // A profile that is stored but could not be read is no first launch.
-      if (loaded.source === 'absent') this.reportEvent('Launch First Time');
+      // A profile that is stored but could not be read, or that was lost, is no first launch.
+      if (loaded.source === 'absent' && !this.profileLost) this.reportEvent('Launch First Time');
     } else {
       const reminders = this.userModel.reminders();
       this.morningPushEnabled = reminders.morningPushEnabled;
@@ -832,6 +851,11 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
   // Server calls.
 
   login(): Promise<boolean> {
+    if (this.profileUnreadable) {
+      // A new anonymous user would take the place of the stored one for good.
+      this.logger.error(profileUnreadableSignInLine);
+      return Promise.resolve(false);
+    }
     return this.server.login();
   }
 
@@ -864,6 +888,11 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
   /** The server's copy of the progress replaces the local one (the account link's last step). */
   restoreProgress(): Promise<boolean> {
     return this.serverSync.restoreProgress();
+  }
+
+  /** When the progress files could not be read at start-up: the server's copy, before any upload. */
+  restoreOwedProgress(): Promise<boolean> {
+    return this.serverSync.restoreOwedProgress();
   }
 
   getProgressStats(type: ProgressStatsType): Promise<ProgressStats[]> {
@@ -1105,6 +1134,10 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
 
   announceBrokenMedal(episodeId: number): { skillId: number; announced: Promise<void> } {
     return this.progressRules.medals.announceBrokenMedal(episodeId);
+  }
+
+  brokenMedalToAnnounce(episodeId: number): number {
+    return this.progressRules.medals.brokenMedalToAnnounce(episodeId);
   }
 
   unsetBrokenMedalPopUp(episodeId: number): void {
@@ -1603,8 +1636,8 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
     screen: ReactElement,
     priority: number,
     options?: { replacement?: boolean; transitionType?: ArvexRouteTransitionType },
-  ): void {
-    this.navigation.checkDownloadWithRoute(context, screen, priority, options);
+  ): Promise<void> {
+    return this.navigation.checkDownloadWithRoute(context, screen, priority, options);
   }
 
   /** False (logged) when the skill or its episode is missing and nothing was opened. */

@@ -64,6 +64,17 @@ describe('ArvexSSC with the progress rules', () => {
     expect(ssc.getSkillProgress(1).map((s) => s.fill)).toEqual([1, 1, 0.4, 0, 0, 0]);
   });
 
+  it('moves the series SQL holds on the day’s first listen, though the sets have not seen it yet', async () => {
+    // A restore's write with its reload still to come: series 2 is in the file, not in the sets.
+    await progress.initNextSeries(2);
+    expect(progress.getCurrentCalendarProgress().series).toBe(1);
+    await ssc.updateListeningCountToday();
+    expect(progress.calendarProgressList.map((r) => [r.series, r.day, r.finishedDay])).toEqual([
+      [1, 1, 0],
+      [2, 2, 1],
+    ]);
+  });
+
   it('marks a viewed info screen and posts the document', async () => {
     bed.log.clear();
     await ssc.setViewedInfoDom(5);

@@ -1,4 +1,4 @@
-import { act, type ReactElement } from 'react';
+import { act, StrictMode, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryAppAssets } from '../../platform/assets';
@@ -166,11 +166,13 @@ function show(page: ReactElement) {
   const translations = new ArvexTranslations(new Map(), { languageCode: 'en', countryCode: 'EN' });
   act(() =>
     root.render(
-      <TranslationsProvider translations={translations}>
-        <ArvexScreenUtilInit
-          builder={() => <NavigatorContext.Provider value={navigator}>{page}</NavigatorContext.Provider>}
-        />
-      </TranslationsProvider>,
+      <StrictMode>
+        <TranslationsProvider translations={translations}>
+          <ArvexScreenUtilInit
+            builder={() => <NavigatorContext.Provider value={navigator}>{page}</NavigatorContext.Provider>}
+          />
+        </TranslationsProvider>
+      </StrictMode>,
     ),
   );
 }

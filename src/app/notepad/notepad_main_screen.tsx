@@ -388,9 +388,21 @@ export const NotepadMainScreen = observer(function NotepadMainScreen(_props: { f
           aria-label={tr('Control-Close')}
           data-testid="notepad-close"
           onClick={() => navigator.pop()}
-          style={{ marginLeft: fp(27), cursor: 'pointer', flex: 'none', pointerEvents: 'auto' }}
+          style={{
+            marginLeft: fp(27),
+            width: fp(60),
+            height: fp(60),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+            flex: 'none',
+            pointerEvents: 'auto',
+          }}
         >
-          {sprite('close.png', fp(60), fp(60))}
+          {/* The sprite's cross fills its whole picture: the 60 fp control holds it at the size of
+              the app's other close crosses. */}
+          {sprite('close.png', fp(30), fp(30))}
         </div>
         <div
           style={{

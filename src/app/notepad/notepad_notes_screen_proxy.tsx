@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ArvexDatabase } from '../entities/arvex_database';
 import { IdeasLocalization, SkillsLocalization } from '../entities/content_texts';
 import type { Idea } from '../entities/idea_tables';
@@ -9,6 +9,7 @@ import { ArvexSSC } from '../loading/arvex_shared_state_controller';
 import type { BoxFit, ContentPicture } from '../loading/presentation/content_pictures';
 import { Logger } from '../../platform/logger';
 import { Get } from '../../platform/service_locator';
+import { useOpening } from '../../widgets/opening';
 import { NotepadSetupWallpaper } from './notepad_setup_wallpaper';
 import type { NotepadSetupWallpaperArgs } from './wallpaper_builder_state';
 
@@ -115,9 +116,7 @@ export function NotepadNotesScreenProxy(props: NotepadNotesScreenProxyProps) {
     );
   });
 
-  useEffect(() => {
-    void ssc.playButton('22.mp3');
-  }, [ssc]);
+  useOpening(() => void ssc.playButton('22.mp3'));
 
   return (
     // Clipped, not hidden: the install button's loading box reaches below the page, and a hidden

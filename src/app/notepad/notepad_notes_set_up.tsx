@@ -1,6 +1,6 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ArvexDatabase } from '../entities/arvex_database';
 import { IdeasLocalization, SkillsLocalization, SoundsLocalization } from '../entities/content_texts';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
@@ -20,6 +20,7 @@ import { FitText } from '../../widgets/text/fit_text';
 import { ArvexFonts } from '../../widgets/text/fonts';
 import { textStyleCss } from '../../widgets/text/text_style';
 import { NotepadNotesSetUpState, setUpCardHeight } from './notepad_notes_set_up_state';
+import { useLatest } from '../../platform/ui/latest_value';
 
 const logger = new Logger('NotepadNotesSetUp');
 
@@ -132,14 +133,13 @@ export const NotepadNotesSetUp = observer(function NotepadNotesSetUp(props: Note
   );
   const [view] = useState(() => setUpView(ssc, props.soundId, props.skillId));
   const [cardHeight] = useState(() => setUpCardHeight(fp(1)));
-  const onEmpty = useRef(props.onEmpty);
-  onEmpty.current = props.onEmpty;
+  const onEmpty = useLatest(props.onEmpty);
 
   const [emblaRef, embla] = useEmblaCarousel({ align: 'center', containScroll: false, startIndex: 0 });
 
   useEffect(() => {
     state.leaveIfEmpty(() => onEmpty.current());
-  }, [state]);
+  }, [state, onEmpty]);
 
   useEffect(() => {
     if (!embla) return;

@@ -22,6 +22,7 @@ import { textStyleCss } from '../../widgets/text/text_style';
 import { WallpaperBuilderState, type NotepadSetupWallpaperArgs } from './wallpaper_builder_state';
 import { getHeight, getWallpaper, ratio, wpTitle } from './wallpaper_picture';
 import { setWallpaper } from './wallpaper_install';
+import { useLatest } from '../../platform/ui/latest_value';
 
 const logger = new Logger('NotepadSetupWallpaper');
 
@@ -112,8 +113,7 @@ const NotepadSetupWallpaperView = observer(function NotepadSetupWallpaper(props:
   const route = useRoute();
   const media = useMediaData();
   const tr = useTr();
-  const [mediaRef] = useState(() => ({ current: media }));
-  mediaRef.current = media;
+  const mediaRef = useLatest(media);
   const [state] = useState(() => builderState(ssc, props, () => mediaRef.current));
   const [background] = useState(() => state.background());
   const bottomInset = CtaBottomSpacer.height(media, CtaBottomSpacerType.afterPlayer);
@@ -245,12 +245,15 @@ const NotepadSetupWallpaperView = observer(function NotepadSetupWallpaper(props:
       >
         {top}
         <div
+          data-testid="builder-frame"
+          data-centred=""
           style={{
             position: 'relative',
             flex: 1,
             minHeight: 0,
-            marginLeft: fp(109),
-            marginRight: fp(11),
+            // Centred with the width the two side margins leave, so the frame stays whole on screen.
+            marginLeft: fp(60),
+            marginRight: fp(60),
             marginBottom: bottomInset,
           }}
         >

@@ -24,6 +24,7 @@ import {
 import { eveningGradient, morningGradient, reminderGround } from './reminder_looks';
 import { useMediaData } from '../../utils/arvex_screen_util_init';
 import { bottomInset, topInset } from '../../utils/media_data';
+import { useGuardedAction } from '../../widgets/guarded_action';
 
 const logger = new Logger('AlarmClockPage');
 
@@ -183,7 +184,6 @@ export function AlarmClockPage(props: { type: 1 | 2; title: string }) {
   );
   const [onHours] = useState(() => (p: ScrollPosition) => (hoursPosition.current = p));
   const [onMinutes] = useState(() => (p: ScrollPosition) => (minutesPosition.current = p));
-  const finishing = useRef(false);
 
   const toggleWeekends = () => {
     const next = !selected;
@@ -197,27 +197,31 @@ export function AlarmClockPage(props: { type: 1 | 2; title: string }) {
       .catch((error: unknown) => logger.error('AlarmClockPage: the weekend flag was not stored', error));
   };
 
-  const finish = async () => {
-    if (finishing.current) return;
-    finishing.current = true;
-    const hour = hourOfItem(type, hoursPosition.current.currentElement);
-    const minutes = 5 * minutesPosition.current.currentElement;
-    runInAction(() => {
-      if (morning) {
-        ssc.morningHours = hour;
-        ssc.morningMinutes = minutes;
-      } else {
-        ssc.eveningHours = hour;
-        ssc.eveningMinutes = minutes;
+  // The time is stored once and the page closes once.
+  const finishing = useGuardedAction(
+    async () => {
+      const hour = hourOfItem(type, hoursPosition.current.currentElement);
+      const minutes = 5 * minutesPosition.current.currentElement;
+      runInAction(() => {
+        if (morning) {
+          ssc.morningHours = hour;
+          ssc.morningMinutes = minutes;
+        } else {
+          ssc.eveningHours = hour;
+          ssc.eveningMinutes = minutes;
+        }
+      });
+      try {
+        await ssc.updateProgressStatus();
+      } catch (error) {
+        logger.error('AlarmClockPage: the reminder time was not stored', error);
       }
-    });
-    try {
-      await ssc.updateProgressStatus();
-    } catch (error) {
-      logger.error('AlarmClockPage: the reminder time was not stored', error);
-    }
-    navigator.pop();
-  };
+      navigator.pop();
+    },
+    'AlarmClockPage: storing the time',
+    { once: true },
+  );
+  const finish = () => void finishing.run();
 
   return (
     <div
@@ -257,7 +261,10 @@ export function AlarmClockPage(props: { type: 1 | 2; title: string }) {
           <span style={textStyleCss({ color: 0xfff4f3f5, fontSize: fp(20) })}>{props.title}</span>
         </div>
         <div style={{ flex: 1 }} />
-        <GradientText gradient={morning ? morningGradient : eveningGradient} style={{ fontSize: fp(32) }}>
+        <GradientText
+          gradient={morning ? morningGradient : eveningGradient}
+          style={textStyleCss({ fontSize: fp(32) })}
+        >
           {tr(morning ? 'Push-energy' : 'Push-relax')}
         </GradientText>
         <div style={{ height: 60, flex: 'none' }} />

@@ -16,6 +16,8 @@ import { useTr } from '../loading/texts/translations_view';
 import { timeText } from './alarm_clock_rules';
 import { eveningGradient, morningGradient, reminderGround } from './reminder_looks';
 import { topInset } from '../../utils/media_data';
+import { useGuardedAction } from '../../widgets/guarded_action';
+import { useOpening } from '../../widgets/opening';
 
 const logger = new Logger('NewLoaderPageFour');
 
@@ -58,19 +60,11 @@ export const NewLoaderPageFour = observer(function NewLoaderPageFour(props: { fr
   const navigator = useNavigator();
   const tr = useTr();
   const media = useMediaData();
-  const opened = useRef(false);
-  const running = useRef(false);
   void ssc.refreshTick;
 
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    void ssc.stopPlayLoop().then(() => ssc.reportEvent('Onboarding Reviews Viewed'));
-  }, [ssc]);
+  useOpening(() => void ssc.stopPlayLoop().then(() => ssc.reportEvent('Onboarding Reviews Viewed')));
 
-  const proceed = async () => {
-    if (running.current) return;
-    running.current = true;
+  const proceeding = useGuardedAction(async () => {
     try {
       ssc.reportEvent('Onboarding Push Selected');
       try {
@@ -93,10 +87,9 @@ export const NewLoaderPageFour = observer(function NewLoaderPageFour(props: { fr
       await ssc.storeProgress();
     } catch (error) {
       logger.error('NewLoaderPageFour: the reminders were not handed over', error);
-    } finally {
-      running.current = false;
     }
-  };
+  }, 'NewLoaderPageFour: handing the reminders over');
+  const proceed = () => void proceeding.run();
 
   const card = (index: 1 | 2) => (
     <AlarmButtonWidget

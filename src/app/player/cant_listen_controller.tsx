@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
 import { useTr } from '../loading/texts/translations_view';
 import { Get } from '../../platform/service_locator';
@@ -15,6 +15,7 @@ import { CtaBottomSpacer, CtaBottomSpacerType } from '../../widgets/style/cta_bo
 import { ArvexFonts } from '../../widgets/text/fonts';
 import { textStyleCss } from '../../widgets/text/text_style';
 import { earlyEndEvent, reasonsText, type EarlyCloseArgs } from './early_close';
+import { useOwned } from '../../platform/ui/owned';
 
 /** The dislike reasons by id, in the order the tiles show them. */
 export const dislikeReasons = [
@@ -123,10 +124,9 @@ export function CantListenController(props: EarlyCloseArgs) {
   const tr = useTr();
   const navigator = useNavigator();
   const media = useMediaData();
-  const [controller] = useState(() => new FlowPageController(pages.length));
+  const controller = useOwned(() => new FlowPageController(pages.length));
   const [reasonsSent, setReasonsSent] = useState(false);
   const closing = useRef(false);
-  useEffect(() => () => controller.dispose(), [controller]);
 
   const handleNextPage = () => {
     if (reasonsSent) return;

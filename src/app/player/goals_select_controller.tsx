@@ -21,6 +21,7 @@ import {
   GoalsSelectScreenOne,
 } from './goals_select_pages';
 import { askedGoals, goalsBackgroundOffset, goalsSelectionText } from './goals_rules';
+import { useOwned } from '../../platform/ui/owned';
 
 const logger = new Logger('GoalsSelectController');
 const turnMs = 300;
@@ -137,14 +138,13 @@ export function GoalsSelectController(props: ScreenArgs['GoalsSelectController']
   const media = useMediaData();
   const [data] = useState(() => openWizard(skillId, reCalc));
   const n = data?.asked.length ?? 0;
-  const [pager] = useState(() => new FlowPageController(n + 2));
+  const pager = useOwned(() => new FlowPageController(n + 2));
   const slide = useAnimationController({ duration: turnMs, debugLabel: 'goals.slide' });
   const progress = useAnimationValue(slide);
   const [turns, setTurns] = useState(0);
   const [currentPage, setCurrentPage] = useState(0);
   const turning = useRef(false);
   const finishing = useRef(false);
-  useEffect(() => () => pager.dispose(), [pager]);
   useEffect(() => {
     if (!data) navigator.pop();
   }, [data, navigator]);

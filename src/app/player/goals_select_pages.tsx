@@ -87,8 +87,8 @@ export function GoalsSelectScreenOne(props: { next: () => void; skill: Skill; re
         {sprite('goal.png', 50, 50)}
         <div
           role="button"
-          aria-label={tr('Control-Close')}
           data-testid="goals-close"
+          aria-label={tr('Goals-Close')}
           onClick={() => navigator.pop()}
           style={{ width: 32, height: 32, cursor: 'pointer', position: 'relative' }}
         >

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
 import { PlayerActionState } from '../loading/media/player_action_state';
@@ -24,6 +24,7 @@ import { SoundWaveWidget } from './sound_wave_widget';
 import { PlayerCantListen } from './player_cant_listen';
 import { listeningPopups } from './listening_popups';
 import { bottomInset, topInset } from '../../utils/media_data';
+import { useLatest } from '../../platform/ui/latest_value';
 
 const logger = new Logger('PlayerScreen');
 
@@ -88,10 +89,7 @@ export const PlayerScreen = observer(function PlayerScreen(props: PlayerScreenAr
   const navigator = useNavigator();
   const media = useMediaData();
   const isSmall = media.height <= smallPlayerHeight;
-  const latestTr = useRef(tr);
-  useLayoutEffect(() => {
-    latestTr.current = tr;
-  });
+  const latestTr = useLatest(tr);
   const [state] = useState(() => {
     const progress = Get.find(ArvexProgressDatabase);
     return new PlayerScreenState(props, {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { SoundsLocalization } from '../entities/content_texts';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
 import { useTr } from '../loading/texts/translations_view';
@@ -21,6 +21,7 @@ import { LotusWidgetForReview } from './lotus_widget_for_review';
 import { rateButtonText, SkipArrow } from './rate_screen_parts';
 import { RateScreenReview, RateScreenReviewUserName } from './rate_screen_review';
 import { reviewCreatedMessage, starsButtonMode } from './rate_screen_rules';
+import { useOwned } from '../../platform/ui/owned';
 
 export const rateTurnMs = 300;
 
@@ -144,8 +145,7 @@ export function RateScreeController(props: { onNext: () => void; soundId: number
   const navigator = useNavigator();
   const [withName] = useState(() => ssc.userModel.username === '');
   const pageCount = withName ? 3 : 2;
-  const [controller] = useState(() => new FlowPageController(pageCount));
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = useOwned(() => new FlowPageController(pageCount));
   const reviewPosted = useRef(false);
   const left = useRef(false);
   const latest = useRef(props);

@@ -6,6 +6,7 @@ import { AnimationController } from '../../platform/ui/animation_controller';
 import { useAnimatedStyle, useAnimationController } from '../../platform/ui/animation_hooks';
 import { Curves } from '../../platform/ui/curves';
 import { useNavigator } from '../../platform/ui/navigator/navigator_context';
+import { PopScope } from '../../platform/ui/navigator/pop_scope';
 import type { Navigator } from '../../platform/ui/navigator/navigator';
 import { fp } from '../../utils/arvex_screen_util';
 import { useMediaData } from '../../utils/arvex_screen_util_init';
@@ -13,6 +14,7 @@ import { PurpleImageButton } from '../../widgets/buttons/image_button_presets';
 import { ContentImage } from '../../widgets/content_image';
 import { CloseButtonWidget } from '../../widgets/controls/close_button_widget';
 import { ArvexSectionCirclePainter } from '../../widgets/painters/section_circle_painter';
+import { useOpening } from '../../widgets/opening';
 import { SmallDialogWidget } from '../../widgets/popups/small_dialog_widget';
 import { Gradients } from '../../widgets/style/gradients';
 import { ArvexFonts } from '../../widgets/text/fonts';
@@ -105,13 +107,30 @@ export function InsideEpisodeProgramWidget(props: ScreenArgs['InsideEpisodeProgr
     el.style.transform = `translateY(${(1 - Curves.easeOut.transform(v)) * (media.height + 200)}px)`;
   });
 
+  // Still entering: a tap outside the box (the second of a double tap on the opener) or back
+  // waits until the box is in place.
+  const [entering, setEntering] = useState(true);
   useEffect(() => {
-    void slide.forward();
-    ssc.reportEvent('Episode Screen Viewed', { 'Episode Id': episodeId });
-    const { skillId, announced } = ssc.announceBrokenMedal(episodeId);
+    let live = true;
+    void slide.forward().then(() => {
+      if (live) setEntering(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [slide]);
+  useOpening(() => ssc.reportEvent('Episode Screen Viewed', { 'Episode Id': episodeId }));
+  useEffect(() => {
+    const skillId = ssc.brokenMedalToAnnounce(episodeId);
     const handles = [] as ReturnType<typeof ssc.clock.setTimeout>[];
     if (skillId !== 0) {
-      handles.push(ssc.clock.setTimeout(() => showBrokenMedalPopup(navigator, skillId, announced, tr), 1));
+      // Announced only as its popup shows: a screen gone before that offers the medal again.
+      handles.push(
+        ssc.clock.setTimeout(() => {
+          const { announced } = ssc.announceBrokenMedal(episodeId);
+          showBrokenMedalPopup(navigator, skillId, announced, tr);
+        }, 1),
+      );
     }
     if (popUpId === 1 || popUpId === 2) {
       handles.push(ssc.clock.setTimeout(() => showInvitationPopup(navigator, popUpId, tr), 1000));
@@ -158,98 +177,100 @@ export function InsideEpisodeProgramWidget(props: ScreenArgs['InsideEpisodeProgr
     ssc.jumpToScreenWithDefaultAnimation(ssc.jumpScreens.programMain(), navigator, { replace: true });
 
   return (
-    <div
-      data-testid="inside-episode-screen"
-      data-episode={episodeId}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', WebkitTextSizeAdjust: '100%' }}
-    >
+    <PopScope canPop={!entering}>
       <div
-        ref={box}
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: 0,
-          width: '100%',
-          height: media.height - 0.1,
-          background: '#000',
-          // Shown as a dialog: the box takes its own taps, above the barrier.
-          pointerEvents: 'auto',
-        }}
+        data-testid="inside-episode-screen"
+        data-episode={episodeId}
+        style={{ position: 'absolute', inset: 0, overflow: 'hidden', WebkitTextSizeAdjust: '100%' }}
       >
         <div
-          tabIndex={0}
-          ref={list}
-          data-testid="inside-episode-list"
-          onScroll={() => positions.update()}
+          ref={box}
           style={{
             position: 'absolute',
             left: 0,
-            right: 0,
-            top: listTop,
-            bottom: 0,
-            overflowY: 'auto',
-            overscrollBehaviorY: 'contain',
-            scrollbarWidth: 'none',
-          }}
-        >
-          <div style={{ position: 'relative', paddingTop: listInset, paddingBottom: fp(30) }}>
-            {cards.map((card, index) => (
-              <div
-                key={card.skillId}
-                data-testid={`episode-card-${index}`}
-                ref={(el) => {
-                  if (el) positions.cards.set(index, el);
-                  else positions.cards.delete(index);
-                }}
-              >
-                <ListViewCard card={card} />
-              </div>
-            ))}
-          </div>
-        </div>
-        <div
-          data-testid="inside-episode-header"
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
             top: 0,
-            background: 'linear-gradient(180deg, #000 75%, rgba(0,0,0,0) 100%)',
+            width: '100%',
+            height: media.height - 0.1,
+            background: '#000',
+            // Shown as a dialog: the box takes its own taps, above the barrier.
+            pointerEvents: 'auto',
           }}
         >
-          <div style={{ height: fp(45) }} />
-          <div style={{ display: 'flex', alignItems: 'center' }}>
-            <div style={{ width: fp(29), flex: 'none' }} />
-            <ContentImage
-              picture={ssc.getEpisodePreviewInsideImage(episodeId)}
-              style={{ width: fp(38), height: fp(38), objectFit: 'contain', flex: 'none' }}
-            />
-            <div style={{ width: fp(14), flex: 'none' }} />
-            <div style={{ display: 'flex', flexDirection: 'column' }}>
-              <div style={scaled(InsideEpisodeStyles.textHeaderTitle)}>
-                {`${episodeId} ${tr('Episode-Title')}`.toUpperCase()}
-              </div>
-              <div
-                data-testid="inside-episode-title"
-                style={{ ...scaled(InsideEpisodeStyles.textHeader), width: fp(240) }}
-              >
-                {title}
-              </div>
+          <div
+            ref={list}
+            tabIndex={0}
+            data-testid="inside-episode-list"
+            onScroll={() => positions.update()}
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              top: listTop,
+              bottom: 0,
+              overflowY: 'auto',
+              overscrollBehaviorY: 'contain',
+              scrollbarWidth: 'none',
+            }}
+          >
+            <div style={{ position: 'relative', paddingTop: listInset, paddingBottom: fp(30) }}>
+              {cards.map((card, index) => (
+                <div
+                  key={card.skillId}
+                  data-testid={`episode-card-${index}`}
+                  ref={(el) => {
+                    if (el) positions.cards.set(index, el);
+                    else positions.cards.delete(index);
+                  }}
+                >
+                  <ListViewCard card={card} />
+                </div>
+              ))}
             </div>
-            <div style={{ flex: 1 }} />
-            <CloseButtonWidget testId="inside-episode-close" onTap={close} />
-            <div style={{ width: fp(20), flex: 'none' }} />
           </div>
-          <div style={{ height: fp(30) }} />
-          <InsideEpisodeBarWidget
-            episodeId={episodeId}
-            itemPositions={positions}
-            onSelect={(i) => void changePage(i)}
-          />
-          <div style={{ height: fp(15) }} />
+          <div
+            data-testid="inside-episode-header"
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              top: 0,
+              background: 'linear-gradient(180deg, #000 75%, rgba(0,0,0,0) 100%)',
+            }}
+          >
+            <div style={{ height: fp(45) }} />
+            <div style={{ display: 'flex', alignItems: 'center' }}>
+              <div style={{ width: fp(29), flex: 'none' }} />
+              <ContentImage
+                picture={ssc.getEpisodePreviewInsideImage(episodeId)}
+                style={{ width: fp(38), height: fp(38), objectFit: 'contain', flex: 'none' }}
+              />
+              <div style={{ width: fp(14), flex: 'none' }} />
+              <div style={{ display: 'flex', flexDirection: 'column' }}>
+                <div style={scaled(InsideEpisodeStyles.textHeaderTitle)}>
+                  {`${episodeId} ${tr('Episode-Title')}`.toUpperCase()}
+                </div>
+                <div
+                  data-testid="inside-episode-title"
+                  style={{ ...scaled(InsideEpisodeStyles.textHeader), width: fp(240) }}
+                >
+                  {title}
+                </div>
+              </div>
+              <div style={{ flex: 1 }} />
+              <CloseButtonWidget testId="inside-episode-close" onTap={close} />
+              <div style={{ width: fp(20), flex: 'none' }} />
+            </div>
+            <div style={{ height: fp(30) }} />
+            <InsideEpisodeBarWidget
+              episodeId={episodeId}
+              itemPositions={positions}
+              onSelect={(i) => void changePage(i)}
+            />
+            <div style={{ height: fp(15) }} />
+          </div>
         </div>
       </div>
-    </div>
+    </PopScope>
   );
 }
 InsideEpisodeProgramWidget.displayName = 'InsideEpisodeProgramWidget';

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Get } from '../../platform/service_locator';
 import { useNavigator } from '../../platform/ui/navigator/navigator_context';
 import type { Navigator } from '../../platform/ui/navigator/navigator';
@@ -29,6 +29,7 @@ import {
   type PlayButtonHalo,
 } from './program_rules';
 import { playButtonSprites } from '../../widgets/cards/episode_step_widget';
+import { useGuardedAction } from '../../widgets/guarded_action';
 
 const logger = new Logger('ListViewCard');
 
@@ -152,10 +153,7 @@ function RowContent(props: {
                 style={{ display: 'flex', alignItems: 'center', gap: 4, opacity: dim('duration') }}
               >
                 {sprite('clock.png', fp(12), fp(12), 0.8)}
-                <span style={scaled(ListViewCardStyles.textDuration)}>
-                  {props.minutes}
-                  {tr('min')}
-                </span>
+                <span style={scaled(ListViewCardStyles.textDuration)}>{`${props.minutes} ${tr('min')}`}</span>
               </div>
             )}
           </>
@@ -241,7 +239,19 @@ export const ListViewCard = observer(function ListViewCard(props: { card: ListVi
   const media = useMediaData();
   void ssc.refreshTick;
   // The player is being opened: later taps wait for it.
-  const opening = useRef(false);
+  const openPlayer = useGuardedAction(
+    (sound: Sound) =>
+      ssc
+        .openPlayer(
+          sound.id,
+          navigator,
+          ssc.getTextForSound(sound, false),
+          tr(SoundsLocalization.getText(sound, 'player_desc')),
+          card.skillId,
+        )
+        .catch((error: unknown) => logger.error(`The player of track ${sound.id} did not open`, error)),
+    'Opening the player',
+  );
   const skill = ssc.getSkillById(card.skillId);
   const skillId = card.skillId;
 
@@ -283,20 +293,7 @@ export const ListViewCard = observer(function ListViewCard(props: { card: ListVi
       if (now === PlayButtonState.BLOCKED) {
         showLastSkillPopup(navigator, tr);
       } else if (clear) {
-        if (opening.current) return;
-        opening.current = true;
-        ssc
-          .openPlayer(
-            sound.id,
-            navigator,
-            ssc.getTextForSound(sound, false),
-            tr(SoundsLocalization.getText(sound, 'player_desc')),
-            skillId,
-          )
-          .catch((error: unknown) => logger.error(`The player of track ${sound.id} did not open`, error))
-          .finally(() => {
-            opening.current = false;
-          });
+        openPlayer.run(sound);
       } else {
         showListenPreviousPopup(navigator, tr);
       }

@@ -1,7 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { AnimationController } from '../../platform/ui/animation_controller';
 import type { Curve } from '../../platform/ui/curves';
 import type { PageControllerLike } from '../../widgets/page_controller_like';
+import { useOwned } from '../../platform/ui/owned';
 
 /**
  * A horizontal pager whose pages take `viewportFraction` of its width, so the neighbours show at
@@ -77,8 +78,7 @@ export class ProgramPagerController implements PageControllerLike {
 }
 
 export function useProgramPagerController(): ProgramPagerController {
-  const [controller] = useState(() => new ProgramPagerController(0, 0.9));
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = useOwned(() => new ProgramPagerController(0, 0.9));
   return controller;
 }
 

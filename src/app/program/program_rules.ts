@@ -1,4 +1,5 @@
 import { PlayButtonState } from '../loading/presentation/play_button_state';
+import { trackMinutes } from '../../utils/track_minutes';
 
 /** The program's last skill: its tracks open only once the rest of the program is ended. */
 export const lastSkillId = 16;
@@ -50,13 +51,13 @@ export const playButtonHalos: Record<PlayButtonState, PlayButtonHalo> = {
 };
 
 /**
- * Whole minutes of a duration given as whole seconds in text; null when there is no such text (the
+ * Whole minutes of a duration given as whole seconds in text (a track under a minute reads one); null when there is no such text (the
  * row then leaves its duration line out).
  */
 export function durationMinutes(duration: string | null | undefined): number | null {
   const text = duration?.trim() ?? '';
   if (!/^\d+$/.test(text)) return null;
-  return Math.floor(Number.parseInt(text, 10) / 60);
+  return trackMinutes(Number.parseInt(text, 10));
 }
 
 /** A content text that still holds "_" is an untranslated key: the episode has no release date. */

@@ -18,6 +18,9 @@ import { testParameters, testSource, verdictSound } from './test_parameters';
 import { barColorsOf } from '../../widgets/test_cards/vertical_bar_colors';
 import { useMediaData } from '../../utils/arvex_screen_util_init';
 import { topInset } from '../../utils/media_data';
+import { useGuardedAction } from '../../widgets/guarded_action';
+import { useLatest } from '../../platform/ui/latest_value';
+import { useOpening } from '../../widgets/opening';
 
 /** What a button's step (0 from a question page, 1 to 3 from a result page) does to the strip and the colours. */
 export interface StepChange {
@@ -66,12 +69,11 @@ export function PrototypeSettingsScreen(props: {
   const media = useMediaData();
   const navigator = useNavigator();
   const colorController = useAnimationController({ duration: 500, ticker: navigator.ticker });
-  const [tween, setTween] = useState(() => new ColorTween(0xff2d0645, 0xff452c06));
-  const tweenRef = useRef(tween);
-  tweenRef.current = tween;
+  const [, setTween] = useState(() => new ColorTween(0xff2d0645, 0xff452c06));
+  // The painter reads the tween each frame; only a turn changes it, and sets both.
+  const tweenRef = useRef(new ColorTween(0xff2d0645, 0xff452c06));
   const [flags, setFlags] = useState({ secondStep: false, thirdStep: false, forthStep: false });
-  const flagsRef = useRef(flags);
-  flagsRef.current = flags;
+  const latestFlags = useLatest(flags);
   const [pager] = useState(() => new StoryPagerController(8, navigator.ticker));
   const circles = useRef<(ArvexAnimationController | null)[]>([null, null, null]);
   const line = useRef<ArvexAnimationController | null>(null);
@@ -83,14 +85,9 @@ export function PrototypeSettingsScreen(props: {
     element.style.background = `linear-gradient(180deg, #000 3%, ${argbToCss(tweenRef.current.transform(t))} 100%)`;
   });
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    ssc.reportEvent('Test Questions Viewed', { source, Scale: 'Efficiency', DayEntering: dayEntering() });
-    // dayEntering reads the live profile.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [ssc, source]);
+  useOpening(() =>
+    ssc.reportEvent('Test Questions Viewed', { source, Scale: 'Efficiency', DayEntering: dayEntering() }),
+  );
 
   useEffect(
     () =>
@@ -120,12 +117,17 @@ export function PrototypeSettingsScreen(props: {
     [pager, ssc, source],
   );
 
-  const handleNextPage = (step: number) => {
-    // A second tap while the pager turns would skip a page and count a step twice.
-    if (pager.position.isAnimating) return;
+  /**
+   * Turns on from page `from` once the pager stands still, so a button pressed during a turn still
+   * turns the page after it. A request from a page the pager has left (a second tap on the button
+   * that started the turn) is dropped: one turn per page, no page skipped, no step counted twice.
+   */
+  const turnFrom = async (from: number, step: number): Promise<void> => {
+    await pager.settled();
+    if (Math.round(pager.position.value) !== from) return;
     void colorController.forward();
-    pager.animateToPage(Math.round(pager.position.value) + 1, { duration: 500, curve: Curves.easeIn });
-    const change = stepChange(step, flagsRef.current.forthStep);
+    pager.animateToPage(from + 1, { duration: 500, curve: Curves.easeIn });
+    const change = stepChange(step, latestFlags.current.forthStep);
     if (change.tween) {
       const next = new ColorTween(change.tween[0], change.tween[1]);
       tweenRef.current = next;
@@ -139,31 +141,40 @@ export function PrototypeSettingsScreen(props: {
       circles.current[change.circle - 2]?.runAnimation();
     }
     if (change.line) line.current?.runAnimation({ step: change.line });
+    await pager.settled();
   };
 
-  const finish = () => {
-    ssc.updateTestPassed();
-    if (isInitial && !isReCalc) onNext();
-    else ssc.jumpToScreenWithDefaultAnimation(ssc.screenRegistry.element('ResultsMainScreen'), navigator);
-  };
+  // The test ends once, however fast its last OK is tapped.
+  const done = useGuardedAction(
+    () => {
+      ssc.updateTestPassed();
+      if (isInitial && !isReCalc) onNext();
+      else ssc.jumpToScreenWithDefaultAnimation(ssc.screenRegistry.element('ResultsMainScreen'), navigator);
+    },
+    'The end of the test',
+    { once: true },
+  );
+  const finish = () => void done.run();
 
   const pages: (() => ReactElement)[] = [];
   for (const parameter of testParameters) {
-    pages.push(() => <StepScreen parameter={parameter} onNext={handleNextPage} />);
+    const questionPage = (parameter.id - 1) * 2;
+    pages.push(() => <StepScreen parameter={parameter} onNext={(step) => turnFrom(questionPage, step)} />);
     const last = parameter.id === 4;
+    const resultNext = (step: number) => turnFrom(questionPage + 1, step);
     pages.push(() =>
       isReCalc ? (
         ssc.screenRegistry.element('LineChartWidget', {
           ...chartPageOf(parameter.id),
           pageNumber: parameter.id,
-          onNext: handleNextPage,
+          onNext: resultNext,
           onDone: last ? finish : undefined,
         })
       ) : (
         <StepSubScreen
           parameter={parameter}
           colors={() => barColorsOf(parameter.id)}
-          onNext={handleNextPage}
+          onNext={resultNext}
           nextPage={last ? finish : undefined}
         />
       ),

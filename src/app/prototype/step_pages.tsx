@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Get } from '../../platform/service_locator';
 import { withOpacity } from '../../platform/ui/colors';
 import { fp } from '../../utils/arvex_screen_util';
@@ -20,6 +20,7 @@ import { useTr } from '../loading/texts/translations_view';
 import type { TestParameter } from './test_parameters';
 import { verdictKey } from './test_parameters';
 import type { VerticalBarColors } from '../../widgets/test_cards/vertical_bar_colors';
+import { useGuardedAction } from '../../widgets/guarded_action';
 
 const buttonLabel = (text: string) => (
   <div style={textStyleCss({ fontSize: fp(20), color: 0xfff4f3f5, fontFamily: ArvexFonts.regular })}>
@@ -40,22 +41,20 @@ function useParameterText() {
  * button that is always enabled. It turns the page only once the answers are stored, and
  * ignores taps while it waits.
  */
-export function StepScreen(props: { parameter: TestParameter; onNext: (step: number) => void }) {
+export function StepScreen(props: {
+  parameter: TestParameter;
+  onNext: (step: number) => Promise<void> | void;
+}) {
   const { parameter, onNext } = props;
   const ssc = Get.find(ArvexSSC);
   const tr = useTr();
   const text = useParameterText();
   const [tiles] = useState(() => ssc.getMainTestQuestionsByIdSorted(parameter.id));
-  const waiting = useRef(false);
-  const select = () => {
-    if (waiting.current) return;
-    waiting.current = true;
-    void ssc.mainTestAnswersSettled().then(() => {
-      waiting.current = false;
-      // The pager ignores a turn asked for while it is turning.
-      onNext(0);
-    });
-  };
+  // Taps are ignored until the answers are stored and the page has turned.
+  const select = useGuardedAction(async () => {
+    await ssc.mainTestAnswersSettled();
+    await onNext(0);
+  }, 'Button-select');
   return (
     <div
       data-testid={`step-screen-${parameter.id}`}
@@ -110,7 +109,7 @@ export function StepScreen(props: { parameter: TestParameter; onNext: (step: num
           width={fp(320)}
           height={fp(60)}
           alignment={Alignment.center}
-          onTap={select}
+          onTap={() => void select.run()}
           child={buttonLabel(tr('Button-select'))}
         />
       </div>
@@ -128,10 +127,11 @@ const greyTrack = [0xff3a3a3a, 0xff2a2a2a] as const;
 export const StepSubScreen = observer(function StepSubScreen(props: {
   parameter: TestParameter;
   colors: () => VerticalBarColors;
-  onNext: (step: number) => void;
+  onNext: (step: number) => Promise<void> | void;
   nextPage?: () => void;
 }) {
   const { parameter, colors, onNext, nextPage } = props;
+  const ok = useGuardedAction(() => (nextPage ? nextPage() : onNext(parameter.id)), 'Button-OK');
   const ssc = Get.find(ArvexSSC);
   const sprites = Get.find(ArvexSprites);
   const tr = useTr();
@@ -271,7 +271,7 @@ export const StepSubScreen = observer(function StepSubScreen(props: {
           width={fp(320)}
           height={fp(60)}
           alignment={Alignment.center}
-          onTap={() => (nextPage ? nextPage() : onNext(parameter.id))}
+          onTap={() => void ok.run()}
           child={buttonLabel(tr('Button-OK'))}
         />
       </div>

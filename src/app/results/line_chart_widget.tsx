@@ -29,13 +29,14 @@ import type { MainQuestionResult } from '../loading/progress/test_results';
 import { useTr } from '../loading/texts/translations_view';
 import { changeBand, chartGaps, plottedPoints, type ChartPoint } from './results_rules';
 import { bottomInset } from '../../utils/media_data';
+import { useGuardedAction } from '../../widgets/guarded_action';
 
 const logger = new Logger('LineChartWidget');
 
 export interface LineChartWidgetProps {
   iconName: string;
   parameterId: number;
-  onNext: (pageNumber: number) => void;
+  onNext: (pageNumber: number) => Promise<void> | void;
   onDone?: () => void;
   areaColors: readonly [ArgbColor, ArgbColor];
   lineColor: ArgbColor;
@@ -268,6 +269,10 @@ export const LineChartWidget = observer(function LineChartWidget(props: LineChar
   const tr = useTr();
   const bandText = useBandText();
   const media = useMediaData();
+  const ok = useGuardedAction(
+    () => (props.onDone ? props.onDone() : props.onNext(props.pageNumber)),
+    'The chart page’s OK',
+  );
   // Fixed when the pager first shows the page; a page built ahead would read the scores too early.
   const { point, pointDiff } = useFixedWhenShown(() => ({
     point: Math.floor(source.getResultsForMainTestParameter(props.parameterId)[0]!.percentage),
@@ -368,7 +373,7 @@ export const LineChartWidget = observer(function LineChartWidget(props: LineChar
           testId="line-chart-ok"
           width={fp(320)}
           height={fp(60)}
-          onTap={() => (props.onDone ? props.onDone() : props.onNext(props.pageNumber))}
+          onTap={() => void ok.run()}
           child={
             <span
               style={textStyleCss({ color: 0xfff4f3f5, fontSize: fp(20), fontFamily: ArvexFonts.medium })}

@@ -197,7 +197,10 @@ function TestCard(props: { height: number; verySmall: boolean }) {
           data-testid="results-current"
           style={{ width: fp(200), ...textStyleCss({ ...white(fp(20)), height: 1.2 }) }}
         >
-          {tr('Test-home-current').replace('%day', lastTestDayText(lastTestDate))}
+          {tr('Test-home-current').replace(
+            '%day',
+            lastTestDayText(lastTestDate, ssc.getLanguage() === 1 ? 'ru' : 'en'),
+          )}
         </div>
         <div style={{ flex: 1 }} />
         <div style={{ display: 'flex', justifyContent: 'space-around', alignItems: 'flex-end' }}>

@@ -108,10 +108,12 @@ describe('the texts of the results screen', () => {
   });
 
   it.each([
-    [new Date(2026, 2, 5), 'Mar 5'],
-    [new Date(2026, 11, 26), 'Dec 26'],
-  ])('dates %s as "%s", English whatever the interface', (date, text) => {
-    expect(lastTestDayText(date)).toBe(text);
+    [new Date(2026, 2, 5), 'en', 'Mar 5'],
+    [new Date(2026, 11, 26), 'en', 'Dec 26'],
+    [new Date(2026, 2, 5), 'ru', '5 мар.'],
+    [new Date(2026, 4, 1), 'ru', '1 мая'],
+  ] as const)('dates %s in %s as "%s"', (date, language, text) => {
+    expect(lastTestDayText(date, language)).toBe(text);
   });
 });
 

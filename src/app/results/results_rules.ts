@@ -32,11 +32,14 @@ export function promiseParts(text: string): { before: string; after: string } | 
   return { before: text.slice(0, at), after: text.slice(at + promiseMarker.length) };
 }
 
-const shortMonth = new Intl.DateTimeFormat('en', { month: 'short' });
+const shortDates = {
+  en: new Intl.DateTimeFormat('en', { month: 'short', day: 'numeric' }),
+  ru: new Intl.DateTimeFormat('ru', { month: 'short', day: 'numeric' }),
+};
 
-/** "Mar 5": the English short month and the day without a leading zero, in either interface language. */
-export function lastTestDayText(date: Date): string {
-  return `${shortMonth.format(date)} ${date.getDate()}`;
+/** The short month and the day without a leading zero, as the interface language writes them. */
+export function lastTestDayText(date: Date, language: 'ru' | 'en'): string {
+  return shortDates[language].format(date);
 }
 
 /** The vertical gaps of the results screen on a screen `height` logical pixels high. */

@@ -1,4 +1,4 @@
-import { act } from 'react';
+import { act, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/clock';
@@ -83,11 +83,13 @@ function show(page: React.ReactElement) {
   const translations = new ArvexTranslations(new Map(), { languageCode: 'en', countryCode: 'EN' });
   act(() =>
     root.render(
-      <TranslationsProvider translations={translations}>
-        <ArvexScreenUtilInit
-          builder={() => <NavigatorContext.Provider value={navigator}>{page}</NavigatorContext.Provider>}
-        />
-      </TranslationsProvider>,
+      <StrictMode>
+        <TranslationsProvider translations={translations}>
+          <ArvexScreenUtilInit
+            builder={() => <NavigatorContext.Provider value={navigator}>{page}</NavigatorContext.Provider>}
+          />
+        </TranslationsProvider>
+      </StrictMode>,
     ),
   );
 }

@@ -123,10 +123,9 @@ export function Settings() {
           icon="event_box.png"
           onTap={() => open(ssc.screenRegistry.element('NewLoaderPageFour', { fromSettings: true }))}
         />
-        {/* Shown verbatim: it reads the same in both languages. */}
         <SettingsRow
           testId="settings-language"
-          title="Change language"
+          title={tr('Settings-Language')}
           icon="gear.png"
           onTap={switchLanguage}
         />

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { Logger } from '../../platform/logger';
 import { Get } from '../../platform/service_locator';
-import { AnimationController } from '../../platform/ui/animation_controller';
+import { useAnimationController } from '../../platform/ui/animation_hooks';
 import { argbToCss, withOpacity } from '../../platform/ui/colors';
 import { Curves, Interval } from '../../platform/ui/curves';
 import type { Navigator } from '../../platform/ui/navigator/navigator';
@@ -35,7 +35,7 @@ export function InsideShoppingCard(props: ScreenArgs['InsideShoppingCard']) {
   const media = useMediaData();
   const statusBarHeight = topInset(media);
   const [state] = useState(() => new CoursePageState(ssc, courseId, highlightedElementId, logger));
-  const [scroller] = useState(() => new AnimationController({ duration: 1000 }));
+  const scroller = useAnimationController({ duration: 1000 });
   const page = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLDivElement>(null);
   const picture = useRef<HTMLDivElement>(null);
@@ -58,8 +58,9 @@ export function InsideShoppingCard(props: ScreenArgs['InsideShoppingCard']) {
     if (veil.current) veil.current.style.opacity = String(effect.veilOpacity);
   };
 
+  // Before the first paint: the opening sets the tracks' slot the rows read.
+  useLayoutEffect(() => state.mount(), [state]);
   useEffect(() => {
-    const unmount = state.mount();
     const cancels: (() => void)[] = [];
     if (state.targetElementId !== null) {
       cancels.push(
@@ -87,8 +88,6 @@ export function InsideShoppingCard(props: ScreenArgs['InsideShoppingCard']) {
     return () => {
       for (const cancel of cancels.splice(0)) cancel();
       scroller.removeListener(onScrollStep);
-      scroller.dispose();
-      unmount();
     };
     // Once per opening: the state and the controllers live as long as the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps

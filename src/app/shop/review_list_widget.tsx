@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { Logger } from '../../platform/logger';
 import { Get } from '../../platform/service_locator';
 import { argbToCss, withOpacity } from '../../platform/ui/colors';
@@ -17,6 +16,7 @@ import { ArvexSSC } from '../loading/arvex_shared_state_controller';
 import type { ScreenArgs } from '../loading/navigation/screen_registry';
 import { useTr } from '../loading/texts/translations_view';
 import { topInset } from '../../utils/media_data';
+import { useGuardedAction } from '../../widgets/guarded_action';
 
 const logger = new Logger('ReviewListWidget');
 export const reviewsBackground = 0xff1d152a;
@@ -34,10 +34,23 @@ export function ReviewListWidget(props: ScreenArgs['ReviewListWidget']) {
   const media = useMediaData();
   const statusBarHeight = topInset(media);
   const tr = useTr();
-  const opening = useRef(false);
+  const openPlayer = useGuardedAction(
+    (trackId: number) =>
+      ssc
+        .openPlayerByShopSubCategoryElementId(
+          trackId,
+          navigator,
+          ssc.getSoundNameBySubCategoryElementId(trackId),
+          ssc.getSoundSloganBySubCategoryElementId(trackId),
+        )
+        .catch((error: unknown) =>
+          logger.error(`ReviewListWidget: the player did not open for ${trackId}`, error),
+        ),
+    'ReviewListWidget: opening the player',
+  );
 
   const listen = () => {
-    if (opening.current) return;
+    if (openPlayer.running) return;
     let trackId: number;
     try {
       trackId = ssc.getShopSubCategoryElementBySoundId(soundId);
@@ -45,18 +58,7 @@ export function ReviewListWidget(props: ScreenArgs['ReviewListWidget']) {
       logger.warning(`ReviewListWidget: no course plays sound ${soundId}; the list stays: ${String(error)}`);
       return;
     }
-    opening.current = true;
-    ssc
-      .openPlayerByShopSubCategoryElementId(
-        trackId,
-        navigator,
-        ssc.getSoundNameBySubCategoryElementId(trackId),
-        ssc.getSoundSloganBySubCategoryElementId(trackId),
-      )
-      .catch((error: unknown) =>
-        logger.error(`ReviewListWidget: the player did not open for ${trackId}`, error),
-      )
-      .finally(() => (opening.current = false));
+    openPlayer.run(trackId);
   };
 
   let icon = null;

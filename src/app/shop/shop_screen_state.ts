@@ -6,6 +6,7 @@ import { Interval } from '../../platform/ui/curves';
 import type { Navigator } from '../../platform/ui/navigator/navigator';
 import type { ArvexSSC } from '../loading/arvex_shared_state_controller';
 import { BarButtonState } from '../loading/presentation/bar_button_state';
+import { ScreenOpening } from '../../utils/screen_opening';
 
 /** The entry's length for `itemsCount` blocks: 200 ms apart, 600 ms each, after 10 ms. */
 export function shopEntryDurationMs(itemsCount: number): number {
@@ -52,7 +53,7 @@ export class ShopScreenState {
   readonly staggeredController2 = new AnimationController({ duration: 500, value: 1 });
   /** Whether the blocks run on the entry; fixed for the opening, as the view's animations are. */
   readonly firstVisit: boolean;
-  private mounted = false;
+  private readonly opening = new ScreenOpening();
   private storyBusy = false;
   private readonly cancels: (() => void)[] = [];
 
@@ -60,8 +61,6 @@ export class ShopScreenState {
     private readonly ssc: ShopCore,
     private readonly logger: Logger,
   ) {
-    ssc.reportEvent('Shop Screen Viewed');
-    void ssc.stopPlayLoop();
     this.itemsCount = ssc.getShopCategoriesSorted().length + 5;
     this.intervals = shopEntryIntervals(this.itemsCount);
     this.firstVisit = ssc.shopFirstEntrance;
@@ -69,27 +68,31 @@ export class ShopScreenState {
       duration: shopEntryDurationMs(this.itemsCount),
       value: this.firstVisit ? 0 : 1,
     });
-    ssc.updateBarButtonState(BarButtonState.ALL, { isShop: true });
   }
 
   get isMounted(): boolean {
-    return this.mounted;
+    return this.opening.isMounted;
   }
 
+  /** The opening's steps at the first mount, then the entry and the chip listener while mounted. */
   mount(navigator: Navigator): () => void {
     const { ssc } = this;
-    this.mounted = true;
+    if (this.opening.mount()) {
+      ssc.reportEvent('Shop Screen Viewed');
+      void ssc.stopPlayLoop();
+      ssc.updateBarButtonState(BarButtonState.ALL, { isShop: true });
+    }
     const entry = this.staggeredController;
     const onStatus = (status: AnimationStatus) => {
       // Only an entry that ran to its end counts: a tab left early plays it again.
-      if (status === AnimationStatus.completed && this.mounted)
+      if (status === AnimationStatus.completed && this.isMounted)
         runInAction(() => (ssc.shopFirstEntrance = false));
     };
     entry.addStatusListener(onStatus);
     this.cancels.push(() => entry.removeStatusListener(onStatus));
     this.cancels.push(
       navigator.ticker.afterNextFrame(() => {
-        if (!this.mounted) return;
+        if (!this.isMounted) return;
         if (ssc.shopFirstEntrance) void entry.forward({ from: 0 });
         else entry.value = 1;
       }),
@@ -100,7 +103,7 @@ export class ShopScreenState {
         () => {
           this.staggeredController2.reset();
           const timer = ssc.clock.setTimeout(() => {
-            if (this.mounted) void this.staggeredController2.forward({ from: 0 });
+            if (this.isMounted) void this.staggeredController2.forward({ from: 0 });
           }, 10);
           this.cancels.push(() => ssc.clock.clearTimeout(timer));
         },
@@ -122,7 +125,7 @@ export class ShopScreenState {
       if (!known) void ssc.showLoadingIndicator(navigator);
       await ssc.clock.sleep(known ? 0 : suggestionWaitMs);
       if (!known) ssc.hideLoadingIndicator(navigator);
-      if (!this.mounted) {
+      if (!this.isMounted) {
         logger.info('Shop left during the suggestion wait; nothing opened');
         return;
       }
@@ -133,9 +136,10 @@ export class ShopScreenState {
   }
 
   private dispose(): void {
-    this.mounted = false;
     for (const cancel of this.cancels.splice(0)) cancel();
-    this.staggeredController.dispose();
-    this.staggeredController2.dispose();
+    this.opening.unmount(() => {
+      this.staggeredController.dispose();
+      this.staggeredController2.dispose();
+    });
   }
 }

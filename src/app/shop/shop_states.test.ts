@@ -50,6 +50,9 @@ describe('the course page opening', () => {
   it('reports, shows the tracks whatever the slot held, asks once per sound and fills the cache in track order', async () => {
     const { core, requests, calls, ssc } = courseCore();
     const state = new CoursePageState(ssc, 7, 3, logger);
+    expect(calls).toEqual([]);
+    expect(requests.size).toBe(0);
+    state.mount()();
     state.mount();
     expect(calls).toEqual(['Course Chosen {"Shop Sub Category Id":7}', 'drop']);
     expect(core.stepsBarButtonState).toBe(BarButtonState.STEPS);
@@ -120,11 +123,16 @@ describe('the shop tab', () => {
     return { clock, calls, core, ssc: core as unknown as ShopCore };
   }
 
-  it('reports the opening, stops the loop, counts every category and sets the chips to ALL', () => {
+  it('reports the opening, stops the loop, counts every category and sets the chips to ALL, once, at mount', () => {
     const { calls, core, ssc } = shopCore(0);
     const state = new ShopScreenState(ssc, logger);
-    expect(calls).toEqual(['Shop Screen Viewed', 'stopPlayLoop']);
     expect(state.itemsCount).toBe(9);
+    expect(calls).toEqual([]);
+    expect(core.shopBarButtonState).toBe(BarButtonState.NONE);
+    const navigator = new Navigator();
+    state.mount(navigator)();
+    state.mount(navigator);
+    expect(calls).toEqual(['Shop Screen Viewed', 'stopPlayLoop']);
     expect(core.shopBarButtonState).toBe(BarButtonState.ALL);
   });
 

@@ -8,6 +8,7 @@ import { useNavigator } from '../../platform/ui/navigator/navigator_context';
 import { fp } from '../../utils/arvex_screen_util';
 import { useMediaData } from '../../utils/arvex_screen_util_init';
 import { BoxShadowLayer } from '../../widgets/style/box_shadow';
+import { useGuardedAction } from '../../widgets/guarded_action';
 import { CtaBottomSpacer, CtaBottomSpacerType } from '../../widgets/style/cta_bottom_spacer';
 import { ArvexFonts } from '../../widgets/text/fonts';
 import { textStyleCss, type TextStyle } from '../../widgets/text/text_style';
@@ -76,18 +77,21 @@ export function NavBar(props: { currentIndex: number; inactive?: boolean }) {
   const tr = useTr();
   const media = useMediaData();
   const opacity = useAnimationController({ duration: 200 });
-  // One switch per bar: a second tap before the new tab replaces this one would start a second gate.
-  const switching = useRef(false);
+  // One switch at a time: a second tap before the new tab replaces this one would start a second
+  // gate. The latch opens when the gate ends, also when it ends without a jump.
+  const switchTab = useGuardedAction((index: number) => {
+    const ssc = Get.find(ArvexSSC);
+    const tab = navBarTabs[index]!;
+    return ssc.checkDownloadWithRoute(navigator, tab.screen(ssc.jumpScreens), tab.priority, {
+      replacement: true,
+    });
+  }, 'The tab switch');
   useEffect(() => {
     void opacity.forward();
   }, [opacity]);
 
   const onItemTapped = (index: number) => {
-    if (index === currentIndex || switching.current) return;
-    switching.current = true;
-    const ssc = Get.find(ArvexSSC);
-    const tab = navBarTabs[index]!;
-    ssc.checkDownloadWithRoute(navigator, tab.screen(ssc.jumpScreens), tab.priority, { replacement: true });
+    if (index !== currentIndex) switchTab.run(index);
   };
 
   const itemWidth = navBarItemWidth(media.width);

@@ -142,15 +142,20 @@ describe('the opening of Today', () => {
     for (const d of dispose.splice(0)) d();
   });
 
+  /** Opens Today as React does in development: made twice, one kept, mounted, unmounted and mounted again. */
   const open = () => {
-    const state = new TodayScreenState({
-      ssc: core,
-      navigator,
-      holder,
-      badge,
-      logger: new Logger('test'),
-      pushContent: content,
-    });
+    const make = () =>
+      new TodayScreenState({
+        ssc: core,
+        navigator,
+        holder,
+        badge,
+        logger: new Logger('test'),
+        pushContent: content,
+      });
+    make();
+    const state = make();
+    state.mount()();
     dispose.push(state.mount());
     return state;
   };

@@ -9,6 +9,7 @@ import { ResizableCalc, ResizableUnit } from '../../utils/resizable_unit';
 import type { ArvexSSC } from '../loading/arvex_shared_state_controller';
 import { routePendingPush, type PushRoutingCore } from '../loading/navigation/push_routing';
 import type { PushTargetContent } from '../loading/navigation/push_target';
+import { ScreenOpening } from '../../utils/screen_opening';
 
 /** The entry: seven blocks, each 600 ms, starting 200 ms apart after 10 ms: 1810 ms in all. */
 export const todayEntryBlocks = 7;
@@ -88,9 +89,9 @@ export interface TodayScreenDeps {
 }
 
 /**
- * What the Today screen owns: its controllers and the steps of its opening. The constructor runs
- * the opening's first steps once per mount (the view makes it once); `mount` adds what needs the
- * screen on the stack, and its result releases all of it.
+ * What the Today screen owns: its controllers and the steps of its opening. The constructor only
+ * reads; `mount` runs the opening once and adds what needs the screen on the stack, and its result
+ * releases all of it.
  */
 export class TodayScreenState {
   readonly staggeredController = new AnimationController({ duration: todayEntryDurationMs });
@@ -105,19 +106,32 @@ export class TodayScreenState {
    * with a new Today) goes on with that entry instead of showing at once.
    */
   readonly takesOverEntry: boolean;
-  private mounted = false;
+  private readonly opening = new ScreenOpening();
   private readonly cancels: (() => void)[] = [];
 
   constructor(private readonly deps: TodayScreenDeps) {
-    const { ssc, logger } = deps;
+    const { ssc } = deps;
     this.firstVisit = ssc.todayFirstEntrance;
     const started = entryStarts.get(ssc);
     const elapsed = started === undefined ? Infinity : deps.navigator.ticker.now() - started;
     this.takesOverEntry = !this.firstVisit && elapsed < todayEntryDurationMs;
+    this.intervals = createAnimationIntervals();
+    if (!this.firstVisit)
+      this.staggeredController.value = this.takesOverEntry ? elapsed / todayEntryDurationMs : 1;
+    this.animationControllerOne = new AnimationController({ duration: 300 });
+    this.animationControllerTwo = new AnimationController({ duration: 300 });
+  }
+
+  private get mounted(): boolean {
+    return this.opening.isMounted;
+  }
+
+  /** Once per opening: the event, the loop stopped, the tag of the hour, the first visit's greeting, the badge. */
+  private open(): void {
+    const { ssc, logger, badge } = this.deps;
     // Taking over the entry is the same visit, on another route: it is not reported again.
     if (!this.takesOverEntry) ssc.reportEvent('Today Screen Viewed');
     void ssc.stopPlayLoop();
-    this.intervals = createAnimationIntervals();
     try {
       ssc.selectTagByHour();
     } catch (error) {
@@ -127,17 +141,14 @@ export class TodayScreenState {
       ssc.todayFirstEntrance = false;
       const sound = greetingSound(ssc.getDayPeriodName());
       if (sound) void ssc.play(sound);
-    } else {
-      this.staggeredController.value = this.takesOverEntry ? elapsed / todayEntryDurationMs : 1;
     }
-    this.animationControllerOne = new AnimationController({ duration: 300 });
-    this.animationControllerTwo = new AnimationController({ duration: 300 });
+    void badge.setCount(0);
   }
 
-  /** The screen is on the stack: the entry after the first frame, the tag listener, the push, the badge. */
+  /** The screen is on the stack: the opening, the entry after the first frame, the tag listener, the push. */
   mount(): () => void {
-    const { ssc, navigator, badge } = this.deps;
-    this.mounted = true;
+    const { ssc, navigator } = this.deps;
+    if (this.opening.mount()) this.open();
     const ticker = navigator.ticker;
     if (this.firstVisit) {
       this.cancels.push(
@@ -161,7 +172,6 @@ export class TodayScreenState {
         if (this.mounted) this.handlePendingPushNavigation();
       }),
     );
-    void badge.setCount(0);
     return () => this.dispose();
   }
 
@@ -186,11 +196,12 @@ export class TodayScreenState {
   }
 
   private dispose(): void {
-    this.mounted = false;
     for (const cancel of this.cancels.splice(0)) cancel();
-    this.animationControllerTwo.dispose();
-    this.animationControllerOne.dispose();
-    this.staggeredController.dispose();
-    this.staggeredController2.dispose();
+    this.opening.unmount(() => {
+      this.animationControllerTwo.dispose();
+      this.animationControllerOne.dispose();
+      this.staggeredController.dispose();
+      this.staggeredController2.dispose();
+    });
   }
 }

@@ -1,5 +1,9 @@
 import { Logger } from '../../platform/logger';
-import { SecureKeyUnavailableError, type SecureStorage } from '../../platform/secure_storage';
+import {
+  SecureKeyUnavailableError,
+  SecureValuesUnreadableError,
+  type SecureStorage,
+} from '../../platform/secure_storage';
 import { UserModel, type FirstLaunchSettings } from './user_model';
 
 /** The key of the stored profile. */
@@ -11,7 +15,7 @@ export type ProfileSource =
   | 'stored'
   /** Nothing stored: a first launch. */
   | 'absent'
-  /** Stored, but the encryption key would not load: the stored value is left alone for this run. */
+  /** Stored, but the encryption key or the values' database would not load: left alone for this run. */
   | 'unavailable'
   /** Stored, but not a readable profile: kept aside under a dated key, and the run starts afresh. */
   | 'corrupt';
@@ -72,6 +76,13 @@ export class UserModelStore {
     try {
       stored = await this.readRetryingKey();
     } catch (error) {
+      if (error instanceof SecureValuesUnreadableError) {
+        this.keepStored = true;
+        UserModelStore.logger.error(
+          `UserModelStore: the stored "${userJsonKey}" cannot be read this run (its database would not open); running on a first-launch profile that is not saved, so the stored one stays whole`,
+        );
+        return fresh('unavailable');
+      }
       if (error instanceof SecureKeyUnavailableError) {
         this.keepStored = true;
         UserModelStore.logger.error(

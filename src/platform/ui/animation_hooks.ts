@@ -10,6 +10,7 @@ import {
 import type { Animation, AnimationStatus } from './animation';
 import { AnimationController, type AnimationControllerOptions } from './animation_controller';
 import { Curves, type Curve } from './curves';
+import { useLatest } from './latest_value';
 
 /**
  * A controller that lives as long as the component: made on the first render, disposed after
@@ -32,15 +33,12 @@ export function useAnimationController(options: AnimationControllerOptions = {})
 
 /** Calls `listener` on every new value of `animation`, outside React rendering. */
 export function useAnimationListener<T>(animation: Animation<T>, listener: (value: T) => void): void {
-  const latest = useRef(listener);
-  useLayoutEffect(() => {
-    latest.current = listener;
-  });
+  const latest = useLatest(listener);
   useLayoutEffect(() => {
     const onValue = () => latest.current(animation.value);
     animation.addListener(onValue);
     return () => animation.removeListener(onValue);
-  }, [animation]);
+  }, [animation, latest]);
 }
 
 /**
@@ -52,10 +50,7 @@ export function useAnimatedStyle<E extends HTMLElement, T>(
   animation: Animation<T>,
   apply: (element: E, value: T) => void,
 ): void {
-  const latest = useRef(apply);
-  useLayoutEffect(() => {
-    latest.current = apply;
-  });
+  const latest = useLatest(apply);
   useLayoutEffect(() => {
     const write = () => {
       if (ref.current) latest.current(ref.current, animation.value);
@@ -63,7 +58,7 @@ export function useAnimatedStyle<E extends HTMLElement, T>(
     write();
     animation.addListener(write);
     return () => animation.removeListener(write);
-  }, [animation, ref]);
+  }, [animation, ref, latest]);
 }
 
 /** The animation's status as React state: it changes a few times per run, not per frame. */

@@ -1,6 +1,6 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { FetchAppAssets } from '../../platform/assets';
-import { Alignment, alignedChildStyle } from '../style/alignment';
+import { Alignment, alignedFlexStyle } from '../style/alignment';
 import { kitCore } from '../kit_core';
 
 /** The click sound that means none. */
@@ -25,6 +25,20 @@ export interface ImageButtonProps {
   testId?: string;
   /** The name read out for a button that shows a picture and no text. */
   label?: string;
+}
+
+/**
+ * The content's box covers the whole button and places the content by flex alignment: a content
+ * placed by a left offset and shifted back would be capped at the part of the button right of that
+ * offset, so a centred label would wrap at half the button's width.
+ */
+function childBoxStyle(alignment: Alignment): CSSProperties {
+  return {
+    position: 'absolute',
+    inset: 0,
+    ...alignedFlexStyle(alignment),
+    textAlign: alignment.x < 0 ? 'left' : alignment.x > 0 ? 'right' : 'center',
+  };
 }
 
 /** One slice cell: both pictures are in the page from the start, so a press swaps them at once. */
@@ -97,7 +111,7 @@ export function ImageButton(props: ImageButtonProps) {
       {props.expand ? (
         <div style={{ position: 'relative' }}>{props.child}</div>
       ) : (
-        <div style={alignedChildStyle(props.alignment)}>{props.child}</div>
+        <div style={childBoxStyle(props.alignment)}>{props.child}</div>
       )}
     </div>
   );

@@ -204,7 +204,7 @@ export function EpisodeStepWidget(props: {
                 {sprite('clock.png', fp(12), fp(12), 0.6)}
                 <div style={{ width: fp(3) }} />
                 <span data-testid="step-minutes" style={minutesStyle}>
-                  {minutes} {tr('min')}
+                  {`${minutes} ${tr('min')}`}
                 </span>
                 <div style={{ height: fp(15), display: 'flex', alignItems: 'flex-end' }}>
                   {count > 0 && (

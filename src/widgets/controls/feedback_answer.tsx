@@ -14,6 +14,7 @@ import { argbToCss, withOpacity } from '../../platform/ui/colors';
 import { ShadowedBox } from '../style/box_shadow';
 import { ArvexFonts, fontFamilyCss } from '../text/fonts';
 import { kitCore } from '../kit_core';
+import { useLatest } from '../../platform/ui/latest_value';
 
 export interface FeedbackAnswerProps {
   /** Already translated. */
@@ -115,10 +116,7 @@ export function FeedbackAnswerWidget(props: FeedbackAnswerProps) {
     checkedRef.current = next;
     setChecked(next);
   };
-  const toggleRef = useRef(toggle);
-  useLayoutEffect(() => {
-    toggleRef.current = toggle;
-  });
+  const toggleRef = useLatest(toggle);
 
   const { isGroup, groupStream, id, isReview } = props;
   const hasCallback = props.callback !== undefined;
@@ -129,7 +127,7 @@ export function FeedbackAnswerWidget(props: FeedbackAnswerProps) {
       if (checkedRef.current) toggleRef.current();
     });
     return () => subscription.cancel();
-  }, [isGroup, groupStream, id]);
+  }, [isGroup, groupStream, id, toggleRef]);
 
   useEffect(() => {
     if (!isReview || !hasCallback || isGroup) return;

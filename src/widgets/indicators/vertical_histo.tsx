@@ -91,6 +91,10 @@ export function VerticalHisto(props: VerticalHistoProps) {
   const glowRadius = Math.max(0, Math.min(radius - 1, barHeight / 2, props.width / 2));
   const change = changeLabelText(props.change);
   const border = props.border;
+  const captionTop = a * (100 - props.value - offsets.caption);
+  // The change label's line box is fp(15) × 2 high; on a short column the two offsets lie closer
+  // than that, so the label stands right above the caption instead of over it.
+  const changeTop = Math.min(a * (100 - props.value - offsets.change), captionTop - fp(15) * 2);
   return (
     <div
       ref={box}
@@ -149,7 +153,7 @@ export function VerticalHisto(props: VerticalHistoProps) {
         style={{
           position: 'absolute',
           left: a < 1.5 ? 5 : 6,
-          top: a * (100 - props.value - offsets.caption),
+          top: captionTop,
           whiteSpace: 'nowrap',
           ...textStyleCss(props.labelStyle),
         }}
@@ -162,7 +166,7 @@ export function VerticalHisto(props: VerticalHistoProps) {
           style={{
             position: 'absolute',
             left: 5,
-            top: a * (100 - props.value - offsets.change),
+            top: changeTop,
             width: W + 20,
           }}
         >

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { act } from 'react';
+import { act, StrictMode, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeBackNavigation } from '../../platform/back_navigation';
@@ -16,10 +16,12 @@ import { ArvexPageRoute } from '../../app/loading/navigation/arvex_page_route';
 import type { ContentPicture } from '../../app/loading/presentation/content_pictures';
 import { ArvexTranslations } from '../../app/loading/texts/translations';
 import { ArvexScreenUtil } from '../../utils/arvex_screen_util';
+import { ArvexScreenUtilInit } from '../../utils/arvex_screen_util_init';
 import { TranslationsProvider } from '../../app/loading/texts/translations_view';
 import { LoadingDialog } from './loading_dialog';
 import { LoadingProgressTracker } from './loading_progress_tracker';
 import { PopupCore } from './popup_core';
+import { SmallDialogWidget } from './small_dialog_widget';
 import { NavigationService } from '../../app/loading/navigation/navigation_service';
 
 // The vector-animation player needs a real canvas; the spinner is not what these tests look at.
@@ -93,14 +95,18 @@ afterEach(() => {
   configureLogging({ sink: new ConsoleLogSink() });
 });
 
-function open(mode: { isPercentage: boolean; playMusic: boolean; dismissible?: boolean }, startValue = -1) {
+function open(
+  mode: { isPercentage: boolean; playMusic: boolean; dismissible?: boolean },
+  startValue = -1,
+  popup?: () => ReactElement,
+) {
   ArvexScreenUtil.init(375, 667);
   const clock = new FakeClock(0);
   configureLogging({ sink: new RecordingLogSink() });
   const core = Get.put<PopupCore>(new FakePopupCore(clock), PopupCore) as FakePopupCore;
   core.downloadingProgress = startValue;
   const navigator = new Navigator({
-    ticker: new FrameTicker(new FakeFrameScheduler(clock, 16)),
+    ticker: FrameTicker.install(new FakeFrameScheduler(clock, 16)),
     initialRoute: new ArvexPageRoute(() => <div data-screen="below" />, 0, { transitionDebugLabel: 'Below' }),
   });
   const source = new BroadcastStream<number>();
@@ -109,28 +115,41 @@ function open(mode: { isPercentage: boolean; playMusic: boolean; dismissible?: b
   document.body.appendChild(container);
   act(() => {
     root = createRoot(container);
-    root.render(
+    const host = (
       <TranslationsProvider translations={translations}>
         <NavigatorHost
           navigator={navigator}
           holder={NavigationService.navigatorKey}
           backNavigation={new FakeBackNavigation()}
         />
-      </TranslationsProvider>,
+      </TranslationsProvider>
+    );
+    // A popup of the app's own is mounted as in development, twice; the loading popup's loop is
+    // started and stopped per mount, which these tests count.
+    root.render(
+      popup ? (
+        <StrictMode>
+          <ArvexScreenUtilInit builder={() => host} />
+        </StrictMode>
+      ) : (
+        host
+      ),
     );
   });
   act(() => {
     void showDialog(navigator, {
-      builder: () => (
-        <LoadingDialog
-          text="Please wait"
-          bottom={false}
-          isPercentage={mode.isPercentage}
-          playMusic={mode.playMusic}
-          progressController={source}
-          dismissible={mode.dismissible}
-        />
-      ),
+      builder:
+        popup ??
+        (() => (
+          <LoadingDialog
+            text="Please wait"
+            bottom={false}
+            isPercentage={mode.isPercentage}
+            playMusic={mode.playMusic}
+            progressController={source}
+            dismissible={mode.dismissible}
+          />
+        )),
       barrierDismissible: false,
       label: 'LoadingDialog',
     });
@@ -211,5 +230,23 @@ describe('the loading popup', () => {
     expect(taken.mock.calls.length).toBe(calls);
     expect(p.shown().progress).toBe('30%');
     taken.mockRestore();
+  });
+});
+
+describe('the small popup', () => {
+  it('sounds once as it opens and runs its follow-up once for a double tap', async () => {
+    let followUps = 0;
+    const p = open({ isPercentage: false, playMusic: false }, -1, () => (
+      <SmallDialogWidget text="Hello" buttonText="OK" playSound onTap={() => (followUps += 1)} />
+    ));
+    await p.advance(300);
+    expect(p.core.calls).toEqual(['play 28.mp3']);
+    const button = document.querySelector<HTMLElement>('[data-testid="small-dialog-button"]')!;
+    act(() => button.click());
+    await p.advance(120);
+    act(() => button.click());
+    await p.advance(2000);
+    expect(followUps).toBe(1);
+    expect(p.navigator.history.map((r) => r.debugLabel)).toEqual(['Below']);
   });
 });

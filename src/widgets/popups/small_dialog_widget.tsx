@@ -1,7 +1,10 @@
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useAnimationController } from '../../platform/ui/animation_hooks';
 import { useNavigator } from '../../platform/ui/navigator/navigator_context';
 import { fp } from '../../utils/arvex_screen_util';
+import { useGuardedAction } from '../guarded_action';
+import { useLatest } from '../../platform/ui/latest_value';
+import { useOpening } from '../opening';
 import { popupCore } from './popup_core';
 import { PopupButtonRow, PopupDivider, PopupFrame, popupMessageCss } from './popup_frame';
 
@@ -38,29 +41,29 @@ export function SmallDialogWidget(props: SmallDialogWidgetProps) {
     debugLabel: 'SmallDialogWidget',
   });
   const navigator = useNavigator();
-  const closing = useRef(false);
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
+  const latest = useLatest(props);
 
-  useEffect(() => {
+  useOpening(() => {
     if (latest.current.playSound) popupCore().play('28.mp3');
+  });
+  useEffect(() => {
     void controller.forward();
   }, [controller]);
 
-  const close = () => {
-    if (closing.current) return;
-    closing.current = true;
-    void (async () => {
+  // The popup closes once and its follow-up runs once, however often the button is tapped.
+  const closing = useGuardedAction(
+    async () => {
       await controller.reverse();
       // A step of its own after the reverse has completed.
       await Promise.resolve();
       if (!latest.current.doNotPop) navigator.pop();
       await new Promise<void>((resolve) => popupCore().clock.setTimeout(resolve, smallDialogFollowUpDelayMs));
       latest.current.onTap();
-    })();
-  };
+    },
+    'SmallDialogWidget: closing',
+    { once: true },
+  );
+  const close = () => void closing.run();
 
   const hasPicture = image !== undefined && image !== null;
   const message = (

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useState } from 'react';
 import { Logger } from '../../platform/logger';
 import { AnimationStatus, type Animation } from '../../platform/ui/animation';
 import type { AnimationController } from '../../platform/ui/animation_controller';
@@ -13,6 +13,9 @@ import { ContentImage } from '../content_image';
 import { ArvexFonts } from '../text/fonts';
 import { Gradients } from '../style/gradients';
 import { Lottie } from '../controls/lottie';
+import { useGuardedAction } from '../guarded_action';
+import { useLatest } from '../../platform/ui/latest_value';
+import { useOpening } from '../opening';
 import { popupCore } from './popup_core';
 import { PopupDivider, PopupFrame } from './popup_frame';
 import { ArvexSectionCirclePainter, type CircleSection } from '../painters/section_circle_painter';
@@ -77,15 +80,13 @@ export function TransformationMedalDialog(props: TransformationMedalDialogProps)
   const controllerSector = useAnimationController({ duration: medalRingMs, debugLabel: 'medal.ring' });
   const controllerMedal = useAnimationController({ duration: medalStageMs, debugLabel: 'medal.medal' });
   const [medalStarted, setMedalStarted] = useState(0);
-  const tapped = useRef(false);
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
+  const latest = useLatest(props);
+  // The button's action runs once, however often it is tapped.
+  const tap = useGuardedAction(() => latest.current.onTap(), 'The medal popup’s button', { once: true });
 
+  useOpening(() => popupCore().play('21.mp3'));
   useEffect(() => {
     const core = popupCore();
-    core.play('21.mp3');
     void controller.forward();
     const onSector = (status: AnimationStatus) => {
       if (status !== AnimationStatus.completed) return;
@@ -117,11 +118,7 @@ export function TransformationMedalDialog(props: TransformationMedalDialogProps)
       height: 1.2,
       fontFamily: ArvexFonts.regular,
     });
-  const onTap = () => {
-    if (tapped.current) return;
-    tapped.current = true;
-    latest.current.onTap();
-  };
+  const onTap = () => void tap.run();
   return (
     <PopupFrame controller={controller} testId="medal-dialog">
       <MedalArea

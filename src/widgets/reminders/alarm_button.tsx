@@ -240,7 +240,8 @@ export function AlarmButtonWidget(props: {
       style={{
         position: 'relative',
         width: fp(335),
-        height: fp(75),
+        // The height is the size animation's alone: a rebuild that wrote the closed height would
+        // fold an open card over its lower row.
         borderRadius: 15,
         background: 'linear-gradient(180deg, rgba(255, 255, 255, 0.08) 0%, rgba(255, 255, 255, 0.13) 100%)',
         flex: 'none',

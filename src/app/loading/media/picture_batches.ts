@@ -2,12 +2,12 @@ import { runInAction } from 'mobx';
 import type { BroadcastStream } from '../../../platform/broadcast_stream';
 import type { Logger } from '../../../platform/logger';
 import type { Preferences } from '../../../platform/preferences';
+import { databaseVersionKey, downloadingCompleteKey } from '../../entities/content_working_copy';
 import { DownloadableObject } from '../../download/downloadable_object';
 import type { ArvexDatabase } from '../../entities/arvex_database';
 import type { DownloadGateSource } from '../navigation/arvex_navigation';
 
-export const downloadingCompleteKey = 'downloading_complete';
-export const databaseVersionKey = 'database_version';
+export { databaseVersionKey, downloadingCompleteKey } from '../../entities/content_working_copy';
 /** The batches, in the order they are fetched. */
 export const batchPriorities = [10, 20, 30, 50, 100] as const;
 export type BatchPriority = (typeof batchPriorities)[number];

@@ -421,14 +421,30 @@ describe('popups', () => {
     t.run(() => t.nav.jumpToScreenWithDefaultAnimation(<Today />, t.navigator, { replace: true }));
     await t.advance(400);
     t.run(() => t.nav.jumpToScreen(<Popup />, t.navigator));
-    await t.advance(200);
+    // Its 200 ms fade starts on the next frame; a tap before it ends would be refused.
+    await t.advance(250);
     expect(t.paintedLabels()).toEqual(['TodayMainScreen', 'SmallDialogWidget']);
     const barrier = t.container.querySelector<HTMLElement>('[data-testid="modal-barrier"]')!;
     expect(barrier.style.backgroundColor.replace(/\s/g, '')).toMatch(/^rgba\(255,255,255,0\)$/);
     t.run(() => barrier.click());
-    await t.advance(200);
+    await t.advance(250);
     expect(t.labels()).toEqual(['TodayMainScreen']);
     expect(t.layerEls()).toHaveLength(1);
+  });
+
+  it('a tap outside a popup still coming in leaves it; once it is in, the tap closes it', async () => {
+    const t = start();
+    t.run(() => t.nav.jumpToScreenWithDefaultAnimation(<Today />, t.navigator, { replace: true }));
+    await t.advance(400);
+    t.run(() => t.nav.jumpToScreen(<Popup />, t.navigator));
+    await t.advance(120);
+    const barrier = t.container.querySelector<HTMLElement>('[data-testid="modal-barrier"]')!;
+    t.run(() => barrier.click());
+    await t.advance(300);
+    expect(t.labels()).toEqual(['TodayMainScreen', 'SmallDialogWidget']);
+    t.run(() => barrier.click());
+    await t.advance(200);
+    expect(t.labels()).toEqual(['TodayMainScreen']);
   });
 
   it('hideLoadingIndicator twice closes the loading popup once', async () => {

@@ -369,8 +369,8 @@ export class ArvexNavigation {
     screen: ReactElement,
     priority: number,
     options: { replacement?: boolean; transitionType?: ArvexRouteTransitionType } = {},
-  ): void {
-    void this.checkDownload(
+  ): Promise<void> {
+    return this.checkDownload(
       context,
       screen,
       priority,
@@ -453,13 +453,20 @@ export class ArvexNavigation {
     downloads.markDownloadPriorityComplete(priority);
     if (!callerMounted()) return;
     closePopup();
-    context.ticker.afterNextFrame(() => {
-      if (!callerMounted()) return;
-      logTransition(
-        `checkDownload postFrame push priority=${priority} transitionType=${transitionTypeText(transitionType)}`,
-      );
-      jump();
-    });
+    // The gate ends with the jump, one frame on, or without it when the caller has gone.
+    await new Promise<void>((resolve) =>
+      context.ticker.afterNextFrame(() => {
+        try {
+          if (!callerMounted()) return;
+          logTransition(
+            `checkDownload postFrame push priority=${priority} transitionType=${transitionTypeText(transitionType)}`,
+          );
+          jump();
+        } finally {
+          resolve();
+        }
+      }),
+    );
   }
 
   /** Shows the loading popup over everything; completes when it has closed, however that happened. */

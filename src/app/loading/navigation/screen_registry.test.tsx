@@ -1,86 +1,130 @@
-import { act, StrictMode, useState, type ComponentType, type ReactElement } from 'react';
+import { act, StrictMode, type ComponentType } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configureLogging, currentLogSink, RecordingLogSink, type LogSink } from '../../../platform/logger';
+import { ErrorBoundary } from '../../../platform/ui/navigator/route_error_boundary';
 import { ScreenRegistry } from './screen_registry';
-
-declare module './screen_registry' {
-  interface ScreenArgs {
-    CounterPage: { label: string };
-  }
-}
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-/** A page with state of its own: each tap counts, a fresh mount starts again at 0. */
-function CounterPage(props: { label: string }) {
-  const [count, setCount] = useState(0);
-  return (
-    <button data-testid="counter" data-label={props.label} onClick={() => setCount((c) => c + 1)}>
-      {count}
-    </button>
+let root: Root;
+let host: HTMLDivElement;
+let previousSink: LogSink;
+let log: RecordingLogSink;
+
+beforeEach(() => {
+  previousSink = currentLogSink();
+  log = new RecordingLogSink();
+  configureLogging({ sink: log });
+  // React reports every error a boundary catches on the console; the boundary's fallback is what counts here.
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  host = document.body.appendChild(document.createElement('div'));
+  root = createRoot(host);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+  configureLogging({ sink: previousSink });
+  vi.restoreAllMocks();
+});
+
+function Notepad() {
+  return <p>notepad</p>;
+}
+
+/** A loader whose answers the test gives one by one: a view, or a refusal. */
+class ScriptedLoader {
+  calls = 0;
+  private answers: Array<{ resolve(view: ComponentType): void; reject(error: Error): void }> = [];
+
+  readonly load = () => {
+    this.calls += 1;
+    return new Promise<ComponentType>((resolve, reject) => this.answers.push({ resolve, reject }));
+  };
+
+  async answer(result: 'view' | 'refused'): Promise<void> {
+    const next = this.answers.shift();
+    if (!next) throw new Error('no fetch is waiting');
+    await act(async () => {
+      if (result === 'view') next.resolve(Notepad);
+      else next.reject(new TypeError('Failed to fetch dynamically imported module'));
+    });
+  }
+}
+
+function registryWith(loader: ScriptedLoader): ScreenRegistry {
+  const registry = new ScreenRegistry({ loading: () => <p>loading</p> });
+  registry.register('NotepadMainScreen', loader.load);
+  return registry;
+}
+
+/** One opening of the route: a new element under a boundary that shows "failed". */
+function open(registry: ScreenRegistry): void {
+  act(() =>
+    root.render(
+      <StrictMode>
+        <ErrorBoundary key={Math.random()} onError={() => undefined} fallback={() => <p>failed</p>}>
+          {registry.element('NotepadMainScreen')}
+        </ErrorBoundary>
+      </StrictMode>,
+    ),
   );
 }
 
-let root: Root | null = null;
-let host: HTMLElement | null = null;
-
-afterEach(() => {
-  act(() => root?.unmount());
-  host?.remove();
-  root = null;
-  host = null;
-});
-
-function mount(element: ReactElement): void {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-  act(() => root!.render(<StrictMode>{element}</StrictMode>));
-}
-
-const counter = () => host!.querySelector<HTMLButtonElement>('[data-testid="counter"]');
-
-/** A registry whose page module arrives when `release` is called, as a lazily fetched chunk does. */
-function slowRegistry() {
-  const registry = new ScreenRegistry();
-  let release: () => void = () => {};
-  const arrived = new Promise<void>((resolve) => (release = resolve));
-  registry.register('CounterPage', async () => {
-    await arrived;
-    return CounterPage as ComponentType<{ label: string }>;
+describe('a screen whose code is fetched on first use', () => {
+  it('shows the loading view while the code is on its way, then the screen', async () => {
+    const loader = new ScriptedLoader();
+    const registry = registryWith(loader);
+    open(registry);
+    expect(host.textContent).toBe('loading');
+    await loader.answer('view');
+    expect(host.textContent).toBe('notepad');
+    open(registry);
+    expect([host.textContent, loader.calls]).toEqual(['notepad', 1]);
   });
-  return { registry, release };
-}
 
-/** A parent that builds the page through the registry on every render, as pagers do. */
-function Parent(props: { registry: ScreenRegistry; rerender: (run: (label: string) => void) => void }) {
-  const [label, setLabel] = useState('a');
-  props.rerender(setLabel);
-  return props.registry.element('CounterPage', { label });
-}
+  it.each<[string, (registry: ScreenRegistry, loader: ScriptedLoader) => Promise<void>]>([
+    [
+      'at an opening',
+      async (registry, loader) => {
+        open(registry);
+        await loader.answer('refused');
+        expect(host.textContent).toBe('failed');
+      },
+    ],
+    [
+      'ahead of the first opening',
+      async (registry, loader) => {
+        const prefetch = registry.prefetch('NotepadMainScreen');
+        await loader.answer('refused');
+        await prefetch;
+      },
+    ],
+  ])('fetches afresh at the next opening after a refusal %s', async (_, refuseOnce) => {
+    const loader = new ScriptedLoader();
+    const registry = registryWith(loader);
+    await refuseOnce(registry, loader);
+    expect(log.texts()).toContainEqual(
+      expect.stringMatching(/^ScreenRegistry: the screen NotepadMainScreen could not be loaded/),
+    );
 
-describe('a registered screen', () => {
-  it.each([
-    ['mounted before its module arrived', false],
-    ['mounted after a prefetch', true],
-  ])('%s keeps its state when its parent renders again', async (_, prefetched) => {
-    const { registry, release } = slowRegistry();
-    if (prefetched) {
-      release();
-      await registry.prefetch('CounterPage');
+    open(registry);
+    expect(host.textContent).toBe('loading');
+    await loader.answer('view');
+    expect([host.textContent, loader.calls]).toEqual(['notepad', 2]);
+  });
+
+  it('a second refusal fails that opening alone, and the third opening shows the screen', async () => {
+    const loader = new ScriptedLoader();
+    const registry = registryWith(loader);
+    for (const answer of ['refused', 'refused'] as const) {
+      open(registry);
+      await loader.answer(answer);
+      expect(host.textContent).toBe('failed');
     }
-    let relabel: (label: string) => void = () => {};
-    mount(<Parent registry={registry} rerender={(run) => (relabel = run)} />);
-    release();
-    await act(async () => {
-      await registry.prefetch('CounterPage');
-    });
-    expect(counter()).not.toBeNull();
-    act(() => counter()!.click());
-    act(() => counter()!.click());
-    expect(counter()!.textContent).toBe('2');
-    act(() => relabel('b'));
-    expect(counter()!.dataset.label).toBe('b');
-    expect(counter()!.textContent).toBe('2');
+    open(registry);
+    await loader.answer('view');
+    expect([host.textContent, loader.calls]).toEqual(['notepad', 3]);
   });
 });

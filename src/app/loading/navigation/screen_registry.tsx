@@ -46,18 +46,31 @@ interface Entry {
   /** The view once its module has arrived: later openings render it at once, without a suspense frame. */
   loaded: ComponentType<object> | null;
   pending: Promise<ComponentType<object>> | null;
+  /**
+   * React keeps a lazy component's first rejection for good, so a failed fetch drops it and the
+   * next opening makes a new one, which asks the loader again.
+   */
+  lazy: ComponentType<object> | null;
   /** The element type pushed for this route; its display name labels the route. */
   view: ComponentType<object>;
 }
 
+export interface ScreenRegistryOptions {
+  /** Shown in a route whose screen's code is still on its way; nothing when absent. */
+  loading?: () => ReactElement;
+}
+
 /**
  * Route name → lazily loaded screen. Features register their screens once at start-up; jumps make
- * the element of a route by name. A route pushed before its module arrived shows nothing until it
- * does (the first screen's chain is prefetched while the start-up steps run).
+ * the element of a route by name. A route pushed before its module arrived shows the loading
+ * view until it does (the first screen's chain is prefetched while the start-up steps run); after
+ * a failed fetch each opening fetches afresh.
  */
 export class ScreenRegistry {
   private readonly logger = new Logger('ScreenRegistry');
   private readonly entries = new Map<string, Entry>();
+
+  constructor(private readonly options: ScreenRegistryOptions = {}) {}
 
   register<N extends ScreenName>(name: N, load: ScreenLoader<ScreenArgs[N]>): void {
     if (this.entries.has(name)) throw new Error(`Screen ${name} is registered already`);
@@ -65,16 +78,20 @@ export class ScreenRegistry {
       load: load as ScreenLoader<object>,
       loaded: null,
       pending: null,
+      lazy: null,
       view: () => null,
     };
-    const fetchView = () => this.fetch(name, entry);
-    const Lazy = lazy(async () => ({ default: await fetchView() }));
+    const lazyView = (): ComponentType<object> => {
+      entry.lazy ??= lazy(async () => ({ default: await this.fetch(name, entry) }));
+      return entry.lazy;
+    };
     const View = (props: object) => {
       // An instance keeps the tree it mounted with: switching from the suspense wrapper to the
       // loaded view once the module arrives would remount the screen and drop its state.
       const [Loaded] = useState(() => entry.loaded);
       if (Loaded) return createElement(Loaded, props);
-      return createElement(Suspense, { fallback: null }, createElement(Lazy, props));
+      const fallback = this.options.loading?.() ?? null;
+      return createElement(Suspense, { fallback }, createElement(lazyView(), props));
     };
     View.displayName = name;
     entry.view = View;
@@ -116,6 +133,7 @@ export class ScreenRegistry {
       },
       (error: unknown) => {
         entry.pending = null;
+        entry.lazy = null;
         this.logger.error(`ScreenRegistry: the screen ${name} could not be loaded`, error);
         throw error;
       },

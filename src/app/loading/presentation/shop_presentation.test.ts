@@ -41,11 +41,13 @@ function shopFixture(options: { translator?: Record<string, string> } = {}): Pre
     { id: 903, url: '/content/images/c3.png' },
     { id: 950, url: '/content/v3/content/a.mp3', duration: '299' },
     { id: 951, url: '/content/v3/content/b.mp3', duration: null },
+    { id: 952, url: '/content/v3/content/c.mp3', duration: '45' },
   ]);
   fill(db.soundsList, $SoundsTable, [{ id: 50 }, { id: 51 }, { id: 52 }]);
   fill(db.soundLocalisationsList, $SoundLocalisationsTable, [
     { soundsId: 50, uploadId: 950, languageId: 2 },
     { soundsId: 51, uploadId: 951, languageId: 2 },
+    { soundsId: 52, uploadId: 952, languageId: 2 },
   ]);
   // Tracks stored out of position order; track 13 puts sound 50 into course 2 as well.
   fill(db.shopSubCategoryElementsList, $ShopSubCategoryElementsTable, [
@@ -144,6 +146,8 @@ describe('card rows', () => {
 describe('one track of a course', () => {
   it.each([
     [10, '4'],
+    // Under a minute reads as one, never "0".
+    [12, '1'],
     [11, ''],
   ])('track %i lasts %s whole minutes', (trackId, minutes) => {
     expect(shopFixture().shop.getSoundTimeBySubCategoryElementId(trackId)).toBe(minutes);

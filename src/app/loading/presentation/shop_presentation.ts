@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 import type { Logger } from '../../../platform/logger';
 import type { Navigator } from '../../../platform/ui/navigator/navigator';
+import { trackMinutes } from '../../../utils/track_minutes';
 import type { ArvexDatabase } from '../../entities/arvex_database';
 import {
   ShopCategoriesLocalization,
@@ -192,7 +193,7 @@ export class ShopPresentation {
       );
       return '';
     }
-    return String(Math.floor(Number.parseInt(duration, 10) / 60));
+    return String(trackMinutes(Number.parseInt(duration, 10)));
   }
 
   getSoundNameBySubCategoryElementId(trackId: number, options: { skip?: boolean } = {}): string {

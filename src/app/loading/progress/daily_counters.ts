@@ -36,7 +36,8 @@ export class DailyCounters {
       if (before === 0 && profile.lastDayTestPassedCount !== retestListeningDays)
         profile.lastDayTestPassedCount += 1;
       profile.lastListeningTime = now;
-      await progress.updateCalendarSeriesDays(calendar.getCalendarSeries(), profile);
+      // The series is read within the write: the sets are empty between a restore's write and its reload.
+      await progress.updateCalendarSeriesDays((rows) => calendar.seriesOf(rows), profile);
       await status.afterWrite();
       return true;
     });

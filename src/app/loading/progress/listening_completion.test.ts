@@ -168,6 +168,10 @@ describe('medals', () => {
     await t.rules.program.setGoalsSet(1);
     for (const sound of [101, 102, 103, 3, 4]) await listen(sound, 1);
     t.at(2026, 4, 8, 10);
+    // Picking the medal to announce stamps nothing: a screen closed before its popup offers it again.
+    expect([t.rules.medals.brokenMedalToAnnounce(1), t.rules.medals.brokenMedalToAnnounce(1)]).toEqual([
+      2, 2,
+    ]);
     const first = t.rules.medals.announceBrokenMedal(1);
     expect(first.skillId).toBe(2);
     await first.announced;
@@ -175,6 +179,7 @@ describe('medals', () => {
     expect(t.progress.skillMedalProgressList.map((r) => r.showPopUp !== null)).toEqual([true, true]);
     const again = t.rules.medals.announceBrokenMedal(1);
     expect(again.skillId).toBe(0);
+    expect(t.rules.medals.brokenMedalToAnnounce(1)).toBe(0);
     await again.announced;
   });
 

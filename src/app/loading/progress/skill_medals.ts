@@ -119,13 +119,8 @@ export class SkillMedals {
    * however it is closed. A lost stamp is logged and the reload still runs.
    */
   announceBrokenMedal(episodeId: number): { skillId: number; announced: Promise<void> } {
-    const { content, progress, logger } = this.deps;
-    const kept = getSkillsByEpisodeId(content, episodeId)
-      .map((skill) => progress.getSkillMedalProgressBySkillId(skill.id))
-      .filter((row): row is SkillMedalProgres => row !== null)
-      .filter((row) => this.getSkillMedalNumber(row.skillId) > 0)
-      .sort(byChangeTime)
-      .filter((row) => row.showPopUp === null);
+    const { progress, logger } = this.deps;
+    const kept = this.unannouncedWornMedals(episodeId);
     if (kept.length === 0) return { skillId: 0, announced: Promise.resolve() };
     const stamps = kept.map((row) =>
       progress.updateMedalProgressShopPopUp(row.id).catch((error: unknown) => {
@@ -139,6 +134,21 @@ export class SkillMedals {
         (error: unknown) => logger.warning(`Progress reload after the medal stamps failed: ${String(error)}`),
       );
     return { skillId: kept[0].skillId, announced };
+  }
+
+  /** The worn medal `announceBrokenMedal` would announce, 0 for none; nothing is stamped. */
+  brokenMedalToAnnounce(episodeId: number): number {
+    return this.unannouncedWornMedals(episodeId)[0]?.skillId ?? 0;
+  }
+
+  private unannouncedWornMedals(episodeId: number): SkillMedalProgres[] {
+    const { content, progress } = this.deps;
+    return getSkillsByEpisodeId(content, episodeId)
+      .map((skill) => progress.getSkillMedalProgressBySkillId(skill.id))
+      .filter((row): row is SkillMedalProgres => row !== null)
+      .filter((row) => this.getSkillMedalNumber(row.skillId) > 0)
+      .sort(byChangeTime)
+      .filter((row) => row.showPopUp === null);
   }
 
   /** After a track of the episode was played its worn medals may be announced again. */

@@ -73,6 +73,11 @@ export class StreakCalendar {
     return Math.min(this.getCurrentCalendarProgress().series, lastSeries);
   }
 
+  /** The current series of calendar rows read in a write: the last row's, series 1 when there is none. */
+  seriesOf(rows: readonly CalendarProgres[]): number {
+    return Math.min(rows.at(-1)?.series ?? 1, lastSeries);
+  }
+
   getCalendarSeriesDay(): number {
     return this.getCurrentCalendarProgress().day;
   }

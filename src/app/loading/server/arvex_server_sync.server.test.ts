@@ -3,9 +3,12 @@ import { tokenClaims } from '../../../../server/test_support/api_test_kit';
 import { LocalAccounts } from '../../../../server/dev_account/local_accounts';
 import type { ProgressDocument } from '../../../../server/api/progress_document_schema';
 import { FakeGoogleSignIn } from '../../../platform/google_sign_in';
+import { HttpDeadlineError } from '../../../platform/http_client';
 import { CertificateNotVerifiedError } from '../../../platform/pinned_client';
 import { deviceIdPreference } from './device_id';
+import { heldUploadLine } from './progress_sync';
 import {
+  restartWithProgressZeroed,
   serverSyncBed,
   type Installation,
   type ServerSyncBed,
@@ -236,6 +239,70 @@ describe('the progress restore', () => {
   });
 });
 
+describe('a start whose progress files could not be read', () => {
+  const serverTracks = (device: Installation) =>
+    (
+      bed.store.progress(tokenClaims(device.host.userModel.token).user as string) as {
+        listenedSoundList: { soundId: number }[];
+      }
+    ).listenedSoundList
+      .map((r) => r.soundId)
+      .sort();
+
+  it.each<[string, (device: Installation) => Promise<unknown>]>([
+    ['by the start-up', (device) => device.sync.restoreOwedProgress()],
+    ['by the first upload', (device) => device.sync.storeProgress()],
+  ])('never overwrites the server’s copy: it is restored first, %s', async (_, firstCall) => {
+    bed = await serverSyncBed();
+    await bed.sync.login();
+    for (const soundId of [21, 22, 23]) await listen(bed, soundId);
+    expect(await bed.sync.storeProgress()).toBe(true);
+
+    const restarted = await restartWithProgressZeroed(bed);
+    expect(restarted.progress.earlierProgressUnreadable).toBe(true);
+    expect(listenedIds(restarted)).toEqual([]);
+    await firstCall(restarted);
+    await listen(restarted, 24);
+    expect(await restarted.sync.storeProgress()).toBe(true);
+    expect(serverTracks(restarted)).toEqual(expect.arrayContaining([21, 22, 23]));
+    expect(listenedIds(restarted)).toEqual(expect.arrayContaining([21, 22, 23]));
+  });
+
+  it('sends nothing while the server’s copy cannot be read, and restores it at the next try', async () => {
+    bed = await serverSyncBed();
+    await bed.sync.login();
+    for (const soundId of [21, 22, 23]) await listen(bed, soundId);
+    expect(await bed.sync.storeProgress()).toBe(true);
+
+    const restarted = await restartWithProgressZeroed(bed);
+    restarted.http.refuseNextGets('/progress', 503);
+    expect(await restarted.sync.restoreOwedProgress()).toBe(false);
+    await listen(restarted, 24);
+    restarted.http.refuseNextGets('/progress', new HttpDeadlineError('/api/progress', 'first byte', 10_000));
+    expect(await restarted.sync.storeProgress()).toBe(false);
+    expect(bed.log.texts()).toContain(heldUploadLine);
+    expect(
+      restarted.http.requests.filter((r) => r.method === 'POST' && r.url.endsWith('/progress')),
+    ).toHaveLength(1);
+    expect(serverTracks(restarted)).toEqual([21, 22, 23]);
+
+    expect(await restarted.sync.storeProgress()).toBe(true);
+    expect(listenedIds(restarted)).toEqual([21, 22, 23]);
+    expect(serverTracks(restarted)).toEqual([21, 22, 23]);
+  });
+
+  it('goes on empty where the server holds nothing', async () => {
+    bed = await serverSyncBed();
+    await bed.sync.login();
+    await listen(bed, 21);
+    const restarted = await restartWithProgressZeroed(bed);
+    expect(await restarted.sync.restoreOwedProgress()).toBe(true);
+    await listen(restarted, 24);
+    expect(await restarted.sync.storeProgress()).toBe(true);
+    expect(serverTracks(restarted)).toEqual([24]);
+  });
+});
+
 describe('an expired token', () => {
   it('is refused, and the app signs in once more with its device id and its call succeeds', async () => {
     const serverClock = { now: Date.now() };
@@ -338,7 +405,10 @@ describe('the Google account link', () => {
     const waiting = other.sync.storeProgress();
     await chooses(other, 'ann@example.test', 'Ann');
     const link = other.sync.googleAuth('settings', false);
-    while (other.host.userModel.token === anonymous) await new Promise((r) => setTimeout(r, 5));
+    while (other.platform.googleSignIn.credentials.length === 0) await new Promise((r) => setTimeout(r, 5));
+    await new Promise((r) => setTimeout(r, 20));
+    // The token changes only once the upload in flight has been answered.
+    expect(other.host.userModel.token).toBe(anonymous);
     release();
     expect(await link).toBe(true);
     expect(await Promise.all([held, waiting])).toEqual([true, false]);
@@ -351,6 +421,78 @@ describe('the Google account link', () => {
     expect(await other.sync.storeProgress()).toBe(true);
     const after = bed.store.progress(accountUser) as { listenedSoundList: { soundId: number }[] };
     expect(after.listenedSoundList.map((r) => r.soundId).sort()).toEqual([21, 42]);
+  });
+
+  describe("never replaces the account's progress from a device whose restore", () => {
+    /** Device A has put track 21 on the account; device B, signed in anonymously, has listened to 40. */
+    async function accountWithTrack21() {
+      bed = await serverSyncBed({ localAccounts: new LocalAccounts() });
+      await bed.sync.login();
+      await listen(bed, 21);
+      await bed.sync.storeProgress();
+      await chooses(bed, 'ann@example.test', 'Ann');
+      expect(await bed.sync.googleAuth('settings', false)).toBe(true);
+      const accountUser = tokenClaims(bed.host.userModel.token).user as string;
+      const other = await bed.secondDevice();
+      await other.sync.login();
+      await listen(other, 40);
+      await chooses(other, 'ann@example.test', 'Ann');
+      const accountTracks = () =>
+        (bed.store.progress(accountUser) as { listenedSoundList: { soundId: number }[] }).listenedSoundList
+          .map((r) => r.soundId)
+          .sort();
+      return { other, accountTracks };
+    }
+
+    it.each([
+      ['is refused by a 503', 503],
+      ['runs past its deadline', new HttpDeadlineError('/api/progress', 'first byte', 10_000)],
+    ])('%s: the link is undone, and can be tried again', async (_, refusal) => {
+      const { other, accountTracks } = await accountWithTrack21();
+      const anonymous = other.host.userModel.token;
+      other.http.refuseNextGets('/progress', refusal, 2);
+
+      expect(await other.sync.googleAuth('settings', false)).toBe(false);
+      expect(other.host.calls).toContain('showAlertAuthorizationError settings');
+      expect([
+        other.host.userModel.token,
+        other.host.userModel.userId,
+        other.host.userModel.firstName,
+      ]).toEqual([anonymous, '', '']);
+      expect(JSON.parse(other.host.stored.at(-1) ?? '{}')).toMatchObject({ token: anonymous, userId: '' });
+      // The next listen's upload goes to the device's own user.
+      await listen(other, 41);
+      expect(await other.sync.storeProgress()).toBe(true);
+      expect(accountTracks()).toEqual([21]);
+
+      await chooses(other, 'ann@example.test', 'Ann');
+      expect(await other.sync.googleAuth('settings', false)).toBe(true);
+      expect(listenedIds(other)).toEqual([21]);
+      expect(accountTracks()).toEqual([21]);
+    });
+
+    it('is tried again once before anything is sent', async () => {
+      const { other, accountTracks } = await accountWithTrack21();
+      other.http.refuseNextGets('/progress', 503);
+      expect(await other.sync.googleAuth('settings', false)).toBe(true);
+      expect(listenedIds(other)).toEqual([21]);
+      expect(accountTracks()).toEqual([21]);
+    });
+
+    it('is still to come when an upload is asked for while the new token is being saved', async () => {
+      const { other, accountTracks } = await accountWithTrack21();
+      const anonymous = other.host.userModel.token;
+      const save = other.host.storeUserModel.bind(other.host);
+      let during: Promise<boolean> | null = null;
+      other.host.storeUserModel = async () => {
+        if (other.host.userModel.token !== anonymous) during ??= other.sync.storeProgress();
+        await save();
+      };
+      expect(await other.sync.googleAuth('settings', false)).toBe(true);
+      expect(await during).toBe(true);
+      expect(accountTracks()).toEqual([21]);
+      expect(listenedIds(other)).toEqual([21]);
+    });
   });
 
   it('uploads the local progress when the account has none on the server, and names it by e-mail without a display name', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   FakeHttpClient,
   FetchHttpClient,
@@ -65,6 +65,8 @@ describe('the anonymous sign-in', () => {
     });
     let done = false;
     const login = device.sync.login().then((r) => (done = r));
+    // The first sign-in reads the device id's copy from the files, which takes real time.
+    await vi.waitFor(() => expect(device.http.requests).toHaveLength(1));
     await flushMicrotasks(50);
     expect(device.http.requests).toHaveLength(1);
     await device.platform.clock.advance(9_999);
@@ -88,6 +90,7 @@ describe('the anonymous sign-in', () => {
     const answers: ReturnType<FakeHttpHandler>[] = [{ status: 200, body: '{"authToken":5}' }, 'no-answer'];
     route('/api/auth/request-token', () => answers.shift() ?? { status: 200, body: '{"authToken":"a.b.c"}' });
     const login = device.sync.login();
+    await vi.waitFor(() => expect(device.http.requests).toHaveLength(1));
     await flushMicrotasks(50);
     await device.platform.clock.advance(20_000);
     expect(await login).toBe(true);

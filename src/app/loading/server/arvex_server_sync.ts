@@ -22,7 +22,7 @@ export interface ServerSyncHost<C>
     ProgressSyncHost,
     stats.ServerStatsState,
     ReviewsState,
-    Omit<AccountLinkHost<C>, 'restoreProgress' | 'userModel'> {
+    Omit<AccountLinkHost<C>, 'withUploadsHeld' | 'userModel'> {
   readonly currentTimeZone: string;
   /** 1 for a Russian interface, 2 for any other. */
   getLanguage(): number;
@@ -33,7 +33,7 @@ export interface ServerSyncHost<C>
 export interface ServerSyncDeps<C> {
   platform: Pick<
     Platform,
-    'http' | 'pinning' | 'preferences' | 'packageInfo' | 'clock' | 'googleSignIn' | 'analytics'
+    'http' | 'pinning' | 'preferences' | 'files' | 'packageInfo' | 'clock' | 'googleSignIn' | 'analytics'
   >;
   /** The configured server base URL; read at each call. */
   apiRoot: () => string;
@@ -60,7 +60,17 @@ export class ArvexServerSync<C> implements ArvexServerCalls {
       token: () => host.userModel.token,
       renewToken: (stale) => this.signIn.renew(stale),
     });
-    const deviceId = () => installationDeviceId(platform.preferences);
+    // Read once per run: the id does not change, and its copy's file need not be read per call.
+    let deviceIdRead: Promise<string> | null = null;
+    const deviceId = () =>
+      (deviceIdRead ??= installationDeviceId({
+        preferences: platform.preferences,
+        files: platform.files,
+        logger,
+      }).catch((error: unknown) => {
+        deviceIdRead = null;
+        throw error;
+      }));
     this.sync = new ProgressSync({ client: this.client, progress: deps.progress, host, logger });
     this.signIn = new AnonymousSignIn({
       client: this.client,
@@ -91,7 +101,7 @@ export class ArvexServerSync<C> implements ArvexServerCalls {
       hideLoadingIndicator: (context) => host.hideLoadingIndicator(context),
       showAlertAuthorizationError: (context) => host.showAlertAuthorizationError(context),
       reportEvent: (name, params) => host.reportEvent(name, params),
-      restoreProgress: () => this.restoreProgress(),
+      withUploadsHeld: (link) => this.sync.linkInTurn(link),
     };
     this.link = new GoogleAccountLink<C>({
       client: this.client,
@@ -141,6 +151,11 @@ export class ArvexServerSync<C> implements ArvexServerCalls {
 
   restoreProgress(): Promise<boolean> {
     return this.sync.restoreProgress();
+  }
+
+  /** After a start that could not read the progress files: the server's copy first, before any upload. */
+  restoreOwedProgress(): Promise<boolean> {
+    return this.sync.restoreOwedProgress();
   }
 
   getProgressStats(type: stats.ProgressStatsType): Promise<ProgressStats[]> {

@@ -13,7 +13,11 @@ export interface AccountLinkHost<C> extends ProfileHolder {
   hideLoadingIndicator(context: C): void;
   showAlertAuthorizationError(context: C): void;
   reportEvent(name: string, params: Record<string, AnalyticsValue>): void;
-  restoreProgress(): Promise<boolean>;
+  /**
+   * Runs `link` while no progress upload can be sent; `restore` puts the account's copy in place
+   * (or sends the local one where it holds none) and answers false when it could not.
+   */
+  withUploadsHeld<T>(link: (restore: () => Promise<boolean>) => Promise<T>): Promise<T>;
 }
 
 export interface AccountLinkDeps<C> {
@@ -35,6 +39,9 @@ export const accessTokenRereads = 3;
  * replaces the local one (or the local one is uploaded, where the server holds none).
  */
 export class GoogleAccountLink<C> {
+  /** The profile's account fields before the last exchange, put back when its restore fails. */
+  private ownAccount: { token: string; userId: string; firstName: string } | null = null;
+
   constructor(private readonly deps: AccountLinkDeps<C>) {}
 
   /** True when the account is linked and its progress restored. */
@@ -66,11 +73,14 @@ export class GoogleAccountLink<C> {
     try {
       const user = await this.deps.signIn.signInWithCredential(authentication);
       const idToken = await user.getIdToken();
-      const linked = await this.requestAuthorization(idToken).catch((error: unknown) => {
-        logger.error('googleAuth: the token exchange failed', error);
-        return false;
+      // From before the token changes until the account's copy is here, nothing is uploaded.
+      const done = await host.withUploadsHeld(async (restore) => {
+        const linked = await this.requestAuthorization(idToken).catch((error: unknown) => {
+          logger.error('googleAuth: the token exchange failed', error);
+          return false;
+        });
+        return this.progress(linked, user, context, restore);
       });
-      const done = await this.progress(linked, user, context);
       if (!done) host.reportEvent('Login', { Result: 'Error', Channel: 'Google', Source: source });
       return done;
     } catch (error) {
@@ -96,6 +106,8 @@ export class GoogleAccountLink<C> {
     const { client, host } = this.deps;
     const authToken = host.userModel.token;
     if (authToken === '') return false;
+    const { userId, firstName } = host.userModel;
+    this.ownAccount = { token: authToken, userId, firstName };
     const device = await deviceBody(this.deps.deviceId, this.deps.packageInfo);
     const response = await client.post(
       '/auth/request-token',
@@ -117,19 +129,35 @@ export class GoogleAccountLink<C> {
     return true;
   }
 
-  /** The link's last step: the account recorded in the profile, then its progress restored. */
-  async progress(linked: boolean, user: FirebaseUser, context: C): Promise<boolean> {
+  /**
+   * The link's last step: the account recorded in the profile, then its progress restored. A
+   * restore that cannot succeed puts the device's own token and account fields back, so nothing of
+   * this device reaches the account and the sign-in can be tried again.
+   */
+  async progress(
+    linked: boolean,
+    user: FirebaseUser,
+    context: C,
+    restore: () => Promise<boolean>,
+  ): Promise<boolean> {
     const { host } = this.deps;
-    if (!linked) {
+    const failed = () => {
       host.googleAuthRunning = false;
       host.hideLoadingIndicator(context);
       host.showAlertAuthorizationError(context);
       return false;
-    }
+    };
+    if (!linked) return failed();
+    const own = this.ownAccount;
     host.userModel.userId = user.uid;
     host.userModel.firstName = user.displayName || user.email || '';
     await host.storeUserModel();
-    await host.restoreProgress();
+    if (!(await restore())) {
+      this.deps.logger.error("googleAuth: the account's progress could not be restored; the link is undone");
+      if (own) Object.assign(host.userModel, own);
+      await host.storeUserModel();
+      return failed();
+    }
     host.googleAuthRunning = false;
     host.hideLoadingIndicator(context);
     return true;

@@ -37,13 +37,25 @@ export interface ProgressSyncDeps {
   logger: Logger;
 }
 
+/** Logged when an upload is held back because the server's copy could not be read first. */
+export const heldUploadLine =
+  "ArvexSSC: progress upload held: the server's copy could not be read, and this device's may be smaller";
+
+type RestoreOutcome = 'refused' | 'empty' | 'restored';
+
 /**
  * Posts the progress document and brings the server's copy back, all in the one line of uploads
  * (`ProgressUploadQueue`): a restore reads and replaces in one turn, so no upload lands between
  * its read and its replace, and none is built from a half-restored store.
+ *
+ * While this device's document may be smaller than the server's (after a start whose progress
+ * files could not be read, and from a link's new token until the account's copy is in place)
+ * nothing is sent: each upload first tries the restore, and sends only once it has succeeded.
  */
 export class ProgressSync {
   private readonly line: ProgressUploadQueue;
+  /** Decided at the first turn that needs it: the progress store opens after this object is made. */
+  private restoreOwed: boolean | null = null;
 
   constructor(private readonly deps: ProgressSyncDeps) {
     this.line = new ProgressUploadQueue(
@@ -51,6 +63,11 @@ export class ProgressSync {
       () => this.upload(),
       deps.logger,
     );
+  }
+
+  private get owed(): boolean {
+    this.restoreOwed ??= this.deps.progress().earlierProgressUnreadable;
+    return this.restoreOwed;
   }
 
   /**
@@ -69,16 +86,43 @@ export class ProgressSync {
   }
 
   private async upload(): Promise<boolean> {
-    const { client, progress, host, logger } = this.deps;
+    const { host, logger } = this.deps;
     if (host.userModel.token === '') {
       logger.error(noTokenLine);
       return false;
     }
+    if (this.owed) {
+      const outcome = await this.restoreInTurn().catch((error: unknown) => {
+        logger.error('ProgressSync: the restore before the upload failed', error);
+        return 'refused' as const;
+      });
+      if (outcome === 'refused') {
+        logger.error(heldUploadLine);
+        return false;
+      }
+      // Not awaited: the status update may ask for an upload, which waits for this turn.
+      if (outcome === 'restored') void this.afterRestore();
+    }
+    return this.send();
+  }
+
+  private async send(): Promise<boolean> {
+    const { client, progress, logger } = this.deps;
     const body = { custom: progress().getProgress(), eventType: 'PROGRESS' };
     const response = await client.post('/progress', body);
     const ok = isSuccess(response.status);
     if (!ok) logger.error(`${bodyText(response)} ${response.status}`);
     return ok;
+  }
+
+  /**
+   * At start-up, when the progress files could not be read: the server's copy is brought back
+   * before anything is sent. True when nothing was owed or the restore succeeded.
+   */
+  async restoreOwedProgress(): Promise<boolean> {
+    if (this.deps.host.userModel.token === '') return false;
+    const owed = await this.line.inTurn(async () => this.owed);
+    return owed ? this.restoreProgress() : true;
   }
 
   /**
@@ -89,20 +133,69 @@ export class ProgressSync {
    * token and linked account (its id and name) stay.
    */
   async restoreProgress(): Promise<boolean> {
-    const { client, host } = this.deps;
+    const { host } = this.deps;
     // Whatever waits to be sent holds the document this restore replaces.
     this.line.dropWaiting();
-    const outcome = await this.line.inTurn(async (): Promise<'refused' | 'empty' | 'restored'> => {
-      const response = await client.get('/progress');
-      if (!isSuccess(response.status)) return 'refused';
-      if (contentLength(response) === 0 || bodyText(response).trim() === '') return 'empty';
-      const custom = customDocument(bodyJson(response));
-      await this.replaceLocal(custom, UserModel.fromJson(custom.userModel));
-      return 'restored';
-    });
+    const outcome = await this.line.inTurn(() => this.restoreInTurn());
     if (outcome === 'refused') return false;
     // Sent after the turn: an upload inside it would wait for the turn itself.
     if (outcome === 'empty') return host.storeProgress();
+    await this.afterRestore();
+    return true;
+  }
+
+  /**
+   * Runs an account link in the line's turn: no upload is sent from before `link` changes the
+   * token until the account's copy has been restored under it. `restore`, given to the link,
+   * reads the account's copy (twice at most) and puts it in place, or sends this device's document
+   * where the account holds none; false when it could not. A link that ends with the restore
+   * failed must put the earlier token back itself.
+   */
+  linkInTurn<T>(link: (restore: () => Promise<boolean>) => Promise<T>): Promise<T> {
+    // Those wait under the anonymous token, for a document that the account's copy replaces.
+    this.line.dropWaiting();
+    return this.line.inTurn(() => {
+      const owedBefore = this.owed;
+      return link(async () => {
+        this.restoreOwed = true;
+        for (let attempt = 1; attempt <= 2; attempt++) {
+          const outcome = await this.restoreInTurn().catch((error: unknown) => {
+            this.deps.logger.error(
+              `ProgressSync: the account's progress could not be read (${attempt})`,
+              error,
+            );
+            return 'refused' as const;
+          });
+          if (outcome === 'empty') return this.send();
+          if (outcome === 'restored') {
+            void this.afterRestore();
+            return true;
+          }
+        }
+        // The link puts the device's own token back: what was owed under it still is.
+        this.restoreOwed = owedBefore;
+        return false;
+      });
+    });
+  }
+
+  /** The read and the replace; whatever ends it with the server's copy settled clears the debt. */
+  private async restoreInTurn(): Promise<RestoreOutcome> {
+    const { client } = this.deps;
+    const response = await client.get('/progress');
+    if (!isSuccess(response.status)) return 'refused';
+    if (contentLength(response) === 0 || bodyText(response).trim() === '') {
+      this.restoreOwed = false;
+      return 'empty';
+    }
+    const custom = customDocument(bodyJson(response));
+    await this.replaceLocal(custom, UserModel.fromJson(custom.userModel));
+    this.restoreOwed = false;
+    return 'restored';
+  }
+
+  private async afterRestore(): Promise<void> {
+    const { host } = this.deps;
     await host.updateProgressStatus();
     for (const soundId of new Set(this.deps.progress().getSoundListeningStatisticIds())) {
       host
@@ -111,7 +204,6 @@ export class ProgressSync {
           this.deps.logger.error(`ProgressSync: wallpapers of sound ${soundId} not downloaded`, error),
         );
     }
-    return true;
   }
 
   private async replaceLocal(custom: Record<string, unknown>, restored: UserModel): Promise<void> {

@@ -20,6 +20,7 @@ import { FittedLine } from './fitted_line';
 import { placeBox, screenBox } from './intro_geometry';
 import { verticalShift, type IntroSlideConfig } from './intro_slides';
 import { SlideAnimation } from './slide_animation';
+import { useLatest } from '../../../platform/ui/latest_value';
 
 /** What a slide needs of the first screen: its frame clock, its delays and the intro controller. */
 export interface SlideDeps {
@@ -46,8 +47,7 @@ export const SlideWidget = observer(function SlideWidget(props: {
 }) {
   const { config, media, slideKey, deps } = props;
   const tr = useTr();
-  const onMainAction = useRef(props.onMainAction);
-  onMainAction.current = props.onMainAction;
+  const onMainAction = useLatest(props.onMainAction);
   const [slide] = useState(
     () =>
       new SlideAnimation({

@@ -78,8 +78,11 @@ function ModalBarrier({ route }: { route: Route }) {
     [color, route],
   );
   useAnimatedStyle(ref, animated, (el, c) => (el.style.backgroundColor = argbToCss(c)));
+  // A popup still coming in stays: the tap outside it is most often the second of a double tap
+  // on what opened it.
   const dismiss = () => {
-    if (route.barrierDismissible && route.isCurrent) route.navigator?.maybePop();
+    if (route.barrierDismissible && route.isCurrent && route.transitionStatus === AnimationStatus.completed)
+      route.navigator?.maybePop();
   };
   return <div ref={ref} style={layerStyle} data-testid="modal-barrier" onClick={dismiss} />;
 }

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
+import { useLatest } from '../latest_value';
 import { useRoute } from './navigator_context';
 import type { PopGuard } from './route';
 
@@ -16,10 +17,7 @@ export function PopScope({
   children?: ReactNode;
 }) {
   const route = useRoute();
-  const latest = useRef({ canPop, onPopInvoked });
-  useLayoutEffect(() => {
-    latest.current = { canPop, onPopInvoked };
-  });
+  const latest = useLatest({ canPop, onPopInvoked });
   useLayoutEffect(() => {
     if (!route) return;
     const guard: PopGuard = {
@@ -30,6 +28,6 @@ export function PopScope({
     };
     route.addPopGuard(guard);
     return () => route.removePopGuard(guard);
-  }, [route]);
+  }, [route, latest]);
   return <>{children}</>;
 }
