@@ -7,11 +7,11 @@ import { journeysHtml } from './journeys_page';
 
 const page = (body: string) =>
   `<!doctype html><html lang="ru"><head><meta name="viewport" content="width=device-width,initial-scale=1"><title>Экран</title></head>` +
-  `<body style="margin:0;font:16px sans-serif;height:100vh">${body}</body></html>`;
+  `<style>button, h1, h3 { font: inherit }</style><body style="margin:0;font:16px ttroundsregular, sans-serif;height:100vh">${body}</body></html>`;
 
 // The page's own frame, below the status bar and above the home indicator, as the app lays out.
 const framed = (body: string) =>
-  `<main style="position:fixed;top:47px;bottom:34px;left:0;right:0;display:flex;flex-direction:column">${body}</main>`;
+  `<main style="position:fixed;top:47px;bottom:34px;left:50%;right:70px;display:flex;flex-direction:column">${body}</main>`;
 
 describe('the journeys on a notched phone, and axe on every shot', () => {
   let journey: Journey;
@@ -84,13 +84,13 @@ describe('the journeys on a notched phone, and axe on every shot', () => {
     await journey.page.setContent(
       page(
         // A list reaching to the screen's edges may pass under the status bar and the home indicator.
-        `<ul style="position:fixed;inset:0;margin:0;overflow-y:auto">${rows}</ul>` +
+        `<ul style="position:fixed;top:0;bottom:0;left:0;right:50%;margin:0;overflow-y:auto">${rows}</ul>` +
           // A full-bleed card from the top edge is still a target a finger finds below the status bar.
-          '<div role="button" aria-label="Курс" style="position:fixed;top:0;right:0;width:120px;height:200px;background:#222"></div>' +
+          '<div role="button" aria-label="Курс" style="position:fixed;top:0;right:0;width:60px;height:200px;background:#222"></div>' +
           framed('<h1 style="margin:0">Сегодня</h1><h3>Подзаголовок</h3>') +
           // A text in motion over the home indicator, as a page on its way in, is not at rest there.
           '<style>@keyframes rise { from { bottom: 0 } to { bottom: 30px } }</style>' +
-          '<p style="position:fixed;left:150px;margin:0;animation:rise 1s linear infinite">Входит снизу</p>',
+          '<p style="position:fixed;left:200px;margin:0;animation:rise 1s linear infinite">Входит снизу</p>',
       ),
     );
     // Scrolled part way: rows pass under both edges.
