@@ -111,7 +111,6 @@ function StoryItem(props: { card: StoryCard }) {
   const titleCss = { ...textStyleCss({ ...titleStyle, fontSize: fp(15) }), textAlign: 'center' as const };
   return (
     <div
-      role="button"
       data-testid={`story-card-${card.viewedKey}`}
       data-new={card.isNew ? 'true' : 'false'}
       data-viewed={card.viewed ? 'true' : 'false'}
