@@ -14,6 +14,7 @@ import { settingsTexts } from './interface_texts/settings';
 import { infoDomTexts } from './interface_texts/info_dom';
 import { resultsTexts } from './interface_texts/results';
 import { notepadTexts } from './interface_texts/notepad';
+import { controlNameTexts } from './interface_texts/control_names';
 
 type TextTable = Record<string, string>;
 
@@ -482,6 +483,7 @@ const featureTexts = [
   infoDomTexts,
   resultsTexts,
   notepadTexts,
+  controlNameTexts,
 ];
 
 function merged(base: TextTable, language: 'ru' | 'en'): TextTable {

@@ -54,8 +54,12 @@ describe('reminder cards', () => {
       expect(await height(p, card)).toBeCloseTo(fpAt(w, 75), 1);
       expect(await rowOpacity(p, card)).toBe(0);
       expect(await linkTakesTaps(p, card)).toBe(false);
+      // A screen reader hears a switch named by the card's title, and whether it is on.
+      const named = p.page.getByTestId(card).getByRole('switch', { name: 'Evening' });
+      expect(await named.getAttribute('aria-checked')).toBe('false');
       await p.page.getByTestId(card).getByTestId('alarm-switch').click();
       expect(await flag(p, 'eveningPushEnabled')).toBe(true);
+      expect(await named.getAttribute('aria-checked')).toBe('true');
       await p.page.clock.runFor(380);
       expect(await height(p, card)).toBeCloseTo(fpAt(w, 75) + 35, 1);
       expect(await rowOpacity(p, card)).toBe(0);
@@ -101,6 +105,7 @@ describe('reminder cards', () => {
     expect(await height(p, card)).toBeCloseTo(75, 1);
     expect(await linkTakesTaps(p, card)).toBe(false);
     expect(await flag(p, 'eveningPushEnabled')).toBe(false);
+    expect(await toggle.getAttribute('aria-checked')).toBe('false');
     await p.screenshot('reminder_quick_on_off');
   });
 

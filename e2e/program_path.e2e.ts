@@ -151,7 +151,12 @@ describe('the program tab in the app', () => {
     const tracks = card.locator('[data-testid^="track-row-"]');
     for (let i = 0; i < (await tracks.count()); i++) {
       expect(await tracks.nth(i).getAttribute('data-state')).toBe('PLAY_GRAY');
-      expect(await tracks.nth(i).evaluate((el) => getComputedStyle(el).opacity)).toBe('0.3');
+      // Closed: the state icon dims to 0.3, the title only as far as it stays readable (4.5:1).
+      const dimmed = await tracks.nth(i).evaluate((el) => ({
+        icon: getComputedStyle(el.querySelector('[data-testid="row-state"]')!.parentElement!).opacity,
+        title: getComputedStyle(el.querySelector('[data-testid="row-title"]')!).opacity,
+      }));
+      expect(dimmed).toEqual({ icon: '0.3', title: '0.47' });
     }
     await tracks.first().click();
     await page.getByText('Listen to the previous', { exact: false }).first().waitFor();

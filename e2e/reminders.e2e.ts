@@ -91,6 +91,30 @@ describe('the reminder time wheel', () => {
     await expect.poll(() => p.page.getByTestId('alarm-clock-page').count()).toBe(0);
     expect(await field(p, 'morningHours')).toBe(20);
   });
+
+  it('turns by arrow keys, tells the item it shows, and finish writes the time chosen so', async () => {
+    const p = await openStory('/screens/alarm-clock-page');
+    await p.page.getByTestId('wheel-2-15-0').click();
+    await p.page.getByTestId('alarm-clock-page').waitFor();
+    const hours = p.page.getByRole('spinbutton', { name: 'Hours' });
+    const minutes = p.page.getByRole('spinbutton', { name: 'Minutes' });
+    await expect.poll(() => hours.getAttribute('aria-valuetext')).toBe('15');
+    await hours.focus();
+    await p.page.keyboard.press('ArrowDown');
+    await p.page.keyboard.press('ArrowDown');
+    // The smooth turn ends on the browser's own frames before the wheel tells its new item.
+    await expect.poll(() => hours.getAttribute('aria-valuetext'), { timeout: 5000 }).toBe('17');
+    await p.page.keyboard.press('ArrowUp');
+    await expect.poll(() => hours.getAttribute('aria-valuetext'), { timeout: 5000 }).toBe('16');
+    await minutes.focus();
+    await p.page.keyboard.press('End');
+    const last = await minutes.getAttribute('aria-valuemax');
+    await expect.poll(() => minutes.getAttribute('aria-valuenow'), { timeout: 5000 }).toBe(last);
+    await p.page.getByTestId('alarm-finish').click();
+    await expect.poll(() => p.page.getByTestId('alarm-clock-page').count()).toBe(0);
+    expect(await field(p, 'eveningHours')).toBe(16);
+    expect(await field(p, 'eveningMinutes')).toBe(55);
+  });
 });
 
 describe('the reminder page', () => {

@@ -3,6 +3,7 @@ import { storedPreference } from '../harness';
 import { openJourney, type Journey, type JourneyLanguage } from './journey_kit';
 import { answerTest, testParameters } from './journey_moves';
 import { skipAhead } from '../page_clock';
+import { readerView } from './reader_view';
 
 interface TestAnswerRow {
   mainTestParametersId: number;
@@ -117,6 +118,14 @@ export function firstRunJourney(language: JourneyLanguage): void {
       await page.waitForTimeout(600);
       expect(await wheel.innerText()).toContain(text('Push-relax'));
       await journey.shot('Reminder time wheel');
+      // A screen reader meets the wheel's page alone, in the interface language, every control named.
+      const reader = await readerView(page);
+      expect(reader.lang).toBe(language);
+      const heard = reader.tree.join('\n');
+      expect(heard).toContain(text('Push-relax'));
+      // The reminder times page below, with its morning card, is out of reach.
+      expect(heard).not.toContain(text('MorningName'));
+      expect(reader.unnamed).toEqual([]);
       // The evening hours start at 15, one item per 80 pixels: 21 is item 6.
       await page.getByTestId('alarm-hours').evaluate((el) => (el.scrollTop = 6 * 80));
       await page.waitForTimeout(500);

@@ -10,7 +10,7 @@ const picture =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGP4z8AARAwQCgAf7gP9i18U1AAAAABJRU5ErkJggg==';
 
 const page = (body: string) =>
-  `<!doctype html><html><head><meta name="viewport" content="width=device-width,initial-scale=1"></head>` +
+  `<!doctype html><html lang="ru"><head><meta name="viewport" content="width=device-width,initial-scale=1"><title>Экран</title></head>` +
   `<body style="margin:0;font:16px ttroundsregular, sans-serif">${body}</body></html>`;
 
 describe('the journey kit', () => {
@@ -19,7 +19,7 @@ describe('the journey kit', () => {
 
   beforeAll(async () => {
     outputDir = mkdtempSync(join(tmpdir(), 'arvex-journey-kit-'));
-    journey = await openJourney({ journey: 'kit-check', language: 'ru', outputDir });
+    journey = await openJourney({ journey: 'kit-check', language: 'ru', outputDir, insets: null });
   });
 
   afterAll(async () => {
@@ -118,10 +118,10 @@ describe('the journey kit', () => {
   it('a sound screen passes, is shot at its size and lands in the journeys page', async () => {
     await journey.page.setContent(
       page(
-        `<h1>Сегодня</h1><img src="${picture}" style="width:80px;height:80px">` +
+        `<h1>Сегодня</h1><img alt="" src="${picture}" style="width:80px;height:80px">` +
           `<div style="width:80px;height:80px;background-image:url(${picture})"></div>` +
           // A strip of cards meant to scroll sideways may run past the edge; "Coming soon" is its own key.
-          '<div style="display:flex;overflow-x:auto"><p style="flex:none;width:300px">Карточка один</p>' +
+          '<div tabindex="0" style="display:flex;overflow-x:auto"><p style="flex:none;width:300px">Карточка один</p>' +
           '<p style="flex:none;width:300px">Coming soon</p></div>' +
           // So may a carousel's next slide, which it shows by its edge.
           '<div aria-roledescription="carousel" style="overflow:hidden;width:100vw"><p style="white-space:nowrap;margin-left:300px">Следующий слайд карусели</p></div>' +

@@ -3,6 +3,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pauseClock } from '../page_clock';
 import { artifactsDir, openPersistentPhone, openPhone, phoneViewport, type Phone } from '../harness';
+import { accessChecks, giveInsets, journeyInsets, type DeviceInsets } from './screen_access';
 import { layoutProblems } from './layout_checks';
 import { doubleTapLanguage, tapOpenersTwice } from './double_taps';
 
@@ -30,6 +31,8 @@ export interface ShotRecord {
   /** Size ("375x667") to the shot's file name, relative to the journeys folder. */
   files: Record<string, string>;
   problems: string[];
+  /** axe-core's moderate findings, listed on the journeys page without failing the shot. */
+  moderate?: string[];
 }
 
 export interface JourneyManifest {
@@ -94,6 +97,8 @@ export interface JourneyOptions {
   serviceWorkers?: 'allow' | 'block';
   /** Where the manifest and shots go; the journeys folder of the artifacts by default. */
   outputDir?: string;
+  /** The device's status bar and home indicator; by default those of `journeyInsets`. */
+  insets?: DeviceInsets | null;
 }
 
 function errorText(error: unknown): string {
@@ -246,14 +251,20 @@ export async function openJourney(options: JourneyOptions): Promise<Journey> {
   const locale = deviceLocales[language];
   const size = journeySizes[language];
   let profileDir = typeof options.persistent === 'string' ? options.persistent : undefined;
+  const insets = options.insets === undefined ? journeyInsets(language) : options.insets;
   const openBrowser = async (): Promise<Phone> => {
-    if (!options.persistent) return openPhone({ locale, viewport: size });
-    const opened = await openPersistentPhone(profileDir, {
-      locale,
-      viewport: size,
-      serviceWorkers: options.serviceWorkers,
-    });
-    profileDir = opened.profileDir;
+    let opened: Phone;
+    if (!options.persistent) opened = await openPhone({ locale, viewport: size });
+    else {
+      const persistent = await openPersistentPhone(profileDir, {
+        locale,
+        viewport: size,
+        serviceWorkers: options.serviceWorkers,
+      });
+      profileDir = persistent.profileDir;
+      opened = persistent;
+    }
+    if (insets) await giveInsets(opened.context, insets);
     return opened;
   };
   const openDevice = async (): Promise<Phone> => {
@@ -367,7 +378,10 @@ export async function openJourney(options: JourneyOptions): Promise<Journey> {
         await page.screenshot({ path: join(outputDir, file), scale: 'css' });
         record.files[`${size.width}x${size.height}`] = file;
         const found = [...(await screenProblems(page, true)), ...(await layoutProblems(page))];
+        const access = await accessChecks(page, insets);
+        found.push(...access.problems);
         record.problems.push(...found.map((p) => `${size.width}x${size.height}: ${p}`));
+        if (access.moderate.length > 0) record.moderate = access.moderate;
       } finally {
         save();
       }

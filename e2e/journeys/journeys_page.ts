@@ -49,8 +49,11 @@ export function journeysHtml(manifests: JourneyManifest[], shotsFolder: string):
       const problems = shot.problems.length
         ? `<ul class="problems">${shot.problems.map((p) => `<li>${escape(p)}</li>`).join('')}</ul>`
         : '';
+      const moderate = shot.moderate?.length
+        ? `<ul class="moderate">${shot.moderate.map((p) => `<li>${escape(p)}</li>`).join('')}</ul>`
+        : '';
       const step = shot.step ? `<div class="step">${escape(shot.step)}</div>` : '';
-      return `<div class="shot"><h3>${index + 1}. ${escape(shot.screen)}</h3>${step}${problems}<div class="sizes">${pictures}</div></div>`;
+      return `<div class="shot"><h3>${index + 1}. ${escape(shot.screen)}</h3>${step}${problems}${moderate}<div class="sizes">${pictures}</div></div>`;
     });
     const failedShots = m.steps
       .filter((s) => s.failedShot)
@@ -82,6 +85,7 @@ figure { margin: 0; }
 figure img { border: 1px solid #ccc; display: block; }
 figcaption { font-size: 11px; color: #888; }
 .problems { color: #b00020; font-size: 12px; }
+.moderate { color: #8a5a00; font-size: 12px; max-width: 600px; }
 </style></head><body>
 <h1>Journeys</h1><nav>${index}</nav>
 ${sections.join('\n')}

@@ -13,6 +13,8 @@ export interface SystemChrome {
   setOverlayStyle(style: OverlayStyle): void;
   /** Locks to portrait up where the platform allows it; tells whether it did. Never fails. */
   lockPortrait(): Promise<boolean>;
+  /** The language the page's texts are read out in by assistive technology (`<html lang>`). */
+  setContentLanguage(languageCode: string): void;
 }
 
 interface LockableOrientation {
@@ -24,6 +26,10 @@ export class BrowserSystemChrome implements SystemChrome {
 
   // A page cannot style the system bars; index.html's theme colour already paints them black.
   setOverlayStyle(_style: OverlayStyle): void {}
+
+  setContentLanguage(languageCode: string): void {
+    document.documentElement.lang = languageCode;
+  }
 
   async lockPortrait(): Promise<boolean> {
     const orientation = screen.orientation as (ScreenOrientation & LockableOrientation) | undefined;
@@ -51,5 +57,9 @@ export class FakeSystemChrome implements SystemChrome {
   async lockPortrait(): Promise<boolean> {
     this.calls.push('lockPortrait');
     return true;
+  }
+
+  setContentLanguage(languageCode: string): void {
+    this.calls.push(`lang ${languageCode}`);
   }
 }

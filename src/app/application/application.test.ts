@@ -199,6 +199,8 @@ describe('start-up', () => {
       'overlay {"navigationBarColor":4278190080,"lightNavigationBarIcons":true,"lightStatusBarIcons":true}',
       'lockPortrait',
       'lockPortrait',
+      // Once the text tables are in, the page reads out in the interface language.
+      'lang en',
     ]);
     expect(platform.analytics.activated).toBe(true);
   });

@@ -7,6 +7,7 @@ import { AppConfig } from '../../utils/app_config';
 import { LoadingSequence, type DatabaseOpener, type PostFrameCalls } from '../loading/loading_sequence';
 import { ArvexTranslations, type AppLocale } from '../loading/texts/translations';
 import { drawExperimentFlag, storedExperimentFlag } from './experiment_flag';
+import { followInterfaceLanguage } from '../loading/texts/document_language';
 
 /** What the app view starts with. */
 export interface AppViewSetup {
@@ -101,6 +102,7 @@ export class Application {
     void platform.systemChrome.lockPortrait();
 
     const translations = Get.put(new ArvexTranslations(texts.keys, this.getLocale()));
+    followInterfaceLanguage(translations, (code) => platform.systemChrome.setContentLanguage(code));
     this.services.startAppView({
       environment: this.environment,
       appConfig: this.appConfig,

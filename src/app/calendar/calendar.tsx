@@ -35,6 +35,7 @@ import type { UserStats } from '../user/user_stats';
 import { carouselPageScale, carouselViewport, dayLabel, dayWords, markerOpacity } from './calendar_rules';
 import { CalendarScreenState } from './calendar_screen_state';
 import { calendarDay } from './user_progress';
+import { topInset } from '../../utils/media_data';
 
 const logger = new Logger('Calendar');
 
@@ -147,7 +148,7 @@ export function Calendar(props: { celebrate: boolean; onContinue: () => void }) 
       }),
   );
   useEffect(() => state.mount(navigator.ticker), [state, navigator]);
-  const top = ssc.smallOrMicro() ? fp(18) : fp(26);
+  const top = topInset(useMediaData()) + (ssc.smallOrMicro() ? fp(18) : fp(26));
   return (
     <div
       data-testid="calendar-screen"
@@ -349,6 +350,7 @@ function DayCarousel(props: {
   };
   return (
     <div
+      tabIndex={0}
       ref={scroller}
       data-testid="day-carousel"
       onScroll={onScroll}
@@ -490,6 +492,7 @@ function DayLabel(props: { controller: AnimationController; template: string }) 
 
 function DayRow(props: { state: CalendarScreenState; onDay: (day: number) => void }) {
   const { state } = props;
+  const tr = useTr();
   const todayButton = useRef<HTMLDivElement>(null);
   useAnimatedStyle(todayButton, state.animationButtonOpacity, (el, v) => (el.style.opacity = String(v)));
   const moving = useRef<HTMLDivElement>(null);
@@ -519,6 +522,8 @@ function DayRow(props: { state: CalendarScreenState; onDay: (day: number) => voi
             <div
               key={d}
               ref={isToday ? todayButton : undefined}
+              role="button"
+              aria-label={tr('Animals-Day').replace('%current', String(d)).replace('%total', '5')}
               data-testid={`day-button-${d}`}
               data-kind={kind}
               onClick={() => props.onDay(d)}
@@ -635,7 +640,7 @@ function ReviewsTab(props: { top: number }) {
   }
   return (
     <div data-testid="reviews-tab" style={{ position: 'absolute', inset: 0 }}>
-      <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+      <div tabIndex={0} style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
         <div style={{ height: props.top + 60 }} />
         <div style={{ height: calendarHeaderSpace(media.height) }} />
         <div style={css(styles.reviews, { textAlign: 'center' })}>{tr('Review-User-Your-Reviews')}</div>

@@ -31,7 +31,7 @@ export function CalmQuestions(props: {
       data-testid={props.testId}
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${fp(20)}px` }}>
+      <div tabIndex={0} style={{ flex: 1, overflowY: 'auto', padding: `0 ${fp(20)}px` }}>
         <div style={{ height: fp(95) }} />
         <FitText
           testId="calm-title"

@@ -17,6 +17,7 @@ import type { ShopCategoryElement } from '../entities/shop_tables';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
 import { useTr } from '../loading/texts/translations_view';
 import { calmGround } from './calm_questions';
+import { topInset } from '../../utils/media_data';
 import { useGuardedAction } from '../../widgets/guarded_action';
 
 const logger = new Logger('CalmShopCategories');
@@ -114,6 +115,7 @@ const Indicator = observer(function Indicator(props: { count: number; selected: 
 /** The calm road's last choice: the courses of category 5 as cards; the pick counts as a started course. */
 export function CalmShopCategories() {
   const ssc = Get.find(ArvexSSC);
+  const media = useMediaData();
   const database = Get.find(ArvexDatabase);
   const navigator = useNavigator();
   const tr = useTr();
@@ -195,7 +197,7 @@ export function CalmShopCategories() {
         flexDirection: 'column',
       }}
     >
-      <div style={{ height: `calc(env(safe-area-inset-top) + ${fp(47)}px)`, flex: 'none' }} />
+      <div style={{ height: topInset(media) + fp(47), flex: 'none' }} />
       <div style={{ padding: `0 ${fp(15)}px`, textAlign: 'center' }}>
         <div
           style={{

@@ -39,6 +39,7 @@ import {
   tapTurns,
   timerDoneAction,
 } from './story_rules';
+import { topInset } from '../../utils/media_data';
 
 const logger = new Logger('InfoDomController');
 
@@ -299,7 +300,7 @@ const StoryHeader = observer(function StoryHeader(props: {
         position: 'absolute',
         left: 10,
         right: 10,
-        top: 40,
+        top: topInset(media) + 40,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',

@@ -30,6 +30,8 @@ import type { BoxFit } from '../loading/presentation/content_pictures';
 import { ArvexSprites } from '../loading/texts/arvex_sprites';
 import { useTr } from '../loading/texts/translations_view';
 import { communityAddress } from '../loading/navigation/community_link';
+import { useMediaData } from '../../utils/arvex_screen_util_init';
+import { topInset } from '../../utils/media_data';
 
 const logger = new Logger('InfoDom');
 
@@ -95,6 +97,7 @@ const storyHeaderSpace = 40;
 
 /** Every page: full screen, its content pressed to the bottom, texts 30 in from the edges. */
 function PageFrame(props: { children: ReactNode; background?: ReactNode; shade?: boolean; testId: string }) {
+  const media = useMediaData();
   return (
     <div data-testid={props.testId} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       {props.background}
@@ -114,7 +117,7 @@ function PageFrame(props: { children: ReactNode; background?: ReactNode; shade?:
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'flex-end',
-          paddingTop: storyHeaderSpace,
+          paddingTop: topInset(media) + storyHeaderSpace,
           boxSizing: 'border-box',
         }}
       >
@@ -446,6 +449,7 @@ export function InfoDomPageType7(props: { step: InfoDomStep; advance: Advance })
         <div style={{ flex: 1 }} />
         <SplashText text={text(props.step, 'title')} style={sized(styles.header, 27)} />
         <div
+          tabIndex={0}
           style={{
             overflowY: 'auto',
             display: 'flex',

@@ -91,6 +91,17 @@ interface Drag {
  * directions, settling on the nearest page (or the next one after a quick flick). A touch that
  * barely moves is a tap, handed to `onTap`.
  */
+/**
+ * Only the page the pager rests on (or is nearest to) is reachable: the others stay mounted beside
+ * it, out of view, and are inert so neither focus nor assistive technology lands on them.
+ */
+export function exposeNearestPage(track: HTMLElement, position: number): void {
+  const nearest = Math.round(position);
+  Array.from(track.children).forEach((page, i) => {
+    (page as HTMLElement).inert = i !== nearest;
+  });
+}
+
 export function StoryPager(props: {
   controller: StoryPagerController;
   pages: readonly ReactNode[];
@@ -105,7 +116,9 @@ export function StoryPager(props: {
   useLayoutEffect(() => {
     const write = () => {
       const el = track.current;
-      if (el) el.style.transform = `translate3d(${-controller.position.value * 100}%, 0, 0)`;
+      if (!el) return;
+      el.style.transform = `translate3d(${-controller.position.value * 100}%, 0, 0)`;
+      exposeNearestPage(el, controller.position.value);
     };
     write();
     controller.position.addListener(write);

@@ -25,6 +25,8 @@ import { CtaBottomSpacer, CtaBottomSpacerType } from '../../widgets/style/cta_bo
 import { ArvexFonts } from '../../widgets/text/fonts';
 import { textStyleCss } from '../../widgets/text/text_style';
 import { NotepadMainState, type NotepadCardData } from './notepad_main_state';
+import { useMediaData } from '../../utils/arvex_screen_util_init';
+import { topInset } from '../../utils/media_data';
 
 const logger = new Logger('NotepadMainScreen');
 const assets = new FetchAppAssets();
@@ -166,6 +168,7 @@ function Card(props: { card: NotepadCardData; onTap: () => void }) {
   const { card } = props;
   return (
     <div
+      role="button"
       data-testid="notepad-card"
       data-idea-row={card.row.id}
       onClick={props.onTap}
@@ -211,6 +214,7 @@ export const NotepadMainScreen = observer(function NotepadMainScreen(_props: { f
   const ssc = Get.find(ArvexSSC);
   const navigator = useNavigator();
   const tr = useTr();
+  const safeTop = topInset(useMediaData());
   const [state] = useState(
     () =>
       new NotepadMainState({
@@ -279,13 +283,15 @@ export const NotepadMainScreen = observer(function NotepadMainScreen(_props: { f
         }}
       />
       <div
+        tabIndex={0}
         data-testid="notepad-scroll"
         onScroll={(e) => onScroll(e.currentTarget.scrollTop)}
         style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' }}
       >
-        <div style={{ padding: `119px ${fp(20)}px 0` }}>
+        <div style={{ padding: `${safeTop + 119}px ${fp(20)}px 0` }}>
           {due && <Badge text={tr('Bloknot-Alarm')} />}
           <div
+            tabIndex={0}
             data-testid="notepad-tags"
             style={{
               height: 31,
@@ -339,7 +345,7 @@ export const NotepadMainScreen = observer(function NotepadMainScreen(_props: { f
           left: 0,
           right: 0,
           top: 0,
-          height: 163,
+          height: safeTop + 163,
           opacity: 0,
           pointerEvents: 'none',
           background:
@@ -370,7 +376,7 @@ export const NotepadMainScreen = observer(function NotepadMainScreen(_props: { f
           position: 'absolute',
           left: 0,
           right: 0,
-          top: 69,
+          top: safeTop + 69,
           display: 'flex',
           alignItems: 'center',
           // Only the close control takes taps: the row stands over the top of the chips.
@@ -378,6 +384,8 @@ export const NotepadMainScreen = observer(function NotepadMainScreen(_props: { f
         }}
       >
         <div
+          role="button"
+          aria-label={tr('Control-Close')}
           data-testid="notepad-close"
           onClick={() => navigator.pop()}
           style={{

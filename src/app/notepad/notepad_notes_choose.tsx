@@ -109,6 +109,7 @@ export const NotepadNotesChoose = observer(function NotepadNotesChoose(props: No
       </div>
       <div style={{ height: fp(25), flex: 'none' }} />
       <div
+        tabIndex={0}
         data-testid="notepad-notes-cards"
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', paddingTop: fp(4) }}
       >

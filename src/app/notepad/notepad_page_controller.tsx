@@ -15,6 +15,7 @@ import { ideaPagesEpisodeRow, IdeaPagesHostState, ideaPagesSpace } from './idea_
 import { NotepadNotesChoose } from './notepad_notes_choose';
 import { NotepadNotesScreenProxy } from './notepad_notes_screen_proxy';
 import { NotepadNotesSetUp } from './notepad_notes_set_up';
+import { topInset } from '../../utils/media_data';
 
 export interface NotepadPageControllerArgs {
   /** The after-listening flow's next-page action. */
@@ -109,7 +110,7 @@ export function NotepadPageController(props: NotepadPageControllerArgs) {
           pointerEvents: 'none',
         }}
       />
-      <div style={{ height: ideaPagesSpace('title', media.height, fp), flex: 'none' }} />
+      <div style={{ height: topInset(media) + ideaPagesSpace('title', media.height, fp), flex: 'none' }} />
       <IdeaPagesHeader state={state} soundId={soundId} skillId={skillId} onNext={flowNext} />
       <div style={{ height: ideaPagesSpace('top', media.height, fp), flex: 'none' }} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
@@ -176,6 +177,7 @@ const IdeaPagesHeader = observer(function IdeaPagesHeader(props: {
       {arrow ? (
         <div
           role="button"
+          aria-label={tr('Control-Next')}
           data-testid="notepad-header-next"
           onClick={props.onNext}
           style={{

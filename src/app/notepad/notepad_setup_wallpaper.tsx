@@ -60,10 +60,18 @@ function builderState(ssc: ArvexSSC, args: NotepadSetupWallpaperArgs, media: () 
   );
 }
 
-function Circle(props: { size: number; children: ReactNode; testId?: string; onTap?: () => void }) {
+function Circle(props: {
+  size: number;
+  children: ReactNode;
+  testId?: string;
+  onTap?: () => void;
+  label?: string;
+}) {
   const { size } = props;
   return (
     <div
+      role={props.onTap ? 'button' : undefined}
+      aria-label={props.label}
       data-testid={props.testId}
       onClick={props.onTap}
       style={{
@@ -124,6 +132,8 @@ const NotepadSetupWallpaperView = observer(function NotepadSetupWallpaper(props:
         }}
       >
         <div
+          role="button"
+          aria-label={tr('Control-Close')}
           data-testid="builder-close"
           onClick={() => state.close(navigator, route)}
           style={{ cursor: 'pointer' }}
@@ -131,6 +141,8 @@ const NotepadSetupWallpaperView = observer(function NotepadSetupWallpaper(props:
           {sprite('cancel.png', fp(30), fp(30))}
         </div>
         <div
+          role="button"
+          aria-label={tr('Control-Delete')}
           data-testid="builder-delete"
           onClick={() => void state.delete(navigator, route)}
           style={{ cursor: 'pointer', padding: fp(5) }}
@@ -184,7 +196,12 @@ const NotepadSetupWallpaperView = observer(function NotepadSetupWallpaper(props:
           </div>
         </div>
         <div style={{ flex: 1 }} />
-        <Circle size={fp(40)} testId="builder-go-to" onTap={() => void state.goTo(navigator)}>
+        <Circle
+          size={fp(40)}
+          testId="builder-go-to"
+          label={tr('Bloknot-GoTo')}
+          onTap={() => void state.goTo(navigator)}
+        >
           {sprite('play_grey.png', fp(40), fp(40))}
         </Circle>
       </div>

@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { Logger } from '../../platform/logger';
 import { Get } from '../../platform/service_locator';
 import { useNavigator } from '../../platform/ui/navigator/navigator_context';
@@ -22,6 +22,8 @@ import {
   wheelItemExtent,
 } from './alarm_clock_rules';
 import { eveningGradient, morningGradient, reminderGround } from './reminder_looks';
+import { useMediaData } from '../../utils/arvex_screen_util_init';
+import { bottomInset, topInset } from '../../utils/media_data';
 import { useGuardedAction } from '../../widgets/guarded_action';
 
 const logger = new Logger('AlarmClockPage');
@@ -38,6 +40,7 @@ const timeFont = 'ttroundsneuecondensedregular';
  */
 function TimeWheel(props: {
   testId: string;
+  label: string;
   items: readonly string[];
   initialIndex: number;
   onPosition: (position: ScrollPosition) => void;
@@ -65,19 +68,67 @@ function TimeWheel(props: {
         cell.style.color = lit ? '#ffffff' : '#ddcfe9';
         cell.style.transform = `rotateX(${Math.max(-80, Math.min(80, -distance * 28))}deg)`;
       });
+      // The item the wheel holds, the one a tap on finish stores.
+      const shown = position.currentElement;
+      el.setAttribute('aria-valuenow', String(shown));
+      el.setAttribute('aria-valuetext', items[shown] ?? '');
       onPosition(position);
     };
     // After the first frame the wheel jumps, without animation, to its item.
     el.scrollTop = initialIndex * wheelItemExtent;
     paint();
+    // A snap that ends a turn can stop a device pixel short of its item (the items sit half a
+    // pixel off the wheel's grid); the wheel then rests on the item it was heading for.
+    const settle = () => {
+      const item = Math.round(el.scrollTop / wheelItemExtent) * wheelItemExtent;
+      if (el.scrollTop !== item && Math.abs(el.scrollTop - item) <= 1.5) el.scrollTop = item;
+    };
     el.addEventListener('scroll', paint, { passive: true });
-    return () => el.removeEventListener('scroll', paint);
+    el.addEventListener('scrollend', settle);
+    return () => {
+      el.removeEventListener('scroll', paint);
+      el.removeEventListener('scrollend', settle);
+    };
   }, [items, initialIndex, onPosition]);
+
+  // Arrow keys turn the wheel by one item, as a flick does; the snap settles it on the item. A key
+  // pressed while the wheel is still turning counts on from where it is heading.
+  const heading = useRef<number | null>(null);
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const el = event.currentTarget;
+    const at = Math.round(el.scrollTop / wheelItemExtent);
+    const from =
+      heading.current !== null && Math.abs(el.scrollTop - heading.current * wheelItemExtent) > 1
+        ? heading.current
+        : at;
+    const step = ({ ArrowUp: -1, ArrowDown: 1, PageUp: -5, PageDown: 5 } as Record<string, number>)[
+      event.key
+    ];
+    const to =
+      event.key === 'Home'
+        ? 0
+        : event.key === 'End'
+          ? items.length - 1
+          : step === undefined
+            ? null
+            : from + step;
+    if (to === null) return;
+    event.preventDefault();
+    const index = Math.max(0, Math.min(items.length - 1, to));
+    heading.current = index;
+    el.scrollTo({ top: index * wheelItemExtent, behavior: 'smooth' });
+  };
 
   return (
     <div
       ref={scroller}
       data-testid={props.testId}
+      role="spinbutton"
+      tabIndex={0}
+      aria-label={props.label}
+      aria-valuemin={0}
+      aria-valuemax={items.length - 1}
+      onKeyDown={onKeyDown}
       style={{
         width: fp(104),
         height: wheelHeight,
@@ -118,6 +169,7 @@ function TimeWheel(props: {
 /** The time wheel of one reminder: its hour, its minutes and whether it also rings at weekends. */
 export function AlarmClockPage(props: { type: 1 | 2; title: string }) {
   const { type } = props;
+  const media = useMediaData();
   const ssc = Get.find(ArvexSSC);
   const sprites = Get.find(ArvexSprites);
   const navigator = useNavigator();
@@ -184,7 +236,7 @@ export function AlarmClockPage(props: { type: 1 | 2; title: string }) {
         style={{
           position: 'absolute',
           inset: 0,
-          padding: `env(safe-area-inset-top) ${fp(20)}px env(safe-area-inset-bottom)`,
+          padding: `${topInset(media)}px ${fp(20)}px ${bottomInset(media)}px`,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -202,6 +254,7 @@ export function AlarmClockPage(props: { type: 1 | 2; title: string }) {
         >
           <div
             role="button"
+            aria-label={tr('Control-Close')}
             data-testid="alarm-clock-close"
             onClick={() => navigator.pop()}
             style={{ position: 'absolute', left: 0, width: fp(30), height: fp(30), cursor: 'pointer' }}
@@ -227,7 +280,13 @@ export function AlarmClockPage(props: { type: 1 | 2; title: string }) {
             alignItems: 'center',
           }}
         >
-          <TimeWheel testId="alarm-hours" items={hours} initialIndex={start.hour} onPosition={onHours} />
+          <TimeWheel
+            testId="alarm-hours"
+            label={tr('Control-Hours')}
+            items={hours}
+            initialIndex={start.hour}
+            onPosition={onHours}
+          />
           <span
             style={{
               ...textStyleCss({ color: 0xffffffff, fontSize: fp(85), fontFamily: timeFont, height: 0.8889 }),
@@ -238,6 +297,7 @@ export function AlarmClockPage(props: { type: 1 | 2; title: string }) {
           </span>
           <TimeWheel
             testId="alarm-minutes"
+            label={tr('Control-Minutes')}
             items={minuteItems}
             initialIndex={start.minute}
             onPosition={onMinutes}

@@ -15,6 +15,7 @@ import { ArvexSprites } from '../loading/texts/arvex_sprites';
 import { useTr } from '../loading/texts/translations_view';
 import { timeText } from './alarm_clock_rules';
 import { eveningGradient, morningGradient, reminderGround } from './reminder_looks';
+import { topInset } from '../../utils/media_data';
 import { useGuardedAction } from '../../widgets/guarded_action';
 import { useOpening } from '../../widgets/opening';
 
@@ -123,12 +124,13 @@ export const NewLoaderPageFour = observer(function NewLoaderPageFour(props: { fr
             <>
               <div
                 style={{
-                  height: `calc(env(safe-area-inset-top) + ${fp(ssc.smallOrMicro() ? 18 : 26)}px)`,
+                  height: topInset(media) + fp(ssc.smallOrMicro() ? 18 : 26),
                   flex: 'none',
                 }}
               />
               <div
                 role="button"
+                aria-label={tr('Control-Close')}
                 data-testid="reminders-close"
                 onClick={() => navigator.pop()}
                 style={{ width: fp(30), height: fp(30), cursor: 'pointer', flex: 'none' }}
@@ -137,7 +139,7 @@ export const NewLoaderPageFour = observer(function NewLoaderPageFour(props: { fr
               </div>
             </>
           ) : (
-            <div style={{ height: `calc(env(safe-area-inset-top) + ${fp(76)}px)`, flex: 'none' }} />
+            <div style={{ height: topInset(media) + fp(76), flex: 'none' }} />
           )}
           <div style={{ flex: 1 }} />
           <FitText text={tr('Onboarding-Push-Title')} size={fp(23)} color={0xffffffff} />

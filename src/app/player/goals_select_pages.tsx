@@ -13,6 +13,7 @@ import { ArvexFonts } from '../../widgets/text/fonts';
 import { textStyleCss } from '../../widgets/text/text_style';
 import { GoalsAnswerWidget } from './goals_answer_widget';
 import { goalsCountLine, goalsVerdict, verdictSkillField, verdictTextKey } from './goals_rules';
+import { bottomInset, topInset } from '../../utils/media_data';
 
 const titleStyle = textStyleCss({
   color: 0xccffffff,
@@ -74,7 +75,7 @@ export function GoalsSelectScreenOne(props: { next: () => void; skill: Skill; re
   const { skill, reCalc } = props;
   return (
     <div data-testid="goals-page-intro" style={page}>
-      <div style={{ height: 63, flex: 'none' }} />
+      <div style={{ height: topInset(media) + 63, flex: 'none' }} />
       <div
         style={{
           display: 'flex',
@@ -108,7 +109,7 @@ export function GoalsSelectScreenOne(props: { next: () => void; skill: Skill; re
         label={tr(reCalc ? 'Button-Estimate' : 'Button-Choose')}
         onTap={props.next}
       />
-      <div style={{ height: 16 + (media.viewPaddingBottom ?? 0), flex: 'none' }} />
+      <div style={{ height: 16 + bottomInset(media), flex: 'none' }} />
     </div>
   );
 }
@@ -188,7 +189,7 @@ export function GoalsSelectScreenChoose(props: {
           </div>
         </>
       )}
-      <div style={{ height: 16 + (media.viewPaddingBottom ?? 0), flex: 'none' }} />
+      <div style={{ height: 16 + bottomInset(media), flex: 'none' }} />
     </div>
   );
 }
@@ -220,10 +221,11 @@ const GoalsCountLine = observer(function GoalsCountLine() {
 export function GoalsSelectScreenLast(props: { next: () => void; goals: readonly Goal[] }) {
   const translations = useTranslations();
   const tr = useTr();
+  const media = useMediaData();
   return (
     <div data-testid="goals-page-summary" style={page}>
-      <div style={{ flex: 1, overflowY: 'auto' }}>
-        <div style={{ height: 86 }} />
+      <div tabIndex={0} style={{ flex: 1, overflowY: 'auto' }}>
+        <div style={{ height: topInset(media) + 86 }} />
         <div style={{ paddingLeft: 29 }}>{sprite('goal.png', 50, 50)}</div>
         <div style={{ height: 18 }} />
         <GoalsCountLine />
@@ -240,7 +242,7 @@ export function GoalsSelectScreenLast(props: { next: () => void; goals: readonly
         ))}
         <div style={{ height: 100 }} />
       </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 16 }}>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 16 + bottomInset(media) }}>
         <BigButton testId="goals-confirm" label={tr('Button-YesOK')} onTap={props.next} />
       </div>
     </div>
@@ -252,8 +254,10 @@ export function GoalsSelectScreenLastRe(props: { next: () => void; skill: Skill;
   const ssc = Get.find(ArvexSSC);
   const tr = useTr();
   const verdict = goalsVerdict(ssc.goalsScore, props.rated);
+  const media = useMediaData();
   return (
     <div data-testid="goals-page-result" data-verdict={verdict} style={page}>
+      <div style={{ height: topInset(media), flex: 'none' }} />
       <div style={{ flex: 1 }} />
       <div style={{ paddingLeft: 29 }}>{sprite('goal.png', 100, 100)}</div>
       <div style={{ height: 25, flex: 'none' }} />
@@ -277,7 +281,7 @@ export function GoalsSelectScreenLastRe(props: { next: () => void; skill: Skill;
       </Side>
       <div style={{ height: 40, flex: 'none' }} />
       <BigButton testId="goals-done" label={tr('Button-YesOK')} onTap={props.next} />
-      <div style={{ height: 16, flex: 'none' }} />
+      <div style={{ height: 16 + bottomInset(media), flex: 'none' }} />
     </div>
   );
 }

@@ -10,6 +10,7 @@ import { useMediaData } from '../../utils/arvex_screen_util_init';
 import { BoxShadowLayer } from '../../widgets/style/box_shadow';
 import { sprite } from '../../widgets/sprite';
 import { countdownPages, PlayerButtonModel } from './player_button_state';
+import { useTr } from '../loading/texts/translations_view';
 
 const logger = new Logger('PlayerButton');
 
@@ -35,6 +36,7 @@ function Face(props: { name: string; isSmall: boolean }) {
 export const PlayerButton = observer(function PlayerButton() {
   const ssc = Get.find(ArvexSSC);
   const media = useMediaData();
+  const tr = useTr();
   const [isSmall] = useState(() => media.height <= smallPlayerHeight);
   const [model] = useState(() => new PlayerButtonModel({ core: ssc, clock: ssc.clock, logger }));
   useEffect(() => {
@@ -67,6 +69,7 @@ export const PlayerButton = observer(function PlayerButton() {
     <div
       ref={root}
       role="button"
+      aria-label={tr(ssc.playerButtonState === PlayerButtonState.PAUSE ? 'Control-Pause' : 'Control-Play')}
       data-testid="player-button"
       data-first-run={model.isFirstRun ? 'true' : 'false'}
       {...(face ? { 'data-face': face } : {})}

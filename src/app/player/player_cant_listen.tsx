@@ -116,6 +116,7 @@ export function PlayerCantListen(props: EarlyCloseArgs & { closeIconTop: number;
       />
       <div
         role="button"
+        aria-label={tr('Control-Close')}
         data-testid="cant-listen-close"
         onClick={backToPlayer}
         style={{

@@ -23,6 +23,7 @@ import { PlayerScreenState } from './player_screen_state';
 import { SoundWaveWidget } from './sound_wave_widget';
 import { PlayerCantListen } from './player_cant_listen';
 import { listeningPopups } from './listening_popups';
+import { bottomInset, topInset } from '../../utils/media_data';
 import { useLatest } from '../../platform/ui/latest_value';
 
 const logger = new Logger('PlayerScreen');
@@ -164,8 +165,8 @@ export const PlayerScreen = observer(function PlayerScreen(props: PlayerScreenAr
           style={{
             position: 'absolute',
             inset: 0,
-            paddingTop: 'env(safe-area-inset-top)',
-            paddingBottom: 'env(safe-area-inset-bottom)',
+            paddingTop: topInset(media),
+            paddingBottom: bottomInset(media),
             display: 'flex',
             flexDirection: 'column',
           }}
@@ -175,6 +176,7 @@ export const PlayerScreen = observer(function PlayerScreen(props: PlayerScreenAr
             <div
               ref={closeButtonKey}
               role="button"
+              aria-label={tr('Control-Close')}
               data-testid="player-close"
               onClick={onClose}
               style={{ width: fp(30), height: fp(30), cursor: 'pointer' }}
@@ -202,6 +204,7 @@ export const PlayerScreen = observer(function PlayerScreen(props: PlayerScreenAr
           >
             <div
               role="button"
+              aria-label={tr('Control-Rewind')}
               data-testid="player-rewind"
               onClick={() => state.rewind()}
               style={{ width: fp(38), height: fp(38), cursor: 'pointer' }}
@@ -218,7 +221,9 @@ export const PlayerScreen = observer(function PlayerScreen(props: PlayerScreenAr
               position: 'relative',
               height: isSmall ? fp(280) : fp(352),
               margin: `0 ${fp(40)}px`,
-              flexShrink: 0,
+              // On a short screen less its insets the description's box gives way, not the edges.
+              flexShrink: 1,
+              minHeight: fp(140),
             }}
           >
             <div

@@ -26,6 +26,7 @@ import { ArvexFonts } from '../../widgets/text/fonts';
 import { textStyleCss } from '../../widgets/text/text_style';
 import { minQuestionsForPage } from './after_player_pages';
 import { answerTable, panelOffsets, QuestionsAfterTrackState, slideMs } from './questions_after_track_state';
+import { topInset } from '../../utils/media_data';
 
 const logger = new Logger('QuestionsAfterTrack');
 
@@ -215,12 +216,12 @@ export function QuestionsAfterTrack(props: { onNext: () => void; soundId: number
         background: 'linear-gradient(180deg, #000000 0%, #280645 100%)',
       }}
     >
-      <div style={{ position: 'absolute', inset: 0 }}>
+      <div style={{ position: 'absolute', top: topInset(media), left: 0, right: 0, bottom: 0 }}>
         {complete ? [0, 1, 2].map(questionPanel) : null}
         {result}
       </div>
       {complete && state.currentStep < 4 ? (
-        <div style={{ position: 'absolute', top: fp(30), left: 0, right: 0 }}>
+        <div style={{ position: 'absolute', top: topInset(media) + fp(30), left: 0, right: 0 }}>
           <StepSelect step={state.currentStep} testId="questions-step" />
         </div>
       ) : null}

@@ -24,6 +24,7 @@ import { NavBar } from '../today/nav_bar';
 import { ProgramCard, type ProgramCardProps } from './program_card';
 import { ProgramPager, useProgramPagerController } from './program_pager';
 import { programCardButtonKey, testIndicatorLook, testIndicatorTarget } from './program_rules';
+import { topInset } from '../../utils/media_data';
 
 const episodeIds = [1, 2, 3, 4] as const;
 
@@ -138,7 +139,7 @@ export function ArvexProgramMainScreen(props: { indexNavBar?: number; onboarding
         <div
           style={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
         >
-          <div style={{ height: media.height <= 700 ? fp(12) : fp(30) }} />
+          <div style={{ height: topInset(media) + (media.height <= 700 ? fp(12) : fp(30)) }} />
           <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${fp(20)}px` }}>
             <div style={{ width: 40, flex: 'none' }} />
             <ShrinkToFitTitle text={tr(onboarding ? 'Onboarding-Path-Title' : 'Programm-Name')} />
@@ -211,6 +212,7 @@ function ShrinkToFitTitle(props: { text: string }) {
 const ProgramTestIndicator = observer(function ProgramTestIndicator(props: { onboarding: boolean }) {
   const ssc = Get.find(ArvexSSC);
   const navigator = useNavigator();
+  const tr = useTr();
   const refreshTick = ssc.refreshTick;
   const side = fp(40);
   if (refreshTick === 1)
@@ -251,6 +253,9 @@ const ProgramTestIndicator = observer(function ProgramTestIndicator(props: { onb
   };
   return (
     <div
+      role="button"
+      // The name carries the days the ring shows, as its visible text.
+      aria-label={look.kind === 'notes' ? tr('Test-home-title') : `${tr('Test-home-title')} ${look.days}`}
       data-testid="program-test-indicator"
       data-look={look.kind}
       onClick={onTap}

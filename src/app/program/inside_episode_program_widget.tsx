@@ -198,6 +198,7 @@ export function InsideEpisodeProgramWidget(props: ScreenArgs['InsideEpisodeProgr
         >
           <div
             ref={list}
+            tabIndex={0}
             data-testid="inside-episode-list"
             onScroll={() => positions.update()}
             style={{
@@ -342,6 +343,7 @@ function InsideEpisodeBarWidget(props: {
   onSelect: (index: number) => void;
 }) {
   const ssc = Get.find(ArvexSSC);
+  const tr = useTr();
   const skills = ssc.getSkillsByEpisodeId(props.episodeId);
   const database = Get.find(ArvexDatabase);
   const items = useRef(new Map<number, HTMLDivElement>());
@@ -383,6 +385,8 @@ function InsideEpisodeBarWidget(props: {
         <div key={skill.id} style={{ display: 'contents' }}>
           {index > 0 && <div style={{ flex: 1 }} />}
           <div
+            role="button"
+            aria-label={tr(SkillsLocalization.getText(skill, 'name'))}
             data-testid={`episode-bar-item-${index}`}
             ref={(el) => {
               if (el) items.current.set(index, el);

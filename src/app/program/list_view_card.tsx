@@ -112,27 +112,46 @@ function StateIcon(props: { state: PlayButtonState }) {
   );
 }
 
+/**
+ * How a row whose path is not clear is dimmed: the state icon at 0.3 as the card asks, the texts
+ * only as far as they stay readable on the card's ground (4.5:1 against 0xFF1F0F33 needs white
+ * at 0.47 or more, the number's and duration's own opacity included).
+ */
+export const lockedRowOpacity = { icon: 0.3, number: 0.8, title: 0.47, duration: 0.59 } as const;
+
 /** One numbered row: a duration of null marks the goals row, which has no duration line. */
 function RowContent(props: {
   number: number;
   title: string;
   minutes: number | null | 'none';
   state: PlayButtonState;
+  locked?: boolean;
 }) {
   const tr = useTr();
+  const dim = (part: keyof typeof lockedRowOpacity) => (props.locked ? lockedRowOpacity[part] : 1);
   return (
     <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', width: '100%' }}>
-      <div style={{ ...scaled(ListViewCardStyles.textNumber), width: 10, flex: 'none' }}>{props.number}</div>
+      <div
+        style={{ ...scaled(ListViewCardStyles.textNumber), width: 10, flex: 'none', opacity: dim('number') }}
+      >
+        {props.number}
+      </div>
       <div style={{ width: fp(20), flex: 'none' }} />
       <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0 }}>
-        <div data-testid="row-title" style={scaled(ListViewCardStyles.textTrack)}>
+        <div
+          data-testid="row-title"
+          style={{ ...scaled(ListViewCardStyles.textTrack), opacity: dim('title') }}
+        >
           {props.title}
         </div>
         {props.minutes !== 'none' && (
           <>
             <div style={{ height: fp(7) }} />
             {props.minutes !== null && (
-              <div data-testid="row-duration" style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+              <div
+                data-testid="row-duration"
+                style={{ display: 'flex', alignItems: 'center', gap: 4, opacity: dim('duration') }}
+              >
                 {sprite('clock.png', fp(12), fp(12), 0.8)}
                 <span style={scaled(ListViewCardStyles.textDuration)}>{`${props.minutes} ${tr('min')}`}</span>
               </div>
@@ -140,7 +159,9 @@ function RowContent(props: {
           </>
         )}
       </div>
-      <StateIcon state={props.state} />
+      <div style={{ opacity: dim('icon'), flex: 'none' }}>
+        <StateIcon state={props.state} />
+      </div>
     </div>
   );
 }
@@ -238,6 +259,7 @@ export const ListViewCard = observer(function ListViewCard(props: { card: ListVi
   const firstSuggested = ssc.checkSuggestedFirstSkill(skillId);
   const goalsRow = (
     <div
+      role="button"
       data-testid={`goals-row-${skillId}`}
       onClick={() => {
         ssc.reportEvent('Set Goals Started', { 'Skill Id': skillId });
@@ -278,13 +300,21 @@ export const ListViewCard = observer(function ListViewCard(props: { card: ListVi
     };
     const row = (
       <div
+        role="button"
         data-testid={`track-row-${sound.id}`}
         data-state={state}
         data-suggested={isSuggested ? 'true' : 'false'}
         onClick={onTap}
-        style={{ cursor: 'pointer', opacity: pathClear ? 1 : 0.3, width: '100%' }}
+        data-locked={pathClear ? 'false' : 'true'}
+        style={{ cursor: 'pointer', width: '100%' }}
       >
-        <RowContent number={i + 2} title={title} minutes={soundMinutes(sound.id)} state={state} />
+        <RowContent
+          number={i + 2}
+          title={title}
+          minutes={soundMinutes(sound.id)}
+          state={state}
+          locked={!pathClear}
+        />
       </div>
     );
     return (

@@ -23,6 +23,7 @@ import { ArvexSSC } from '../loading/arvex_shared_state_controller';
 import type { ContentPicture } from '../loading/presentation/content_pictures';
 import { useTr } from '../loading/texts/translations_view';
 import { episodePictureShift, episodeSlotSkillIds, hideEpisode } from './program_rules';
+import { SkillsLocalization } from '../entities/content_texts';
 
 export interface ProgramCardProps {
   episodeId: number;
@@ -328,6 +329,7 @@ const ProgramCardBar = observer(function ProgramCardBar(props: {
   // Read once per mount: a new tab screen is made after every return to it.
   const [skillStarted] = useState(() => Get.find(ArvexProgressDatabase).isSkillStarted(props.skillId));
   void ssc.refreshTick;
+  const name = tr(SkillsLocalization.getText(Get.find(ArvexDatabase).getSkillById(props.skillId), 'name'));
   const onTap = () => {
     if (props.hidden) {
       showUnavailableEpisodePopup(navigator, props.availability, tr);
@@ -343,6 +345,8 @@ const ProgramCardBar = observer(function ProgramCardBar(props: {
   if (ssc.isSkillEnded(props.skillId)) {
     return (
       <div
+        role="button"
+        aria-label={name}
         data-testid={`program-slot-${props.skillId}`}
         data-look="medal"
         onClick={onTap}
@@ -359,6 +363,8 @@ const ProgramCardBar = observer(function ProgramCardBar(props: {
   const icon = fp(26);
   return (
     <div
+      role="button"
+      aria-label={name}
       data-testid={`program-slot-${props.skillId}`}
       data-look={skillStarted ? 'started' : 'ring'}
       onClick={onTap}

@@ -103,6 +103,7 @@ export function ProgramPager(props: {
   const side = ((1 - controller.viewportFraction) / 2) * 100;
   return (
     <div
+      tabIndex={0}
       ref={ref}
       data-testid="program-pager"
       onScroll={() => controller.handleScroll()}

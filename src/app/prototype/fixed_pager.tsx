@@ -1,6 +1,6 @@
 import { Children, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useAnimatedStyle } from '../../platform/ui/animation_hooks';
-import type { StoryPagerController } from '../info_dom/story_pager';
+import { exposeNearestPage, type StoryPagerController } from '../info_dom/story_pager';
 
 /**
  * The pages side by side, moved only by the controller: the user cannot swipe them. Every page
@@ -14,6 +14,7 @@ export function FixedPager(props: {
   const row = useRef<HTMLDivElement>(null);
   useAnimatedStyle(row, props.controller.position, (element, position) => {
     element.style.transform = `translateX(${-position * 100}%)`;
+    exposeNearestPage(element, position);
   });
   return (
     <div data-testid={props.testId} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>

@@ -9,6 +9,8 @@ import { textStyleCss } from '../../widgets/text/text_style';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
 import { ArvexSprites } from '../loading/texts/arvex_sprites';
 import { useTr } from '../loading/texts/translations_view';
+import { useMediaData } from '../../utils/arvex_screen_util_init';
+import { topInset } from '../../utils/media_data';
 
 /** Where the intro page's close control leads: the first-run intro's test waits for Today's pictures. */
 export function closeTarget(flags: { isReCalc: boolean; isInitial: boolean; excludeOnboarding: boolean }) {
@@ -28,6 +30,7 @@ export function PrototypeHomeScreen(props: {
   const sprites = Get.find(ArvexSprites);
   const navigator = useNavigator();
   const tr = useTr();
+  const media = useMediaData();
   const close = () => {
     const target = closeTarget(props);
     ssc.reportEvent('Test Skipped', { source: target.source });
@@ -72,9 +75,15 @@ export function PrototypeHomeScreen(props: {
           flexDirection: 'column',
         }}
       >
-        <div style={{ height: fp(30), flex: 'none' }} />
+        <div style={{ height: topInset(media) + fp(30), flex: 'none' }} />
         <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `0 ${fp(20)}px` }}>
-          <div data-testid="prototype-close" role="button" onClick={close} style={{ cursor: 'pointer' }}>
+          <div
+            data-testid="prototype-close"
+            role="button"
+            aria-label={tr('Control-Close')}
+            onClick={close}
+            style={{ cursor: 'pointer' }}
+          >
             {sprites.getImage('close.png', { width: fp(30), height: fp(30) })}
           </div>
         </div>

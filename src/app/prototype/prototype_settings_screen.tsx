@@ -16,6 +16,8 @@ import { StepScreen, StepSubScreen } from './step_pages';
 import { lineChartPages } from '../results/line_chart_widget';
 import { testParameters, testSource, verdictSound } from './test_parameters';
 import { barColorsOf } from '../../widgets/test_cards/vertical_bar_colors';
+import { useMediaData } from '../../utils/arvex_screen_util_init';
+import { topInset } from '../../utils/media_data';
 import { useGuardedAction } from '../../widgets/guarded_action';
 import { useLatest } from '../../platform/ui/latest_value';
 import { useOpening } from '../../widgets/opening';
@@ -64,6 +66,7 @@ export function PrototypeSettingsScreen(props: {
 }) {
   const { onNext, isReCalc, isInitial } = props;
   const ssc = Get.find(ArvexSSC);
+  const media = useMediaData();
   const navigator = useNavigator();
   const colorController = useAnimationController({ duration: 500, ticker: navigator.ticker });
   const [, setTween] = useState(() => new ColorTween(0xff2d0645, 0xff452c06));
@@ -184,7 +187,7 @@ export function PrototypeSettingsScreen(props: {
       data-testid="prototype-settings-screen"
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <div style={{ height: fp(30), flex: 'none' }} />
+      <div style={{ height: topInset(media) + fp(30), flex: 'none' }} />
       <div style={{ position: 'relative', width: fp(355), height: fp(40), margin: '0 auto', flex: 'none' }}>
         <div
           style={{

@@ -16,6 +16,7 @@ import { ArvexSSC } from '../loading/arvex_shared_state_controller';
 import { ArvexSprites } from '../loading/texts/arvex_sprites';
 import { useTr } from '../loading/texts/translations_view';
 import { barColorsOf } from '../../widgets/test_cards/vertical_bar_colors';
+import { topInset } from '../../utils/media_data';
 
 /** The step-circle sprite of each parameter, in parameter order. */
 export const parameterIcons = ['pt.png', 'mind.png', 'launch.png', 'strategy.png'] as const;
@@ -105,7 +106,7 @@ export const PrototypeStatsScreen = observer(function PrototypeStatsScreen(props
         flexDirection: 'column',
         alignItems: 'center',
         background: 'linear-gradient(180deg, #000000 0%, #280645 100%)',
-        padding: `${fp(40)}px ${fp(20)}px 0`,
+        padding: `${topInset(media) + fp(40)}px ${fp(20)}px 0`,
         boxSizing: 'border-box',
       }}
     >

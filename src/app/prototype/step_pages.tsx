@@ -80,7 +80,10 @@ export function StepScreen(props: {
       >
         {text(parameter.id, 'above_questions')}
       </div>
-      <div style={{ flex: '1 1 auto', minHeight: fp(280), overflowY: 'auto', marginTop: fp(10) }}>
+      <div
+        tabIndex={0}
+        style={{ flex: '1 1 auto', minHeight: fp(280), overflowY: 'auto', marginTop: fp(10) }}
+      >
         {tiles.map((tile) =>
           // A statement without a translation is not shown, but still counts in the score.
           tile.text.includes('_') ? null : (
@@ -232,7 +235,10 @@ export const StepSubScreen = observer(function StepSubScreen(props: {
           padding: `0 ${fp(30)}px 0 ${fp(22)}px`,
         }}
       >
-        <div style={{ height: '100%', overflowY: 'auto', maskImage: fade, WebkitMaskImage: fade }}>
+        <div
+          tabIndex={0}
+          style={{ height: '100%', overflowY: 'auto', maskImage: fade, WebkitMaskImage: fade }}
+        >
           <div
             data-testid={`verdict-${parameter.id}`}
             style={{

@@ -28,6 +28,7 @@ import { ArvexSprites } from '../loading/texts/arvex_sprites';
 import type { MainQuestionResult } from '../loading/progress/test_results';
 import { useTr } from '../loading/texts/translations_view';
 import { changeBand, chartGaps, plottedPoints, type ChartPoint } from './results_rules';
+import { bottomInset } from '../../utils/media_data';
 import { useGuardedAction } from '../../widgets/guarded_action';
 
 const logger = new Logger('LineChartWidget');
@@ -382,7 +383,7 @@ export const LineChartWidget = observer(function LineChartWidget(props: LineChar
           }
         />
       )}
-      <div style={{ height: gaps.s5, flex: 'none' }} />
+      <div style={{ height: gaps.s5 + bottomInset(media), flex: 'none' }} />
     </div>
   );
 });

@@ -23,7 +23,7 @@ import { barColorsOfParameter } from '../../widgets/test_cards/vertical_bar_colo
 import { ArvexFonts } from '../../widgets/text/fonts';
 import { textStyleCss, type TextStyle } from '../../widgets/text/text_style';
 import { ArvexDatabase } from '../entities/arvex_database';
-import { SpeedsLocalization, type SpeedTextField } from '../entities/content_texts';
+import { SkillsLocalization, SpeedsLocalization, type SpeedTextField } from '../entities/content_texts';
 import type { Skill } from '../entities/program_tables';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
@@ -39,6 +39,7 @@ import {
   speedCardKind,
 } from './results_rules';
 import { closeResults, openRetest } from './results_openers';
+import { topInset } from '../../utils/media_data';
 
 const logger = new Logger('ResultsMainScreen');
 
@@ -280,6 +281,7 @@ function speedCard(height: number, tr: (key: string) => string): ReactNode {
 
 function SkillCell(props: { skill: Skill | null }) {
   const ssc = Get.find(ArvexSSC);
+  const tr = useTr();
   const navigator = useNavigator();
   const side = fp(40);
   const { skill } = props;
@@ -336,6 +338,8 @@ function SkillCell(props: { skill: Skill | null }) {
   }
   return (
     <div
+      role={skill ? 'button' : undefined}
+      aria-label={skill ? tr(SkillsLocalization.getText(skill, 'name')) : undefined}
       data-testid={skill ? `results-skill-${skill.id}` : undefined}
       data-skill-state={state}
       onClick={skill ? () => ssc.jumpToSkill(skill.id, navigator) : undefined}
@@ -519,6 +523,7 @@ export const ResultsMainScreen = observer(function ResultsMainScreen() {
   const inset = fp(10);
   return (
     <div
+      tabIndex={0}
       data-testid="results-main-screen"
       style={{
         position: 'absolute',
@@ -535,7 +540,7 @@ export const ResultsMainScreen = observer(function ResultsMainScreen() {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-between',
-          padding: `${ssc.smallOrMicro() ? fp(18) : fp(26)}px ${inset}px 0`,
+          padding: `${topInset(media) + (ssc.smallOrMicro() ? fp(18) : fp(26))}px ${inset}px 0`,
         }}
       >
         <span style={textStyleCss(white(fp(27), ArvexFonts.medium))}>{tr('Test-home-title')}</span>
@@ -560,6 +565,7 @@ export const ResultsMainScreen = observer(function ResultsMainScreen() {
       </div>
       <div style={{ height: gaps.space2, flex: 'none' }} />
       <div
+        tabIndex={0}
         data-testid="results-cards"
         style={{
           display: 'flex',

@@ -50,6 +50,7 @@ export function AuthPage(props: { onNext?: () => void }) {
       <div style={{ display: 'flex', justifyContent: onNext ? 'flex-end' : 'flex-start' }}>
         <CornerControl
           testId={onNext ? 'auth-next' : 'auth-cancel'}
+          label={tr(onNext ? 'Control-Next' : 'Control-Close')}
           sprite={sprites.getImage(onNext ? 'right_long.png' : 'cancel.png', {
             width: fp(30),
             height: fp(30),

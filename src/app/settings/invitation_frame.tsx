@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { fp } from '../../utils/arvex_screen_util';
 import { CtaBottomSpacer, type CtaBottomSpacerType } from '../../widgets/style/cta_bottom_spacer';
+import { useMediaData } from '../../utils/arvex_screen_util_init';
+import { topInset } from '../../utils/media_data';
 
 /** The ground of the settings screen and the invitation pages: black at the top to deep violet. */
 export const pageGround = 'linear-gradient(to bottom, #000000, #2a0a4a)';
@@ -12,6 +14,7 @@ export function InvitationPage(props: {
   background?: ReactNode;
   children: ReactNode;
 }) {
+  const media = useMediaData();
   return (
     <div
       data-testid={props.testId}
@@ -30,7 +33,7 @@ export function InvitationPage(props: {
           inset: 0,
           display: 'flex',
           flexDirection: 'column',
-          padding: `env(safe-area-inset-top) ${fp(20)}px 0`,
+          padding: `${topInset(media)}px ${fp(20)}px 0`,
         }}
       >
         {props.children}
@@ -50,10 +53,17 @@ export function PillFrame(props: { children: ReactNode }) {
 }
 
 /** A 30 × 30 tap target holding a sprite: the pages' cancel cross and arrow. */
-export function CornerControl(props: { testId: string; sprite: ReactNode; onTap: () => void }) {
+export function CornerControl(props: {
+  testId: string;
+  sprite: ReactNode;
+  onTap: () => void;
+  /** What the control does, read out in place of its picture. */
+  label: string;
+}) {
   return (
     <div
       role="button"
+      aria-label={props.label}
       data-testid={props.testId}
       onClick={props.onTap}
       style={{ width: fp(30), height: fp(30), cursor: 'pointer', flex: 'none' }}

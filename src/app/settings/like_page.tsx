@@ -46,6 +46,7 @@ export function LikePage(props: { onNext: () => void }) {
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
         <CornerControl
           testId="like-next"
+          label={tr('Control-Next')}
           sprite={sprites.getImage('right_long.png', { width: fp(30), height: fp(30) })}
           onTap={props.onNext}
         />

@@ -12,6 +12,8 @@ import { ArvexSprites } from '../loading/texts/arvex_sprites';
 import { useTr, useTranslations } from '../loading/texts/translations_view';
 import { pageGround } from './invitation_frame';
 import { switchedLocale } from './language_switch';
+import { useMediaData } from '../../utils/arvex_screen_util_init';
+import { bottomInset, topInset } from '../../utils/media_data';
 
 const logger = new Logger('Settings');
 
@@ -68,6 +70,7 @@ const SignInRow = observer(function SignInRow(props: { open: (page: ReactElement
  */
 export function Settings() {
   const ssc = Get.find(ArvexSSC);
+  const media = useMediaData();
   const navigator = useNavigator();
   const translations = useTranslations();
   const tr = useTr();
@@ -81,6 +84,7 @@ export function Settings() {
   };
   return (
     <div
+      tabIndex={0}
       data-testid="settings"
       style={{
         position: 'absolute',
@@ -92,7 +96,7 @@ export function Settings() {
     >
       <div
         style={{
-          padding: `env(safe-area-inset-top) ${fp(30)}px env(safe-area-inset-bottom)`,
+          padding: `${topInset(media)}px ${fp(30)}px ${bottomInset(media)}px`,
           display: 'flex',
           flexDirection: 'column',
         }}

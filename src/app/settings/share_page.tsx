@@ -77,6 +77,7 @@ export function SharePage(props: { onNext?: () => void }) {
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
         <CornerControl
           testId="share-next"
+          label={tr('Control-Next')}
           sprite={sprites.getImage('right_long.png', { width: fp(30), height: fp(30) })}
           onTap={leave}
         />

@@ -21,10 +21,10 @@ import { BarButtonState } from '../loading/presentation/bar_button_state';
 import type { ScreenArgs } from '../loading/navigation/screen_registry';
 import { courseScrollEffect, courseTopGap, targetRowScroll } from './course_page_layout';
 import { CoursePageState, courseRowsEntryMs } from './course_page_state';
+import { topInset } from '../../utils/media_data';
 
 const logger = new Logger('InsideShoppingCard');
 const background = 0xff1d152a;
-const statusBarHeight = 0;
 const rowsInterval = new Interval(10 / courseRowsEntryMs, 1);
 
 /** The page of one shop course: its picture, name and slogan, and a row per track. */
@@ -33,6 +33,7 @@ export function InsideShoppingCard(props: ScreenArgs['InsideShoppingCard']) {
   const ssc = Get.find(ArvexSSC);
   const navigator = useNavigator();
   const media = useMediaData();
+  const statusBarHeight = topInset(media);
   const [state] = useState(() => new CoursePageState(ssc, courseId, highlightedElementId, logger));
   const scroller = useAnimationController({ duration: 1000 });
   const page = useRef<HTMLDivElement>(null);
@@ -158,6 +159,7 @@ export function InsideShoppingCard(props: ScreenArgs['InsideShoppingCard']) {
         }}
       />
       <div
+        tabIndex={0}
         ref={list}
         data-testid="course-list"
         onScroll={applyEffect}

@@ -15,11 +15,11 @@ import { textStyleCss } from '../../widgets/text/text_style';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
 import type { ScreenArgs } from '../loading/navigation/screen_registry';
 import { useTr } from '../loading/texts/translations_view';
+import { topInset } from '../../utils/media_data';
 import { useGuardedAction } from '../../widgets/guarded_action';
 
 const logger = new Logger('ReviewListWidget');
 export const reviewsBackground = 0xff1d152a;
-const statusBarHeight = 0;
 
 /** A fade of the screen's background colour, `towards` the opaque end. */
 export function backgroundFade(towards: 'top' | 'bottom'): string {
@@ -32,6 +32,7 @@ export function ReviewListWidget(props: ScreenArgs['ReviewListWidget']) {
   const ssc = Get.find(ArvexSSC);
   const navigator = useNavigator();
   const media = useMediaData();
+  const statusBarHeight = topInset(media);
   const tr = useTr();
   const openPlayer = useGuardedAction(
     (trackId: number) =>
@@ -96,6 +97,7 @@ export function ReviewListWidget(props: ScreenArgs['ReviewListWidget']) {
         </div>
       )}
       <div
+        tabIndex={0}
         data-testid="review-list-scroll"
         style={{
           position: 'absolute',

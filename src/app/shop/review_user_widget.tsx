@@ -20,15 +20,16 @@ import type { UserStats } from '../user/user_stats';
 import type { CalendarDay } from '../loading/presentation/content_presentation';
 import { backgroundFade, reviewsBackground } from './review_list_widget';
 import { reviewerHead } from './reviewer_profile';
+import { topInset } from '../../utils/media_data';
 
 const logger = new Logger('ReviewUserWidget');
-const statusBarHeight = 0;
 const assets = new FetchAppAssets();
 
 type Answer = { kind: 'waiting' } | { kind: 'failed' } | { kind: 'ready'; stats: UserStats };
 
 /** One reviewer's page: the talisman, the name, the series and day, and the reviewer's own reviews. */
 export function ReviewUserWidget(props: ScreenArgs['ReviewUserWidget']) {
+  const statusBarHeight = topInset(useMediaData());
   const { userHash } = props;
   const ssc = Get.find(ArvexSSC);
   const navigator = useNavigator();
@@ -114,6 +115,7 @@ function ReviewerPage(props: { stats: UserStats }) {
   const { stats } = props;
   const ssc = Get.find(ArvexSSC);
   const media = useMediaData();
+  const statusBarHeight = topInset(media);
   const tr = useTr();
   const { calendarSeries, calendarDay } = stats.user;
   // The series and day come from the server: a number this build has no talisman for shows none.
@@ -143,6 +145,7 @@ function ReviewerPage(props: { stats: UserStats }) {
         style={{ position: 'absolute', left: 0, top: -fp(300), width: media.width, height: media.height }}
       />
       <div
+        tabIndex={0}
         data-testid="review-user-scroll"
         style={{
           position: 'absolute',

@@ -68,6 +68,7 @@ const ShopBody = observer(function ShopBody(props: { state: ShopScreenState }) {
       }}
     >
       <div
+        tabIndex={0}
         data-testid="shop-scroll"
         style={{ position: 'absolute', inset: 0, overflowX: 'hidden', overflowY: 'auto' }}
       >
@@ -108,6 +109,7 @@ function StoryBlock(props: { state: ShopScreenState }) {
   };
   return (
     <div
+      role="button"
       data-testid="shop-story-block"
       onClick={open}
       style={{ position: 'relative', height: 366, cursor: 'pointer', overflow: 'hidden' }}
@@ -210,6 +212,7 @@ const ShopTagBar = observer(function ShopTagBar() {
   const chips = ssc.getTagsByHourWidgets({ isShop: true });
   return (
     <div
+      tabIndex={0}
       data-testid="shop-tag-bar"
       style={{ height: 40, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}
     >
@@ -272,6 +275,7 @@ const ShopContent = observer(function ShopContent(props: { state: ShopScreenStat
 
 /** One category: its name, the arrow that moves its row on by 150, and its row of course cards. */
 function CategorySection(props: { category: ShopCategorie; index: number }) {
+  const tr = useTr();
   const { category, index } = props;
   const ssc = Get.find(ArvexSSC);
   const row = useRef<HTMLDivElement>(null);
@@ -316,11 +320,18 @@ function CategorySection(props: { category: ShopCategorie; index: number }) {
         >
           {ssc.getShopCategoryTextByTagAndId(category.id)}
         </div>
-        <div data-testid="shop-category-arrow" onClick={moveOn} style={{ cursor: 'pointer' }}>
+        <div
+          role="button"
+          aria-label={tr('Control-Next')}
+          data-testid="shop-category-arrow"
+          onClick={moveOn}
+          style={{ cursor: 'pointer' }}
+        >
           {sprite('drop_right.png', fp(35))}
         </div>
       </div>
       <div
+        tabIndex={0}
         ref={row}
         data-testid="shop-category-row"
         style={{

@@ -154,6 +154,8 @@ function NavBarItem(props: {
   const glowSize = fp(25);
   return (
     <div
+      role="button"
+      aria-current={props.selected ? 'page' : undefined}
       data-testid={`nav-bar-item-${props.index}`}
       data-selected={props.selected ? 'true' : 'false'}
       onClick={props.onTap}

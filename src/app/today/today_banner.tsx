@@ -70,6 +70,7 @@ function RetestBanner() {
   };
   return (
     <div
+      role="button"
       data-testid="today-banner"
       data-kind="retest"
       onClick={onTap}
@@ -131,6 +132,7 @@ function NextStepBanner(props: { skillId: number }) {
   const icon = fp(41);
   return (
     <div
+      role="button"
       data-testid="today-banner"
       data-kind="next"
       data-step={step.number}

@@ -33,9 +33,9 @@ import { NavBar } from './nav_bar';
 import { TodayBanner } from './today_banner';
 import { TodayStoryStrip } from './today_story_strip';
 import { todayBackgroundOffset, todaySpaces, TodayScreenState } from './today_screen_state';
+import { topInset } from '../../utils/media_data';
 
 const logger = new Logger('TodayMainScreen');
-const statusBarHeight = 0;
 
 /** The home tab a returning user lands on. */
 export function TodayMainScreen() {
@@ -76,6 +76,7 @@ const TodayBody = observer(function TodayBody(props: { state: TodayScreenState }
   const { state } = props;
   const ssc = Get.find(ArvexSSC);
   const media = useMediaData();
+  const statusBarHeight = topInset(media);
   const tr = useTr();
   const navigator = useNavigator();
   // Every progress write rebuilds the screen.
@@ -109,6 +110,7 @@ const TodayBody = observer(function TodayBody(props: { state: TodayScreenState }
       style={{ position: 'absolute', inset: 0, background: argbToCss(ssc.getTodayTimeColor()) }}
     >
       <div
+        tabIndex={0}
         data-testid="today-scroll"
         style={{ position: 'absolute', inset: 0, overflowX: 'hidden', overflowY: 'auto' }}
       >
@@ -151,6 +153,8 @@ const TodayBody = observer(function TodayBody(props: { state: TodayScreenState }
                     {ssc.getTodayHeadText()}
                   </div>
                   <div
+                    role="button"
+                    aria-label={tr('Control-Settings')}
                     data-testid="today-settings"
                     onClick={openSettings}
                     style={{
@@ -181,7 +185,13 @@ const TodayBody = observer(function TodayBody(props: { state: TodayScreenState }
                     maxWidth: '100%',
                   }}
                 >
-                  <div data-testid="today-streak-ring" onClick={openCalendar} style={{ cursor: 'pointer' }}>
+                  <div
+                    role="button"
+                    aria-label={tr('Control-Streak')}
+                    data-testid="today-streak-ring"
+                    onClick={openCalendar}
+                    style={{ cursor: 'pointer' }}
+                  >
                     <UserProgress />
                   </div>
                   <div style={{ flex: 1, minWidth: 0 }}>
@@ -333,6 +343,7 @@ const TodayTagBlock = observer(function TodayTagBlock(props: { controller: Anima
   return (
     <div data-testid="today-tag-block">
       <div
+        tabIndex={0}
         data-testid="today-tag-bar"
         style={{
           height: fp(40),

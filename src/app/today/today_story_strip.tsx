@@ -50,6 +50,7 @@ export const TodayStoryStrip = observer(function TodayStoryStrip(props: {
   });
   return (
     <div
+      tabIndex={0}
       data-testid="today-story-strip"
       onScroll={(event) => props.onScroll(event.currentTarget.scrollLeft)}
       style={{

@@ -23,6 +23,8 @@ export interface ImageButtonProps {
   clickSound: string;
   expand?: boolean;
   testId?: string;
+  /** The name read out for a button that shows a picture and no text. */
+  label?: string;
 }
 
 /**
@@ -83,6 +85,7 @@ export function ImageButton(props: ImageButtonProps) {
       data-image-button=""
       data-clicked={clicked ? 'true' : 'false'}
       role="button"
+      aria-label={props.label}
       onPointerDown={() => setClicked(true)}
       onPointerUp={release}
       onPointerCancel={release}

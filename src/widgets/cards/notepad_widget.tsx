@@ -5,6 +5,7 @@ import { fp } from '../../utils/arvex_screen_util';
 import { cardCore } from './card_core';
 import { kitCore } from '../kit_core';
 import { sprite } from '../sprite';
+import { useTr } from '../../app/loading/texts/translations_view';
 
 const assets = new FetchAppAssets();
 
@@ -27,6 +28,7 @@ export function digitPictures(count: number, snail: boolean): string[] {
 export const NotepadWidget = observer(function NotepadWidget(props: { count: number }) {
   const core = cardCore();
   const navigator = useNavigator();
+  const tr = useTr();
   const snail = switchToSnail(core.now(), core.lastDayWallpaperSetup, (a, b) => core.daysBetween(a, b));
   const onTap = () => {
     core.reportEvent('Notebook Screen Viewed');
@@ -36,6 +38,8 @@ export const NotepadWidget = observer(function NotepadWidget(props: { count: num
   };
   return (
     <div
+      role="button"
+      aria-label={tr('Bloknot-Name')}
       data-testid="notepad-widget"
       data-snail={snail ? 'true' : 'false'}
       onClick={onTap}

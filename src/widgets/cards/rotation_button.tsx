@@ -37,7 +37,7 @@ export function RotationButton(props: { controller: AnimationController; text: s
   };
   return (
     <div data-testid={props.testId} style={{ display: 'flex', alignItems: 'center' }}>
-      <div onClick={toggle} style={{ paddingLeft: fp(10), cursor: 'pointer' }}>
+      <div role="button" onClick={toggle} style={{ paddingLeft: fp(10), cursor: 'pointer' }}>
         <SplashText
           text={props.text}
           style={{
@@ -51,7 +51,14 @@ export function RotationButton(props: { controller: AnimationController; text: s
         />
       </div>
       <div style={{ flex: 1 }} />
-      <div ref={arrow} data-testid="rotation-arrow" onClick={toggle} style={{ cursor: 'pointer' }}>
+      <div
+        ref={arrow}
+        role="button"
+        aria-label={props.text}
+        data-testid="rotation-arrow"
+        onClick={toggle}
+        style={{ cursor: 'pointer' }}
+      >
         {sprite('drop_down.png', fp(35))}
       </div>
     </div>

@@ -36,6 +36,8 @@ export function ShrinkButtonAnimation(props: { width: number; onTap: () => unkno
 
   return (
     <div
+      role="button"
+      aria-label={tr('WP-Builder-Button3')}
       data-testid={props.testId}
       data-value={t}
       onClick={onTap}
@@ -50,7 +52,8 @@ export function ShrinkButtonAnimation(props: { width: number; onTap: () => unkno
         cursor: 'pointer',
       }}
     >
-      <div style={{ width, pointerEvents: 'none' }}>
+      {/* Only the look: the whole box above is the button. */}
+      <div style={{ width, pointerEvents: 'none' }} aria-hidden="true">
         <PurpleImageButton
           width={width}
           height={fp(60)}

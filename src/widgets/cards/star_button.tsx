@@ -1,6 +1,7 @@
 import { fp } from '../../utils/arvex_screen_util';
 import { cardCore } from './card_core';
 import { sprite } from '../sprite';
+import { useTr } from '../../app/loading/texts/translations_view';
 
 /** The rating a tap on star `index` leaves when the rating is `rating`: a lit star other than the first turns itself off. */
 export function ratingAfterStarTap(index: number, rating: number): number {
@@ -12,6 +13,7 @@ export function ratingAfterStarTap(index: number, rating: number): number {
 export function StarButton(props: { index: number; rating: number }) {
   const { index, rating } = props;
   const pressed = rating >= index;
+  const tr = useTr();
   const onTap = () => {
     const core = cardCore();
     core.playButton('24.mp3');
@@ -29,7 +31,13 @@ export function StarButton(props: { index: number; rating: number }) {
         justifyContent: 'center',
       }}
     >
-      <div onClick={onTap} style={{ cursor: 'pointer' }}>
+      <div
+        role="button"
+        aria-label={tr('Control-Star').replace('%number', String(index))}
+        aria-pressed={pressed}
+        onClick={onTap}
+        style={{ cursor: 'pointer' }}
+      >
         {sprite(pressed ? 'star.png' : 'star_stroked.png', fp(40))}
       </div>
     </div>

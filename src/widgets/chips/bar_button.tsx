@@ -135,6 +135,7 @@ export const BarButton = observer(function BarButton(props: BarButtonProps) {
   return (
     <div
       role="button"
+      aria-pressed={pressed}
       data-bar-button={p.state}
       data-pressed={pressed ? 'true' : 'false'}
       onClick={tap}

@@ -50,6 +50,7 @@ function ProgramStep(props: { index: number; current: boolean; onTap: () => void
   const side = fp(30);
   return (
     <div
+      role="button"
       data-testid={`program-step-${props.index}`}
       data-current={props.current ? 'true' : 'false'}
       onClick={props.onTap}

@@ -91,6 +91,7 @@ const LowerRow = observer(function LowerRow(props: {
       <div style={{ flex: 1 }} />
       <div
         ref={link}
+        role="button"
         data-testid="alarm-change-time"
         onClick={() =>
           ssc.jumpToScreen(
@@ -118,7 +119,12 @@ const LowerRow = observer(function LowerRow(props: {
 });
 
 /** The on/off switch: both pictures cross-fade and the knob slides; a tap anywhere on it toggles. */
-function ReminderSwitch(props: { controller: AnimationController; onTap: () => void }) {
+function ReminderSwitch(props: {
+  controller: AnimationController;
+  onTap: () => void;
+  label: string;
+  checked: boolean;
+}) {
   const { controller } = props;
   const [padding] = useState(() => new Tween(0, 40).chain(new CurveTween(Curves.easeIn)).animate(controller));
   const off = useRef<HTMLDivElement>(null);
@@ -136,14 +142,17 @@ function ReminderSwitch(props: { controller: AnimationController; onTap: () => v
   const layer = { position: 'absolute', inset: 0, pointerEvents: 'none' } as const;
   return (
     <div
+      role="switch"
+      aria-label={props.label}
+      aria-checked={props.checked}
       data-testid="alarm-switch"
       onClick={props.onTap}
       style={{ position: 'relative', width: 70, height: 30, flex: 'none', cursor: 'pointer' }}
     >
-      <div ref={off} style={layer}>
+      <div ref={off} style={layer} aria-hidden="true">
         <SwitchOffButton child={null} width={70} height={30} onTap={() => undefined} />
       </div>
-      <div ref={on} style={layer}>
+      <div ref={on} style={layer} aria-hidden="true">
         <SwitchOnButton child={null} width={70} height={30} onTap={() => undefined} />
       </div>
       <div
@@ -176,6 +185,7 @@ export function AlarmButtonWidget(props: {
   const ssc = reminderCore();
   const [initiallyOn] = useState(() => (props.index === 1 ? ssc.morningPushEnabled : ssc.eveningPushEnabled));
   const isOn = useRef(initiallyOn);
+  const [checked, setChecked] = useState(initiallyOn);
   const animationController = useAnimationController({ duration: 350, value: initiallyOn ? 1 : 0 });
   const animationControllerOpacity = useAnimationController({ duration: 150, value: initiallyOn ? 1 : 0 });
   const [sizeAnimation] = useState(() =>
@@ -217,6 +227,7 @@ export function AlarmButtonWidget(props: {
     }
     isOn.current = !isOn.current;
     const value = isOn.current;
+    setChecked(value);
     runInAction(() => {
       if (props.index === 1) ssc.morningPushEnabled = value;
       else ssc.eveningPushEnabled = value;
@@ -267,7 +278,12 @@ export function AlarmButtonWidget(props: {
             {props.title}
           </GradientText>
           <div style={{ flex: 1 }} />
-          <ReminderSwitch controller={animationController} onTap={toggle} />
+          <ReminderSwitch
+            controller={animationController}
+            onTap={toggle}
+            label={props.title}
+            checked={checked}
+          />
         </div>
       </div>
       <LowerRow

@@ -52,6 +52,19 @@ export function paintedLayers(layers: readonly Route[]): Set<Route> {
   return painted;
 }
 
+/**
+ * The one route a person can reach: the highest that is not on its way out. Everything under it
+ * (a screen below a popup, the stack below a transparent page) stays painted but is inert, so
+ * focus, taps and assistive technology meet only the top screen.
+ */
+function exposedLayer(layers: readonly Route[]): Route | null {
+  for (let i = layers.length - 1; i >= 0; i--) {
+    const route = layers[i];
+    if (route.lifecycle === 'pushing' || route.lifecycle === 'idle') return route;
+  }
+  return null;
+}
+
 const RoutePage = memo(function RoutePage({ route }: { route: Route }) {
   return <>{route.buildPage()}</>;
 });
@@ -77,13 +90,14 @@ function ModalBarrier({ route }: { route: Route }) {
 const RouteLayer = observer(function RouteLayer({
   route,
   painted,
+  exposed,
   failure,
 }: {
   route: Route;
   painted: boolean;
+  exposed: boolean;
   failure: PageFailureHandling;
 }) {
-  const leaving = route.lifecycle !== 'pushing' && route.lifecycle !== 'idle';
   const dialogLike = route.barrierColor !== null || route.barrierDismissible;
   const onError = (error: unknown, componentStack: string) => {
     failure.onError(route, error, componentStack);
@@ -109,7 +123,7 @@ const RouteLayer = observer(function RouteLayer({
         data-route-label={route.debugLabel}
         data-route-id={route.id}
         aria-hidden={painted ? undefined : true}
-        inert={!painted || leaving ? true : undefined}
+        inert={!painted || !exposed ? true : undefined}
         style={{ ...layerStyle, display: painted ? undefined : 'none' }}
       >
         {dialogLike ? <ModalBarrier route={route} /> : null}
@@ -152,11 +166,18 @@ export const NavigatorHost = observer(function NavigatorHost({
 
   const layers = navigator.layers.slice();
   const painted = paintedLayers(layers);
+  const exposed = exposedLayer(layers);
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="arvex-navigator" data-testid="navigator" style={layerStyle}>
         {layers.map((route) => (
-          <RouteLayer key={route.id} route={route} painted={painted.has(route)} failure={pageFailure} />
+          <RouteLayer
+            key={route.id}
+            route={route}
+            painted={painted.has(route)}
+            exposed={route === exposed}
+            failure={pageFailure}
+          />
         ))}
       </div>
     </NavigatorContext.Provider>
