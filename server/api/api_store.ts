@@ -401,24 +401,26 @@ export class ApiStore {
     return Number(result.lastInsertRowid);
   }
 
-  /** A track's reviews in one language, newest first. */
+  /** A track's reviews in one language, newest first; a rating given without a text is kept but is no review to read. */
   reviewsOfSound(soundId: number, language: number): StoredReview[] {
     const rows = this.sql(
-      'SELECT * FROM reviews WHERE sound_id = ? AND language = ? ORDER BY updated_at DESC, id DESC',
+      "SELECT * FROM reviews WHERE sound_id = ? AND language = ? AND text <> '' ORDER BY updated_at DESC, id DESC",
     ).all(soundId, language) as ReviewRow[];
     return rows.map(toReview);
   }
 
   /** A reviewer's reviews, newest first. */
   reviewsOfUser(userHash: string): StoredReview[] {
-    const rows = this.sql('SELECT * FROM reviews WHERE user_hash = ? ORDER BY updated_at DESC, id DESC').all(
-      userHash,
-    ) as ReviewRow[];
+    const rows = this.sql(
+      "SELECT * FROM reviews WHERE user_hash = ? AND text <> '' ORDER BY updated_at DESC, id DESC",
+    ).all(userHash) as ReviewRow[];
     return rows.map(toReview);
   }
 
   reviewCount(userHash: string): number {
-    return this.sql('SELECT COUNT(*) FROM reviews WHERE user_hash = ?').pluck().get(userHash) as number;
+    return this.sql("SELECT COUNT(*) FROM reviews WHERE user_hash = ? AND text <> ''")
+      .pluck()
+      .get(userHash) as number;
   }
 
   private createUser(): string {

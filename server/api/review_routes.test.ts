@@ -57,12 +57,14 @@ describe('reviews of a track', () => {
     expect((await reviewsOf(api, '/post-review/99/2', bob)).reviews).toEqual([]);
   });
 
-  it('takes stars without a text as a rating of the track', async () => {
+  it('takes stars without a text as a rating of the track, never listed as a review', async () => {
     const api = createTestApi();
     const token = await api.signIn();
     expect((await api.post('/post-review', review(7, '', 2, 5), token)).status).toBe(200);
+    expect(await reviewsOf(api, '/post-review/7/2', token)).toMatchObject({ count: '0', reviews: [] });
+    expect((await api.post('/post-review', review(7, 'kept', 2, 4), token)).status).toBe(200);
     const { count, reviews } = await reviewsOf(api, '/post-review/7/2', token);
-    expect(reviews.map((r) => [r.rating, r.reviewsLocalizations[0].text])).toEqual([[5, '']]);
+    expect(reviews.map((r) => [r.rating, r.reviewsLocalizations[0].text])).toEqual([[4, 'kept']]);
     expect(count).toBe('1');
   });
 
