@@ -74,13 +74,16 @@ describe('the routes a person can reach', () => {
     expect(layers()).toEqual(['home']);
 
     act(() => void navigator.push(new Page('glass', false)));
+    // Nothing takes a tap while the page comes in; it is reachable once it is in.
+    expect(layers()).toEqual(['home inert', 'glass inert']);
     await settle(100);
     expect(layers()).toEqual(['home inert', 'glass']);
 
     act(() => void navigator.push(popup()));
     // Covered from the moment the popup starts to come in.
-    expect(layers()).toEqual(['home inert', 'glass inert', 'popup']);
+    expect(layers()).toEqual(['home inert', 'glass inert', 'popup inert']);
     await settle(200);
+    expect(layers()).toEqual(['home inert', 'glass inert', 'popup']);
 
     act(() => navigator.pop());
     // The closing popup is still painted, but the page under it is reachable at once.

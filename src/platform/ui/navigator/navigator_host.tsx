@@ -123,7 +123,9 @@ const RouteLayer = observer(function RouteLayer({
         data-route-label={route.debugLabel}
         data-route-id={route.id}
         aria-hidden={painted ? undefined : true}
-        inert={!painted || !exposed ? true : undefined}
+        // A page still coming in takes no tap: the second tap of a double tap on what opened it
+        // would land on whatever the page puts there (a play button, a choice).
+        inert={!painted || !exposed || route.lifecycle === 'pushing' ? true : undefined}
         style={{ ...layerStyle, display: painted ? undefined : 'none' }}
       >
         {dialogLike ? <ModalBarrier route={route} /> : null}
