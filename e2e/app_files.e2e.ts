@@ -13,7 +13,7 @@ import {
   leaveReminders,
   openFirstEpisode,
   reachTest,
-  remainingSeconds,
+  playOpenedTrack,
   trackState,
   wantEveryGoal,
 } from './journeys/journey_moves';
@@ -99,15 +99,7 @@ describe("the app's own files on the device", () => {
     await openFirstEpisode(page);
     await page.getByTestId(`track-row-${firstTrack}`).click();
     await page.getByTestId('player-screen').waitFor({ timeout: 20_000 });
-    const hint = page.getByTestId('small-dialog-button');
-    await hint.waitFor({ timeout: 10_000 }).then(
-      () => hint.click(),
-      () => undefined,
-    );
-    const before = await remainingSeconds(page);
-    await page.getByTestId('player-button').click();
-    // Real playback is the point: the narration runs from the file the device holds.
-    await expect.poll(() => remainingSeconds(page), { timeout: 15_000 }).toBeLessThan(before - 1);
+    await playOpenedTrack(page);
   }, 240_000);
 
   it('take a new build at the next start, never under a running screen', async () => {

@@ -145,3 +145,19 @@ export async function speedUpNarration(page: Page, rate: number): Promise<void> 
     };
   }, rate);
 }
+
+/**
+ * On a player just opened: the first-opening hint closed when it shows, play tapped, and the remaining
+ * time running down (real playback: the narration plays from the file the device holds).
+ */
+export async function playOpenedTrack(page: Page): Promise<void> {
+  const hint = page.getByTestId('small-dialog-button');
+  await hint.waitFor({ timeout: 10_000 }).then(
+    () => hint.click(),
+    () => undefined,
+  );
+  const before = await remainingSeconds(page);
+  await page.getByTestId('player-button').click();
+  // A three-second count-down first.
+  await expect.poll(() => remainingSeconds(page), { timeout: 15_000 }).toBeLessThan(before - 1);
+}

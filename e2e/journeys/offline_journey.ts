@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, expect, it } from 'vitest';
 import { appFilesKept } from '../harness';
 import { openJourney, type Journey, type JourneyLanguage } from './journey_kit';
-import { openFirstEpisode, passFirstRun, remainingSeconds, trackState, wantEveryGoal } from './journey_moves';
+import { openFirstEpisode, passFirstRun, playOpenedTrack, trackState, wantEveryGoal } from './journey_moves';
 import { skipAhead } from '../page_clock';
 
 // The program's first track: the first run preloads its narration.
@@ -67,15 +67,7 @@ export function offlineJourney(language: JourneyLanguage): void {
       await page.getByTestId('player-screen').waitFor({ timeout: 20_000 });
       // No download was needed: no loading popup.
       expect(await page.getByTestId('loading-dialog').count()).toBe(0);
-      const hint = page.getByTestId('small-dialog-button');
-      await hint.waitFor({ timeout: 10_000 }).then(
-        () => hint.click(),
-        () => undefined,
-      );
-      const before = await remainingSeconds(page);
-      await page.getByTestId('player-button').click();
-      // A three-second count-down, then the narration runs from the stored file.
-      await expect.poll(() => remainingSeconds(page), { timeout: 15_000 }).toBeLessThan(before - 1);
+      await playOpenedTrack(page);
       await journey.shot('Player offline');
     });
 

@@ -1,14 +1,7 @@
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type RefObject,
-} from 'react';
+import { useCallback, useLayoutEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
 import type { Animation, AnimationStatus } from './animation';
 import { AnimationController, type AnimationControllerOptions } from './animation_controller';
+import { useOwned } from './owned';
 import { Curves, type Curve } from './curves';
 import { useLatest } from './latest_value';
 
@@ -17,18 +10,7 @@ import { useLatest } from './latest_value';
  * unmount. Disposal waits a microtask so a remount in the same commit keeps the controller.
  */
 export function useAnimationController(options: AnimationControllerOptions = {}): AnimationController {
-  const [controller] = useState(() => new AnimationController(options));
-  const leaving = useRef(false);
-  useEffect(() => {
-    leaving.current = false;
-    return () => {
-      leaving.current = true;
-      queueMicrotask(() => {
-        if (leaving.current) controller.dispose();
-      });
-    };
-  }, [controller]);
-  return controller;
+  return useOwned(() => new AnimationController(options));
 }
 
 /** Calls `listener` on every new value of `animation`, outside React rendering. */
