@@ -220,7 +220,10 @@ describe('reviews over the stand-in server', () => {
     await page.getByTestId('inside-shopping-card').waitFor({ timeout: 30_000 });
     const reviewsLine = page.getByTestId('step-reviews').first();
     await reviewsLine.waitFor({ timeout: 15_000 });
-    expect(await reviewsLine.textContent()).toMatch(/ 2$/);
+    // This device's two reviews at least: other checks of the suite may review the same track on the
+    // shared server, so the list below is compared with what the server serves.
+    const shown = Number(/ (\d+)$/.exec((await reviewsLine.textContent()) ?? '')?.[1]);
+    expect(shown).toBeGreaterThanOrEqual(2);
     await phone.screenshot('app-course-reviews');
 
     await reviewsLine.click();
@@ -233,6 +236,8 @@ describe('reviews over the stand-in server', () => {
     const served = ((await answer.json()) as { reviewsLocalizations: { text: string }[] }[]).map(
       (r) => r.reviewsLocalizations[0]!.text,
     );
+    expect(served.length).toBeGreaterThanOrEqual(shown);
+    expect(served).toEqual(expect.arrayContaining(texts));
     expect(await list.getByTestId('review-text').allTextContents()).toEqual(served);
     expect(await list.locator('b, script').count()).toBe(0);
     await phone.screenshot('app-review-list');
