@@ -63,6 +63,20 @@ export class StoryPagerController {
     }
   }
 
+  /**
+   * Once the pager stands still, turns from page `from` to the next one if it rests there; false
+   * when it rests elsewhere. A press during a turn thus turns the page after it, and a second press
+   * from a page the pager has left turns nothing.
+   */
+  async turnOnFrom(from: number, options: { duration: number; curve: Curve }): Promise<boolean> {
+    // Another press that waited on the same turn may have started the next one meanwhile.
+    do await this.settled();
+    while (this.position.isAnimating);
+    if (Math.round(this.position.value) !== from) return false;
+    this.animateToPage(from + 1, options);
+    return true;
+  }
+
   /** The next page in 500 ms, ease-in-out; nothing on the last page. */
   nextPage(): void {
     if (this.isLastPage) return;

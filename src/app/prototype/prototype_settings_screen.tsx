@@ -123,10 +123,8 @@ export function PrototypeSettingsScreen(props: {
    * that started the turn) is dropped: one turn per page, no page skipped, no step counted twice.
    */
   const turnFrom = async (from: number, step: number): Promise<void> => {
-    await pager.settled();
-    if (Math.round(pager.position.value) !== from) return;
+    if (!(await pager.turnOnFrom(from, { duration: 500, curve: Curves.easeIn }))) return;
     void colorController.forward();
-    pager.animateToPage(from + 1, { duration: 500, curve: Curves.easeIn });
     const change = stepChange(step, latestFlags.current.forthStep);
     if (change.tween) {
       const next = new ColorTween(change.tween[0], change.tween[1]);
