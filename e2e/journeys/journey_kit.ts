@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { inject } from 'vitest';
 import { pauseClock } from '../page_clock';
 import { artifactsDir, openPersistentPhone, openPhone, phoneViewport, type Phone } from '../harness';
 import { accessChecks, giveInsets, journeyInsets, type DeviceInsets } from './screen_access';
@@ -9,7 +10,8 @@ import { doubleTapLanguage, tapOpenersTwice } from './double_taps';
 
 export type JourneyLanguage = 'ru' | 'en';
 
-export const journeysDir = join(artifactsDir, 'journeys');
+/** This run's folder under artifacts/, so that two runs at once keep their shots apart. */
+export const journeysDir = inject('journeysDir');
 
 /** The device locale each interface language is chosen by. */
 const deviceLocales: Record<JourneyLanguage, string> = { ru: 'ru-RU', en: 'en-US' };

@@ -1,5 +1,5 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import type { JourneyManifest } from './journey_kit';
 
 /** The order a reviewer walks the app in; journeys not named here follow by name. */
@@ -93,11 +93,11 @@ ${sections.join('\n')}
 `;
 }
 
-/** Writes artifacts/journeys.html beside the journeys folder; nothing when no journey ran. */
-export function writeJourneysPage(artifactsDir: string): string | null {
-  const manifests = readManifests(join(artifactsDir, 'journeys'));
+/** Writes artifacts/journeys.html over the run's journeys folder inside it; nothing when no journey ran. */
+export function writeJourneysPage(artifactsDir: string, journeysDir: string): string | null {
+  const manifests = readManifests(journeysDir);
   if (manifests.length === 0) return null;
   const path = join(artifactsDir, 'journeys.html');
-  writeFileSync(path, journeysHtml(manifests, 'journeys'));
+  writeFileSync(path, journeysHtml(manifests, relative(artifactsDir, journeysDir)));
   return path;
 }
