@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import './gallery_handles';
 import { artifactsDir, openPhone, type Phone } from './harness';
+import { pauseClock, skipAhead } from './page_clock';
 
 let phone: Phone | null = null;
 
@@ -15,19 +16,18 @@ const sizes = [
   { width: 414, height: 896 },
 ];
 
+/** A story; `clock` installs the page's clock, flowing or stopped once the story shows. */
 async function openStory(
   path: string,
   viewport = sizes[0]!,
-  options: { clock?: boolean } = {},
+  options: { clock?: 'flowing' | 'paused' } = {},
 ): Promise<Phone> {
   phone = await openPhone({ viewport });
+  if (options.clock) await phone.page.clock.install();
   await phone.page.goto(new URL(`gallery.html#${path}`, phone.baseUrl).href);
   await phone.page.getByTestId('story').waitFor();
   await phone.page.evaluate(() => document.fonts.ready.then(() => undefined));
-  if (options.clock) {
-    await phone.page.clock.install();
-    await phone.page.clock.pauseAt(Date.now() + 1000);
-  }
+  if (options.clock === 'paused') await pauseClock(phone.page);
   return phone;
 }
 
@@ -35,10 +35,11 @@ async function openStory(
 async function returningPhone(): Promise<Phone> {
   phone = await openPhone({ viewport: sizes[0] });
   await phone.page.addInitScript(() => localStorage.setItem('arvex.first_open', 'true'));
+  await phone.page.clock.install();
   await phone.page.goto(phone.baseUrl);
   await phone.page.getByTestId('today-main-screen').waitFor({ timeout: 30_000 });
   // Today's first visit enters block by block; the tab bar comes last.
-  await phone.page.waitForTimeout(2500);
+  await skipAhead(phone.page, 2500);
   return phone;
 }
 
@@ -174,7 +175,7 @@ describe('the program tab in the app', () => {
 
 describe('the program tab story', () => {
   it('fades the background to the new episode in 300 ms on a page change only', async () => {
-    const p = await openStory('/screens/program-main', sizes[0], { clock: true });
+    const p = await openStory('/screens/program-main', sizes[0], { clock: 'paused' });
     const { page } = p;
     await page.getByTestId('program-card-1').waitFor();
     const colours = () => dataOf(page, 'program-background', 'colours');
@@ -260,45 +261,48 @@ describe('the episode screen story', () => {
   const routes = (page: Page) => stack(page).then((s) => s.length);
 
   it('a worn medal is announced at once, popup 1 a second later on top; closed outside, never again', async () => {
-    const p = await openStory('/screens/inside-episode');
+    const p = await openStory('/screens/inside-episode', sizes[0], { clock: 'paused' });
     const { page } = p;
     await page.getByTestId('inside-episode-screen').waitFor();
     await story(page, '__insideEpisodeStory', 'apply', 'worn', { remount: false });
-    const opened = Date.now();
     await story(page, '__insideEpisodeStory', 'open', { popUpId: 1 });
     await page
       .getByText('Go to the skill', { exact: false })
       .or(page.locator('text=/skill/i'))
       .first()
       .waitFor();
-    await expect.poll(() => routes(page), { timeout: 3000 }).toBe(2);
-    expect(Date.now() - opened).toBeLessThan(900);
-    await expect.poll(() => routes(page), { timeout: 3000 }).toBe(3);
-    expect(Date.now() - opened).toBeGreaterThan(900);
-    await page.waitForTimeout(600);
+    await skipAhead(page, 100);
+    await expect.poll(() => routes(page)).toBe(2);
+    await skipAhead(page, 800);
+    expect(await routes(page)).toBe(2);
+    await skipAhead(page, 200);
+    await expect.poll(() => routes(page)).toBe(3);
+    await skipAhead(page, 600);
     await shot(page, 'inside-episode-popups-375');
+    await page.clock.resume();
     // Both closed without their buttons: the medal's "Button-GoSkill" never ran.
     await story(page, '__insideEpisodeStory', 'back');
     await expect.poll(() => routes(page)).toBe(2);
     await story(page, '__insideEpisodeStory', 'back');
     await expect.poll(() => routes(page)).toBe(1);
     await story(page, '__insideEpisodeStory', 'open', { popUpId: 0 });
-    await page.waitForTimeout(1500);
+    await skipAhead(page, 1500);
     expect(await routes(page)).toBe(1);
   });
 
   it('leaving before the second is up shows no invitation', async () => {
-    const p = await openStory('/screens/inside-episode');
+    const p = await openStory('/screens/inside-episode', sizes[0], { clock: 'paused' });
     const { page } = p;
     await page.getByTestId('inside-episode-screen').waitFor();
     await story(page, '__insideEpisodeStory', 'open', { popUpId: 2 });
-    await page.waitForTimeout(200);
+    await skipAhead(page, 200);
     await story(page, '__insideEpisodeStory', 'open', { popUpId: 0 });
-    await page.waitForTimeout(1500);
+    await skipAhead(page, 1500);
     expect(await routes(page)).toBe(1);
     // Opened and left alone, it shows.
     await story(page, '__insideEpisodeStory', 'open', { popUpId: 2 });
-    await expect.poll(() => routes(page), { timeout: 3000 }).toBe(2);
+    await skipAhead(page, 1100);
+    await expect.poll(() => routes(page)).toBe(2);
   });
 
   it('a tap on the third icon puts the third card 4 % below the top in 500 ms', async () => {
@@ -326,7 +330,7 @@ describe('the skill card story', () => {
     page.getByTestId('skill-card-1').locator('[data-testid^="track-row-"]').nth(n).getAttribute('data-state');
 
   it('goals set: track 1 plays; once heard it shows replay and track 2 opens', async () => {
-    const p = await openStory('/screens/skill-card');
+    const p = await openStory('/screens/skill-card', sizes[0], { clock: 'flowing' });
     const { page } = p;
     await page.getByTestId('skill-card-1').waitFor();
     expect(await page.getByTestId('goals-row-1').getByTestId('row-state').getAttribute('data-state')).toBe(
@@ -341,14 +345,17 @@ describe('the skill card story', () => {
     const first = page.getByTestId('skill-card-1').locator('[data-testid^="track-row-"]').first();
     expect(await first.getAttribute('data-testid')).toBe('track-row-101');
     await first.click();
-    await page.waitForTimeout(1500);
-    const fetched = await page.evaluate(() =>
-      (window as unknown as { __gallery: { records(): { kind: string; name: string }[] } }).__gallery
-        .records()
-        .filter((r) => r.kind === 'server' && r.name.includes('/track101-')),
-    );
-    // The player asks for the track's narration (the gallery refuses every download).
-    expect(fetched).toHaveLength(1);
+    const fetched = () =>
+      page.evaluate(() =>
+        (window as unknown as { __gallery: { records(): { kind: string; name: string }[] } }).__gallery
+          .records()
+          .filter((r) => r.kind === 'server' && r.name.includes('/track101-')),
+      );
+    // The player asks for the track's narration (the gallery refuses every download), and only once
+    // however long the refusal is left to stand.
+    await expect.poll(fetched).toHaveLength(1);
+    await skipAhead(page, 1500);
+    expect(await fetched()).toHaveLength(1);
     await story(page, '__skillCardStory', 'apply', 'first-listened');
     await expect.poll(() => state(page, 0)).toBe('REPLAY');
     expect(await state(page, 1)).toBe('PLAY');
