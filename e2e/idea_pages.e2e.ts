@@ -5,6 +5,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import './gallery_handles';
 import { openPhone, type Phone } from './harness';
 import { openCourseTrackPlayer } from './course_track';
+import { playNarrationFaster } from './narration_rate';
+import { pauseClock, skipAhead } from './page_clock';
 
 let phone: Phone | null = null;
 
@@ -265,12 +267,17 @@ const shownBackground = (page: Page) =>
 /** Track 104 heard to its end from the course "Quick Reset" (element 306): a shop track of two ideas. */
 async function listenToBoxBreathing(p: Phone) {
   const { page } = p;
+  // The page's clock runs the app's timers (the count-down before play) ahead; the narration plays
+  // sixteen times faster.
+  await playNarrationFaster(page, 16);
+  await page.clock.install();
   await openCourseTrackPlayer(p, 104, 306);
   await page.getByTestId('small-dialog-button').click({ timeout: 10_000 });
   await page.getByTestId('small-dialog-text').waitFor({ state: 'detached' });
   await page.getByTestId('player-button').click();
-  await page.getByTestId('small-dialog-text').waitFor({ timeout: 150_000 });
-  await page.waitForTimeout(600);
+  await skipAhead(page, 3000);
+  await page.getByTestId('small-dialog-text').waitFor({ timeout: 60_000 });
+  await skipAhead(page, 600);
   await page.getByTestId('small-dialog-button').click();
   const flow = page.getByTestId('after-player-logic-screen');
   await flow.waitFor({ timeout: 10_000 });
@@ -288,7 +295,7 @@ describe('the idea pages in the app, after a first listening of a course track w
 
     const host = page.locator('[data-page-kind="ideas"]').getByTestId('notepad-page-controller');
     await host.waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(600);
+    await skipAhead(page, 600);
     expect(await host.getByTestId('notepad-header-episode').textContent()).toBe('Track');
     expect(await host.getByTestId('notepad-header-title').textContent()).toBe('Box Breathing');
     const cards = host.locator('[data-testid^="notepad-card-"]');
@@ -301,7 +308,7 @@ describe('the idea pages in the app, after a first listening of a course track w
     await host.getByTestId('notepad-notes-continue').dblclick();
     const setUp = host.getByTestId('notepad-notes-set-up');
     await setUp.waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(800);
+    await skipAhead(page, 800);
     expect(await host.getByTestId('notepad-header-next').count()).toBe(0);
     const offered = ((await setUp.getAttribute('data-offered')) ?? '').split(',').map(Number);
     expect(new Set(offered).size).toBe(offered.length);
@@ -322,7 +329,7 @@ describe('the idea pages in the app, after a first listening of a course track w
     const [saved] = await progressFileIdeas(page);
     const [soundId, skillId, , backgroundId] = saved!.split(' ');
     expect([soundId, skillId, backgroundId]).toEqual(['104', '', String(shown)]);
-    await page.waitForTimeout(500);
+    await skipAhead(page, 500);
     await phone.screenshot('app-idea-pages-proxy-375x667');
 
     const downloading = page.waitForEvent('download');
@@ -395,37 +402,41 @@ describe('the idea pages in the app when the backgrounds cannot be fetched', () 
     expect(await flow.getAttribute('data-pages')).toMatch(/^ideas questions /);
     const host = page.locator('[data-page-kind="ideas"]').getByTestId('notepad-page-controller');
     await host.waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(600);
+    await skipAhead(page, 600);
     await host.locator('[data-testid^="idea-tile-"]').nth(1).click();
     await host.getByTestId('notepad-notes-continue').click();
     const button = page.getByTestId('retry-dialog-button');
     await button.waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(700);
+    await skipAhead(page, 700);
     expect(await button.textContent()).toBe('Retry');
     await phone.screenshot('app-idea-pages-retry-414x896');
+    // The count-down on a stopped clock: every label the button shows, a tenth of a second apart,
+    // with a tap on it each time it changes.
+    const started = await pauseClock(page);
     await button.click();
-    // Every label the button shows, as it changes, with a tap on it each time.
     const seen: string[] = [];
-    const started = Date.now();
-    while (Date.now() - started < 15_000) {
+    let at = started;
+    while (at - started < 15_000) {
       const label = (await button.textContent()) ?? '';
       if (seen.at(-1) !== label) {
         seen.push(label);
         if (label !== 'Skip') await button.click();
       }
       if (label === 'Skip') break;
-      await page.waitForTimeout(100);
+      await skipAhead(page, 100);
+      at += 100;
     }
     expect(seen).toEqual(['5', '4', '3', '2', '1', 'Skip']);
-    expect(Date.now() - started).toBeGreaterThan(4_000);
+    expect(at - started).toBeGreaterThan(4_000);
     expect(refused).toBeGreaterThan(0);
+    await page.clock.resume();
     await phone.screenshot('app-idea-pages-retry-skip-414x896');
     await button.dblclick();
     await page.locator('[data-page-kind="questions"]').getByTestId('questions-after-track').waitFor({
       timeout: 10_000,
     });
     await page.getByTestId('retry-dialog').waitFor({ state: 'detached' });
-    await page.waitForTimeout(600);
+    await skipAhead(page, 600);
     // One skip: the flow turned one page, to the questions.
     expect(
       await page
