@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { openPhone, type Phone } from './harness';
 import { passControl } from './journeys/listening_moves';
 import { openCourseTrackPlayer } from './course_track';
+import { playNarrationFaster, setNarrationRate } from './narration_rate';
+import { skipAhead } from './page_clock';
 
 let phone: Phone;
 
@@ -30,14 +32,18 @@ function watchUploads(page: Page): Record<string, unknown>[] {
   return documents;
 }
 
+/** Opens the course track and plays it sixteen times faster, the count-down before it run ahead. */
 async function openCourseTrack(p: Phone): Promise<void> {
   const { page } = p;
+  await playNarrationFaster(page, 16);
+  await page.clock.install();
   await openCourseTrackPlayer(p, 201, 301);
   // The headphones hint of a first opening.
   await page.getByTestId('small-dialog-button').click({ timeout: 10_000 });
   await page.getByTestId('small-dialog-text').waitFor({ state: 'detached' });
   const plays = received(p, 'PLAY').length;
   await page.getByTestId('player-button').click();
+  await skipAhead(page, 3000);
   await expect.poll(() => received(p, 'PLAY').length, { timeout: 10_000 }).toBe(plays + 1);
 }
 
@@ -49,7 +55,7 @@ describe('a course track played to its end, in the app', () => {
     await openCourseTrack(phone);
 
     const popup = page.getByTestId('small-dialog-text');
-    await popup.waitFor({ timeout: 90_000 });
+    await popup.waitFor({ timeout: 60_000 });
     expect(await popup.textContent()).toBe('One more step of the skill is done');
     // Ten seconds before the end the listening is uploaded with its course progress.
     await expect
@@ -67,13 +73,13 @@ describe('a course track played to its end, in the app', () => {
       .toBe(true);
 
     expect(await page.getByTestId('progress-widget-for-skill').count()).toBe(0);
-    await page.waitForTimeout(600);
+    await skipAhead(page, 600);
     await phone.screenshot('after-listening-end-popup-375x667');
     // A double tap pushes one pages screen.
     await page.getByTestId('small-dialog-button').dblclick();
     const flow = page.getByTestId('after-player-logic-screen');
     await flow.waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(800);
+    await skipAhead(page, 800);
     expect(await flow.count()).toBe(1);
 
     const kinds = ((await flow.getAttribute('data-pages')) ?? '').split(' ').filter(Boolean);
@@ -82,14 +88,14 @@ describe('a course track played to its end, in the app', () => {
     for (const [i, kind] of kinds.entries()) {
       const slot = page.locator(`[data-page="${i}"] [data-page-kind="${kind}"]`);
       await slot.waitFor({ timeout: 5_000 });
-      await page.waitForTimeout(400);
+      await skipAhead(page, 400);
       await phone.screenshot(`after-listening-page-${i}-${kind}`);
       if (kind === 'ideas') {
         // Pick the first idea, keep the first background, and leave from the builder's page.
         await slot.locator('[data-testid^="idea-tile-"]').first().click();
         await slot.getByTestId('notepad-notes-continue').click();
         await slot.getByTestId('notepad-notes-set-up').waitFor({ timeout: 10_000 });
-        await page.waitForTimeout(700);
+        await skipAhead(page, 700);
         await slot.getByTestId('setup-save').click();
         await slot.getByTestId('notepad-header-next').waitFor({ timeout: 10_000 });
       }
@@ -97,7 +103,7 @@ describe('a course track played to its end, in the app', () => {
         // Third answers throughout: a low score, so no like or share page is added.
         for (const q of [1, 2, 3]) {
           await slot.getByTestId(`answer-${q}-3`).click();
-          await page.waitForTimeout(700);
+          await skipAhead(page, 700);
         }
       }
       await slot.getByTestId(passControl[kind]!).click();
@@ -135,7 +141,10 @@ describe('a course track played to its end, in the app', () => {
       const [m, sec] = ((await page.getByTestId('player-remaining').textContent()) ?? '99:99').split(':');
       return Number(m) * 60 + Number(sec);
     };
-    await expect.poll(remaining, { timeout: 90_000, interval: 200 }).toBeLessThanOrEqual(7);
+    // Fast up to just before the mark, then in real time, so the close lands where it says.
+    await expect.poll(remaining, { timeout: 60_000, interval: 100 }).toBeLessThanOrEqual(14);
+    await setNarrationRate(page, 1);
+    await expect.poll(remaining, { timeout: 30_000, interval: 200 }).toBeLessThanOrEqual(7);
     expect(await page.getByTestId('small-dialog-text').count()).toBe(0);
     await page.getByTestId('player-close').click();
     const flow = page.getByTestId('after-player-logic-screen');
@@ -143,7 +152,7 @@ describe('a course track played to its end, in the app', () => {
     expect(held).toBeGreaterThan(0);
     expect(await page.getByTestId('player-cant-listen').count()).toBe(0);
     expect(await page.getByTestId('player-screen').getAttribute('data-playing')).toBe('false');
-    await page.waitForTimeout(500);
+    await skipAhead(page, 500);
     await phone.screenshot('after-listening-close-after-mark-414x896');
   }, 200_000);
 });
