@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import './gallery_handles';
 import { openPhone, type Phone } from './harness';
-import { skipAhead } from './page_clock';
+import { pauseClock, runClockUntil, skipAhead } from './page_clock';
 
 declare global {
   interface Window {
@@ -186,6 +186,8 @@ describe('the first screen', () => {
       await page.goto(phone.baseUrl);
       await page.getByTestId('splash-widget').waitFor();
       // The logo, light and picture enter from 0.85 s, the text until 4.25 s; then the bar fills.
+      // Real time: layout shifts are measured on the frames the browser renders, which a jump of the
+      // page's clock would pass over.
       await page.waitForTimeout(5000);
       const shift = await page.evaluate(() => (window as unknown as { __shift: number }).__shift);
       expect(shift).toBeLessThanOrEqual(0.05);
@@ -199,12 +201,14 @@ describe('the first screen', () => {
     phone = await openPhone();
     const { page } = phone;
     await page.addInitScript(() => localStorage.setItem('arvex.first_open', 'true'));
+    await page.clock.install();
     await page.goto(phone.baseUrl);
     await page.getByTestId('splash-widget').waitFor();
-    const started = Date.now();
+    // The splash's timings run on a stopped clock, so the time it shows is the page's own.
+    await pauseClock(page);
     const today = page.locator('[data-route-label="TodayMainScreenAfterSplash"]');
-    await today.waitFor({ timeout: 20_000 });
-    expect(Date.now() - started).toBeGreaterThan(6000);
+    expect(await runClockUntil(page, 'Today', async () => (await today.count()) > 0)).toBeGreaterThan(6000);
+    await page.clock.resume();
     // The splash-to-Today route replaces the first screen once its transition has run.
     await expect.poll(() => hostState(page)).toBeNull();
     expect(await page.locator('[data-testid="slide-goToSlide3"][data-slide-phase="1"]').count()).toBe(0);
@@ -224,7 +228,8 @@ describe('the first screen', () => {
     await page.clock.install();
     await page.addInitScript(() => localStorage.setItem('arvex.first_open', 'true'));
     await page.goto(phone.baseUrl + query);
-    await page.locator(`[data-route-label="${screen}"]`).waitFor({ timeout: 20_000 });
+    const route = page.locator(`[data-route-label="${screen}"]`);
+    await runClockUntil(page, screen, async () => (await route.count()) > 0);
     // The course page of the track's course.
     if (detail !== null)
       expect(await page.getByTestId('inside-shopping-card').getAttribute('data-course')).toBe(detail);
@@ -260,7 +265,11 @@ describe('the first screen in the gallery', () => {
       phone = await openPhone({ viewport: { width, height } });
       await openStory('/onboarding-main-screen/experiment', locale);
       const host = phone.page.getByTestId('onboarding-main-screen');
-      await expect.poll(() => host.getAttribute('data-state'), { timeout: 15_000 }).toBe('SHOW_SLIDE_TWO');
+      await runClockUntil(
+        phone.page,
+        'slide 2',
+        async () => (await host.getAttribute('data-state')) === 'SHOW_SLIDE_TWO',
+      );
       await skipAhead(phone.page, 2200);
       await phone.screenshot(`gallery_first_screen_slide2_${locale}_${width}x${height}`);
       await phone.page.getByTestId('goToSlide3').click();
@@ -278,7 +287,7 @@ describe('the first screen in the gallery', () => {
     phone = await openPhone();
     await openStory('/onboarding-main-screen/return-morning-push', 'en');
     const course = phone.page.getByTestId('inside-shopping-card');
-    await course.waitFor({ timeout: 20_000 });
+    await runClockUntil(phone.page, 'the course page', async () => (await course.count()) > 0);
     expect(await course.getAttribute('data-course')).toBe('11');
     const pushOpens = await phone.page.evaluate(
       () => window.__gallery.records().filter((r) => r.kind === 'analytics' && r.name === 'Push Open').length,

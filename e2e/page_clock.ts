@@ -24,3 +24,28 @@ export async function pauseClock(page: Page): Promise<number> {
 export function skipAhead(page: Page, ms: number): Promise<void> {
   return page.clock.runFor(ms);
 }
+
+/**
+ * Runs an installed clock ahead a quarter of a second at a time until `done` holds, so the splash,
+ * the entries and the other app timers on the way take a fraction of their length. Between steps it
+ * waits a little in real time, in which the browser's own work (requests, module loads, frames) goes
+ * on, so a request in flight still meets its deadline by the page's clock. Returns the page time run.
+ */
+export async function runClockUntil(
+  page: Page,
+  what: string,
+  done: () => Promise<boolean>,
+  timeout = 30_000,
+): Promise<number> {
+  const stepMs = 250;
+  const end = Date.now() + timeout;
+  let ran = 0;
+  while (!(await done())) {
+    if (Date.now() > end) throw new Error(`${what} did not happen within ${timeout} ms`);
+    await page.clock.runFor(stepMs);
+    ran += stepMs;
+    // Real time: what the browser does outside the page's timers.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return ran;
+}
