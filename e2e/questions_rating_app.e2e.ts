@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { openPhone, type Phone } from './harness';
 import { skipAhead } from './page_clock';
 import { openCourseTrackPlayer } from './course_track';
+import { playNarrationFaster } from './narration_rate';
 
 let phone: Phone;
 
@@ -16,6 +17,7 @@ describe('a course track played to its end reaches the questions and the rating'
   it('first, first, third; three stars, a review and a name the server takes; then the thanks popup leads on', async () => {
     phone = await openPhone({ viewport: { width: 375, height: 667 } });
     const { page } = phone;
+    await playNarrationFaster(page, 16);
     await page.clock.install();
     const sounds: string[] = [];
     const posts: { path: string; status: number; body: string | null }[] = [];
@@ -31,9 +33,11 @@ describe('a course track played to its end reaches the questions and the rating'
     await page.getByTestId('small-dialog-button').click({ timeout: 10_000 });
     await page.getByTestId('small-dialog-text').waitFor({ state: 'detached' });
     await page.getByTestId('player-button').click();
+    // The count-down before play.
+    await skipAhead(page, 3000);
 
-    await page.getByTestId('small-dialog-text').waitFor({ timeout: 120_000 });
-    await page.waitForTimeout(600);
+    await page.getByTestId('small-dialog-text').waitFor({ timeout: 60_000 });
+    await skipAhead(page, 600);
     await page.getByTestId('small-dialog-button').click();
     const flow = page.getByTestId('after-player-logic-screen');
     await flow.waitFor({ timeout: 10_000 });
@@ -46,14 +50,14 @@ describe('a course track played to its end reaches the questions and the rating'
       await ideas.locator('[data-testid^="idea-tile-"]').first().click({ timeout: 10_000 });
       await ideas.getByTestId('notepad-notes-continue').click();
       await ideas.getByTestId('notepad-notes-set-up').waitFor({ timeout: 10_000 });
-      await page.waitForTimeout(700);
+      await skipAhead(page, 700);
       await ideas.getByTestId('setup-save').click();
       await ideas.getByTestId('notepad-header-next').click({ timeout: 10_000 });
     }
 
     const questions = page.getByTestId('questions-after-track');
     await questions.waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(400);
+    await skipAhead(page, 400);
     for (const [q, a] of [
       [1, 1],
       [2, 1],
@@ -71,18 +75,18 @@ describe('a course track played to its end reaches the questions and the rating'
     await page.getByTestId('questions-result-button').click();
 
     await page.getByTestId('rate-stars').waitFor({ timeout: 5_000 });
-    await page.waitForTimeout(400);
+    await skipAhead(page, 400);
     await page.getByTestId('star-3').locator('[data-sprite]').click();
     await page.getByTestId('rate-stars-button').click();
     await expect.poll(() => analytics(phone, 'Sound Rated')).toEqual([expect.stringContaining('"Stars":3')]);
     const review = page.getByTestId('rate-review-field');
     await review.waitFor();
-    await page.waitForTimeout(400);
+    await skipAhead(page, 400);
     await review.fill('Calm and clear');
     await page.getByTestId('rate-review-button').click();
     const name = page.getByTestId('rate-username-field');
     await name.waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(400);
+    await skipAhead(page, 400);
     await name.fill('a/b');
     await page.getByTestId('rate-username-button').click();
 
