@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { openPhone, type Phone } from './harness';
 import { skipAhead } from './page_clock';
 import { openCourseTrackPlayer } from './course_track';
+import { playNarrationFaster } from './narration_rate';
 
 let phone: Phone;
 
@@ -34,10 +35,14 @@ async function events(page: Page, name: string): Promise<Record<string, unknown>
   }, name);
 }
 
-/** Starts a track the way a user does: a tap, the 3-2-1 countdown, then the narration. */
-async function startPlaying(p: Phone): Promise<void> {
+/**
+ * Starts a track the way a user does: a tap, the 3-2-1 countdown, then the narration. On an
+ * installed page clock the countdown is run ahead.
+ */
+async function startPlaying(p: Phone, options: { clock?: boolean } = {}): Promise<void> {
   const plays = received(p, 'PLAY').length;
   await p.page.getByTestId('player-button').click();
+  if (options.clock) await skipAhead(p.page, 3000);
   await expect.poll(() => received(p, 'PLAY').length, { timeout: 10_000 }).toBe(plays + 1);
 }
 
@@ -45,13 +50,15 @@ describe('closing a track early, in the app', () => {
   it('pauses into the overlay, goes back paused, ends the track, and reopens at the saved second without the hint', async () => {
     phone = await openPhone();
     const { page } = phone;
+    // Six seconds of narration in one and a half.
+    await playNarrationFaster(page, 4);
     await page.clock.install();
     await openCourseTrackPlayer(phone, 201, 301);
     const row = page.getByTestId('episode-step-301');
     await page.getByTestId('small-dialog-button').click({ timeout: 10_000 });
     await page.getByTestId('small-dialog-text').waitFor({ state: 'detached' });
 
-    await startPlaying(phone);
+    await startPlaying(phone, { clock: true });
     await expect.poll(() => seconds(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(6);
     await page.getByTestId('player-button').click();
     await expect.poll(() => page.getByTestId('player-screen').getAttribute('data-playing')).toBe('false');
@@ -197,6 +204,7 @@ describe('the strip keeps one resume position per track', () => {
   it('saves each whole second into the one row of the track while it plays', async () => {
     phone = await openPhone();
     const { page } = phone;
+    await playNarrationFaster(page, 4);
     await openGalleryTrack(phone);
     const soundId = Number(await page.getByTestId('player-screen').getAttribute('data-sound-id'));
     await startPlaying(phone);
