@@ -133,6 +133,8 @@ describe("the app's own files on the device", () => {
     await page.getByTestId('splash-widget').waitFor();
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     // The worker looks for a newer build once the first screen has had the network to itself.
+    // Real time: that look runs on the network after the app's 5 s timer and shows no sign of its
+    // end, and the server must not change builds under it.
     await page.waitForTimeout(6000);
 
     await server.stop();
