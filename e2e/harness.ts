@@ -4,7 +4,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { expect, inject } from 'vitest';
+import { afterAll, expect, inject } from 'vitest';
 
 export const artifactsDir = fileURLToPath(new URL('../artifacts/', import.meta.url));
 
@@ -89,15 +89,30 @@ async function finish(
   };
 }
 
+let fileBrowser: Promise<Browser> | null = null;
+
+/**
+ * One Chromium for the phones of a check file: each phone is a context of its own (an empty profile
+ * with its own storage, caches and workers), which opens in a fraction of a browser's start.
+ */
+async function browserOfFile(): Promise<Browser> {
+  const running = fileBrowser && (await fileBrowser.catch(() => null));
+  if (running?.isConnected()) return running;
+  fileBrowser = chromium.launch({ executablePath: executablePath(), args: chromiumArgs, headless: true });
+  return fileBrowser;
+}
+
+afterAll(async () => {
+  const running = fileBrowser && (await fileBrowser.catch(() => null));
+  fileBrowser = null;
+  await running?.close();
+});
+
 /** A fresh phone-sized portrait browser with an empty profile; `viewport` gives another phone size. */
 export async function openPhone(
   options: { locale?: string; viewport?: { width: number; height: number } } = {},
 ): Promise<Phone> {
-  const browser = await chromium.launch({
-    executablePath: executablePath(),
-    args: chromiumArgs,
-    headless: true,
-  });
+  const browser = await browserOfFile();
   const context = await browser.newContext({
     ...phoneContext,
     ...(options.viewport ? { viewport: options.viewport, screen: options.viewport } : {}),
@@ -107,7 +122,7 @@ export async function openPhone(
   const errors: string[] = [];
   const consoleLines: string[] = [];
   watch(page, errors, consoleLines);
-  return finish(browser, context, page, errors, consoleLines);
+  return finish(null, context, page, errors, consoleLines);
 }
 
 /**
