@@ -3,7 +3,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { openPhone, type Phone } from './harness';
 import { skipAhead } from './page_clock';
 import { openCourseTrackPlayer } from './course_track';
-import { playNarrationFaster } from './narration_rate';
 
 let phone: Phone;
 
@@ -50,8 +49,6 @@ describe('closing a track early, in the app', () => {
   it('pauses into the overlay, goes back paused, ends the track, and reopens at the saved second without the hint', async () => {
     phone = await openPhone();
     const { page } = phone;
-    // Six seconds of narration in one and a half.
-    await playNarrationFaster(page, 4);
     await page.clock.install();
     await openCourseTrackPlayer(phone, 201, 301);
     const row = page.getByTestId('episode-step-301');
@@ -204,7 +201,6 @@ describe('the strip keeps one resume position per track', () => {
   it('saves each whole second into the one row of the track while it plays', async () => {
     phone = await openPhone();
     const { page } = phone;
-    await playNarrationFaster(page, 4);
     await openGalleryTrack(phone);
     const soundId = Number(await page.getByTestId('player-screen').getAttribute('data-sound-id'));
     await startPlaying(phone);
