@@ -73,7 +73,10 @@ async function main(): Promise<void> {
         key: ArvexDatabase,
         open: () => new ArvexDatabase({ ...platform, locale: interfaceLocale }).init(),
       },
-      postFrameCalls: () => Get.find(ArvexSSC).afterUserLoaded(),
+      postFrameCalls: () =>
+        Get.find(ArvexSSC)
+          .afterUserLoaded()
+          .then((ssc) => ssc.postFrameCalls),
       startAppView: (setup) => {
         const foundation = new ArvexFoundationState(
           { environment: setup.environment, appConfig: setup.appConfig, isExperiment: setup.isExperiment },

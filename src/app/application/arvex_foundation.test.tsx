@@ -157,8 +157,10 @@ describe('the root view', () => {
       expect(Get.find(ArvexSSC)).toBe(state.ssc);
       expect(Get.find(OnboardingController)).toBeInstanceOf(OnboardingController);
       expect(Get.find(PrototypeController)).toBeInstanceOf(PrototypeController);
-      expect(Get.find(KitCore)).toBe(state.ssc);
-      expect(Get.find(CardCore)).toBe(state.ssc);
+      // The kit's cores are views of the controller's own state: a write through one lands on it.
+      Get.find(KitCore).notepadTagIndex = 3;
+      state.ssc.touchRefreshTick();
+      expect([state.ssc.notepadTagIndex, Get.find(CardCore).refreshTick]).toEqual([3, state.ssc.refreshTick]);
       expect(state.firstScreenStatus).toBe('waiting');
     });
 
@@ -269,7 +271,7 @@ describe('the root view', () => {
 
     it('runs the build’s side effects once however often it is built', async () => {
       const state = makeState();
-      const batches = vi.spyOn(state.ssc, 'allOtherImages');
+      const batches = vi.spyOn(state.ssc.pictureBatches, 'allOtherImages');
       state.build();
       state.build();
       expect(events('Session Start')).toHaveLength(1);

@@ -13,6 +13,7 @@ import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_datab
 import { ArvexSSC, type ArvexSSCServices } from '../loading/arvex_shared_state_controller';
 import { registerPopupCore } from './ssc_popup_core';
 import { KitCore } from '../../widgets/kit_core';
+import { cardCoreView, kitCoreView, reminderCoreView } from '../loading/views/kit_views';
 import { CardCore } from '../../widgets/cards/card_core';
 import { ReminderCore } from '../../widgets/reminders/reminder_core';
 import { localeName, type ArvexTranslations } from '../loading/texts/translations';
@@ -75,9 +76,9 @@ export class ArvexFoundationState {
     this.ssc = new ArvexSSC(services).register();
     registerPopupCore(this.ssc, services.platform);
     // The kit's controls and cards find the controller under the views they need of it.
-    Get.put<KitCore>(this.ssc, KitCore);
-    Get.put<CardCore>(this.ssc, CardCore);
-    Get.put<ReminderCore>(this.ssc, ReminderCore);
+    Get.put<KitCore>(kitCoreView(this.ssc), KitCore);
+    Get.put<CardCore>(cardCoreView(this.ssc), CardCore);
+    Get.put<ReminderCore>(reminderCoreView(this.ssc), ReminderCore);
     Get.put<AlarmClockPages>(new RegisteredAlarmClockPages(this.ssc.screenRegistry), AlarmClockPages);
     Get.put<TransitionDiagnostics>(
       Get.put(
@@ -176,9 +177,9 @@ export class ArvexFoundationState {
     ssc.appConfig = this.widget.appConfig;
     const logFailure = (what: string) => (error: unknown) =>
       this.logger.error(`ArvexStartup: ${what} failed`, error);
-    ssc.readAndroidBuildData().catch(logFailure('readAndroidBuildData'));
+    ssc.device.readAndroidBuildData().catch(logFailure('readAndroidBuildData'));
     ssc.loadFirstCalmQuestions().catch(logFailure('loadFirstCalmQuestions'));
-    ssc.allOtherImages().catch(logFailure('allOtherImages'));
+    ssc.pictureBatches.allOtherImages().catch(logFailure('allOtherImages'));
   }
 
   private async firstScreenChain(): Promise<boolean> {
@@ -216,7 +217,7 @@ export class ArvexFoundationState {
     log('ArvexStartup: login start');
     this.signInChain = this.signIn();
     log('ArvexStartup: start non-blocking app services');
-    void ssc.switchSound();
+    void ssc.device.switchSound();
     ssc
       .detectRegion()
       .catch((error: unknown) => this.logger.error('ArvexRegion: detectRegion failed', error));
@@ -227,13 +228,13 @@ export class ArvexFoundationState {
     try {
       await this.ssc.login();
       // Progress that could not be read is asked back from the server before anything is sent.
-      this.ssc.restoreOwedProgress().catch((error: unknown) => {
+      this.ssc.serverSync.restoreOwedProgress().catch((error: unknown) => {
         this.logger.error('ArvexStartup: the progress restore after unreadable files failed', error);
       });
       const token = await this.configureMessaging();
       arvexDebugLog(this.logger, `ArvexStartup: FCM getToken done, null=${token === null}`);
       if (token !== null) {
-        this.ssc.updatePushToken(token).catch((error: unknown) => {
+        this.ssc.server.updatePushToken(token).catch((error: unknown) => {
           this.logger.error('ArvexPushToken: upload failed', error);
         });
       }
@@ -255,7 +256,7 @@ export class ArvexFoundationState {
     if (userId !== null) analytics.setUserProfileId(userId);
     push.onTokenRefresh(
       (token) => {
-        ssc
+        ssc.server
           .updatePushToken(token)
           .catch((error: unknown) => this.logger.error('ArvexPushToken: upload failed', error));
       },
@@ -290,12 +291,12 @@ export class ArvexFoundationState {
       step('updateCountOfDayEntering');
       await ssc.updateCountOfDayEntering();
       step('updateCalendarProgress');
-      ssc
+      ssc.postFrameCalls
         .updateCalendarProgress()
         .catch((error: unknown) => this.logger.error('updateCalendarProgress failed', error));
       step('selectTagByHour');
       try {
-        ssc.selectTagByHour();
+        ssc.presentation.timeOfDay.selectTagByHour();
       } catch (error) {
         // The tag bar keeps what it shows; the profile and the tick still follow.
         this.logger.error('selectTagByHour failed', error);
@@ -322,7 +323,7 @@ export class ArvexFoundationState {
    * app goes to Today.
    */
   routePendingPush(): PushTarget | null {
-    return routePendingPush(this.holder, this.ssc, {
+    return routePendingPush(this.holder, this.ssc.today, {
       context: () => this.rootNavigator(),
       gateCourse: false,
       onNoTarget: 'today',

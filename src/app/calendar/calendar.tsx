@@ -29,6 +29,7 @@ import { ArvexDatabase } from '../entities/arvex_database';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
 import { IdeasLocalization } from '../entities/content_texts';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import type { CalendarView } from '../loading/views/calendar_view';
 import { BarButtonState } from '../loading/presentation/bar_button_state';
 import { useTr } from '../loading/texts/translations_view';
 import type { UserStats } from '../user/user_stats';
@@ -123,7 +124,7 @@ export function calendarHeaderSpace(screenHeight: number): number {
  * listening, which animates the day just finished and ends with the continue button.
  */
 export function Calendar(props: { celebrate: boolean; onContinue: () => void }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).calendar;
   const navigator = useNavigator();
   const tr = useTr();
   const [state] = useState(
@@ -203,7 +204,7 @@ const CalendarContent = observer(function CalendarContent(props: {
   onContinue: () => void;
   top: number;
 }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).calendar;
   if (!props.celebrate && ssc.stepsBarButtonState === BarButtonState.COMMENTS)
     return <ReviewsTab top={props.top} />;
   return <DayCalendar {...props} />;
@@ -320,7 +321,7 @@ function DayCarousel(props: {
   handle: RefObject<CarouselHandle | null>;
 }) {
   const { state, width, height, series } = props;
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).calendar;
   const scroller = useRef<HTMLDivElement>(null);
   const pages = useRef<(HTMLDivElement | null)[]>([]);
   const page = width * carouselViewport(series);
@@ -396,7 +397,7 @@ function DayPicture(props: {
   day: number;
   series: number;
   height: number;
-  picture: ReturnType<ArvexSSC['getCalendarPictureImageByDay']>;
+  picture: ReturnType<CalendarView['getCalendarPictureImageByDay']>;
 }) {
   const { state, day, picture } = props;
   const look = state.pictureLook(day);
@@ -600,7 +601,7 @@ function DayText(props: { state: CalendarScreenState; series: number }) {
 
 /** The user's own reviews: fetched once per entry into the tab; a late answer for a left tab is dropped. */
 function ReviewsTab(props: { top: number }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).calendar;
   const tr = useTr();
   const media = useMediaData();
   const [stats, setStats] = useState<UserStats | null>(null);

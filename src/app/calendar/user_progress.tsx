@@ -17,7 +17,7 @@ export function calendarDay(day: number): CalendarDay {
 
 /** The streak ring on Today: the five days of the series around the icon of the current day. */
 export const UserProgress = observer(function UserProgress() {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).calendar;
   void ssc.refreshTick;
   const sections = ssc.getCalendarProgress();
   const day = ssc.getCalendarSeriesDay();

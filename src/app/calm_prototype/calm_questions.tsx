@@ -95,7 +95,7 @@ export function CalmQuestions(props: {
 
 /** The calm questionnaire: two pages that cannot be swiped, then the loader in place of everything. */
 export function CalmPrototypeControllerV2() {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).onboarding;
   const navigator = useNavigator();
   const page = useAnimationController({ duration: 500 });
   const track = useRef<HTMLDivElement>(null);

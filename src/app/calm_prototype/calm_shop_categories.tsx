@@ -42,7 +42,7 @@ export function startingTrack(courseId: number, database: ArvexDatabase): number
 }
 
 function CalmShopCardWidget(props: { course: ShopCategoryElement; height: number }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).shop;
   const { course, height } = props;
   return (
     <div style={{ width: fp(255), height, display: 'flex', flexDirection: 'column', pointerEvents: 'none' }}>
@@ -86,7 +86,7 @@ function CalmShopCardWidget(props: { course: ShopCategoryElement; height: number
 }
 
 const Indicator = observer(function Indicator(props: { count: number; selected: () => number }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).shop;
   const media = useMediaData();
   void ssc.pageTick;
   const width = indicatorBarWidth(media.width, props.count, fp);
@@ -114,7 +114,7 @@ const Indicator = observer(function Indicator(props: { count: number; selected: 
 
 /** The calm road's last choice: the courses of category 5 as cards; the pick counts as a started course. */
 export function CalmShopCategories() {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).shop;
   const media = useMediaData();
   const database = Get.find(ArvexDatabase);
   const navigator = useNavigator();

@@ -17,7 +17,7 @@ const slowMiddle = new Cubic(0.15, 0.85, 0.85, 0.15);
 
 /** The 3-second loader after the calm questions; the onboarding program opens over it. */
 export function NewLoaderPageOne() {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).onboarding;
   const navigator = useNavigator();
   const tr = useTr();
   const controller = useAnimationController({ duration: 3000 });

@@ -111,7 +111,7 @@ function loadStory(infoDomId: number): Story | null {
  */
 export function InfoDomController(props: { infoDomId: number }) {
   const [story] = useState(() => loadStory(props.infoDomId));
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).infoDom;
   const navigator = useNavigator();
   useEffect(() => {
     if (story === null)
@@ -123,7 +123,7 @@ export function InfoDomController(props: { infoDomId: number }) {
 InfoDomController.displayName = 'InfoDomController';
 
 function StoryView({ story }: { story: Story }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).infoDom;
   const navigator = useNavigator();
   const { infoDom, steps } = story;
   const pageCount = steps.length + 1;
@@ -272,7 +272,7 @@ const StoryHeader = observer(function StoryHeader(props: {
   timer: ReturnType<typeof useAnimationController>;
   onClose: () => void;
 }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).infoDom;
   void ssc.pageTick;
   const media = useMediaData();
   const current = props.currentPage();

@@ -67,7 +67,7 @@ function StepPicture(props: {
   height?: number | string;
   style?: CSSProperties;
 }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).infoDom;
   const { uploadId, what } = props;
   let picture = null;
   if (uploadId !== null) {
@@ -140,7 +140,7 @@ const centred = (width: number, children: ReactNode): ReactNode => (
 
 /** Runs a step action; the page turns only when the action stayed in the story. */
 function useStepActions(step: InfoDomStep, advance: Advance) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).infoDom;
   const navigator = useNavigator();
   return {
     one: () => {
@@ -175,7 +175,7 @@ export function InfoDomPageType0(props: { infoDom: InfoDom }) {
   useAnimatedStyle(tip, row1Animation, (el, v) => {
     el.style.opacity = String(v);
   });
-  const clock = Get.find(ArvexSSC).clock;
+  const clock = Get.find(ArvexSSC).infoDom.clock;
   useEffect(() => {
     const timer = clock.setTimeout(() => {
       if (!controller.isDisposed) void controller.forward();
@@ -626,7 +626,7 @@ export function InfoDomPageType10(props: { step: InfoDomStep; advance: Advance }
 
 export function InfoDomPageType12(props: { step: InfoDomStep }) {
   const text = useStepText();
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).infoDom;
   const sprites = Get.find(ArvexSprites);
   const openCommunity = () => {
     // Straight from the tap: a browser opens a new tab only inside the gesture.

@@ -17,7 +17,8 @@ import type { Idea, IdeaBackground } from '../entities/idea_tables';
 import type { Skill, Sound } from '../entities/program_tables';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
 import type { SelectedIdea } from '../entities_progress/progress_tables';
-import { ArvexSSC, type LockWallpaperResult } from '../loading/arvex_shared_state_controller';
+import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import type { LockWallpaperResult } from '../loading/device_actions';
 import type { ContentPicture } from '../loading/presentation/content_pictures';
 import { ArvexSprites } from '../loading/texts/arvex_sprites';
 import { ArvexTranslations } from '../loading/texts/translations';
@@ -121,7 +122,7 @@ beforeEach(() => {
   log = new RecordingLogSink();
   configureLogging({ sink: log });
   core = new PagesCore();
-  Get.put(core as unknown as ArvexSSC, ArvexSSC);
+  Get.put({ notepad: core } as unknown as ArvexSSC, ArvexSSC);
   Get.put(core as unknown as KitCore, KitCore);
   Get.put(
     {

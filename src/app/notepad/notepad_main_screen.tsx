@@ -211,7 +211,7 @@ function Row(props: { children: [ReactNode, ReactNode] }) {
  * and shows the reminder. The flag is not read.
  */
 export const NotepadMainScreen = observer(function NotepadMainScreen(_props: { flag?: boolean }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).notepad;
   const navigator = useNavigator();
   const tr = useTr();
   const safeTop = topInset(useMediaData());

@@ -91,7 +91,7 @@ export function proxyBuilderArgs(
 
 /** The last idea page: the wallpaper builder of the idea just saved. */
 export function NotepadNotesScreenProxy(props: NotepadNotesScreenProxyProps) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).notepad;
   const [args] = useState(() => {
     const progress = Get.find(ArvexProgressDatabase);
     const database = Get.find(ArvexDatabase);

@@ -50,7 +50,7 @@ const textHeader = () =>
  * builder. Above them the track's episode or course; on the last page an arrow that goes on.
  */
 export function NotepadPageController(props: NotepadPageControllerArgs) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).notepad;
   const media = useMediaData();
   const latest = useRef(props);
   useLayoutEffect(() => {
@@ -133,7 +133,7 @@ const IdeaPagesHeader = observer(function IdeaPagesHeader(props: {
   skillId: number | null;
   onNext: () => void;
 }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).notepad;
   const tr = useTr();
   const [rows] = useState(() => {
     const database = Get.find(ArvexDatabase);

@@ -170,7 +170,7 @@ function TimeWheel(props: {
 export function AlarmClockPage(props: { type: 1 | 2; title: string }) {
   const { type } = props;
   const media = useMediaData();
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).onboarding;
   const sprites = Get.find(ArvexSprites);
   const navigator = useNavigator();
   const tr = useTr();

@@ -55,7 +55,7 @@ function FitText(props: { text: string; size: number; color: number; testId?: st
  */
 export const NewLoaderPageFour = observer(function NewLoaderPageFour(props: { fromSettings: boolean }) {
   const { fromSettings } = props;
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).onboarding;
   const sprites = Get.find(ArvexSprites);
   const navigator = useNavigator();
   const tr = useTr();

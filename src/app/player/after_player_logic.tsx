@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { ArvexDatabase } from '../entities/arvex_database';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import type { AfterListeningView } from '../loading/views/after_listening_view';
 import { Logger } from '../../platform/logger';
 import { Get } from '../../platform/service_locator';
 import type { Navigator } from '../../platform/ui/navigator/navigator';
@@ -20,7 +21,7 @@ import {
 
 const logger = new Logger('AfterPlayerLogicScreen');
 
-function afterPlayerCore(ssc: ArvexSSC): AfterPlayerCore {
+function afterPlayerCore(ssc: AfterListeningView): AfterPlayerCore {
   return {
     get engagementScore() {
       return ssc.engagementScore;
@@ -44,7 +45,7 @@ function afterPlayerCore(ssc: ArvexSSC): AfterPlayerCore {
   };
 }
 
-function afterPlayerJumps(ssc: ArvexSSC, navigator: Navigator): AfterPlayerJumps {
+function afterPlayerJumps(ssc: AfterListeningView, navigator: Navigator): AfterPlayerJumps {
   return {
     toSkill: (skillId, popUpId) => {
       if (!ssc.jumpToSkill(skillId, navigator, { popUpId })) {
@@ -63,7 +64,7 @@ function afterPlayerJumps(ssc: ArvexSSC, navigator: Navigator): AfterPlayerJumps
  * skill's episode or the track's course.
  */
 export const AfterPlayerLogicScreen = observer(function AfterPlayerLogicScreen(props: AfterPlayerLogicArgs) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).afterListening;
   const navigator = useNavigator();
   const [state] = useState(
     () =>

@@ -23,7 +23,7 @@ function soundPage(
     soundPageLogger.error(`${route} opened without a sound; skipped`);
     return <SkipPage onNext={args.onNext} />;
   }
-  const registry = Get.find(ArvexSSC).screenRegistry;
+  const registry = Get.find(ArvexSSC).afterListening.screenRegistry;
   if (route === 'NotepadPageController')
     return registry.element(route, { onNext: args.onNext, soundId: args.soundId, skillId: args.skillId });
   return registry.element(route, { onNext: args.onNext, soundId: args.soundId });
@@ -41,8 +41,14 @@ export const afterPageFactories: Record<AfterPageKind, (args: AfterPageArgs) => 
   questions: (args) => soundPage('QuestionsAfterTrack', args),
   rating: (args) => soundPage('RateScreeController', args),
   calendar: (args) =>
-    Get.find(ArvexSSC).screenRegistry.element('Calendar', { celebrate: true, onContinue: args.onNext }),
-  auth: (args) => Get.find(ArvexSSC).screenRegistry.element('AuthPage', { onNext: args.onNext }),
-  like: (args) => Get.find(ArvexSSC).screenRegistry.element('LikePage', { onNext: args.onNext }),
-  share: (args) => Get.find(ArvexSSC).screenRegistry.element('SharePage', { onNext: args.onNext }),
+    Get.find(ArvexSSC).afterListening.screenRegistry.element('Calendar', {
+      celebrate: true,
+      onContinue: args.onNext,
+    }),
+  auth: (args) =>
+    Get.find(ArvexSSC).afterListening.screenRegistry.element('AuthPage', { onNext: args.onNext }),
+  like: (args) =>
+    Get.find(ArvexSSC).afterListening.screenRegistry.element('LikePage', { onNext: args.onNext }),
+  share: (args) =>
+    Get.find(ArvexSSC).afterListening.screenRegistry.element('SharePage', { onNext: args.onNext }),
 };

@@ -28,7 +28,7 @@ export const dislikeReasons = [
 
 /** Page 1: what was wrong? Opening it starts an empty set of reasons. */
 export function CantListenScreenReview() {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).player;
   const tr = useTr();
   useState(() => runInAction(() => ssc.selectedValuesForReview.clear()));
   return (
@@ -120,7 +120,7 @@ const pages = [() => <CantListenScreenReview />, () => <CantListenScreen />];
  * then thanks; the second press closes the flow, the overlay and the player.
  */
 export function CantListenController(props: EarlyCloseArgs) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).player;
   const tr = useTr();
   const navigator = useNavigator();
   const media = useMediaData();

@@ -36,7 +36,7 @@ export interface GoalsAnswerWidgetProps {
 
 /** A checkable goal card: a tap flips it with a sound, writes the flip into the selection and ticks. */
 export function GoalsAnswerWidget(props: GoalsAnswerWidgetProps) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).goals;
   const [on, setOn] = useState(() => ssc.goalsSelection.get(props.id) ?? false);
   const controller = useAnimationController({ duration: 300, value: on ? 1 : 0, debugLabel: 'goals.tile' });
   const [curves] = useState(() => ({

@@ -41,7 +41,7 @@ interface WizardData {
 
 /** Reads what the wizard asks about and starts the selection; null when the skill is unknown. */
 function openWizard(skillId: number, reCalc: boolean): WizardData | null {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).goals;
   const content = Get.find(ArvexDatabase);
   let skill: Skill;
   try {
@@ -133,7 +133,7 @@ function GoalsSlider(props: { count: number; length: number; fill: number }) {
  */
 export function GoalsSelectController(props: ScreenArgs['GoalsSelectController']) {
   const { skillId, reEstimate: reCalc } = props;
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).goals;
   const navigator = useNavigator();
   const media = useMediaData();
   const [data] = useState(() => openWizard(skillId, reCalc));

@@ -130,7 +130,7 @@ export function GoalsSelectScreenChoose(props: {
   progressGoalId?: number;
   testId?: string;
 }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).goals;
   const tr = useTr();
   const translations = useTranslations();
   const media = useMediaData();
@@ -196,7 +196,7 @@ export function GoalsSelectScreenChoose(props: {
 
 /** The count line of the summary, rebuilt on every goals tick. */
 const GoalsCountLine = observer(function GoalsCountLine() {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).goals;
   const tr = useTr();
   void ssc.goalsTick;
   return (
@@ -251,7 +251,7 @@ export function GoalsSelectScreenLast(props: { next: () => void; goals: readonly
 
 /** The re-estimation verdict from the average points of the rated goals. */
 export function GoalsSelectScreenLastRe(props: { next: () => void; skill: Skill; rated: number }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).goals;
   const tr = useTr();
   const verdict = goalsVerdict(ssc.goalsScore, props.rated);
   const media = useMediaData();

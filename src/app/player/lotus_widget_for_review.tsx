@@ -11,7 +11,7 @@ export const lotusFadeMs = 2000;
 
 /** The lotus of the thanks popup: the bare lotus fades into the one of the user's review count. */
 export function LotusWidgetForReview(props: { reviewCount: number }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).player;
   const controller = useAnimationController({ duration: lotusFadeMs, debugLabel: 'LotusWidgetForReview' });
   const t = useAnimationValue(controller);
   useEffect(() => {

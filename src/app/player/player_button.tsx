@@ -34,7 +34,7 @@ function Face(props: { name: string; isSmall: boolean }) {
  * countdown and only then sends PLAY; afterwards its face follows `playerButtonState`.
  */
 export const PlayerButton = observer(function PlayerButton() {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).player;
   const media = useMediaData();
   const tr = useTr();
   const [isSmall] = useState(() => media.height <= smallPlayerHeight);

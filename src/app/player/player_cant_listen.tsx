@@ -32,7 +32,7 @@ const itemStyle = textStyleCss({
  * the track, "don't like it" opens the dislike flow.
  */
 export function PlayerCantListen(props: EarlyCloseArgs & { closeIconTop: number; wasPlaying: boolean }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).player;
   const tr = useTr();
   const navigator = useNavigator();
   const media = useMediaData();

@@ -84,7 +84,7 @@ function MenuRow(props: { testId: string; text: string; icon: ReactNode; onTap: 
  * description and, after a pause or for a track with a saved position, the resume menu.
  */
 export const PlayerScreen = observer(function PlayerScreen(props: PlayerScreenArgs) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).player;
   const tr = useTr();
   const navigator = useNavigator();
   const media = useMediaData();

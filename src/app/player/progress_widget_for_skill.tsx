@@ -53,7 +53,7 @@ export interface SkillRingData {
 
 /** The skill's numbers for its ring, read once per mount. */
 function readSkill(skillId: number): SkillRingData {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).player;
   const progress = Get.find(ArvexProgressDatabase);
   let icon: ContentPicture | null = null;
   try {
@@ -79,7 +79,7 @@ export function ProgressWidgetForSkill(props: { skillId: number }) {
 /** The ring of given numbers: the reward sound at once, the newest section filling 800 ms later. */
 export function SkillRing(props: { skill: SkillRingData }) {
   const { skill } = props;
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).player;
   const controller = useAnimationController({ duration: ringFillMs, debugLabel: 'ProgressWidgetForSkill' });
   const [animation] = useState(() => new CurvedAnimation(controller, Curves.easeOut));
   const value = useAnimationValue(animation);

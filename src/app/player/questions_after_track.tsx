@@ -58,7 +58,7 @@ const answerFields = ['answer_one', 'answer_two', 'answer_three'] as const;
 
 /** Three engagement questions after a track's first full listening, then the verdict. */
 export function QuestionsAfterTrack(props: { onNext: () => void; soundId: number }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).afterListening;
   const tr = useTr();
   const media = useMediaData();
   const width = media.width;

@@ -35,7 +35,7 @@ export interface RatePageProps {
 
 /** Five stars, then the button that goes on once a star is chosen. */
 export const RateScreenStars = observer(function RateScreenStars(props: RatePageProps) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).afterListening;
   const tr = useTr();
   const media = useMediaData();
   const [sound] = useState(() => ssc.getSoundById(props.soundId));
@@ -140,7 +140,7 @@ export const RateScreenStars = observer(function RateScreenStars(props: RatePage
  * none. The thanks popup comes only when the server took the review.
  */
 export function RateScreeController(props: { onNext: () => void; soundId: number }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).afterListening;
   const tr = useTr();
   const navigator = useNavigator();
   const [withName] = useState(() => ssc.userModel.username === '');

@@ -68,7 +68,7 @@ function useKeyboardVisible(): boolean {
 }
 
 const Counter = observer(function Counter(props: { max: number }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).afterListening;
   return (
     <div data-testid="rate-counter" style={styles.counter()}>
       {`${ssc.enteredCharacters} / ${props.max}`}
@@ -163,7 +163,7 @@ function TextPage(props: {
 
 /** Shared by both text pages: the text, its counter and the running guard of the button. */
 function useTextPage(soundId: number) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).afterListening;
   const tr = useTr();
   const [sound] = useState(() => ssc.getSoundById(soundId));
   const [text, setText] = useState('');

@@ -73,7 +73,7 @@ export function paintWave(
 }
 
 const TimeLabels = observer(function TimeLabels(props: { model: SoundWaveModel }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).player;
   // The labels follow the position events.
   void ssc.waveTick;
   const { model } = props;
@@ -130,7 +130,7 @@ const TimeLabels = observer(function TimeLabels(props: { model: SoundWaveModel }
  * and remaining time, the saved resume position and the headphones and rewind hints.
  */
 export function SoundWaveWidget(props: { soundId: number; audioPlayer: NarrationPlayer }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).player;
   const tr = useTr();
   const navigator = useNavigator();
   const media = useMediaData();

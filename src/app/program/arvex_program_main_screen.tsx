@@ -50,7 +50,7 @@ function backgroundColors(screen: ArvexGradient, radial: ArvexGradient): ArgbCol
 export function ArvexProgramMainScreen(props: { indexNavBar?: number; onboarding?: boolean }) {
   const onboarding = props.onboarding ?? false;
   const [indexNavBar] = useState(props.indexNavBar ?? 1);
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).program;
   const tr = useTr();
   const media = useMediaData();
   const pager = useProgramPagerController();
@@ -210,7 +210,7 @@ function ShrinkToFitTitle(props: { text: string }) {
 
 /** The way into the self-assessment test or its results; follows the refresh tick. */
 const ProgramTestIndicator = observer(function ProgramTestIndicator(props: { onboarding: boolean }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).program;
   const navigator = useNavigator();
   const tr = useTr();
   const refreshTick = ssc.refreshTick;

@@ -23,6 +23,7 @@ import { ArvexDatabase } from '../entities/arvex_database';
 import { SkillsLocalization } from '../entities/content_texts';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import type { ProgramView } from '../loading/views/program_view';
 import type { ScreenArgs } from '../loading/navigation/screen_registry';
 import { useTr } from '../loading/texts/translations_view';
 import { ListViewCard } from './list_view_card';
@@ -94,7 +95,7 @@ class ItemPositionsListener {
 export function InsideEpisodeProgramWidget(props: ScreenArgs['InsideEpisodeProgramWidget']) {
   const { episodeId, title, popUpId } = props;
   const startPosition = props.startPosition;
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).program;
   const navigator = useNavigator();
   const tr = useTr();
   const media = useMediaData();
@@ -281,7 +282,7 @@ function showBrokenMedalPopup(
   announced: Promise<void>,
   tr: (key: string) => string,
 ): void {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).program;
   const skill = ssc.getSkillById(skillId);
   ssc.jumpToScreen(
     <SmallDialogWidget
@@ -308,7 +309,7 @@ function showBrokenMedalPopup(
 }
 
 function showInvitationPopup(navigator: Navigator, popUpId: 1 | 2, tr: (key: string) => string): void {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).program;
   const label = popUpId === 1 ? tr('popupTryNewSkillButton') : tr('Button-Want');
   const onTap =
     popUpId === 1
@@ -342,7 +343,7 @@ function InsideEpisodeBarWidget(props: {
   itemPositions: ItemPositionsListener;
   onSelect: (index: number) => void;
 }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).program;
   const tr = useTr();
   const skills = ssc.getSkillsByEpisodeId(props.episodeId);
   const database = Get.find(ArvexDatabase);
@@ -410,10 +411,10 @@ function InsideEpisodeBarWidget(props: {
 /** One icon of the row: the medal once the skill is ended, else its ring with the icons. */
 const BarItemContent = observer(function BarItemContent(props: {
   skillId: number;
-  active: ReturnType<ArvexSSC['getImageUrl']>;
-  goal: ReturnType<ArvexSSC['getImageUrl']>;
+  active: ReturnType<ProgramView['getImageUrl']>;
+  goal: ReturnType<ProgramView['getImageUrl']>;
 }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).program;
   void ssc.refreshTick;
   if (ssc.isSkillEnded(props.skillId)) {
     return (

@@ -18,6 +18,7 @@ import { ArvexDatabase } from '../entities/arvex_database';
 import type { Sound } from '../entities/program_tables';
 import { Logger } from '../../platform/logger';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import type { ProgramView } from '../loading/views/program_view';
 import type { ListViewCard as ListViewCardData } from '../loading/presentation/content_presentation';
 import { PlayButtonState } from '../loading/presentation/play_button_state';
 import { useTr } from '../loading/texts/translations_view';
@@ -192,7 +193,7 @@ function Framed(props: { children: ReactNode }) {
 }
 
 function showLastSkillPopup(navigator: Navigator, tr: (key: string) => string): void {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).program;
   ssc.jumpToScreen(
     <SmallDialogWidget
       image={
@@ -211,7 +212,7 @@ function showLastSkillPopup(navigator: Navigator, tr: (key: string) => string): 
 }
 
 function showListenPreviousPopup(navigator: Navigator, tr: (key: string) => string): void {
-  Get.find(ArvexSSC).jumpToScreen(
+  Get.find(ArvexSSC).program.jumpToScreen(
     <SmallDialogWidget
       text={tr('popupListenPrevious')}
       buttonText={tr('Button-OK')}
@@ -222,7 +223,7 @@ function showListenPreviousPopup(navigator: Navigator, tr: (key: string) => stri
 }
 
 /** A track row's state, read now from the progress store and the suggestion. */
-export function trackState(ssc: ArvexSSC, skillId: number, sound: Sound): PlayButtonState {
+export function trackState(ssc: ProgramView, skillId: number, sound: Sound): PlayButtonState {
   return getButtonForSkillElement(ssc, sound.id, ssc.checkPathForSkillIsClear(skillId, sound));
 }
 
@@ -233,7 +234,7 @@ export function trackState(ssc: ArvexSSC, skillId: number, sound: Sound): PlayBu
  */
 export const ListViewCard = observer(function ListViewCard(props: { card: ListViewCardData }) {
   const { card } = props;
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).program;
   const navigator = useNavigator();
   const tr = useTr();
   const media = useMediaData();

@@ -20,6 +20,7 @@ import { textStyleCss, type TextStyle } from '../../widgets/text/text_style';
 import { ArvexDatabase } from '../entities/arvex_database';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import type { ProgramView } from '../loading/views/program_view';
 import type { ContentPicture } from '../loading/presentation/content_pictures';
 import { useTr } from '../loading/texts/translations_view';
 import { episodePictureShift, episodeSlotSkillIds, hideEpisode } from './program_rules';
@@ -72,7 +73,7 @@ export function showUnavailableEpisodePopup(
   availability: string,
   tr: (key: string) => string,
 ): void {
-  Get.find(ArvexSSC).jumpToScreen(
+  Get.find(ArvexSSC).program.jumpToScreen(
     <SmallDialogWidget
       text={tr('Unavailable-Episode-Popup').replace('%date', availability)}
       buttonText={tr('Button-Horosho')}
@@ -84,7 +85,7 @@ export function showUnavailableEpisodePopup(
 }
 
 function openEpisode(navigator: Navigator, episodeId: number, title: string, startPosition: number): void {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).program;
   ssc.jumpToScreen(
     ssc.jumpScreens.insideEpisodeProgram({ episodeId, title, startPosition, popUpId: 0 }),
     navigator,
@@ -128,7 +129,7 @@ export function ProgramCard(props: ProgramCardProps) {
         if (!props.onNext) {
           openEpisode(navigator, props.episodeId, props.name, 0);
         } else if (jumpToShop) {
-          const ssc = Get.find(ArvexSSC);
+          const ssc = Get.find(ArvexSSC).program;
           ssc.jumpToScreenWithDefaultAnimation(ssc.screenRegistry.element('CalmShopCategories'), navigator);
         } else {
           props.onNext();
@@ -273,7 +274,7 @@ const ProgramCardSlots = observer(function ProgramCardSlots(props: {
   /** Above the texts the column takes the card's free height. */
   stretch: boolean;
 }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).program;
   void ssc.refreshTick;
   const skillIds = episodeSlotSkillIds(
     props.episodeId,
@@ -309,7 +310,7 @@ const ProgramCardSlots = observer(function ProgramCardSlots(props: {
 });
 
 /** The picture of an ended skill's medal as worn now. */
-export function medalPicture(ssc: ArvexSSC, skillId: number): ContentPicture {
+export function medalPicture(ssc: ProgramView, skillId: number): ContentPicture {
   const database = Get.find(ArvexDatabase);
   return ssc.getImageUrl(database.getUploadById(ssc.getEndedSkillMedalUploadId(skillId)));
 }
@@ -323,7 +324,7 @@ const ProgramCardBar = observer(function ProgramCardBar(props: {
   availability: string;
   size: number;
 }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).program;
   const navigator = useNavigator();
   const tr = useTr();
   // Read once per mount: a new tab screen is made after every return to it.

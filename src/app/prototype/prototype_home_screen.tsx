@@ -26,7 +26,7 @@ export function PrototypeHomeScreen(props: {
   excludeOnboarding: boolean;
 }) {
   const { onNext, isReCalc } = props;
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).test;
   const sprites = Get.find(ArvexSprites);
   const navigator = useNavigator();
   const tr = useTr();

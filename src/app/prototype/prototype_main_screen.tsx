@@ -70,7 +70,7 @@ export const hostTurnDuration = (page: number) => (page === 0 ? 500 : 300);
  */
 export function PrototypeMainScreen(props: PrototypeMainScreenProps) {
   const { isReCalc, isInitial, excludeOnboarding } = props;
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).test;
   const navigator = useNavigator();
   const media = useMediaData();
   const pageNames = testPageNames(props);

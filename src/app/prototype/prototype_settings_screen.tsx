@@ -65,7 +65,7 @@ export function PrototypeSettingsScreen(props: {
   isInitial: boolean;
 }) {
   const { onNext, isReCalc, isInitial } = props;
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).test;
   const media = useMediaData();
   const navigator = useNavigator();
   const colorController = useAnimationController({ duration: 500, ticker: navigator.ticker });

@@ -51,7 +51,7 @@ export const PrototypeStatsScreen = observer(function PrototypeStatsScreen(props
   isReCalc: boolean;
 }) {
   const { onNext, isReCalc } = props;
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).test;
   const sprites = Get.find(ArvexSprites);
   const tr = useTr();
   const media = useMediaData();

@@ -46,7 +46,7 @@ export function StepScreen(props: {
   onNext: (step: number) => Promise<void> | void;
 }) {
   const { parameter, onNext } = props;
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).test;
   const tr = useTr();
   const text = useParameterText();
   const [tiles] = useState(() => ssc.getMainTestQuestionsByIdSorted(parameter.id));
@@ -132,7 +132,7 @@ export const StepSubScreen = observer(function StepSubScreen(props: {
 }) {
   const { parameter, colors, onNext, nextPage } = props;
   const ok = useGuardedAction(() => (nextPage ? nextPage() : onNext(parameter.id)), 'Button-OK');
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).test;
   const sprites = Get.find(ArvexSprites);
   const tr = useTr();
   const text = useParameterText();

@@ -263,7 +263,7 @@ function ChartBlock(props: {
  * a bubble, the change band's texts, and the OK button in the parameter's colour.
  */
 export const LineChartWidget = observer(function LineChartWidget(props: LineChartWidgetProps) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).results;
   const source = useContext(ChartResultsContext) ?? ssc;
   const sprites = Get.find(ArvexSprites);
   const tr = useTr();

@@ -85,7 +85,7 @@ function GlassCard(props: {
 }
 
 function ProgramCard(props: { height: number }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).results;
   const tr = useTr();
   const p = ssc.getProgramFinishPercentage();
   const ring = fp(64);
@@ -137,7 +137,7 @@ function ProgramCard(props: { height: number }) {
 }
 
 function PeopleCard(props: { height: number }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).results;
   const sprites = Get.find(ArvexSprites);
   const tr = useTr();
   return (
@@ -171,7 +171,7 @@ function PeopleCard(props: { height: number }) {
 }
 
 function TestCard(props: { height: number; verySmall: boolean }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).results;
   const sprites = Get.find(ArvexSprites);
   const tr = useTr();
   const lastTestDate = ssc.userModel.getLastDayTestPassed();
@@ -251,7 +251,7 @@ const speedFields = (speedId: number, tr: (key: string) => string) => {
 
 /** The chosen speed's card, or null (no slot at all) for a speed outside 1–3 or a missing row. */
 function speedCard(height: number, tr: (key: string) => string): ReactNode {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).results;
   const s = ssc.userModel.speedSelected;
   const kind = speedCardKind(s);
   if (kind === null) return null;
@@ -280,7 +280,7 @@ function speedCard(height: number, tr: (key: string) => string): ReactNode {
 }
 
 function SkillCell(props: { skill: Skill | null }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).results;
   const tr = useTr();
   const navigator = useNavigator();
   const side = fp(40);
@@ -372,7 +372,7 @@ function SkillCell(props: { skill: Skill | null }) {
 }
 
 function SkillGrid(props: { height: number; verySmall: boolean }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).results;
   const rows = skillGridRows((episodeId) => {
     try {
       return ssc.getSkillsByEpisodeId(episodeId);
@@ -448,7 +448,7 @@ function PromiseText() {
 }
 
 function RetakeButton(props: { locked: boolean; verySmall: boolean }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).results;
   const navigator = useNavigator();
   const tr = useTr();
   const n = ssc.getDaysToNewTest();
@@ -508,7 +508,7 @@ function RetakeButton(props: { locked: boolean; verySmall: boolean }) {
  * the chosen speed, the skill grid, and the retake, locked until 14 listening days have passed.
  */
 export const ResultsMainScreen = observer(function ResultsMainScreen() {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).results;
   const navigator = useNavigator();
   const tr = useTr();
   const media = useMediaData();

@@ -1,15 +1,18 @@
 import type { Navigator } from '../../platform/ui/navigator/navigator';
 import type { Route } from '../../platform/ui/navigator/route';
-import type { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import type { ScreenBasics } from '../loading/views/screen_basics';
 
 /** The test host's flags for a home opener: a re-test once it is due, else a first test. */
-export function testHostArgs(ssc: Pick<ArvexSSC, 'isRetestDue'>) {
+export function testHostArgs(ssc: { isRetestDue(): boolean }) {
   const isReCalc = ssc.isRetestDue();
   return { isReCalc, isInitial: !isReCalc, excludeOnboarding: true };
 }
 
 /** The unlocked retake: the test host as a full-screen dialog over the results. */
-export function openRetest(ssc: ArvexSSC, navigator: Navigator): void {
+export function openRetest(
+  ssc: Pick<ScreenBasics, 'jumpToScreen' | 'screenRegistry'> & { isRetestDue(): boolean },
+  navigator: Navigator,
+): void {
   ssc.jumpToScreen(ssc.screenRegistry.element('PrototypeMainScreen', testHostArgs(ssc)), navigator);
 }
 

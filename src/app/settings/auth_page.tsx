@@ -23,7 +23,7 @@ export const invitationTitleStyle = textStyleCss({
  * after-listening flow it moves the flow on with `onNext`.
  */
 export function AuthPage(props: { onNext?: () => void }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).settings;
   const sprites = Get.find(ArvexSprites);
   const navigator = useNavigator();
   const tr = useTr();

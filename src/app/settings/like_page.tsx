@@ -16,7 +16,7 @@ const storeName = 'Google Play';
 
 /** The invitation to rate the app in the store; only the arrow moves the flow on. */
 export function LikePage(props: { onNext: () => void }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).settings;
   const sprites = Get.find(ArvexSprites);
   const tr = useTr();
   const rating = useRef(false);

@@ -50,7 +50,7 @@ function Divider() {
 
 /** Shown only outside Russia and while no account is linked; re-read on every refresh tick. */
 const SignInRow = observer(function SignInRow(props: { open: (page: ReactElement) => void }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).settings;
   const tr = useTr();
   void ssc.refreshTick;
   if (ssc.isDeviceInRussia || ssc.userModel.userId !== '') return null;
@@ -69,7 +69,7 @@ const SignInRow = observer(function SignInRow(props: { open: (page: ReactElement
  * mail and sharing. Its pages open as dialogs over it and return to it when they close.
  */
 export function Settings() {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).settings;
   const media = useMediaData();
   const navigator = useNavigator();
   const translations = useTranslations();

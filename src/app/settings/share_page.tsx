@@ -29,7 +29,7 @@ const bannerText = textStyleCss({
  * after-listening flow it moves the flow on with `onNext`.
  */
 export function SharePage(props: { onNext?: () => void }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).settings;
   const sprites = Get.find(ArvexSprites);
   const navigator = useNavigator();
   const tr = useTr();

@@ -29,7 +29,7 @@ export function backgroundFade(towards: 'top' | 'bottom'): string {
 /** The reviews of one sound as its track row received them, with a button that plays the sound. */
 export function ReviewListWidget(props: ScreenArgs['ReviewListWidget']) {
   const { soundId, reviews } = props;
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).shop;
   const navigator = useNavigator();
   const media = useMediaData();
   const statusBarHeight = topInset(media);

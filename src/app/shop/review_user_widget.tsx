@@ -31,7 +31,7 @@ type Answer = { kind: 'waiting' } | { kind: 'failed' } | { kind: 'ready'; stats:
 export function ReviewUserWidget(props: ScreenArgs['ReviewUserWidget']) {
   const statusBarHeight = topInset(useMediaData());
   const { userHash } = props;
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).shop;
   const navigator = useNavigator();
   const [answer, setAnswer] = useState<Answer>({ kind: 'waiting' });
   const [progress] = useState(() => new BroadcastStream<number>());
@@ -113,7 +113,7 @@ ReviewUserWidget.displayName = 'ReviewUserWidget';
 
 function ReviewerPage(props: { stats: UserStats }) {
   const { stats } = props;
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).shop;
   const media = useMediaData();
   const statusBarHeight = topInset(media);
   const tr = useTr();

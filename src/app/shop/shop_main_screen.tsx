@@ -38,7 +38,7 @@ const cardPicture = { width: '100%', height: '100%', objectFit: 'fill', display:
 
 /** The third home tab: the period's story, the chips and the course catalogue. */
 export function ShopMainScreen() {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).shop;
   const navigator = useNavigator();
   const [state] = useState(() => new ShopScreenState(ssc, logger));
   useEffect(() => state.mount(navigator), [state, navigator]);
@@ -52,7 +52,7 @@ ShopMainScreen.displayName = 'ShopMainScreen';
 
 const ShopBody = observer(function ShopBody(props: { state: ShopScreenState }) {
   const { state } = props;
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).shop;
   const media = useMediaData();
   // Every progress write rebuilds the screen.
   void ssc.refreshTick;
@@ -97,7 +97,7 @@ const ShopBody = observer(function ShopBody(props: { state: ShopScreenState }) {
 
 /** The period's story card, the tab's title and slogan and its animated logo: one tap target. */
 function StoryBlock(props: { state: ShopScreenState }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).shop;
   const navigator = useNavigator();
   const tr = useTr();
   const backgroundUrl = assets.url(ssc.getBackground({ fit: 'cover' }).assetPath);
@@ -207,7 +207,7 @@ function StoryBlock(props: { state: ShopScreenState }) {
 }
 
 const ShopTagBar = observer(function ShopTagBar() {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).shop;
   void ssc.refreshTick;
   const chips = ssc.getTagsByHourWidgets({ isShop: true });
   return (
@@ -232,7 +232,7 @@ function Animated(props: { curve: Interval; controller: AnimationController; chi
 /** The catalogue as the shop chips choose it: the period's categories, the listened courses or a tag's. */
 const ShopContent = observer(function ShopContent(props: { state: ShopScreenState }) {
   const { state } = props;
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).shop;
   const slot = ssc.shopBarButtonState;
   const entry = ssc.shopFirstEntrance;
   if (slot === BarButtonState.ALL) {
@@ -277,7 +277,7 @@ const ShopContent = observer(function ShopContent(props: { state: ShopScreenStat
 function CategorySection(props: { category: ShopCategorie; index: number }) {
   const tr = useTr();
   const { category, index } = props;
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).shop;
   const row = useRef<HTMLDivElement>(null);
   const scroll = useAnimationController({ duration: 300 });
   const span = useRef({ from: 0, to: 0 });

@@ -15,7 +15,7 @@ export function BackToToday(props: { children: ReactNode }) {
       canPop={false}
       onPopInvoked={(didPop) => {
         if (didPop) return;
-        const ssc = Get.find(ArvexSSC);
+        const ssc = Get.find(ArvexSSC).today;
         ssc.jumpToScreenWithDefaultAnimation(ssc.jumpScreens.todayMain(), navigator, { replace: true });
       }}
     >

@@ -80,7 +80,7 @@ export function NavBar(props: { currentIndex: number; inactive?: boolean }) {
   // One switch at a time: a second tap before the new tab replaces this one would start a second
   // gate. The latch opens when the gate ends, also when it ends without a jump.
   const switchTab = useGuardedAction((index: number) => {
-    const ssc = Get.find(ArvexSSC);
+    const ssc = Get.find(ArvexSSC).today;
     const tab = navBarTabs[index]!;
     return ssc.checkDownloadWithRoute(navigator, tab.screen(ssc.jumpScreens), tab.priority, {
       replacement: true,

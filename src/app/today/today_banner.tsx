@@ -35,7 +35,7 @@ export const retestDays = 14;
  * step of the suggested skill, else nothing.
  */
 export const TodayBanner = observer(function TodayBanner() {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).today;
   void ssc.refreshTick;
   if (ssc.getDaysToNewTest() === retestDays) return <RetestBanner />;
   const skill = ssc.getPrefilledSkill();
@@ -51,7 +51,7 @@ function lines(text: string, key: string): string[] {
 }
 
 function RetestBanner() {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).today;
   const tr = useTr();
   const navigator = useNavigator();
   const [one, two, three] = lines(tr('Programm-Test-Again'), 'Programm-Test-Again');
@@ -110,7 +110,7 @@ function RetestBanner() {
 }
 
 function NextStepBanner(props: { skillId: number }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).today;
   const tr = useTr();
   const navigator = useNavigator();
   const media = useMediaData();

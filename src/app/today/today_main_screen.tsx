@@ -40,7 +40,7 @@ const logger = new Logger('TodayMainScreen');
 /** The home tab a returning user lands on. */
 export function TodayMainScreen() {
   const navigator = useNavigator();
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).today;
   const [state] = useState(
     () =>
       new TodayScreenState({
@@ -74,7 +74,7 @@ function Block(props: { state: TodayScreenState; index: number; offset?: number;
 
 const TodayBody = observer(function TodayBody(props: { state: TodayScreenState }) {
   const { state } = props;
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).today;
   const media = useMediaData();
   const statusBarHeight = topInset(media);
   const tr = useTr();
@@ -263,7 +263,7 @@ const assets = new FetchAppAssets();
 const fullInterval = new Interval(0, 1);
 
 function TodayBackground(props: { refObject: RefObject<HTMLDivElement | null>; raise: number }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).today;
   const picture = ssc.getBackground({ fit: 'cover' });
   return (
     <div
@@ -300,7 +300,7 @@ function EntryCover(props: { controller: AnimationController; interval: Interval
 }
 
 const IdeaCountButton = observer(function IdeaCountButton() {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).today;
   void ssc.refreshTick;
   return <NotepadWidget count={Get.find(ArvexProgressDatabase).getSelectedIdeasList().length} />;
 });
@@ -337,7 +337,7 @@ function TodayBannerFrame() {
 
 /** The chips of the current hour's tags and the course cards of the chosen one, which fade in anew on a change. */
 const TodayTagBlock = observer(function TodayTagBlock(props: { controller: AnimationController }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).today;
   void ssc.refreshTick;
   const chips = ssc.getTagsByHourWidgets({ all: false });
   return (

@@ -34,7 +34,7 @@ const titleStyle = {
 export const TodayStoryStrip = observer(function TodayStoryStrip(props: {
   onScroll: (offset: number) => void;
 }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).today;
   const [medals] = useState(() => new DueMedals(ssc, logger));
   useEffect(() => medals.mount(), [medals]);
   void ssc.refreshTick;
@@ -72,7 +72,7 @@ export const TodayStoryStrip = observer(function TodayStoryStrip(props: {
 
 function StoryItem(props: { card: StoryCard }) {
   const { card } = props;
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).today;
   const navigator = useNavigator();
   const tr = useTr();
   const title = tr(InfoDomsLocalization.getText(card.row));

@@ -16,18 +16,19 @@ import { StoryChip } from '../story_button';
 /** Progress made by the app's own writers, so every look comes from the real rules. */
 const writers = {
   async goals(ssc: ArvexSSC, skillId: number) {
-    await ssc.setGoalsSet(skillId);
+    await ssc.progressRules.program.setGoalsSet(skillId);
   },
   async listen(ssc: ArvexSSC, skillId: number, count: number) {
     // As the player records a listening to its end: the track's count, then the program's row.
-    for (const sound of ssc.getSoundsBySkillId(skillId).slice(0, count)) {
+    for (const sound of ssc.presentation.content.getSoundsBySkillId(skillId).slice(0, count)) {
       await Get.find(ArvexProgressDatabase).updateSoundListenCount(sound.id);
-      await ssc.trackListeningFullyFinished(sound.id, skillId);
+      await ssc.progressRules.completion.trackListeningFullyFinished(sound.id, skillId);
     }
   },
   async end(ssc: ArvexSSC, skillId: number) {
-    if (!ssc.getButtonForGoals(skillId).endsWith('DONE')) await ssc.setGoalsSet(skillId);
-    await writers.listen(ssc, skillId, ssc.getSoundsBySkillId(skillId).length);
+    if (!ssc.progressRules.suggestions.getButtonForGoals(skillId).endsWith('DONE'))
+      await ssc.progressRules.program.setGoalsSet(skillId);
+    await writers.listen(ssc, skillId, ssc.presentation.content.getSoundsBySkillId(skillId).length);
   },
   /** Lets days pass so ended skills' medals wear. */
   wear(kit: GalleryKit, days: number) {
@@ -73,11 +74,12 @@ async function applyFixture(kit: GalleryKit, fixture: ProgramFixture): Promise<v
       await writers.goals(ssc, lastSkillId);
       break;
     case 'program-completed':
-      for (const skill of ssc.getAllSkills()) if (skill.id !== lastSkillId) await writers.end(ssc, skill.id);
+      for (const skill of ssc.presentation.content.getAllSkills())
+        if (skill.id !== lastSkillId) await writers.end(ssc, skill.id);
       await writers.goals(ssc, lastSkillId);
       break;
   }
-  await ssc.updateProgressStatus({ fast: true });
+  await ssc.progressRules.status.updateProgressStatus({ fast: true });
 }
 
 function Chip(props: { label: string; on: boolean; onTap: () => void }) {
@@ -175,7 +177,7 @@ function InsideEpisodeStory({ kit }: { kit: GalleryKit }) {
       <InsideEpisodeProgramWidget
         key={fixtures.mount}
         {...args}
-        title={kit.ssc.getTextByTagAndId(args.episodeId, 'name')}
+        title={kit.ssc.presentation.content.getTextByTagAndId(args.episodeId, 'name')}
       />
       <Panel>
         <Chip label="skill 2" on={args.startPosition === 1} onTap={() => open({ startPosition: 1 })} />
@@ -201,8 +203,10 @@ function SkillCardStory({ kit }: { kit: GalleryKit }) {
   const fixtures = useFixtures(kit, '__skillCardStory');
   const [skillId, setSkillId] = useState(1);
   fixtures.expose({ setSkill: (id: number) => (setSkillId(id), fixtures.remount()) });
-  const card = kit.ssc
-    .getEpisodeSkillsListViewCard(kit.ssc.getEpisodeBySkill(kit.ssc.getSkillById(skillId)))
+  const card = kit.ssc.presentation.content
+    .getEpisodeSkillsListViewCard(
+      kit.ssc.presentation.content.getEpisodeBySkill(kit.ssc.presentation.content.getSkillById(skillId)),
+    )
     .find((c) => c.skillId === skillId);
   return (
     <div style={{ position: 'absolute', inset: 0, background: '#000', overflowY: 'auto' }}>

@@ -136,33 +136,34 @@ const days = (n: number) => n * 86_400_000;
 
 /** The first skill of the program and its tracks. */
 function firstSkill(kit: GalleryKit) {
-  const skill = kit.ssc.getSkillsByEpisodeId(1)[0]!;
-  return { skill, sounds: kit.ssc.getSoundsBySkillId(skill.id) };
+  const skill = kit.ssc.presentation.content.getSkillsByEpisodeId(1)[0]!;
+  return { skill, sounds: kit.ssc.presentation.content.getSoundsBySkillId(skill.id) };
 }
 
 /** The feed states, each written by the app's own writers (a day of use, views, goals, listenings, the test). */
 const feedSetups: Record<string, FeedSetup> = {
   'day 0 (fresh profile)': async () => undefined,
   'day 1: a story of tomorrow is new': async (kit) => {
-    kit.ssc.userModel.lastDayEntering = kit.ssc.now() - days(1);
+    kit.ssc.userModel.lastDayEntering = kit.ssc.clock.now() - days(1);
     await kit.ssc.updateCountOfDayEntering();
     await kit.ssc.storeUserModel();
   },
   'every story viewed': async (kit) => {
     const count = kit.ssc.userModel.countDayEntering;
     for (const row of Get.find(ArvexDatabase).getInfoDomByDaySorted(count))
-      await kit.ssc.setViewedInfoDom(row.id);
+      await kit.ssc.progressRules.status.setViewedInfoDom(row.id);
   },
   'a medal card (a skill ended four days ago)': async (kit) => {
     const clock = kit.platform.clock as GalleryClock;
     const { skill, sounds } = firstSkill(kit);
     clock.setHour(12, 0, -4);
-    await kit.ssc.setGoalsSet(skill.id);
-    for (const sound of sounds) await kit.ssc.trackListeningFullyFinished(sound.id, skill.id);
+    await kit.ssc.progressRules.program.setGoalsSet(skill.id);
+    for (const sound of sounds)
+      await kit.ssc.progressRules.completion.trackListeningFullyFinished(sound.id, skill.id);
     clock.setHour(13, 0, 0);
   },
   'retest, first test passed': async (kit) => {
-    kit.ssc.updateTestPassed();
+    kit.ssc.progressRules.tests.updateTestPassed();
     kit.ssc.userModel.lastDayTestPassedCount = 14;
     await kit.ssc.storeUserModel();
   },
@@ -172,8 +173,9 @@ const feedSetups: Record<string, FeedSetup> = {
   },
   'next step at v = 3 (goals and two tracks)': async (kit) => {
     const { skill, sounds } = firstSkill(kit);
-    await kit.ssc.setGoalsSet(skill.id);
-    for (const sound of sounds.slice(0, 2)) await kit.ssc.trackListeningFullyFinished(sound.id, skill.id);
+    await kit.ssc.progressRules.program.setGoalsSet(skill.id);
+    for (const sound of sounds.slice(0, 2))
+      await kit.ssc.progressRules.completion.trackListeningFullyFinished(sound.id, skill.id);
   },
 };
 
@@ -191,7 +193,7 @@ function feedStory(name: string, setup: FeedSetup): Story {
       runInAction(() => (kit.ssc.todayFirstEntrance = false));
       void setup(kit)
         .then(async () => {
-          await kit.ssc.updateProgressStatus();
+          await kit.ssc.progressRules.status.updateProgressStatus();
           setReady('ready');
         })
         .catch((error: unknown) => {
