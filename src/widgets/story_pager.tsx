@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, type PointerEvent, type ReactNode } from 'react';
-import { AnimationController } from '../../platform/ui/animation_controller';
-import { Curves, type Curve } from '../../platform/ui/curves';
-import type { FrameTicker } from '../../platform/ui/frame_ticker';
+import { AnimationController } from '../platform/ui/animation_controller';
+import { Curves, type Curve } from '../platform/ui/curves';
+import type { FrameTicker } from '../platform/ui/frame_ticker';
 
 /** A drag shorter than this is a tap. */
 const tapSlop = 10;
