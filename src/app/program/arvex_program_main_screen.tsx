@@ -24,6 +24,7 @@ import { NavBar } from '../today/nav_bar';
 import { ProgramCard, type ProgramCardProps } from './program_card';
 import { ProgramPager, useProgramPagerController } from './program_pager';
 import { programCardButtonKey, testIndicatorLook, testIndicatorTarget } from './program_rules';
+import { homeTestHost } from '../prototype/test_openers';
 import { topInset } from '../../utils/media_data';
 
 const episodeIds = [1, 2, 3, 4] as const;
@@ -234,21 +235,8 @@ const ProgramTestIndicator = observer(function ProgramTestIndicator(props: { onb
   const onTap = () => {
     const passedNow = ssc.isTestPassed();
     if (passedNow) ssc.reportEvent('Progress Screen Viewed');
-    const target = testIndicatorTarget({ passed: passedNow, retestDue: ssc.isRetestDue() });
-    const view =
-      target === 'retest'
-        ? ssc.screenRegistry.element('PrototypeMainScreen', {
-            isReCalc: true,
-            isInitial: false,
-            excludeOnboarding: true,
-          })
-        : target === 'results'
-          ? ssc.screenRegistry.element('ResultsMainScreen')
-          : ssc.screenRegistry.element('PrototypeMainScreen', {
-              isReCalc: false,
-              isInitial: true,
-              excludeOnboarding: true,
-            });
+    const toResults = testIndicatorTarget({ passed: passedNow, retestDue: ssc.isRetestDue() }) === 'results';
+    const view = toResults ? ssc.screenRegistry.element('ResultsMainScreen') : homeTestHost(ssc);
     ssc.jumpToScreenWithDefaultAnimation(view, navigator);
   };
   return (

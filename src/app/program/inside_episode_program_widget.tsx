@@ -18,7 +18,7 @@ import { useOpening } from '../../widgets/opening';
 import { SmallDialogWidget } from '../../widgets/popups/small_dialog_widget';
 import { Gradients } from '../../widgets/style/gradients';
 import { ArvexFonts } from '../../widgets/text/fonts';
-import { textStyleCss, type TextStyle } from '../../widgets/text/text_style';
+import { scaledTextStyleCss, type TextStyle } from '../../widgets/text/text_style';
 import { ArvexDatabase } from '../entities/arvex_database';
 import { SkillsLocalization } from '../entities/content_texts';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
@@ -51,8 +51,6 @@ export const InsideEpisodeStyles = {
     fontFamily: ArvexFonts.medium,
   } satisfies TextStyle,
 };
-
-const scaled = (style: TextStyle) => textStyleCss({ ...style, fontSize: fp(style.fontSize ?? 14) });
 
 /** The list's top below the screen's box, and its own inset above the first card (not scaled). */
 const listTop = 165;
@@ -246,12 +244,12 @@ export function InsideEpisodeProgramWidget(props: ScreenArgs['InsideEpisodeProgr
               />
               <div style={{ width: fp(14), flex: 'none' }} />
               <div style={{ display: 'flex', flexDirection: 'column' }}>
-                <div style={scaled(InsideEpisodeStyles.textHeaderTitle)}>
+                <div style={scaledTextStyleCss(InsideEpisodeStyles.textHeaderTitle)}>
                   {`${episodeId} ${tr('Episode-Title')}`.toUpperCase()}
                 </div>
                 <div
                   data-testid="inside-episode-title"
-                  style={{ ...scaled(InsideEpisodeStyles.textHeader), width: fp(240) }}
+                  style={{ ...scaledTextStyleCss(InsideEpisodeStyles.textHeader), width: fp(240) }}
                 >
                   {title}
                 </div>
@@ -324,7 +322,7 @@ function showInvitationPopup(navigator: Navigator, popUpId: 1 | 2, tr: (key: str
             width={fp(360) - 2 * fp(30)}
             height={fp(60)}
             onTap={onTap}
-            child={<span style={scaled(InsideEpisodeStyles.buttonText)}>{label}</span>}
+            child={<span style={scaledTextStyleCss(InsideEpisodeStyles.buttonText)}>{label}</span>}
           />
         </div>
       }
