@@ -13,10 +13,9 @@ import { useMediaData } from '../../utils/arvex_screen_util_init';
 import { PurpleImageButton } from '../../widgets/buttons/image_button_presets';
 import { ContentImage } from '../../widgets/content_image';
 import { CloseButtonWidget } from '../../widgets/controls/close_button_widget';
-import { ArvexSectionCirclePainter } from '../../widgets/painters/section_circle_painter';
+import { ArvexSectionCirclePainter, namedSections } from '../../widgets/painters/section_circle_painter';
 import { useOpening } from '../../widgets/opening';
 import { SmallDialogWidget } from '../../widgets/popups/small_dialog_widget';
-import { Gradients } from '../../widgets/style/gradients';
 import { ArvexFonts } from '../../widgets/text/fonts';
 import { scaledTextStyleCss, type TextStyle } from '../../widgets/text/text_style';
 import { ArvexDatabase } from '../entities/arvex_database';
@@ -429,9 +428,7 @@ const BarItemContent = observer(function BarItemContent(props: {
       >
         <ArvexSectionCirclePainter
           color={0x26c4c4c4}
-          sections={ssc
-            .getSkillProgress(props.skillId)
-            .map((s) => ({ ...s, gradient: Gradients.get(s.gradient) }))}
+          sections={namedSections(ssc.getSkillProgress(props.skillId))}
           width={70}
           height={70}
           gap={8}

@@ -10,11 +10,11 @@ import { fp } from '../../utils/arvex_screen_util';
 import { useMediaData } from '../../utils/arvex_screen_util_init';
 import { DarkImageButton, WhiteImageButton } from '../../widgets/buttons/image_button_presets';
 import { ContentImage } from '../../widgets/content_image';
-import { ArvexSectionCirclePainter } from '../../widgets/painters/section_circle_painter';
+import { ArvexSectionCirclePainter, namedSections } from '../../widgets/painters/section_circle_painter';
 import { ShadowPainter } from '../../widgets/painters/shadow_painter';
 import { SmallDialogWidget } from '../../widgets/popups/small_dialog_widget';
 import { BoxShadowLayer } from '../../widgets/style/box_shadow';
-import { Gradients, type ArvexGradient } from '../../widgets/style/gradients';
+import type { ArvexGradient } from '../../widgets/style/gradients';
 import { ArvexFonts } from '../../widgets/text/fonts';
 import { scaledTextStyleCss, type TextStyle } from '../../widgets/text/text_style';
 import { ArvexDatabase } from '../entities/arvex_database';
@@ -376,9 +376,7 @@ const ProgramCardBar = observer(function ProgramCardBar(props: {
     >
       <ArvexSectionCirclePainter
         color={0x1affffff}
-        sections={ssc
-          .getSkillProgress(props.skillId)
-          .map((s) => ({ ...s, gradient: Gradients.get(s.gradient) }))}
+        sections={namedSections(ssc.getSkillProgress(props.skillId))}
         width={box}
         height={box}
         gap={fp(10)}

@@ -5,9 +5,8 @@ import { useNavigator } from '../../platform/ui/navigator/navigator_context';
 import { fp } from '../../utils/arvex_screen_util';
 import { useMediaData } from '../../utils/arvex_screen_util_init';
 import { ContentImage } from '../../widgets/content_image';
-import { ArvexSectionCirclePainter } from '../../widgets/painters/section_circle_painter';
+import { ArvexSectionCirclePainter, namedSections } from '../../widgets/painters/section_circle_painter';
 import { sprite } from '../../widgets/sprite';
-import { Gradients } from '../../widgets/style/gradients';
 import { ArvexFonts } from '../../widgets/text/fonts';
 import { scaledTextStyleCss, type TextStyle } from '../../widgets/text/text_style';
 import { SkillsLocalization, SoundsLocalization } from '../entities/content_texts';
@@ -175,9 +174,7 @@ function NextStepBanner(props: { skillId: number }) {
         <div style={{ position: 'relative', width: ring, height: ring, marginRight: fp(25), flex: 'none' }}>
           <ArvexSectionCirclePainter
             color={0x1affffff}
-            sections={ssc
-              .getSkillProgress(skill.id)
-              .map((s) => ({ ...s, gradient: Gradients.get(s.gradient) }))}
+            sections={namedSections(ssc.getSkillProgress(skill.id))}
             width={ring}
             height={ring}
             gap={10}
