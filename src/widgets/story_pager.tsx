@@ -87,11 +87,6 @@ interface Drag {
 }
 
 /**
- * A horizontal pager over `StoryPagerController`: one page per width, dragged by hand in both
- * directions, settling on the nearest page (or the next one after a quick flick). A touch that
- * barely moves is a tap, handed to `onTap`.
- */
-/**
  * Only the page the pager rests on (or is nearest to) is reachable: the others stay mounted beside
  * it, out of view, and are inert so neither focus nor assistive technology lands on them.
  */
@@ -102,6 +97,11 @@ export function exposeNearestPage(track: HTMLElement, position: number): void {
   });
 }
 
+/**
+ * A horizontal pager over `StoryPagerController`: one page per width, dragged by hand in both
+ * directions, settling on the nearest page (or the next one after a quick flick). A touch that
+ * barely moves is a tap, handed to `onTap`.
+ */
 export function StoryPager(props: {
   controller: StoryPagerController;
   pages: readonly ReactNode[];
