@@ -1,19 +1,14 @@
 import type { Navigator } from '../../platform/ui/navigator/navigator';
 import type { Route } from '../../platform/ui/navigator/route';
 import type { ScreenBasics } from '../loading/views/screen_basics';
-
-/** The test host's flags for a home opener: a re-test once it is due, else a first test. */
-export function testHostArgs(ssc: { isRetestDue(): boolean }) {
-  const isReCalc = ssc.isRetestDue();
-  return { isReCalc, isInitial: !isReCalc, excludeOnboarding: true };
-}
+import { homeTestHost } from '../prototype/test_openers';
 
 /** The unlocked retake: the test host as a full-screen dialog over the results. */
 export function openRetest(
   ssc: Pick<ScreenBasics, 'jumpToScreen' | 'screenRegistry'> & { isRetestDue(): boolean },
   navigator: Navigator,
 ): void {
-  ssc.jumpToScreen(ssc.screenRegistry.element('PrototypeMainScreen', testHostArgs(ssc)), navigator);
+  ssc.jumpToScreen(homeTestHost(ssc), navigator);
 }
 
 /** The program tab's route, also in the form a splash hands over. */

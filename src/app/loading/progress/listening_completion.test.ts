@@ -153,9 +153,9 @@ describe('medals', () => {
     await t.rules.program.setGoalsSet(1);
     for (const sound of [101, 102, 103, 3, 4]) await listen(sound, 1);
     t.at(2026, 4, 8, 10);
-    const announcement = t.rules.medals.announceBrokenMedal(1);
-    expect(announcement.skillId).toBe(2);
-    await announcement.announced;
+    const first = t.rules.medals.announceBrokenMedal(1);
+    expect(first.skillId).toBe(2);
+    await first.announced;
     expect(t.progress.skillMedalProgressList.map((r) => r.showPopUp !== null)).toEqual([true, true]);
     expect(t.rules.medals.brokenMedalToAnnounce(1)).toBe(0);
     t.rules.medals.unsetBrokenMedalPopUp(1);

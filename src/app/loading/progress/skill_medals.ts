@@ -98,10 +98,9 @@ export class SkillMedals {
   }
 
   /**
-   * The worn medal of the episode to announce: the earliest changed of its worn medals not yet
-   * announced; every such medal is stamped as announced, and `announced`
-   * settles once every stamp is written and the store reloaded, so the popup is never offered twice
-   * however it is closed. A lost stamp is logged and the reload still runs.
+   * The worn medal of the episode to announce, 0 for none; every worn medal of it not yet announced
+   * counts as announced. `announced` settles once every stamp is written and the store reloaded, so
+   * the popup is never offered twice however it is closed. A lost stamp is logged and the reload still runs.
    */
   announceBrokenMedal(episodeId: number): { skillId: number; announced: Promise<void> } {
     const { progress, logger } = this.deps;
