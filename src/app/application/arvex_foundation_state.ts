@@ -14,6 +14,7 @@ import { ArvexSSC, type ArvexSSCServices } from '../loading/arvex_shared_state_c
 import { registerPopupCore } from './ssc_popup_core';
 import { KitCore } from '../../widgets/kit_core';
 import { cardCoreView, kitCoreView, reminderCoreView } from '../loading/views/kit_views';
+import { fieldsOf, operationsOf, viewOf } from '../loading/views/view_parts';
 import { CardCore } from '../../widgets/cards/card_core';
 import { ReminderCore } from '../../widgets/reminders/reminder_core';
 import { localeName, type ArvexTranslations } from '../loading/texts/translations';
@@ -26,7 +27,7 @@ import { PrototypeController } from '../prototype/prototype_controller';
 import { firebaseMessagingBackgroundHandler } from './firebase_messaging_background_handler';
 import { LifecycleEventHandler } from './lifecycle_event_handler';
 import type { PushTarget } from '../loading/navigation/push_target';
-import { routePendingPush } from '../loading/navigation/push_routing';
+import { routePendingPush, type PushRoutingCore } from '../loading/navigation/push_routing';
 
 /** What the start-up sequence hands the root view. */
 export interface ArvexFoundationProps {
@@ -323,11 +324,23 @@ export class ArvexFoundationState {
    * app goes to Today.
    */
   routePendingPush(): PushTarget | null {
-    return routePendingPush(this.holder, this.ssc.today, {
+    return routePendingPush(this.holder, pushRoutingCore(this.ssc), {
       context: () => this.rootNavigator(),
       gateCourse: false,
       onNoTarget: 'today',
       logger: this.logger,
     });
   }
+}
+
+/** What routing an opened push message reaches of the controller. */
+function pushRoutingCore(ssc: ArvexSSC): PushRoutingCore {
+  return viewOf(
+    fieldsOf(ssc, ['jumpScreens']),
+    operationsOf(() => ssc, ['reportEvent']),
+    operationsOf(
+      () => ssc.navigation,
+      ['jumpToInfoDom', 'jumpToScreenWithDefaultAnimation', 'checkDownloadWithRoute'],
+    ),
+  );
 }

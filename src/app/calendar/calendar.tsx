@@ -29,7 +29,7 @@ import { ArvexDatabase } from '../entities/arvex_database';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
 import { IdeasLocalization } from '../entities/content_texts';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
-import type { CalendarView } from '../loading/views/calendar_view';
+import { calendarView, type CalendarView } from '../loading/views/calendar_view';
 import { BarButtonState } from '../loading/presentation/bar_button_state';
 import { useTr } from '../loading/texts/translations_view';
 import type { UserStats } from '../user/user_stats';
@@ -119,7 +119,7 @@ export function calendarHeaderSpace(screenHeight: number): number {
  * listening, which animates the day just finished and ends with the continue button.
  */
 export function Calendar(props: { celebrate: boolean; onContinue: () => void }) {
-  const ssc = Get.find(ArvexSSC).calendar;
+  const ssc = Get.find(ArvexSSC).view(calendarView);
   const navigator = useNavigator();
   const tr = useTr();
   const [state] = useState(
@@ -199,7 +199,7 @@ const CalendarContent = observer(function CalendarContent(props: {
   onContinue: () => void;
   top: number;
 }) {
-  const ssc = Get.find(ArvexSSC).calendar;
+  const ssc = Get.find(ArvexSSC).view(calendarView);
   if (!props.celebrate && ssc.stepsBarButtonState === BarButtonState.COMMENTS)
     return <ReviewsTab top={props.top} />;
   return <DayCalendar {...props} />;
@@ -319,7 +319,7 @@ function DayCarousel(props: {
   handle: RefObject<CarouselHandle | null>;
 }) {
   const { state, width, height, series } = props;
-  const ssc = Get.find(ArvexSSC).calendar;
+  const ssc = Get.find(ArvexSSC).view(calendarView);
   const scroller = useRef<HTMLDivElement>(null);
   const pages = useRef<(HTMLDivElement | null)[]>([]);
   const page = width * carouselViewport(series);
@@ -599,7 +599,7 @@ function DayText(props: { state: CalendarScreenState; series: number }) {
 
 /** The user's own reviews: fetched once per entry into the tab; a late answer for a left tab is dropped. */
 function ReviewsTab(props: { top: number }) {
-  const ssc = Get.find(ArvexSSC).calendar;
+  const ssc = Get.find(ArvexSSC).view(calendarView);
   const tr = useTr();
   const media = useMediaData();
   const [stats, setStats] = useState<UserStats | null>(null);

@@ -5,6 +5,7 @@ import { fp } from '../../utils/arvex_screen_util';
 import { ContentImage } from '../../widgets/content_image';
 import { ArvexSectionCirclePainter, namedSections } from '../../widgets/painters/section_circle_painter';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { calendarView } from '../loading/views/calendar_view';
 import type { CalendarDay } from '../loading/presentation/content_presentation';
 
 const logger = new Logger('UserProgress');
@@ -16,7 +17,7 @@ export function calendarDay(day: number): CalendarDay {
 
 /** The streak ring on Today: the five days of the series around the icon of the current day. */
 export const UserProgress = observer(function UserProgress() {
-  const ssc = Get.find(ArvexSSC).calendar;
+  const ssc = Get.find(ArvexSSC).view(calendarView);
   void ssc.refreshTick;
   const sections = ssc.getCalendarProgress();
   const day = ssc.getCalendarSeriesDay();

@@ -11,6 +11,7 @@ import { FeedbackAnswerWidget } from '../../widgets/controls/feedback_answer';
 import { FitText } from '../../widgets/text/fit_text';
 import { textStyleCss } from '../../widgets/text/text_style';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { onboardingView } from '../loading/views/onboarding_view';
 import { useTr } from '../loading/texts/translations_view';
 
 export const calmGround = 'linear-gradient(to bottom, #0b0613, #280645)';
@@ -95,7 +96,7 @@ export function CalmQuestions(props: {
 
 /** The calm questionnaire: two pages that cannot be swiped, then the loader in place of everything. */
 export function CalmPrototypeControllerV2() {
-  const ssc = Get.find(ArvexSSC).onboarding;
+  const ssc = Get.find(ArvexSSC).view(onboardingView);
   const navigator = useNavigator();
   const page = useAnimationController({ duration: 500 });
   const track = useRef<HTMLDivElement>(null);

@@ -11,6 +11,7 @@ import { CloseButtonWidget } from '../../widgets/controls/close_button_widget';
 import type { InfoDom, InfoDomStep } from '../entities/info_dom_tables';
 import { ArvexDatabase } from '../entities/arvex_database';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { infoDomView } from '../loading/views/info_dom_view';
 import { useMediaData } from '../../utils/arvex_screen_util_init';
 import {
   InfoDomBgImage,
@@ -111,7 +112,7 @@ function loadStory(infoDomId: number): Story | null {
  */
 export function InfoDomController(props: { infoDomId: number }) {
   const [story] = useState(() => loadStory(props.infoDomId));
-  const ssc = Get.find(ArvexSSC).infoDom;
+  const ssc = Get.find(ArvexSSC).view(infoDomView);
   const navigator = useNavigator();
   useEffect(() => {
     if (story === null)
@@ -123,7 +124,7 @@ export function InfoDomController(props: { infoDomId: number }) {
 InfoDomController.displayName = 'InfoDomController';
 
 function StoryView({ story }: { story: Story }) {
-  const ssc = Get.find(ArvexSSC).infoDom;
+  const ssc = Get.find(ArvexSSC).view(infoDomView);
   const navigator = useNavigator();
   const { infoDom, steps } = story;
   const pageCount = steps.length + 1;
@@ -272,7 +273,7 @@ const StoryHeader = observer(function StoryHeader(props: {
   timer: ReturnType<typeof useAnimationController>;
   onClose: () => void;
 }) {
-  const ssc = Get.find(ArvexSSC).infoDom;
+  const ssc = Get.find(ArvexSSC).view(infoDomView);
   void ssc.pageTick;
   const media = useMediaData();
   const current = props.currentPage();

@@ -44,18 +44,6 @@ import { cardScreensOf, jumpScreensOf, type ArvexCardScreens } from './navigatio
 import type { ScreenRegistry } from './navigation/screen_registry';
 import { ProgressRules } from './progress/progress_rules';
 import type { ArvexTranslations } from './texts/translations';
-import { afterListeningView, type AfterListeningView } from './views/after_listening_view';
-import { calendarView, type CalendarView } from './views/calendar_view';
-import { goalsView, type GoalsView } from './views/goals_view';
-import { infoDomView, type InfoDomView } from './views/info_dom_view';
-import { notepadView, type NotepadView } from './views/notepad_view';
-import { onboardingView, type OnboardingView } from './views/onboarding_view';
-import { playerView, type PlayerView } from './views/player_view';
-import { programView, type ProgramView } from './views/program_view';
-import { resultsView, testView, type ResultsView, type TestView } from './views/test_views';
-import { settingsView, type SettingsView } from './views/settings_view';
-import { shopView, type ShopView } from './views/shop_view';
-import { todayView, type TodayView } from './views/today_view';
 import { fieldsOf, operationsOf, viewOf } from './views/view_parts';
 import { DeviceActions } from './device_actions';
 import { schedulePushes } from './push_schedule';
@@ -175,20 +163,6 @@ export class ArvexSSC {
   /** The screens the jumps open. */
   readonly jumpScreens: ArvexJumpScreens;
 
-  // What each feature's screens reach, made from the rooms that own the rules.
-  readonly today: TodayView;
-  readonly program: ProgramView;
-  readonly shop: ShopView;
-  readonly player: PlayerView;
-  readonly afterListening: AfterListeningView;
-  readonly goals: GoalsView;
-  readonly calendar: CalendarView;
-  readonly notepad: NotepadView;
-  readonly test: TestView;
-  readonly results: ResultsView;
-  readonly settings: SettingsView;
-  readonly onboarding: OnboardingView;
-  readonly infoDom: InfoDomView;
   private readonly userModelStore: UserModelStore;
   /** The server calls the rules use; `serverSync` unless a test hands in others. */
   readonly server: ArvexServerCalls;
@@ -307,19 +281,6 @@ export class ArvexSSC {
       recordViewedInfoDom: async (id) => this.progressRules.status.setViewedInfoDom(id),
       downloads: this.pictureBatches,
     });
-    this.today = todayView(this);
-    this.program = programView(this);
-    this.shop = shopView(this);
-    this.player = playerView(this);
-    this.afterListening = afterListeningView(this);
-    this.goals = goalsView(this);
-    this.calendar = calendarView(this);
-    this.notepad = notepadView(this);
-    this.test = testView(this);
-    this.results = resultsView(this);
-    this.settings = settingsView(this);
-    this.onboarding = onboardingView(this);
-    this.infoDom = infoDomView(this);
     makeObservable<ArvexSSC, 'setTick'>(this, {
       loadingIndicatorVisible: observable,
       defaultDialogVisible: observable,
@@ -354,6 +315,19 @@ export class ArvexSSC {
       updateEnteredCharacters: action,
       updateDownloadingProgress: action,
     });
+  }
+
+  private readonly madeViews = new Map<(ssc: ArvexSSC) => object, object>();
+
+  /**
+   * A feature's view of the rules, made at its first use from the rooms that own them: a screen
+   * names the view it reaches (`Get.find(ArvexSSC).view(shopView)`), so the view's code loads with
+   * the screen and a test hands in only the narrow view.
+   */
+  view<V extends object>(make: (ssc: ArvexSSC) => V): V {
+    let made = this.madeViews.get(make);
+    if (!made) this.madeViews.set(make, (made = make(this)));
+    return made as V;
   }
 
   get platform(): Platform {

@@ -122,7 +122,7 @@ beforeEach(() => {
   log = new RecordingLogSink();
   configureLogging({ sink: log });
   core = new PagesCore();
-  Get.put({ notepad: core } as unknown as ArvexSSC, ArvexSSC);
+  Get.put({ view: () => core } as unknown as ArvexSSC, ArvexSSC);
   Get.put(core as unknown as KitCore, KitCore);
   Get.put(
     {

@@ -4,7 +4,7 @@ import { IdeasLocalization } from '../entities/content_texts';
 import { ArvexDatabase } from '../entities/arvex_database';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
-import type { NotepadView } from '../loading/views/notepad_view';
+import { notepadView, type NotepadView } from '../loading/views/notepad_view';
 import { useTr } from '../loading/texts/translations_view';
 import { Logger } from '../../platform/logger';
 import { Get } from '../../platform/service_locator';
@@ -60,7 +60,7 @@ const buttonLabel = () =>
 
 /** The first idea page: the track's unsaved ideas to tick one of, and Continue. */
 export const NotepadNotesChoose = observer(function NotepadNotesChoose(props: NotepadNotesChooseProps) {
-  const ssc = Get.find(ArvexSSC).notepad;
+  const ssc = Get.find(ArvexSSC).view(notepadView);
   const tr = useTr();
   const media = useMediaData();
   const navigator = useNavigator();
@@ -174,7 +174,7 @@ export const WallpaperBackgroundRetryDialog = observer(function WallpaperBackgro
   onContinue: () => void;
   onSkip: () => void;
 }) {
-  const ssc = Get.find(ArvexSSC).notepad;
+  const ssc = Get.find(ArvexSSC).view(notepadView);
   const tr = useTr();
   const navigator = useNavigator();
   const controller = useAnimationController({ duration: smallDialogSlideMs, debugLabel: 'RetryDialog' });

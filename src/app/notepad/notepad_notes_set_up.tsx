@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { ArvexDatabase } from '../entities/arvex_database';
 import { IdeasLocalization, SkillsLocalization, SoundsLocalization } from '../entities/content_texts';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
-import type { NotepadView } from '../loading/views/notepad_view';
+import { notepadView, type NotepadView } from '../loading/views/notepad_view';
 import type { Skill, Sound } from '../entities/program_tables';
 import type { ContentPicture } from '../loading/presentation/content_pictures';
 import { useTr } from '../loading/texts/translations_view';
@@ -77,7 +77,7 @@ function setUpView(ssc: NotepadView, soundId: number, skillId: number | null): S
 }
 
 function Preview(props: { backgroundId: number; view: SetUpView; slideWidth: number; cardHeight: number }) {
-  const ssc = Get.find(ArvexSSC).notepad;
+  const ssc = Get.find(ArvexSSC).view(notepadView);
   const [background] = useState(() => {
     try {
       return ssc.getIdeaBackgroundById(props.backgroundId, 'cover');
@@ -121,7 +121,7 @@ function Preview(props: { backgroundId: number; view: SetUpView; slideWidth: num
  * the button that saves the idea with the one on show and turns the host to the wallpaper.
  */
 export const NotepadNotesSetUp = observer(function NotepadNotesSetUp(props: NotepadNotesSetUpProps) {
-  const ssc = Get.find(ArvexSSC).notepad;
+  const ssc = Get.find(ArvexSSC).view(notepadView);
   const tr = useTr();
   const media = useMediaData();
   const [state] = useState(

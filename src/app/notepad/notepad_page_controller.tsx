@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { SkillsLocalization, SoundsLocalization } from '../entities/content_texts';
 import { ArvexDatabase } from '../entities/arvex_database';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { notepadView } from '../loading/views/notepad_view';
 import { useTr } from '../loading/texts/translations_view';
 import { Get } from '../../platform/service_locator';
 import { fp } from '../../utils/arvex_screen_util';
@@ -50,7 +51,7 @@ const textHeader = () =>
  * builder. Above them the track's episode or course; on the last page an arrow that goes on.
  */
 export function NotepadPageController(props: NotepadPageControllerArgs) {
-  const ssc = Get.find(ArvexSSC).notepad;
+  const ssc = Get.find(ArvexSSC).view(notepadView);
   const media = useMediaData();
   const latest = useRef(props);
   useLayoutEffect(() => {
@@ -133,7 +134,7 @@ const IdeaPagesHeader = observer(function IdeaPagesHeader(props: {
   skillId: number | null;
   onNext: () => void;
 }) {
-  const ssc = Get.find(ArvexSSC).notepad;
+  const ssc = Get.find(ArvexSSC).view(notepadView);
   const tr = useTr();
   const [rows] = useState(() => {
     const database = Get.find(ArvexDatabase);

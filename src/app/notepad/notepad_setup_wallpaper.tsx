@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
-import type { NotepadView } from '../loading/views/notepad_view';
+import { notepadView, type NotepadView } from '../loading/views/notepad_view';
 import { ArvexSprites } from '../loading/texts/arvex_sprites';
 import { useTr } from '../loading/texts/translations_view';
 import { Logger } from '../../platform/logger';
@@ -109,7 +109,7 @@ const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', hei
  * the install button; opened from the notepad it can also delete the idea or go to its track.
  */
 const NotepadSetupWallpaperView = observer(function NotepadSetupWallpaper(props: NotepadSetupWallpaperArgs) {
-  const ssc = Get.find(ArvexSSC).notepad;
+  const ssc = Get.find(ArvexSSC).view(notepadView);
   const navigator = useNavigator();
   const route = useRoute();
   const media = useMediaData();

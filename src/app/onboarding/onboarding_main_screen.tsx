@@ -8,7 +8,7 @@ import type { Navigator } from '../../platform/ui/navigator/navigator';
 import { useMediaData } from '../../utils/arvex_screen_util_init';
 import { _pushStaticHolder, PushStaticHolder } from '../../utils/push_static_holder';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
-import type { OnboardingView } from '../loading/views/onboarding_view';
+import { onboardingView, type OnboardingView } from '../loading/views/onboarding_view';
 import { ArvexRouteTransitionType } from '../loading/navigation/arvex_route_transition_type';
 import { pushTargetContent } from '../loading/navigation/push_routing';
 import { handleDirectPushTargetIfNeeded } from './direct_push_target';
@@ -115,7 +115,7 @@ function splashDeps(controller: OnboardingController, ssc: OnboardingView, navig
  */
 export const OnboardingMainScreen = observer(function OnboardingMainScreen() {
   const controller = Get.find(OnboardingController);
-  const ssc = Get.find(ArvexSSC).onboarding;
+  const ssc = Get.find(ArvexSSC).view(onboardingView);
   const navigator = useNavigator();
   const media = useMediaData();
   const state = controller.screenState;

@@ -11,6 +11,7 @@ import { CtaBottomSpacer, CtaBottomSpacerType } from '../../widgets/style/cta_bo
 import { FitText } from '../../widgets/text/fit_text';
 import { textStyleCss } from '../../widgets/text/text_style';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { onboardingView } from '../loading/views/onboarding_view';
 import { ArvexSprites } from '../loading/texts/arvex_sprites';
 import { useTr } from '../loading/texts/translations_view';
 import { timeText } from './alarm_clock_rules';
@@ -34,7 +35,7 @@ const pushLine = (fontSize: number, color: number) => ({
  */
 export const NewLoaderPageFour = observer(function NewLoaderPageFour(props: { fromSettings: boolean }) {
   const { fromSettings } = props;
-  const ssc = Get.find(ArvexSSC).onboarding;
+  const ssc = Get.find(ArvexSSC).view(onboardingView);
   const sprites = Get.find(ArvexSprites);
   const navigator = useNavigator();
   const tr = useTr();

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { ArvexDatabase } from '../entities/arvex_database';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
-import type { AfterListeningView } from '../loading/views/after_listening_view';
+import { afterListeningView, type AfterListeningView } from '../loading/views/after_listening_view';
 import { Logger } from '../../platform/logger';
 import { Get } from '../../platform/service_locator';
 import type { Navigator } from '../../platform/ui/navigator/navigator';
@@ -64,7 +64,7 @@ function afterPlayerJumps(ssc: AfterListeningView, navigator: Navigator): AfterP
  * skill's episode or the track's course.
  */
 export const AfterPlayerLogicScreen = observer(function AfterPlayerLogicScreen(props: AfterPlayerLogicArgs) {
-  const ssc = Get.find(ArvexSSC).afterListening;
+  const ssc = Get.find(ArvexSSC).view(afterListeningView);
   const navigator = useNavigator();
   const [state] = useState(
     () =>

@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { useRef, useState } from 'react';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { playerView } from '../loading/views/player_view';
 import { useTr } from '../loading/texts/translations_view';
 import { Get } from '../../platform/service_locator';
 import { Curves } from '../../platform/ui/curves';
@@ -28,7 +29,7 @@ export const dislikeReasons = [
 
 /** Page 1: what was wrong? Opening it starts an empty set of reasons. */
 export function CantListenScreenReview() {
-  const ssc = Get.find(ArvexSSC).player;
+  const ssc = Get.find(ArvexSSC).view(playerView);
   const tr = useTr();
   useState(() => runInAction(() => ssc.selectedValuesForReview.clear()));
   return (
@@ -120,7 +121,7 @@ const pages = [() => <CantListenScreenReview />, () => <CantListenScreen />];
  * then thanks; the second press closes the flow, the overlay and the player.
  */
 export function CantListenController(props: EarlyCloseArgs) {
-  const ssc = Get.find(ArvexSSC).player;
+  const ssc = Get.find(ArvexSSC).view(playerView);
   const tr = useTr();
   const navigator = useNavigator();
   const media = useMediaData();

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { goalsView } from '../loading/views/goals_view';
 import type { TimerHandle } from '../../platform/clock';
 import { Get } from '../../platform/service_locator';
 import { AnimationStatus } from '../../platform/ui/animation';
@@ -36,7 +37,7 @@ export interface GoalsAnswerWidgetProps {
 
 /** A checkable goal card: a tap flips it with a sound, writes the flip into the selection and ticks. */
 export function GoalsAnswerWidget(props: GoalsAnswerWidgetProps) {
-  const ssc = Get.find(ArvexSSC).goals;
+  const ssc = Get.find(ArvexSSC).view(goalsView);
   const [on, setOn] = useState(() => ssc.goalsSelection.get(props.id) ?? false);
   const controller = useAnimationController({ duration: 300, value: on ? 1 : 0, debugLabel: 'goals.tile' });
   const [curves] = useState(() => ({

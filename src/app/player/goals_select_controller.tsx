@@ -3,6 +3,7 @@ import { ArvexDatabase } from '../entities/arvex_database';
 import type { Goal, Skill } from '../entities/program_tables';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { goalsView } from '../loading/views/goals_view';
 import type { ScreenArgs } from '../loading/navigation/screen_registry';
 import { Logger } from '../../platform/logger';
 import { Get } from '../../platform/service_locator';
@@ -41,7 +42,7 @@ interface WizardData {
 
 /** Reads what the wizard asks about and starts the selection; null when the skill is unknown. */
 function openWizard(skillId: number, reCalc: boolean): WizardData | null {
-  const ssc = Get.find(ArvexSSC).goals;
+  const ssc = Get.find(ArvexSSC).view(goalsView);
   const content = Get.find(ArvexDatabase);
   let skill: Skill;
   try {
@@ -133,7 +134,7 @@ function GoalsSlider(props: { count: number; length: number; fill: number }) {
  */
 export function GoalsSelectController(props: ScreenArgs['GoalsSelectController']) {
   const { skillId, reEstimate: reCalc } = props;
-  const ssc = Get.find(ArvexSSC).goals;
+  const ssc = Get.find(ArvexSSC).view(goalsView);
   const navigator = useNavigator();
   const media = useMediaData();
   const [data] = useState(() => openWizard(skillId, reCalc));

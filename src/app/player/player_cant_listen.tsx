@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { playerView } from '../loading/views/player_view';
 import { PlayerActionState } from '../loading/media/player_action_state';
 import { useTr } from '../loading/texts/translations_view';
 import { Get } from '../../platform/service_locator';
@@ -32,7 +33,7 @@ const itemStyle = textStyleCss({
  * the track, "don't like it" opens the dislike flow.
  */
 export function PlayerCantListen(props: EarlyCloseArgs & { closeIconTop: number; wasPlaying: boolean }) {
-  const ssc = Get.find(ArvexSSC).player;
+  const ssc = Get.find(ArvexSSC).view(playerView);
   const tr = useTr();
   const navigator = useNavigator();
   const media = useMediaData();

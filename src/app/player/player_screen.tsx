@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { playerView } from '../loading/views/player_view';
 import { PlayerActionState } from '../loading/media/player_action_state';
 import type { PlayerScreenArgs } from '../loading/media/player_opening';
 import { useTr } from '../loading/texts/translations_view';
@@ -84,7 +85,7 @@ function MenuRow(props: { testId: string; text: string; icon: ReactNode; onTap: 
  * description and, after a pause or for a track with a saved position, the resume menu.
  */
 export const PlayerScreen = observer(function PlayerScreen(props: PlayerScreenArgs) {
-  const ssc = Get.find(ArvexSSC).player;
+  const ssc = Get.find(ArvexSSC).view(playerView);
   const tr = useTr();
   const navigator = useNavigator();
   const media = useMediaData();

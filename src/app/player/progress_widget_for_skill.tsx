@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { playerView } from '../loading/views/player_view';
 import { progressSection, type CircleSection } from '../loading/presentation/circle_section';
 import type { ContentPicture } from '../loading/presentation/content_pictures';
 import { Logger } from '../../platform/logger';
@@ -52,7 +53,7 @@ export interface SkillRingData {
 
 /** The skill's numbers for its ring, read once per mount. */
 function readSkill(skillId: number): SkillRingData {
-  const ssc = Get.find(ArvexSSC).player;
+  const ssc = Get.find(ArvexSSC).view(playerView);
   const progress = Get.find(ArvexProgressDatabase);
   let icon: ContentPicture | null = null;
   try {
@@ -78,7 +79,7 @@ export function ProgressWidgetForSkill(props: { skillId: number }) {
 /** The ring of given numbers: the reward sound at once, the newest section filling 800 ms later. */
 export function SkillRing(props: { skill: SkillRingData }) {
   const { skill } = props;
-  const ssc = Get.find(ArvexSSC).player;
+  const ssc = Get.find(ArvexSSC).view(playerView);
   const controller = useAnimationController({ duration: ringFillMs, debugLabel: 'ProgressWidgetForSkill' });
   const [animation] = useState(() => new CurvedAnimation(controller, Curves.easeOut));
   const value = useAnimationValue(animation);

@@ -3,6 +3,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { ArvexDatabase } from '../entities/arvex_database';
 import { SkillsLocalization } from '../entities/content_texts';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { afterListeningView } from '../loading/views/after_listening_view';
 import { useTr } from '../loading/texts/translations_view';
 import { Logger } from '../../platform/logger';
 import { Get } from '../../platform/service_locator';
@@ -58,7 +59,7 @@ const answerFields = ['answer_one', 'answer_two', 'answer_three'] as const;
 
 /** Three engagement questions after a track's first full listening, then the verdict. */
 export function QuestionsAfterTrack(props: { onNext: () => void; soundId: number }) {
-  const ssc = Get.find(ArvexSSC).afterListening;
+  const ssc = Get.find(ArvexSSC).view(afterListeningView);
   const tr = useTr();
   const media = useMediaData();
   const width = media.width;

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode } from 'react';
 import { SoundsLocalization } from '../entities/content_texts';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { afterListeningView } from '../loading/views/after_listening_view';
 import { useTr } from '../loading/texts/translations_view';
 import { Get } from '../../platform/service_locator';
 import { Curves } from '../../platform/ui/curves';
@@ -35,7 +36,7 @@ export interface RatePageProps {
 
 /** Five stars, then the button that goes on once a star is chosen. */
 export const RateScreenStars = observer(function RateScreenStars(props: RatePageProps) {
-  const ssc = Get.find(ArvexSSC).afterListening;
+  const ssc = Get.find(ArvexSSC).view(afterListeningView);
   const tr = useTr();
   const media = useMediaData();
   const [sound] = useState(() => ssc.getSoundById(props.soundId));
@@ -140,7 +141,7 @@ export const RateScreenStars = observer(function RateScreenStars(props: RatePage
  * none. The thanks popup comes only when the server took the review.
  */
 export function RateScreeController(props: { onNext: () => void; soundId: number }) {
-  const ssc = Get.find(ArvexSSC).afterListening;
+  const ssc = Get.find(ArvexSSC).view(afterListeningView);
   const tr = useTr();
   const navigator = useNavigator();
   const [withName] = useState(() => ssc.userModel.username === '');

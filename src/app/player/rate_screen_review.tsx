@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { SoundsLocalization } from '../entities/content_texts';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { afterListeningView } from '../loading/views/after_listening_view';
 import { useTr } from '../loading/texts/translations_view';
 import { keyboardVisibility } from '../../platform/keyboard_visibility';
 import { Logger } from '../../platform/logger';
@@ -68,7 +69,7 @@ function useKeyboardVisible(): boolean {
 }
 
 const Counter = observer(function Counter(props: { max: number }) {
-  const ssc = Get.find(ArvexSSC).afterListening;
+  const ssc = Get.find(ArvexSSC).view(afterListeningView);
   return (
     <div data-testid="rate-counter" style={styles.counter()}>
       {`${ssc.enteredCharacters} / ${props.max}`}
@@ -163,7 +164,7 @@ function TextPage(props: {
 
 /** Shared by both text pages: the text, its counter and the running guard of the button. */
 function useTextPage(soundId: number) {
-  const ssc = Get.find(ArvexSSC).afterListening;
+  const ssc = Get.find(ArvexSSC).view(afterListeningView);
   const tr = useTr();
   const [sound] = useState(() => ssc.getSoundById(soundId));
   const [text, setText] = useState('');

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { playerView } from '../loading/views/player_view';
 import { useTr } from '../loading/texts/translations_view';
 import { Logger } from '../../platform/logger';
 import type { NarrationPlayer } from '../../platform/narration_player';
@@ -73,7 +74,7 @@ export function paintWave(
 }
 
 const TimeLabels = observer(function TimeLabels(props: { model: SoundWaveModel }) {
-  const ssc = Get.find(ArvexSSC).player;
+  const ssc = Get.find(ArvexSSC).view(playerView);
   // The labels follow the position events.
   void ssc.waveTick;
   const { model } = props;
@@ -130,7 +131,7 @@ const TimeLabels = observer(function TimeLabels(props: { model: SoundWaveModel }
  * and remaining time, the saved resume position and the headphones and rewind hints.
  */
 export function SoundWaveWidget(props: { soundId: number; audioPlayer: NarrationPlayer }) {
-  const ssc = Get.find(ArvexSSC).player;
+  const ssc = Get.find(ArvexSSC).view(playerView);
   const tr = useTr();
   const navigator = useNavigator();
   const media = useMediaData();

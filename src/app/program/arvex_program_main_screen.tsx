@@ -18,6 +18,7 @@ import { Gradients, type ArvexGradient } from '../../widgets/style/gradients';
 import { ArvexFonts } from '../../widgets/text/fonts';
 import { FitText } from '../../widgets/text/fit_text';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { programView } from '../loading/views/program_view';
 import { useTr } from '../loading/texts/translations_view';
 import { BackToToday } from '../today/back_to_today';
 import { NavBar } from '../today/nav_bar';
@@ -51,7 +52,7 @@ function backgroundColors(screen: ArvexGradient, radial: ArvexGradient): ArgbCol
 export function ArvexProgramMainScreen(props: { indexNavBar?: number; onboarding?: boolean }) {
   const onboarding = props.onboarding ?? false;
   const [indexNavBar] = useState(props.indexNavBar ?? 1);
-  const ssc = Get.find(ArvexSSC).program;
+  const ssc = Get.find(ArvexSSC).view(programView);
   const tr = useTr();
   const media = useMediaData();
   const pager = useProgramPagerController();
@@ -185,7 +186,7 @@ ArvexProgramMainScreen.displayName = 'ArvexProgramMainScreen';
 
 /** The way into the self-assessment test or its results; follows the refresh tick. */
 const ProgramTestIndicator = observer(function ProgramTestIndicator(props: { onboarding: boolean }) {
-  const ssc = Get.find(ArvexSSC).program;
+  const ssc = Get.find(ArvexSSC).view(programView);
   const navigator = useNavigator();
   const tr = useTr();
   const refreshTick = ssc.refreshTick;

@@ -22,7 +22,7 @@ import { ArvexDatabase } from '../entities/arvex_database';
 import { SkillsLocalization } from '../entities/content_texts';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
-import type { ProgramView } from '../loading/views/program_view';
+import { programView, type ProgramView } from '../loading/views/program_view';
 import type { ScreenArgs } from '../loading/navigation/screen_registry';
 import { useTr } from '../loading/texts/translations_view';
 import { ListViewCard } from './list_view_card';
@@ -92,7 +92,7 @@ class ItemPositionsListener {
 export function InsideEpisodeProgramWidget(props: ScreenArgs['InsideEpisodeProgramWidget']) {
   const { episodeId, title, popUpId } = props;
   const startPosition = props.startPosition;
-  const ssc = Get.find(ArvexSSC).program;
+  const ssc = Get.find(ArvexSSC).view(programView);
   const navigator = useNavigator();
   const tr = useTr();
   const media = useMediaData();
@@ -279,7 +279,7 @@ function showBrokenMedalPopup(
   announced: Promise<void>,
   tr: (key: string) => string,
 ): void {
-  const ssc = Get.find(ArvexSSC).program;
+  const ssc = Get.find(ArvexSSC).view(programView);
   const skill = ssc.getSkillById(skillId);
   ssc.jumpToScreen(
     <SmallDialogWidget
@@ -306,7 +306,7 @@ function showBrokenMedalPopup(
 }
 
 function showInvitationPopup(navigator: Navigator, popUpId: 1 | 2, tr: (key: string) => string): void {
-  const ssc = Get.find(ArvexSSC).program;
+  const ssc = Get.find(ArvexSSC).view(programView);
   const label = popUpId === 1 ? tr('popupTryNewSkillButton') : tr('Button-Want');
   const onTap =
     popUpId === 1
@@ -340,7 +340,7 @@ function InsideEpisodeBarWidget(props: {
   itemPositions: ItemPositionsListener;
   onSelect: (index: number) => void;
 }) {
-  const ssc = Get.find(ArvexSSC).program;
+  const ssc = Get.find(ArvexSSC).view(programView);
   const tr = useTr();
   const skills = ssc.getSkillsByEpisodeId(props.episodeId);
   const database = Get.find(ArvexDatabase);
@@ -411,7 +411,7 @@ const BarItemContent = observer(function BarItemContent(props: {
   active: ReturnType<ProgramView['getImageUrl']>;
   goal: ReturnType<ProgramView['getImageUrl']>;
 }) {
-  const ssc = Get.find(ArvexSSC).program;
+  const ssc = Get.find(ArvexSSC).view(programView);
   void ssc.refreshTick;
   if (ssc.isSkillEnded(props.skillId)) {
     return (

@@ -18,7 +18,7 @@ import { ArvexDatabase } from '../entities/arvex_database';
 import type { Sound } from '../entities/program_tables';
 import { Logger } from '../../platform/logger';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
-import type { ProgramView } from '../loading/views/program_view';
+import { programView, type ProgramView } from '../loading/views/program_view';
 import type { ListViewCard as ListViewCardData } from '../loading/presentation/content_presentation';
 import { PlayButtonState } from '../loading/presentation/play_button_state';
 import { useTr } from '../loading/texts/translations_view';
@@ -198,7 +198,7 @@ function Framed(props: { children: ReactNode }) {
 }
 
 function showLastSkillPopup(navigator: Navigator, tr: (key: string) => string): void {
-  const ssc = Get.find(ArvexSSC).program;
+  const ssc = Get.find(ArvexSSC).view(programView);
   ssc.jumpToScreen(
     <SmallDialogWidget
       image={
@@ -217,14 +217,16 @@ function showLastSkillPopup(navigator: Navigator, tr: (key: string) => string): 
 }
 
 function showListenPreviousPopup(navigator: Navigator, tr: (key: string) => string): void {
-  Get.find(ArvexSSC).program.jumpToScreen(
-    <SmallDialogWidget
-      text={tr('popupListenPrevious')}
-      buttonText={tr('Button-OK')}
-      onTap={() => undefined}
-    />,
-    navigator,
-  );
+  Get.find(ArvexSSC)
+    .view(programView)
+    .jumpToScreen(
+      <SmallDialogWidget
+        text={tr('popupListenPrevious')}
+        buttonText={tr('Button-OK')}
+        onTap={() => undefined}
+      />,
+      navigator,
+    );
 }
 
 /** A track row's state, read now from the progress store and the suggestion. */
@@ -239,7 +241,7 @@ export function trackState(ssc: ProgramView, skillId: number, sound: Sound): Pla
  */
 export const ListViewCard = observer(function ListViewCard(props: { card: ListViewCardData }) {
   const { card } = props;
-  const ssc = Get.find(ArvexSSC).program;
+  const ssc = Get.find(ArvexSSC).view(programView);
   const navigator = useNavigator();
   const tr = useTr();
   const media = useMediaData();

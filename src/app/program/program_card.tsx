@@ -20,7 +20,7 @@ import { scaledTextStyleCss, type TextStyle } from '../../widgets/text/text_styl
 import { ArvexDatabase } from '../entities/arvex_database';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
-import type { ProgramView } from '../loading/views/program_view';
+import { programView, type ProgramView } from '../loading/views/program_view';
 import type { ContentPicture } from '../loading/presentation/content_pictures';
 import { useTr } from '../loading/texts/translations_view';
 import { episodePictureShift, episodeSlotSkillIds, hideEpisode } from './program_rules';
@@ -71,19 +71,21 @@ export function showUnavailableEpisodePopup(
   availability: string,
   tr: (key: string) => string,
 ): void {
-  Get.find(ArvexSSC).program.jumpToScreen(
-    <SmallDialogWidget
-      text={tr('Unavailable-Episode-Popup').replace('%date', availability)}
-      buttonText={tr('Button-Horosho')}
-      playSound
-      onTap={() => undefined}
-    />,
-    navigator,
-  );
+  Get.find(ArvexSSC)
+    .view(programView)
+    .jumpToScreen(
+      <SmallDialogWidget
+        text={tr('Unavailable-Episode-Popup').replace('%date', availability)}
+        buttonText={tr('Button-Horosho')}
+        playSound
+        onTap={() => undefined}
+      />,
+      navigator,
+    );
 }
 
 function openEpisode(navigator: Navigator, episodeId: number, title: string, startPosition: number): void {
-  const ssc = Get.find(ArvexSSC).program;
+  const ssc = Get.find(ArvexSSC).view(programView);
   ssc.jumpToScreen(
     ssc.jumpScreens.insideEpisodeProgram({ episodeId, title, startPosition, popUpId: 0 }),
     navigator,
@@ -127,7 +129,7 @@ export function ProgramCard(props: ProgramCardProps) {
         if (!props.onNext) {
           openEpisode(navigator, props.episodeId, props.name, 0);
         } else if (jumpToShop) {
-          const ssc = Get.find(ArvexSSC).program;
+          const ssc = Get.find(ArvexSSC).view(programView);
           ssc.jumpToScreenWithDefaultAnimation(ssc.screenRegistry.element('CalmShopCategories'), navigator);
         } else {
           props.onNext();
@@ -278,7 +280,7 @@ const ProgramCardSlots = observer(function ProgramCardSlots(props: {
   /** Above the texts the column takes the card's free height. */
   stretch: boolean;
 }) {
-  const ssc = Get.find(ArvexSSC).program;
+  const ssc = Get.find(ArvexSSC).view(programView);
   void ssc.refreshTick;
   const skillIds = episodeSlotSkillIds(
     props.episodeId,
@@ -328,7 +330,7 @@ const ProgramCardBar = observer(function ProgramCardBar(props: {
   availability: string;
   size: number;
 }) {
-  const ssc = Get.find(ArvexSSC).program;
+  const ssc = Get.find(ArvexSSC).view(programView);
   const navigator = useNavigator();
   const tr = useTr();
   // Read once per mount: a new tab screen is made after every return to it.

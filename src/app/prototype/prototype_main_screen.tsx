@@ -8,6 +8,7 @@ import { useMediaData } from '../../utils/arvex_screen_util_init';
 import { ArvexDatabase } from '../entities/arvex_database';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { testView } from '../loading/views/test_views';
 import { logTransition } from '../loading/navigation/route_transition_log';
 import { StoryPagerController } from '../../widgets/story_pager';
 import { FixedPager, PageWhenReached } from './fixed_pager';
@@ -70,7 +71,7 @@ export const hostTurnDuration = (page: number) => (page === 0 ? 500 : 300);
  */
 export function PrototypeMainScreen(props: PrototypeMainScreenProps) {
   const { isReCalc, isInitial, excludeOnboarding } = props;
-  const ssc = Get.find(ArvexSSC).test;
+  const ssc = Get.find(ArvexSSC).view(testView);
   const navigator = useNavigator();
   const media = useMediaData();
   const pageNames = testPageNames(props);

@@ -12,6 +12,7 @@ import { ArvexFonts } from '../../widgets/text/fonts';
 import { GradientText } from '../../widgets/text/gradient_text';
 import { textStyleCss } from '../../widgets/text/text_style';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { testView } from '../loading/views/test_views';
 import { ArvexSprites } from '../loading/texts/arvex_sprites';
 import { useTr } from '../loading/texts/translations_view';
 import { ParameterColumn } from './parameter_column';
@@ -34,7 +35,7 @@ export const PrototypeStatsScreen = observer(function PrototypeStatsScreen(props
   isReCalc: boolean;
 }) {
   const { onNext, isReCalc } = props;
-  const ssc = Get.find(ArvexSSC).test;
+  const ssc = Get.find(ArvexSSC).view(testView);
   const sprites = Get.find(ArvexSprites);
   const tr = useTr();
   const media = useMediaData();

@@ -25,6 +25,7 @@ import { SkillsLocalization, SpeedsLocalization, type SpeedTextField } from '../
 import type { Skill } from '../entities/program_tables';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { resultsView } from '../loading/views/test_views';
 import { ArvexSprites } from '../loading/texts/arvex_sprites';
 import { useTr } from '../loading/texts/translations_view';
 import {
@@ -83,7 +84,7 @@ function GlassCard(props: {
 }
 
 function ProgramCard(props: { height: number }) {
-  const ssc = Get.find(ArvexSSC).results;
+  const ssc = Get.find(ArvexSSC).view(resultsView);
   const tr = useTr();
   const p = ssc.getProgramFinishPercentage();
   const ring = fp(64);
@@ -135,7 +136,7 @@ function ProgramCard(props: { height: number }) {
 }
 
 function PeopleCard(props: { height: number }) {
-  const ssc = Get.find(ArvexSSC).results;
+  const ssc = Get.find(ArvexSSC).view(resultsView);
   const sprites = Get.find(ArvexSprites);
   const tr = useTr();
   return (
@@ -169,7 +170,7 @@ function PeopleCard(props: { height: number }) {
 }
 
 function TestCard(props: { height: number; verySmall: boolean }) {
-  const ssc = Get.find(ArvexSSC).results;
+  const ssc = Get.find(ArvexSSC).view(resultsView);
   const sprites = Get.find(ArvexSprites);
   const tr = useTr();
   const lastTestDate = ssc.userModel.getLastDayTestPassed();
@@ -232,7 +233,7 @@ const speedFields = (speedId: number, tr: (key: string) => string) => {
 
 /** The chosen speed's card, or null (no slot at all) for a speed outside 1–3 or a missing row. */
 function speedCard(height: number, tr: (key: string) => string): ReactNode {
-  const ssc = Get.find(ArvexSSC).results;
+  const ssc = Get.find(ArvexSSC).view(resultsView);
   const s = ssc.userModel.speedSelected;
   const kind = speedCardKind(s);
   if (kind === null) return null;
@@ -261,7 +262,7 @@ function speedCard(height: number, tr: (key: string) => string): ReactNode {
 }
 
 function SkillCell(props: { skill: Skill | null }) {
-  const ssc = Get.find(ArvexSSC).results;
+  const ssc = Get.find(ArvexSSC).view(resultsView);
   const tr = useTr();
   const navigator = useNavigator();
   const side = fp(40);
@@ -353,7 +354,7 @@ function SkillCell(props: { skill: Skill | null }) {
 }
 
 function SkillGrid(props: { height: number; verySmall: boolean }) {
-  const ssc = Get.find(ArvexSSC).results;
+  const ssc = Get.find(ArvexSSC).view(resultsView);
   const rows = skillGridRows((episodeId) => {
     try {
       return ssc.getSkillsByEpisodeId(episodeId);
@@ -429,7 +430,7 @@ function PromiseText() {
 }
 
 function RetakeButton(props: { locked: boolean; verySmall: boolean }) {
-  const ssc = Get.find(ArvexSSC).results;
+  const ssc = Get.find(ArvexSSC).view(resultsView);
   const navigator = useNavigator();
   const tr = useTr();
   const n = ssc.getDaysToNewTest();
@@ -489,7 +490,7 @@ function RetakeButton(props: { locked: boolean; verySmall: boolean }) {
  * the chosen speed, the skill grid, and the retake, locked until 14 listening days have passed.
  */
 export const ResultsMainScreen = observer(function ResultsMainScreen() {
-  const ssc = Get.find(ArvexSSC).results;
+  const ssc = Get.find(ArvexSSC).view(resultsView);
   const navigator = useNavigator();
   const tr = useTr();
   const media = useMediaData();

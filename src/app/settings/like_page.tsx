@@ -6,6 +6,7 @@ import { CtaBottomSpacerType } from '../../widgets/style/cta_bottom_spacer';
 import { ArvexFonts } from '../../widgets/text/fonts';
 import { textStyleCss } from '../../widgets/text/text_style';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { settingsView } from '../loading/views/settings_view';
 import { ArvexSprites } from '../loading/texts/arvex_sprites';
 import { useTr } from '../loading/texts/translations_view';
 import { invitationTitleStyle } from './auth_page';
@@ -16,7 +17,7 @@ const storeName = 'Google Play';
 
 /** The invitation to rate the app in the store; only the arrow moves the flow on. */
 export function LikePage(props: { onNext: () => void }) {
-  const ssc = Get.find(ArvexSSC).settings;
+  const ssc = Get.find(ArvexSSC).view(settingsView);
   const sprites = Get.find(ArvexSprites);
   const tr = useTr();
   const rating = useRef(false);

@@ -13,6 +13,7 @@ import { CtaBottomSpacer, CtaBottomSpacerType } from '../../widgets/style/cta_bo
 import { ArvexFonts } from '../../widgets/text/fonts';
 import { textStyleCss } from '../../widgets/text/text_style';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { shopView } from '../loading/views/shop_view';
 import type { ScreenArgs } from '../loading/navigation/screen_registry';
 import { useTr } from '../loading/texts/translations_view';
 import { topInset } from '../../utils/media_data';
@@ -46,7 +47,7 @@ export function ReviewsTopFade() {
 /** The reviews of one sound as its track row received them, with a button that plays the sound. */
 export function ReviewListWidget(props: ScreenArgs['ReviewListWidget']) {
   const { soundId, reviews } = props;
-  const ssc = Get.find(ArvexSSC).shop;
+  const ssc = Get.find(ArvexSSC).view(shopView);
   const navigator = useNavigator();
   const media = useMediaData();
   const statusBarHeight = topInset(media);

@@ -11,6 +11,7 @@ import { ArvexFonts } from '../../widgets/text/fonts';
 import { scaledTextStyleCss, type TextStyle } from '../../widgets/text/text_style';
 import { SkillsLocalization, SoundsLocalization } from '../entities/content_texts';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { todayView } from '../loading/views/today_view';
 import { useTr } from '../loading/texts/translations_view';
 import { nextStep, nextStepLine, textLines } from './today_feed';
 import { homeTestHost } from '../prototype/test_openers';
@@ -33,7 +34,7 @@ export const retestDays = 14;
  * step of the suggested skill, else nothing.
  */
 export const TodayBanner = observer(function TodayBanner() {
-  const ssc = Get.find(ArvexSSC).today;
+  const ssc = Get.find(ArvexSSC).view(todayView);
   void ssc.refreshTick;
   if (ssc.getDaysToNewTest() === retestDays) return <RetestBanner />;
   const skill = ssc.getPrefilledSkill();
@@ -49,7 +50,7 @@ function lines(text: string, key: string): string[] {
 }
 
 function RetestBanner() {
-  const ssc = Get.find(ArvexSSC).today;
+  const ssc = Get.find(ArvexSSC).view(todayView);
   const tr = useTr();
   const navigator = useNavigator();
   const [one, two, three] = lines(tr('Programm-Test-Again'), 'Programm-Test-Again');
@@ -98,7 +99,7 @@ function RetestBanner() {
 }
 
 function NextStepBanner(props: { skillId: number }) {
-  const ssc = Get.find(ArvexSSC).today;
+  const ssc = Get.find(ArvexSSC).view(todayView);
   const tr = useTr();
   const navigator = useNavigator();
   const media = useMediaData();
