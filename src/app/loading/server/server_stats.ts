@@ -1,7 +1,6 @@
 import { runInAction } from 'mobx';
 import { arvexDebugLog, type Logger } from '../../../platform/logger';
-import { ProgressStats } from '../../user/progress_stats';
-import { readRecordList } from '../../user/server_record';
+import type { ProgressStats } from '../../user/progress_stats';
 import {
   bodyJson,
   bodyText,
@@ -40,6 +39,11 @@ export async function getProgressStats(
       log(`non-success type=${type} status=${response.status} body=${bodyText(response)}`);
       return [];
     }
+    // The readers come with the schema library, which nothing before the first screen needs.
+    const [{ readRecordList }, { ProgressStats }] = await Promise.all([
+      import('../../user/server_record'),
+      import('../../user/progress_stats'),
+    ]);
     const stats = readRecordList('ProgressStats', ProgressStats.fromJson, bodyJson(response));
     log(`parsed type=${type} count=${stats.length}`);
     return stats;
