@@ -432,6 +432,35 @@ describe('the root view', () => {
       expect(events('Session Start')).toHaveLength(1);
     });
 
+    it("fetches the popups' code once, only after the first screen has been shown", async () => {
+      let fetches = 0;
+      const state = new ArvexFoundationState(
+        { environment: 'release', appConfig: new AppConfig(''), isExperiment: false },
+        {
+          ...sscServices(bed),
+          views: onboardingViews(),
+          server,
+          prefetchDialogs: async () => void fetches++,
+        },
+      );
+      await state.services.views.registry.prefetch('OnboardingMainScreen');
+      act(() => root.render(<StrictMode>{appView(state, bed)}</StrictMode>));
+      await act(async () => bed.clock.advance(100));
+      expect(testId('startup-black')).not.toBeNull();
+      expect(fetches).toBe(0);
+      await act(async () => {
+        await state.firstScreenFuture;
+        await flushMicrotasks();
+      });
+      expect(testId('onboarding-main-screen')).not.toBeNull();
+      await act(async () => bed.clock.advance(100));
+      expect(fetches).toBe(1);
+      // A locale change builds the whole tree again; the code is not asked for again.
+      await act(async () => bed.translations.setLocale({ languageCode: 'ru', countryCode: 'RU' }));
+      await act(async () => bed.clock.advance(100));
+      expect(fetches).toBe(1);
+    });
+
     it('shows the start-up failure message, not a black screen, when the first-screen chain fails', async () => {
       bed.platform.device.timeZoneName = () => {
         throw new Error('no zone');

@@ -43,6 +43,8 @@ export interface ArvexFoundationServices extends Omit<ArvexSSCServices, 'platfor
   /** The root navigator; the navigator key's once the app view is on screen. */
   rootNavigator?: () => Navigator;
   pushHolder?: PushStaticHolder;
+  /** Fetches the code of the standard popups, which no first screen opens. */
+  prefetchDialogs?: () => Promise<void>;
 }
 
 /** Where the first-screen chain is: the black screen shows until it is done. */
@@ -126,13 +128,16 @@ export class ArvexFoundationState {
       this.services.downloads ?? (Get.isRegistered(DownloadEngine) ? Get.find(DownloadEngine) : null);
     const { registry } = this.services.views;
     // A margin past the frames that show it: the splash draws its first picture 850 ms in anyway.
-    void registry
-      .prefetch(firstScreen)
-      .then(() =>
-        afterNextFrame(() =>
-          afterNextFrame(() => void this.platform.clock.sleep(500).then(() => engine?.releaseBackground())),
-        ),
-      );
+    void registry.prefetch(firstScreen).then(() =>
+      afterNextFrame(() =>
+        afterNextFrame(() => {
+          void this.platform.clock.sleep(500).then(() => engine?.releaseBackground());
+          this.services.prefetchDialogs?.().catch((error: unknown) => {
+            this.logger.error('ArvexStartup: the popups could not be fetched ahead', error);
+          });
+        }),
+      ),
+    );
     void prefetchLaterScreens(registry, this.platform.clock);
   }
 

@@ -31,7 +31,7 @@ const leadOutColor = 'rgba(255, 255, 255, 0.15)';
  */
 export function paintWave(
   ctx: CanvasRenderingContext2D,
-  model: SoundWaveModel,
+  model: Pick<SoundWaveModel, 'offset' | 'waveValues'> & { appearance: { readonly value: number } },
   size: { width: number; pixelRatio: number },
 ): void {
   const { width: w, pixelRatio } = size;
@@ -59,15 +59,22 @@ export function paintWave(
   const firstBar = origin + w / 2 + barGap;
   const from = Math.max(1, Math.floor((boxLeft - firstBar) / barStep));
   const to = Math.min(n, Math.ceil((boxLeft + w - firstBar) / barStep) + 1);
-  for (let k = from; k <= to; k++) {
-    const value = model.waveValues[k - 1] ?? 0;
-    const h = blockHeight * Math.max(0.05, value);
-    const x = firstBar + (k - 1) * barStep;
-    ctx.fillStyle = SoundWaveModel.isPlayed(k, offset) ? playedColor : unplayedColor;
+  // One path per colour: a fill per bar would cost a raster pass for each of some hundred bars a frame.
+  const bars = (first: number, last: number, color: string) => {
+    if (first > last) return;
     ctx.beginPath();
-    ctx.roundRect(x, mid - h / 2, barWidth, h, Math.min(3, h / 2));
+    for (let k = first; k <= last; k++) {
+      const h = blockHeight * Math.max(0.05, model.waveValues[k - 1] ?? 0);
+      ctx.roundRect(firstBar + (k - 1) * barStep, mid - h / 2, barWidth, h, Math.min(3, h / 2));
+    }
+    ctx.fillStyle = color;
     ctx.fill();
-  }
+  };
+  // The played bars are those left of the centre line: a run from the start.
+  let lastPlayed = from - 1;
+  while (lastPlayed < to && SoundWaveModel.isPlayed(lastPlayed + 1, offset)) lastPlayed++;
+  bars(from, lastPlayed, playedColor);
+  bars(lastPlayed + 1, to, unplayedColor);
   ctx.fillStyle = leadOutColor;
   ctx.fillRect(firstBar + n * barStep, mid - line / 2, w / 2, line);
   ctx.restore();

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Get } from '../../platform/service_locator';
 import { useAnimatedStyle, useAnimationController } from '../../platform/ui/animation_hooks';
 import type { ArgbColor } from '../../platform/ui/colors';
 import { Curves } from '../../platform/ui/curves';
-import { useElementSize } from '../../platform/ui/element_size';
+import { useElementResize } from '../../platform/ui/element_size';
 import { useNavigator } from '../../platform/ui/navigator/navigator_context';
 import { ColorTween } from '../../platform/ui/tween';
 import { fp } from '../../utils/arvex_screen_util';
@@ -91,7 +91,6 @@ export function ArvexProgramMainScreen(props: { indexNavBar?: number; onboarding
     ),
   });
   const background = useRef<HTMLDivElement>(null);
-  const size = useElementSize(background);
   const paint = (el: HTMLDivElement, t: number) => {
     const { radial, tweens } = colours.current;
     const c = tweens.map((tween) => tween.transform(t));
@@ -102,10 +101,10 @@ export function ArvexProgramMainScreen(props: { indexNavBar?: number; onboarding
     el.style.background = `${radialGradientCss(radial.center, radial.radius, [c[2]!, c[3]!, c[4]!], radial.stops, w, h)}, ${linearGradientCss(Alignment.topLeft, Alignment.bottomRight, [c[0]!, c[1]!], colours.current.screen.stops, w, h)}`;
   };
   useAnimatedStyle(background, animation, paint);
-  useLayoutEffect(() => {
+  // The gradients are laid out in pixels: a new size repaints them, with no render of the screen.
+  useElementResize(background, () => {
     if (background.current) paint(background.current, animation.value);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [size.width, size.height]);
+  });
 
   const changePage = (next: number) => {
     void ssc.playButton('20.mp3');
