@@ -1,3 +1,7 @@
+// A feature's view is a plain object of parts: operations forwarded to the rooms that own them and
+// fields read and written through on their owner, each under its owner's name. A view is a list of
+// names, not code: a rule added to a room is reached by naming it in the views that need it.
+
 type Intersection<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void
   ? I
   : never;
