@@ -63,7 +63,7 @@ export function firstRunJourney(language: JourneyLanguage): void {
 
     await journey.step('The test intro', async () => {
       await page.getByTestId('prototype-home-screen').waitFor();
-      await page.waitForTimeout(800);
+      await journey.clock.runFor(800);
       const intro = await shown('prototype-home-screen');
       expect(intro).toContain(text('Test-1-1'));
       expect(intro).toContain(text('Test-1-3'));
@@ -104,7 +104,7 @@ export function firstRunJourney(language: JourneyLanguage): void {
     await journey.step('Reminder times: the evening moved to 21:30 on the wheel', async () => {
       const reminders = page.getByTestId('new-loader-page-four');
       await reminders.waitFor();
-      await page.waitForTimeout(800);
+      await journey.clock.runFor(800);
       expect(await reminders.innerText()).toContain(text('Onboarding-Push-Title'));
       const morning = page.getByTestId('alarm-card-1');
       const evening = page.getByTestId('alarm-card-2');
@@ -115,7 +115,7 @@ export function firstRunJourney(language: JourneyLanguage): void {
       await evening.getByTestId('alarm-change-time').click();
       const wheel = page.getByTestId('alarm-clock-page');
       await wheel.waitFor();
-      await page.waitForTimeout(600);
+      await journey.clock.runFor(600);
       expect(await wheel.innerText()).toContain(text('Push-relax'));
       await journey.shot('Reminder time wheel');
       // A screen reader meets the wheel's page alone, in the interface language, every control named.
@@ -128,7 +128,7 @@ export function firstRunJourney(language: JourneyLanguage): void {
       expect(reader.unnamed).toEqual([]);
       // The evening hours start at 15, one item per 80 pixels: 21 is item 6.
       await page.getByTestId('alarm-hours').evaluate((el) => (el.scrollTop = 6 * 80));
-      await page.waitForTimeout(500);
+      await journey.clock.runFor(500);
       await page.getByTestId('alarm-finish').click();
       await expect.poll(() => wheel.count()).toBe(0);
       await expect.poll(() => evening.getByTestId('alarm-time').innerText()).toBe('21:30');

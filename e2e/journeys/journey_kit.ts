@@ -48,15 +48,19 @@ export class JourneyError extends Error {
 }
 
 /**
- * The page's clock. Installed, it still runs in real time; paused, it moves only by `runFor`.
- * The device date moves by days without firing the timers in between, as a phone left aside would.
+ * The page's clock. Installed, it still runs in real time but `runFor` jumps it ahead; paused, it
+ * moves only by `runFor`. The device date moves by days without firing the timers in between, as a
+ * phone left aside would.
  */
 export interface JourneyClock {
   /** Before the app is opened: the page's time starts at `at` (now by default) and keeps flowing. */
   install(at?: Date): Promise<void>;
   pause(): Promise<void>;
   resume(): Promise<void>;
-  /** Moves a paused clock on, firing due timers; on a running clock, waits in real time. */
+  /**
+   * Moves an installed clock (paused or running) on at once, firing due timers and frames; before
+   * the clock is installed, waits in real time.
+   */
   runFor(ms: number): Promise<void>;
   moveDays(days: number): Promise<void>;
   /** The page's time now. */
@@ -308,7 +312,8 @@ export async function openJourney(options: JourneyOptions): Promise<Journey> {
       clockState = 'running';
     },
     async runFor(ms) {
-      if (clockState === 'paused') await phone.page.clock.runFor(ms);
+      if (clockState !== 'none') await phone.page.clock.runFor(ms);
+      // No page clock: the app's timers run on the real one.
       else await phone.page.waitForTimeout(ms);
     },
     async moveDays(days) {

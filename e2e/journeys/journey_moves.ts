@@ -44,14 +44,14 @@ export async function answerTest(
   await page.getByTestId('prototype-start').click();
   for (const parameter of testParameters) {
     await page.getByTestId(`step-screen-${parameter}`).waitFor();
-    await page.waitForTimeout(800);
+    await skipAhead(page, 800);
     for (const id of ticked(parameter, await statementIds(page, parameter))) {
       await page.getByTestId(`answer-${id}`).click();
     }
     if (journey && parameter === 1) await journey.shot('Test question');
     await page.getByTestId(`step-select-${parameter}`).click();
     await page.getByTestId(`score-${parameter}`).waitFor();
-    await page.waitForTimeout(900);
+    await skipAhead(page, 900);
     if (journey && parameter === 1) await journey.shot('Test result');
     await page.getByTestId(`step-ok-${parameter}`).click();
   }
@@ -74,7 +74,7 @@ export async function passFirstRun(journey: Journey): Promise<void> {
     await reachTest(page, phone.baseUrl);
     await answerTest(page, (_, ids) => ids.slice(0, 2));
     await page.getByTestId('prototype-stats-screen').waitFor();
-    await page.waitForTimeout(800);
+    await skipAhead(page, 800);
     await page.getByTestId('summary-next').click();
     await leaveReminders(page);
   });
@@ -88,13 +88,13 @@ export async function openFirstEpisode(page: Page, journey?: Journey): Promise<v
   await page.getByTestId('nav-bar-item-1').click();
   await page.getByTestId('program-main-screen').waitFor({ timeout: 30_000 });
   if (journey) {
-    await page.waitForTimeout(800);
+    await skipAhead(page, 800);
     await journey.shot('Program');
   }
   await page.getByTestId('program-card-button-1').click();
   await page.getByTestId('inside-episode-screen').waitFor();
   await page.getByTestId('skill-card-1').waitFor();
-  await page.waitForTimeout(700);
+  await skipAhead(page, 700);
 }
 
 /**
@@ -104,18 +104,18 @@ export async function openFirstEpisode(page: Page, journey?: Journey): Promise<v
 export async function wantEveryGoal(page: Page, skillId: number, journey?: Journey): Promise<void> {
   await page.getByTestId(`goals-row-${skillId}`).click();
   await page.getByTestId('goals-page-intro').waitFor();
-  await page.waitForTimeout(500);
+  await skipAhead(page, 500);
   if (journey) await journey.shot('Goals: intro');
   await page.getByTestId('goals-page-intro').getByTestId('goals-start').click();
-  await page.waitForTimeout(500);
+  await skipAhead(page, 500);
   for (let goal = 1; (await page.getByTestId('goals-page-summary').count()) === 0; goal++) {
     if (goal > 10) throw new Error('the goals wizard never reached its summary');
     if (journey && goal === 1) await journey.shot('Goals: a goal');
     await page.getByTestId(`goals-page-goal-${goal}`).getByTestId('goals-want').click();
-    await page.waitForTimeout(500);
+    await skipAhead(page, 500);
   }
   if (journey) {
-    await page.waitForTimeout(300);
+    await skipAhead(page, 300);
     await journey.shot('Goals: summary');
   }
   await page.getByTestId('goals-confirm').click();

@@ -124,6 +124,9 @@ export async function openTrack(
   }
 }
 
+/** The 3-2-1 count-down a player's first play runs before the narration starts, with its fade. */
+export const countdownMs = 3500;
+
 /** The main button tapped; the countdown runs and the track plays to its end, where the end popup shows. */
 export async function playToEnd(
   journey: Journey,
@@ -133,6 +136,7 @@ export async function playToEnd(
   const { page } = journey;
   const before = journey.uploads().length;
   await page.getByTestId('player-button').click();
+  await journey.clock.runFor(countdownMs);
   await expect
     .poll(() => page.getByTestId('player-screen').getAttribute('data-playing'), { timeout: 10_000 })
     .toBe('true');

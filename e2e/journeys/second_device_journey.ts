@@ -39,7 +39,7 @@ async function onTheFirstPhone(j: Journey): Promise<string[]> {
     await reachTest(page, j.phone.baseUrl);
     await answerTest(page, (_, ids) => ids.slice(0, 2));
     await page.getByTestId('prototype-stats-screen').waitFor();
-    await page.waitForTimeout(800);
+    await j.clock.runFor(800);
     await page.getByTestId('summary-next').click();
     await leaveReminders(page);
     await skipAhead(page, 2500);
@@ -81,7 +81,7 @@ async function onTheSecondPhone(j: Journey, firstResults: string[]): Promise<voi
     await reachTest(page, j.phone.baseUrl);
     await answerTest(page, () => []);
     await page.getByTestId('prototype-stats-screen').waitFor();
-    await page.waitForTimeout(800);
+    await j.clock.runFor(800);
     await page.getByTestId('summary-next').click();
     await leaveReminders(page);
     await skipAhead(page, 2500);
@@ -96,7 +96,7 @@ async function onTheSecondPhone(j: Journey, firstResults: string[]): Promise<voi
 
   await j.step("Today shows the first phone's streak", async () => {
     await expect.poll(() => streakRing(page), { timeout: 15_000 }).toBe('1,0,0,0,0');
-    await page.waitForTimeout(1000);
+    await j.clock.runFor(1000);
     await j.shot('Today after the link');
   });
 
@@ -146,18 +146,18 @@ async function linkAccount(j: Journey): Promise<void> {
   const { page } = j;
   await page.getByTestId('today-settings').click();
   await page.getByTestId('settings').waitFor();
-  await page.waitForTimeout(700);
+  await j.clock.runFor(700);
   await j.shot('Settings');
   await page.getByTestId('settings-sign-in').click();
   await page.getByTestId('auth-page').waitFor();
-  await page.waitForTimeout(700);
+  await j.clock.runFor(700);
   await j.shot('Sign-in page');
   const chooser = page.waitForEvent('popup');
   await page.getByTestId('auth-google').click();
   await pickAccount(await chooser);
   const done = page.getByTestId('small-dialog-text').filter({ hasText: j.text('AuthOK') });
   await done.waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(700);
+  await j.clock.runFor(700);
   await j.shot('Signed in');
   await page.getByTestId('small-dialog-button').last().click();
   await done.waitFor({ state: 'detached' });
