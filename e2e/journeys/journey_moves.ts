@@ -1,7 +1,37 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { Journey } from './journey_kit';
 import { skipAhead } from '../page_clock';
+
+/** How far the page clock is run ahead per look, and how long each look waits in real time. */
+const pumpMs = 250;
+const lookMs = 50;
+
+/**
+ * Waits until `shown` holds while running the page clock ahead in steps, so the splash, the entries
+ * and other app timers on the way take a fraction of their length. A step is a few times the real
+ * time a look takes, so a request in flight still meets its deadline by the page's clock.
+ */
+export async function pumpUntil(
+  page: Page,
+  what: string,
+  shown: () => Promise<boolean>,
+  timeout = 30_000,
+): Promise<void> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    if (await shown()) return;
+    if (Date.now() > end) throw new Error(`${what} did not show within ${timeout} ms`);
+    await page.clock.runFor(pumpMs);
+    // Real time: the app's requests and the browser's frames run on it while the clock stands.
+    await new Promise((resolve) => setTimeout(resolve, lookMs));
+  }
+}
+
+/** `target` waited for while the page clock runs ahead (see `pumpUntil`). */
+export function showUnderClock(page: Page, target: Locator, timeout?: number): Promise<void> {
+  return pumpUntil(page, String(target), () => target.isVisible(), timeout);
+}
 
 /**
  * From a clean origin through the splash and the three intro slides into the test's intro page; the
@@ -13,7 +43,9 @@ export async function reachTest(page: Page, baseUrl: string): Promise<void> {
   // A touch lets the page make sound from now on, as browsers require.
   await page.mouse.click(5, 5);
   const host = page.getByTestId('onboarding-main-screen');
-  await expect.poll(() => host.getAttribute('data-state'), { timeout: 20_000 }).toBe('SHOW_SLIDE_TWO');
+  await pumpUntil(page, 'the second intro slide', async () => {
+    return (await host.getAttribute('data-state', { timeout: 1000 }).catch(() => null)) === 'SHOW_SLIDE_TWO';
+  });
   await skipAhead(page, 2000);
   for (const button of ['goToSlide3', 'goToSlide4', 'goToProgram']) {
     await page.getByTestId(button).click();
@@ -61,7 +93,7 @@ export async function answerTest(
 export async function leaveReminders(page: Page): Promise<void> {
   await page.getByTestId('new-loader-page-four').waitFor();
   await page.getByTestId('reminders-next').click();
-  await page.getByTestId('today-main-screen').waitFor({ timeout: 30_000 });
+  await showUnderClock(page, page.getByTestId('today-main-screen'));
 }
 
 /**

@@ -1,6 +1,12 @@
 import { afterEach, expect, it } from 'vitest';
 import { openJourney, type Journey, type JourneyLanguage } from './journey_kit';
-import { passFirstRun, speedUpNarration, statementIds, testParameters } from './journey_moves';
+import {
+  passFirstRun,
+  showUnderClock,
+  speedUpNarration,
+  statementIds,
+  testParameters,
+} from './journey_moves';
 import { countdownMs } from './listening_moves';
 import { skipAhead } from '../page_clock';
 
@@ -44,13 +50,13 @@ export function retestJourney(language: JourneyLanguage): void {
         if (day === listeningDays) {
           // The day before the fourteenth listen Today still offers the next step.
           await page.goto(phone.baseUrl);
-          await page.getByTestId('today-main-screen').waitFor({ timeout: 30_000 });
+          await showUnderClock(page, page.getByTestId('today-main-screen'));
           await journey.clock.runFor(1000);
           expect(await page.getByTestId('today-banner').getAttribute('data-kind')).not.toBe('retest');
         }
         await page.goto(phone.baseUrl + courseTrack.launch);
         const row = page.getByTestId(`episode-step-${courseTrack.row}`);
-        await row.waitFor({ timeout: 30_000 });
+        await showUnderClock(page, row);
         await journey.clock.runFor(1000);
         await row.getByTestId('play-state').click();
         await page.getByTestId('player-screen').waitFor({ timeout: 30_000 });
@@ -68,7 +74,7 @@ export function retestJourney(language: JourneyLanguage): void {
 
     await journey.step('Today offers the retest', async () => {
       await page.goto(phone.baseUrl);
-      await page.getByTestId('today-main-screen').waitFor({ timeout: 30_000 });
+      await showUnderClock(page, page.getByTestId('today-main-screen'));
       const banner = page.getByTestId('today-banner');
       await expect.poll(() => banner.getAttribute('data-kind'), { timeout: 10_000 }).toBe('retest');
       await skipAhead(page, 1500);

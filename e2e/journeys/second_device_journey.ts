@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { answerTest, leaveReminders, openFirstEpisode, reachTest, wantEveryGoal } from './journey_moves';
+import {
+  answerTest,
+  leaveReminders,
+  openFirstEpisode,
+  reachTest,
+  speedUpNarration,
+  wantEveryGoal,
+} from './journey_moves';
 import { openJourney, type Journey, type JourneyLanguage } from './journey_kit';
 import {
   openTrack,
@@ -18,6 +25,7 @@ const account = 'Anna Petrova';
 export function secondDeviceJourney(language: JourneyLanguage): void {
   it('links the account of the first phone and shows its streak, listens and test results', async () => {
     const first = await openJourney({ journey: 'second-device-first-phone', language });
+    await speedUpNarration(first.page, 4);
     await first.clock.install();
     let second: Journey | null = null;
     try {
