@@ -1,6 +1,6 @@
 import { afterEach, expect, it } from 'vitest';
 import { openJourney, type Journey, type JourneyLanguage } from './journey_kit';
-import { passFirstRun } from './journey_moves';
+import { passFirstRun, showUnderClock } from './journey_moves';
 import { skipAhead } from '../page_clock';
 
 interface PushCase {
@@ -71,7 +71,7 @@ export function pushJourney(language: JourneyLanguage): void {
         const before = pushOpens().length;
         await page.goto(`${phone.baseUrl}?${push.query}`);
         const target = page.getByTestId(push.lands.testId);
-        await target.waitFor({ timeout: 30_000 });
+        await showUnderClock(page, target);
         await expect.poll(() => pushOpens().length, { timeout: 15_000 }).toBe(before + 1);
         const params = new URLSearchParams(push.query);
         expect(JSON.parse(pushOpens().at(-1)!.slice('ArvexAnalytics: Push Open '.length))).toEqual({
@@ -107,7 +107,7 @@ export function pushJourney(language: JourneyLanguage): void {
         } else if (push.lands.testId === 'info-dom-controller') {
           await page.getByTestId('info-dom-close').click();
         }
-        await page.getByTestId('today-main-screen').waitFor({ timeout: 20_000 });
+        await showUnderClock(page, page.getByTestId('today-main-screen'), 20_000);
         await skipAhead(page, 1500);
         expect(await page.getByTestId(push.lands.testId).count()).toBe(
           push.lands.testId === 'today-main-screen' ? 1 : 0,
