@@ -1,8 +1,7 @@
 import { afterEach, expect, it } from 'vitest';
 import { storedPreference } from '../harness';
 import { openJourney, type Journey, type JourneyLanguage } from './journey_kit';
-import { answerTest, testParameters } from './journey_moves';
-import { skipAhead } from '../page_clock';
+import { answerTest, testParameters, runAhead } from './journey_moves';
 import { readerView } from './reader_view';
 
 interface TestAnswerRow {
@@ -36,7 +35,7 @@ export function firstRunJourney(language: JourneyLanguage): void {
       // Undecided until the splash's bar completes.
       expect(await storedPreference(page, 'first_open')).toBeNull();
       // The logo and the bar are in by then.
-      await skipAhead(page, 2000);
+      await runAhead(page, 2000);
       await journey.shot('Splash');
     });
 
@@ -45,7 +44,7 @@ export function firstRunJourney(language: JourneyLanguage): void {
       await expect.poll(() => host.getAttribute('data-state'), { timeout: 20_000 }).toBe('SHOW_SLIDE_TWO');
       // The splash decided: from now on a launch is a return.
       expect(await storedPreference(page, 'first_open')).toBe('true');
-      await skipAhead(page, 2000);
+      await runAhead(page, 2000);
       for (const [slide, button, next] of [
         [2, 'goToSlide3', 'SHOW_SLIDE_THREE'],
         [3, 'goToSlide4', 'SHOW_SLIDE_FOUR'],
@@ -57,7 +56,7 @@ export function firstRunJourney(language: JourneyLanguage): void {
         await journey.shot(`Intro slide ${slide}`);
         await page.getByTestId(button).click();
         await expect.poll(() => host.getAttribute('data-state')).toBe(next);
-        if (slide < 4) await skipAhead(page, 1700);
+        if (slide < 4) await runAhead(page, 1700);
       }
     });
 
@@ -89,7 +88,7 @@ export function firstRunJourney(language: JourneyLanguage): void {
     await journey.step('The test summary shows the four scores', async () => {
       const summary = page.getByTestId('prototype-stats-screen');
       await summary.waitFor();
-      await skipAhead(page, 1500);
+      await runAhead(page, 1500);
       expect(await summary.innerText()).toContain(text('Test-final-1'));
       for (const parameter of testParameters) {
         const total = shownCount.get(parameter)!;
@@ -138,7 +137,7 @@ export function firstRunJourney(language: JourneyLanguage): void {
     await journey.step('Today, greeting in the device language', async () => {
       const today = page.getByTestId('today-main-screen');
       await today.waitFor({ timeout: 30_000 });
-      await skipAhead(page, 2500);
+      await runAhead(page, 2500);
       const greeting = await shown('today-greeting');
       expect(greetings.map(text)).toContain(greeting.trim());
       expect(await today.innerText()).toContain(text('Menu-Today'));

@@ -5,7 +5,7 @@ import { pauseClock } from '../page_clock';
 import { artifactsDir, openPersistentPhone, openPhone, phoneViewport, type Phone } from '../harness';
 import { accessChecks, giveInsets, journeyInsets, type DeviceInsets } from './screen_access';
 import { layoutProblems } from './layout_checks';
-import { doubleTapLanguage, tapOpenersTwice } from './double_taps';
+import { doubleTapLanguage, secondTapsLanded, tapOpenersTwice } from './double_taps';
 
 export type JourneyLanguage = 'ru' | 'en';
 
@@ -312,6 +312,7 @@ export async function openJourney(options: JourneyOptions): Promise<Journey> {
       clockState = 'running';
     },
     async runFor(ms) {
+      await secondTapsLanded(phone.page);
       if (clockState !== 'none') await phone.page.clock.runFor(ms);
       // No page clock: the app's timers run on the real one.
       else await phone.page.waitForTimeout(ms);

@@ -10,8 +10,8 @@ import {
   showUnderClock,
   trackState,
   wantEveryGoal,
+  runAhead,
 } from './journey_moves';
-import { skipAhead } from '../page_clock';
 
 // The program's first track: the first run preloads its narration.
 const firstTrack = 101;
@@ -50,7 +50,7 @@ export function offlineJourney(language: JourneyLanguage): void {
       await wantEveryGoal(page, 1);
       await expect.poll(() => trackState(page, firstTrack)).toBe('PLAY');
       // The worker looks for the files once the first screen has had the network to itself.
-      await skipAhead(page, 6000);
+      await runAhead(page, 6000);
       await appFilesKept(page);
     });
     const online = await journey.serverProgress();
@@ -61,7 +61,7 @@ export function offlineJourney(language: JourneyLanguage): void {
       await cutEverything(page);
       await page.goto(phone.baseUrl);
       await showUnderClock(page, page.getByTestId('today-main-screen'), 40_000);
-      await skipAhead(page, 2000);
+      await runAhead(page, 2000);
       expect(await page.getByTestId('loading-dialog').count()).toBe(0);
       await journey.shot('Today offline');
     });
@@ -85,7 +85,7 @@ export function offlineJourney(language: JourneyLanguage): void {
       await page.goto(`${phone.baseUrl}?screen=ArvexMorning&refItem=201`);
       const row = page.getByTestId('episode-step-301');
       await showUnderClock(page, row, 40_000);
-      await skipAhead(page, 1500);
+      await runAhead(page, 1500);
       await row.getByTestId('play-state').click();
       // The narration's index cannot be read: the opening fails, any popup closes, the course stays.
       await expect
@@ -93,7 +93,7 @@ export function offlineJourney(language: JourneyLanguage): void {
           timeout: 10_000,
         })
         .toBe(true);
-      await skipAhead(page, 2500);
+      await runAhead(page, 2500);
       expect(await page.getByTestId('loading-dialog').count()).toBe(0);
       expect(await page.getByTestId('player-screen').count()).toBe(0);
       await row.waitFor();

@@ -1,7 +1,6 @@
 import { afterEach, expect, it } from 'vitest';
 import { openJourney, type Journey, type JourneyLanguage } from './journey_kit';
-import { passFirstRun, showUnderClock } from './journey_moves';
-import { skipAhead } from '../page_clock';
+import { passFirstRun, showUnderClock, runAhead } from './journey_moves';
 
 interface PushCase {
   /** What the launch address carries, as an opened message would. */
@@ -88,7 +87,7 @@ export function pushJourney(language: JourneyLanguage): void {
             await page.getByTestId(`episode-step-${push.lands.highlighted}`).getAttribute('data-suggested'),
           ).toBe('true');
         }
-        await skipAhead(page, 1500);
+        await runAhead(page, 1500);
         if (push.lands.textKey) expect(await target.innerText()).toContain(journey.text(push.lands.textKey));
         // The address is read once: it is gone, so a reload is a plain launch.
         expect(new URL(page.url()).search).toBe('');
@@ -108,7 +107,7 @@ export function pushJourney(language: JourneyLanguage): void {
           await page.getByTestId('info-dom-close').click();
         }
         await showUnderClock(page, page.getByTestId('today-main-screen'), 20_000);
-        await skipAhead(page, 1500);
+        await runAhead(page, 1500);
         expect(await page.getByTestId(push.lands.testId).count()).toBe(
           push.lands.testId === 'today-main-screen' ? 1 : 0,
         );

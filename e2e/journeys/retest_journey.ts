@@ -6,9 +6,9 @@ import {
   speedUpNarration,
   statementIds,
   testParameters,
+  runAhead,
 } from './journey_moves';
 import { countdownMs } from './listening_moves';
-import { skipAhead } from '../page_clock';
 
 // A course track of about 20 s, opened from its morning notification straight onto its row.
 const courseTrack = { soundId: 201, row: 301, launch: '?screen=ArvexMorning&refItem=201' };
@@ -77,7 +77,7 @@ export function retestJourney(language: JourneyLanguage): void {
       await showUnderClock(page, page.getByTestId('today-main-screen'));
       const banner = page.getByTestId('today-banner');
       await expect.poll(() => banner.getAttribute('data-kind'), { timeout: 10_000 }).toBe('retest');
-      await skipAhead(page, 1500);
+      await runAhead(page, 1500);
       const [first, second, third] = journey.text('Programm-Test-Again').split('\n');
       const lines = await banner.innerText();
       for (const line of [first, second, third]) expect(lines).toContain(line);
@@ -126,7 +126,7 @@ export function retestJourney(language: JourneyLanguage): void {
 
     await journey.step('The results screen, the retake locked again', async () => {
       await page.getByTestId('results-main-screen').waitFor({ timeout: 20_000 });
-      await skipAhead(page, 1200);
+      await runAhead(page, 1200);
       expect(await page.getByTestId('results-retake').getAttribute('data-locked')).toBe('true');
       await journey.shot('Results after the retest');
       // The new answers reach the server beside the first test's.

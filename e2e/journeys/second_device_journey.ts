@@ -7,6 +7,7 @@ import {
   reachTest,
   speedUpNarration,
   wantEveryGoal,
+  runAhead,
 } from './journey_moves';
 import { openJourney, type Journey, type JourneyLanguage } from './journey_kit';
 import {
@@ -17,7 +18,6 @@ import {
   streakRing,
   throughAfterListening,
 } from './listening_moves';
-import { skipAhead } from '../page_clock';
 
 /** The account both phones link, as the local account page offers it. */
 const account = 'Anna Petrova';
@@ -50,7 +50,7 @@ async function onTheFirstPhone(j: Journey): Promise<string[]> {
     await j.clock.runFor(800);
     await page.getByTestId('summary-next').click();
     await leaveReminders(page);
-    await skipAhead(page, 2500);
+    await runAhead(page, 2500);
   });
 
   await j.step('The first track of the program, played to its end', async () => {
@@ -92,7 +92,7 @@ async function onTheSecondPhone(j: Journey, firstResults: string[]): Promise<voi
     await j.clock.runFor(800);
     await page.getByTestId('summary-next').click();
     await leaveReminders(page);
-    await skipAhead(page, 2500);
+    await runAhead(page, 2500);
     // Its own fresh series, and none of the first phone's listens.
     expect(await streakRing(page)).toBe('0.3,0,0,0,0');
     await j.shot('Today before the link');
@@ -134,7 +134,7 @@ async function readResults(j: Journey): Promise<string[]> {
   const { page } = j;
   await page.getByTestId('program-test-indicator').click();
   await page.getByTestId('results-main-screen').waitFor({ timeout: 15_000 });
-  await skipAhead(page, 1500);
+  await runAhead(page, 1500);
   await j.shot('Results');
   const columns = page.getByTestId('results-test-card').locator('[data-testid^="results-column-"]');
   const texts = await columns.allTextContents();
