@@ -313,9 +313,12 @@ export async function openJourney(options: JourneyOptions): Promise<Journey> {
     },
     async runFor(ms) {
       await secondTapsLanded(phone.page);
-      if (clockState !== 'none') await phone.page.clock.runFor(ms);
-      // No page clock: the app's timers run on the real one.
-      else await phone.page.waitForTimeout(ms);
+      if (clockState !== 'none') {
+        await phone.page.clock.runFor(ms);
+        return;
+      }
+      // Real time: without a page clock the app's timers run on the real one.
+      await phone.page.waitForTimeout(ms);
     },
     async moveDays(days) {
       if (clockState === 'none') throw new Error('install the clock before moving the date');
