@@ -27,6 +27,15 @@ const skip = (p: Phone, ms: number) => skipAhead(p.page, ms);
 const records = (p: Phone) => p.page.evaluate(() => window.__gallery.records());
 const events = async (p: Phone, name: string) =>
   (await records(p)).filter((r) => r.kind === 'analytics' && r.name === name);
+/** Two real taps 120 ms apart at the middle of a control, as an impatient thumb makes them. */
+async function doubleTap(p: Phone, testId: string): Promise<void> {
+  const box = (await p.page.getByTestId(testId).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await p.page.mouse.click(x, y);
+  await p.page.waitForTimeout(120);
+  await p.page.mouse.click(x, y);
+}
 const sounds = async (p: Phone) => (await records(p)).filter((r) => r.kind === 'sound').map((r) => r.name);
 
 describe('the questions after a track', () => {
@@ -153,6 +162,24 @@ describe('the rating and review pages', () => {
     expect((await records(p)).filter((r) => r.name === 'rating next')).toEqual([]);
     await p.screenshot('rate-username-after-empty-review-414x896');
     expect(p.errors).toEqual([]);
+  });
+
+  it('a double tap on the stars and on Done rates once and posts once', async () => {
+    const p = await openStory('/screens/rate-screen', { width: 375, height: 667 });
+    await p.page.getByTestId('rate-none').click();
+    await p.page.getByTestId('star-2').locator('[data-sprite]').click();
+    await p.page.evaluate(() => window.__gallery.clearRecords());
+    await doubleTap(p, 'rate-stars-button');
+    await p.page.getByTestId('rate-review-field').waitFor();
+    await p.page.waitForTimeout(400);
+    await p.page.getByTestId('rate-review-field').fill('Twice');
+    await doubleTap(p, 'rate-review-button');
+    await p.page.getByTestId('rate-username-field').waitFor();
+    await p.page.waitForTimeout(400);
+    expect(await events(p, 'Sound Rated')).toHaveLength(1);
+    expect(await events(p, 'Sound Comment Entered')).toHaveLength(1);
+    expect((await records(p)).filter((r) => r.name === 'submitReview')).toHaveLength(1);
+    expect(Math.round((await p.page.getByTestId('rate-username').boundingBox())!.x)).toBe(0);
   });
 
   it('a refused post keeps the page and text and says so; the arrow still leaves, at 414x896', async () => {
