@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ArvexDatabase } from '../entities/arvex_database';
 import type { Goal, Skill } from '../entities/program_tables';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
@@ -22,6 +22,7 @@ import {
 } from './goals_select_pages';
 import { askedGoals, goalsBackgroundOffset, goalsSelectionText } from './goals_rules';
 import { useOwned } from '../../platform/ui/owned';
+import { useGuardedAction } from '../../widgets/guarded_action';
 
 const logger = new Logger('GoalsSelectController');
 const turnMs = 300;
@@ -143,63 +144,62 @@ export function GoalsSelectController(props: ScreenArgs['GoalsSelectController']
   const progress = useAnimationValue(slide);
   const [turns, setTurns] = useState(0);
   const [currentPage, setCurrentPage] = useState(0);
-  const turning = useRef(false);
-  const finishing = useRef(false);
   useEffect(() => {
     if (!data) navigator.pop();
   }, [data, navigator]);
 
+  const turn = useGuardedAction(async (page: number) => {
+    setTurns((t) => t + 1);
+    void slide.forward({ from: 0 });
+    const motion = pager.animateToPage(page, { duration: turnMs, curve: Curves.easeIn });
+    void ssc.play('20.mp3');
+    await motion;
+  }, 'Turning the goals page');
+  // The wizard ends once; only a save that failed lets the last page's button try again.
+  const finish = useGuardedAction(
+    async () => {
+      // Today refuses back, so whatever lies under the new one could never be reached again.
+      if (reCalc) {
+        ssc.jumpToScreenWithDefaultAnimation(ssc.jumpScreens.todayMain(), navigator, { replace: true });
+        return;
+      }
+      // The choice as it is saved; reported only once the save has succeeded, so a retry reports once.
+      const goals = goalsSelectionText(ssc.goalsSelection);
+      try {
+        await ssc.setGoalsSet(skillId);
+      } catch (error) {
+        logger.error(`GoalsSelectController: the goals of skill ${skillId} were not stored`, error);
+        finish.release();
+        return;
+      }
+      ssc.reportEvent('Set Goals Completed', { Goals: goals });
+      void ssc.tryStoreProgress('goals set');
+      if (!ssc.isSkillEnded(skillId)) {
+        navigator.pop();
+        return;
+      }
+      ssc.jumpToScreen(
+        <TransformationMedalDialog
+          skillId={skillId}
+          onTap={() =>
+            ssc.jumpToScreen(ssc.screenRegistry.element('AfterPlayerLogicScreen', { skillId }), navigator)
+          }
+        />,
+        navigator,
+      );
+    },
+    'Finishing the goals',
+    { once: true },
+  );
+
   if (!data) return null;
   const lastPage = n + 1;
 
-  const finishSetMode = async () => {
-    // The choice as it is saved; reported only once the save has succeeded, so a retry reports once.
-    const goals = goalsSelectionText(ssc.goalsSelection);
-    try {
-      await ssc.setGoalsSet(skillId);
-    } catch (error) {
-      logger.error(`GoalsSelectController: the goals of skill ${skillId} were not stored`, error);
-      finishing.current = false;
-      return;
-    }
-    ssc.reportEvent('Set Goals Completed', { Goals: goals });
-    void ssc.tryStoreProgress('goals set');
-    if (!ssc.isSkillEnded(skillId)) {
-      navigator.pop();
-      return;
-    }
-    let tapped = false;
-    ssc.jumpToScreen(
-      <TransformationMedalDialog
-        skillId={skillId}
-        onTap={() => {
-          if (tapped) return;
-          tapped = true;
-          ssc.jumpToScreen(ssc.screenRegistry.element('AfterPlayerLogicScreen', { skillId }), navigator);
-        }}
-      />,
-      navigator,
-    );
-  };
-
   const handleNextPage = () => {
-    if (turning.current || finishing.current) return;
+    if (turn.running || finish.running) return;
     const page = Math.round(pager.page);
-    if (page >= lastPage) {
-      finishing.current = true;
-      // Today refuses back, so whatever lies under the new one could never be reached again.
-      if (reCalc)
-        ssc.jumpToScreenWithDefaultAnimation(ssc.jumpScreens.todayMain(), navigator, { replace: true });
-      else void finishSetMode();
-      return;
-    }
-    turning.current = true;
-    setTurns((t) => t + 1);
-    void slide.forward({ from: 0 });
-    void pager.animateToPage(page + 1, { duration: turnMs, curve: Curves.easeIn }).then(() => {
-      turning.current = false;
-    });
-    void ssc.play('20.mp3');
+    if (page >= lastPage) finish.run();
+    else turn.run(page + 1);
   };
 
   const pages: (() => ReactNode)[] = [
