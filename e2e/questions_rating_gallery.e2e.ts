@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { doubleTap } from './double_tap';
 import './gallery_handles';
 import { openPhone, type Phone } from './harness';
 import { pauseClock, skipAhead } from './page_clock';
@@ -27,15 +28,6 @@ const skip = (p: Phone, ms: number) => skipAhead(p.page, ms);
 const records = (p: Phone) => p.page.evaluate(() => window.__gallery.records());
 const events = async (p: Phone, name: string) =>
   (await records(p)).filter((r) => r.kind === 'analytics' && r.name === name);
-/** Two real taps 120 ms apart at the middle of a control, as an impatient thumb makes them. */
-async function doubleTap(p: Phone, testId: string): Promise<void> {
-  const box = (await p.page.getByTestId(testId).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await p.page.mouse.click(x, y);
-  await p.page.waitForTimeout(120);
-  await p.page.mouse.click(x, y);
-}
 const sounds = async (p: Phone) => (await records(p)).filter((r) => r.kind === 'sound').map((r) => r.name);
 
 describe('the questions after a track', () => {
@@ -169,11 +161,11 @@ describe('the rating and review pages', () => {
     await p.page.getByTestId('rate-none').click();
     await p.page.getByTestId('star-2').locator('[data-sprite]').click();
     await p.page.evaluate(() => window.__gallery.clearRecords());
-    await doubleTap(p, 'rate-stars-button');
+    await doubleTap(p.page, 'rate-stars-button');
     await p.page.getByTestId('rate-review-field').waitFor();
     await p.page.waitForTimeout(400);
     await p.page.getByTestId('rate-review-field').fill('Twice');
-    await doubleTap(p, 'rate-review-button');
+    await doubleTap(p.page, 'rate-review-button');
     await p.page.getByTestId('rate-username-field').waitFor();
     await p.page.waitForTimeout(400);
     expect(await events(p, 'Sound Rated')).toHaveLength(1);
