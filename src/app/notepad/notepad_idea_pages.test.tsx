@@ -23,6 +23,7 @@ import { ArvexSprites } from '../loading/texts/arvex_sprites';
 import { ArvexTranslations } from '../loading/texts/translations';
 import { TranslationsProvider } from '../loading/texts/translations_view';
 import { NotepadNotesScreenProxy } from './notepad_notes_screen_proxy';
+import { WallpaperBackgroundRetryDialog } from './notepad_notes_choose';
 import { NotepadNotesSetUp } from './notepad_notes_set_up';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -58,6 +59,8 @@ class PagesCore {
   lockAnswer: LockWallpaperResult = 'saved_to_gallery';
   readonly userModel = { lastDayWallpaperSetup: 0 };
   readonly screenRegistry = { element: () => <div /> };
+  readonly notepadCardStreams = new Map();
+  backgroundsAvailable = false;
   private finishSave: (() => void) | null = null;
 
   tr = (key: string) => key;
@@ -92,6 +95,11 @@ class PagesCore {
     return this.lockAnswer;
   };
   storeUserModel = async () => undefined;
+  areSelectedIdeaBackgroundsAvailable = async () => {
+    this.calls.push('check backgrounds');
+    return this.backgroundsAvailable;
+  };
+  downloadWallpapers = async (soundId: number) => void this.calls.push(`download ${soundId}`);
   saveSelectedIdeas = (skillId: number | null, soundId: number, backgroundId: number) => {
     this.calls.push(`save ${skillId} ${soundId} ${backgroundId}`);
     if (this.saveFails) return Promise.reject(new Error('disk full'));
@@ -342,5 +350,24 @@ describe('the last idea page', () => {
     expect(log.texts().some((l) => l.startsWith('NotepadNotesScreenProxy: no saved idea for sound 40'))).toBe(
       true,
     );
+  });
+});
+
+describe('the backgrounds retry popup', () => {
+  it('sounds once when it opens and, tapped, downloads and counts down while it checks', async () => {
+    show(<WallpaperBackgroundRetryDialog soundId={40} onContinue={() => {}} onSkip={() => {}} />);
+    await settle();
+    expect(core.calls).toEqual(['play 28.mp3']);
+    tap('retry-dialog-button');
+    await settle();
+    await act(() => core.clock.advance(1000));
+    expect($('retry-dialog-button')!.textContent).toBe('4');
+    expect(core.calls).toEqual([
+      'play 28.mp3',
+      'download 40',
+      'check backgrounds',
+      'check backgrounds',
+      'check backgrounds',
+    ]);
   });
 });
