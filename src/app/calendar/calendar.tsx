@@ -36,6 +36,7 @@ import { carouselPageScale, carouselViewport, dayLabel, dayWords, markerOpacity 
 import { CalendarScreenState } from './calendar_screen_state';
 import { calendarDay } from './user_progress';
 import { topInset } from '../../utils/media_data';
+import { useGuardedAction } from '../../widgets/guarded_action';
 
 const logger = new Logger('Calendar');
 
@@ -229,12 +230,8 @@ function DayCalendar(props: {
       return '';
     }
   })();
-  const continued = useRef(false);
-  const onContinue = () => {
-    if (continued.current) return;
-    continued.current = true;
-    props.onContinue();
-  };
+  const continuing = useGuardedAction(() => props.onContinue(), 'Leaving the calendar', { once: true });
+  const onContinue = () => void continuing.run();
   return (
     <div
       data-testid="day-calendar"
