@@ -226,6 +226,25 @@ describe('the set-up page', () => {
     },
   );
 
+  it('offers and selects the draw it shows, though React draws twice under StrictMode', () => {
+    core.backgrounds = { 3: [21, 22, 23, 24] };
+    const draws = [0.1, 0.9, 0.5, 0.3, 0.7];
+    let n = 0;
+    show(
+      <NotepadNotesSetUp
+        onNext={() => {}}
+        onEmpty={() => {}}
+        soundId={40}
+        skillId={5}
+        random={() => draws[n++ % draws.length]!}
+      />,
+    );
+    const shown = $$('setup-card').map((c) => Number(c.dataset.backgroundId));
+    expect(shown).toHaveLength(3);
+    expect([...core.offeredIdeaBackgroundIds]).toEqual(shown);
+    expect(core.selectedIdeaBackgroundId).toBe(shown[0]);
+  });
+
   /** The page of sound 40 in skill 5; gives what it asked of the flow, in order. */
   const showSetUp = () => {
     const turns: string[] = [];
