@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { SkillsLocalization, SoundsLocalization } from '../entities/content_texts';
 import { ArvexDatabase } from '../entities/arvex_database';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
@@ -16,6 +16,7 @@ import { NotepadNotesChoose } from './notepad_notes_choose';
 import { NotepadNotesScreenProxy } from './notepad_notes_screen_proxy';
 import { NotepadNotesSetUp } from './notepad_notes_set_up';
 import { topInset } from '../../utils/media_data';
+import { useLatest } from '../../platform/ui/latest_value';
 
 export interface NotepadPageControllerArgs {
   /** The after-listening flow's next-page action. */
@@ -52,10 +53,7 @@ const textHeader = () =>
 export function NotepadPageController(props: NotepadPageControllerArgs) {
   const ssc = Get.find(ArvexSSC);
   const media = useMediaData();
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
+  const latest = useLatest(props);
   const [pager] = useState(() => new FlowPageController(pageCount));
   const [state] = useState(
     () =>
