@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ArvexDatabase } from '../entities/arvex_database';
 import type { Goal, Skill } from '../entities/program_tables';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
@@ -23,6 +23,7 @@ import {
 import { askedGoals, goalsBackgroundOffset, goalsSelectionText } from './goals_rules';
 import { useOwned } from '../../platform/ui/owned';
 import { useGuardedAction } from '../../widgets/guarded_action';
+import { useOpening } from '../../widgets/opening';
 
 const logger = new Logger('GoalsSelectController');
 const turnMs = 300;
@@ -38,40 +39,51 @@ interface WizardData {
   asked: AskedGoal[];
   /** Set mode's summary tiles. */
   summaryGoals: Goal[];
+  /** The ids the selection starts with, all unticked. */
+  selection: { id: number }[];
 }
 
-/** Reads what the wizard asks about and starts the selection; null when the skill is unknown. */
-function openWizard(skillId: number, reCalc: boolean): WizardData | null {
-  const ssc = Get.find(ArvexSSC);
+/** A log line of the wizard's reading: an error with its cause, else a warning. */
+interface Problem {
+  line: string;
+  error?: unknown;
+}
+
+/**
+ * What the wizard asks about, read without touching anything: a render React throws away may
+ * read it too. `data` is null when the skill is unknown; `problems` are logged at the opening.
+ */
+function readWizard(skillId: number, reCalc: boolean): { data: WizardData | null; problems: Problem[] } {
   const content = Get.find(ArvexDatabase);
   let skill: Skill;
   try {
     skill = content.getSkillById(skillId);
   } catch (error) {
-    logger.error(`GoalsSelectController: no skill ${skillId}`, error);
-    return null;
+    return { data: null, problems: [{ line: `GoalsSelectController: no skill ${skillId}`, error }] };
   }
-  ssc.goalsScore = 0;
   if (reCalc) {
+    const problems: Problem[] = [];
     const rows = Get.find(ArvexProgressDatabase).getProgressGoalsBySkill(skillId);
     const asked: AskedGoal[] = [];
     for (const row of rows) {
       const goal = content.goalsList.find((g) => g.id === row.goalId);
       if (!goal) {
-        logger.warning(
-          `GoalsSelectController: stored goal ${row.goalId} of skill ${skillId} has no goal row`,
-        );
+        problems.push({
+          line: `GoalsSelectController: stored goal ${row.goalId} of skill ${skillId} has no goal row`,
+        });
         continue;
       }
       asked.push({ goal, progressGoalId: row.id });
     }
-    ssc.initGoalsSelect(asked.map((a) => ({ id: a.progressGoalId ?? a.goal.id })));
-    return { skill, asked, summaryGoals: [] };
+    const selection = asked.map((a) => ({ id: a.progressGoalId ?? a.goal.id }));
+    return { data: { skill, asked, summaryGoals: [], selection }, problems };
   }
   const goals = content.getGoalsBySkillSorted(skill);
-  ssc.initGoalsSelect(goals);
   const first = askedGoals(goals);
-  return { skill, asked: first.map((goal) => ({ goal })), summaryGoals: first };
+  return {
+    data: { skill, asked: first.map((goal) => ({ goal })), summaryGoals: first, selection: [...goals] },
+    problems: [],
+  };
 }
 
 /** The progress bar: one segment per asked goal, the current one filling over the turn. */
@@ -137,16 +149,26 @@ export function GoalsSelectController(props: ScreenArgs['GoalsSelectController']
   const ssc = Get.find(ArvexSSC);
   const navigator = useNavigator();
   const media = useMediaData();
-  const [data] = useState(() => openWizard(skillId, reCalc));
+  const [{ data, problems }] = useState(() => readWizard(skillId, reCalc));
   const n = data?.asked.length ?? 0;
   const pager = useOwned(() => new FlowPageController(n + 2));
   const slide = useAnimationController({ duration: turnMs, debugLabel: 'goals.slide' });
   const progress = useAnimationValue(slide);
   const [turns, setTurns] = useState(0);
   const [currentPage, setCurrentPage] = useState(0);
-  useEffect(() => {
-    if (!data) navigator.pop();
-  }, [data, navigator]);
+  // The selection starts before any goal page is built: the pager builds a page when it first shows.
+  useOpening(() => {
+    for (const { line, error } of problems) {
+      if (error === undefined) logger.warning(line);
+      else logger.error(line, error);
+    }
+    if (!data) {
+      navigator.pop();
+      return;
+    }
+    ssc.goalsScore = 0;
+    ssc.initGoalsSelect(data.selection);
+  });
 
   const turn = useGuardedAction(async (page: number) => {
     setTurns((t) => t + 1);
