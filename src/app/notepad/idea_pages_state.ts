@@ -71,7 +71,7 @@ export class IdeaPagesHostState {
     private readonly deps: { core: IdeaPagesCore; pager: IdeaPagesPager; pageCount: number },
   ) {}
 
-  /** Once per mount. */
+  /** Once per opening, after mount. */
   open(): void {
     const { core } = this.deps;
     runInAction(() => core.selectedIdeaIds.clear());

@@ -25,6 +25,7 @@ import { TranslationsProvider } from '../loading/texts/translations_view';
 import { NotepadNotesScreenProxy } from './notepad_notes_screen_proxy';
 import { WallpaperBackgroundRetryDialog } from './notepad_notes_choose';
 import { NotepadNotesSetUp } from './notepad_notes_set_up';
+import { NotepadPageController } from './notepad_page_controller';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -61,6 +62,10 @@ class PagesCore {
   readonly screenRegistry = { element: () => <div /> };
   readonly notepadCardStreams = new Map();
   backgroundsAvailable = false;
+  notepadTick = 0;
+  touchTick = () => void this.notepadTick++;
+  getWpCount = () => 0;
+  assetUrl = (path: string) => `/${path}`;
   private finishSave: (() => void) | null = null;
 
   tr = (key: string) => key;
@@ -143,7 +148,11 @@ beforeEach(() => {
     ArvexSprites,
   );
   Get.put(
-    { getIdeaById: (id: number) => ({ id, $table: { rowTypeName: 'Idea' } }) } as unknown as ArvexDatabase,
+    {
+      getIdeaById: (id: number) => ({ id, $table: { rowTypeName: 'Idea' } }),
+      getSkillById: (id: number) => ({ id, $table: { rowTypeName: 'Skill' } }),
+      getEpisodeBySkillId: () => 2,
+    } as unknown as ArvexDatabase,
     ArvexDatabase,
   );
   Get.put(
@@ -388,5 +397,17 @@ describe('the backgrounds retry popup', () => {
       'check backgrounds',
       'check backgrounds',
     ]);
+  });
+});
+
+describe('the idea pages host', () => {
+  it('reports its opening once and turns to the set-up page when an idea is chosen', async () => {
+    core.backgroundsAvailable = true;
+    show(<NotepadPageController soundId={40} skillId={5} onNext={() => {}} />);
+    expect(core.calls.filter((c) => c.startsWith('event'))).toEqual(['event Program Ideas Screen Viewed']);
+    act(() => void core.selectedIdeaIds.add(3));
+    tap('notepad-notes-continue');
+    await act(async () => await new Promise((resolve) => setTimeout(resolve, 600)));
+    expect($('notepad-notes-set-up')).not.toBeNull();
   });
 });
