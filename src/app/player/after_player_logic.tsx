@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ArvexDatabase } from '../entities/arvex_database';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
@@ -17,6 +17,7 @@ import {
   type AfterPlayerJumps,
   type AfterPlayerLogicArgs,
 } from './after_player_logic_state';
+import { useOwned } from '../../platform/ui/owned';
 
 const logger = new Logger('AfterPlayerLogicScreen');
 
@@ -65,7 +66,7 @@ function afterPlayerJumps(ssc: ArvexSSC, navigator: Navigator): AfterPlayerJumps
 export const AfterPlayerLogicScreen = observer(function AfterPlayerLogicScreen(props: AfterPlayerLogicArgs) {
   const ssc = Get.find(ArvexSSC);
   const navigator = useNavigator();
-  const [state] = useState(
+  const state = useOwned(
     () =>
       new AfterPlayerLogicState(props, {
         core: afterPlayerCore(ssc),
@@ -80,10 +81,7 @@ export const AfterPlayerLogicScreen = observer(function AfterPlayerLogicScreen(p
       () => ssc.engagementScore,
       () => state.onEngagementChanged(),
     );
-    return () => {
-      stop();
-      state.dispose();
-    };
+    return stop;
   }, [state, ssc]);
 
   const onNext = () => state.handleNextPage();
