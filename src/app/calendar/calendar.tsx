@@ -24,7 +24,7 @@ import { LoadingDialog } from '../../widgets/popups/loading_dialog';
 import { SmallDialogWidget } from '../../widgets/popups/small_dialog_widget';
 import { sprite } from '../../widgets/sprite';
 import { CtaBottomSpacer, CtaBottomSpacerType } from '../../widgets/style/cta_bottom_spacer';
-import { textStyleCss, type TextStyle } from '../../widgets/text/text_style';
+import { scaledTextStyleCss, type TextStyle } from '../../widgets/text/text_style';
 import { ArvexDatabase } from '../entities/arvex_database';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
 import { IdeasLocalization } from '../entities/content_texts';
@@ -99,11 +99,6 @@ const styles = {
   },
 } satisfies Record<string, TextStyle>;
 
-const css = (style: TextStyle, extra: CSSProperties = {}): CSSProperties => ({
-  ...textStyleCss({ ...style, fontSize: fp(style.fontSize ?? 14) }),
-  ...extra,
-});
-
 /** The "header" space of the day calendar on a screen `screenHeight` high (800 fits everything). */
 export function calendarHeaderSpace(screenHeight: number): number {
   return new ResizableCalc(
@@ -165,7 +160,7 @@ export function Calendar(props: { celebrate: boolean; onContinue: () => void }) 
       <div style={{ position: 'absolute', left: fp(30), right: fp(30), top, zIndex: 2 }}>
         {props.celebrate ? (
           <div style={{ height: 30, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <div style={css(styles.header)}>{tr('UdarnyiTemp')}</div>
+            <div style={scaledTextStyleCss(styles.header)}>{tr('UdarnyiTemp')}</div>
           </div>
         ) : (
           <div style={{ position: 'relative' }}>
@@ -259,11 +254,14 @@ function DayCalendar(props: {
             justifyContent: 'center',
           }}
         >
-          <span style={css(styles.textStyle)}>{`${tr('Animals-Series')} ${series}`}</span>
+          <span style={scaledTextStyleCss(styles.textStyle)}>{`${tr('Animals-Series')} ${series}`}</span>
         </div>
       </div>
       <div style={{ height: 10, flex: 'none' }} />
-      <div data-testid="series-name" style={css(styles.subHeader, { width: '100%', textAlign: 'center' })}>
+      <div
+        data-testid="series-name"
+        style={{ ...scaledTextStyleCss(styles.subHeader), width: '100%', textAlign: 'center' }}
+      >
         {seriesName}
       </div>
       <div style={{ flex: 2 }} />
@@ -288,7 +286,7 @@ function DayCalendar(props: {
                 height={fp(60)}
                 onTap={onContinue}
                 child={
-                  <span style={css(styles.button, { whiteSpace: 'nowrap' })}>
+                  <span style={{ ...scaledTextStyleCss(styles.button), whiteSpace: 'nowrap' }}>
                     {tr('Animals-Button-Tomorrow')}
                   </span>
                 }
@@ -481,7 +479,7 @@ function DayLabel(props: { controller: AnimationController; template: string }) 
     return () => props.controller.removeListener(listener);
   }, [props.controller]);
   return (
-    <div data-testid="day-label" style={css(styles.days, { flex: 'none' })}>
+    <div data-testid="day-label" style={{ ...scaledTextStyleCss(styles.days), flex: 'none' }}>
       {dayLabel(props.template, position)}
     </div>
   );
@@ -588,7 +586,7 @@ function DayText(props: { state: CalendarScreenState; series: number }) {
     <div
       ref={ref}
       data-testid="day-text"
-      style={css(styles.comment, { width: fp(303), textAlign: 'center', flex: 'none' })}
+      style={{ ...scaledTextStyleCss(styles.comment), width: fp(303), textAlign: 'center', flex: 'none' }}
     >
       {text}
     </div>
@@ -640,7 +638,9 @@ function ReviewsTab(props: { top: number }) {
       <div tabIndex={0} style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
         <div style={{ height: props.top + 60 }} />
         <div style={{ height: calendarHeaderSpace(media.height) }} />
-        <div style={css(styles.reviews, { textAlign: 'center' })}>{tr('Review-User-Your-Reviews')}</div>
+        <div style={{ ...scaledTextStyleCss(styles.reviews), textAlign: 'center' }}>
+          {tr('Review-User-Your-Reviews')}
+        </div>
         <div style={{ height: fp(30) }} />
         <div style={{ padding: `0 ${fp(35)}px` }}>
           <CommentRowsView rows={ssc.renderComments(stats.userReviews)} />

@@ -28,7 +28,7 @@ import {
   InfoDomPageType9,
   type Advance,
 } from './info_dom_pages';
-import { StoryPager, StoryPagerController } from './story_pager';
+import { StoryPager, StoryPagerController } from '../../widgets/story_pager';
 import {
   backgroundValue,
   currentBackgroundOpacity,

@@ -1129,10 +1129,6 @@ export class ArvexSSC implements DownloadHooks, PostFrameCalls, NextTrackLookups
     return this.progressRules.medals.getDaysAfterMedal();
   }
 
-  getBrokenMedalSkillId(episodeId: number): number {
-    return this.progressRules.medals.getBrokenMedalSkillId(episodeId);
-  }
-
   announceBrokenMedal(episodeId: number): { skillId: number; announced: Promise<void> } {
     return this.progressRules.medals.announceBrokenMedal(episodeId);
   }

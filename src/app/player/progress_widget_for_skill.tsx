@@ -10,8 +10,7 @@ import { CurvedAnimation } from '../../platform/ui/curved_animation';
 import { Curves } from '../../platform/ui/curves';
 import { fp } from '../../utils/arvex_screen_util';
 import { ContentImage } from '../../widgets/content_image';
-import { ArvexSectionCirclePainter } from '../../widgets/painters/section_circle_painter';
-import { Gradients } from '../../widgets/style/gradients';
+import { ArvexSectionCirclePainter, namedSections } from '../../widgets/painters/section_circle_painter';
 import { useOpening } from '../../widgets/opening';
 
 const logger = new Logger('ProgressWidgetForSkill');
@@ -102,7 +101,7 @@ export function SkillRing(props: { skill: SkillRingData }) {
     >
       <ArvexSectionCirclePainter
         color={ringTrackColor}
-        sections={sections.map((s) => ({ ...s, gradient: Gradients.get(s.gradient) }))}
+        sections={namedSections(sections)}
         width={side}
         height={side}
         gap={10}

@@ -16,7 +16,7 @@ import { Alignment } from '../../widgets/style/alignment';
 import { linearGradientCss, radialGradientCss } from '../../widgets/style/gradient_css';
 import { Gradients, type ArvexGradient } from '../../widgets/style/gradients';
 import { ArvexFonts } from '../../widgets/text/fonts';
-import { textStyleCss } from '../../widgets/text/text_style';
+import { FitText } from '../../widgets/text/fit_text';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
 import { useTr } from '../loading/texts/translations_view';
 import { BackToToday } from '../today/back_to_today';
@@ -24,6 +24,7 @@ import { NavBar } from '../today/nav_bar';
 import { ProgramCard, type ProgramCardProps } from './program_card';
 import { ProgramPager, useProgramPagerController } from './program_pager';
 import { programCardButtonKey, testIndicatorLook, testIndicatorTarget } from './program_rules';
+import { homeTestHost } from '../prototype/test_openers';
 import { topInset } from '../../utils/media_data';
 import { useOpening } from '../../widgets/opening';
 
@@ -143,7 +144,21 @@ export function ArvexProgramMainScreen(props: { indexNavBar?: number; onboarding
           <div style={{ height: topInset(media) + (media.height <= 700 ? fp(12) : fp(30)) }} />
           <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${fp(20)}px` }}>
             <div style={{ width: 40, flex: 'none' }} />
-            <ShrinkToFitTitle text={tr(onboarding ? 'Onboarding-Path-Title' : 'Programm-Name')} />
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <FitText
+                testId="program-title"
+                text={tr(onboarding ? 'Onboarding-Path-Title' : 'Programm-Name')}
+                maxLines={1}
+                minFontSize={12}
+                style={{
+                  color: 0xffffffff,
+                  fontSize: fp(32),
+                  fontWeight: 400,
+                  height: 1.125,
+                  fontFamily: ArvexFonts.regular,
+                }}
+              />
+            </div>
             <ProgramTestIndicator onboarding={onboarding} />
           </div>
           <div style={{ height: media.height <= 700 ? fp(10) : fp(20) }} />
@@ -168,46 +183,6 @@ export function ArvexProgramMainScreen(props: { indexNavBar?: number; onboarding
   );
 }
 ArvexProgramMainScreen.displayName = 'ArvexProgramMainScreen';
-
-/** One centred line that shrinks its font, down to 12, until it fits. */
-function ShrinkToFitTitle(props: { text: string }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const full = fp(32);
-  const [fontSize, setFontSize] = useState(full);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    let size = full;
-    el.style.fontSize = `${size}px`;
-    while (size > 12 && el.scrollWidth > el.clientWidth + 0.5) {
-      size = Math.max(12, size - 1);
-      el.style.fontSize = `${size}px`;
-    }
-    setFontSize(size);
-  }, [props.text, full]);
-  return (
-    <div
-      ref={ref}
-      data-testid="program-title"
-      style={{
-        ...textStyleCss({
-          color: 0xffffffff,
-          fontSize,
-          fontWeight: 400,
-          height: 1.125,
-          fontFamily: ArvexFonts.regular,
-        }),
-        flex: 1,
-        minWidth: 0,
-        textAlign: 'center',
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-      }}
-    >
-      {props.text}
-    </div>
-  );
-}
 
 /** The way into the self-assessment test or its results; follows the refresh tick. */
 const ProgramTestIndicator = observer(function ProgramTestIndicator(props: { onboarding: boolean }) {
@@ -235,21 +210,8 @@ const ProgramTestIndicator = observer(function ProgramTestIndicator(props: { onb
   const onTap = () => {
     const passedNow = ssc.isTestPassed();
     if (passedNow) ssc.reportEvent('Progress Screen Viewed');
-    const target = testIndicatorTarget({ passed: passedNow, retestDue: ssc.isRetestDue() });
-    const view =
-      target === 'retest'
-        ? ssc.screenRegistry.element('PrototypeMainScreen', {
-            isReCalc: true,
-            isInitial: false,
-            excludeOnboarding: true,
-          })
-        : target === 'results'
-          ? ssc.screenRegistry.element('ResultsMainScreen')
-          : ssc.screenRegistry.element('PrototypeMainScreen', {
-              isReCalc: false,
-              isInitial: true,
-              excludeOnboarding: true,
-            });
+    const toResults = testIndicatorTarget({ passed: passedNow, retestDue: ssc.isRetestDue() }) === 'results';
+    const view = toResults ? ssc.screenRegistry.element('ResultsMainScreen') : homeTestHost(ssc);
     ssc.jumpToScreenWithDefaultAnimation(view, navigator);
   };
   return (

@@ -13,12 +13,11 @@ import { useMediaData } from '../../utils/arvex_screen_util_init';
 import { PurpleImageButton } from '../../widgets/buttons/image_button_presets';
 import { ContentImage } from '../../widgets/content_image';
 import { CloseButtonWidget } from '../../widgets/controls/close_button_widget';
-import { ArvexSectionCirclePainter } from '../../widgets/painters/section_circle_painter';
+import { ArvexSectionCirclePainter, namedSections } from '../../widgets/painters/section_circle_painter';
 import { useOpening } from '../../widgets/opening';
 import { SmallDialogWidget } from '../../widgets/popups/small_dialog_widget';
-import { Gradients } from '../../widgets/style/gradients';
 import { ArvexFonts } from '../../widgets/text/fonts';
-import { textStyleCss, type TextStyle } from '../../widgets/text/text_style';
+import { scaledTextStyleCss, type TextStyle } from '../../widgets/text/text_style';
 import { ArvexDatabase } from '../entities/arvex_database';
 import { SkillsLocalization } from '../entities/content_texts';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
@@ -51,8 +50,6 @@ export const InsideEpisodeStyles = {
     fontFamily: ArvexFonts.medium,
   } satisfies TextStyle,
 };
-
-const scaled = (style: TextStyle) => textStyleCss({ ...style, fontSize: fp(style.fontSize ?? 14) });
 
 /** The list's top below the screen's box, and its own inset above the first card (not scaled). */
 const listTop = 165;
@@ -246,12 +243,12 @@ export function InsideEpisodeProgramWidget(props: ScreenArgs['InsideEpisodeProgr
               />
               <div style={{ width: fp(14), flex: 'none' }} />
               <div style={{ display: 'flex', flexDirection: 'column' }}>
-                <div style={scaled(InsideEpisodeStyles.textHeaderTitle)}>
+                <div style={scaledTextStyleCss(InsideEpisodeStyles.textHeaderTitle)}>
                   {`${episodeId} ${tr('Episode-Title')}`.toUpperCase()}
                 </div>
                 <div
                   data-testid="inside-episode-title"
-                  style={{ ...scaled(InsideEpisodeStyles.textHeader), width: fp(240) }}
+                  style={{ ...scaledTextStyleCss(InsideEpisodeStyles.textHeader), width: fp(240) }}
                 >
                   {title}
                 </div>
@@ -324,7 +321,7 @@ function showInvitationPopup(navigator: Navigator, popUpId: 1 | 2, tr: (key: str
             width={fp(360) - 2 * fp(30)}
             height={fp(60)}
             onTap={onTap}
-            child={<span style={scaled(InsideEpisodeStyles.buttonText)}>{label}</span>}
+            child={<span style={scaledTextStyleCss(InsideEpisodeStyles.buttonText)}>{label}</span>}
           />
         </div>
       }
@@ -431,9 +428,7 @@ const BarItemContent = observer(function BarItemContent(props: {
       >
         <ArvexSectionCirclePainter
           color={0x26c4c4c4}
-          sections={ssc
-            .getSkillProgress(props.skillId)
-            .map((s) => ({ ...s, gradient: Gradients.get(s.gradient) }))}
+          sections={namedSections(ssc.getSkillProgress(props.skillId))}
           width={70}
           height={70}
           gap={8}

@@ -10,13 +10,13 @@ import { fp } from '../../utils/arvex_screen_util';
 import { useMediaData } from '../../utils/arvex_screen_util_init';
 import { DarkImageButton, WhiteImageButton } from '../../widgets/buttons/image_button_presets';
 import { ContentImage } from '../../widgets/content_image';
-import { ArvexSectionCirclePainter } from '../../widgets/painters/section_circle_painter';
+import { ArvexSectionCirclePainter, namedSections } from '../../widgets/painters/section_circle_painter';
 import { ShadowPainter } from '../../widgets/painters/shadow_painter';
 import { SmallDialogWidget } from '../../widgets/popups/small_dialog_widget';
 import { BoxShadowLayer } from '../../widgets/style/box_shadow';
-import { Gradients, type ArvexGradient } from '../../widgets/style/gradients';
+import type { ArvexGradient } from '../../widgets/style/gradients';
 import { ArvexFonts } from '../../widgets/text/fonts';
-import { textStyleCss, type TextStyle } from '../../widgets/text/text_style';
+import { scaledTextStyleCss, type TextStyle } from '../../widgets/text/text_style';
 import { ArvexDatabase } from '../entities/arvex_database';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
@@ -55,8 +55,6 @@ export const ProgramCardStyles = {
     fontFamily: ArvexFonts.medium,
   } satisfies TextStyle,
 };
-
-const scaled = (style: TextStyle) => textStyleCss({ ...style, fontSize: fp(style.fontSize ?? 14) });
 
 type ScreenClass = 'small' | 'medium' | 'other';
 
@@ -134,7 +132,7 @@ export function ProgramCard(props: ProgramCardProps) {
           props.onNext();
         }
       }}
-      child={<span style={scaled(ProgramCardStyles.buttonText)}>{props.buttonLabel}</span>}
+      child={<span style={scaledTextStyleCss(ProgramCardStyles.buttonText)}>{props.buttonLabel}</span>}
     />
   );
 
@@ -146,7 +144,11 @@ export function ProgramCard(props: ProgramCardProps) {
         width={fp(180)}
         height={fp(45)}
         onTap={() => showUnavailableEpisodePopup(navigator, props.availability, tr)}
-        child={<span style={scaled(ProgramCardStyles.buttonTextHide)}>{'Coming soon'.toUpperCase()}</span>}
+        child={
+          <span style={scaledTextStyleCss(ProgramCardStyles.buttonTextHide)}>
+            {'Coming soon'.toUpperCase()}
+          </span>
+        }
       />
     );
   } else if (!props.onNext) {
@@ -161,12 +163,14 @@ export function ProgramCard(props: ProgramCardProps) {
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       <div
         data-testid="program-card-name"
-        style={{ ...scaled(ProgramCardStyles.textTitle), width: textWidth }}
+        style={{ ...scaledTextStyleCss(ProgramCardStyles.textTitle), width: textWidth }}
       >
         {props.name}
       </div>
       <div style={{ height: media.height < 750 ? fp(7) : fp(15) }} />
-      <div style={{ ...scaled(ProgramCardStyles.textBody), width: textWidth }}>{props.slogan}</div>
+      <div style={{ ...scaledTextStyleCss(ProgramCardStyles.textBody), width: textWidth }}>
+        {props.slogan}
+      </div>
       <div style={{ height: media.height < 750 ? fp(16) : fp(20) }} />
       <div data-testid="program-card-action" data-hidden={hidden ? 'true' : 'false'}>
         {button}
@@ -372,9 +376,7 @@ const ProgramCardBar = observer(function ProgramCardBar(props: {
     >
       <ArvexSectionCirclePainter
         color={0x1affffff}
-        sections={ssc
-          .getSkillProgress(props.skillId)
-          .map((s) => ({ ...s, gradient: Gradients.get(s.gradient) }))}
+        sections={namedSections(ssc.getSkillProgress(props.skillId))}
         width={box}
         height={box}
         gap={fp(10)}

@@ -9,7 +9,7 @@ import { ArvexDatabase } from '../entities/arvex_database';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
 import { logTransition } from '../loading/navigation/route_transition_log';
-import { StoryPagerController } from '../info_dom/story_pager';
+import { StoryPagerController } from '../../widgets/story_pager';
 import { FixedPager, PageWhenReached } from './fixed_pager';
 import { PrototypeHomeScreen } from './prototype_home_screen';
 import { PrototypeSettingsScreen } from './prototype_settings_screen';

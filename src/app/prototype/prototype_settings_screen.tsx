@@ -10,7 +10,7 @@ import type { ArvexAnimationController } from '../../widgets/indicators/arvex_an
 import { StepWidgetAnimation } from '../../widgets/indicators/step_widget';
 import { UniversalProgressAnimation } from '../../widgets/indicators/universal_progress_animation';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
-import { StoryPagerController } from '../info_dom/story_pager';
+import { StoryPagerController } from '../../widgets/story_pager';
 import { FixedPager, PageWhenReached } from './fixed_pager';
 import { StepScreen, StepSubScreen } from './step_pages';
 import { lineChartPages } from '../results/line_chart_widget';

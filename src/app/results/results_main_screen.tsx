@@ -18,8 +18,6 @@ import { BoxShadowLayer } from '../../widgets/style/box_shadow';
 import { Gradients } from '../../widgets/style/gradients';
 import { CtaBottomSpacer, CtaBottomSpacerType } from '../../widgets/style/cta_bottom_spacer';
 import { ProtoCardBlue, ProtoCardGreen, ProtoCardPurple } from '../../widgets/test_cards/proto_card_colors';
-import { ProtoHistoCol } from '../../widgets/test_cards/proto_histo_col';
-import { barColorsOfParameter } from '../../widgets/test_cards/vertical_bar_colors';
 import { ArvexFonts } from '../../widgets/text/fonts';
 import { textStyleCss, type TextStyle } from '../../widgets/text/text_style';
 import { ArvexDatabase } from '../entities/arvex_database';
@@ -40,10 +38,10 @@ import {
 } from './results_rules';
 import { closeResults, openRetest } from './results_openers';
 import { topInset } from '../../utils/media_data';
+import { ParameterColumn } from '../prototype/parameter_column';
+import { testParameters } from '../prototype/test_parameters';
 
 const logger = new Logger('ResultsMainScreen');
-
-const parameterIcons = ['pt.png', 'mind.png', 'launch.png', 'strategy.png'] as const;
 
 const white = (fontSize: number, family: string = ArvexFonts.regular): TextStyle => ({
   color: 0xffffffff,
@@ -204,33 +202,16 @@ function TestCard(props: { height: number; verySmall: boolean }) {
         </div>
         <div style={{ flex: 1 }} />
         <div style={{ display: 'flex', justifyContent: 'space-around', alignItems: 'flex-end' }}>
-          {[1, 2, 3, 4].map((n) => {
-            const colors = barColorsOfParameter(n)!;
-            const v = Math.floor(ssc.getPercentageForMainTest(n));
-            const d = Math.floor(ssc.getPercentageChangeForMainTest(n));
-            return (
-              <ProtoHistoCol
-                key={n}
-                testId={`results-column-${n}`}
-                label={`${v}%`}
-                change={d}
-                caption=""
-                width={fp(25)}
-                barWidth={fp(10)}
-                height={columnHeight}
-                value={v}
-                icon={sprites.getImage(parameterIcons[n - 1]!, { width: fp(32), height: fp(32) })}
-                captionStyle={colors.labelStyle}
-                labelStyle={{ fontFamily: ArvexFonts.demibold, fontSize: fp(10), color: 0xfff4f3f5 }}
-                backgroundColors={colors.colorList}
-                barColors={colors.colorFillList}
-                topGlowColor={colors.topGlow}
-                bottomGlowColor={colors.bottomGlow}
-                border={colors.border}
-                highlighted
-              />
-            );
-          })}
+          {testParameters.map(({ id, stepSprite }) => (
+            <ParameterColumn
+              key={id}
+              test={ssc}
+              parameterId={id}
+              testId={`results-column-${id}`}
+              height={columnHeight}
+              icon={sprites.getImage(stepSprite, { width: fp(32), height: fp(32) })}
+            />
+          ))}
         </div>
       </div>
     </GlassCard>

@@ -26,6 +26,23 @@ export function backgroundFade(towards: 'top' | 'bottom'): string {
   return `linear-gradient(to ${towards}, ${argbToCss(withOpacity(reviewsBackground, 0))}, ${argbToCss(reviewsBackground)})`;
 }
 
+/** The fade over the top of a reviews page, where its rows pass under the header. */
+export function ReviewsTopFade() {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: 0,
+        height: fp(175),
+        background: backgroundFade('top'),
+        pointerEvents: 'none',
+      }}
+    />
+  );
+}
+
 /** The reviews of one sound as its track row received them, with a button that plays the sound. */
 export function ReviewListWidget(props: ScreenArgs['ReviewListWidget']) {
   const { soundId, reviews } = props;
@@ -124,17 +141,7 @@ export function ReviewListWidget(props: ScreenArgs['ReviewListWidget']) {
         </div>
         <CommentRowsView rows={ssc.renderComments(reviews, { soundMode: false, underline: true })} />
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 0,
-          height: fp(175),
-          background: backgroundFade('top'),
-          pointerEvents: 'none',
-        }}
-      />
+      <ReviewsTopFade />
       <div style={{ position: 'absolute', top: statusBarHeight + 21, right: fp(25) }}>
         <CloseButtonWidget onTap={() => navigator.pop()} testId="review-list-close" />
       </div>

@@ -18,7 +18,7 @@ import type { ScreenArgs } from '../loading/navigation/screen_registry';
 import { useTr } from '../loading/texts/translations_view';
 import type { UserStats } from '../user/user_stats';
 import type { CalendarDay } from '../loading/presentation/content_presentation';
-import { backgroundFade, reviewsBackground } from './review_list_widget';
+import { ReviewsTopFade, reviewsBackground } from './review_list_widget';
 import { reviewerHead } from './reviewer_profile';
 import { topInset } from '../../utils/media_data';
 
@@ -206,17 +206,7 @@ function ReviewerPage(props: { stats: UserStats }) {
           <CommentRowsView rows={ssc.renderComments(stats.userReviews)} />
         </div>
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 0,
-          height: fp(175),
-          background: backgroundFade('top'),
-          pointerEvents: 'none',
-        }}
-      />
+      <ReviewsTopFade />
     </>
   );
 }

@@ -10,7 +10,6 @@ import { Curves, type Interval } from '../../platform/ui/curves';
 import { useNavigator } from '../../platform/ui/navigator/navigator_context';
 import { fp } from '../../utils/arvex_screen_util';
 import { useMediaData } from '../../utils/arvex_screen_util_init';
-import { linearGradientCss } from '../../utils/linear_gradient';
 import { ShopCardRowsView } from '../../widgets/cards/shop_card_rows_view';
 import {
   BigViewCardWithAnimation,
@@ -30,6 +29,7 @@ import { BarButtonState } from '../loading/presentation/bar_button_state';
 import { useTr } from '../loading/texts/translations_view';
 import { BackToToday } from '../today/back_to_today';
 import { NavBar } from '../today/nav_bar';
+import { NavBarFade } from '../today/nav_bar_fade';
 import { ShopScreenState } from './shop_screen_state';
 
 const logger = new Logger('ShopMainScreen');
@@ -77,17 +77,7 @@ const ShopBody = observer(function ShopBody(props: { state: ShopScreenState }) {
         <ShopContent state={state} />
         <div style={{ height: fp(ssc.getPaddingWidget(media.viewPaddingBottom ?? 0).designHeight) }} />
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: fp(157),
-          background: linearGradientCss(ssc.getTimeGradient()),
-          pointerEvents: 'none',
-        }}
-      />
+      <NavBarFade />
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
         <NavBar currentIndex={2} />
       </div>

@@ -13,7 +13,6 @@ import { PopScope } from '../../platform/ui/navigator/pop_scope';
 import { fp } from '../../utils/arvex_screen_util';
 import { useMediaData } from '../../utils/arvex_screen_util_init';
 import { _pushStaticHolder } from '../../utils/push_static_holder';
-import { linearGradientCss } from '../../utils/linear_gradient';
 import { NotepadWidget } from '../../widgets/cards/notepad_widget';
 import { RotationButton } from '../../widgets/cards/rotation_button';
 import { ShopCardRowsView } from '../../widgets/cards/shop_card_rows_view';
@@ -30,6 +29,7 @@ import { ArvexSSC } from '../loading/arvex_shared_state_controller';
 import { BarButtonState } from '../loading/presentation/bar_button_state';
 import { useTr } from '../loading/texts/translations_view';
 import { NavBar } from './nav_bar';
+import { NavBarFade } from './nav_bar_fade';
 import { TodayBanner } from './today_banner';
 import { TodayStoryStrip } from './today_story_strip';
 import { todayBackgroundOffset, todaySpaces, TodayScreenState } from './today_screen_state';
@@ -238,17 +238,7 @@ const TodayBody = observer(function TodayBody(props: { state: TodayScreenState }
           </div>
         </div>
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: fp(157),
-          background: linearGradientCss(ssc.getTimeGradient()),
-          pointerEvents: 'none',
-        }}
-      />
+      <NavBarFade />
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
         <Block state={state} index={6}>
           <NavBar currentIndex={0} />

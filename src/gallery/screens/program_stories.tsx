@@ -11,7 +11,7 @@ import { Get } from '../../platform/service_locator';
 import type { GalleryKit } from '../gallery_host';
 import { GalleryClock } from '../gallery_platform';
 import { kitStory, type Story } from '../story';
-import { StoryChip } from '../story_button';
+import { StoryChip, StoryPanel } from '../story_button';
 
 /** Progress made by the app's own writers, so every look comes from the real rules. */
 const writers = {
@@ -86,28 +86,7 @@ function Chip(props: { label: string; on: boolean; onTap: () => void }) {
 
 function Panel(props: { children: ReactNode }) {
   const [open, setOpen] = useState(true);
-  if (!open) return null;
-  return (
-    <div
-      data-testid="story-panel"
-      style={{
-        position: 'absolute',
-        left: 4,
-        right: 4,
-        bottom: 4,
-        zIndex: 10,
-        display: 'flex',
-        flexWrap: 'wrap',
-        gap: 4,
-        padding: 4,
-        borderRadius: 8,
-        background: '#000a',
-      }}
-    >
-      {props.children}
-      <Chip label="hide" on={false} onTap={() => setOpen(false)} />
-    </div>
-  );
+  return open ? <StoryPanel onHide={() => setOpen(false)}>{props.children}</StoryPanel> : null;
 }
 
 /** A story's state: the fixture written so far and a key that remounts the screen. */

@@ -15,34 +15,13 @@ import type { GalleryKit } from '../gallery_host';
 import { galleryLocales } from '../gallery_host';
 import { GalleryClock } from '../gallery_platform';
 import { kitStory, type Story } from '../story';
-import { StoryChip } from '../story_button';
+import { StoryChip, StoryPanel } from '../story_button';
 
-/** The story's switches over the screen; "hide" clears them away for a clean screenshot. */
+/** The story's switches, which the shop checks can also hide from the page. */
 function Panel(props: { children: ReactNode }) {
   const [shown, setShown] = useState(true);
   exposeForTests('__shopStoryPanel', { hide: () => setShown(false) });
-  if (!shown) return null;
-  return (
-    <div
-      data-testid="story-panel"
-      style={{
-        position: 'absolute',
-        left: 4,
-        right: 4,
-        bottom: 4,
-        zIndex: 20,
-        display: 'flex',
-        flexWrap: 'wrap',
-        gap: 4,
-        padding: 4,
-        borderRadius: 8,
-        background: '#000a',
-      }}
-    >
-      {props.children}
-      <StoryChip label="hide" on={false} onTap={() => setShown(false)} testId="story-hide" />
-    </div>
-  );
+  return shown ? <StoryPanel onHide={() => setShown(false)}>{props.children}</StoryPanel> : null;
 }
 
 function review(

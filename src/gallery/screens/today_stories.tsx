@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { ArvexDatabase } from '../../app/entities/arvex_database';
 import { Get } from '../../platform/service_locator';
 import { NavBar } from '../../app/today/nav_bar';
@@ -9,34 +9,10 @@ import type { GalleryKit } from '../gallery_host';
 import { galleryLocales } from '../gallery_host';
 import { GalleryClock } from '../gallery_platform';
 import { kitStory, type Story } from '../story';
-import { StoryChip } from '../story_button';
+import { StoryChip, StoryPanel } from '../story_button';
 
 const periodHours = { MORNING: 8, DAY: 13, EVENING: 19, NIGHT: 23 } as const;
 type Period = keyof typeof periodHours;
-
-function Panel(props: { children: ReactNode; onHide: () => void }) {
-  return (
-    <div
-      data-testid="story-panel"
-      style={{
-        position: 'absolute',
-        left: 4,
-        right: 4,
-        top: 4,
-        zIndex: 10,
-        display: 'flex',
-        flexWrap: 'wrap',
-        gap: 4,
-        padding: 4,
-        borderRadius: 8,
-        background: '#000a',
-      }}
-    >
-      {props.children}
-      <StoryChip label="hide" on={false} onTap={props.onHide} testId="story-hide" />
-    </div>
-  );
-}
 
 /**
  * Today over the real controller and the sample content: the first visit of a run (with its entry
@@ -71,7 +47,7 @@ function TodayMainStory({ kit }: { kit: GalleryKit }) {
     <div style={{ position: 'absolute', inset: 0 }}>
       <TodayMainScreen key={mount} />
       {panel && (
-        <Panel onHide={() => setPanel(false)}>
+        <StoryPanel edge="top" onHide={() => setPanel(false)}>
           <StoryChip
             label="replay first visit"
             on={firstVisit}
@@ -102,7 +78,7 @@ function TodayMainStory({ kit }: { kit: GalleryKit }) {
               testId={`story-${l}`}
             />
           ))}
-        </Panel>
+        </StoryPanel>
       )}
     </div>
   );

@@ -1,15 +1,8 @@
 import { runInAction } from 'mobx';
-import { arvexDebugLog, type Logger } from '../../../platform/logger';
+import { arvexDebugLog, errorWithStack, type Logger } from '../../../platform/logger';
 import { ProgressStats } from '../../user/progress_stats';
 import { readRecordList } from '../../user/server_record';
-import {
-  bodyJson,
-  bodyText,
-  contentLength,
-  errorWithStack,
-  isSuccess,
-  type ArvexServerClient,
-} from './arvex_server_client';
+import { bodyJson, bodyText, contentLength, isSuccess, type ArvexServerClient } from './arvex_server_client';
 
 export type ProgressStatsType = 'SKILLS' | 'SHOP_SUB_CATEGORIES' | 'WALLPAPERS';
 

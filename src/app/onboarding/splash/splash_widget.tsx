@@ -9,7 +9,7 @@ import type { MediaData } from '../../../utils/media_data';
 import type { Rect } from '../../../utils/rect';
 import { SplashText } from '../../../widgets/text/splash_text';
 import { useTr } from '../../loading/texts/translations_view';
-import { FittedLine } from '../screens/fitted_line';
+import { FitText } from '../../../widgets/text/fit_text';
 import {
   lerp,
   lerpRect,
@@ -153,10 +153,12 @@ function BottomText(props: { animation: Animation<number>; widgetState: WidgetSt
         alignItems: 'flex-start',
       }}
     >
-      <FittedLine
+      <FitText
         text={tr('Onboarding-1-1')}
         style={{ fontSize: fp(27), color: 0xfff4f3f5, height: 1.0 }}
+        maxLines={1}
         minFontSize={12}
+        align="left"
       />
       <div style={{ height: fp(20) }} />
       <SplashText text={tr('Onboarding-1-2')} style={rowStyle} />
