@@ -37,6 +37,7 @@ import { carouselPageScale, carouselViewport, dayLabel, dayWords, markerOpacity 
 import { CalendarScreenState } from './calendar_screen_state';
 import { calendarDay } from './user_progress';
 import { topInset } from '../../utils/media_data';
+import { useGuardedAction } from '../../widgets/guarded_action';
 
 const logger = new Logger('Calendar');
 
@@ -225,12 +226,8 @@ function DayCalendar(props: {
       return '';
     }
   })();
-  const continued = useRef(false);
-  const onContinue = () => {
-    if (continued.current) return;
-    continued.current = true;
-    props.onContinue();
-  };
+  const continuing = useGuardedAction(() => props.onContinue(), 'Leaving the calendar', { once: true });
+  const onContinue = () => void continuing.run();
   return (
     <div
       data-testid="day-calendar"

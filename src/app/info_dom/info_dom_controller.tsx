@@ -41,6 +41,8 @@ import {
   timerDoneAction,
 } from './story_rules';
 import { topInset } from '../../utils/media_data';
+import { useGuardedAction } from '../../widgets/guarded_action';
+import { useOpening } from '../../widgets/opening';
 
 const logger = new Logger('InfoDomController');
 
@@ -114,10 +116,10 @@ export function InfoDomController(props: { infoDomId: number }) {
   const [story] = useState(() => loadStory(props.infoDomId));
   const ssc = Get.find(ArvexSSC).view(infoDomView);
   const navigator = useNavigator();
-  useEffect(() => {
+  useOpening(() => {
     if (story === null)
       ssc.jumpToScreenWithDefaultAnimation(ssc.jumpScreens.todayMain(), navigator, { replace: true });
-  }, [story, ssc, navigator]);
+  });
   if (story === null) return <div style={{ position: 'absolute', inset: 0, background: '#000' }} />;
   return <StoryView story={story} />;
 }
@@ -131,20 +133,17 @@ function StoryView({ story }: { story: Story }) {
   const lastPage = steps.length;
   const timer = useAnimationController({ duration: firstPageMs, debugLabel: 'InfoDomTimer' });
   const [pager] = useState(() => new StoryPagerController(pageCount));
-  const state = useRef({ currentPage: 0, lastSettledPage: 0, started: false, closed: false });
+  const state = useRef({ currentPage: 0, lastSettledPage: 0 });
   const backgrounds = useRef<(HTMLDivElement | null)[]>([]);
 
   const handleTimeout = () => pager.nextPage();
 
-  // Once per mount: the opening sound and event, then the timer.
-  useEffect(() => {
-    const s = state.current;
-    if (s.started) return;
-    s.started = true;
+  // Once per opening: the opening sound and event, then the timer.
+  useOpening(() => {
     void ssc.play('21.mp3');
     ssc.reportEvent('Life-hack Started', { InfoDomId: infoDom.id });
     void timer.forward({ from: 0 });
-  }, [ssc, timer, infoDom.id]);
+  });
 
   useEffect(() => {
     const onStatus = (status: AnimationStatus) => {
@@ -197,14 +196,18 @@ function StoryView({ story }: { story: Story }) {
     [pager],
   );
 
-  const close = () => {
-    const s = state.current;
-    if (s.closed) return;
-    s.closed = true;
-    if (s.currentPage !== lastPage) ssc.reportEvent('Life-hack Skipped', { InfoDomId: infoDom.id });
-    timer.stop();
-    ssc.jumpToScreenWithDefaultAnimation(ssc.jumpScreens.todayMain(), navigator, { replace: true });
-  };
+  // The story is left once, by the cross or past its last page.
+  const closing = useGuardedAction(
+    () => {
+      if (state.current.currentPage !== lastPage)
+        ssc.reportEvent('Life-hack Skipped', { InfoDomId: infoDom.id });
+      timer.stop();
+      ssc.jumpToScreenWithDefaultAnimation(ssc.jumpScreens.todayMain(), navigator, { replace: true });
+    },
+    'Leaving the story',
+    { once: true },
+  );
+  const close = () => void closing.run();
 
   const [pages] = useState(() => [
     <InfoDomPageType0 key="cover" infoDom={infoDom} />,

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IdeasLocalization } from '../entities/content_texts';
 import { ArvexDatabase } from '../entities/arvex_database';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
@@ -8,6 +8,7 @@ import { notepadView, type NotepadView } from '../loading/views/notepad_view';
 import { useTr } from '../loading/texts/translations_view';
 import { Logger } from '../../platform/logger';
 import { Get } from '../../platform/service_locator';
+import { useLatest } from '../../platform/ui/latest_value';
 import { useAnimationController } from '../../platform/ui/animation_hooks';
 import { showGeneralDialog } from '../../platform/ui/navigator/dialog_route';
 import { useNavigator } from '../../platform/ui/navigator/navigator_context';
@@ -19,6 +20,7 @@ import { NotepadCard } from '../../widgets/cards/notepad_card';
 import { PopupButtonRow, PopupDivider, PopupFrame, popupMessageCss } from '../../widgets/popups/popup_frame';
 import { smallDialogFollowUpDelayMs, smallDialogSlideMs } from '../../widgets/popups/small_dialog_widget';
 import { CtaBottomSpacer, CtaBottomSpacerType } from '../../widgets/style/cta_bottom_spacer';
+import { useOpening } from '../../widgets/opening';
 import { ArvexFonts } from '../../widgets/text/fonts';
 import { textStyleCss } from '../../widgets/text/text_style';
 import { IdeaChooseState, RetryDialogState, type IdeaChooseCore, type RetryLabel } from './idea_pages_state';
@@ -64,10 +66,7 @@ export const NotepadNotesChoose = observer(function NotepadNotesChoose(props: No
   const tr = useTr();
   const media = useMediaData();
   const navigator = useNavigator();
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
+  const latest = useLatest(props);
   const [state] = useState(
     () =>
       new IdeaChooseState(props.soundId, {
@@ -178,10 +177,7 @@ export const WallpaperBackgroundRetryDialog = observer(function WallpaperBackgro
   const tr = useTr();
   const navigator = useNavigator();
   const controller = useAnimationController({ duration: smallDialogSlideMs, debugLabel: 'RetryDialog' });
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
+  const latest = useLatest(props);
   const mounted = useRef(true);
   const [state] = useState(
     () =>
@@ -197,9 +193,10 @@ export const WallpaperBackgroundRetryDialog = observer(function WallpaperBackgro
         onSkip: () => latest.current.onSkip(),
       }),
   );
+  useOpening(() => void ssc.play('28.mp3'));
   useEffect(() => {
     mounted.current = true;
-    void ssc.play('28.mp3');
+    state.mount();
     void controller.forward();
     return () => {
       mounted.current = false;

@@ -22,6 +22,7 @@ import { ArvexFonts } from '../../widgets/text/fonts';
 import { textStyleCss } from '../../widgets/text/text_style';
 import { NotepadNotesSetUpState, setUpCardHeight } from './notepad_notes_set_up_state';
 import { useLatest } from '../../platform/ui/latest_value';
+import { useOpening } from '../../widgets/opening';
 
 const logger = new Logger('NotepadNotesSetUp');
 
@@ -138,9 +139,10 @@ export const NotepadNotesSetUp = observer(function NotepadNotesSetUp(props: Note
 
   const [emblaRef, embla] = useEmblaCarousel({ align: 'center', containScroll: false, startIndex: 0 });
 
-  useEffect(() => {
+  useOpening(() => {
+    state.open();
     state.leaveIfEmpty(() => onEmpty.current());
-  }, [state, onEmpty]);
+  });
 
   useEffect(() => {
     if (!embla) return;

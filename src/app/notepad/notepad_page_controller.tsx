@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { SkillsLocalization, SoundsLocalization } from '../entities/content_texts';
 import { ArvexDatabase } from '../entities/arvex_database';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
@@ -17,6 +17,9 @@ import { NotepadNotesChoose } from './notepad_notes_choose';
 import { NotepadNotesScreenProxy } from './notepad_notes_screen_proxy';
 import { NotepadNotesSetUp } from './notepad_notes_set_up';
 import { topInset } from '../../utils/media_data';
+import { useLatest } from '../../platform/ui/latest_value';
+import { useOwned } from '../../platform/ui/owned';
+import { useOpening } from '../../widgets/opening';
 
 export interface NotepadPageControllerArgs {
   /** The after-listening flow's next-page action. */
@@ -53,12 +56,9 @@ const textHeader = () =>
 export function NotepadPageController(props: NotepadPageControllerArgs) {
   const ssc = Get.find(ArvexSSC).view(notepadView);
   const media = useMediaData();
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
-  const [pager] = useState(() => new FlowPageController(pageCount));
-  const [state] = useState(
+  const latest = useLatest(props);
+  const pager = useOwned(() => new FlowPageController(pageCount));
+  const state = useOwned(
     () =>
       new IdeaPagesHostState(props.soundId, {
         core: {
@@ -71,13 +71,7 @@ export function NotepadPageController(props: NotepadPageControllerArgs) {
         pageCount,
       }),
   );
-  useEffect(() => {
-    state.open();
-    return () => {
-      state.dispose();
-      pager.dispose();
-    };
-  }, [state, pager]);
+  useOpening(() => state.open());
 
   const flowNext = () => latest.current.onNext();
   const hostNext = () => state.handleNextPage();

@@ -201,7 +201,7 @@ const NotepadSetupWallpaperView = observer(function NotepadSetupWallpaper(props:
           size={fp(40)}
           testId="builder-go-to"
           label={tr('Bloknot-GoTo')}
-          onTap={() => void state.goTo(navigator)}
+          onTap={() => state.goTo(navigator)}
         >
           {sprite('play_grey.png', fp(40), fp(40))}
         </Circle>

@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ArvexDatabase } from '../entities/arvex_database';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
@@ -18,6 +18,7 @@ import {
   type AfterPlayerJumps,
   type AfterPlayerLogicArgs,
 } from './after_player_logic_state';
+import { useOwned } from '../../platform/ui/owned';
 
 const logger = new Logger('AfterPlayerLogicScreen');
 
@@ -66,7 +67,7 @@ function afterPlayerJumps(ssc: AfterListeningView, navigator: Navigator): AfterP
 export const AfterPlayerLogicScreen = observer(function AfterPlayerLogicScreen(props: AfterPlayerLogicArgs) {
   const ssc = Get.find(ArvexSSC).view(afterListeningView);
   const navigator = useNavigator();
-  const [state] = useState(
+  const state = useOwned(
     () =>
       new AfterPlayerLogicState(props, {
         core: afterPlayerCore(ssc),
@@ -81,10 +82,7 @@ export const AfterPlayerLogicScreen = observer(function AfterPlayerLogicScreen(p
       () => ssc.engagementScore,
       () => state.onEngagementChanged(),
     );
-    return () => {
-      stop();
-      state.dispose();
-    };
+    return stop;
   }, [state, ssc]);
 
   const onNext = () => state.handleNextPage();

@@ -13,6 +13,7 @@ import { sprite } from '../../widgets/sprite';
 import { ShadowedBox } from '../../widgets/style/box_shadow';
 import { ArvexFonts } from '../../widgets/text/fonts';
 import { textStyleCss } from '../../widgets/text/text_style';
+import { useLatest } from '../../platform/ui/latest_value';
 
 /** The wait between a tile's switch-on finishing and its action, so the tick is seen. */
 export const goalsAutoNextDelayMs = 300;
@@ -48,10 +49,7 @@ export function GoalsAnswerWidget(props: GoalsAnswerWidgetProps) {
   const frame = useAnimationValue(curves.frame);
   const icon = useAnimationValue(curves.icon);
   const shift = useAnimationValue(curves.text);
-  const latest = useRef(props);
-  useEffect(() => {
-    latest.current = props;
-  });
+  const latest = useLatest(props);
   const timer = useRef<TimerHandle | null>(null);
 
   useEffect(() => {
@@ -74,7 +72,7 @@ export function GoalsAnswerWidget(props: GoalsAnswerWidgetProps) {
       controller.removeStatusListener(onStatus);
       cancel();
     };
-  }, [ssc, controller]);
+  }, [ssc, controller, latest]);
 
   if (props.text.includes('_')) return null;
 

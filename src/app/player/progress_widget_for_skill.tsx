@@ -12,6 +12,7 @@ import { Curves } from '../../platform/ui/curves';
 import { fp } from '../../utils/arvex_screen_util';
 import { ContentImage } from '../../widgets/content_image';
 import { ArvexSectionCirclePainter, namedSections } from '../../widgets/painters/section_circle_painter';
+import { useOpening } from '../../widgets/opening';
 
 const logger = new Logger('ProgressWidgetForSkill');
 
@@ -84,8 +85,8 @@ export function SkillRing(props: { skill: SkillRingData }) {
   const [animation] = useState(() => new CurvedAnimation(controller, Curves.easeOut));
   const value = useAnimationValue(animation);
 
+  useOpening(() => void ssc.play('21.mp3'));
   useEffect(() => {
-    void ssc.play('21.mp3');
     const timer = ssc.clock.setTimeout(() => void controller.forward(), ringFillDelayMs);
     return () => ssc.clock.clearTimeout(timer);
   }, [ssc, controller]);

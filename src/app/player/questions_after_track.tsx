@@ -25,6 +25,7 @@ import { sprite } from '../../widgets/sprite';
 import { CtaBottomSpacer, CtaBottomSpacerType } from '../../widgets/style/cta_bottom_spacer';
 import { ArvexFonts } from '../../widgets/text/fonts';
 import { textStyleCss } from '../../widgets/text/text_style';
+import { useGuardedAction } from '../../widgets/guarded_action';
 import { minQuestionsForPage } from './after_player_pages';
 import { answerTable, panelOffsets, QuestionsAfterTrackState, slideMs } from './questions_after_track_state';
 import { topInset } from '../../utils/media_data';
@@ -102,12 +103,9 @@ export function QuestionsAfterTrack(props: { onNext: () => void; soundId: number
     });
   };
   useAnimationListener(controller, place);
-  const nextUsed = useRef(false);
-  const next = () => {
-    if (nextUsed.current) return;
-    nextUsed.current = true;
-    props.onNext();
-  };
+  // The result's button ends the questions: it moves the flow on once.
+  const finish = useGuardedAction(() => props.onNext(), 'Leaving the questions', { once: true });
+  const next = () => void finish.run();
 
   const offsets = panelOffsets(
     complete ? state.slidePhase : 6,

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
 import { playerView } from '../loading/views/player_view';
@@ -16,6 +16,9 @@ import { sprite } from '../../widgets/sprite';
 import { ArvexFonts } from '../../widgets/text/fonts';
 import { textStyleCss } from '../../widgets/text/text_style';
 import { barGap, barStep, barWidth, SoundWaveModel } from './sound_wave_model';
+import { useLatest } from '../../platform/ui/latest_value';
+import { useOwned } from '../../platform/ui/owned';
+import { useOpening } from '../../widgets/opening';
 
 const logger = new Logger('SoundWaveWidget');
 
@@ -142,11 +145,8 @@ export function SoundWaveWidget(props: { soundId: number; audioPlayer: Narration
   const tr = useTr();
   const navigator = useNavigator();
   const media = useMediaData();
-  const latest = useRef({ tr, navigator });
-  useLayoutEffect(() => {
-    latest.current = { tr, navigator };
-  });
-  const [model] = useState(
+  const latest = useLatest({ tr, navigator });
+  const model = useOwned(
     () =>
       new SoundWaveModel(props.soundId, props.audioPlayer, {
         core: ssc,
@@ -172,10 +172,7 @@ export function SoundWaveWidget(props: { soundId: number; audioPlayer: Narration
   const width = media.width;
   const pixelRatio = media.pixelRatio || 1;
 
-  useEffect(() => {
-    model.open();
-    return () => model.dispose();
-  }, [model]);
+  useOpening(() => model.open());
 
   useLayoutEffect(() => {
     const element = canvas.current;

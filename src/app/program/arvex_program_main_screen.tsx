@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Get } from '../../platform/service_locator';
 import { useAnimatedStyle, useAnimationController } from '../../platform/ui/animation_hooks';
 import type { ArgbColor } from '../../platform/ui/colors';
@@ -27,6 +27,7 @@ import { ProgramPager, useProgramPagerController } from './program_pager';
 import { programCardButtonKey, testIndicatorLook, testIndicatorTarget } from './program_rules';
 import { homeTestHost } from '../prototype/test_openers';
 import { topInset } from '../../utils/media_data';
+import { useOpening } from '../../widgets/opening';
 
 const episodeIds = [1, 2, 3, 4] as const;
 
@@ -76,10 +77,10 @@ export function ArvexProgramMainScreen(props: { indexNavBar?: number; onboarding
     })),
   );
 
-  useEffect(() => {
+  useOpening(() => {
     void ssc.stopPlayLoop();
     ssc.reportEvent('Program Screen Viewed');
-  }, [ssc]);
+  });
 
   // The background: five colour tweens on one 300 ms controller, written straight to the element.
   const animation = useAnimationController({ duration: 300, debugLabel: 'ProgramBackground' });

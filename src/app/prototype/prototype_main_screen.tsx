@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Logger } from '../../platform/logger';
 import { Get } from '../../platform/service_locator';
 import { Curves } from '../../platform/ui/curves';
@@ -16,6 +16,8 @@ import { PrototypeHomeScreen } from './prototype_home_screen';
 import { PrototypeSettingsScreen } from './prototype_settings_screen';
 import { PrototypeStatsScreen } from './prototype_stats_screen';
 import { testSource } from './test_parameters';
+import { useGuardedAction } from '../../widgets/guarded_action';
+import { useOpening } from '../../widgets/opening';
 
 const logger = new Logger('PrototypeMainScreen');
 
@@ -76,12 +78,8 @@ export function PrototypeMainScreen(props: PrototypeMainScreenProps) {
   const media = useMediaData();
   const pageNames = testPageNames(props);
   const [pager] = useState(() => new StoryPagerController(pageNames.length, navigator.ticker));
-  const opened = useRef(false);
-  const firstBuild = useRef(false);
 
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
+  useOpening(() => {
     logTransition(
       `PrototypeMainScreen initState start isInitial=${isInitial} isReCalc=${isReCalc} excludeOnboarding=${excludeOnboarding}`,
     );
@@ -96,25 +94,21 @@ export function PrototypeMainScreen(props: PrototypeMainScreenProps) {
       log: logTransition,
     }).catch((error: unknown) => logger.error('PrototypeMainScreen prepareZero failed', error));
     navigator.ticker.afterNextFrame(() => logTransition('PrototypeMainScreen first postFrame'));
-  }, [ssc, navigator, isInitial, isReCalc, excludeOnboarding]);
-
-  useEffect(() => {
-    if (firstBuild.current) return;
-    firstBuild.current = true;
     logTransition(
       `PrototypeMainScreen first build size=${media.width.toFixed(1)}x${media.height.toFixed(1)}`,
     );
-  }, [media]);
+  });
 
-  const handleNextPage = () => {
-    // A second tap while the pager turns would skip a page.
-    if (pager.position.isAnimating) return;
+  // A second tap while the pager turns would skip a page.
+  const turn = useGuardedAction(() => {
     const current = Math.round(pager.position.value);
     // Out of the intro the test is under way; a test closed there leaves no result.
     if (current === 0) ssc.beginTest();
     pager.animateToPage(current + 1, { duration: hostTurnDuration(current), curve: Curves.easeIn });
     ssc.touchRefreshTick();
-  };
+    return pager.settled();
+  }, 'Turning the test');
+  const handleNextPage = () => void turn.run();
 
   const pages: Record<string, () => ReactElement> = {
     PrototypeHomeScreen: () => (

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useOpening } from '../../widgets/opening';
 import { Get } from '../../platform/service_locator';
 import { fp } from '../../utils/arvex_screen_util';
 import { useMediaData } from '../../utils/arvex_screen_util_init';
@@ -42,13 +42,10 @@ export const PrototypeStatsScreen = observer(function PrototypeStatsScreen(props
   const scale = Converters.textScale(media);
   // Read so the page shows the answers' latest state whenever progress is written.
   void ssc.refreshTick;
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOpening(() => {
     void ssc.play('10.mp3');
     ssc.reportEvent('Test Completed', { source: isReCalc ? 'Today' : 'Onboarding' });
-  }, [ssc, isReCalc]);
+  });
 
   const columns = testParameters.map(({ id, stepSprite }) => (
     <ParameterColumn

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
+import { useOwned } from '../../../platform/ui/owned';
 import type { AdTracking } from '../../../platform/ad_tracking';
 import type { Clock } from '../../../platform/clock';
 import type { Logger } from '../../../platform/logger';
@@ -48,7 +49,7 @@ export const SlideWidget = observer(function SlideWidget(props: {
   const { config, media, slideKey, deps } = props;
   const tr = useTr();
   const onMainAction = useLatest(props.onMainAction);
-  const [slide] = useState(
+  const slide = useOwned(
     () =>
       new SlideAnimation({
         ticker: deps.ticker,
@@ -60,17 +61,10 @@ export const SlideWidget = observer(function SlideWidget(props: {
         adTracking: config.adTracking ? deps.adTracking : undefined,
       }),
   );
-  const leaving = useRef(false);
   useEffect(() => {
-    leaving.current = false;
     slideKey.current = slide;
     return () => {
-      leaving.current = true;
-      queueMicrotask(() => {
-        if (!leaving.current) return;
-        if (slideKey.current === slide) slideKey.current = null;
-        slide.dispose();
-      });
+      if (slideKey.current === slide) slideKey.current = null;
     };
   }, [slide, slideKey]);
 

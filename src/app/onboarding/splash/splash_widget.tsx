@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
+import { useOwned } from '../../../platform/ui/owned';
 import type { Animation } from '../../../platform/ui/animation';
 import { useAnimatedStyle } from '../../../platform/ui/animation_hooks';
 import { fp } from '../../../utils/arvex_screen_util';
@@ -238,22 +239,15 @@ export const SplashWidget = observer(function SplashWidget(props: {
   onState?: (splash: SplashAnimation) => void;
 }) {
   const media = useMediaData();
-  const [splash] = useState(() => new SplashAnimation(props.deps));
+  const splash = useOwned(() => new SplashAnimation(props.deps));
   const { slideKey, onState } = props;
-  const leaving = useRef(false);
   useEffect(() => {
     // A remount within the same commit (development double effects) keeps the running splash.
-    leaving.current = false;
     slideKey.current = splash;
     onState?.(splash);
     splash.start();
     return () => {
-      leaving.current = true;
-      queueMicrotask(() => {
-        if (!leaving.current) return;
-        if (slideKey.current === splash) slideKey.current = null;
-        splash.dispose();
-      });
+      if (slideKey.current === splash) slideKey.current = null;
     };
   }, [splash, slideKey, onState]);
   const widgetState = splash.widgetState;
