@@ -110,14 +110,18 @@ describe('a cold start over the network', () => {
     expect(config?.cache).toBe('no-cache');
     await phone.screenshot('cold_start_first_screen');
 
-    // A second start: hashed files come from the cache unasked; the page is revalidated (304).
+    // A second start: hashed files come from the cache unasked; the page is revalidated (304). Code
+    // the first start never needed (a server answer's readers, the download hasher) comes as asked.
+    const firstStartPaths = new Set(paths);
     log.length = 0;
     await page.goto(phone.baseUrl);
     await page.getByTestId('onboarding-main-screen').waitFor();
     await page.waitForLoadState('networkidle');
     const warmScripts = log.filter((f) => f.type === 'Script');
     expect(warmScripts.length).toBeGreaterThan(0);
-    expect(warmScripts.filter((f) => !f.fromCache && f.wireBytes !== 0)).toEqual([]);
+    expect(
+      warmScripts.filter((f) => firstStartPaths.has(f.path) && !f.fromCache && f.wireBytes !== 0),
+    ).toEqual([]);
     expect(log.find((f) => f.type === 'Document')?.wireStatus).toBe(304);
     expect(phone.errors).toEqual([]);
   });

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { doubleTap } from './double_tap';
 import { openPhone, type Phone } from './harness';
 import { skipAhead } from './page_clock';
 import { openCourseTrackPlayer } from './course_track';
@@ -167,6 +168,22 @@ describe('the early-close flow in the gallery', () => {
       Reason: "Don't Like",
       Details: '{}',
     });
+  });
+
+  it('a double tap on the reasons page turns to the thanks and closes nothing', async () => {
+    phone = await openPhone({ viewport: { width: 375, height: 667 } });
+    const { page } = phone;
+    await openGalleryTrack(phone);
+    await startPlaying(phone);
+    await page.getByTestId('player-close').click();
+    await page.getByTestId('menu-dont-like').click();
+    await page.getByTestId('cant-listen-review').waitFor();
+    await page.waitForTimeout(600);
+    await doubleTap(page, 'cant-listen-button');
+    await page.waitForTimeout(700);
+    expect(await page.getByTestId('player-screen').count()).toBe(1);
+    expect(await page.getByTestId('cant-listen-thanks').isVisible()).toBe(true);
+    expect(await events(page, 'Shop Story Quit')).toHaveLength(1);
   });
 
   it('shows the rewind hint on the first drag over the strip, once, never moving the narration', async () => {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { doubleTap } from './double_tap';
 import './gallery_handles';
 import { openPhone, type Phone } from './harness';
 import { pauseClock, skipAhead } from './page_clock';
@@ -153,6 +154,24 @@ describe('the rating and review pages', () => {
     expect((await records(p)).filter((r) => r.name === 'rating next')).toEqual([]);
     await p.screenshot('rate-username-after-empty-review-414x896');
     expect(p.errors).toEqual([]);
+  });
+
+  it('a double tap on the stars and on Done rates once and posts once', async () => {
+    const p = await openStory('/screens/rate-screen', { width: 375, height: 667 });
+    await p.page.getByTestId('rate-none').click();
+    await p.page.getByTestId('star-2').locator('[data-sprite]').click();
+    await p.page.evaluate(() => window.__gallery.clearRecords());
+    await doubleTap(p.page, 'rate-stars-button');
+    await p.page.getByTestId('rate-review-field').waitFor();
+    await p.page.waitForTimeout(400);
+    await p.page.getByTestId('rate-review-field').fill('Twice');
+    await doubleTap(p.page, 'rate-review-button');
+    await p.page.getByTestId('rate-username-field').waitFor();
+    await p.page.waitForTimeout(400);
+    expect(await events(p, 'Sound Rated')).toHaveLength(1);
+    expect(await events(p, 'Sound Comment Entered')).toHaveLength(1);
+    expect((await records(p)).filter((r) => r.name === 'submitReview')).toHaveLength(1);
+    expect(Math.round((await p.page.getByTestId('rate-username').boundingBox())!.x)).toBe(0);
   });
 
   it('a refused post keeps the page and text and says so; the arrow still leaves, at 414x896', async () => {

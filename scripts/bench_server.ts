@@ -104,7 +104,11 @@ function line(label: string, result: LoadResult): string {
   );
 }
 
-const host = spawn('npx', ['tsx', 'scripts/bench_server_host.ts'], { stdio: ['ignore', 'pipe', 'inherit'] });
+// Node itself, not through npx: npx does not pass the closing signal on, and the bench would wait
+// for a server that keeps running.
+const host = spawn(process.execPath, ['--import', 'tsx', 'scripts/bench_server_host.ts'], {
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
 try {
   const firstLine = await new Promise<string>((resolve, reject) => {
     createInterface({ input: host.stdout! }).once('line', resolve);

@@ -4,7 +4,7 @@ import { Application, localeForPlatformName } from './app/application/applicatio
 import { ArvexAppView } from './app/application/arvex_app_view';
 import { ArvexFoundation } from './app/application/arvex_foundation';
 import { ArvexFoundationState } from './app/application/arvex_foundation_state';
-import { createAppViews } from './app/application/app_views';
+import { createAppViews, prefetchAppDialogs } from './app/application/app_views';
 import { firstScreen, prefetchFirstScreenChain } from './app/application/first_screen_chain';
 import { ArvexSSC } from './app/loading/arvex_shared_state_controller';
 import { StartupFailureScreen } from './app/application/startup_failure_view';
@@ -73,7 +73,10 @@ async function main(): Promise<void> {
         key: ArvexDatabase,
         open: () => new ArvexDatabase({ ...platform, locale: interfaceLocale }).init(),
       },
-      postFrameCalls: () => Get.find(ArvexSSC).afterUserLoaded(),
+      postFrameCalls: () =>
+        Get.find(ArvexSSC)
+          .afterUserLoaded()
+          .then((ssc) => ssc.postFrameCalls),
       startAppView: (setup) => {
         const foundation = new ArvexFoundationState(
           { environment: setup.environment, appConfig: setup.appConfig, isExperiment: setup.isExperiment },
@@ -81,6 +84,7 @@ async function main(): Promise<void> {
             platform,
             translations: setup.translations,
             views,
+            prefetchDialogs: prefetchAppDialogs,
             downloads,
             supportEmail: supportEmailAddress(),
             communityLink: communityLink(),

@@ -28,12 +28,30 @@ const openers = [
   /^line-chart-ok$/,
 ];
 
+const doubleTapped = new WeakSet<Page>();
+
+/**
+ * Resolves once every second tap already due has landed. The gap between the taps is real time, so
+ * a page clock run ahead before then would let the page coming in finish long before its opener's
+ * second tap arrives, which no thumb can do.
+ */
+export async function secondTapsLanded(page: Page): Promise<void> {
+  if (!doubleTapped.has(page)) return;
+  const due = () =>
+    page
+      .evaluate(() => (window as { __journeySecondTapsDue?: number }).__journeySecondTapsDue ?? 0)
+      .catch(() => 0);
+  // Real time: the second tap travels through the test runner, not the page's timers.
+  while ((await due()) > 0) await new Promise((resolve) => setTimeout(resolve, 20));
+}
+
 /**
  * From now on, every tap the journey makes on an opener is followed 120 ms later by a second one at
  * the same point of the screen, landing on whatever is there by then (the page coming in, its
  * barrier, the opener itself). Both are real touches of the browser; the second one is not echoed.
  */
 export async function tapOpenersTwice(page: Page): Promise<void> {
+  doubleTapped.add(page);
   let echoing = 0;
   await page.exposeBinding('__journeyOpenerTapped', async (_source, x: number, y: number) => {
     if (echoing > 0) return;
@@ -52,10 +70,17 @@ export async function tapOpenersTwice(page: Page): Promise<void> {
   await page.addInitScript(
     (sources: string[]) => {
       const patterns = sources.map((source) => new RegExp(source));
-      const report = (x: number, y: number) =>
-        (
-          window as unknown as { __journeyOpenerTapped: (x: number, y: number) => void }
-        ).__journeyOpenerTapped(x, y);
+      const tapper = window as unknown as {
+        __journeyOpenerTapped: (x: number, y: number) => Promise<void>;
+        __journeySecondTapsDue?: number;
+      };
+      // Counted at the first tap itself, so a look right after the click already sees it due.
+      const report = (x: number, y: number) => {
+        tapper.__journeySecondTapsDue = (tapper.__journeySecondTapsDue ?? 0) + 1;
+        void tapper.__journeyOpenerTapped(x, y).finally(() => {
+          tapper.__journeySecondTapsDue! -= 1;
+        });
+      };
       document.addEventListener(
         'click',
         (event) => {

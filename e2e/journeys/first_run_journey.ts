@@ -1,8 +1,7 @@
 import { afterEach, expect, it } from 'vitest';
 import { storedPreference } from '../harness';
 import { openJourney, type Journey, type JourneyLanguage } from './journey_kit';
-import { answerTest, testParameters } from './journey_moves';
-import { skipAhead } from '../page_clock';
+import { answerTest, testParameters, runAhead } from './journey_moves';
 import { readerView } from './reader_view';
 
 interface TestAnswerRow {
@@ -36,7 +35,7 @@ export function firstRunJourney(language: JourneyLanguage): void {
       // Undecided until the splash's bar completes.
       expect(await storedPreference(page, 'first_open')).toBeNull();
       // The logo and the bar are in by then.
-      await skipAhead(page, 2000);
+      await runAhead(page, 2000);
       await journey.shot('Splash');
     });
 
@@ -45,7 +44,7 @@ export function firstRunJourney(language: JourneyLanguage): void {
       await expect.poll(() => host.getAttribute('data-state'), { timeout: 20_000 }).toBe('SHOW_SLIDE_TWO');
       // The splash decided: from now on a launch is a return.
       expect(await storedPreference(page, 'first_open')).toBe('true');
-      await skipAhead(page, 2000);
+      await runAhead(page, 2000);
       for (const [slide, button, next] of [
         [2, 'goToSlide3', 'SHOW_SLIDE_THREE'],
         [3, 'goToSlide4', 'SHOW_SLIDE_FOUR'],
@@ -57,13 +56,13 @@ export function firstRunJourney(language: JourneyLanguage): void {
         await journey.shot(`Intro slide ${slide}`);
         await page.getByTestId(button).click();
         await expect.poll(() => host.getAttribute('data-state')).toBe(next);
-        if (slide < 4) await skipAhead(page, 1700);
+        if (slide < 4) await runAhead(page, 1700);
       }
     });
 
     await journey.step('The test intro', async () => {
       await page.getByTestId('prototype-home-screen').waitFor();
-      await page.waitForTimeout(800);
+      await journey.clock.runFor(800);
       const intro = await shown('prototype-home-screen');
       expect(intro).toContain(text('Test-1-1'));
       expect(intro).toContain(text('Test-1-3'));
@@ -89,7 +88,7 @@ export function firstRunJourney(language: JourneyLanguage): void {
     await journey.step('The test summary shows the four scores', async () => {
       const summary = page.getByTestId('prototype-stats-screen');
       await summary.waitFor();
-      await skipAhead(page, 1500);
+      await runAhead(page, 1500);
       expect(await summary.innerText()).toContain(text('Test-final-1'));
       for (const parameter of testParameters) {
         const total = shownCount.get(parameter)!;
@@ -104,7 +103,7 @@ export function firstRunJourney(language: JourneyLanguage): void {
     await journey.step('Reminder times: the evening moved to 21:30 on the wheel', async () => {
       const reminders = page.getByTestId('new-loader-page-four');
       await reminders.waitFor();
-      await page.waitForTimeout(800);
+      await journey.clock.runFor(800);
       expect(await reminders.innerText()).toContain(text('Onboarding-Push-Title'));
       const morning = page.getByTestId('alarm-card-1');
       const evening = page.getByTestId('alarm-card-2');
@@ -115,7 +114,7 @@ export function firstRunJourney(language: JourneyLanguage): void {
       await evening.getByTestId('alarm-change-time').click();
       const wheel = page.getByTestId('alarm-clock-page');
       await wheel.waitFor();
-      await page.waitForTimeout(600);
+      await journey.clock.runFor(600);
       expect(await wheel.innerText()).toContain(text('Push-relax'));
       await journey.shot('Reminder time wheel');
       // A screen reader meets the wheel's page alone, in the interface language, every control named.
@@ -128,7 +127,7 @@ export function firstRunJourney(language: JourneyLanguage): void {
       expect(reader.unnamed).toEqual([]);
       // The evening hours start at 15, one item per 80 pixels: 21 is item 6.
       await page.getByTestId('alarm-hours').evaluate((el) => (el.scrollTop = 6 * 80));
-      await page.waitForTimeout(500);
+      await journey.clock.runFor(500);
       await page.getByTestId('alarm-finish').click();
       await expect.poll(() => wheel.count()).toBe(0);
       await expect.poll(() => evening.getByTestId('alarm-time').innerText()).toBe('21:30');
@@ -138,7 +137,7 @@ export function firstRunJourney(language: JourneyLanguage): void {
     await journey.step('Today, greeting in the device language', async () => {
       const today = page.getByTestId('today-main-screen');
       await today.waitFor({ timeout: 30_000 });
-      await skipAhead(page, 2500);
+      await runAhead(page, 2500);
       const greeting = await shown('today-greeting');
       expect(greetings.map(text)).toContain(greeting.trim());
       expect(await today.innerText()).toContain(text('Menu-Today'));

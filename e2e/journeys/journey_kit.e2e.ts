@@ -175,6 +175,35 @@ describe('the journey kit', () => {
     }
   });
 
+  it('in English, runs the page clock ahead only once the second tap on an opener has landed', async () => {
+    const tapped = await openJourney({ journey: 'kit-taps', language: 'en', outputDir, insets: null });
+    try {
+      await tapped.clock.install();
+      const opener = `<div id="spot" style="position:absolute;left:20px;top:20px;width:200px;height:60px">
+          <button data-testid="view-card-1" style="width:100%;height:100%">Open</button></div>
+        <script>
+          let choices = 0;
+          document.querySelector('[data-testid="view-card-1"]').addEventListener('click', () => {
+            // What it opens comes in two seconds later, where the opener was.
+            setTimeout(() => {
+              spot.innerHTML = '<button id="choice" style="width:100%;height:100%">Choice</button>';
+              choice.onclick = () => (document.body.dataset.choices = String(++choices));
+            }, 2000);
+          }, { once: true });
+        </script>`;
+      await tapped.page.goto(`data:text/html,${encodeURIComponent(page(opener))}`);
+      await tapped.page.getByTestId('view-card-1').click();
+      await tapped.clock.runFor(3000);
+      expect(await tapped.page.locator('#choice').count()).toBe(1);
+      // Real time: long enough for a second tap still under way to land.
+      await tapped.page.waitForTimeout(500);
+      // The second tap met the opener, not the choice that came in after it.
+      expect(await tapped.page.evaluate(() => document.body.dataset.choices ?? 'none')).toBe('none');
+    } finally {
+      await tapped.close();
+    }
+  });
+
   it('moves the device date by days while the page clock runs', async () => {
     const dated = await openJourney({ journey: 'kit-clock', language: 'en', outputDir });
     try {

@@ -6,7 +6,7 @@ import { pauseClock } from '../page_clock';
 import { artifactsDir, openPersistentPhone, openPhone, phoneViewport, type Phone } from '../harness';
 import { accessChecks, giveInsets, journeyInsets, type DeviceInsets } from './screen_access';
 import { layoutProblems } from './layout_checks';
-import { doubleTapLanguage, tapOpenersTwice } from './double_taps';
+import { doubleTapLanguage, secondTapsLanded, tapOpenersTwice } from './double_taps';
 
 export type JourneyLanguage = 'ru' | 'en';
 
@@ -50,15 +50,19 @@ export class JourneyError extends Error {
 }
 
 /**
- * The page's clock. Installed, it still runs in real time; paused, it moves only by `runFor`.
- * The device date moves by days without firing the timers in between, as a phone left aside would.
+ * The page's clock. Installed, it still runs in real time but `runFor` jumps it ahead; paused, it
+ * moves only by `runFor`. The device date moves by days without firing the timers in between, as a
+ * phone left aside would.
  */
 export interface JourneyClock {
   /** Before the app is opened: the page's time starts at `at` (now by default) and keeps flowing. */
   install(at?: Date): Promise<void>;
   pause(): Promise<void>;
   resume(): Promise<void>;
-  /** Moves a paused clock on, firing due timers; on a running clock, waits in real time. */
+  /**
+   * Moves an installed clock (paused or running) on at once, firing due timers and frames; before
+   * the clock is installed, waits in real time.
+   */
   runFor(ms: number): Promise<void>;
   moveDays(days: number): Promise<void>;
   /** The page's time now. */
@@ -310,8 +314,13 @@ export async function openJourney(options: JourneyOptions): Promise<Journey> {
       clockState = 'running';
     },
     async runFor(ms) {
-      if (clockState === 'paused') await phone.page.clock.runFor(ms);
-      else await phone.page.waitForTimeout(ms);
+      await secondTapsLanded(phone.page);
+      if (clockState !== 'none') {
+        await phone.page.clock.runFor(ms);
+        return;
+      }
+      // Real time: without a page clock the app's timers run on the real one.
+      await phone.page.waitForTimeout(ms);
     },
     async moveDays(days) {
       if (clockState === 'none') throw new Error('install the clock before moving the date');

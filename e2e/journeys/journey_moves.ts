@@ -1,7 +1,44 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { Journey } from './journey_kit';
 import { skipAhead } from '../page_clock';
+import { secondTapsLanded } from './double_taps';
+
+/** `skipAhead` once the second tap of a double tap already made has landed (see `secondTapsLanded`). */
+export async function runAhead(page: Page, ms: number): Promise<void> {
+  await secondTapsLanded(page);
+  await skipAhead(page, ms);
+}
+
+/** How far the page clock is run ahead per look, and how long each look waits in real time. */
+const pumpMs = 250;
+const lookMs = 50;
+
+/**
+ * Waits until `shown` holds while running the page clock ahead in steps, so the splash, the entries
+ * and other app timers on the way take a fraction of their length. A step is a few times the real
+ * time a look takes, so a request in flight still meets its deadline by the page's clock.
+ */
+export async function pumpUntil(
+  page: Page,
+  what: string,
+  shown: () => Promise<boolean>,
+  timeout = 30_000,
+): Promise<void> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    if (await shown()) return;
+    if (Date.now() > end) throw new Error(`${what} did not show within ${timeout} ms`);
+    await runAhead(page, pumpMs);
+    // Real time: the app's requests and the browser's frames run on it while the clock stands.
+    await new Promise((resolve) => setTimeout(resolve, lookMs));
+  }
+}
+
+/** `target` waited for while the page clock runs ahead (see `pumpUntil`). */
+export function showUnderClock(page: Page, target: Locator, timeout?: number): Promise<void> {
+  return pumpUntil(page, String(target), () => target.isVisible(), timeout);
+}
 
 /**
  * From a clean origin through the splash and the three intro slides into the test's intro page; the
@@ -13,11 +50,13 @@ export async function reachTest(page: Page, baseUrl: string): Promise<void> {
   // A touch lets the page make sound from now on, as browsers require.
   await page.mouse.click(5, 5);
   const host = page.getByTestId('onboarding-main-screen');
-  await expect.poll(() => host.getAttribute('data-state'), { timeout: 20_000 }).toBe('SHOW_SLIDE_TWO');
-  await skipAhead(page, 2000);
+  await pumpUntil(page, 'the second intro slide', async () => {
+    return (await host.getAttribute('data-state', { timeout: 1000 }).catch(() => null)) === 'SHOW_SLIDE_TWO';
+  });
+  await runAhead(page, 2000);
   for (const button of ['goToSlide3', 'goToSlide4', 'goToProgram']) {
     await page.getByTestId(button).click();
-    await skipAhead(page, 1700);
+    await runAhead(page, 1700);
   }
   await page.getByTestId('prototype-home-screen').waitFor();
 }
@@ -44,14 +83,14 @@ export async function answerTest(
   await page.getByTestId('prototype-start').click();
   for (const parameter of testParameters) {
     await page.getByTestId(`step-screen-${parameter}`).waitFor();
-    await page.waitForTimeout(800);
+    await runAhead(page, 800);
     for (const id of ticked(parameter, await statementIds(page, parameter))) {
       await page.getByTestId(`answer-${id}`).click();
     }
     if (journey && parameter === 1) await journey.shot('Test question');
     await page.getByTestId(`step-select-${parameter}`).click();
     await page.getByTestId(`score-${parameter}`).waitFor();
-    await page.waitForTimeout(900);
+    await runAhead(page, 900);
     if (journey && parameter === 1) await journey.shot('Test result');
     await page.getByTestId(`step-ok-${parameter}`).click();
   }
@@ -61,7 +100,7 @@ export async function answerTest(
 export async function leaveReminders(page: Page): Promise<void> {
   await page.getByTestId('new-loader-page-four').waitFor();
   await page.getByTestId('reminders-next').click();
-  await page.getByTestId('today-main-screen').waitFor({ timeout: 30_000 });
+  await showUnderClock(page, page.getByTestId('today-main-screen'));
 }
 
 /**
@@ -74,7 +113,7 @@ export async function passFirstRun(journey: Journey): Promise<void> {
     await reachTest(page, phone.baseUrl);
     await answerTest(page, (_, ids) => ids.slice(0, 2));
     await page.getByTestId('prototype-stats-screen').waitFor();
-    await page.waitForTimeout(800);
+    await runAhead(page, 800);
     await page.getByTestId('summary-next').click();
     await leaveReminders(page);
   });
@@ -88,13 +127,13 @@ export async function openFirstEpisode(page: Page, journey?: Journey): Promise<v
   await page.getByTestId('nav-bar-item-1').click();
   await page.getByTestId('program-main-screen').waitFor({ timeout: 30_000 });
   if (journey) {
-    await page.waitForTimeout(800);
+    await runAhead(page, 800);
     await journey.shot('Program');
   }
   await page.getByTestId('program-card-button-1').click();
   await page.getByTestId('inside-episode-screen').waitFor();
   await page.getByTestId('skill-card-1').waitFor();
-  await page.waitForTimeout(700);
+  await runAhead(page, 700);
 }
 
 /**
@@ -104,18 +143,18 @@ export async function openFirstEpisode(page: Page, journey?: Journey): Promise<v
 export async function wantEveryGoal(page: Page, skillId: number, journey?: Journey): Promise<void> {
   await page.getByTestId(`goals-row-${skillId}`).click();
   await page.getByTestId('goals-page-intro').waitFor();
-  await page.waitForTimeout(500);
+  await runAhead(page, 500);
   if (journey) await journey.shot('Goals: intro');
   await page.getByTestId('goals-page-intro').getByTestId('goals-start').click();
-  await page.waitForTimeout(500);
+  await runAhead(page, 500);
   for (let goal = 1; (await page.getByTestId('goals-page-summary').count()) === 0; goal++) {
     if (goal > 10) throw new Error('the goals wizard never reached its summary');
     if (journey && goal === 1) await journey.shot('Goals: a goal');
     await page.getByTestId(`goals-page-goal-${goal}`).getByTestId('goals-want').click();
-    await page.waitForTimeout(500);
+    await runAhead(page, 500);
   }
   if (journey) {
-    await page.waitForTimeout(300);
+    await runAhead(page, 300);
     await journey.shot('Goals: summary');
   }
   await page.getByTestId('goals-confirm').click();

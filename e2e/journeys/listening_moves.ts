@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { Journey } from './journey_kit';
+import { showUnderClock } from './journey_moves';
 
 /** The parts of a progress document the listening journeys read. */
 export interface ListeningDocument {
@@ -66,7 +67,7 @@ export async function openOnToday(journey: Journey, options: { path?: string } =
   const { page } = journey;
   await page.addInitScript(() => localStorage.setItem('arvex.first_open', 'true'));
   await page.goto(journey.phone.baseUrl + (options.path ?? ''));
-  await page.getByTestId('today-main-screen').waitFor({ timeout: 30_000 });
+  await showUnderClock(page, page.getByTestId('today-main-screen'));
   await expect.poll(() => routeStack(page), { timeout: 15_000 }).toEqual(['TodayMainScreen']);
   await expect
     .poll(() => journey.phone.consoleLines.includes('ArvexStartup: login done, configure messaging'), {
@@ -124,6 +125,9 @@ export async function openTrack(
   }
 }
 
+/** The 3-2-1 count-down a player's first play runs before the narration starts, with its fade. */
+export const countdownMs = 3500;
+
 /** The main button tapped; the countdown runs and the track plays to its end, where the end popup shows. */
 export async function playToEnd(
   journey: Journey,
@@ -133,6 +137,7 @@ export async function playToEnd(
   const { page } = journey;
   const before = journey.uploads().length;
   await page.getByTestId('player-button').click();
+  await journey.clock.runFor(countdownMs);
   await expect
     .poll(() => page.getByTestId('player-screen').getAttribute('data-playing'), { timeout: 10_000 })
     .toBe('true');

@@ -2,8 +2,16 @@ import type { Page } from 'playwright-core';
 import { afterEach, expect, it } from 'vitest';
 import { appFilesKept } from '../harness';
 import { openJourney, type Journey, type JourneyLanguage } from './journey_kit';
-import { openFirstEpisode, passFirstRun, playOpenedTrack, trackState, wantEveryGoal } from './journey_moves';
-import { skipAhead } from '../page_clock';
+import {
+  openFirstEpisode,
+  passFirstRun,
+  playOpenedTrack,
+  pumpUntil,
+  showUnderClock,
+  trackState,
+  wantEveryGoal,
+  runAhead,
+} from './journey_moves';
 
 // The program's first track: the first run preloads its narration.
 const firstTrack = 101;
@@ -42,7 +50,7 @@ export function offlineJourney(language: JourneyLanguage): void {
       await wantEveryGoal(page, 1);
       await expect.poll(() => trackState(page, firstTrack)).toBe('PLAY');
       // The worker looks for the files once the first screen has had the network to itself.
-      await skipAhead(page, 6000);
+      await runAhead(page, 6000);
       await appFilesKept(page);
     });
     const online = await journey.serverProgress();
@@ -52,8 +60,8 @@ export function offlineJourney(language: JourneyLanguage): void {
       const { page, phone } = journey;
       await cutEverything(page);
       await page.goto(phone.baseUrl);
-      await page.getByTestId('today-main-screen').waitFor({ timeout: 40_000 });
-      await skipAhead(page, 2000);
+      await showUnderClock(page, page.getByTestId('today-main-screen'), 40_000);
+      await runAhead(page, 2000);
       expect(await page.getByTestId('loading-dialog').count()).toBe(0);
       await journey.shot('Today offline');
     });
@@ -76,8 +84,8 @@ export function offlineJourney(language: JourneyLanguage): void {
       // A course track, opened from its notification: its narration was never downloaded.
       await page.goto(`${phone.baseUrl}?screen=ArvexMorning&refItem=201`);
       const row = page.getByTestId('episode-step-301');
-      await row.waitFor({ timeout: 40_000 });
-      await skipAhead(page, 1500);
+      await showUnderClock(page, row, 40_000);
+      await runAhead(page, 1500);
       await row.getByTestId('play-state').click();
       // The narration's index cannot be read: the opening fails, any popup closes, the course stays.
       await expect
@@ -85,7 +93,7 @@ export function offlineJourney(language: JourneyLanguage): void {
           timeout: 10_000,
         })
         .toBe(true);
-      await skipAhead(page, 2500);
+      await runAhead(page, 2500);
       expect(await page.getByTestId('loading-dialog').count()).toBe(0);
       expect(await page.getByTestId('player-screen').count()).toBe(0);
       await row.waitFor();
@@ -105,9 +113,14 @@ export function offlineJourney(language: JourneyLanguage): void {
         const popup = page.getByTestId('loading-dialog');
         await popup.waitFor({ timeout: 10_000 });
         expect(await popup.innerText()).toContain(journey.text('Please-Wait'));
-        await expect
-          .poll(() => popup.innerText(), { timeout: 15_000 })
-          .toContain(journey.text('Download-Host-Resolve-Issue'));
+        // The download's tries and their waits run on the page clock.
+        const unreachable = journey.text('Download-Host-Resolve-Issue');
+        await pumpUntil(
+          page,
+          'the unreachable host message',
+          async () => (await popup.innerText({ timeout: 1000 }).catch(() => '')).includes(unreachable),
+          15_000,
+        );
         await journey.shot('Loading popup, host unreachable');
       },
     );
@@ -115,7 +128,7 @@ export function offlineJourney(language: JourneyLanguage): void {
     await journey.step('The host returns: the download finishes and nothing is lost', async () => {
       const { page } = journey;
       await page.unrouteAll({ behavior: 'ignoreErrors' });
-      await page.getByTestId('player-screen').waitFor({ timeout: 60_000 });
+      await showUnderClock(page, page.getByTestId('player-screen'), 60_000);
       await expect.poll(() => page.getByTestId('loading-dialog').count()).toBe(0);
       await journey.shot('Player after the host returned');
       const now = await journey.serverProgress();
@@ -123,7 +136,7 @@ export function offlineJourney(language: JourneyLanguage): void {
       expect(now?.userModel.firstTestPassed).toBe(true);
       // On the device the goals set before the cut are still there.
       await page.goto(journey.phone.baseUrl);
-      await page.getByTestId('today-main-screen').waitFor({ timeout: 40_000 });
+      await showUnderClock(page, page.getByTestId('today-main-screen'), 40_000);
       await openFirstEpisode(page);
       expect(await trackState(page, firstTrack)).toBe('PLAY');
       expect(await page.getByTestId('goals-row-1').getByTestId('row-state').getAttribute('data-state')).toBe(

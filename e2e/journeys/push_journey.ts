@@ -1,7 +1,6 @@
 import { afterEach, expect, it } from 'vitest';
 import { openJourney, type Journey, type JourneyLanguage } from './journey_kit';
-import { passFirstRun } from './journey_moves';
-import { skipAhead } from '../page_clock';
+import { passFirstRun, showUnderClock, runAhead } from './journey_moves';
 
 interface PushCase {
   /** What the launch address carries, as an opened message would. */
@@ -71,7 +70,7 @@ export function pushJourney(language: JourneyLanguage): void {
         const before = pushOpens().length;
         await page.goto(`${phone.baseUrl}?${push.query}`);
         const target = page.getByTestId(push.lands.testId);
-        await target.waitFor({ timeout: 30_000 });
+        await showUnderClock(page, target);
         await expect.poll(() => pushOpens().length, { timeout: 15_000 }).toBe(before + 1);
         const params = new URLSearchParams(push.query);
         expect(JSON.parse(pushOpens().at(-1)!.slice('ArvexAnalytics: Push Open '.length))).toEqual({
@@ -88,7 +87,7 @@ export function pushJourney(language: JourneyLanguage): void {
             await page.getByTestId(`episode-step-${push.lands.highlighted}`).getAttribute('data-suggested'),
           ).toBe('true');
         }
-        await skipAhead(page, 1500);
+        await runAhead(page, 1500);
         if (push.lands.textKey) expect(await target.innerText()).toContain(journey.text(push.lands.textKey));
         // The address is read once: it is gone, so a reload is a plain launch.
         expect(new URL(page.url()).search).toBe('');
@@ -107,8 +106,8 @@ export function pushJourney(language: JourneyLanguage): void {
         } else if (push.lands.testId === 'info-dom-controller') {
           await page.getByTestId('info-dom-close').click();
         }
-        await page.getByTestId('today-main-screen').waitFor({ timeout: 20_000 });
-        await skipAhead(page, 1500);
+        await showUnderClock(page, page.getByTestId('today-main-screen'), 20_000);
+        await runAhead(page, 1500);
         expect(await page.getByTestId(push.lands.testId).count()).toBe(
           push.lands.testId === 'today-main-screen' ? 1 : 0,
         );

@@ -1,7 +1,14 @@
 import { afterEach, expect, it } from 'vitest';
 import { openJourney, type Journey, type JourneyLanguage } from './journey_kit';
-import { passFirstRun, speedUpNarration, statementIds, testParameters } from './journey_moves';
-import { skipAhead } from '../page_clock';
+import {
+  passFirstRun,
+  showUnderClock,
+  speedUpNarration,
+  statementIds,
+  testParameters,
+  runAhead,
+} from './journey_moves';
+import { countdownMs } from './listening_moves';
 
 // A course track of about 20 s, opened from its morning notification straight onto its row.
 const courseTrack = { soundId: 201, row: 301, launch: '?screen=ArvexMorning&refItem=201' };
@@ -30,7 +37,7 @@ export function retestJourney(language: JourneyLanguage): void {
   it('after fourteen listening days Today offers the retest, whose charts show both results', async () => {
     journey = await openJourney({ journey: 'retest', language });
     const { page, phone } = journey;
-    await speedUpNarration(page, 4);
+    await speedUpNarration(page, 8);
     await journey.clock.install();
     const firstDay = new Date(await journey.clock.now());
     await passFirstRun(journey);
@@ -43,14 +50,14 @@ export function retestJourney(language: JourneyLanguage): void {
         if (day === listeningDays) {
           // The day before the fourteenth listen Today still offers the next step.
           await page.goto(phone.baseUrl);
-          await page.getByTestId('today-main-screen').waitFor({ timeout: 30_000 });
-          await page.waitForTimeout(1000);
+          await showUnderClock(page, page.getByTestId('today-main-screen'));
+          await journey.clock.runFor(1000);
           expect(await page.getByTestId('today-banner').getAttribute('data-kind')).not.toBe('retest');
         }
         await page.goto(phone.baseUrl + courseTrack.launch);
         const row = page.getByTestId(`episode-step-${courseTrack.row}`);
-        await row.waitFor({ timeout: 30_000 });
-        await page.waitForTimeout(1000);
+        await showUnderClock(page, row);
+        await journey.clock.runFor(1000);
         await row.getByTestId('play-state').click();
         await page.getByTestId('player-screen').waitFor({ timeout: 30_000 });
         if (day === 1) {
@@ -59,6 +66,7 @@ export function retestJourney(language: JourneyLanguage): void {
           await page.getByTestId('small-dialog-text').waitFor({ state: 'detached' });
         }
         await page.getByTestId('player-button').click();
+        await journey.clock.runFor(countdownMs);
         // Counted as listened ten seconds before the end, and uploaded.
         await expect.poll(() => listens(journey), { timeout: 60_000 }).toBe(day);
       });
@@ -66,10 +74,10 @@ export function retestJourney(language: JourneyLanguage): void {
 
     await journey.step('Today offers the retest', async () => {
       await page.goto(phone.baseUrl);
-      await page.getByTestId('today-main-screen').waitFor({ timeout: 30_000 });
+      await showUnderClock(page, page.getByTestId('today-main-screen'));
       const banner = page.getByTestId('today-banner');
       await expect.poll(() => banner.getAttribute('data-kind'), { timeout: 10_000 }).toBe('retest');
-      await skipAhead(page, 1500);
+      await runAhead(page, 1500);
       const [first, second, third] = journey.text('Programm-Test-Again').split('\n');
       const lines = await banner.innerText();
       for (const line of [first, second, third]) expect(lines).toContain(line);
@@ -82,7 +90,7 @@ export function retestJourney(language: JourneyLanguage): void {
     await journey.step('The retest intro', async () => {
       const intro = page.getByTestId('prototype-home-screen');
       await intro.waitFor({ timeout: 20_000 });
-      await page.waitForTimeout(800);
+      await journey.clock.runFor(800);
       expect(await intro.innerText()).toContain(journey.text('Test-Again-1'));
       await journey.shot('Retest intro');
       await page.getByTestId('prototype-start').click();
@@ -94,7 +102,7 @@ export function retestJourney(language: JourneyLanguage): void {
         `Retest page ${parameter}: one statement ticked, then its change chart`,
         async () => {
           await page.getByTestId(`step-screen-${parameter}`).waitFor();
-          await page.waitForTimeout(800);
+          await journey.clock.runFor(800);
           const ids = await statementIds(page, parameter);
           shown.set(parameter, ids.length);
           await page.getByTestId(`answer-${ids[0]}`).click();
@@ -102,7 +110,7 @@ export function retestJourney(language: JourneyLanguage): void {
           await page.getByTestId(`step-select-${parameter}`).click();
           const chart = page.locator(`[data-testid="line-chart-widget"][data-parameter="${parameter}"]`);
           await chart.waitFor();
-          await page.waitForTimeout(1000);
+          await journey.clock.runFor(1000);
           const now = score(ids.length, 1);
           const before = score(ids.length, 2);
           expect(await chart.getAttribute('data-point')).toBe(String(now));
@@ -118,7 +126,7 @@ export function retestJourney(language: JourneyLanguage): void {
 
     await journey.step('The results screen, the retake locked again', async () => {
       await page.getByTestId('results-main-screen').waitFor({ timeout: 20_000 });
-      await skipAhead(page, 1200);
+      await runAhead(page, 1200);
       expect(await page.getByTestId('results-retake').getAttribute('data-locked')).toBe('true');
       await journey.shot('Results after the retest');
       // The new answers reach the server beside the first test's.

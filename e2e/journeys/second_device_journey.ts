@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { answerTest, leaveReminders, openFirstEpisode, reachTest, wantEveryGoal } from './journey_moves';
+import {
+  answerTest,
+  leaveReminders,
+  openFirstEpisode,
+  reachTest,
+  speedUpNarration,
+  wantEveryGoal,
+  runAhead,
+} from './journey_moves';
 import { openJourney, type Journey, type JourneyLanguage } from './journey_kit';
 import {
   openTrack,
@@ -10,7 +18,6 @@ import {
   streakRing,
   throughAfterListening,
 } from './listening_moves';
-import { skipAhead } from '../page_clock';
 
 /** The account both phones link, as the local account page offers it. */
 const account = 'Anna Petrova';
@@ -18,6 +25,7 @@ const account = 'Anna Petrova';
 export function secondDeviceJourney(language: JourneyLanguage): void {
   it('links the account of the first phone and shows its streak, listens and test results', async () => {
     const first = await openJourney({ journey: 'second-device-first-phone', language });
+    await speedUpNarration(first.page, 4);
     await first.clock.install();
     let second: Journey | null = null;
     try {
@@ -39,10 +47,10 @@ async function onTheFirstPhone(j: Journey): Promise<string[]> {
     await reachTest(page, j.phone.baseUrl);
     await answerTest(page, (_, ids) => ids.slice(0, 2));
     await page.getByTestId('prototype-stats-screen').waitFor();
-    await page.waitForTimeout(800);
+    await j.clock.runFor(800);
     await page.getByTestId('summary-next').click();
     await leaveReminders(page);
-    await skipAhead(page, 2500);
+    await runAhead(page, 2500);
   });
 
   await j.step('The first track of the program, played to its end', async () => {
@@ -81,10 +89,10 @@ async function onTheSecondPhone(j: Journey, firstResults: string[]): Promise<voi
     await reachTest(page, j.phone.baseUrl);
     await answerTest(page, () => []);
     await page.getByTestId('prototype-stats-screen').waitFor();
-    await page.waitForTimeout(800);
+    await j.clock.runFor(800);
     await page.getByTestId('summary-next').click();
     await leaveReminders(page);
-    await skipAhead(page, 2500);
+    await runAhead(page, 2500);
     // Its own fresh series, and none of the first phone's listens.
     expect(await streakRing(page)).toBe('0.3,0,0,0,0');
     await j.shot('Today before the link');
@@ -96,7 +104,7 @@ async function onTheSecondPhone(j: Journey, firstResults: string[]): Promise<voi
 
   await j.step("Today shows the first phone's streak", async () => {
     await expect.poll(() => streakRing(page), { timeout: 15_000 }).toBe('1,0,0,0,0');
-    await page.waitForTimeout(1000);
+    await j.clock.runFor(1000);
     await j.shot('Today after the link');
   });
 
@@ -126,7 +134,7 @@ async function readResults(j: Journey): Promise<string[]> {
   const { page } = j;
   await page.getByTestId('program-test-indicator').click();
   await page.getByTestId('results-main-screen').waitFor({ timeout: 15_000 });
-  await skipAhead(page, 1500);
+  await runAhead(page, 1500);
   await j.shot('Results');
   const columns = page.getByTestId('results-test-card').locator('[data-testid^="results-column-"]');
   const texts = await columns.allTextContents();
@@ -146,18 +154,18 @@ async function linkAccount(j: Journey): Promise<void> {
   const { page } = j;
   await page.getByTestId('today-settings').click();
   await page.getByTestId('settings').waitFor();
-  await page.waitForTimeout(700);
+  await j.clock.runFor(700);
   await j.shot('Settings');
   await page.getByTestId('settings-sign-in').click();
   await page.getByTestId('auth-page').waitFor();
-  await page.waitForTimeout(700);
+  await j.clock.runFor(700);
   await j.shot('Sign-in page');
   const chooser = page.waitForEvent('popup');
   await page.getByTestId('auth-google').click();
   await pickAccount(await chooser);
   const done = page.getByTestId('small-dialog-text').filter({ hasText: j.text('AuthOK') });
   await done.waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(700);
+  await j.clock.runFor(700);
   await j.shot('Signed in');
   await page.getByTestId('small-dialog-button').last().click();
   await done.waitFor({ state: 'detached' });

@@ -1,5 +1,6 @@
 import { afterEach, expect, it } from 'vitest';
 import { journeySizes, openJourney, type Journey, type JourneyLanguage } from './journey_kit';
+import { speedUpNarration } from './journey_moves';
 import {
   deviceToken,
   installWallpaper,
@@ -39,6 +40,7 @@ export function shopAndNotepadJourney(language: JourneyLanguage): void {
     const review = language === 'ru' ? 'Спокойно и тепло' : 'Calm and warm';
     const reviewer = language === 'ru' ? 'Аня' : 'Anna';
 
+    await speedUpNarration(page, 4);
     await j.clock.install(thisEvening());
     await j.step('Open the app on Today', async () => {
       await openOnToday(j);

@@ -1,5 +1,5 @@
 import { afterEach, expect, it } from 'vitest';
-import { openFirstEpisode, wantEveryGoal } from './journey_moves';
+import { openFirstEpisode, speedUpNarration, wantEveryGoal } from './journey_moves';
 import { journeySizes, openJourney, type Journey, type JourneyLanguage } from './journey_kit';
 import {
   episodeToToday,
@@ -28,6 +28,8 @@ export function trackJourney(language: JourneyLanguage): void {
     journey = await openJourney({ journey: 'track', language });
     const j = journey;
     const { page } = j;
+    await speedUpNarration(page, 4);
+    await j.clock.install();
     const narrations: string[] = [];
     page.on('request', (r) => {
       if (/\/track\d+-(ru|en)/.test(r.url())) narrations.push(r.url());

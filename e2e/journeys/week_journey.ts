@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { openFirstEpisode, wantEveryGoal } from './journey_moves';
+import { openFirstEpisode, speedUpNarration, wantEveryGoal } from './journey_moves';
 import { openJourney, type Journey, type JourneyLanguage } from './journey_kit';
 import {
   episodeToToday,
@@ -34,6 +34,8 @@ export function weekJourney(language: JourneyLanguage): void {
 
 async function walkTheWeek(j: Journey): Promise<void> {
   const { page } = j;
+  // The week is about the days, not the listening: each track still plays through to its end.
+  await speedUpNarration(page, 8);
   await j.clock.install(start);
 
   await j.step('Day 1: open the app and set the goals of the first skill', async () => {

@@ -1,9 +1,9 @@
 import { Hono } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 import type { ApiDeps, ApiEnv } from './api_env';
 import { apiError } from './api_error';
+import { declaredBodyLimit } from './body_limit';
 import { ApiStore } from './api_store';
 import { authRoutes } from './auth_routes';
 import { deviceRoutes } from './device_routes';
@@ -57,7 +57,7 @@ export function createApiRouter(options: ApiOptions = {}): Hono<ApiEnv> {
       maxAge: 600,
     }),
   );
-  const smallBodies = bodyLimit({
+  const smallBodies = declaredBodyLimit({
     maxSize: maxBodyBytes,
     onError: (c) => apiError(c, 413, 'the body is too large'),
   });

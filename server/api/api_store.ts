@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { randomUUID } from 'node:crypto';
 import { progressDocumentSchema, type ProgressDocument } from './progress_document_schema';
+import { WalCheckpointer } from './wal_checkpointer';
 import {
   currentCalendarDay,
   statisticsShares,
@@ -121,6 +122,9 @@ const migrations: ((store: ApiStore, db: Database.Database) => void)[] = [
 
 export const schemaVersion = migrations.length;
 
+/** SQLite's own size of the log, in pages, at which a commit copies it back into the file. */
+const sqliteCheckpointPages = 1000;
+
 interface ReviewRow {
   id: number;
   user_hash: string;
@@ -150,6 +154,7 @@ function toReview(row: ReviewRow): StoredReview {
 export class ApiStore {
   /** Prepared once per text: preparing is a good part of a small call's cost. */
   private readonly statements = new Map<string, Database.Statement>();
+  private checkpointer: WalCheckpointer | undefined;
 
   private constructor(
     private readonly db: Database.Database,
@@ -169,7 +174,15 @@ export class ApiStore {
   static open(file: string = ':memory:', now: () => number = Date.now): ApiStore {
     if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
     const db = new Database(file);
-    if (file !== ':memory:') db.pragma('journal_mode = WAL');
+    if (file !== ':memory:') {
+      db.pragma('journal_mode = WAL');
+      // A commit is in the log, in the system's hands, before its call is answered: it outlives
+      // a kill or crash of this process. Only a power loss or a crash of the system itself can
+      // take back the last commits, never damaging the file; the server takes that, as every
+      // device keeps its whole progress and sends all of it again after its next step. FULL would
+      // flush the disk on every upload, which costs more than all the rest of it.
+      db.pragma('synchronous = NORMAL');
+    }
     db.pragma('foreign_keys = ON');
     const version = db.pragma('user_version', { simple: true }) as number;
     if (version > schemaVersion) {
@@ -183,6 +196,7 @@ export class ApiStore {
       for (let step = version; step < schemaVersion; step++) migrations[step](store, db);
       db.pragma(`user_version = ${schemaVersion}`);
     })();
+    if (file !== ':memory:') store.checkpointInTheBackground(file);
     return store;
   }
 
@@ -214,7 +228,26 @@ export class ApiStore {
     }
   }
 
+  /**
+   * A thread of its own copies the log back as it grows, so the commit that fills it (and then
+   * starts it again from its beginning) only copies the last few pages. That commit still waits
+   * for the disk, so the log may grow four times SQLite's default before it does.
+   */
+  private checkpointInTheBackground(file: string): void {
+    this.db.pragma(`wal_autocheckpoint = ${4 * sqliteCheckpointPages}`);
+    this.checkpointer = WalCheckpointer.start(file, {
+      onFailure: (reason) => {
+        console.warn(
+          `Server store: the checkpoint thread of ${file} stopped (${reason}); commits copy the log back themselves`,
+        );
+        this.checkpointer = undefined;
+        if (this.db.open) this.db.pragma(`wal_autocheckpoint = ${sqliteCheckpointPages}`);
+      },
+    });
+  }
+
   close(): void {
+    void this.checkpointer?.stop();
     this.db.close();
   }
 

@@ -1,4 +1,5 @@
 import type { Context } from 'hono';
+import { IncomingMessage } from 'node:http';
 import type { z } from 'zod';
 import { apiError } from './api_error';
 
@@ -37,6 +38,41 @@ function describeIssues(error: z.ZodError): string {
   return shown.join('; ') + (more > 0 ? `; and ${more} more` : '');
 }
 
+const utf8 = new TextDecoder();
+
+/** The whole body of a Node request, as the message's own stream gives it. */
+function readMessage(message: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    message.on('data', (chunk: Buffer) => chunks.push(chunk));
+    message.once('end', () => resolve(utf8.decode(Buffer.concat(chunks))));
+    message.once('error', reject);
+    message.once('close', () => {
+      if (!message.complete) reject(new Error('the client closed the request before its body ended'));
+    });
+  });
+}
+
+/**
+ * The body as text. Under the Node server a body of a declared length is read from the Node
+ * message itself: the web request and stream made to read it otherwise cost more than the rest of
+ * a small call. The length was already checked against the route's limit and Node's parser holds
+ * the body to it; a body of no declared length goes through the web request, whose stream the
+ * limit watches.
+ */
+function bodyText(c: Context): Promise<string> {
+  const env: unknown = c.env;
+  const incoming = typeof env === 'object' && env !== null && 'incoming' in env ? env.incoming : undefined;
+  if (
+    incoming instanceof IncomingMessage &&
+    incoming.headers['content-length'] !== undefined &&
+    incoming.headers['transfer-encoding'] === undefined &&
+    !incoming.readableDidRead
+  )
+    return readMessage(incoming);
+  return c.req.text();
+}
+
 /** Reads a JSON body; a refusal is a ready answer. */
 export async function readJson(c: Context): Promise<BodyResult<unknown>> {
   const type = c.req.header('Content-Type') ?? '';
@@ -45,7 +81,7 @@ export async function readJson(c: Context): Promise<BodyResult<unknown>> {
       ok: false,
       response: apiError(c, 415, 'expected a JSON body (Content-Type: application/json)'),
     };
-  const text = await c.req.text();
+  const text = await bodyText(c);
   if (nestsDeeperThan(text, maxJsonDepth))
     return { ok: false, response: apiError(c, 400, `the body nests deeper than ${maxJsonDepth} levels`) };
   try {

@@ -1,4 +1,5 @@
 import { mkdtempSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -181,6 +182,119 @@ describe('the progress restore over HTTP', () => {
     expect(answer.headers.get('content-length')).toBe('0');
     expect(await answer.text()).toBe('');
     expect(store.userExists(String(tokenClaims(authToken).user))).toBe(true);
+  });
+});
+
+/** Sends a request in the given pieces, a moment apart, and gives the answer's status (0: closed without one). */
+function sendInPieces(port: number, pieces: (string | Buffer)[], closeAfter = false): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const socket = connect({ host: '127.0.0.1', port }, async () => {
+      for (const piece of pieces) {
+        socket.write(piece);
+        await new Promise((done) => setTimeout(done, 20));
+      }
+      if (closeAfter) socket.destroy();
+    });
+    let answer = '';
+    socket.on('data', (chunk: Buffer) => {
+      answer += chunk.toString('latin1');
+      const status = /^HTTP\/1\.1 (\d{3})/.exec(answer);
+      if (status) {
+        socket.destroy();
+        resolve(Number(status[1]));
+      }
+    });
+    socket.on('close', () => resolve(0));
+    socket.on('error', (error) => (closeAfter ? resolve(0) : reject(error)));
+  });
+}
+
+describe('the progress upload over HTTP', () => {
+  let server: RunningServer;
+  let store: ApiStore;
+  let token: string;
+  beforeAll(async () => {
+    store = ApiStore.open();
+    const emptyDir = mkdtempSync(join(tmpdir(), 'arvex-api-'));
+    server = await startServer(0, { appDir: emptyDir, contentDir: emptyDir, api: { store } });
+    const signIn = await fetch(`${server.url}api/auth/request-token`, {
+      method: 'POST',
+      headers: appHeaders(),
+      body: JSON.stringify({ deviceId: 'pieces-device', app_version: '0.1.0', build: 1 }),
+    });
+    token = ((await signIn.json()) as { authToken: string }).authToken;
+  });
+  afterAll(async () => {
+    await server.close();
+    store.close();
+  });
+
+  const named = (firstName: string) => {
+    const document = progressDocumentFixture();
+    return Buffer.from(
+      JSON.stringify(upload({ ...document, userModel: { ...document.userModel, firstName } })),
+    );
+  };
+  const head = (framing: string) =>
+    `POST /api/progress HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nAuthorization: ${token}\r\n${framing}\r\n`;
+  const chunk = (bytes: Buffer | string) =>
+    `${Buffer.byteLength(bytes).toString(16)}\r\n${bytes.toString()}\r\n`;
+  const storedName = () =>
+    (store.progress(String(tokenClaims(token).user)) as { userModel: { firstName: string } } | undefined)
+      ?.userModel.firstName;
+
+  it.each([
+    // "Ё" is two bytes in UTF-8; the first piece ends between them.
+    [
+      'of a declared length, cut inside a letter',
+      'Ёлка',
+      (body: Buffer) => {
+        const cut = body.indexOf(Buffer.from('Ё')) + 1;
+        return [head(`Content-Length: ${body.length}\r\n`), body.subarray(0, cut), body.subarray(cut)];
+      },
+    ],
+    [
+      'sent in chunks',
+      'Chunked',
+      (body: Buffer) => [
+        head('Transfer-Encoding: chunked\r\n'),
+        chunk(body.subarray(0, 100)),
+        chunk(body.subarray(100)) + '0\r\n\r\n',
+      ],
+    ],
+  ])('stores a body %s', async (_name, firstName, pieces) => {
+    expect(await sendInPieces(server.port, pieces(named(firstName)))).toBe(200);
+    expect(storedName()).toBe(firstName);
+  });
+
+  it.each([
+    ['declared too long', [head(`Content-Length: ${5 * 1024 * 1024}\r\n`), '{']],
+    [
+      'chunked past the limit',
+      [
+        head('Transfer-Encoding: chunked\r\n'),
+        chunk('x'.repeat(3 * 1024 * 1024)),
+        chunk('x'.repeat(2 * 1024 * 1024)),
+      ],
+    ],
+  ])('answers a body %s with 413', async (_name, pieces) => {
+    expect(await sendInPieces(server.port, pieces)).toBe(413);
+  });
+
+  it('stores nothing of a body the client gives up on, and answers the next upload', async () => {
+    const body = named('Cut off');
+    expect(
+      await sendInPieces(
+        server.port,
+        [head(`Content-Length: ${body.length}\r\n`), body.subarray(0, 200)],
+        true,
+      ),
+    ).toBe(0);
+    expect(storedName()).not.toBe('Cut off');
+    expect(
+      await sendInPieces(server.port, [head(`Content-Length: ${named('After').length}\r\n`), named('After')]),
+    ).toBe(200);
+    expect(storedName()).toBe('After');
   });
 });
 

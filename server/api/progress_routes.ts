@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import type { ApiDeps, ApiEnv } from './api_env';
 import { apiError } from './api_error';
+import { declaredBodyLimit } from './body_limit';
 import { statisticsTypes, type StatisticsType } from './progress_statistics';
 import { readJsonBody } from './json_body';
 import { progressUploadSchema } from './progress_document_schema';
@@ -19,7 +19,7 @@ export function progressRoutes(deps: ApiDeps): Hono<ApiEnv> {
 
   routes.post(
     '/progress',
-    bodyLimit({
+    declaredBodyLimit({
       maxSize: maxDocumentBytes,
       onError: (c) => apiError(c, 413, 'the progress document is too large'),
     }),

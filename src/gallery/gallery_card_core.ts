@@ -6,6 +6,7 @@ import { IdeasLocalization, type ShopCategoryElementTextField } from '../app/ent
 import type { SelectedIdea, ShopProgres } from '../app/entities_progress/progress_tables';
 import type { Sound } from '../app/entities/program_tables';
 import type { ArvexSSC } from '../app/loading/arvex_shared_state_controller';
+import { daysBetween } from '../app/loading/progress/days_between';
 import type { CalendarDay } from '../app/loading/presentation/content_presentation';
 import {
   createPresentationSet,
@@ -58,7 +59,7 @@ export class GalleryCardCore extends CardCore {
   readonly set: PresentationSet;
   lastDayWallpaperSetup: number;
   get screens() {
-    return this.ssc.screens;
+    return this.ssc.cardScreens;
   }
 
   private constructor(
@@ -87,10 +88,10 @@ export class GalleryCardCore extends CardCore {
       player: { openPlayer: async () => undefined },
       jumps: {
         jumpToScreenWithDefaultAnimation: (view, context) =>
-          ssc.jumpToScreenWithDefaultAnimation(view, context),
+          ssc.navigation.jumpToScreenWithDefaultAnimation(view, context),
       },
       screens: {
-        insideShoppingCard: (a) => ssc.screens.insideShoppingCard(a),
+        insideShoppingCard: (a) => ssc.cardScreens.insideShoppingCard(a),
       },
     });
   }
@@ -121,7 +122,7 @@ export class GalleryCardCore extends CardCore {
     return Date.now();
   }
   daysBetween(a: Date | number, b: Date | number): number {
-    return this.ssc.daysBetween(a, b);
+    return daysBetween(a, b);
   }
   playButton(name: string): void {
     this.recorder.record('sound', `sounds/${name}`, { button: true });
@@ -213,14 +214,14 @@ export class GalleryCardCore extends CardCore {
   }
 
   jumpToScreen(view: ReactElement, context: Navigator): void {
-    this.ssc.jumpToScreen(view, context);
+    this.ssc.navigation.jumpToScreen(view, context);
   }
   jumpToScreenWithDefaultAnimation(view: ReactElement, context: Navigator): void {
-    this.ssc.jumpToScreenWithDefaultAnimation(view, context);
+    this.ssc.navigation.jumpToScreenWithDefaultAnimation(view, context);
   }
   /** The picture batches never download here: the call is recorded and the screen opened at once. */
   checkDownloadWithRoute(context: Navigator, screen: ReactElement, priority: number): void {
     this.recorder.record('navigation', 'checkDownloadWithRoute', priority);
-    this.ssc.jumpToScreenWithDefaultAnimation(screen, context);
+    this.ssc.navigation.jumpToScreenWithDefaultAnimation(screen, context);
   }
 }

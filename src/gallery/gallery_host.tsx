@@ -27,6 +27,7 @@ import type { MediaData } from '../utils/media_data';
 import { ReminderCore } from '../widgets/reminders/reminder_core';
 import { CardCore } from '../widgets/cards/card_core';
 import { KitCore } from '../widgets/kit_core';
+import { reminderCoreView } from '../app/loading/views/kit_views';
 import { NavigationService } from '../app/loading/navigation/navigation_service';
 import { GalleryCardCore } from './gallery_card_core';
 import { GalleryKitCore } from './gallery_kit_core';
@@ -90,7 +91,7 @@ async function bootKit(): Promise<GalleryKit> {
   await ssc.loadUser(false);
   Get.put<KitCore>(new GalleryKitCore(ssc, recorder), KitCore);
   Get.put<CardCore>(await GalleryCardCore.create(ssc, recorder, content, translations, platform), CardCore);
-  Get.put<ReminderCore>(ssc, ReminderCore);
+  Get.put<ReminderCore>(reminderCoreView(ssc), ReminderCore);
   Get.put<AlarmClockPages>(new RegisteredAlarmClockPages(ssc.screenRegistry), AlarmClockPages);
   registerPopupCore(ssc, platform);
   recorder.clear();

@@ -70,7 +70,7 @@ async function loadWorld(): Promise<PlayerWorld> {
   await downloads.downloadedFiles.ready();
   const tracks = database.soundsList.slice(0, 6).map((sound) => ({
     sound,
-    downloaded: ssc.getSoundContentById(sound.id).exists(downloads.downloadedFiles),
+    downloaded: ssc.soundDownloads.getSoundContentById(sound.id).exists(downloads.downloadedFiles),
   }));
   return { ssc, tracks, translations };
 }
@@ -104,7 +104,12 @@ function TrackList({ loaded }: { loaded: PlayerWorld }) {
           data-sound-id={sound.id}
           data-downloaded={downloaded}
           onClick={() =>
-            void ssc.openPlayer(sound.id, navigator, sound.name, downloaded ? 'on the device' : '')
+            void ssc.playerOpening.openPlayer(
+              sound.id,
+              navigator,
+              sound.name,
+              downloaded ? 'on the device' : '',
+            )
           }
           style={{ display: 'block', width: '100%', margin: '8px 0', padding: 12, textAlign: 'left' }}
         >
@@ -131,7 +136,7 @@ export function PlayerOpeningStory() {
         stack: () => navigator.history.map((r) => r.debugLabel),
         registered: () => Get.isRegistered(ArvexSSC),
         // The picture batches of a first run, as the load a user-opened track must get ahead of.
-        startBackgroundDownloads: () => void loaded.ssc.allOtherImages().catch(() => false),
+        startBackgroundDownloads: () => void loaded.ssc.pictureBatches.allOtherImages().catch(() => false),
       });
       setState({ loaded, navigator });
     });

@@ -40,7 +40,7 @@ export function MessagePopupStory(props: { kit: GalleryKit }) {
   const navigator = useNavigator();
   const tr = useTr();
   const open = (name: string, extra: Partial<Parameters<typeof SmallDialogWidget>[0]>) =>
-    kit.ssc.jumpToScreen(
+    kit.ssc.navigation.jumpToScreen(
       <SmallDialogWidget
         text={tr('AuthOK')}
         buttonText={tr('Button-OK')}
@@ -95,7 +95,7 @@ export function LoadingPopupStory(props: { kit: GalleryKit }) {
   const navigator = useNavigator();
   const tr = useTr();
   const markHostIssue = () =>
-    kit.ssc.markDownloadHostResolveIssue(
+    kit.ssc.hostResolveState.markDownloadHostResolveIssue(
       new Error('Failed host lookup: content'),
       new URL('/content/pictures/a.png', kit.platform.http.baseUrl).href,
     );
@@ -152,7 +152,10 @@ export function LoadingPopupStory(props: { kit: GalleryKit }) {
       >
         Content host unreachable
       </OpenButton>
-      <OpenButton testId="open-indicator" onClick={() => void kit.ssc.showLoadingIndicator(navigator)}>
+      <OpenButton
+        testId="open-indicator"
+        onClick={() => void kit.ssc.navigation.showLoadingIndicator(navigator)}
+      >
         Through the controller's loading indicator
       </OpenButton>
       <Caption>
@@ -169,7 +172,7 @@ export function MedalPopupStory(props: { kit: GalleryKit }) {
   const navigator = useNavigator();
   const skillId = Get.find(ArvexDatabase).skillsList[0]?.id ?? 0;
   const open = () =>
-    kit.ssc.jumpToScreen(
+    kit.ssc.navigation.jumpToScreen(
       <TransformationMedalDialog
         skillId={skillId}
         onTap={() => {

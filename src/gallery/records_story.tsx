@@ -63,7 +63,7 @@ export const RecordsStory = observer(function RecordsStory(props: { kit: Gallery
         type="button"
         data-testid="records-popup-open"
         style={rowButtonStyle}
-        onClick={() => ssc.jumpToScreen(<GalleryPopup />, navigator)}
+        onClick={() => ssc.navigation.jumpToScreen(<GalleryPopup />, navigator)}
       >
         a popup through the controller
       </button>

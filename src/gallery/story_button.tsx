@@ -75,3 +75,28 @@ export function StoryChip(props: { label: string; on: boolean; onTap: () => void
     </button>
   );
 }
+
+/** A screen story's switches along one edge of the screen; "hide" clears them for a clean screenshot. */
+export function StoryPanel(props: { children: ReactNode; onHide: () => void; edge?: 'top' | 'bottom' }) {
+  return (
+    <div
+      data-testid="story-panel"
+      style={{
+        position: 'absolute',
+        left: 4,
+        right: 4,
+        [props.edge ?? 'bottom']: 4,
+        zIndex: 20,
+        display: 'flex',
+        flexWrap: 'wrap',
+        gap: 4,
+        padding: 4,
+        borderRadius: 8,
+        background: '#000a',
+      }}
+    >
+      {props.children}
+      <StoryChip label="hide" on={false} onTap={props.onHide} testId="story-hide" />
+    </div>
+  );
+}

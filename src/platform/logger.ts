@@ -63,7 +63,13 @@ export function stackText(error: unknown): string {
   return error instanceof Error && error.stack ? error.stack : String(error);
 }
 
-function errorWithStack(error: unknown): string {
+/** An error as text with its stack trace on the lines below (none where it has none). */
+export function errorWithStack(error: unknown): string {
+  const text = String(error);
+  return error instanceof Error && error.stack ? `${text}\n${error.stack}` : `${text}\n`;
+}
+
+function messageWithStack(error: unknown): string {
   if (error instanceof Error) return error.stack ? `${error.message}\n${error.stack}` : error.message;
   return String(error);
 }
@@ -81,7 +87,7 @@ export class Logger {
   }
 
   error(line: string, error?: unknown): void {
-    config.sink.write('error', error === undefined ? line : `${line}\n${errorWithStack(error)}`);
+    config.sink.write('error', error === undefined ? line : `${line}\n${messageWithStack(error)}`);
   }
 }
 

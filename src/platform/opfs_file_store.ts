@@ -103,8 +103,29 @@ export class OpfsFileStore extends AtomicFileStore {
     await source.move(parent, target[target.length - 1]);
   }
 
+  /**
+   * A writable stream of the file system is itself all or nothing: it writes to a swap file that
+   * the browser puts in place on close, and an abort or a page killed mid-write leaves the old
+   * file. So a file that exists is written in place, without a temporary name and a move of the
+   * store's own, which would double every write; only a new file, which its handle would make
+   * empty before the write, goes the long way.
+   */
+  override async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    let handle: FileSystemFileHandle;
+    try {
+      handle = await this.fileHandle(path);
+    } catch (error) {
+      if (error instanceof FileNotFoundError) return super.writeBytes(path, bytes);
+      throw error;
+    }
+    await this.writeTo(handle, bytes);
+  }
+
   protected async writeRaw(path: string, bytes: Uint8Array): Promise<void> {
-    const handle = await this.fileHandle(path, true);
+    await this.writeTo(await this.fileHandle(path, true), bytes);
+  }
+
+  private async writeTo(handle: FileSystemFileHandle, bytes: Uint8Array): Promise<void> {
     const writable = await handle.createWritable();
     try {
       await writable.write(bytes as Uint8Array<ArrayBuffer>);

@@ -3,6 +3,7 @@ import { AnimationController } from '../platform/ui/animation_controller';
 import type { Curve } from '../platform/ui/curves';
 import type { FrameTicker } from '../platform/ui/frame_ticker';
 import type { PageControllerLike } from './page_controller_like';
+import { useLatest } from '../platform/ui/latest_value';
 
 /**
  * The page position of a flow pager: a value on the frame ticker, fractional while a turn runs.
@@ -73,10 +74,7 @@ export function FlowPager(props: {
   const { controller, pages } = props;
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([Math.round(controller.page)]));
   const slots = useRef<(HTMLDivElement | null)[]>([]);
-  const latest = useRef(props.onPageChanged);
-  useLayoutEffect(() => {
-    latest.current = props.onPageChanged;
-  });
+  const latest = useLatest(props.onPageChanged);
 
   useLayoutEffect(() => {
     const place = () => {
@@ -97,7 +95,7 @@ export function FlowPager(props: {
       controller.position.removeListener(place);
       stopPages();
     };
-  }, [controller]);
+  }, [controller, latest]);
 
   return (
     <div

@@ -1,5 +1,4 @@
-import { LoadingDialog } from '../../widgets/popups/loading_dialog';
-import { SmallDialogWidget } from '../../widgets/popups/small_dialog_widget';
+import { lazy, Suspense } from 'react';
 import { ScreenLoadingState } from '../../widgets/indicators/screen_loading_state';
 import type { ArvexViews } from '../loading/arvex_shared_state_controller';
 import { ScreenRegistry } from '../loading/navigation/screen_registry';
@@ -16,6 +15,18 @@ import { registerResultsScreens } from '../results/results_screens';
 import { registerSettingsScreens } from '../settings/settings_screens';
 import { registerShopScreens } from '../shop/shop_screens';
 import { registerTodayScreens } from '../today/today_screens';
+
+// The standard popups open only on a wait or a notice after the first screen: their code is
+// fetched at their first opening (and ahead of it once the first screen is shown).
+const loadingDialogModule = () => import('../../widgets/popups/loading_dialog');
+const smallDialogModule = () => import('../../widgets/popups/small_dialog_widget');
+const LoadingDialog = lazy(() => loadingDialogModule().then((m) => ({ default: m.LoadingDialog })));
+const SmallDialogWidget = lazy(() => smallDialogModule().then((m) => ({ default: m.SmallDialogWidget })));
+
+/** Fetches the standard popups' code, so their first opening does not wait on the network. */
+export function prefetchAppDialogs(): Promise<void> {
+  return Promise.all([loadingDialogModule(), smallDialogModule()]).then(() => undefined);
+}
 
 function PendingPopup(props: { text: string }) {
   return (
@@ -66,17 +77,21 @@ export function createAppViews(): ArvexViews {
 
 const appDialogs: ArvexViews['dialogs'] = {
   loadingDialog: (props) => (
-    <LoadingDialog
-      text={props.text}
-      bottom={props.bottom}
-      isPercentage={props.isPercentage}
-      playMusic={props.playMusic}
-      progressController={props.progress}
-      dismissible={props.dismissible}
-    />
+    <Suspense fallback={null}>
+      <LoadingDialog
+        text={props.text}
+        bottom={props.bottom}
+        isPercentage={props.isPercentage}
+        playMusic={props.playMusic}
+        progressController={props.progress}
+        dismissible={props.dismissible}
+      />
+    </Suspense>
   ),
   defaultDialog: (props) => <PendingPopup text={props.title} />,
   smallDialog: (props) => (
-    <SmallDialogWidget text={props.text} buttonText={props.button} onTap={props.onOk} />
+    <Suspense fallback={null}>
+      <SmallDialogWidget text={props.text} buttonText={props.button} onTap={props.onOk} />
+    </Suspense>
   ),
 };

@@ -157,8 +157,10 @@ describe('the root view', () => {
       expect(Get.find(ArvexSSC)).toBe(state.ssc);
       expect(Get.find(OnboardingController)).toBeInstanceOf(OnboardingController);
       expect(Get.find(PrototypeController)).toBeInstanceOf(PrototypeController);
-      expect(Get.find(KitCore)).toBe(state.ssc);
-      expect(Get.find(CardCore)).toBe(state.ssc);
+      // The kit's cores are views of the controller's own state: a write through one lands on it.
+      Get.find(KitCore).notepadTagIndex = 3;
+      state.ssc.touchRefreshTick();
+      expect([state.ssc.notepadTagIndex, Get.find(CardCore).refreshTick]).toEqual([3, state.ssc.refreshTick]);
       expect(state.firstScreenStatus).toBe('waiting');
     });
 
@@ -269,7 +271,7 @@ describe('the root view', () => {
 
     it('runs the build’s side effects once however often it is built', async () => {
       const state = makeState();
-      const batches = vi.spyOn(state.ssc, 'allOtherImages');
+      const batches = vi.spyOn(state.ssc.pictureBatches, 'allOtherImages');
       state.build();
       state.build();
       expect(events('Session Start')).toHaveLength(1);
@@ -428,6 +430,35 @@ describe('the root view', () => {
       await act(async () => bed.translations.setLocale({ languageCode: 'ru', countryCode: 'RU' }));
       expect(testId('arvex-root')?.getAttribute('data-locale')).toBe('ru_RU');
       expect(events('Session Start')).toHaveLength(1);
+    });
+
+    it("fetches the popups' code once, only after the first screen has been shown", async () => {
+      let fetches = 0;
+      const state = new ArvexFoundationState(
+        { environment: 'release', appConfig: new AppConfig(''), isExperiment: false },
+        {
+          ...sscServices(bed),
+          views: onboardingViews(),
+          server,
+          prefetchDialogs: async () => void fetches++,
+        },
+      );
+      await state.services.views.registry.prefetch('OnboardingMainScreen');
+      act(() => root.render(<StrictMode>{appView(state, bed)}</StrictMode>));
+      await act(async () => bed.clock.advance(100));
+      expect(testId('startup-black')).not.toBeNull();
+      expect(fetches).toBe(0);
+      await act(async () => {
+        await state.firstScreenFuture;
+        await flushMicrotasks();
+      });
+      expect(testId('onboarding-main-screen')).not.toBeNull();
+      await act(async () => bed.clock.advance(100));
+      expect(fetches).toBe(1);
+      // A locale change builds the whole tree again; the code is not asked for again.
+      await act(async () => bed.translations.setLocale({ languageCode: 'ru', countryCode: 'RU' }));
+      await act(async () => bed.clock.advance(100));
+      expect(fetches).toBe(1);
     });
 
     it('shows the start-up failure message, not a black screen, when the first-screen chain fails', async () => {

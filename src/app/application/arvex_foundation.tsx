@@ -84,9 +84,13 @@ function pageFailureHandling(state: ArvexFoundationState, navigator: Navigator):
       <PageFailureNotice
         languageCode={state.services.translations.locale?.languageCode}
         onToday={() =>
-          state.ssc.jumpToScreenWithDefaultAnimation(state.ssc.jumpScreens.todayMain(), navigator, {
-            replace: true,
-          })
+          state.ssc.navigation.jumpToScreenWithDefaultAnimation(
+            state.ssc.jumpScreens.todayMain(),
+            navigator,
+            {
+              replace: true,
+            },
+          )
         }
       />
     ),

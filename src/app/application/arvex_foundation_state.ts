@@ -13,6 +13,8 @@ import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_datab
 import { ArvexSSC, type ArvexSSCServices } from '../loading/arvex_shared_state_controller';
 import { registerPopupCore } from './ssc_popup_core';
 import { KitCore } from '../../widgets/kit_core';
+import { cardCoreView, kitCoreView, reminderCoreView } from '../loading/views/kit_views';
+import { fieldsOf, operationsOf, viewOf } from '../loading/views/view_parts';
 import { CardCore } from '../../widgets/cards/card_core';
 import { ReminderCore } from '../../widgets/reminders/reminder_core';
 import { localeName, type ArvexTranslations } from '../loading/texts/translations';
@@ -25,7 +27,7 @@ import { PrototypeController } from '../prototype/prototype_controller';
 import { firebaseMessagingBackgroundHandler } from './firebase_messaging_background_handler';
 import { LifecycleEventHandler } from './lifecycle_event_handler';
 import type { PushTarget } from '../loading/navigation/push_target';
-import { routePendingPush } from '../loading/navigation/push_routing';
+import { routePendingPush, type PushRoutingCore } from '../loading/navigation/push_routing';
 
 /** What the start-up sequence hands the root view. */
 export interface ArvexFoundationProps {
@@ -41,6 +43,8 @@ export interface ArvexFoundationServices extends Omit<ArvexSSCServices, 'platfor
   /** The root navigator; the navigator key's once the app view is on screen. */
   rootNavigator?: () => Navigator;
   pushHolder?: PushStaticHolder;
+  /** Fetches the code of the standard popups, which no first screen opens. */
+  prefetchDialogs?: () => Promise<void>;
 }
 
 /** Where the first-screen chain is: the black screen shows until it is done. */
@@ -75,9 +79,9 @@ export class ArvexFoundationState {
     this.ssc = new ArvexSSC(services).register();
     registerPopupCore(this.ssc, services.platform);
     // The kit's controls and cards find the controller under the views they need of it.
-    Get.put<KitCore>(this.ssc, KitCore);
-    Get.put<CardCore>(this.ssc, CardCore);
-    Get.put<ReminderCore>(this.ssc, ReminderCore);
+    Get.put<KitCore>(kitCoreView(this.ssc), KitCore);
+    Get.put<CardCore>(cardCoreView(this.ssc), CardCore);
+    Get.put<ReminderCore>(reminderCoreView(this.ssc), ReminderCore);
     Get.put<AlarmClockPages>(new RegisteredAlarmClockPages(this.ssc.screenRegistry), AlarmClockPages);
     Get.put<TransitionDiagnostics>(
       Get.put(
@@ -124,13 +128,16 @@ export class ArvexFoundationState {
       this.services.downloads ?? (Get.isRegistered(DownloadEngine) ? Get.find(DownloadEngine) : null);
     const { registry } = this.services.views;
     // A margin past the frames that show it: the splash draws its first picture 850 ms in anyway.
-    void registry
-      .prefetch(firstScreen)
-      .then(() =>
-        afterNextFrame(() =>
-          afterNextFrame(() => void this.platform.clock.sleep(500).then(() => engine?.releaseBackground())),
-        ),
-      );
+    void registry.prefetch(firstScreen).then(() =>
+      afterNextFrame(() =>
+        afterNextFrame(() => {
+          void this.platform.clock.sleep(500).then(() => engine?.releaseBackground());
+          this.services.prefetchDialogs?.().catch((error: unknown) => {
+            this.logger.error('ArvexStartup: the popups could not be fetched ahead', error);
+          });
+        }),
+      ),
+    );
     void prefetchLaterScreens(registry, this.platform.clock);
   }
 
@@ -176,9 +183,9 @@ export class ArvexFoundationState {
     ssc.appConfig = this.widget.appConfig;
     const logFailure = (what: string) => (error: unknown) =>
       this.logger.error(`ArvexStartup: ${what} failed`, error);
-    ssc.readAndroidBuildData().catch(logFailure('readAndroidBuildData'));
+    ssc.device.readAndroidBuildData().catch(logFailure('readAndroidBuildData'));
     ssc.loadFirstCalmQuestions().catch(logFailure('loadFirstCalmQuestions'));
-    ssc.allOtherImages().catch(logFailure('allOtherImages'));
+    ssc.pictureBatches.allOtherImages().catch(logFailure('allOtherImages'));
   }
 
   private async firstScreenChain(): Promise<boolean> {
@@ -216,7 +223,7 @@ export class ArvexFoundationState {
     log('ArvexStartup: login start');
     this.signInChain = this.signIn();
     log('ArvexStartup: start non-blocking app services');
-    void ssc.switchSound();
+    void ssc.device.switchSound();
     ssc
       .detectRegion()
       .catch((error: unknown) => this.logger.error('ArvexRegion: detectRegion failed', error));
@@ -227,13 +234,13 @@ export class ArvexFoundationState {
     try {
       await this.ssc.login();
       // Progress that could not be read is asked back from the server before anything is sent.
-      this.ssc.restoreOwedProgress().catch((error: unknown) => {
+      this.ssc.serverSync.restoreOwedProgress().catch((error: unknown) => {
         this.logger.error('ArvexStartup: the progress restore after unreadable files failed', error);
       });
       const token = await this.configureMessaging();
       arvexDebugLog(this.logger, `ArvexStartup: FCM getToken done, null=${token === null}`);
       if (token !== null) {
-        this.ssc.updatePushToken(token).catch((error: unknown) => {
+        this.ssc.server.updatePushToken(token).catch((error: unknown) => {
           this.logger.error('ArvexPushToken: upload failed', error);
         });
       }
@@ -255,7 +262,7 @@ export class ArvexFoundationState {
     if (userId !== null) analytics.setUserProfileId(userId);
     push.onTokenRefresh(
       (token) => {
-        ssc
+        ssc.server
           .updatePushToken(token)
           .catch((error: unknown) => this.logger.error('ArvexPushToken: upload failed', error));
       },
@@ -290,12 +297,12 @@ export class ArvexFoundationState {
       step('updateCountOfDayEntering');
       await ssc.updateCountOfDayEntering();
       step('updateCalendarProgress');
-      ssc
+      ssc.postFrameCalls
         .updateCalendarProgress()
         .catch((error: unknown) => this.logger.error('updateCalendarProgress failed', error));
       step('selectTagByHour');
       try {
-        ssc.selectTagByHour();
+        ssc.presentation.timeOfDay.selectTagByHour();
       } catch (error) {
         // The tag bar keeps what it shows; the profile and the tick still follow.
         this.logger.error('selectTagByHour failed', error);
@@ -322,11 +329,23 @@ export class ArvexFoundationState {
    * app goes to Today.
    */
   routePendingPush(): PushTarget | null {
-    return routePendingPush(this.holder, this.ssc, {
+    return routePendingPush(this.holder, pushRoutingCore(this.ssc), {
       context: () => this.rootNavigator(),
       gateCourse: false,
       onNoTarget: 'today',
       logger: this.logger,
     });
   }
+}
+
+/** What routing an opened push message reaches of the controller. */
+function pushRoutingCore(ssc: ArvexSSC): PushRoutingCore {
+  return viewOf(
+    fieldsOf(ssc, ['jumpScreens']),
+    operationsOf(() => ssc, ['reportEvent']),
+    operationsOf(
+      () => ssc.navigation,
+      ['jumpToInfoDom', 'jumpToScreenWithDefaultAnimation', 'checkDownloadWithRoute'],
+    ),
+  );
 }

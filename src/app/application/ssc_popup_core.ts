@@ -7,9 +7,6 @@ import { ArvexDatabase } from '../entities/arvex_database';
 import type { ArvexSSC } from '../loading/arvex_shared_state_controller';
 import { ContentPictures, type ContentPicture } from '../loading/presentation/content_pictures';
 
-/** The general interface-sound operation, where the controller has it. */
-type GeneralSound = { play?: (name: string) => Promise<void> };
-
 export interface SscPopupCoreDeps {
   readonly ssc: ArvexSSC;
   readonly clock: Clock;
@@ -36,11 +33,11 @@ export class SscPopupCore extends PopupCore {
   }
 
   get hostResolveIssueCounter(): number {
-    return this.deps.ssc.hostResolveIssueCounter;
+    return this.deps.ssc.hostResolveState.hostResolveIssueCounter;
   }
 
   get hostResolveIssueSince(): number | null {
-    return this.deps.ssc.hostResolveIssueSince;
+    return this.deps.ssc.hostResolveState.hostResolveIssueSince;
   }
 
   updateDownloadingProgress(value: number): void {
@@ -48,24 +45,22 @@ export class SscPopupCore extends PopupCore {
   }
 
   shouldShowDownloadHostResolveIssue(): boolean {
-    return this.deps.ssc.shouldShowDownloadHostResolveIssue();
+    return this.deps.ssc.hostResolveState.shouldShowDownloadHostResolveIssue();
   }
 
   play(name: string): void {
     const { ssc } = this.deps;
-    const general = ssc as ArvexSSC & GeneralSound;
-    const started = general.play
-      ? general.play(name)
-      : ((ssc.effectsPlayer.assetCache = ssc.soundAssetCache), ssc.effectsPlayer.play(`sounds/${name}`));
-    started.catch((error: unknown) => ssc.logger.warning(`Sound failed: ${name} ${String(error)}`));
+    ssc.interfaceSounds
+      .play(name)
+      .catch((error: unknown) => ssc.logger.warning(`Sound failed: ${name} ${String(error)}`));
   }
 
   playLoop(): void {
-    void this.deps.ssc.playLoop();
+    this.deps.ssc.interfaceSounds.playLoop();
   }
 
   stopPlayLoop(): void {
-    void this.deps.ssc.stopPlayLoop();
+    void this.deps.ssc.interfaceSounds.stopPlayLoop();
   }
 
   getSkillIconImageBySkillId(skillId: number): ContentPicture {

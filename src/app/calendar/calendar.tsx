@@ -24,11 +24,12 @@ import { LoadingDialog } from '../../widgets/popups/loading_dialog';
 import { SmallDialogWidget } from '../../widgets/popups/small_dialog_widget';
 import { sprite } from '../../widgets/sprite';
 import { CtaBottomSpacer, CtaBottomSpacerType } from '../../widgets/style/cta_bottom_spacer';
-import { textStyleCss, type TextStyle } from '../../widgets/text/text_style';
+import { scaledTextStyleCss, type TextStyle } from '../../widgets/text/text_style';
 import { ArvexDatabase } from '../entities/arvex_database';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
 import { IdeasLocalization } from '../entities/content_texts';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { calendarView, type CalendarView } from '../loading/views/calendar_view';
 import { BarButtonState } from '../loading/presentation/bar_button_state';
 import { useTr } from '../loading/texts/translations_view';
 import type { UserStats } from '../user/user_stats';
@@ -36,6 +37,7 @@ import { carouselPageScale, carouselViewport, dayLabel, dayWords, markerOpacity 
 import { CalendarScreenState } from './calendar_screen_state';
 import { calendarDay } from './user_progress';
 import { topInset } from '../../utils/media_data';
+import { useGuardedAction } from '../../widgets/guarded_action';
 
 const logger = new Logger('Calendar');
 
@@ -98,11 +100,6 @@ const styles = {
   },
 } satisfies Record<string, TextStyle>;
 
-const css = (style: TextStyle, extra: CSSProperties = {}): CSSProperties => ({
-  ...textStyleCss({ ...style, fontSize: fp(style.fontSize ?? 14) }),
-  ...extra,
-});
-
 /** The "header" space of the day calendar on a screen `screenHeight` high (800 fits everything). */
 export function calendarHeaderSpace(screenHeight: number): number {
   return new ResizableCalc(
@@ -123,7 +120,7 @@ export function calendarHeaderSpace(screenHeight: number): number {
  * listening, which animates the day just finished and ends with the continue button.
  */
 export function Calendar(props: { celebrate: boolean; onContinue: () => void }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(calendarView);
   const navigator = useNavigator();
   const tr = useTr();
   const [state] = useState(
@@ -164,7 +161,7 @@ export function Calendar(props: { celebrate: boolean; onContinue: () => void }) 
       <div style={{ position: 'absolute', left: fp(30), right: fp(30), top, zIndex: 2 }}>
         {props.celebrate ? (
           <div style={{ height: 30, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <div style={css(styles.header)}>{tr('UdarnyiTemp')}</div>
+            <div style={scaledTextStyleCss(styles.header)}>{tr('UdarnyiTemp')}</div>
           </div>
         ) : (
           <div style={{ position: 'relative' }}>
@@ -203,7 +200,7 @@ const CalendarContent = observer(function CalendarContent(props: {
   onContinue: () => void;
   top: number;
 }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(calendarView);
   if (!props.celebrate && ssc.stepsBarButtonState === BarButtonState.COMMENTS)
     return <ReviewsTab top={props.top} />;
   return <DayCalendar {...props} />;
@@ -229,12 +226,8 @@ function DayCalendar(props: {
       return '';
     }
   })();
-  const continued = useRef(false);
-  const onContinue = () => {
-    if (continued.current) return;
-    continued.current = true;
-    props.onContinue();
-  };
+  const continuing = useGuardedAction(() => props.onContinue(), 'Leaving the calendar', { once: true });
+  const onContinue = () => void continuing.run();
   return (
     <div
       data-testid="day-calendar"
@@ -262,11 +255,14 @@ function DayCalendar(props: {
             justifyContent: 'center',
           }}
         >
-          <span style={css(styles.textStyle)}>{`${tr('Animals-Series')} ${series}`}</span>
+          <span style={scaledTextStyleCss(styles.textStyle)}>{`${tr('Animals-Series')} ${series}`}</span>
         </div>
       </div>
       <div style={{ height: 10, flex: 'none' }} />
-      <div data-testid="series-name" style={css(styles.subHeader, { width: '100%', textAlign: 'center' })}>
+      <div
+        data-testid="series-name"
+        style={{ ...scaledTextStyleCss(styles.subHeader), width: '100%', textAlign: 'center' }}
+      >
         {seriesName}
       </div>
       <div style={{ flex: 2 }} />
@@ -291,7 +287,7 @@ function DayCalendar(props: {
                 height={fp(60)}
                 onTap={onContinue}
                 child={
-                  <span style={css(styles.button, { whiteSpace: 'nowrap' })}>
+                  <span style={{ ...scaledTextStyleCss(styles.button), whiteSpace: 'nowrap' }}>
                     {tr('Animals-Button-Tomorrow')}
                   </span>
                 }
@@ -320,7 +316,7 @@ function DayCarousel(props: {
   handle: RefObject<CarouselHandle | null>;
 }) {
   const { state, width, height, series } = props;
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(calendarView);
   const scroller = useRef<HTMLDivElement>(null);
   const pages = useRef<(HTMLDivElement | null)[]>([]);
   const page = width * carouselViewport(series);
@@ -396,7 +392,7 @@ function DayPicture(props: {
   day: number;
   series: number;
   height: number;
-  picture: ReturnType<ArvexSSC['getCalendarPictureImageByDay']>;
+  picture: ReturnType<CalendarView['getCalendarPictureImageByDay']>;
 }) {
   const { state, day, picture } = props;
   const look = state.pictureLook(day);
@@ -484,7 +480,7 @@ function DayLabel(props: { controller: AnimationController; template: string }) 
     return () => props.controller.removeListener(listener);
   }, [props.controller]);
   return (
-    <div data-testid="day-label" style={css(styles.days, { flex: 'none' })}>
+    <div data-testid="day-label" style={{ ...scaledTextStyleCss(styles.days), flex: 'none' }}>
       {dayLabel(props.template, position)}
     </div>
   );
@@ -591,7 +587,7 @@ function DayText(props: { state: CalendarScreenState; series: number }) {
     <div
       ref={ref}
       data-testid="day-text"
-      style={css(styles.comment, { width: fp(303), textAlign: 'center', flex: 'none' })}
+      style={{ ...scaledTextStyleCss(styles.comment), width: fp(303), textAlign: 'center', flex: 'none' }}
     >
       {text}
     </div>
@@ -600,7 +596,7 @@ function DayText(props: { state: CalendarScreenState; series: number }) {
 
 /** The user's own reviews: fetched once per entry into the tab; a late answer for a left tab is dropped. */
 function ReviewsTab(props: { top: number }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(calendarView);
   const tr = useTr();
   const media = useMediaData();
   const [stats, setStats] = useState<UserStats | null>(null);
@@ -643,7 +639,9 @@ function ReviewsTab(props: { top: number }) {
       <div tabIndex={0} style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
         <div style={{ height: props.top + 60 }} />
         <div style={{ height: calendarHeaderSpace(media.height) }} />
-        <div style={css(styles.reviews, { textAlign: 'center' })}>{tr('Review-User-Your-Reviews')}</div>
+        <div style={{ ...scaledTextStyleCss(styles.reviews), textAlign: 'center' }}>
+          {tr('Review-User-Your-Reviews')}
+        </div>
         <div style={{ height: fp(30) }} />
         <div style={{ padding: `0 ${fp(35)}px` }}>
           <CommentRowsView rows={ssc.renderComments(stats.userReviews)} />

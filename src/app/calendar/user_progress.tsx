@@ -3,9 +3,9 @@ import { Logger } from '../../platform/logger';
 import { Get } from '../../platform/service_locator';
 import { fp } from '../../utils/arvex_screen_util';
 import { ContentImage } from '../../widgets/content_image';
-import { ArvexSectionCirclePainter } from '../../widgets/painters/section_circle_painter';
-import { Gradients } from '../../widgets/style/gradients';
+import { ArvexSectionCirclePainter, namedSections } from '../../widgets/painters/section_circle_painter';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { calendarView } from '../loading/views/calendar_view';
 import type { CalendarDay } from '../loading/presentation/content_presentation';
 
 const logger = new Logger('UserProgress');
@@ -17,7 +17,7 @@ export function calendarDay(day: number): CalendarDay {
 
 /** The streak ring on Today: the five days of the series around the icon of the current day. */
 export const UserProgress = observer(function UserProgress() {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(calendarView);
   void ssc.refreshTick;
   const sections = ssc.getCalendarProgress();
   const day = ssc.getCalendarSeriesDay();
@@ -36,7 +36,7 @@ export const UserProgress = observer(function UserProgress() {
       <div style={{ position: 'absolute', left: 0, top: 0 }}>
         <ArvexSectionCirclePainter
           color={0x26c4c4c4}
-          sections={sections.map((s) => ({ ...s, gradient: Gradients.get(s.gradient) }))}
+          sections={namedSections(sections)}
           width={ring}
           height={ring}
           gap={8}

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { Get } from '../../platform/service_locator';
 import { AnimationController } from '../../platform/ui/animation_controller';
 import { useAnimationController } from '../../platform/ui/animation_hooks';
@@ -8,9 +8,11 @@ import { PopScope } from '../../platform/ui/navigator/pop_scope';
 import { fp } from '../../utils/arvex_screen_util';
 import { PurpleImageButton } from '../../widgets/buttons/image_button_presets';
 import { FeedbackAnswerWidget } from '../../widgets/controls/feedback_answer';
+import { useGuardedAction } from '../../widgets/guarded_action';
 import { FitText } from '../../widgets/text/fit_text';
 import { textStyleCss } from '../../widgets/text/text_style';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { onboardingView } from '../loading/views/onboarding_view';
 import { useTr } from '../loading/texts/translations_view';
 
 export const calmGround = 'linear-gradient(to bottom, #0b0613, #280645)';
@@ -95,11 +97,10 @@ export function CalmQuestions(props: {
 
 /** The calm questionnaire: two pages that cannot be swiped, then the loader in place of everything. */
 export function CalmPrototypeControllerV2() {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(onboardingView);
   const navigator = useNavigator();
   const page = useAnimationController({ duration: 500 });
   const track = useRef<HTMLDivElement>(null);
-  const [left] = useState(() => ({ done: false }));
   useLayoutEffect(() => {
     const write = (c: AnimationController) => {
       if (track.current) track.current.style.transform = `translate3d(${-c.value * 50}%, 0, 0)`;
@@ -109,17 +110,24 @@ export function CalmPrototypeControllerV2() {
     page.addListener(listener);
     return () => page.removeListener(listener);
   }, [page]);
+  const turn = useGuardedAction(
+    () => page.animateTo(1, { duration: 500, curve: Curves.easeInOut }),
+    'Turning the calm questions',
+  );
   const handleNextPage = () => {
-    if (page.isAnimating || page.value > 0) return;
-    void page.animateTo(1, { duration: 500, curve: Curves.easeInOut });
+    // The first page's button has nothing to turn to once the second page is under way.
+    if (page.value > 0) return;
+    turn.run();
   };
-  const toLoader = () => {
-    if (left.done) return;
-    left.done = true;
-    ssc.jumpToScreenWithDefaultAnimation(ssc.screenRegistry.element('NewLoaderPageOne'), navigator, {
-      replace: true,
-    });
-  };
+  const leaving = useGuardedAction(
+    () =>
+      ssc.jumpToScreenWithDefaultAnimation(ssc.screenRegistry.element('NewLoaderPageOne'), navigator, {
+        replace: true,
+      }),
+    'Leaving the calm questions',
+    { once: true },
+  );
+  const toLoader = () => void leaving.run();
   return (
     <PopScope canPop={false}>
       <div

@@ -15,6 +15,7 @@ import { ArvexDatabase } from '../entities/arvex_database';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
 import type { ShopCategoryElement } from '../entities/shop_tables';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { shopView } from '../loading/views/shop_view';
 import { useTr } from '../loading/texts/translations_view';
 import { calmGround } from './calm_questions';
 import { topInset } from '../../utils/media_data';
@@ -42,7 +43,7 @@ export function startingTrack(courseId: number, database: ArvexDatabase): number
 }
 
 function CalmShopCardWidget(props: { course: ShopCategoryElement; height: number }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(shopView);
   const { course, height } = props;
   return (
     <div style={{ width: fp(255), height, display: 'flex', flexDirection: 'column', pointerEvents: 'none' }}>
@@ -86,7 +87,7 @@ function CalmShopCardWidget(props: { course: ShopCategoryElement; height: number
 }
 
 const Indicator = observer(function Indicator(props: { count: number; selected: () => number }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(shopView);
   const media = useMediaData();
   void ssc.pageTick;
   const width = indicatorBarWidth(media.width, props.count, fp);
@@ -114,7 +115,7 @@ const Indicator = observer(function Indicator(props: { count: number; selected: 
 
 /** The calm road's last choice: the courses of category 5 as cards; the pick counts as a started course. */
 export function CalmShopCategories() {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(shopView);
   const media = useMediaData();
   const database = Get.find(ArvexDatabase);
   const navigator = useNavigator();

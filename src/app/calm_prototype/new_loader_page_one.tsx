@@ -9,6 +9,7 @@ import { fp } from '../../utils/arvex_screen_util';
 import { ArvexCirclePainter } from '../../widgets/painters/circle_painter';
 import { textStyleCss } from '../../widgets/text/text_style';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { onboardingView } from '../loading/views/onboarding_view';
 import { ArvexPageRoute } from '../loading/navigation/arvex_page_route';
 import { useTr } from '../loading/texts/translations_view';
 import { calmGround } from './calm_questions';
@@ -17,7 +18,7 @@ const slowMiddle = new Cubic(0.15, 0.85, 0.85, 0.15);
 
 /** The 3-second loader after the calm questions; the onboarding program opens over it. */
 export function NewLoaderPageOne() {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(onboardingView);
   const navigator = useNavigator();
   const tr = useTr();
   const controller = useAnimationController({ duration: 3000 });

@@ -11,6 +11,7 @@ import { CloseButtonWidget } from '../../widgets/controls/close_button_widget';
 import type { InfoDom, InfoDomStep } from '../entities/info_dom_tables';
 import { ArvexDatabase } from '../entities/arvex_database';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { infoDomView } from '../loading/views/info_dom_view';
 import { useMediaData } from '../../utils/arvex_screen_util_init';
 import {
   InfoDomBgImage,
@@ -28,7 +29,7 @@ import {
   InfoDomPageType9,
   type Advance,
 } from './info_dom_pages';
-import { StoryPager, StoryPagerController } from './story_pager';
+import { StoryPager, StoryPagerController } from '../../widgets/story_pager';
 import {
   backgroundValue,
   currentBackgroundOpacity,
@@ -40,6 +41,8 @@ import {
   timerDoneAction,
 } from './story_rules';
 import { topInset } from '../../utils/media_data';
+import { useGuardedAction } from '../../widgets/guarded_action';
+import { useOpening } from '../../widgets/opening';
 
 const logger = new Logger('InfoDomController');
 
@@ -111,39 +114,36 @@ function loadStory(infoDomId: number): Story | null {
  */
 export function InfoDomController(props: { infoDomId: number }) {
   const [story] = useState(() => loadStory(props.infoDomId));
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(infoDomView);
   const navigator = useNavigator();
-  useEffect(() => {
+  useOpening(() => {
     if (story === null)
       ssc.jumpToScreenWithDefaultAnimation(ssc.jumpScreens.todayMain(), navigator, { replace: true });
-  }, [story, ssc, navigator]);
+  });
   if (story === null) return <div style={{ position: 'absolute', inset: 0, background: '#000' }} />;
   return <StoryView story={story} />;
 }
 InfoDomController.displayName = 'InfoDomController';
 
 function StoryView({ story }: { story: Story }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(infoDomView);
   const navigator = useNavigator();
   const { infoDom, steps } = story;
   const pageCount = steps.length + 1;
   const lastPage = steps.length;
   const timer = useAnimationController({ duration: firstPageMs, debugLabel: 'InfoDomTimer' });
   const [pager] = useState(() => new StoryPagerController(pageCount));
-  const state = useRef({ currentPage: 0, lastSettledPage: 0, started: false, closed: false });
+  const state = useRef({ currentPage: 0, lastSettledPage: 0 });
   const backgrounds = useRef<(HTMLDivElement | null)[]>([]);
 
   const handleTimeout = () => pager.nextPage();
 
-  // Once per mount: the opening sound and event, then the timer.
-  useEffect(() => {
-    const s = state.current;
-    if (s.started) return;
-    s.started = true;
+  // Once per opening: the opening sound and event, then the timer.
+  useOpening(() => {
     void ssc.play('21.mp3');
     ssc.reportEvent('Life-hack Started', { InfoDomId: infoDom.id });
     void timer.forward({ from: 0 });
-  }, [ssc, timer, infoDom.id]);
+  });
 
   useEffect(() => {
     const onStatus = (status: AnimationStatus) => {
@@ -196,14 +196,18 @@ function StoryView({ story }: { story: Story }) {
     [pager],
   );
 
-  const close = () => {
-    const s = state.current;
-    if (s.closed) return;
-    s.closed = true;
-    if (s.currentPage !== lastPage) ssc.reportEvent('Life-hack Skipped', { InfoDomId: infoDom.id });
-    timer.stop();
-    ssc.jumpToScreenWithDefaultAnimation(ssc.jumpScreens.todayMain(), navigator, { replace: true });
-  };
+  // The story is left once, by the cross or past its last page.
+  const closing = useGuardedAction(
+    () => {
+      if (state.current.currentPage !== lastPage)
+        ssc.reportEvent('Life-hack Skipped', { InfoDomId: infoDom.id });
+      timer.stop();
+      ssc.jumpToScreenWithDefaultAnimation(ssc.jumpScreens.todayMain(), navigator, { replace: true });
+    },
+    'Leaving the story',
+    { once: true },
+  );
+  const close = () => void closing.run();
 
   const [pages] = useState(() => [
     <InfoDomPageType0 key="cover" infoDom={infoDom} />,
@@ -272,7 +276,7 @@ const StoryHeader = observer(function StoryHeader(props: {
   timer: ReturnType<typeof useAnimationController>;
   onClose: () => void;
 }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(infoDomView);
   void ssc.pageTick;
   const media = useMediaData();
   const current = props.currentPage();

@@ -26,6 +26,7 @@ import {
 } from '../entities/content_texts';
 import type { InfoDom, InfoDomStep } from '../entities/info_dom_tables';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { infoDomView } from '../loading/views/info_dom_view';
 import type { BoxFit } from '../loading/presentation/content_pictures';
 import { ArvexSprites } from '../loading/texts/arvex_sprites';
 import { useTr } from '../loading/texts/translations_view';
@@ -67,7 +68,7 @@ function StepPicture(props: {
   height?: number | string;
   style?: CSSProperties;
 }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(infoDomView);
   const { uploadId, what } = props;
   let picture = null;
   if (uploadId !== null) {
@@ -140,7 +141,7 @@ const centred = (width: number, children: ReactNode): ReactNode => (
 
 /** Runs a step action; the page turns only when the action stayed in the story. */
 function useStepActions(step: InfoDomStep, advance: Advance) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(infoDomView);
   const navigator = useNavigator();
   return {
     one: () => {
@@ -175,7 +176,7 @@ export function InfoDomPageType0(props: { infoDom: InfoDom }) {
   useAnimatedStyle(tip, row1Animation, (el, v) => {
     el.style.opacity = String(v);
   });
-  const clock = Get.find(ArvexSSC).clock;
+  const clock = Get.find(ArvexSSC).view(infoDomView).clock;
   useEffect(() => {
     const timer = clock.setTimeout(() => {
       if (!controller.isDisposed) void controller.forward();
@@ -626,7 +627,7 @@ export function InfoDomPageType10(props: { step: InfoDomStep; advance: Advance }
 
 export function InfoDomPageType12(props: { step: InfoDomStep }) {
   const text = useStepText();
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(infoDomView);
   const sprites = Get.find(ArvexSprites);
   const openCommunity = () => {
     // Straight from the tap: a browser opens a new tab only inside the gesture.

@@ -53,8 +53,8 @@ describe('ArvexSSC', () => {
         notepadTagIndex: ssc.notepadTagIndex,
         downloadingProgress: ssc.downloadingProgress,
         checkDownloadGeneration: ssc.checkDownloadGeneration,
-        hostResolveIssueSince: ssc.hostResolveIssueSince,
-        hostResolveIssueCounter: ssc.hostResolveIssueCounter,
+        hostResolveIssueSince: ssc.hostResolveState.hostResolveIssueSince,
+        hostResolveIssueCounter: ssc.hostResolveState.hostResolveIssueCounter,
         ticks: [ssc.refreshTick, ssc.pageTick, ssc.playerStateTick, ssc.waveTick, ssc.goalsTick],
         moreTicks: [ssc.notepadTick, ssc.reviewsTick],
         soundRating: ssc.soundRating,
@@ -142,8 +142,8 @@ describe('ArvexSSC', () => {
       ['appConfig', (c: ArvexSSC) => c.appConfig],
       ['environment', (c: ArvexSSC) => c.environment],
       ['currentTimeZone', (c: ArvexSSC) => c.currentTimeZone],
-      ['allOtherImagesFuture', (c: ArvexSSC) => c.allOtherImagesFuture],
-      ['allImagesFuture40', (c: ArvexSSC) => c.allImagesFuture40],
+      ['allOtherImagesFuture', (c: ArvexSSC) => c.pictureBatches.allOtherImagesFuture],
+      ['allImagesFuture40', (c: ArvexSSC) => c.pictureBatches.allImagesFuture40],
     ])('fails naming the late field %s when it is read before it is assigned', (field, read) => {
       expect(() => read(ssc)).toThrow(LateInitializationError);
       expect(() => read(ssc)).toThrow(`Field '${field}' has not been initialized.`);
@@ -152,7 +152,9 @@ describe('ArvexSSC', () => {
     it('registers once by type and attaches itself to the download engine', () => {
       ssc.register();
       expect(Get.find(ArvexSSC)).toBe(ssc);
-      expect(bed.downloads.hooks).toBe(ssc);
+      const hooks = bed.downloads.hooks;
+      hooks.reportEvent('Download Failed');
+      expect([hooks.languageCode(), events()]).toEqual(['en', ['Download Failed']]);
       expect(() => new ArvexSSC(sscServices(bed)).register()).toThrow(/registered already/);
     });
 
@@ -353,7 +355,7 @@ describe('ArvexSSC', () => {
   describe('the host channel', () => {
     it('composes the support mail: a line to write over, room, then the five entries in order', async () => {
       await ssc.loadUser(false);
-      await ssc.openMail();
+      await ssc.device.openMail();
       const call = bed.platform.hostChannel.calls.at(-1)!;
       expect(call.method).toBe('open_email');
       expect(call.args).toEqual({
@@ -371,7 +373,7 @@ describe('ArvexSSC', () => {
 
     it('logs a failed mail call and goes on', async () => {
       bed.platform.hostChannel.failures.set('open_email', new HostChannelError('open_email', 'no composer'));
-      await expect(ssc.openMail()).resolves.toBeUndefined();
+      await expect(ssc.device.openMail()).resolves.toBeUndefined();
       expect(bed.log.lines.some((l) => l.level === 'error' && l.line.startsWith('openMail failed'))).toBe(
         true,
       );
@@ -386,13 +388,13 @@ describe('ArvexSSC', () => {
     ])('reports the wallpaper answer %s as %s', async (answer, result) => {
       bed.platform.hostChannel.answers.set('setLockWallpaper', answer);
       const png = new Uint8Array([137, 80, 78, 71]);
-      await expect(ssc.setLockWallpaper(png)).resolves.toBe(result);
+      await expect(ssc.device.setLockWallpaper(png)).resolves.toBe(result);
       expect(bed.platform.hostChannel.calls).toEqual([{ method: 'setLockWallpaper', args: { data: png } }]);
     });
 
     it('reports a failed wallpaper call as failed, with its line', async () => {
       bed.platform.hostChannel.failures.set('setLockWallpaper', new Error('host gone'));
-      await expect(ssc.setLockWallpaper(new Uint8Array())).resolves.toBe('failed');
+      await expect(ssc.device.setLockWallpaper(new Uint8Array())).resolves.toBe('failed');
       expect(bed.log.texts()).toContain('ArvexWallpaper: failed to set lock wallpaper: Error: host gone');
     });
 
@@ -400,7 +402,7 @@ describe('ArvexSSC', () => {
       let volume = 0.2;
       bed.platform.hostChannel.answers.set('getControlVolume', () => volume);
       bed.platform.hostChannel.answers.set('controlVolume', () => ((volume = 1), null));
-      await ssc.switchSound();
+      await ssc.device.switchSound();
       expect(bed.platform.hostChannel.calls.map((c) => c.method)).toEqual([
         'getControlVolume',
         'controlVolume',
@@ -411,7 +413,7 @@ describe('ArvexSSC', () => {
 
     it('ends the volume query at a failure, with an error line', async () => {
       bed.platform.hostChannel.failures.set('controlVolume', new Error('no volume'));
-      await ssc.switchSound();
+      await ssc.device.switchSound();
       expect(bed.platform.hostChannel.calls.map((c) => c.method)).toEqual([
         'getControlVolume',
         'controlVolume',
@@ -423,7 +425,7 @@ describe('ArvexSSC', () => {
   });
 
   it('loops the background sound from the asset cache', async () => {
-    await ssc.playLoop();
+    await ssc.interfaceSounds.playLoop();
     const loop = bed.platform.soundPlayers[2];
     expect(loop).toBe(ssc.loopPlayer);
     expect([loop.loop, loop.played]).toEqual([true, ['resources/sounds/11.mp3']]);
@@ -442,11 +444,17 @@ describe('ArvexSSC', () => {
   });
 
   it('shows the content host as unreachable only for a failure on that host', () => {
-    ssc.markDownloadHostResolveIssue(new Error('Failed host lookup'), 'https://elsewhere.test/a.png');
-    expect(ssc.hostResolveIssueSince).toBeNull();
-    ssc.markDownloadHostResolveIssue(new Error('Failed host lookup'), '/files/a.png');
-    expect(ssc.hostResolveIssueSince).toBe(bed.clock.now());
-    ssc.clearDownloadHostResolveIssue('/files/a.png');
-    expect([ssc.hostResolveIssueSince, ssc.hostResolveIssueCounter]).toEqual([null, 2]);
+    ssc.hostResolveState.markDownloadHostResolveIssue(
+      new Error('Failed host lookup'),
+      'https://elsewhere.test/a.png',
+    );
+    expect(ssc.hostResolveState.hostResolveIssueSince).toBeNull();
+    ssc.hostResolveState.markDownloadHostResolveIssue(new Error('Failed host lookup'), '/files/a.png');
+    expect(ssc.hostResolveState.hostResolveIssueSince).toBe(bed.clock.now());
+    ssc.hostResolveState.clearDownloadHostResolveIssue('/files/a.png');
+    expect([
+      ssc.hostResolveState.hostResolveIssueSince,
+      ssc.hostResolveState.hostResolveIssueCounter,
+    ]).toEqual([null, 2]);
   });
 });

@@ -60,8 +60,8 @@ describe('the controller talking to its server', () => {
       initialRoute: new ArvexPageRoute(() => createElement('div'), 0, { transitionDebugLabel: 'Settings' }),
     });
     let oks = 0;
-    ssc.showAlertAuthorizationError(navigator);
-    ssc.showAlertAuthorizationSuccess(navigator, () => oks++);
+    ssc.accountLinkMessages.showAlertAuthorizationError(navigator);
+    ssc.accountLinkMessages.showAlertAuthorizationSuccess(navigator, () => oks++);
     expect(dialogs.map((d) => [d.text, d.button])).toEqual([
       ['AuthNotOK', 'Button-OK'],
       ['AuthOK', 'Button-OK'],

@@ -26,3 +26,15 @@ export class Late<T> {
     return this.set;
   }
 }
+
+/** A promise with its resolve and reject at hand; a rejection nobody awaits is not reported. */
+export function settlement(): { promise: Promise<void>; resolve(): void; reject(error: unknown): void } {
+  let resolve: () => void = () => undefined;
+  let reject: (error: unknown) => void = () => undefined;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  promise.catch(() => undefined);
+  return { promise, resolve, reject };
+}

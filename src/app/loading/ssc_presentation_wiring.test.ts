@@ -41,19 +41,19 @@ describe('the controller over the sample content', () => {
 
   it('jumps to a skill through the content lookups: its episode opens at the skill', () => {
     const skill = database.skillsList[1];
-    ssc.jumpToSkill(skill.id, navigator);
+    ssc.navigation.jumpToSkill(skill.id, navigator);
     expect(navigator.history.map((r) => r.debugLabel)).toEqual(['InsideEpisodeProgramWidget']);
-    ssc.jumpToSkill(99_999, navigator);
+    ssc.navigation.jumpToSkill(99_999, navigator);
     expect(navigator.history).toHaveLength(1);
   });
 
   it('makes the presentation once and answers lookups, the hour and pictures through it', () => {
     const first = ssc.presentation;
-    ssc.selectTagByHour();
+    ssc.presentation.timeOfDay.selectTagByHour();
     expect(ssc.presentation).toBe(first);
-    expect(ssc.selectedTagId).toBe(ssc.getTagsByHour()[0].id);
+    expect(ssc.selectedTagId).toBe(ssc.presentation.timeOfDay.getTagsByHour()[0].id);
     const upload = database.uploadsList[0];
-    expect(ssc.getImageUrl(upload)).toEqual(first.pictures.getImageUrl(upload));
+    expect(ssc.presentation.pictures.getImageUrl(upload)).toEqual(first.pictures.getImageUrl(upload));
   });
 
   it('registers the page-local picture addresses with itself', () => {

@@ -43,9 +43,9 @@ describe('ArvexSSC with the progress rules', () => {
       () => ssc.refreshTick,
       (tick) => ticks.push(tick),
     );
-    await ssc.setGoalsSet(1);
+    await ssc.progressRules.program.setGoalsSet(1);
     expect([...ssc.prefilledSkillElements]).toEqual([[1, 1]]);
-    await ssc.trackListeningFullyFinished(101, 1);
+    await ssc.progressRules.completion.trackListeningFullyFinished(101, 1);
     bed.log.clear();
     await progress.updateSoundListenCount(101);
     stop();
@@ -57,18 +57,18 @@ describe('ArvexSSC with the progress rules', () => {
       ]),
     );
     expect(ticks.length).toBeGreaterThanOrEqual(3);
-    expect(ssc.getPrefilledSkill()?.id).toBe(1);
-    expect(ssc.checkSuggestedTrack(1, content.getSoundById(102))).toBe(true);
-    expect(ssc.getCalendarSeriesFinishedDay()).toBe(1);
+    expect(ssc.progressRules.suggestions.getPrefilledSkill()?.id).toBe(1);
+    expect(ssc.progressRules.suggestions.checkSuggestedTrack(1, content.getSoundById(102))).toBe(true);
+    expect(ssc.progressRules.calendar.getCalendarSeriesFinishedDay()).toBe(1);
     expect(ssc.userModel.amountOfListeningsToday).toBe(1);
-    expect(ssc.getSkillProgress(1).map((s) => s.fill)).toEqual([1, 1, 0.4, 0, 0, 0]);
+    expect(ssc.progressRules.program.getSkillProgress(1).map((s) => s.fill)).toEqual([1, 1, 0.4, 0, 0, 0]);
   });
 
   it('moves the series SQL holds on the day’s first listen, though the sets have not seen it yet', async () => {
     // A restore's write with its reload still to come: series 2 is in the file, not in the sets.
     await progress.initNextSeries(2);
     expect(progress.getCurrentCalendarProgress().series).toBe(1);
-    await ssc.updateListeningCountToday();
+    await ssc.progressRules.counters.updateListeningCountToday();
     expect(progress.calendarProgressList.map((r) => [r.series, r.day, r.finishedDay])).toEqual([
       [1, 1, 0],
       [2, 2, 1],
@@ -77,27 +77,30 @@ describe('ArvexSSC with the progress rules', () => {
 
   it('marks a viewed info screen and posts the document', async () => {
     bed.log.clear();
-    await ssc.setViewedInfoDom(5);
+    await ssc.progressRules.status.setViewedInfoDom(5);
     expect(progress.isInfoDomViewed(5)).toBe(true);
     expect(bed.log.texts()).toContain(noTokenLine);
   });
 
   it('brings the calendar up to date from the start-up and resume callers', async () => {
     bed.clock.set(bed.clock.now() + 3 * 86_400_000);
-    await Promise.all([ssc.updateCalendarProgress(), ssc.updateCalendarProgress()]);
+    await Promise.all([
+      ssc.progressRules.calendar.updateCalendarProgress(),
+      ssc.progressRules.calendar.updateCalendarProgress(),
+    ]);
     expect(progress.calendarProgressList).toHaveLength(1);
-    expect(ssc.getCalendarProgress().map((s) => s.fill)).toEqual([0.3, 0, 0, 0, 0]);
+    expect(ssc.progressRules.calendar.getCalendarProgress().map((s) => s.fill)).toEqual([0.3, 0, 0, 0, 0]);
   });
 
   it('keeps the shop suggestion within its day period and forgets it in another', () => {
     const period = content.getDayPeriodNameByHour(new Date(bed.clock.now()).getHours());
     ssc.suggestedShopPeriod = period;
     ssc.suggestedShopElementId = 7;
-    ssc.dropSuggestedTrackIfNeeded();
+    ssc.presentation.shop.dropSuggestedTrackIfNeeded();
     expect(ssc.suggestedShopElementId).toBe(7);
     const other = period === 'NIGHT' ? 'MORNING' : 'NIGHT';
     ssc.suggestedShopPeriod = other;
-    ssc.dropSuggestedTrackIfNeeded();
+    ssc.presentation.shop.dropSuggestedTrackIfNeeded();
     expect(ssc.suggestedShopElementId).toBe(0);
     // Only the track is forgotten: the period it was drawn in stays as it was.
     expect(ssc.suggestedShopPeriod).toBe(other);

@@ -222,6 +222,7 @@ describe('the background retry popup', () => {
       onContinue: () => calls.push('continue'),
       onSkip: () => calls.push('skip'),
     });
+    state.mount();
     return { state, clock, calls, downloads, checks: () => checks };
   }
 

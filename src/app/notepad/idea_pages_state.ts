@@ -5,6 +5,8 @@ import { errorText, type Logger } from '../../platform/logger';
 import type { AnalyticsValue } from '../../platform/analytics';
 import { Curves, type Curve } from '../../platform/ui/curves';
 import { ResizableCalc, ResizableUnit } from '../../utils/resizable_unit';
+import { ScreenOpening } from '../../utils/screen_opening';
+import { GuardedAction } from '../../widgets/guarded_action';
 
 /** The idea pages turn over this long. */
 export const ideaPagesTurnMs = 500;
@@ -56,8 +58,12 @@ export function ideaPagesEpisodeRow(
 export class IdeaPagesHostState {
   /** Read by the header on each change of the notepad tick, which comes a moment later. */
   lastPageReached = false;
-  private turning = false;
   private disposed = false;
+  private readonly turn = new GuardedAction(
+    (page: number) =>
+      this.deps.pager.animateToPage(page, { duration: ideaPagesTurnMs, curve: Curves.easeIn }),
+    'Turning the idea pages',
+  );
   private readonly timers = new Set<TimerHandle>();
 
   constructor(
@@ -65,7 +71,7 @@ export class IdeaPagesHostState {
     private readonly deps: { core: IdeaPagesCore; pager: IdeaPagesPager; pageCount: number },
   ) {}
 
-  /** Once per mount. */
+  /** Once per opening, after mount. */
   open(): void {
     const { core } = this.deps;
     runInAction(() => core.selectedIdeaIds.clear());
@@ -74,15 +80,10 @@ export class IdeaPagesHostState {
 
   /** The next page; a call while a turn runs, or on the last page, does nothing. */
   handleNextPage(): void {
-    if (this.turning || this.disposed) return;
+    if (this.turn.running || this.disposed) return;
     const page = Math.round(this.deps.pager.page);
     if (page + 1 >= this.deps.pageCount) return;
-    this.turning = true;
-    void this.deps.pager
-      .animateToPage(page + 1, { duration: ideaPagesTurnMs, curve: Curves.easeIn })
-      .finally(() => {
-        this.turning = false;
-      });
+    this.turn.run(page + 1);
   }
 
   onPageChange(index: number): void {
@@ -98,6 +99,7 @@ export class IdeaPagesHostState {
 
   dispose(): void {
     this.disposed = true;
+    this.turn.release();
     for (const handle of this.timers) this.deps.core.clock.clearTimeout(handle);
     this.timers.clear();
   }
@@ -129,8 +131,11 @@ export class IdeaChooseState {
   /** True while Continue is being handled: the button is dimmed and takes no taps. */
   continuing = false;
   readonly offered: OfferedIdea[];
-  private left = false;
-  private mounted = true;
+  private readonly opening = new ScreenOpening();
+  // Continue, the retry popup's two ways and an empty offer all end the page: it is left once.
+  private readonly leaving = new GuardedAction((next: () => void) => next(), 'Leaving the idea choice', {
+    once: true,
+  });
 
   constructor(
     private readonly soundId: number,
@@ -153,34 +158,36 @@ export class IdeaChooseState {
 
   /** Registers the cards' streams; with nothing to offer the idea pages are skipped, once. */
   mount(): void {
-    this.mounted = true;
+    const opening = this.opening.mount();
     const { core } = this.deps;
     runInAction(() => {
-      core.selectedIdeaIds.clear();
-      core.notepadCardStreams.clear();
+      if (opening) {
+        core.selectedIdeaIds.clear();
+        core.notepadCardStreams.clear();
+      }
       for (const { ideaId, stream } of this.offered) core.notepadCardStreams.set(ideaId, stream);
     });
-    if (this.offered.length === 0) {
+    if (opening && this.offered.length === 0) {
       this.deps.logger.error(`Idea pages of track ${this.soundId}: no unsaved idea to offer; skipped`);
       this.leave(this.deps.onSkip);
     }
   }
 
   unmount(): void {
-    this.mounted = false;
     const { core } = this.deps;
     for (const { ideaId, stream } of this.offered) {
       if (core.notepadCardStreams.get(ideaId) === stream) core.notepadCardStreams.delete(ideaId);
     }
+    this.opening.unmount(() => undefined);
   }
 
   get isMounted(): boolean {
-    return this.mounted;
+    return this.opening.isMounted;
   }
 
   /** Continue is live once an idea is chosen, until it is being handled or the page is left. */
   canContinue(): boolean {
-    return this.deps.core.selectedIdeaIds.size > 0 && !this.continuing && !this.left;
+    return this.deps.core.selectedIdeaIds.size > 0 && !this.continuing && !this.leaving.running;
   }
 
   async handleContinue(): Promise<void> {
@@ -192,7 +199,7 @@ export class IdeaChooseState {
       core.reportEvent('Program Ideas Selected', { 'Story ID': this.soundId, 'Idea Id': ideaId ?? 0 });
       const available = await checkQuietly(core, logger);
       if (available) this.leave(this.deps.onNext);
-      else if (this.mounted) this.deps.showRetry();
+      else if (this.opening.isMounted) this.deps.showRetry();
     } finally {
       runInAction(() => (this.continuing = false));
     }
@@ -207,10 +214,8 @@ export class IdeaChooseState {
     this.leave(this.deps.onSkip);
   }
 
-  private leave(action: () => void): void {
-    if (this.left) return;
-    this.left = true;
-    action();
+  private leave(next: () => void): void {
+    this.leaving.run(next);
   }
 }
 
@@ -237,8 +242,10 @@ export class RetryDialogState {
   retrying = false;
   showSkip = false;
   countdown = retryAttempts;
+  // The popup's phases: waiting for a tap, counting (`retrying`), offering the skip (`showSkip`),
+  // and closing, its last, after a background was found or the skip was taken: no tap counts then.
   private closing = false;
-  private mounted = true;
+  private mounted = false;
 
   constructor(
     private readonly soundId: number,
@@ -258,6 +265,11 @@ export class RetryDialogState {
     if (this.showSkip) return { kind: 'skip' };
     if (this.retrying) return { kind: 'count', n: this.countdown };
     return { kind: 'retry' };
+  }
+
+  /** React mounts a component twice in development: the count runs only while it is mounted. */
+  mount(): void {
+    this.mounted = true;
   }
 
   unmount(): void {

@@ -17,13 +17,16 @@ import type { Idea, IdeaBackground } from '../entities/idea_tables';
 import type { Skill, Sound } from '../entities/program_tables';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
 import type { SelectedIdea } from '../entities_progress/progress_tables';
-import { ArvexSSC, type LockWallpaperResult } from '../loading/arvex_shared_state_controller';
+import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import type { LockWallpaperResult } from '../loading/device_actions';
 import type { ContentPicture } from '../loading/presentation/content_pictures';
 import { ArvexSprites } from '../loading/texts/arvex_sprites';
 import { ArvexTranslations } from '../loading/texts/translations';
 import { TranslationsProvider } from '../loading/texts/translations_view';
 import { NotepadNotesScreenProxy } from './notepad_notes_screen_proxy';
+import { WallpaperBackgroundRetryDialog } from './notepad_notes_choose';
 import { NotepadNotesSetUp } from './notepad_notes_set_up';
+import { NotepadPageController } from './notepad_page_controller';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -58,6 +61,12 @@ class PagesCore {
   lockAnswer: LockWallpaperResult = 'saved_to_gallery';
   readonly userModel = { lastDayWallpaperSetup: 0 };
   readonly screenRegistry = { element: () => <div /> };
+  readonly notepadCardStreams = new Map();
+  backgroundsAvailable = false;
+  notepadTick = 0;
+  touchTick = () => void this.notepadTick++;
+  getWpCount = () => 0;
+  assetUrl = (path: string) => `/${path}`;
   private finishSave: (() => void) | null = null;
 
   tr = (key: string) => key;
@@ -92,6 +101,11 @@ class PagesCore {
     return this.lockAnswer;
   };
   storeUserModel = async () => undefined;
+  areSelectedIdeaBackgroundsAvailable = async () => {
+    this.calls.push('check backgrounds');
+    return this.backgroundsAvailable;
+  };
+  downloadWallpapers = async (soundId: number) => void this.calls.push(`download ${soundId}`);
   saveSelectedIdeas = (skillId: number | null, soundId: number, backgroundId: number) => {
     this.calls.push(`save ${skillId} ${soundId} ${backgroundId}`);
     if (this.saveFails) return Promise.reject(new Error('disk full'));
@@ -121,7 +135,7 @@ beforeEach(() => {
   log = new RecordingLogSink();
   configureLogging({ sink: log });
   core = new PagesCore();
-  Get.put(core as unknown as ArvexSSC, ArvexSSC);
+  Get.put({ view: () => core } as unknown as ArvexSSC, ArvexSSC);
   Get.put(core as unknown as KitCore, KitCore);
   Get.put(
     {
@@ -135,7 +149,11 @@ beforeEach(() => {
     ArvexSprites,
   );
   Get.put(
-    { getIdeaById: (id: number) => ({ id, $table: { rowTypeName: 'Idea' } }) } as unknown as ArvexDatabase,
+    {
+      getIdeaById: (id: number) => ({ id, $table: { rowTypeName: 'Idea' } }),
+      getSkillById: (id: number) => ({ id, $table: { rowTypeName: 'Skill' } }),
+      getEpisodeBySkillId: () => 2,
+    } as unknown as ArvexDatabase,
     ArvexDatabase,
   );
   Get.put(
@@ -217,6 +235,25 @@ describe('the set-up page', () => {
       expect($('setup-save')!.textContent).toBe('WP-Builder-Button2');
     },
   );
+
+  it('offers and selects the draw it shows, though React draws twice under StrictMode', () => {
+    core.backgrounds = { 3: [21, 22, 23, 24] };
+    const draws = [0.1, 0.9, 0.5, 0.3, 0.7];
+    let n = 0;
+    show(
+      <NotepadNotesSetUp
+        onNext={() => {}}
+        onEmpty={() => {}}
+        soundId={40}
+        skillId={5}
+        random={() => draws[n++ % draws.length]!}
+      />,
+    );
+    const shown = $$('setup-card').map((c) => Number(c.dataset.backgroundId));
+    expect(shown).toHaveLength(3);
+    expect([...core.offeredIdeaBackgroundIds]).toEqual(shown);
+    expect(core.selectedIdeaBackgroundId).toBe(shown[0]);
+  });
 
   /** The page of sound 40 in skill 5; gives what it asked of the flow, in order. */
   const showSetUp = () => {
@@ -342,5 +379,36 @@ describe('the last idea page', () => {
     expect(log.texts().some((l) => l.startsWith('NotepadNotesScreenProxy: no saved idea for sound 40'))).toBe(
       true,
     );
+  });
+});
+
+describe('the backgrounds retry popup', () => {
+  it('sounds once when it opens and, tapped, downloads and counts down while it checks', async () => {
+    show(<WallpaperBackgroundRetryDialog soundId={40} onContinue={() => {}} onSkip={() => {}} />);
+    await settle();
+    expect(core.calls).toEqual(['play 28.mp3']);
+    tap('retry-dialog-button');
+    await settle();
+    await act(() => core.clock.advance(1000));
+    expect($('retry-dialog-button')!.textContent).toBe('4');
+    expect(core.calls).toEqual([
+      'play 28.mp3',
+      'download 40',
+      'check backgrounds',
+      'check backgrounds',
+      'check backgrounds',
+    ]);
+  });
+});
+
+describe('the idea pages host', () => {
+  it('reports its opening once and turns to the set-up page when an idea is chosen', async () => {
+    core.backgroundsAvailable = true;
+    show(<NotepadPageController soundId={40} skillId={5} onNext={() => {}} />);
+    expect(core.calls.filter((c) => c.startsWith('event'))).toEqual(['event Program Ideas Screen Viewed']);
+    act(() => void core.selectedIdeaIds.add(3));
+    tap('notepad-notes-continue');
+    await act(async () => await new Promise((resolve) => setTimeout(resolve, 600)));
+    expect($('notepad-notes-set-up')).not.toBeNull();
   });
 });

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ArvexDatabase } from '../entities/arvex_database';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { notepadView } from '../loading/views/notepad_view';
 import { useTr } from '../loading/texts/translations_view';
 import { FetchAppAssets } from '../../platform/assets';
 import { Logger } from '../../platform/logger';
@@ -211,7 +212,7 @@ function Row(props: { children: [ReactNode, ReactNode] }) {
  * and shows the reminder. The flag is not read.
  */
 export const NotepadMainScreen = observer(function NotepadMainScreen(_props: { flag?: boolean }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(notepadView);
   const navigator = useNavigator();
   const tr = useTr();
   const safeTop = topInset(useMediaData());

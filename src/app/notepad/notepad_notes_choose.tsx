@@ -1,12 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IdeasLocalization } from '../entities/content_texts';
 import { ArvexDatabase } from '../entities/arvex_database';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { notepadView, type NotepadView } from '../loading/views/notepad_view';
 import { useTr } from '../loading/texts/translations_view';
 import { Logger } from '../../platform/logger';
 import { Get } from '../../platform/service_locator';
+import { useLatest } from '../../platform/ui/latest_value';
 import { useAnimationController } from '../../platform/ui/animation_hooks';
 import { showGeneralDialog } from '../../platform/ui/navigator/dialog_route';
 import { useNavigator } from '../../platform/ui/navigator/navigator_context';
@@ -18,6 +20,7 @@ import { NotepadCard } from '../../widgets/cards/notepad_card';
 import { PopupButtonRow, PopupDivider, PopupFrame, popupMessageCss } from '../../widgets/popups/popup_frame';
 import { smallDialogFollowUpDelayMs, smallDialogSlideMs } from '../../widgets/popups/small_dialog_widget';
 import { CtaBottomSpacer, CtaBottomSpacerType } from '../../widgets/style/cta_bottom_spacer';
+import { useOpening } from '../../widgets/opening';
 import { ArvexFonts } from '../../widgets/text/fonts';
 import { textStyleCss } from '../../widgets/text/text_style';
 import { IdeaChooseState, RetryDialogState, type IdeaChooseCore, type RetryLabel } from './idea_pages_state';
@@ -32,7 +35,7 @@ export interface NotepadNotesChooseProps {
   soundId: number;
 }
 
-export function ideaChooseCore(ssc: ArvexSSC): IdeaChooseCore {
+export function ideaChooseCore(ssc: NotepadView): IdeaChooseCore {
   return {
     selectedIdeaIds: ssc.selectedIdeaIds,
     notepadCardStreams: ssc.notepadCardStreams,
@@ -59,14 +62,11 @@ const buttonLabel = () =>
 
 /** The first idea page: the track's unsaved ideas to tick one of, and Continue. */
 export const NotepadNotesChoose = observer(function NotepadNotesChoose(props: NotepadNotesChooseProps) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(notepadView);
   const tr = useTr();
   const media = useMediaData();
   const navigator = useNavigator();
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
+  const latest = useLatest(props);
   const [state] = useState(
     () =>
       new IdeaChooseState(props.soundId, {
@@ -173,14 +173,11 @@ export const WallpaperBackgroundRetryDialog = observer(function WallpaperBackgro
   onContinue: () => void;
   onSkip: () => void;
 }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(notepadView);
   const tr = useTr();
   const navigator = useNavigator();
   const controller = useAnimationController({ duration: smallDialogSlideMs, debugLabel: 'RetryDialog' });
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
+  const latest = useLatest(props);
   const mounted = useRef(true);
   const [state] = useState(
     () =>
@@ -196,9 +193,10 @@ export const WallpaperBackgroundRetryDialog = observer(function WallpaperBackgro
         onSkip: () => latest.current.onSkip(),
       }),
   );
+  useOpening(() => void ssc.play('28.mp3'));
   useEffect(() => {
     mounted.current = true;
-    void ssc.play('28.mp3');
+    state.mount();
     void controller.forward();
     return () => {
       mounted.current = false;

@@ -6,6 +6,7 @@ import type { Skill, Sound } from '../entities/program_tables';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
 import type { SelectedIdea } from '../entities_progress/progress_tables';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { notepadView } from '../loading/views/notepad_view';
 import type { BoxFit, ContentPicture } from '../loading/presentation/content_pictures';
 import { Logger } from '../../platform/logger';
 import { Get } from '../../platform/service_locator';
@@ -91,7 +92,7 @@ export function proxyBuilderArgs(
 
 /** The last idea page: the wallpaper builder of the idea just saved. */
 export function NotepadNotesScreenProxy(props: NotepadNotesScreenProxyProps) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(notepadView);
   const [args] = useState(() => {
     const progress = Get.find(ArvexProgressDatabase);
     const database = Get.find(ArvexDatabase);

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { ArvexDatabase } from '../entities/arvex_database';
 import { IdeasLocalization, SkillsLocalization, SoundsLocalization } from '../entities/content_texts';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { notepadView, type NotepadView } from '../loading/views/notepad_view';
 import type { Skill, Sound } from '../entities/program_tables';
 import type { ContentPicture } from '../loading/presentation/content_pictures';
 import { useTr } from '../loading/texts/translations_view';
@@ -21,6 +22,7 @@ import { ArvexFonts } from '../../widgets/text/fonts';
 import { textStyleCss } from '../../widgets/text/text_style';
 import { NotepadNotesSetUpState, setUpCardHeight } from './notepad_notes_set_up_state';
 import { useLatest } from '../../platform/ui/latest_value';
+import { useOpening } from '../../widgets/opening';
 
 const logger = new Logger('NotepadNotesSetUp');
 
@@ -53,7 +55,7 @@ export function getText(tr: (key: string) => string, sound: Sound, skill: Skill 
   );
 }
 
-function setUpView(ssc: ArvexSSC, soundId: number, skillId: number | null): SetUpView {
+function setUpView(ssc: NotepadView, soundId: number, skillId: number | null): SetUpView {
   const tr = (key: string) => ssc.tr(key);
   const sound = ssc.getSoundById(soundId);
   const skill = skillId !== null ? ssc.getSkillById(skillId) : null;
@@ -76,7 +78,7 @@ function setUpView(ssc: ArvexSSC, soundId: number, skillId: number | null): SetU
 }
 
 function Preview(props: { backgroundId: number; view: SetUpView; slideWidth: number; cardHeight: number }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(notepadView);
   const [background] = useState(() => {
     try {
       return ssc.getIdeaBackgroundById(props.backgroundId, 'cover');
@@ -120,7 +122,7 @@ function Preview(props: { backgroundId: number; view: SetUpView; slideWidth: num
  * the button that saves the idea with the one on show and turns the host to the wallpaper.
  */
 export const NotepadNotesSetUp = observer(function NotepadNotesSetUp(props: NotepadNotesSetUpProps) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(notepadView);
   const tr = useTr();
   const media = useMediaData();
   const [state] = useState(
@@ -137,9 +139,10 @@ export const NotepadNotesSetUp = observer(function NotepadNotesSetUp(props: Note
 
   const [emblaRef, embla] = useEmblaCarousel({ align: 'center', containScroll: false, startIndex: 0 });
 
-  useEffect(() => {
+  useOpening(() => {
+    state.open();
     state.leaveIfEmpty(() => onEmpty.current());
-  }, [state, onEmpty]);
+  });
 
   useEffect(() => {
     if (!embla) return;

@@ -137,7 +137,13 @@ function fakeCore(backgrounds: Record<number, number[]> = { 3: [21, 22, 21, 23, 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function page(core: NotepadSetUpCore, seed = 1, skillId: number | null = 5) {
-  return new NotepadNotesSetUpState({ core, random: seeded(seed), logger: new Logger('test') }, 40, skillId);
+  const state = new NotepadNotesSetUpState(
+    { core, random: seeded(seed), logger: new Logger('test') },
+    40,
+    skillId,
+  );
+  state.open();
+  return state;
 }
 
 describe('the offered backgrounds', () => {

@@ -66,6 +66,7 @@ export class NotepadNotesSetUpState {
   /** The offered background ids, in carousel order. */
   readonly offered: readonly number[];
   saving = false;
+  // The page's last phase: it has saved, or had nothing to offer, and takes no more taps.
   private left = false;
 
   constructor(
@@ -75,10 +76,18 @@ export class NotepadNotesSetUpState {
   ) {
     const { core, random } = deps;
     this.offered = reservoirSample(chosenIdeaBackgroundIds(core, soundId), offeredBackgroundsMax, random);
+    makeObservable(this, { saving: observable });
+  }
+
+  /**
+   * Puts this draw on offer, the first card selected; once per opening, after mount, as a draw
+   * React makes and throws away must not replace the one on show.
+   */
+  open(): void {
+    const { core } = this.deps;
     core.offeredIdeaBackgroundIds.clear();
     for (const id of this.offered) core.offeredIdeaBackgroundIds.add(id);
     if (this.offered.length > 0) core.selectedIdeaBackgroundId = this.offered[0]!;
-    makeObservable(this, { saving: observable });
   }
 
   get empty(): boolean {

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { SkillsLocalization, SoundsLocalization } from '../entities/content_texts';
 import { ArvexDatabase } from '../entities/arvex_database';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { notepadView } from '../loading/views/notepad_view';
 import { useTr } from '../loading/texts/translations_view';
 import { Get } from '../../platform/service_locator';
 import { fp } from '../../utils/arvex_screen_util';
@@ -16,6 +17,9 @@ import { NotepadNotesChoose } from './notepad_notes_choose';
 import { NotepadNotesScreenProxy } from './notepad_notes_screen_proxy';
 import { NotepadNotesSetUp } from './notepad_notes_set_up';
 import { topInset } from '../../utils/media_data';
+import { useLatest } from '../../platform/ui/latest_value';
+import { useOwned } from '../../platform/ui/owned';
+import { useOpening } from '../../widgets/opening';
 
 export interface NotepadPageControllerArgs {
   /** The after-listening flow's next-page action. */
@@ -50,14 +54,11 @@ const textHeader = () =>
  * builder. Above them the track's episode or course; on the last page an arrow that goes on.
  */
 export function NotepadPageController(props: NotepadPageControllerArgs) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(notepadView);
   const media = useMediaData();
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
-  const [pager] = useState(() => new FlowPageController(pageCount));
-  const [state] = useState(
+  const latest = useLatest(props);
+  const pager = useOwned(() => new FlowPageController(pageCount));
+  const state = useOwned(
     () =>
       new IdeaPagesHostState(props.soundId, {
         core: {
@@ -70,13 +71,7 @@ export function NotepadPageController(props: NotepadPageControllerArgs) {
         pageCount,
       }),
   );
-  useEffect(() => {
-    state.open();
-    return () => {
-      state.dispose();
-      pager.dispose();
-    };
-  }, [state, pager]);
+  useOpening(() => state.open());
 
   const flowNext = () => latest.current.onNext();
   const hostNext = () => state.handleNextPage();
@@ -133,7 +128,7 @@ const IdeaPagesHeader = observer(function IdeaPagesHeader(props: {
   skillId: number | null;
   onNext: () => void;
 }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(notepadView);
   const tr = useTr();
   const [rows] = useState(() => {
     const database = Get.find(ArvexDatabase);

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { notepadView, type NotepadView } from '../loading/views/notepad_view';
 import { ArvexSprites } from '../loading/texts/arvex_sprites';
 import { useTr } from '../loading/texts/translations_view';
 import { Logger } from '../../platform/logger';
@@ -29,7 +30,7 @@ const logger = new Logger('NotepadSetupWallpaper');
 /** The picture a preview shows when the idea's background is missing from the content. */
 const missingBackground = 'resources/images/backgrounds/bg_notes.png';
 
-function builderState(ssc: ArvexSSC, args: NotepadSetupWallpaperArgs, media: () => MediaData) {
+function builderState(ssc: NotepadView, args: NotepadSetupWallpaperArgs, media: () => MediaData) {
   const sprites = Get.find(ArvexSprites);
   return new WallpaperBuilderState(
     {
@@ -108,7 +109,7 @@ const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', hei
  * the install button; opened from the notepad it can also delete the idea or go to its track.
  */
 const NotepadSetupWallpaperView = observer(function NotepadSetupWallpaper(props: NotepadSetupWallpaperArgs) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(notepadView);
   const navigator = useNavigator();
   const route = useRoute();
   const media = useMediaData();
@@ -200,7 +201,7 @@ const NotepadSetupWallpaperView = observer(function NotepadSetupWallpaper(props:
           size={fp(40)}
           testId="builder-go-to"
           label={tr('Bloknot-GoTo')}
-          onTap={() => void state.goTo(navigator)}
+          onTap={() => state.goTo(navigator)}
         >
           {sprite('play_grey.png', fp(40), fp(40))}
         </Circle>

@@ -152,7 +152,7 @@ describe('deleting the idea', () => {
     const first = b.state.delete(b.stack.navigator, b.stack.builder);
     const second = b.state.delete(b.stack.navigator, b.stack.builder);
     b.state.close(b.stack.navigator, b.stack.builder);
-    await b.state.goTo(b.stack.navigator);
+    b.state.goTo(b.stack.navigator);
     await b.clock.advance(1999);
     expect(b.calls).toEqual(['loading', 'delete 7']);
     expect(b.stack.routes).toEqual(['NotepadMainScreen', 'NotepadSetupWallpaper', 'LoadingDialog']);
@@ -186,7 +186,7 @@ describe('going to the idea', () => {
     const b = bed({
       selectedIdea: selectedIdea({ id: 7, soundId: 40, skillId, ideaId: 3, ideaBackgroundId: 11 }),
     });
-    await b.state.goTo(b.stack.navigator);
+    b.state.goTo(b.stack.navigator);
     expect(b.calls).toEqual([call]);
   });
 });

@@ -19,6 +19,7 @@ import {
   type WallpaperOutcome,
 } from './wallpaper_install';
 import { getWallpaper, logoSize, type WallpaperScreen } from './wallpaper_picture';
+import { GuardedAction } from '../../widgets/guarded_action';
 
 /** The builder's props: one saved idea, how it is titled, and where the builder was opened from. */
 export interface NotepadSetupWallpaperArgs {
@@ -76,7 +77,21 @@ const deleteSettleMs = 2000;
  */
 export class WallpaperBuilderState {
   deleting = false;
-  private opening = false;
+  // The player may wait for a download: taps on go-to meanwhile are ignored.
+  private readonly opening = new GuardedAction(async (navigator: Navigator, soundId: number) => {
+    const { core, translate } = this.deps;
+    try {
+      const sound = core.getSoundById(soundId);
+      await core.openPlayer(
+        sound.id,
+        navigator,
+        translate(SoundsLocalization.getText(sound, 'button_text')),
+        translate(SoundsLocalization.getText(sound, 'sound_slogan')),
+      );
+    } catch (error) {
+      this.deps.logger.error(`Notepad: the track ${soundId} could not be opened`, error);
+    }
+  }, 'Notepad: opening the track');
 
   constructor(
     private readonly deps: WallpaperBuilderDeps,
@@ -170,27 +185,10 @@ export class WallpaperBuilderState {
   }
 
   /** The idea's skill, or the player of its track. */
-  async goTo(navigator: Navigator): Promise<void> {
-    if (this.deleting || this.opening) return;
-    const { core, translate } = this.deps;
+  goTo(navigator: Navigator): void {
+    if (this.deleting || this.opening.running) return;
     const { selectedIdea } = this.args;
-    if (selectedIdea.skillId !== null) {
-      core.jumpToSkill(selectedIdea.skillId, navigator);
-      return;
-    }
-    this.opening = true;
-    try {
-      const sound = core.getSoundById(selectedIdea.soundId);
-      await core.openPlayer(
-        sound.id,
-        navigator,
-        translate(SoundsLocalization.getText(sound, 'button_text')),
-        translate(SoundsLocalization.getText(sound, 'sound_slogan')),
-      );
-    } catch (error) {
-      this.deps.logger.error(`Notepad: the track ${selectedIdea.soundId} could not be opened`, error);
-    } finally {
-      this.opening = false;
-    }
+    if (selectedIdea.skillId !== null) this.deps.core.jumpToSkill(selectedIdea.skillId, navigator);
+    else this.opening.run(navigator, selectedIdea.soundId);
   }
 }

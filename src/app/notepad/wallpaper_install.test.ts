@@ -59,7 +59,7 @@ beforeEach(async () => {
     documents: bed.platform.files,
     renderer: bed.platform.wallpaperRenderer,
     gallery: bed.platform.gallery,
-    setLockWallpaper: (png) => ssc.setLockWallpaper(png),
+    setLockWallpaper: (png) => ssc.device.setLockWallpaper(png),
     profile: () => ssc.userModel,
     storeUserModel: () => ssc.storeUserModel(),
     logger: new Logger('test'),

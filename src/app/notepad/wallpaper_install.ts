@@ -3,7 +3,7 @@ import type { FileStore } from '../../platform/file_store';
 import type { GallerySaver } from '../../platform/gallery_saver';
 import { arvexDebugLog, type Logger } from '../../platform/logger';
 import type { WallpaperRenderer, WallpaperSpec } from '../../platform/wallpaper_renderer';
-import type { LockWallpaperResult } from '../loading/arvex_shared_state_controller';
+import type { LockWallpaperResult } from '../loading/device_actions';
 
 /** What an install came to. */
 export type WallpaperOutcome = LockWallpaperResult;

@@ -9,6 +9,7 @@ import { KnobButton } from '../../widgets/reminders/knob_button';
 import { GradientText } from '../../widgets/text/gradient_text';
 import { textStyleCss } from '../../widgets/text/text_style';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { onboardingView } from '../loading/views/onboarding_view';
 import { ArvexSprites } from '../loading/texts/arvex_sprites';
 import { useTr } from '../loading/texts/translations_view';
 import {
@@ -170,7 +171,7 @@ function TimeWheel(props: {
 export function AlarmClockPage(props: { type: 1 | 2; title: string }) {
   const { type } = props;
   const media = useMediaData();
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(onboardingView);
   const sprites = Get.find(ArvexSprites);
   const navigator = useNavigator();
   const tr = useTr();

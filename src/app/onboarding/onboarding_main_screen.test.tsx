@@ -63,7 +63,8 @@ describe('the first screen in the view', () => {
     preferences = Get.put(new Preferences(new MemoryKeyValueBackend()));
     controller = Get.put(new OnboardingController(clock, { adTracking: new FakeAdTracking() }));
     Get.put(new PushStaticHolder());
-    Get.put(recordingSsc(record) as unknown as ArvexSSC, ArvexSSC);
+    const core = recordingSsc(record);
+    Get.put({ view: () => core } as unknown as ArvexSSC, ArvexSSC);
     navigator = new Navigator({
       ticker: new FrameTicker(new FakeFrameScheduler(clock, 16)),
       initialRoute: new ArvexPageRoute(() => <OnboardingMainScreen />, 0, {

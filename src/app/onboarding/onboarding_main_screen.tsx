@@ -8,6 +8,7 @@ import type { Navigator } from '../../platform/ui/navigator/navigator';
 import { useMediaData } from '../../utils/arvex_screen_util_init';
 import { _pushStaticHolder, PushStaticHolder } from '../../utils/push_static_holder';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { onboardingView, type OnboardingView } from '../loading/views/onboarding_view';
 import { ArvexRouteTransitionType } from '../loading/navigation/arvex_route_transition_type';
 import { pushTargetContent } from '../loading/navigation/push_routing';
 import { handleDirectPushTargetIfNeeded } from './direct_push_target';
@@ -28,7 +29,7 @@ const noAction = () => {};
 /** The ways out of the first screen and what its state handling calls, over the shared controller. */
 export function onboardingFlowDeps(
   controller: OnboardingController,
-  ssc: ArvexSSC,
+  ssc: OnboardingView,
   navigator: Navigator,
 ): OnboardingFlowDeps {
   const goToToday = () =>
@@ -88,7 +89,7 @@ export function onboardingFlowDeps(
   };
 }
 
-function splashDeps(controller: OnboardingController, ssc: ArvexSSC, navigator: Navigator): SplashDeps {
+function splashDeps(controller: OnboardingController, ssc: OnboardingView, navigator: Navigator): SplashDeps {
   const preferences = Get.find(Preferences);
   return {
     clock: controller.timers,
@@ -114,7 +115,7 @@ function splashDeps(controller: OnboardingController, ssc: ArvexSSC, navigator: 
  */
 export const OnboardingMainScreen = observer(function OnboardingMainScreen() {
   const controller = Get.find(OnboardingController);
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(onboardingView);
   const navigator = useNavigator();
   const media = useMediaData();
   const state = controller.screenState;

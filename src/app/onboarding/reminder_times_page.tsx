@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
 import { arvexDebugLog, Logger } from '../../platform/logger';
 import { Get } from '../../platform/service_locator';
 import { useNavigator } from '../../platform/ui/navigator/navigator_context';
@@ -9,8 +8,10 @@ import { useMediaData } from '../../utils/arvex_screen_util_init';
 import { PurpleImageButton } from '../../widgets/buttons/image_button_presets';
 import { AlarmButtonWidget } from '../../widgets/reminders/alarm_button';
 import { CtaBottomSpacer, CtaBottomSpacerType } from '../../widgets/style/cta_bottom_spacer';
+import { FitText } from '../../widgets/text/fit_text';
 import { textStyleCss } from '../../widgets/text/text_style';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { onboardingView } from '../loading/views/onboarding_view';
 import { ArvexSprites } from '../loading/texts/arvex_sprites';
 import { useTr } from '../loading/texts/translations_view';
 import { timeText } from './alarm_clock_rules';
@@ -21,33 +22,12 @@ import { useOpening } from '../../widgets/opening';
 
 const logger = new Logger('NewLoaderPageFour');
 
-/** Two lines at most, the text shrinking down to 12 to fit. */
-function FitText(props: { text: string; size: number; color: number; testId?: string }) {
-  const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    let size = props.size;
-    el.style.fontSize = `${size}px`;
-    const lineHeight = () => parseFloat(getComputedStyle(el).lineHeight) || size * 1.3;
-    while (size > 12 && el.scrollHeight > lineHeight() * 2 + 1) {
-      size -= 1;
-      el.style.fontSize = `${size}px`;
-    }
-  }, [props.text, props.size]);
-  return (
-    <div
-      ref={ref}
-      data-testid={props.testId}
-      style={{
-        ...textStyleCss({ color: props.color, fontSize: props.size, height: 1.3 }),
-        textAlign: 'center',
-      }}
-    >
-      {props.text}
-    </div>
-  );
-}
+/** The page's title and tip: two lines at most, shrinking down to 12 to fit. */
+const pushLine = (fontSize: number, color: number) => ({
+  maxLines: 2,
+  minFontSize: 12,
+  style: { color, fontSize, height: 1.3 },
+});
 
 /**
  * The reminder times: both reminder cards, the notification permission and the hand-over of the
@@ -55,7 +35,7 @@ function FitText(props: { text: string; size: number; color: number; testId?: st
  */
 export const NewLoaderPageFour = observer(function NewLoaderPageFour(props: { fromSettings: boolean }) {
   const { fromSettings } = props;
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(onboardingView);
   const sprites = Get.find(ArvexSprites);
   const navigator = useNavigator();
   const tr = useTr();
@@ -142,13 +122,13 @@ export const NewLoaderPageFour = observer(function NewLoaderPageFour(props: { fr
             <div style={{ height: topInset(media) + fp(76), flex: 'none' }} />
           )}
           <div style={{ flex: 1 }} />
-          <FitText text={tr('Onboarding-Push-Title')} size={fp(23)} color={0xffffffff} />
+          <FitText text={tr('Onboarding-Push-Title')} {...pushLine(fp(23), 0xffffffff)} />
           <div style={{ height: 15, flex: 'none' }} />
           {card(1)}
           <div style={{ height: 15, flex: 'none' }} />
           {card(2)}
           <div style={{ flex: 1 }} />
-          <FitText text={tr('Onboarding-Push-Tip')} size={fp(17)} color={0xffbcb4c0} />
+          <FitText text={tr('Onboarding-Push-Tip')} {...pushLine(fp(17), 0xffbcb4c0)} />
           <div style={{ height: fp(31), flex: 'none' }} />
           <div style={{ display: 'flex', justifyContent: 'center' }}>
             <PurpleImageButton

@@ -1,9 +1,10 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ArvexDatabase } from '../entities/arvex_database';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { afterListeningView, type AfterListeningView } from '../loading/views/after_listening_view';
 import { Logger } from '../../platform/logger';
 import { Get } from '../../platform/service_locator';
 import type { Navigator } from '../../platform/ui/navigator/navigator';
@@ -17,10 +18,11 @@ import {
   type AfterPlayerJumps,
   type AfterPlayerLogicArgs,
 } from './after_player_logic_state';
+import { useOwned } from '../../platform/ui/owned';
 
 const logger = new Logger('AfterPlayerLogicScreen');
 
-function afterPlayerCore(ssc: ArvexSSC): AfterPlayerCore {
+function afterPlayerCore(ssc: AfterListeningView): AfterPlayerCore {
   return {
     get engagementScore() {
       return ssc.engagementScore;
@@ -44,7 +46,7 @@ function afterPlayerCore(ssc: ArvexSSC): AfterPlayerCore {
   };
 }
 
-function afterPlayerJumps(ssc: ArvexSSC, navigator: Navigator): AfterPlayerJumps {
+function afterPlayerJumps(ssc: AfterListeningView, navigator: Navigator): AfterPlayerJumps {
   return {
     toSkill: (skillId, popUpId) => {
       if (!ssc.jumpToSkill(skillId, navigator, { popUpId })) {
@@ -63,9 +65,9 @@ function afterPlayerJumps(ssc: ArvexSSC, navigator: Navigator): AfterPlayerJumps
  * skill's episode or the track's course.
  */
 export const AfterPlayerLogicScreen = observer(function AfterPlayerLogicScreen(props: AfterPlayerLogicArgs) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(afterListeningView);
   const navigator = useNavigator();
-  const [state] = useState(
+  const state = useOwned(
     () =>
       new AfterPlayerLogicState(props, {
         core: afterPlayerCore(ssc),
@@ -80,10 +82,7 @@ export const AfterPlayerLogicScreen = observer(function AfterPlayerLogicScreen(p
       () => ssc.engagementScore,
       () => state.onEngagementChanged(),
     );
-    return () => {
-      stop();
-      state.dispose();
-    };
+    return stop;
   }, [state, ssc]);
 
   const onNext = () => state.handleNextPage();

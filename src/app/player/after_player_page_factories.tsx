@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { Logger } from '../../platform/logger';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { afterListeningView } from '../loading/views/after_listening_view';
 import { Get } from '../../platform/service_locator';
 import type { AfterPageKind } from './after_player_pages';
 
@@ -23,7 +24,7 @@ function soundPage(
     soundPageLogger.error(`${route} opened without a sound; skipped`);
     return <SkipPage onNext={args.onNext} />;
   }
-  const registry = Get.find(ArvexSSC).screenRegistry;
+  const registry = Get.find(ArvexSSC).view(afterListeningView).screenRegistry;
   if (route === 'NotepadPageController')
     return registry.element(route, { onNext: args.onNext, soundId: args.soundId, skillId: args.skillId });
   return registry.element(route, { onNext: args.onNext, soundId: args.soundId });
@@ -41,8 +42,14 @@ export const afterPageFactories: Record<AfterPageKind, (args: AfterPageArgs) => 
   questions: (args) => soundPage('QuestionsAfterTrack', args),
   rating: (args) => soundPage('RateScreeController', args),
   calendar: (args) =>
-    Get.find(ArvexSSC).screenRegistry.element('Calendar', { celebrate: true, onContinue: args.onNext }),
-  auth: (args) => Get.find(ArvexSSC).screenRegistry.element('AuthPage', { onNext: args.onNext }),
-  like: (args) => Get.find(ArvexSSC).screenRegistry.element('LikePage', { onNext: args.onNext }),
-  share: (args) => Get.find(ArvexSSC).screenRegistry.element('SharePage', { onNext: args.onNext }),
+    Get.find(ArvexSSC).view(afterListeningView).screenRegistry.element('Calendar', {
+      celebrate: true,
+      onContinue: args.onNext,
+    }),
+  auth: (args) =>
+    Get.find(ArvexSSC).view(afterListeningView).screenRegistry.element('AuthPage', { onNext: args.onNext }),
+  like: (args) =>
+    Get.find(ArvexSSC).view(afterListeningView).screenRegistry.element('LikePage', { onNext: args.onNext }),
+  share: (args) =>
+    Get.find(ArvexSSC).view(afterListeningView).screenRegistry.element('SharePage', { onNext: args.onNext }),
 };

@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { playerView } from '../loading/views/player_view';
 import { useTr } from '../loading/texts/translations_view';
 import { Get } from '../../platform/service_locator';
 import { Curves } from '../../platform/ui/curves';
@@ -16,6 +17,8 @@ import { ArvexFonts } from '../../widgets/text/fonts';
 import { textStyleCss } from '../../widgets/text/text_style';
 import { earlyEndEvent, reasonsText, type EarlyCloseArgs } from './early_close';
 import { useOwned } from '../../platform/ui/owned';
+import { useGuardedAction } from '../../widgets/guarded_action';
+import { useOpening } from '../../widgets/opening';
 
 /** The dislike reasons by id, in the order the tiles show them. */
 export const dislikeReasons = [
@@ -28,9 +31,9 @@ export const dislikeReasons = [
 
 /** Page 1: what was wrong? Opening it starts an empty set of reasons. */
 export function CantListenScreenReview() {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(playerView);
   const tr = useTr();
-  useState(() => runInAction(() => ssc.selectedValuesForReview.clear()));
+  useOpening(() => runInAction(() => ssc.selectedValuesForReview.clear()));
   return (
     <div
       data-testid="cant-listen-review"
@@ -120,35 +123,41 @@ const pages = [() => <CantListenScreenReview />, () => <CantListenScreen />];
  * then thanks; the second press closes the flow, the overlay and the player.
  */
 export function CantListenController(props: EarlyCloseArgs) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(playerView);
   const tr = useTr();
   const navigator = useNavigator();
   const media = useMediaData();
   const controller = useOwned(() => new FlowPageController(pages.length));
   const [reasonsSent, setReasonsSent] = useState(false);
-  const closing = useRef(false);
 
-  const handleNextPage = () => {
-    if (reasonsSent) return;
+  // Taps are ignored while the page turns to the thanks, so a double tap cannot close the flow
+  // before they are seen.
+  const sending = useGuardedAction(async () => {
     setReasonsSent(true);
-    void controller.animateToPage(1, { duration: 500, curve: Curves.easeIn });
+    const motion = controller.animateToPage(1, { duration: 500, curve: Curves.easeIn });
     const event = earlyEndEvent(props, {
       Reason: "Don't Like",
       Details: reasonsText(ssc.selectedValuesForReview),
     });
     ssc.reportEvent(event.name, event.params);
-  };
+    await motion;
+  }, 'Sending the reasons');
+  const closing = useGuardedAction(
+    () => {
+      navigator.pop();
+      navigator.pop();
+      navigator.pop();
+    },
+    'Closing the dislike flow',
+    { once: true },
+  );
+
+  const handleNextPage = () => void sending.run();
 
   const onTap = () => {
-    if (!reasonsSent) {
-      handleNextPage();
-      return;
-    }
-    if (closing.current) return;
-    closing.current = true;
-    navigator.pop();
-    navigator.pop();
-    navigator.pop();
+    if (sending.running) return;
+    if (!reasonsSent) handleNextPage();
+    else closing.run();
   };
 
   return (

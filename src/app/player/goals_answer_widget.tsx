@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { goalsView } from '../loading/views/goals_view';
 import type { TimerHandle } from '../../platform/clock';
 import { Get } from '../../platform/service_locator';
 import { AnimationStatus } from '../../platform/ui/animation';
@@ -12,6 +13,7 @@ import { sprite } from '../../widgets/sprite';
 import { ShadowedBox } from '../../widgets/style/box_shadow';
 import { ArvexFonts } from '../../widgets/text/fonts';
 import { textStyleCss } from '../../widgets/text/text_style';
+import { useLatest } from '../../platform/ui/latest_value';
 
 /** The wait between a tile's switch-on finishing and its action, so the tick is seen. */
 export const goalsAutoNextDelayMs = 300;
@@ -36,7 +38,7 @@ export interface GoalsAnswerWidgetProps {
 
 /** A checkable goal card: a tap flips it with a sound, writes the flip into the selection and ticks. */
 export function GoalsAnswerWidget(props: GoalsAnswerWidgetProps) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(goalsView);
   const [on, setOn] = useState(() => ssc.goalsSelection.get(props.id) ?? false);
   const controller = useAnimationController({ duration: 300, value: on ? 1 : 0, debugLabel: 'goals.tile' });
   const [curves] = useState(() => ({
@@ -47,10 +49,7 @@ export function GoalsAnswerWidget(props: GoalsAnswerWidgetProps) {
   const frame = useAnimationValue(curves.frame);
   const icon = useAnimationValue(curves.icon);
   const shift = useAnimationValue(curves.text);
-  const latest = useRef(props);
-  useEffect(() => {
-    latest.current = props;
-  });
+  const latest = useLatest(props);
   const timer = useRef<TimerHandle | null>(null);
 
   useEffect(() => {
@@ -73,7 +72,7 @@ export function GoalsAnswerWidget(props: GoalsAnswerWidgetProps) {
       controller.removeStatusListener(onStatus);
       cancel();
     };
-  }, [ssc, controller]);
+  }, [ssc, controller, latest]);
 
   if (props.text.includes('_')) return null;
 

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ArvexDatabase } from '../entities/arvex_database';
 import type { Goal, Skill } from '../entities/program_tables';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { goalsView } from '../loading/views/goals_view';
 import type { ScreenArgs } from '../loading/navigation/screen_registry';
 import { Logger } from '../../platform/logger';
 import { Get } from '../../platform/service_locator';
@@ -22,6 +23,8 @@ import {
 } from './goals_select_pages';
 import { askedGoals, goalsBackgroundOffset, goalsSelectionText } from './goals_rules';
 import { useOwned } from '../../platform/ui/owned';
+import { useGuardedAction } from '../../widgets/guarded_action';
+import { useOpening } from '../../widgets/opening';
 
 const logger = new Logger('GoalsSelectController');
 const turnMs = 300;
@@ -37,40 +40,51 @@ interface WizardData {
   asked: AskedGoal[];
   /** Set mode's summary tiles. */
   summaryGoals: Goal[];
+  /** The ids the selection starts with, all unticked. */
+  selection: { id: number }[];
 }
 
-/** Reads what the wizard asks about and starts the selection; null when the skill is unknown. */
-function openWizard(skillId: number, reCalc: boolean): WizardData | null {
-  const ssc = Get.find(ArvexSSC);
+/** A log line of the wizard's reading: an error with its cause, else a warning. */
+interface Problem {
+  line: string;
+  error?: unknown;
+}
+
+/**
+ * What the wizard asks about, read without touching anything: a render React throws away may
+ * read it too. `data` is null when the skill is unknown; `problems` are logged at the opening.
+ */
+function readWizard(skillId: number, reCalc: boolean): { data: WizardData | null; problems: Problem[] } {
   const content = Get.find(ArvexDatabase);
   let skill: Skill;
   try {
     skill = content.getSkillById(skillId);
   } catch (error) {
-    logger.error(`GoalsSelectController: no skill ${skillId}`, error);
-    return null;
+    return { data: null, problems: [{ line: `GoalsSelectController: no skill ${skillId}`, error }] };
   }
-  ssc.goalsScore = 0;
   if (reCalc) {
+    const problems: Problem[] = [];
     const rows = Get.find(ArvexProgressDatabase).getProgressGoalsBySkill(skillId);
     const asked: AskedGoal[] = [];
     for (const row of rows) {
       const goal = content.goalsList.find((g) => g.id === row.goalId);
       if (!goal) {
-        logger.warning(
-          `GoalsSelectController: stored goal ${row.goalId} of skill ${skillId} has no goal row`,
-        );
+        problems.push({
+          line: `GoalsSelectController: stored goal ${row.goalId} of skill ${skillId} has no goal row`,
+        });
         continue;
       }
       asked.push({ goal, progressGoalId: row.id });
     }
-    ssc.initGoalsSelect(asked.map((a) => ({ id: a.progressGoalId ?? a.goal.id })));
-    return { skill, asked, summaryGoals: [] };
+    const selection = asked.map((a) => ({ id: a.progressGoalId ?? a.goal.id }));
+    return { data: { skill, asked, summaryGoals: [], selection }, problems };
   }
   const goals = content.getGoalsBySkillSorted(skill);
-  ssc.initGoalsSelect(goals);
   const first = askedGoals(goals);
-  return { skill, asked: first.map((goal) => ({ goal })), summaryGoals: first };
+  return {
+    data: { skill, asked: first.map((goal) => ({ goal })), summaryGoals: first, selection: [...goals] },
+    problems: [],
+  };
 }
 
 /** The progress bar: one segment per asked goal, the current one filling over the turn. */
@@ -133,73 +147,82 @@ function GoalsSlider(props: { count: number; length: number; fill: number }) {
  */
 export function GoalsSelectController(props: ScreenArgs['GoalsSelectController']) {
   const { skillId, reEstimate: reCalc } = props;
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(goalsView);
   const navigator = useNavigator();
   const media = useMediaData();
-  const [data] = useState(() => openWizard(skillId, reCalc));
+  const [{ data, problems }] = useState(() => readWizard(skillId, reCalc));
   const n = data?.asked.length ?? 0;
   const pager = useOwned(() => new FlowPageController(n + 2));
   const slide = useAnimationController({ duration: turnMs, debugLabel: 'goals.slide' });
   const progress = useAnimationValue(slide);
   const [turns, setTurns] = useState(0);
   const [currentPage, setCurrentPage] = useState(0);
-  const turning = useRef(false);
-  const finishing = useRef(false);
-  useEffect(() => {
-    if (!data) navigator.pop();
-  }, [data, navigator]);
+  // The selection starts before any goal page is built: the pager builds a page when it first shows.
+  useOpening(() => {
+    for (const { line, error } of problems) {
+      if (error === undefined) logger.warning(line);
+      else logger.error(line, error);
+    }
+    if (!data) {
+      navigator.pop();
+      return;
+    }
+    ssc.goalsScore = 0;
+    ssc.initGoalsSelect(data.selection);
+  });
+
+  const turn = useGuardedAction(async (page: number) => {
+    setTurns((t) => t + 1);
+    void slide.forward({ from: 0 });
+    const motion = pager.animateToPage(page, { duration: turnMs, curve: Curves.easeIn });
+    void ssc.play('20.mp3');
+    await motion;
+  }, 'Turning the goals page');
+  // The wizard ends once; only a save that failed lets the last page's button try again.
+  const finish = useGuardedAction(
+    async () => {
+      // Today refuses back, so whatever lies under the new one could never be reached again.
+      if (reCalc) {
+        ssc.jumpToScreenWithDefaultAnimation(ssc.jumpScreens.todayMain(), navigator, { replace: true });
+        return;
+      }
+      // The choice as it is saved; reported only once the save has succeeded, so a retry reports once.
+      const goals = goalsSelectionText(ssc.goalsSelection);
+      try {
+        await ssc.setGoalsSet(skillId);
+      } catch (error) {
+        logger.error(`GoalsSelectController: the goals of skill ${skillId} were not stored`, error);
+        finish.release();
+        return;
+      }
+      ssc.reportEvent('Set Goals Completed', { Goals: goals });
+      void ssc.tryStoreProgress('goals set');
+      if (!ssc.isSkillEnded(skillId)) {
+        navigator.pop();
+        return;
+      }
+      ssc.jumpToScreen(
+        <TransformationMedalDialog
+          skillId={skillId}
+          onTap={() =>
+            ssc.jumpToScreen(ssc.screenRegistry.element('AfterPlayerLogicScreen', { skillId }), navigator)
+          }
+        />,
+        navigator,
+      );
+    },
+    'Finishing the goals',
+    { once: true },
+  );
 
   if (!data) return null;
   const lastPage = n + 1;
 
-  const finishSetMode = async () => {
-    // The choice as it is saved; reported only once the save has succeeded, so a retry reports once.
-    const goals = goalsSelectionText(ssc.goalsSelection);
-    try {
-      await ssc.setGoalsSet(skillId);
-    } catch (error) {
-      logger.error(`GoalsSelectController: the goals of skill ${skillId} were not stored`, error);
-      finishing.current = false;
-      return;
-    }
-    ssc.reportEvent('Set Goals Completed', { Goals: goals });
-    void ssc.tryStoreProgress('goals set');
-    if (!ssc.isSkillEnded(skillId)) {
-      navigator.pop();
-      return;
-    }
-    let tapped = false;
-    ssc.jumpToScreen(
-      <TransformationMedalDialog
-        skillId={skillId}
-        onTap={() => {
-          if (tapped) return;
-          tapped = true;
-          ssc.jumpToScreen(ssc.screenRegistry.element('AfterPlayerLogicScreen', { skillId }), navigator);
-        }}
-      />,
-      navigator,
-    );
-  };
-
   const handleNextPage = () => {
-    if (turning.current || finishing.current) return;
+    if (turn.running || finish.running) return;
     const page = Math.round(pager.page);
-    if (page >= lastPage) {
-      finishing.current = true;
-      // Today refuses back, so whatever lies under the new one could never be reached again.
-      if (reCalc)
-        ssc.jumpToScreenWithDefaultAnimation(ssc.jumpScreens.todayMain(), navigator, { replace: true });
-      else void finishSetMode();
-      return;
-    }
-    turning.current = true;
-    setTurns((t) => t + 1);
-    void slide.forward({ from: 0 });
-    void pager.animateToPage(page + 1, { duration: turnMs, curve: Curves.easeIn }).then(() => {
-      turning.current = false;
-    });
-    void ssc.play('20.mp3');
+    if (page >= lastPage) finish.run();
+    else turn.run(page + 1);
   };
 
   const pages: (() => ReactNode)[] = [

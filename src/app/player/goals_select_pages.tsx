@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { goalsView } from '../loading/views/goals_view';
 import { useTr, useTranslations } from '../loading/texts/translations_view';
 import { GoalsLocalization, SkillsLocalization } from '../entities/content_texts';
 import type { Goal, Skill } from '../entities/program_tables';
@@ -130,7 +131,7 @@ export function GoalsSelectScreenChoose(props: {
   progressGoalId?: number;
   testId?: string;
 }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(goalsView);
   const tr = useTr();
   const translations = useTranslations();
   const media = useMediaData();
@@ -196,7 +197,7 @@ export function GoalsSelectScreenChoose(props: {
 
 /** The count line of the summary, rebuilt on every goals tick. */
 const GoalsCountLine = observer(function GoalsCountLine() {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(goalsView);
   const tr = useTr();
   void ssc.goalsTick;
   return (
@@ -251,7 +252,7 @@ export function GoalsSelectScreenLast(props: { next: () => void; goals: readonly
 
 /** The re-estimation verdict from the average points of the rated goals. */
 export function GoalsSelectScreenLastRe(props: { next: () => void; skill: Skill; rated: number }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(goalsView);
   const tr = useTr();
   const verdict = goalsVerdict(ssc.goalsScore, props.rated);
   const media = useMediaData();

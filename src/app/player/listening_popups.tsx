@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import type { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import type { PlayerView } from '../loading/views/player_view';
 import type { Navigator } from '../../platform/ui/navigator/navigator';
 import { PopScope } from '../../platform/ui/navigator/pop_scope';
 import { SmallDialogWidget } from '../../widgets/popups/small_dialog_widget';
@@ -28,7 +28,7 @@ export function EndOfTrackPopup(props: { children: ReactNode }) {
 
 /** The end and close popups of the player and the pages behind them, over the player's navigator. */
 export function listeningPopups(
-  ssc: ArvexSSC,
+  ssc: PlayerView,
   navigator: () => Navigator,
   tr: () => (key: string) => string,
   pages: AfterPlayerLogicArgs,

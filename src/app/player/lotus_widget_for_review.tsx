@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { playerView } from '../loading/views/player_view';
 import { Get } from '../../platform/service_locator';
 import { useAnimationController, useAnimationValue } from '../../platform/ui/animation_hooks';
 import { fp } from '../../utils/arvex_screen_util';
@@ -11,7 +12,7 @@ export const lotusFadeMs = 2000;
 
 /** The lotus of the thanks popup: the bare lotus fades into the one of the user's review count. */
 export function LotusWidgetForReview(props: { reviewCount: number }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(playerView);
   const controller = useAnimationController({ duration: lotusFadeMs, debugLabel: 'LotusWidgetForReview' });
   const t = useAnimationValue(controller);
   useEffect(() => {

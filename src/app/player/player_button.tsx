@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { playerView } from '../loading/views/player_view';
 import { PlayerButtonState } from '../loading/media/player_button_state';
 import { Logger } from '../../platform/logger';
 import { Get } from '../../platform/service_locator';
@@ -34,7 +35,7 @@ function Face(props: { name: string; isSmall: boolean }) {
  * countdown and only then sends PLAY; afterwards its face follows `playerButtonState`.
  */
 export const PlayerButton = observer(function PlayerButton() {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(playerView);
   const media = useMediaData();
   const tr = useTr();
   const [isSmall] = useState(() => media.height <= smallPlayerHeight);

@@ -1,5 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { playerView } from '../loading/views/player_view';
 import { PlayerActionState } from '../loading/media/player_action_state';
 import { useTr } from '../loading/texts/translations_view';
 import { Get } from '../../platform/service_locator';
@@ -10,6 +11,8 @@ import { Curves, Interval } from '../../platform/ui/curves';
 import { useNavigator } from '../../platform/ui/navigator/navigator_context';
 import { fp } from '../../utils/arvex_screen_util';
 import { useMediaData } from '../../utils/arvex_screen_util_init';
+import { useLatest } from '../../platform/ui/latest_value';
+import { useGuardedAction } from '../../widgets/guarded_action';
 import { sprite } from '../../widgets/sprite';
 import { ArvexFonts } from '../../widgets/text/fonts';
 import { FitText } from '../../widgets/text/fit_text';
@@ -32,7 +35,7 @@ const itemStyle = textStyleCss({
  * the track, "don't like it" opens the dislike flow.
  */
 export function PlayerCantListen(props: EarlyCloseArgs & { closeIconTop: number; wasPlaying: boolean }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(playerView);
   const tr = useTr();
   const navigator = useNavigator();
   const media = useMediaData();
@@ -47,11 +50,7 @@ export function PlayerCantListen(props: EarlyCloseArgs & { closeIconTop: number;
   }));
   const backdrop = useRef<HTMLDivElement>(null);
   const menu = useRef<HTMLDivElement>(null);
-  const leaving = useRef(false);
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
+  const latest = useLatest(props);
 
   useEffect(() => {
     void ssc.screenAwake.disable();
@@ -66,27 +65,28 @@ export function PlayerCantListen(props: EarlyCloseArgs & { closeIconTop: number;
     el.dataset.align = y.toFixed(3);
   });
 
-  const backToPlayer = () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    void (async () => {
+  // The close icon and the can't-listen item each leave the overlay, and only one of them, once.
+  const leaving = useGuardedAction(
+    async (way: 'back' | 'cantListen') => {
+      if (way === 'cantListen') {
+        const event = earlyEndEvent(latest.current, { Reason: "Can't Listen" });
+        ssc.reportEvent(event.name, event.params);
+        navigator.pop();
+        navigator.pop();
+        return;
+      }
       await controller.reverse();
       navigator.pop();
       if (latest.current.wasPlaying) ssc.playerActionStream.add(PlayerActionState.EXTRA_PLAY);
-    })();
-  };
-
-  const cantListen = () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    const event = earlyEndEvent(latest.current, { Reason: "Can't Listen" });
-    ssc.reportEvent(event.name, event.params);
-    navigator.pop();
-    navigator.pop();
-  };
+    },
+    'Leaving the early-close overlay',
+    { once: true },
+  );
+  const backToPlayer = () => void leaving.run('back');
+  const cantListen = () => void leaving.run('cantListen');
 
   const dontLike = () => {
-    if (leaving.current) return;
+    if (leaving.running) return;
     const { soundId, skillId, episodeElementId, started } = latest.current;
     ssc.jumpToScreen(
       <CantListenController

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { playerView } from '../loading/views/player_view';
 import { PlayerActionState } from '../loading/media/player_action_state';
 import type { PlayerScreenArgs } from '../loading/media/player_opening';
 import { useTr } from '../loading/texts/translations_view';
@@ -25,6 +26,7 @@ import { PlayerCantListen } from './player_cant_listen';
 import { listeningPopups } from './listening_popups';
 import { bottomInset, topInset } from '../../utils/media_data';
 import { useLatest } from '../../platform/ui/latest_value';
+import { useOwned } from '../../platform/ui/owned';
 
 const logger = new Logger('PlayerScreen');
 
@@ -84,13 +86,13 @@ function MenuRow(props: { testId: string; text: string; icon: ReactNode; onTap: 
  * description and, after a pause or for a track with a saved position, the resume menu.
  */
 export const PlayerScreen = observer(function PlayerScreen(props: PlayerScreenArgs) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(playerView);
   const tr = useTr();
   const navigator = useNavigator();
   const media = useMediaData();
   const isSmall = media.height <= smallPlayerHeight;
   const latestTr = useLatest(tr);
-  const [state] = useState(() => {
+  const state = useOwned(() => {
     const progress = Get.find(ArvexProgressDatabase);
     return new PlayerScreenState(props, {
       core: ssc,
@@ -119,10 +121,7 @@ export const PlayerScreen = observer(function PlayerScreen(props: PlayerScreenAr
       },
     });
   });
-  useEffect(() => {
-    state.open();
-    return () => state.dispose();
-  }, [state]);
+  useEffect(() => state.open(), [state]);
 
   const closeButtonKey = useRef<HTMLDivElement>(null);
   const description = useRef<HTMLDivElement>(null);

@@ -8,7 +8,7 @@ import type { UserModel } from '../user/user_model';
 import type { UserReviews } from '../user/user_reviews';
 import type { AnalyticsValue } from '../../platform/analytics';
 import type { BroadcastStream, Subscription } from '../../platform/broadcast_stream';
-import { arvexDebugLog, type Logger } from '../../platform/logger';
+import { arvexDebugLog, errorWithStack, type Logger } from '../../platform/logger';
 import type { ScreenAwake } from '../../platform/screen_awake';
 import { AnimationStatus, type Animation } from '../../platform/ui/animation';
 import { AnimationController } from '../../platform/ui/animation_controller';
@@ -64,11 +64,6 @@ export interface CloseWays {
 /** Where a rewind lands: the start below 16 whole seconds, otherwise exactly 15 s back. */
 export function rewindTarget(positionMs: number): number {
   return wholeSeconds(positionMs) < 16 ? 0 : positionMs - 15_000;
-}
-
-function errorText(error: unknown): { message: string; stack: string } {
-  const stack = error instanceof Error && error.stack ? error.stack : '';
-  return { message: String(error), stack };
 }
 
 /**
@@ -368,8 +363,7 @@ export class PlayerScreenState {
         arvexDebugLog(logger, `ArvexPlayerAudio: ${kind} done soundId=${soundId} ${this.describe()}`);
       },
       (error: unknown) => {
-        const { message, stack } = errorText(error);
-        logger.error(`ArvexPlayerAudio: ${kind} failed soundId=${soundId} error=${message}\n${stack}`);
+        logger.error(`ArvexPlayerAudio: ${kind} failed soundId=${soundId} error=${errorWithStack(error)}`);
         if (this.disposed || !this.isPlaying) return;
         // Nothing plays: show the paused look, and stop whatever follows playback.
         runInAction(() => {

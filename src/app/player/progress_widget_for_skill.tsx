@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { playerView } from '../loading/views/player_view';
 import { progressSection, type CircleSection } from '../loading/presentation/circle_section';
 import type { ContentPicture } from '../loading/presentation/content_pictures';
 import { Logger } from '../../platform/logger';
@@ -10,8 +11,8 @@ import { CurvedAnimation } from '../../platform/ui/curved_animation';
 import { Curves } from '../../platform/ui/curves';
 import { fp } from '../../utils/arvex_screen_util';
 import { ContentImage } from '../../widgets/content_image';
-import { ArvexSectionCirclePainter } from '../../widgets/painters/section_circle_painter';
-import { Gradients } from '../../widgets/style/gradients';
+import { ArvexSectionCirclePainter, namedSections } from '../../widgets/painters/section_circle_painter';
+import { useOpening } from '../../widgets/opening';
 
 const logger = new Logger('ProgressWidgetForSkill');
 
@@ -53,7 +54,7 @@ export interface SkillRingData {
 
 /** The skill's numbers for its ring, read once per mount. */
 function readSkill(skillId: number): SkillRingData {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(playerView);
   const progress = Get.find(ArvexProgressDatabase);
   let icon: ContentPicture | null = null;
   try {
@@ -79,13 +80,13 @@ export function ProgressWidgetForSkill(props: { skillId: number }) {
 /** The ring of given numbers: the reward sound at once, the newest section filling 800 ms later. */
 export function SkillRing(props: { skill: SkillRingData }) {
   const { skill } = props;
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(playerView);
   const controller = useAnimationController({ duration: ringFillMs, debugLabel: 'ProgressWidgetForSkill' });
   const [animation] = useState(() => new CurvedAnimation(controller, Curves.easeOut));
   const value = useAnimationValue(animation);
 
+  useOpening(() => void ssc.play('21.mp3'));
   useEffect(() => {
-    void ssc.play('21.mp3');
     const timer = ssc.clock.setTimeout(() => void controller.forward(), ringFillDelayMs);
     return () => ssc.clock.clearTimeout(timer);
   }, [ssc, controller]);
@@ -101,7 +102,7 @@ export function SkillRing(props: { skill: SkillRingData }) {
     >
       <ArvexSectionCirclePainter
         color={ringTrackColor}
-        sections={sections.map((s) => ({ ...s, gradient: Gradients.get(s.gradient) }))}
+        sections={namedSections(sections)}
         width={side}
         height={side}
         gap={10}

@@ -3,6 +3,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { ArvexDatabase } from '../entities/arvex_database';
 import { SkillsLocalization } from '../entities/content_texts';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { afterListeningView } from '../loading/views/after_listening_view';
 import { useTr } from '../loading/texts/translations_view';
 import { Logger } from '../../platform/logger';
 import { Get } from '../../platform/service_locator';
@@ -24,6 +25,7 @@ import { sprite } from '../../widgets/sprite';
 import { CtaBottomSpacer, CtaBottomSpacerType } from '../../widgets/style/cta_bottom_spacer';
 import { ArvexFonts } from '../../widgets/text/fonts';
 import { textStyleCss } from '../../widgets/text/text_style';
+import { useGuardedAction } from '../../widgets/guarded_action';
 import { minQuestionsForPage } from './after_player_pages';
 import { answerTable, panelOffsets, QuestionsAfterTrackState, slideMs } from './questions_after_track_state';
 import { topInset } from '../../utils/media_data';
@@ -58,7 +60,7 @@ const answerFields = ['answer_one', 'answer_two', 'answer_three'] as const;
 
 /** Three engagement questions after a track's first full listening, then the verdict. */
 export function QuestionsAfterTrack(props: { onNext: () => void; soundId: number }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(afterListeningView);
   const tr = useTr();
   const media = useMediaData();
   const width = media.width;
@@ -101,12 +103,9 @@ export function QuestionsAfterTrack(props: { onNext: () => void; soundId: number
     });
   };
   useAnimationListener(controller, place);
-  const nextUsed = useRef(false);
-  const next = () => {
-    if (nextUsed.current) return;
-    nextUsed.current = true;
-    props.onNext();
-  };
+  // The result's button ends the questions: it moves the flow on once.
+  const finish = useGuardedAction(() => props.onNext(), 'Leaving the questions', { once: true });
+  const next = () => void finish.run();
 
   const offsets = panelOffsets(
     complete ? state.slidePhase : 6,

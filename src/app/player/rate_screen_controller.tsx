@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode } from 'react';
 import { SoundsLocalization } from '../entities/content_texts';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { afterListeningView } from '../loading/views/after_listening_view';
 import { useTr } from '../loading/texts/translations_view';
 import { Get } from '../../platform/service_locator';
 import { Curves } from '../../platform/ui/curves';
@@ -22,6 +23,8 @@ import { rateButtonText, SkipArrow } from './rate_screen_parts';
 import { RateScreenReview, RateScreenReviewUserName } from './rate_screen_review';
 import { reviewCreatedMessage, starsButtonMode } from './rate_screen_rules';
 import { useOwned } from '../../platform/ui/owned';
+import { useLatest } from '../../platform/ui/latest_value';
+import { useGuardedAction } from '../../widgets/guarded_action';
 
 export const rateTurnMs = 300;
 
@@ -35,7 +38,7 @@ export interface RatePageProps {
 
 /** Five stars, then the button that goes on once a star is chosen. */
 export const RateScreenStars = observer(function RateScreenStars(props: RatePageProps) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(afterListeningView);
   const tr = useTr();
   const media = useMediaData();
   const [sound] = useState(() => ssc.getSoundById(props.soundId));
@@ -64,10 +67,17 @@ export const RateScreenStars = observer(function RateScreenStars(props: RatePage
     height: 1.667,
     fontFamily: ArvexFonts.regular,
   });
+  // The stars are given once: a second tap while the page turns away reports nothing more.
+  const giving = useGuardedAction(
+    () => {
+      if (mode === 'report') ssc.reportEvent('Sound Rated', { 'Sound Name': sound.name, Stars: rating });
+      props.onNext();
+    },
+    'Giving the stars',
+    { once: true },
+  );
   const onButton = () => {
-    if (mode === 'inert') return;
-    if (mode === 'report') ssc.reportEvent('Sound Rated', { 'Sound Name': sound.name, Stars: rating });
-    props.onNext();
+    if (mode !== 'inert') giving.run();
   };
   const flex = (grow: number) => <div style={{ flex: grow, minHeight: 0 }} />;
   return (
@@ -140,47 +150,49 @@ export const RateScreenStars = observer(function RateScreenStars(props: RatePage
  * none. The thanks popup comes only when the server took the review.
  */
 export function RateScreeController(props: { onNext: () => void; soundId: number }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(afterListeningView);
   const tr = useTr();
   const navigator = useNavigator();
   const [withName] = useState(() => ssc.userModel.username === '');
   const pageCount = withName ? 3 : 2;
   const controller = useOwned(() => new FlowPageController(pageCount));
   const reviewPosted = useRef(false);
-  const left = useRef(false);
-  const latest = useRef(props);
-  latest.current = props;
+  const latest = useLatest(props);
 
-  const leave = () => {
-    if (left.current) return;
-    left.current = true;
-    latest.current.onNext();
-  };
+  const turn = useGuardedAction(
+    (page: number) => controller.animateToPage(page, { duration: rateTurnMs, curve: Curves.easeIn }),
+    'Turning the rating page',
+  );
+  // Skipped, done, or thanked for the review: the flow is left once.
+  const leaving = useGuardedAction(
+    (thanked: boolean) => {
+      if (!thanked) {
+        latest.current.onNext();
+        return;
+      }
+      ssc.userCommentsCount += 1;
+      const count = ssc.userCommentsCount;
+      ssc.jumpToScreen(
+        <SmallDialogWidget
+          image={<LotusWidgetForReview reviewCount={count} />}
+          text={reviewCreatedMessage(count, tr)}
+          buttonText={tr('Rired-Review-Created-Button')}
+          playSound={false}
+          onTap={() => latest.current.onNext()}
+        />,
+        navigator,
+      );
+    },
+    'Leaving the rating',
+    { once: true },
+  );
+  const leave = () => void leaving.run(false);
 
   const handleNextPage = () => {
-    if (left.current) return;
+    if (leaving.running || turn.running) return;
     const page = Math.trunc(controller.page);
-    if (page + 1 !== pageCount) {
-      void controller.animateToPage(page + 1, { duration: rateTurnMs, curve: Curves.easeIn });
-      return;
-    }
-    if (!reviewPosted.current) {
-      leave();
-      return;
-    }
-    left.current = true;
-    ssc.userCommentsCount += 1;
-    const count = ssc.userCommentsCount;
-    ssc.jumpToScreen(
-      <SmallDialogWidget
-        image={<LotusWidgetForReview reviewCount={count} />}
-        text={reviewCreatedMessage(count, tr)}
-        buttonText={tr('Rired-Review-Created-Button')}
-        playSound={false}
-        onTap={() => latest.current.onNext()}
-      />,
-      navigator,
-    );
+    if (page + 1 !== pageCount) turn.run(page + 1);
+    else leaving.run(reviewPosted.current);
   };
 
   const pageProps: RatePageProps = { onNext: handleNextPage, onSkip: leave, soundId: props.soundId };
@@ -190,7 +202,7 @@ export function RateScreeController(props: { onNext: () => void; soundId: number
       <RateScreenReview
         {...pageProps}
         onPosted={() => (reviewPosted.current = true)}
-        isLeft={() => left.current}
+        isLeft={() => leaving.running}
       />
     ),
   ];

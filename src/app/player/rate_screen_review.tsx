@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { SoundsLocalization } from '../entities/content_texts';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { afterListeningView } from '../loading/views/after_listening_view';
 import { useTr } from '../loading/texts/translations_view';
 import { keyboardVisibility } from '../../platform/keyboard_visibility';
 import { Logger } from '../../platform/logger';
@@ -11,6 +12,7 @@ import { useNavigator } from '../../platform/ui/navigator/navigator_context';
 import { fp } from '../../utils/arvex_screen_util';
 import { useMediaData } from '../../utils/arvex_screen_util_init';
 import { RedPlayButton } from '../../widgets/buttons/image_button_presets';
+import { useGuardedAction } from '../../widgets/guarded_action';
 import { SmallDialogWidget } from '../../widgets/popups/small_dialog_widget';
 import { sprite } from '../../widgets/sprite';
 import { CtaBottomSpacer, CtaBottomSpacerType } from '../../widgets/style/cta_bottom_spacer';
@@ -68,7 +70,7 @@ function useKeyboardVisible(): boolean {
 }
 
 const Counter = observer(function Counter(props: { max: number }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(afterListeningView);
   return (
     <div data-testid="rate-counter" style={styles.counter()}>
       {`${ssc.enteredCharacters} / ${props.max}`}
@@ -161,15 +163,14 @@ function TextPage(props: {
   );
 }
 
-/** Shared by both text pages: the text, its counter and the running guard of the button. */
+/** Shared by both text pages: the text and its counter. */
 function useTextPage(soundId: number) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(afterListeningView);
   const tr = useTr();
   const [sound] = useState(() => ssc.getSoundById(soundId));
   const [text, setText] = useState('');
   const keyboardVisible = useKeyboardVisible();
   const field = useRef<HTMLTextAreaElement & HTMLInputElement>(null);
-  const running = useRef(false);
   const change = (value: string) => {
     setText(value);
     ssc.updateEnteredCharacters(value.length);
@@ -187,7 +188,6 @@ function useTextPage(soundId: number) {
     text,
     change,
     field,
-    running,
     blur,
     finish,
     keyboardVisible,
@@ -216,10 +216,9 @@ export function RateScreenReview(props: {
     };
   }, []);
 
-  const done = async () => {
-    if (page.running.current) return;
-    page.running.current = true;
-    try {
+  // A review is posted once: only a refused one lets the button post again.
+  const posting = useGuardedAction(
+    async () => {
       // With no text the stars still go to the server, as a rating alone.
       if (text !== '') ssc.reportEvent('Sound Comment Entered', { 'Sound Name': sound.name, Comment: text });
       const posted = await ssc.submitReview(text, sound.id, ssc.soundRating);
@@ -234,14 +233,15 @@ export function RateScreenReview(props: {
           />,
           navigator,
         );
+        posting.release();
         return;
       }
       props.onPosted();
       page.finish(props.onNext);
-    } finally {
-      page.running.current = false;
-    }
-  };
+    },
+    'Posting the review',
+    { once: true },
+  );
 
   return (
     <TextPage
@@ -263,7 +263,7 @@ export function RateScreenReview(props: {
       gapBeforeQuestion={0}
       max={reviewMaxLength}
       buttonKey="Rired-Review-ButtonDone"
-      onButton={() => void done()}
+      onButton={() => void posting.run()}
       blur={page.blur}
       field={(style) => (
         <textarea
@@ -286,17 +286,21 @@ export function RateScreenReview(props: {
 export function RateScreenReviewUserName(props: { onNext: () => void; soundId: number }) {
   const page = useTextPage(props.soundId);
   const { ssc, tr, sound, text } = page;
-  const select = () => {
-    if (page.running.current) return;
-    page.running.current = true;
-    if (text !== '') {
-      ssc.reportEvent('Sound Comment UserName Entered', { 'Sound Name': sound.name, UserName: text });
-      runInAction(() => (ssc.userModel.username = text));
-      void ssc.storeUserModel();
-      void ssc.submitUserName(text);
-    }
-    page.finish(props.onNext);
-  };
+  // The name page is the flow's last: it is left once.
+  const selecting = useGuardedAction(
+    () => {
+      if (text !== '') {
+        ssc.reportEvent('Sound Comment UserName Entered', { 'Sound Name': sound.name, UserName: text });
+        runInAction(() => (ssc.userModel.username = text));
+        void ssc.storeUserModel();
+        void ssc.submitUserName(text);
+      }
+      page.finish(props.onNext);
+    },
+    'Choosing the public name',
+    { once: true },
+  );
+  const select = () => void selecting.run();
   return (
     <TextPage
       testId="rate-username"

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { playerView } from '../loading/views/player_view';
 import { useTr } from '../loading/texts/translations_view';
 import { Logger } from '../../platform/logger';
 import type { NarrationPlayer } from '../../platform/narration_player';
@@ -15,6 +16,9 @@ import { sprite } from '../../widgets/sprite';
 import { ArvexFonts } from '../../widgets/text/fonts';
 import { textStyleCss } from '../../widgets/text/text_style';
 import { barGap, barStep, barWidth, SoundWaveModel } from './sound_wave_model';
+import { useLatest } from '../../platform/ui/latest_value';
+import { useOwned } from '../../platform/ui/owned';
+import { useOpening } from '../../widgets/opening';
 
 const logger = new Logger('SoundWaveWidget');
 
@@ -30,7 +34,7 @@ const leadOutColor = 'rgba(255, 255, 255, 0.15)';
  */
 export function paintWave(
   ctx: CanvasRenderingContext2D,
-  model: SoundWaveModel,
+  model: Pick<SoundWaveModel, 'offset' | 'waveValues'> & { appearance: { readonly value: number } },
   size: { width: number; pixelRatio: number },
 ): void {
   const { width: w, pixelRatio } = size;
@@ -58,22 +62,29 @@ export function paintWave(
   const firstBar = origin + w / 2 + barGap;
   const from = Math.max(1, Math.floor((boxLeft - firstBar) / barStep));
   const to = Math.min(n, Math.ceil((boxLeft + w - firstBar) / barStep) + 1);
-  for (let k = from; k <= to; k++) {
-    const value = model.waveValues[k - 1] ?? 0;
-    const h = blockHeight * Math.max(0.05, value);
-    const x = firstBar + (k - 1) * barStep;
-    ctx.fillStyle = SoundWaveModel.isPlayed(k, offset) ? playedColor : unplayedColor;
+  // One path per colour: a fill per bar would cost a raster pass for each of some hundred bars a frame.
+  const bars = (first: number, last: number, color: string) => {
+    if (first > last) return;
     ctx.beginPath();
-    ctx.roundRect(x, mid - h / 2, barWidth, h, Math.min(3, h / 2));
+    for (let k = first; k <= last; k++) {
+      const h = blockHeight * Math.max(0.05, model.waveValues[k - 1] ?? 0);
+      ctx.roundRect(firstBar + (k - 1) * barStep, mid - h / 2, barWidth, h, Math.min(3, h / 2));
+    }
+    ctx.fillStyle = color;
     ctx.fill();
-  }
+  };
+  // The played bars are those left of the centre line: a run from the start.
+  let lastPlayed = from - 1;
+  while (lastPlayed < to && SoundWaveModel.isPlayed(lastPlayed + 1, offset)) lastPlayed++;
+  bars(from, lastPlayed, playedColor);
+  bars(lastPlayed + 1, to, unplayedColor);
   ctx.fillStyle = leadOutColor;
   ctx.fillRect(firstBar + n * barStep, mid - line / 2, w / 2, line);
   ctx.restore();
 }
 
 const TimeLabels = observer(function TimeLabels(props: { model: SoundWaveModel }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(playerView);
   // The labels follow the position events.
   void ssc.waveTick;
   const { model } = props;
@@ -130,15 +141,12 @@ const TimeLabels = observer(function TimeLabels(props: { model: SoundWaveModel }
  * and remaining time, the saved resume position and the headphones and rewind hints.
  */
 export function SoundWaveWidget(props: { soundId: number; audioPlayer: NarrationPlayer }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(playerView);
   const tr = useTr();
   const navigator = useNavigator();
   const media = useMediaData();
-  const latest = useRef({ tr, navigator });
-  useLayoutEffect(() => {
-    latest.current = { tr, navigator };
-  });
-  const [model] = useState(
+  const latest = useLatest({ tr, navigator });
+  const model = useOwned(
     () =>
       new SoundWaveModel(props.soundId, props.audioPlayer, {
         core: ssc,
@@ -164,10 +172,7 @@ export function SoundWaveWidget(props: { soundId: number; audioPlayer: Narration
   const width = media.width;
   const pixelRatio = media.pixelRatio || 1;
 
-  useEffect(() => {
-    model.open();
-    return () => model.dispose();
-  }, [model]);
+  useOpening(() => model.open());
 
   useLayoutEffect(() => {
     const element = canvas.current;

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Get } from '../../platform/service_locator';
 import { useAnimatedStyle, useAnimationController } from '../../platform/ui/animation_hooks';
 import type { ArgbColor } from '../../platform/ui/colors';
 import { Curves } from '../../platform/ui/curves';
-import { useElementSize } from '../../platform/ui/element_size';
+import { useElementResize } from '../../platform/ui/element_size';
 import { useNavigator } from '../../platform/ui/navigator/navigator_context';
 import { ColorTween } from '../../platform/ui/tween';
 import { fp } from '../../utils/arvex_screen_util';
@@ -16,15 +16,18 @@ import { Alignment } from '../../widgets/style/alignment';
 import { linearGradientCss, radialGradientCss } from '../../widgets/style/gradient_css';
 import { Gradients, type ArvexGradient } from '../../widgets/style/gradients';
 import { ArvexFonts } from '../../widgets/text/fonts';
-import { textStyleCss } from '../../widgets/text/text_style';
+import { FitText } from '../../widgets/text/fit_text';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { programView } from '../loading/views/program_view';
 import { useTr } from '../loading/texts/translations_view';
 import { BackToToday } from '../today/back_to_today';
 import { NavBar } from '../today/nav_bar';
 import { ProgramCard, type ProgramCardProps } from './program_card';
 import { ProgramPager, useProgramPagerController } from './program_pager';
 import { programCardButtonKey, testIndicatorLook, testIndicatorTarget } from './program_rules';
+import { homeTestHost } from '../prototype/test_openers';
 import { topInset } from '../../utils/media_data';
+import { useOpening } from '../../widgets/opening';
 
 const episodeIds = [1, 2, 3, 4] as const;
 
@@ -50,7 +53,7 @@ function backgroundColors(screen: ArvexGradient, radial: ArvexGradient): ArgbCol
 export function ArvexProgramMainScreen(props: { indexNavBar?: number; onboarding?: boolean }) {
   const onboarding = props.onboarding ?? false;
   const [indexNavBar] = useState(props.indexNavBar ?? 1);
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(programView);
   const tr = useTr();
   const media = useMediaData();
   const pager = useProgramPagerController();
@@ -74,10 +77,10 @@ export function ArvexProgramMainScreen(props: { indexNavBar?: number; onboarding
     })),
   );
 
-  useEffect(() => {
+  useOpening(() => {
     void ssc.stopPlayLoop();
     ssc.reportEvent('Program Screen Viewed');
-  }, [ssc]);
+  });
 
   // The background: five colour tweens on one 300 ms controller, written straight to the element.
   const animation = useAnimationController({ duration: 300, debugLabel: 'ProgramBackground' });
@@ -89,7 +92,6 @@ export function ArvexProgramMainScreen(props: { indexNavBar?: number; onboarding
     ),
   });
   const background = useRef<HTMLDivElement>(null);
-  const size = useElementSize(background);
   const paint = (el: HTMLDivElement, t: number) => {
     const { radial, tweens } = colours.current;
     const c = tweens.map((tween) => tween.transform(t));
@@ -100,10 +102,10 @@ export function ArvexProgramMainScreen(props: { indexNavBar?: number; onboarding
     el.style.background = `${radialGradientCss(radial.center, radial.radius, [c[2]!, c[3]!, c[4]!], radial.stops, w, h)}, ${linearGradientCss(Alignment.topLeft, Alignment.bottomRight, [c[0]!, c[1]!], colours.current.screen.stops, w, h)}`;
   };
   useAnimatedStyle(background, animation, paint);
-  useLayoutEffect(() => {
+  // The gradients are laid out in pixels: a new size repaints them, with no render of the screen.
+  useElementResize(background, () => {
     if (background.current) paint(background.current, animation.value);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [size.width, size.height]);
+  });
 
   const changePage = (next: number) => {
     void ssc.playButton('20.mp3');
@@ -142,7 +144,21 @@ export function ArvexProgramMainScreen(props: { indexNavBar?: number; onboarding
           <div style={{ height: topInset(media) + (media.height <= 700 ? fp(12) : fp(30)) }} />
           <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${fp(20)}px` }}>
             <div style={{ width: 40, flex: 'none' }} />
-            <ShrinkToFitTitle text={tr(onboarding ? 'Onboarding-Path-Title' : 'Programm-Name')} />
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <FitText
+                testId="program-title"
+                text={tr(onboarding ? 'Onboarding-Path-Title' : 'Programm-Name')}
+                maxLines={1}
+                minFontSize={12}
+                style={{
+                  color: 0xffffffff,
+                  fontSize: fp(32),
+                  fontWeight: 400,
+                  height: 1.125,
+                  fontFamily: ArvexFonts.regular,
+                }}
+              />
+            </div>
             <ProgramTestIndicator onboarding={onboarding} />
           </div>
           <div style={{ height: media.height <= 700 ? fp(10) : fp(20) }} />
@@ -168,49 +184,9 @@ export function ArvexProgramMainScreen(props: { indexNavBar?: number; onboarding
 }
 ArvexProgramMainScreen.displayName = 'ArvexProgramMainScreen';
 
-/** One centred line that shrinks its font, down to 12, until it fits. */
-function ShrinkToFitTitle(props: { text: string }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const full = fp(32);
-  const [fontSize, setFontSize] = useState(full);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    let size = full;
-    el.style.fontSize = `${size}px`;
-    while (size > 12 && el.scrollWidth > el.clientWidth + 0.5) {
-      size = Math.max(12, size - 1);
-      el.style.fontSize = `${size}px`;
-    }
-    setFontSize(size);
-  }, [props.text, full]);
-  return (
-    <div
-      ref={ref}
-      data-testid="program-title"
-      style={{
-        ...textStyleCss({
-          color: 0xffffffff,
-          fontSize,
-          fontWeight: 400,
-          height: 1.125,
-          fontFamily: ArvexFonts.regular,
-        }),
-        flex: 1,
-        minWidth: 0,
-        textAlign: 'center',
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-      }}
-    >
-      {props.text}
-    </div>
-  );
-}
-
 /** The way into the self-assessment test or its results; follows the refresh tick. */
 const ProgramTestIndicator = observer(function ProgramTestIndicator(props: { onboarding: boolean }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(programView);
   const navigator = useNavigator();
   const tr = useTr();
   const refreshTick = ssc.refreshTick;
@@ -234,21 +210,8 @@ const ProgramTestIndicator = observer(function ProgramTestIndicator(props: { onb
   const onTap = () => {
     const passedNow = ssc.isTestPassed();
     if (passedNow) ssc.reportEvent('Progress Screen Viewed');
-    const target = testIndicatorTarget({ passed: passedNow, retestDue: ssc.isRetestDue() });
-    const view =
-      target === 'retest'
-        ? ssc.screenRegistry.element('PrototypeMainScreen', {
-            isReCalc: true,
-            isInitial: false,
-            excludeOnboarding: true,
-          })
-        : target === 'results'
-          ? ssc.screenRegistry.element('ResultsMainScreen')
-          : ssc.screenRegistry.element('PrototypeMainScreen', {
-              isReCalc: false,
-              isInitial: true,
-              excludeOnboarding: true,
-            });
+    const toResults = testIndicatorTarget({ passed: passedNow, retestDue: ssc.isRetestDue() }) === 'results';
+    const view = toResults ? ssc.screenRegistry.element('ResultsMainScreen') : homeTestHost(ssc);
     ssc.jumpToScreenWithDefaultAnimation(view, navigator);
   };
   return (

@@ -13,16 +13,16 @@ import { useMediaData } from '../../utils/arvex_screen_util_init';
 import { PurpleImageButton } from '../../widgets/buttons/image_button_presets';
 import { ContentImage } from '../../widgets/content_image';
 import { CloseButtonWidget } from '../../widgets/controls/close_button_widget';
-import { ArvexSectionCirclePainter } from '../../widgets/painters/section_circle_painter';
+import { ArvexSectionCirclePainter, namedSections } from '../../widgets/painters/section_circle_painter';
 import { useOpening } from '../../widgets/opening';
 import { SmallDialogWidget } from '../../widgets/popups/small_dialog_widget';
-import { Gradients } from '../../widgets/style/gradients';
 import { ArvexFonts } from '../../widgets/text/fonts';
-import { textStyleCss, type TextStyle } from '../../widgets/text/text_style';
+import { scaledTextStyleCss, type TextStyle } from '../../widgets/text/text_style';
 import { ArvexDatabase } from '../entities/arvex_database';
 import { SkillsLocalization } from '../entities/content_texts';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { programView, type ProgramView } from '../loading/views/program_view';
 import type { ScreenArgs } from '../loading/navigation/screen_registry';
 import { useTr } from '../loading/texts/translations_view';
 import { ListViewCard } from './list_view_card';
@@ -51,8 +51,6 @@ export const InsideEpisodeStyles = {
     fontFamily: ArvexFonts.medium,
   } satisfies TextStyle,
 };
-
-const scaled = (style: TextStyle) => textStyleCss({ ...style, fontSize: fp(style.fontSize ?? 14) });
 
 /** The list's top below the screen's box, and its own inset above the first card (not scaled). */
 const listTop = 165;
@@ -94,7 +92,7 @@ class ItemPositionsListener {
 export function InsideEpisodeProgramWidget(props: ScreenArgs['InsideEpisodeProgramWidget']) {
   const { episodeId, title, popUpId } = props;
   const startPosition = props.startPosition;
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(programView);
   const navigator = useNavigator();
   const tr = useTr();
   const media = useMediaData();
@@ -246,12 +244,12 @@ export function InsideEpisodeProgramWidget(props: ScreenArgs['InsideEpisodeProgr
               />
               <div style={{ width: fp(14), flex: 'none' }} />
               <div style={{ display: 'flex', flexDirection: 'column' }}>
-                <div style={scaled(InsideEpisodeStyles.textHeaderTitle)}>
+                <div style={scaledTextStyleCss(InsideEpisodeStyles.textHeaderTitle)}>
                   {`${episodeId} ${tr('Episode-Title')}`.toUpperCase()}
                 </div>
                 <div
                   data-testid="inside-episode-title"
-                  style={{ ...scaled(InsideEpisodeStyles.textHeader), width: fp(240) }}
+                  style={{ ...scaledTextStyleCss(InsideEpisodeStyles.textHeader), width: fp(240) }}
                 >
                   {title}
                 </div>
@@ -281,7 +279,7 @@ function showBrokenMedalPopup(
   announced: Promise<void>,
   tr: (key: string) => string,
 ): void {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(programView);
   const skill = ssc.getSkillById(skillId);
   ssc.jumpToScreen(
     <SmallDialogWidget
@@ -308,7 +306,7 @@ function showBrokenMedalPopup(
 }
 
 function showInvitationPopup(navigator: Navigator, popUpId: 1 | 2, tr: (key: string) => string): void {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(programView);
   const label = popUpId === 1 ? tr('popupTryNewSkillButton') : tr('Button-Want');
   const onTap =
     popUpId === 1
@@ -324,7 +322,7 @@ function showInvitationPopup(navigator: Navigator, popUpId: 1 | 2, tr: (key: str
             width={fp(360) - 2 * fp(30)}
             height={fp(60)}
             onTap={onTap}
-            child={<span style={scaled(InsideEpisodeStyles.buttonText)}>{label}</span>}
+            child={<span style={scaledTextStyleCss(InsideEpisodeStyles.buttonText)}>{label}</span>}
           />
         </div>
       }
@@ -342,7 +340,7 @@ function InsideEpisodeBarWidget(props: {
   itemPositions: ItemPositionsListener;
   onSelect: (index: number) => void;
 }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(programView);
   const tr = useTr();
   const skills = ssc.getSkillsByEpisodeId(props.episodeId);
   const database = Get.find(ArvexDatabase);
@@ -410,10 +408,10 @@ function InsideEpisodeBarWidget(props: {
 /** One icon of the row: the medal once the skill is ended, else its ring with the icons. */
 const BarItemContent = observer(function BarItemContent(props: {
   skillId: number;
-  active: ReturnType<ArvexSSC['getImageUrl']>;
-  goal: ReturnType<ArvexSSC['getImageUrl']>;
+  active: ReturnType<ProgramView['getImageUrl']>;
+  goal: ReturnType<ProgramView['getImageUrl']>;
 }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(programView);
   void ssc.refreshTick;
   if (ssc.isSkillEnded(props.skillId)) {
     return (
@@ -431,9 +429,7 @@ const BarItemContent = observer(function BarItemContent(props: {
       >
         <ArvexSectionCirclePainter
           color={0x26c4c4c4}
-          sections={ssc
-            .getSkillProgress(props.skillId)
-            .map((s) => ({ ...s, gradient: Gradients.get(s.gradient) }))}
+          sections={namedSections(ssc.getSkillProgress(props.skillId))}
           width={70}
           height={70}
           gap={8}

@@ -12,12 +12,13 @@ import { sprite } from '../../widgets/sprite';
 import { Alignment } from '../../widgets/style/alignment';
 import { BoxShadowLayer, type BoxShadow } from '../../widgets/style/box_shadow';
 import { ArvexFonts } from '../../widgets/text/fonts';
-import { textStyleCss, type TextStyle } from '../../widgets/text/text_style';
+import { scaledTextStyleCss, type TextStyle } from '../../widgets/text/text_style';
 import { SkillsLocalization, SoundsLocalization } from '../entities/content_texts';
 import { ArvexDatabase } from '../entities/arvex_database';
 import type { Sound } from '../entities/program_tables';
 import { Logger } from '../../platform/logger';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { programView, type ProgramView } from '../loading/views/program_view';
 import type { ListViewCard as ListViewCardData } from '../loading/presentation/content_presentation';
 import { PlayButtonState } from '../loading/presentation/play_button_state';
 import { useTr } from '../loading/texts/translations_view';
@@ -62,8 +63,6 @@ export const ListViewCardStyles = {
     fontFamily: ArvexFonts.regular,
   } satisfies TextStyle,
 };
-
-const scaled = (style: TextStyle) => textStyleCss({ ...style, fontSize: fp(style.fontSize ?? 14) });
 
 /** The whole minutes of a program track's audio in the interface language; null when unknown. */
 function soundMinutes(soundId: number): number | null {
@@ -132,7 +131,12 @@ function RowContent(props: {
   return (
     <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', width: '100%' }}>
       <div
-        style={{ ...scaled(ListViewCardStyles.textNumber), width: 10, flex: 'none', opacity: dim('number') }}
+        style={{
+          ...scaledTextStyleCss(ListViewCardStyles.textNumber),
+          width: 10,
+          flex: 'none',
+          opacity: dim('number'),
+        }}
       >
         {props.number}
       </div>
@@ -140,7 +144,7 @@ function RowContent(props: {
       <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0 }}>
         <div
           data-testid="row-title"
-          style={{ ...scaled(ListViewCardStyles.textTrack), opacity: dim('title') }}
+          style={{ ...scaledTextStyleCss(ListViewCardStyles.textTrack), opacity: dim('title') }}
         >
           {props.title}
         </div>
@@ -153,7 +157,9 @@ function RowContent(props: {
                 style={{ display: 'flex', alignItems: 'center', gap: 4, opacity: dim('duration') }}
               >
                 {sprite('clock.png', fp(12), fp(12), 0.8)}
-                <span style={scaled(ListViewCardStyles.textDuration)}>{`${props.minutes} ${tr('min')}`}</span>
+                <span
+                  style={scaledTextStyleCss(ListViewCardStyles.textDuration)}
+                >{`${props.minutes} ${tr('min')}`}</span>
               </div>
             )}
           </>
@@ -192,7 +198,7 @@ function Framed(props: { children: ReactNode }) {
 }
 
 function showLastSkillPopup(navigator: Navigator, tr: (key: string) => string): void {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(programView);
   ssc.jumpToScreen(
     <SmallDialogWidget
       image={
@@ -211,18 +217,20 @@ function showLastSkillPopup(navigator: Navigator, tr: (key: string) => string): 
 }
 
 function showListenPreviousPopup(navigator: Navigator, tr: (key: string) => string): void {
-  Get.find(ArvexSSC).jumpToScreen(
-    <SmallDialogWidget
-      text={tr('popupListenPrevious')}
-      buttonText={tr('Button-OK')}
-      onTap={() => undefined}
-    />,
-    navigator,
-  );
+  Get.find(ArvexSSC)
+    .view(programView)
+    .jumpToScreen(
+      <SmallDialogWidget
+        text={tr('popupListenPrevious')}
+        buttonText={tr('Button-OK')}
+        onTap={() => undefined}
+      />,
+      navigator,
+    );
 }
 
 /** A track row's state, read now from the progress store and the suggestion. */
-export function trackState(ssc: ArvexSSC, skillId: number, sound: Sound): PlayButtonState {
+export function trackState(ssc: ProgramView, skillId: number, sound: Sound): PlayButtonState {
   return getButtonForSkillElement(ssc, sound.id, ssc.checkPathForSkillIsClear(skillId, sound));
 }
 
@@ -233,7 +241,7 @@ export function trackState(ssc: ArvexSSC, skillId: number, sound: Sound): PlayBu
  */
 export const ListViewCard = observer(function ListViewCard(props: { card: ListViewCardData }) {
   const { card } = props;
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(programView);
   const navigator = useNavigator();
   const tr = useTr();
   const media = useMediaData();
@@ -368,12 +376,17 @@ export const ListViewCard = observer(function ListViewCard(props: { card: ListVi
         <div style={{ height: media.height < 700 ? fp(230) : fp(265) }} />
         <div
           data-testid="skill-card-title"
-          style={{ ...scaled(ListViewCardStyles.textCardTitle), padding: `0 ${fp(37)}px` }}
+          style={{ ...scaledTextStyleCss(ListViewCardStyles.textCardTitle), padding: `0 ${fp(37)}px` }}
         >
           {card.name}
         </div>
         <div style={{ height: fp(7) }} />
-        <div style={{ ...scaled(ListViewCardStyles.textCardBody), padding: `0 ${fp(40)}px 0 ${fp(37)}px` }}>
+        <div
+          style={{
+            ...scaledTextStyleCss(ListViewCardStyles.textCardBody),
+            padding: `0 ${fp(40)}px 0 ${fp(37)}px`,
+          }}
+        >
           {card.slogan}
         </div>
         <div style={{ height: fp(35) }} />

@@ -10,16 +10,17 @@ import { fp } from '../../utils/arvex_screen_util';
 import { useMediaData } from '../../utils/arvex_screen_util_init';
 import { DarkImageButton, WhiteImageButton } from '../../widgets/buttons/image_button_presets';
 import { ContentImage } from '../../widgets/content_image';
-import { ArvexSectionCirclePainter } from '../../widgets/painters/section_circle_painter';
+import { ArvexSectionCirclePainter, namedSections } from '../../widgets/painters/section_circle_painter';
 import { ShadowPainter } from '../../widgets/painters/shadow_painter';
 import { SmallDialogWidget } from '../../widgets/popups/small_dialog_widget';
 import { BoxShadowLayer } from '../../widgets/style/box_shadow';
-import { Gradients, type ArvexGradient } from '../../widgets/style/gradients';
+import type { ArvexGradient } from '../../widgets/style/gradients';
 import { ArvexFonts } from '../../widgets/text/fonts';
-import { textStyleCss, type TextStyle } from '../../widgets/text/text_style';
+import { scaledTextStyleCss, type TextStyle } from '../../widgets/text/text_style';
 import { ArvexDatabase } from '../entities/arvex_database';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { programView, type ProgramView } from '../loading/views/program_view';
 import type { ContentPicture } from '../loading/presentation/content_pictures';
 import { useTr } from '../loading/texts/translations_view';
 import { episodePictureShift, episodeSlotSkillIds, hideEpisode } from './program_rules';
@@ -56,8 +57,6 @@ export const ProgramCardStyles = {
   } satisfies TextStyle,
 };
 
-const scaled = (style: TextStyle) => textStyleCss({ ...style, fontSize: fp(style.fontSize ?? 14) });
-
 type ScreenClass = 'small' | 'medium' | 'other';
 
 function screenClass(height: number): ScreenClass {
@@ -72,19 +71,21 @@ export function showUnavailableEpisodePopup(
   availability: string,
   tr: (key: string) => string,
 ): void {
-  Get.find(ArvexSSC).jumpToScreen(
-    <SmallDialogWidget
-      text={tr('Unavailable-Episode-Popup').replace('%date', availability)}
-      buttonText={tr('Button-Horosho')}
-      playSound
-      onTap={() => undefined}
-    />,
-    navigator,
-  );
+  Get.find(ArvexSSC)
+    .view(programView)
+    .jumpToScreen(
+      <SmallDialogWidget
+        text={tr('Unavailable-Episode-Popup').replace('%date', availability)}
+        buttonText={tr('Button-Horosho')}
+        playSound
+        onTap={() => undefined}
+      />,
+      navigator,
+    );
 }
 
 function openEpisode(navigator: Navigator, episodeId: number, title: string, startPosition: number): void {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(programView);
   ssc.jumpToScreen(
     ssc.jumpScreens.insideEpisodeProgram({ episodeId, title, startPosition, popUpId: 0 }),
     navigator,
@@ -128,13 +129,13 @@ export function ProgramCard(props: ProgramCardProps) {
         if (!props.onNext) {
           openEpisode(navigator, props.episodeId, props.name, 0);
         } else if (jumpToShop) {
-          const ssc = Get.find(ArvexSSC);
+          const ssc = Get.find(ArvexSSC).view(programView);
           ssc.jumpToScreenWithDefaultAnimation(ssc.screenRegistry.element('CalmShopCategories'), navigator);
         } else {
           props.onNext();
         }
       }}
-      child={<span style={scaled(ProgramCardStyles.buttonText)}>{props.buttonLabel}</span>}
+      child={<span style={scaledTextStyleCss(ProgramCardStyles.buttonText)}>{props.buttonLabel}</span>}
     />
   );
 
@@ -146,7 +147,11 @@ export function ProgramCard(props: ProgramCardProps) {
         width={fp(180)}
         height={fp(45)}
         onTap={() => showUnavailableEpisodePopup(navigator, props.availability, tr)}
-        child={<span style={scaled(ProgramCardStyles.buttonTextHide)}>{'Coming soon'.toUpperCase()}</span>}
+        child={
+          <span style={scaledTextStyleCss(ProgramCardStyles.buttonTextHide)}>
+            {'Coming soon'.toUpperCase()}
+          </span>
+        }
       />
     );
   } else if (!props.onNext) {
@@ -161,12 +166,14 @@ export function ProgramCard(props: ProgramCardProps) {
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       <div
         data-testid="program-card-name"
-        style={{ ...scaled(ProgramCardStyles.textTitle), width: textWidth }}
+        style={{ ...scaledTextStyleCss(ProgramCardStyles.textTitle), width: textWidth }}
       >
         {props.name}
       </div>
       <div style={{ height: media.height < 750 ? fp(7) : fp(15) }} />
-      <div style={{ ...scaled(ProgramCardStyles.textBody), width: textWidth }}>{props.slogan}</div>
+      <div style={{ ...scaledTextStyleCss(ProgramCardStyles.textBody), width: textWidth }}>
+        {props.slogan}
+      </div>
       <div style={{ height: media.height < 750 ? fp(16) : fp(20) }} />
       <div data-testid="program-card-action" data-hidden={hidden ? 'true' : 'false'}>
         {button}
@@ -273,7 +280,7 @@ const ProgramCardSlots = observer(function ProgramCardSlots(props: {
   /** Above the texts the column takes the card's free height. */
   stretch: boolean;
 }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(programView);
   void ssc.refreshTick;
   const skillIds = episodeSlotSkillIds(
     props.episodeId,
@@ -309,7 +316,7 @@ const ProgramCardSlots = observer(function ProgramCardSlots(props: {
 });
 
 /** The picture of an ended skill's medal as worn now. */
-export function medalPicture(ssc: ArvexSSC, skillId: number): ContentPicture {
+export function medalPicture(ssc: ProgramView, skillId: number): ContentPicture {
   const database = Get.find(ArvexDatabase);
   return ssc.getImageUrl(database.getUploadById(ssc.getEndedSkillMedalUploadId(skillId)));
 }
@@ -323,7 +330,7 @@ const ProgramCardBar = observer(function ProgramCardBar(props: {
   availability: string;
   size: number;
 }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(programView);
   const navigator = useNavigator();
   const tr = useTr();
   // Read once per mount: a new tab screen is made after every return to it.
@@ -372,9 +379,7 @@ const ProgramCardBar = observer(function ProgramCardBar(props: {
     >
       <ArvexSectionCirclePainter
         color={0x1affffff}
-        sections={ssc
-          .getSkillProgress(props.skillId)
-          .map((s) => ({ ...s, gradient: Gradients.get(s.gradient) }))}
+        sections={namedSections(ssc.getSkillProgress(props.skillId))}
         width={box}
         height={box}
         gap={fp(10)}

@@ -5,7 +5,7 @@ import { FakeClock } from '../../platform/clock';
 import { FakeFrameScheduler } from '../../platform/frame_scheduler';
 import { Curves } from '../../platform/ui/curves';
 import { FrameTicker } from '../../platform/ui/frame_ticker';
-import { StoryPager, StoryPagerController } from '../info_dom/story_pager';
+import { StoryPager, StoryPagerController } from '../../widgets/story_pager';
 import { FixedPager } from './fixed_pager';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -1,6 +1,6 @@
 import { Children, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useAnimatedStyle } from '../../platform/ui/animation_hooks';
-import { exposeNearestPage, type StoryPagerController } from '../info_dom/story_pager';
+import { exposeNearestPage, type StoryPagerController } from '../../widgets/story_pager';
 
 /**
  * The pages side by side, moved only by the controller: the user cannot swipe them. Every page

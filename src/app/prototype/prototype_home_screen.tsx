@@ -7,6 +7,7 @@ import { CtaBottomSpacer } from '../../widgets/style/cta_bottom_spacer';
 import { ArvexFonts } from '../../widgets/text/fonts';
 import { textStyleCss } from '../../widgets/text/text_style';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { testView } from '../loading/views/test_views';
 import { ArvexSprites } from '../loading/texts/arvex_sprites';
 import { useTr } from '../loading/texts/translations_view';
 import { useMediaData } from '../../utils/arvex_screen_util_init';
@@ -26,7 +27,7 @@ export function PrototypeHomeScreen(props: {
   excludeOnboarding: boolean;
 }) {
   const { onNext, isReCalc } = props;
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(testView);
   const sprites = Get.find(ArvexSprites);
   const navigator = useNavigator();
   const tr = useTr();

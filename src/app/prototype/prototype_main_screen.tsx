@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Logger } from '../../platform/logger';
 import { Get } from '../../platform/service_locator';
 import { Curves } from '../../platform/ui/curves';
@@ -8,13 +8,16 @@ import { useMediaData } from '../../utils/arvex_screen_util_init';
 import { ArvexDatabase } from '../entities/arvex_database';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { testView } from '../loading/views/test_views';
 import { logTransition } from '../loading/navigation/route_transition_log';
-import { StoryPagerController } from '../info_dom/story_pager';
+import { StoryPagerController } from '../../widgets/story_pager';
 import { FixedPager, PageWhenReached } from './fixed_pager';
 import { PrototypeHomeScreen } from './prototype_home_screen';
 import { PrototypeSettingsScreen } from './prototype_settings_screen';
 import { PrototypeStatsScreen } from './prototype_stats_screen';
 import { testSource } from './test_parameters';
+import { useGuardedAction } from '../../widgets/guarded_action';
+import { useOpening } from '../../widgets/opening';
 
 const logger = new Logger('PrototypeMainScreen');
 
@@ -70,17 +73,13 @@ export const hostTurnDuration = (page: number) => (page === 0 ? 500 : 300);
  */
 export function PrototypeMainScreen(props: PrototypeMainScreenProps) {
   const { isReCalc, isInitial, excludeOnboarding } = props;
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(testView);
   const navigator = useNavigator();
   const media = useMediaData();
   const pageNames = testPageNames(props);
   const [pager] = useState(() => new StoryPagerController(pageNames.length, navigator.ticker));
-  const opened = useRef(false);
-  const firstBuild = useRef(false);
 
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
+  useOpening(() => {
     logTransition(
       `PrototypeMainScreen initState start isInitial=${isInitial} isReCalc=${isReCalc} excludeOnboarding=${excludeOnboarding}`,
     );
@@ -95,25 +94,21 @@ export function PrototypeMainScreen(props: PrototypeMainScreenProps) {
       log: logTransition,
     }).catch((error: unknown) => logger.error('PrototypeMainScreen prepareZero failed', error));
     navigator.ticker.afterNextFrame(() => logTransition('PrototypeMainScreen first postFrame'));
-  }, [ssc, navigator, isInitial, isReCalc, excludeOnboarding]);
-
-  useEffect(() => {
-    if (firstBuild.current) return;
-    firstBuild.current = true;
     logTransition(
       `PrototypeMainScreen first build size=${media.width.toFixed(1)}x${media.height.toFixed(1)}`,
     );
-  }, [media]);
+  });
 
-  const handleNextPage = () => {
-    // A second tap while the pager turns would skip a page.
-    if (pager.position.isAnimating) return;
+  // A second tap while the pager turns would skip a page.
+  const turn = useGuardedAction(() => {
     const current = Math.round(pager.position.value);
     // Out of the intro the test is under way; a test closed there leaves no result.
     if (current === 0) ssc.beginTest();
     pager.animateToPage(current + 1, { duration: hostTurnDuration(current), curve: Curves.easeIn });
     ssc.touchRefreshTick();
-  };
+    return pager.settled();
+  }, 'Turning the test');
+  const handleNextPage = () => void turn.run();
 
   const pages: Record<string, () => ReactElement> = {
     PrototypeHomeScreen: () => (

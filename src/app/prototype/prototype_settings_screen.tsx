@@ -10,7 +10,8 @@ import type { ArvexAnimationController } from '../../widgets/indicators/arvex_an
 import { StepWidgetAnimation } from '../../widgets/indicators/step_widget';
 import { UniversalProgressAnimation } from '../../widgets/indicators/universal_progress_animation';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
-import { StoryPagerController } from '../info_dom/story_pager';
+import { testView } from '../loading/views/test_views';
+import { StoryPagerController } from '../../widgets/story_pager';
 import { FixedPager, PageWhenReached } from './fixed_pager';
 import { StepScreen, StepSubScreen } from './step_pages';
 import { lineChartPages } from '../results/line_chart_widget';
@@ -65,7 +66,7 @@ export function PrototypeSettingsScreen(props: {
   isInitial: boolean;
 }) {
   const { onNext, isReCalc, isInitial } = props;
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(testView);
   const media = useMediaData();
   const navigator = useNavigator();
   const colorController = useAnimationController({ duration: 500, ticker: navigator.ticker });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useOpening } from '../../widgets/opening';
 import { Get } from '../../platform/service_locator';
 import { fp } from '../../utils/arvex_screen_util';
 import { useMediaData } from '../../utils/arvex_screen_util_init';
@@ -8,32 +8,16 @@ import { PurpleImageButton } from '../../widgets/buttons/image_button_presets';
 import { Alignment } from '../../widgets/style/alignment';
 import { CtaBottomSpacer } from '../../widgets/style/cta_bottom_spacer';
 import { ArvexGradient } from '../../widgets/style/gradients';
-import { ProtoHistoCol } from '../../widgets/test_cards/proto_histo_col';
 import { ArvexFonts } from '../../widgets/text/fonts';
 import { GradientText } from '../../widgets/text/gradient_text';
 import { textStyleCss } from '../../widgets/text/text_style';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { testView } from '../loading/views/test_views';
 import { ArvexSprites } from '../loading/texts/arvex_sprites';
 import { useTr } from '../loading/texts/translations_view';
-import { barColorsOf } from '../../widgets/test_cards/vertical_bar_colors';
+import { ParameterColumn } from './parameter_column';
+import { testParameters } from './test_parameters';
 import { topInset } from '../../utils/media_data';
-
-/** The step-circle sprite of each parameter, in parameter order. */
-export const parameterIcons = ['pt.png', 'mind.png', 'launch.png', 'strategy.png'] as const;
-
-/** What a summary column shows of a parameter: the newest score and its change, both floored. */
-export function summaryColumn(
-  test: {
-    getPercentageForMainTest(id: number): number;
-    getPercentageChangeForMainTest(id: number): number;
-  },
-  parameterId: number,
-): { value: number; change: number } {
-  return {
-    value: Math.floor(test.getPercentageForMainTest(parameterId)),
-    change: Math.floor(test.getPercentageChangeForMainTest(parameterId)),
-  };
-}
 
 const rangeGradient = new ArvexGradient({
   colors: [0xff58d04b, 0xff328be0],
@@ -51,50 +35,32 @@ export const PrototypeStatsScreen = observer(function PrototypeStatsScreen(props
   isReCalc: boolean;
 }) {
   const { onNext, isReCalc } = props;
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(testView);
   const sprites = Get.find(ArvexSprites);
   const tr = useTr();
   const media = useMediaData();
   const scale = Converters.textScale(media);
   // Read so the page shows the answers' latest state whenever progress is written.
   void ssc.refreshTick;
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOpening(() => {
     void ssc.play('10.mp3');
     ssc.reportEvent('Test Completed', { source: isReCalc ? 'Today' : 'Onboarding' });
-  }, [ssc, isReCalc]);
-
-  const columns = parameterIcons.map((icon, index) => {
-    const parameterId = index + 1;
-    const colors = barColorsOf(parameterId);
-    const { value, change } = summaryColumn(ssc, parameterId);
-    return (
-      <ProtoHistoCol
-        key={parameterId}
-        testId={`summary-column-${parameterId}`}
-        label={`${value}%`}
-        change={change}
-        caption=""
-        width={fp(25)}
-        barWidth={fp(10)}
-        height={fp(69)}
-        value={value}
-        icon={
-          <div style={{ marginTop: fp(10) }}>{sprites.getImage(icon, { width: fp(30), height: fp(32) })}</div>
-        }
-        captionStyle={colors.labelStyle}
-        labelStyle={{ fontFamily: ArvexFonts.demibold, fontSize: fp(10), color: 0xfff4f3f5 }}
-        backgroundColors={colors.colorList}
-        barColors={colors.colorFillList}
-        topGlowColor={colors.topGlow}
-        bottomGlowColor={colors.bottomGlow}
-        border={colors.border}
-        highlighted
-      />
-    );
   });
+
+  const columns = testParameters.map(({ id, stepSprite }) => (
+    <ParameterColumn
+      key={id}
+      test={ssc}
+      parameterId={id}
+      testId={`summary-column-${id}`}
+      height={fp(69)}
+      icon={
+        <div style={{ marginTop: fp(10) }}>
+          {sprites.getImage(stepSprite, { width: fp(30), height: fp(32) })}
+        </div>
+      }
+    />
+  ));
   const centred = { textAlign: 'center', width: '100%' } as const;
   return (
     <div

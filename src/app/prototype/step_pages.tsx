@@ -15,6 +15,7 @@ import { textStyleCss } from '../../widgets/text/text_style';
 import { ArvexDatabase } from '../entities/arvex_database';
 import { MainTestParametersLocalization } from '../entities/content_texts';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { testView } from '../loading/views/test_views';
 import { ArvexSprites } from '../loading/texts/arvex_sprites';
 import { useTr } from '../loading/texts/translations_view';
 import type { TestParameter } from './test_parameters';
@@ -46,7 +47,7 @@ export function StepScreen(props: {
   onNext: (step: number) => Promise<void> | void;
 }) {
   const { parameter, onNext } = props;
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(testView);
   const tr = useTr();
   const text = useParameterText();
   const [tiles] = useState(() => ssc.getMainTestQuestionsByIdSorted(parameter.id));
@@ -132,7 +133,7 @@ export const StepSubScreen = observer(function StepSubScreen(props: {
 }) {
   const { parameter, colors, onNext, nextPage } = props;
   const ok = useGuardedAction(() => (nextPage ? nextPage() : onNext(parameter.id)), 'Button-OK');
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(testView);
   const sprites = Get.find(ArvexSprites);
   const tr = useTr();
   const text = useParameterText();

@@ -24,6 +24,7 @@ import {
   type ChangeTextField,
 } from '../entities/content_texts';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { resultsView } from '../loading/views/test_views';
 import { ArvexSprites } from '../loading/texts/arvex_sprites';
 import type { MainQuestionResult } from '../loading/progress/test_results';
 import { useTr } from '../loading/texts/translations_view';
@@ -263,7 +264,7 @@ function ChartBlock(props: {
  * a bubble, the change band's texts, and the OK button in the parameter's colour.
  */
 export const LineChartWidget = observer(function LineChartWidget(props: LineChartWidgetProps) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(resultsView);
   const source = useContext(ChartResultsContext) ?? ssc;
   const sprites = Get.find(ArvexSprites);
   const tr = useTr();

@@ -18,8 +18,6 @@ import { BoxShadowLayer } from '../../widgets/style/box_shadow';
 import { Gradients } from '../../widgets/style/gradients';
 import { CtaBottomSpacer, CtaBottomSpacerType } from '../../widgets/style/cta_bottom_spacer';
 import { ProtoCardBlue, ProtoCardGreen, ProtoCardPurple } from '../../widgets/test_cards/proto_card_colors';
-import { ProtoHistoCol } from '../../widgets/test_cards/proto_histo_col';
-import { barColorsOfParameter } from '../../widgets/test_cards/vertical_bar_colors';
 import { ArvexFonts } from '../../widgets/text/fonts';
 import { textStyleCss, type TextStyle } from '../../widgets/text/text_style';
 import { ArvexDatabase } from '../entities/arvex_database';
@@ -27,6 +25,7 @@ import { SkillsLocalization, SpeedsLocalization, type SpeedTextField } from '../
 import type { Skill } from '../entities/program_tables';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { resultsView } from '../loading/views/test_views';
 import { ArvexSprites } from '../loading/texts/arvex_sprites';
 import { useTr } from '../loading/texts/translations_view';
 import {
@@ -40,10 +39,10 @@ import {
 } from './results_rules';
 import { closeResults, openRetest } from './results_openers';
 import { topInset } from '../../utils/media_data';
+import { ParameterColumn } from '../prototype/parameter_column';
+import { testParameters } from '../prototype/test_parameters';
 
 const logger = new Logger('ResultsMainScreen');
-
-const parameterIcons = ['pt.png', 'mind.png', 'launch.png', 'strategy.png'] as const;
 
 const white = (fontSize: number, family: string = ArvexFonts.regular): TextStyle => ({
   color: 0xffffffff,
@@ -85,7 +84,7 @@ function GlassCard(props: {
 }
 
 function ProgramCard(props: { height: number }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(resultsView);
   const tr = useTr();
   const p = ssc.getProgramFinishPercentage();
   const ring = fp(64);
@@ -137,7 +136,7 @@ function ProgramCard(props: { height: number }) {
 }
 
 function PeopleCard(props: { height: number }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(resultsView);
   const sprites = Get.find(ArvexSprites);
   const tr = useTr();
   return (
@@ -171,7 +170,7 @@ function PeopleCard(props: { height: number }) {
 }
 
 function TestCard(props: { height: number; verySmall: boolean }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(resultsView);
   const sprites = Get.find(ArvexSprites);
   const tr = useTr();
   const lastTestDate = ssc.userModel.getLastDayTestPassed();
@@ -204,33 +203,16 @@ function TestCard(props: { height: number; verySmall: boolean }) {
         </div>
         <div style={{ flex: 1 }} />
         <div style={{ display: 'flex', justifyContent: 'space-around', alignItems: 'flex-end' }}>
-          {[1, 2, 3, 4].map((n) => {
-            const colors = barColorsOfParameter(n)!;
-            const v = Math.floor(ssc.getPercentageForMainTest(n));
-            const d = Math.floor(ssc.getPercentageChangeForMainTest(n));
-            return (
-              <ProtoHistoCol
-                key={n}
-                testId={`results-column-${n}`}
-                label={`${v}%`}
-                change={d}
-                caption=""
-                width={fp(25)}
-                barWidth={fp(10)}
-                height={columnHeight}
-                value={v}
-                icon={sprites.getImage(parameterIcons[n - 1]!, { width: fp(32), height: fp(32) })}
-                captionStyle={colors.labelStyle}
-                labelStyle={{ fontFamily: ArvexFonts.demibold, fontSize: fp(10), color: 0xfff4f3f5 }}
-                backgroundColors={colors.colorList}
-                barColors={colors.colorFillList}
-                topGlowColor={colors.topGlow}
-                bottomGlowColor={colors.bottomGlow}
-                border={colors.border}
-                highlighted
-              />
-            );
-          })}
+          {testParameters.map(({ id, stepSprite }) => (
+            <ParameterColumn
+              key={id}
+              test={ssc}
+              parameterId={id}
+              testId={`results-column-${id}`}
+              height={columnHeight}
+              icon={sprites.getImage(stepSprite, { width: fp(32), height: fp(32) })}
+            />
+          ))}
         </div>
       </div>
     </GlassCard>
@@ -251,7 +233,7 @@ const speedFields = (speedId: number, tr: (key: string) => string) => {
 
 /** The chosen speed's card, or null (no slot at all) for a speed outside 1–3 or a missing row. */
 function speedCard(height: number, tr: (key: string) => string): ReactNode {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(resultsView);
   const s = ssc.userModel.speedSelected;
   const kind = speedCardKind(s);
   if (kind === null) return null;
@@ -280,7 +262,7 @@ function speedCard(height: number, tr: (key: string) => string): ReactNode {
 }
 
 function SkillCell(props: { skill: Skill | null }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(resultsView);
   const tr = useTr();
   const navigator = useNavigator();
   const side = fp(40);
@@ -372,7 +354,7 @@ function SkillCell(props: { skill: Skill | null }) {
 }
 
 function SkillGrid(props: { height: number; verySmall: boolean }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(resultsView);
   const rows = skillGridRows((episodeId) => {
     try {
       return ssc.getSkillsByEpisodeId(episodeId);
@@ -448,7 +430,7 @@ function PromiseText() {
 }
 
 function RetakeButton(props: { locked: boolean; verySmall: boolean }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(resultsView);
   const navigator = useNavigator();
   const tr = useTr();
   const n = ssc.getDaysToNewTest();
@@ -508,7 +490,7 @@ function RetakeButton(props: { locked: boolean; verySmall: boolean }) {
  * the chosen speed, the skill grid, and the retake, locked until 14 listening days have passed.
  */
 export const ResultsMainScreen = observer(function ResultsMainScreen() {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(resultsView);
   const navigator = useNavigator();
   const tr = useTr();
   const media = useMediaData();

@@ -1,16 +1,14 @@
 import type { Navigator } from '../../platform/ui/navigator/navigator';
 import type { Route } from '../../platform/ui/navigator/route';
-import type { ArvexSSC } from '../loading/arvex_shared_state_controller';
-
-/** The test host's flags for a home opener: a re-test once it is due, else a first test. */
-export function testHostArgs(ssc: Pick<ArvexSSC, 'isRetestDue'>) {
-  const isReCalc = ssc.isRetestDue();
-  return { isReCalc, isInitial: !isReCalc, excludeOnboarding: true };
-}
+import type { ScreenBasics } from '../loading/views/screen_basics';
+import { homeTestHost } from '../prototype/test_openers';
 
 /** The unlocked retake: the test host as a full-screen dialog over the results. */
-export function openRetest(ssc: ArvexSSC, navigator: Navigator): void {
-  ssc.jumpToScreen(ssc.screenRegistry.element('PrototypeMainScreen', testHostArgs(ssc)), navigator);
+export function openRetest(
+  ssc: Pick<ScreenBasics, 'jumpToScreen' | 'screenRegistry'> & { isRetestDue(): boolean },
+  navigator: Navigator,
+): void {
+  ssc.jumpToScreen(homeTestHost(ssc), navigator);
 }
 
 /** The program tab's route, also in the form a splash hands over. */

@@ -6,6 +6,7 @@ import { CtaBottomSpacerType } from '../../widgets/style/cta_bottom_spacer';
 import { ArvexFonts } from '../../widgets/text/fonts';
 import { textStyleCss } from '../../widgets/text/text_style';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { settingsView } from '../loading/views/settings_view';
 import { ArvexSprites } from '../loading/texts/arvex_sprites';
 import { useTr } from '../loading/texts/translations_view';
 import { CornerControl, InvitationPage, PillFrame } from './invitation_frame';
@@ -23,7 +24,7 @@ export const invitationTitleStyle = textStyleCss({
  * after-listening flow it moves the flow on with `onNext`.
  */
 export function AuthPage(props: { onNext?: () => void }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(settingsView);
   const sprites = Get.find(ArvexSprites);
   const navigator = useNavigator();
   const tr = useTr();

@@ -66,7 +66,7 @@ beforeEach(() => {
   ArvexScreenUtil.init(375, 812);
   core = new PageCore();
   popped.length = 0;
-  Get.put(core as unknown as ArvexSSC, ArvexSSC);
+  Get.put({ view: () => core } as unknown as ArvexSSC, ArvexSSC);
   Get.put({ getImage: () => <div data-sprite="" /> } as unknown as ArvexSprites, ArvexSprites);
   host = document.createElement('div');
   document.body.appendChild(host);

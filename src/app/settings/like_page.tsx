@@ -1,11 +1,12 @@
-import { useRef } from 'react';
 import { Get } from '../../platform/service_locator';
 import { fp } from '../../utils/arvex_screen_util';
 import { RedPlayButton } from '../../widgets/buttons/image_button_presets';
+import { useGuardedAction } from '../../widgets/guarded_action';
 import { CtaBottomSpacerType } from '../../widgets/style/cta_bottom_spacer';
 import { ArvexFonts } from '../../widgets/text/fonts';
 import { textStyleCss } from '../../widgets/text/text_style';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { settingsView } from '../loading/views/settings_view';
 import { ArvexSprites } from '../loading/texts/arvex_sprites';
 import { useTr } from '../loading/texts/translations_view';
 import { invitationTitleStyle } from './auth_page';
@@ -16,20 +17,19 @@ const storeName = 'Google Play';
 
 /** The invitation to rate the app in the store; only the arrow moves the flow on. */
 export function LikePage(props: { onNext: () => void }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(settingsView);
   const sprites = Get.find(ArvexSprites);
   const tr = useTr();
-  const rating = useRef(false);
-  const rate = () => {
-    if (rating.current) return;
-    rating.current = true;
+  // One store listing per tap until the flag's save has ended.
+  const rating = useGuardedAction(() => {
     ssc.userModel.linkLiked = true;
     // The flag is set and its save started before the store opens, so it holds even if the
     // user never rates; the store opens in this same tap, or the browser blocks the new tab.
     const stored = ssc.storeUserModel();
     ssc.openStoreListing();
-    void stored.finally(() => (rating.current = false));
-  };
+    return stored;
+  }, 'Opening the store listing');
+  const rate = () => void rating.run();
   return (
     <InvitationPage
       testId="like-page"

@@ -8,6 +8,7 @@ import { CloseButtonWidget } from '../../widgets/controls/close_button_widget';
 import { ArvexFonts } from '../../widgets/text/fonts';
 import { textStyleCss } from '../../widgets/text/text_style';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { settingsView } from '../loading/views/settings_view';
 import { ArvexSprites } from '../loading/texts/arvex_sprites';
 import { useTr, useTranslations } from '../loading/texts/translations_view';
 import { pageGround } from './invitation_frame';
@@ -50,7 +51,7 @@ function Divider() {
 
 /** Shown only outside Russia and while no account is linked; re-read on every refresh tick. */
 const SignInRow = observer(function SignInRow(props: { open: (page: ReactElement) => void }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(settingsView);
   const tr = useTr();
   void ssc.refreshTick;
   if (ssc.isDeviceInRussia || ssc.userModel.userId !== '') return null;
@@ -69,7 +70,7 @@ const SignInRow = observer(function SignInRow(props: { open: (page: ReactElement
  * mail and sharing. Its pages open as dialogs over it and return to it when they close.
  */
 export function Settings() {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(settingsView);
   const media = useMediaData();
   const navigator = useNavigator();
   const translations = useTranslations();

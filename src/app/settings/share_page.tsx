@@ -4,10 +4,12 @@ import { Get } from '../../platform/service_locator';
 import { useNavigator } from '../../platform/ui/navigator/navigator_context';
 import { fp } from '../../utils/arvex_screen_util';
 import { PurpleImageButton } from '../../widgets/buttons/image_button_presets';
+import { useGuardedAction } from '../../widgets/guarded_action';
 import { CtaBottomSpacerType } from '../../widgets/style/cta_bottom_spacer';
 import { ArvexFonts } from '../../widgets/text/fonts';
 import { textStyleCss } from '../../widgets/text/text_style';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { settingsView } from '../loading/views/settings_view';
 import { ArvexSprites } from '../loading/texts/arvex_sprites';
 import { useTr } from '../loading/texts/translations_view';
 import { CornerControl, InvitationPage, PillFrame } from './invitation_frame';
@@ -29,13 +31,12 @@ const bannerText = textStyleCss({
  * after-listening flow it moves the flow on with `onNext`.
  */
 export function SharePage(props: { onNext?: () => void }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(settingsView);
   const sprites = Get.find(ArvexSprites);
   const navigator = useNavigator();
   const tr = useTr();
   const { onNext } = props;
   const [copied, setCopied] = useState(false);
-  const sharing = useRef(false);
   const mounted = useRef(true);
   const timer = useRef<ReturnType<typeof ssc.clock.setTimeout> | null>(null);
   useEffect(() => {
@@ -46,31 +47,30 @@ export function SharePage(props: { onNext?: () => void }) {
     };
   }, [ssc]);
   const leave = () => (onNext ? onNext() : navigator.pop());
-  const share = () => {
-    if (sharing.current) return;
-    sharing.current = true;
+  // One share at a time, until it ends: shared, or the notice of a copied link has shown.
+  const sharing = useGuardedAction(async () => {
     ssc.userModel.linkShared = true;
     // The save starts first so the flag holds even if the sheet is closed; the sheet itself is
     // asked for in this same tap, as browsers allow sharing only inside the gesture.
     void ssc.storeUserModel();
-    void ssc.shareApp().then((outcome) => {
-      if (!mounted.current) return;
-      if (outcome === 'shared') {
-        sharing.current = false;
-        leave();
-      } else if (outcome === 'copied') {
-        setCopied(true);
+    const outcome = await ssc.shareApp();
+    if (!mounted.current) return;
+    if (outcome === 'shared') {
+      leave();
+    } else if (outcome === 'copied') {
+      setCopied(true);
+      await new Promise<void>((resolve) => {
         timer.current = ssc.clock.setTimeout(() => {
           timer.current = null;
-          sharing.current = false;
-          if (mounted.current) leave();
+          resolve();
         }, copiedNoticeMs);
-      } else {
-        sharing.current = false;
-        logger.warning(`SharePage: the share ended ${outcome}; the page stays`);
-      }
-    });
-  };
+      });
+      if (mounted.current) leave();
+    } else {
+      logger.warning(`SharePage: the share ended ${outcome}; the page stays`);
+    }
+  }, 'Sharing the app');
+  const share = () => void sharing.run();
   return (
     <InvitationPage testId="share-page" spacer={CtaBottomSpacerType.afterPlayer}>
       <div style={{ height: 80 }} />

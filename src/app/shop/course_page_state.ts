@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import type { Logger } from '../../platform/logger';
 import { AnimationController } from '../../platform/ui/animation_controller';
 import type { ShopSubCategoryElement } from '../entities/shop_tables';
-import type { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import type { ShopView } from '../loading/views/shop_view';
 import { BarButtonState } from '../loading/presentation/bar_button_state';
 import type { UserReviews } from '../user/user_reviews';
 import { ScreenOpening } from '../../utils/screen_opening';
@@ -11,7 +11,7 @@ import { ScreenOpening } from '../../utils/screen_opening';
 export const courseRowsEntryMs = 250 * 1 + 260;
 
 export type CoursePageCore = Pick<
-  ArvexSSC,
+  ShopView,
   | 'reportEvent'
   | 'getShopSubCategoryElementsByShopSubCategory'
   | 'getSoundByShopSubCategoryId'

@@ -17,6 +17,7 @@ import { CtaBottomSpacer, CtaBottomSpacerType } from '../../widgets/style/cta_bo
 import { ArvexFonts } from '../../widgets/text/fonts';
 import { textStyleCss } from '../../widgets/text/text_style';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { shopView, type ShopView } from '../loading/views/shop_view';
 import { BarButtonState } from '../loading/presentation/bar_button_state';
 import type { ScreenArgs } from '../loading/navigation/screen_registry';
 import { courseScrollEffect, courseTopGap, targetRowScroll } from './course_page_layout';
@@ -30,7 +31,7 @@ const rowsInterval = new Interval(10 / courseRowsEntryMs, 1);
 /** The page of one shop course: its picture, name and slogan, and a row per track. */
 export function InsideShoppingCard(props: ScreenArgs['InsideShoppingCard']) {
   const { courseId, returnToShop, highlightedElementId } = props;
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(shopView);
   const navigator = useNavigator();
   const media = useMediaData();
   const statusBarHeight = topInset(media);
@@ -224,7 +225,7 @@ export function InsideShoppingCard(props: ScreenArgs['InsideShoppingCard']) {
 }
 InsideShoppingCard.displayName = 'InsideShoppingCard';
 
-function closeCoursePage(ssc: ArvexSSC, navigator: Navigator, returnToShop: boolean): void {
+function closeCoursePage(ssc: ShopView, navigator: Navigator, returnToShop: boolean): void {
   if (returnToShop) {
     ssc.jumpToScreenWithDefaultAnimation(ssc.jumpScreens.shopMain(), navigator, { replace: true });
   } else {
@@ -238,7 +239,7 @@ const CourseRows = observer(function CourseRows(props: {
   targetRow: RefObject<HTMLDivElement | null>;
 }) {
   const { state } = props;
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(shopView);
   const slot = ssc.stepsBarButtonState;
   useEffect(() => {
     void state.staggeredController.forward({ from: 0 });

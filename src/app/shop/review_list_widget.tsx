@@ -13,6 +13,7 @@ import { CtaBottomSpacer, CtaBottomSpacerType } from '../../widgets/style/cta_bo
 import { ArvexFonts } from '../../widgets/text/fonts';
 import { textStyleCss } from '../../widgets/text/text_style';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { shopView } from '../loading/views/shop_view';
 import type { ScreenArgs } from '../loading/navigation/screen_registry';
 import { useTr } from '../loading/texts/translations_view';
 import { topInset } from '../../utils/media_data';
@@ -26,10 +27,27 @@ export function backgroundFade(towards: 'top' | 'bottom'): string {
   return `linear-gradient(to ${towards}, ${argbToCss(withOpacity(reviewsBackground, 0))}, ${argbToCss(reviewsBackground)})`;
 }
 
+/** The fade over the top of a reviews page, where its rows pass under the header. */
+export function ReviewsTopFade() {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: 0,
+        height: fp(175),
+        background: backgroundFade('top'),
+        pointerEvents: 'none',
+      }}
+    />
+  );
+}
+
 /** The reviews of one sound as its track row received them, with a button that plays the sound. */
 export function ReviewListWidget(props: ScreenArgs['ReviewListWidget']) {
   const { soundId, reviews } = props;
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(shopView);
   const navigator = useNavigator();
   const media = useMediaData();
   const statusBarHeight = topInset(media);
@@ -124,17 +142,7 @@ export function ReviewListWidget(props: ScreenArgs['ReviewListWidget']) {
         </div>
         <CommentRowsView rows={ssc.renderComments(reviews, { soundMode: false, underline: true })} />
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 0,
-          height: fp(175),
-          background: backgroundFade('top'),
-          pointerEvents: 'none',
-        }}
-      />
+      <ReviewsTopFade />
       <div style={{ position: 'absolute', top: statusBarHeight + 21, right: fp(25) }}>
         <CloseButtonWidget onTap={() => navigator.pop()} testId="review-list-close" />
       </div>

@@ -14,11 +14,12 @@ import { ArvexFonts } from '../../widgets/text/fonts';
 import { textStyleCss, type TextStyle } from '../../widgets/text/text_style';
 import { FetchAppAssets } from '../../platform/assets';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { shopView } from '../loading/views/shop_view';
 import type { ScreenArgs } from '../loading/navigation/screen_registry';
 import { useTr } from '../loading/texts/translations_view';
 import type { UserStats } from '../user/user_stats';
 import type { CalendarDay } from '../loading/presentation/content_presentation';
-import { backgroundFade, reviewsBackground } from './review_list_widget';
+import { ReviewsTopFade, reviewsBackground } from './review_list_widget';
 import { reviewerHead } from './reviewer_profile';
 import { topInset } from '../../utils/media_data';
 
@@ -31,7 +32,7 @@ type Answer = { kind: 'waiting' } | { kind: 'failed' } | { kind: 'ready'; stats:
 export function ReviewUserWidget(props: ScreenArgs['ReviewUserWidget']) {
   const statusBarHeight = topInset(useMediaData());
   const { userHash } = props;
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(shopView);
   const navigator = useNavigator();
   const [answer, setAnswer] = useState<Answer>({ kind: 'waiting' });
   const [progress] = useState(() => new BroadcastStream<number>());
@@ -113,7 +114,7 @@ ReviewUserWidget.displayName = 'ReviewUserWidget';
 
 function ReviewerPage(props: { stats: UserStats }) {
   const { stats } = props;
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(shopView);
   const media = useMediaData();
   const statusBarHeight = topInset(media);
   const tr = useTr();
@@ -206,17 +207,7 @@ function ReviewerPage(props: { stats: UserStats }) {
           <CommentRowsView rows={ssc.renderComments(stats.userReviews)} />
         </div>
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 0,
-          height: fp(175),
-          background: backgroundFade('top'),
-          pointerEvents: 'none',
-        }}
-      />
+      <ReviewsTopFade />
     </>
   );
 }

@@ -10,7 +10,6 @@ import { Curves, type Interval } from '../../platform/ui/curves';
 import { useNavigator } from '../../platform/ui/navigator/navigator_context';
 import { fp } from '../../utils/arvex_screen_util';
 import { useMediaData } from '../../utils/arvex_screen_util_init';
-import { linearGradientCss } from '../../utils/linear_gradient';
 import { ShopCardRowsView } from '../../widgets/cards/shop_card_rows_view';
 import {
   BigViewCardWithAnimation,
@@ -26,10 +25,12 @@ import { ArvexFonts } from '../../widgets/text/fonts';
 import { textStyleCss } from '../../widgets/text/text_style';
 import type { ShopCategorie } from '../entities/shop_tables';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { shopView } from '../loading/views/shop_view';
 import { BarButtonState } from '../loading/presentation/bar_button_state';
 import { useTr } from '../loading/texts/translations_view';
 import { BackToToday } from '../today/back_to_today';
 import { NavBar } from '../today/nav_bar';
+import { NavBarFade } from '../today/nav_bar_fade';
 import { ShopScreenState } from './shop_screen_state';
 
 const logger = new Logger('ShopMainScreen');
@@ -38,7 +39,7 @@ const cardPicture = { width: '100%', height: '100%', objectFit: 'fill', display:
 
 /** The third home tab: the period's story, the chips and the course catalogue. */
 export function ShopMainScreen() {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(shopView);
   const navigator = useNavigator();
   const [state] = useState(() => new ShopScreenState(ssc, logger));
   useEffect(() => state.mount(navigator), [state, navigator]);
@@ -52,7 +53,7 @@ ShopMainScreen.displayName = 'ShopMainScreen';
 
 const ShopBody = observer(function ShopBody(props: { state: ShopScreenState }) {
   const { state } = props;
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(shopView);
   const media = useMediaData();
   // Every progress write rebuilds the screen.
   void ssc.refreshTick;
@@ -77,17 +78,7 @@ const ShopBody = observer(function ShopBody(props: { state: ShopScreenState }) {
         <ShopContent state={state} />
         <div style={{ height: fp(ssc.getPaddingWidget(media.viewPaddingBottom ?? 0).designHeight) }} />
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: fp(157),
-          background: linearGradientCss(ssc.getTimeGradient()),
-          pointerEvents: 'none',
-        }}
-      />
+      <NavBarFade />
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
         <NavBar currentIndex={2} />
       </div>
@@ -97,7 +88,7 @@ const ShopBody = observer(function ShopBody(props: { state: ShopScreenState }) {
 
 /** The period's story card, the tab's title and slogan and its animated logo: one tap target. */
 function StoryBlock(props: { state: ShopScreenState }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(shopView);
   const navigator = useNavigator();
   const tr = useTr();
   const backgroundUrl = assets.url(ssc.getBackground({ fit: 'cover' }).assetPath);
@@ -207,7 +198,7 @@ function StoryBlock(props: { state: ShopScreenState }) {
 }
 
 const ShopTagBar = observer(function ShopTagBar() {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(shopView);
   void ssc.refreshTick;
   const chips = ssc.getTagsByHourWidgets({ isShop: true });
   return (
@@ -232,7 +223,7 @@ function Animated(props: { curve: Interval; controller: AnimationController; chi
 /** The catalogue as the shop chips choose it: the period's categories, the listened courses or a tag's. */
 const ShopContent = observer(function ShopContent(props: { state: ShopScreenState }) {
   const { state } = props;
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(shopView);
   const slot = ssc.shopBarButtonState;
   const entry = ssc.shopFirstEntrance;
   if (slot === BarButtonState.ALL) {
@@ -277,7 +268,7 @@ const ShopContent = observer(function ShopContent(props: { state: ShopScreenStat
 function CategorySection(props: { category: ShopCategorie; index: number }) {
   const tr = useTr();
   const { category, index } = props;
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(shopView);
   const row = useRef<HTMLDivElement>(null);
   const scroll = useAnimationController({ duration: 300 });
   const span = useRef({ from: 0, to: 0 });

@@ -4,7 +4,7 @@ import { AnimationStatus } from '../../platform/ui/animation';
 import { AnimationController } from '../../platform/ui/animation_controller';
 import { Interval } from '../../platform/ui/curves';
 import type { Navigator } from '../../platform/ui/navigator/navigator';
-import type { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import type { ShopView } from '../loading/views/shop_view';
 import { BarButtonState } from '../loading/presentation/bar_button_state';
 import { ScreenOpening } from '../../utils/screen_opening';
 
@@ -26,7 +26,7 @@ export function shopEntryIntervals(itemsCount: number): Interval[] {
 export const suggestionWaitMs = 2000;
 
 export type ShopCore = Pick<
-  ArvexSSC,
+  ShopView,
   | 'reportEvent'
   | 'stopPlayLoop'
   | 'getShopCategoriesSorted'

@@ -3,6 +3,7 @@ import { Get } from '../../platform/service_locator';
 import { useNavigator } from '../../platform/ui/navigator/navigator_context';
 import { PopScope } from '../../platform/ui/navigator/pop_scope';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { todayView } from '../loading/views/today_view';
 
 /**
  * The back answer of the Program and Shop tabs: the pop itself is refused, and Today replaces the
@@ -15,7 +16,7 @@ export function BackToToday(props: { children: ReactNode }) {
       canPop={false}
       onPopInvoked={(didPop) => {
         if (didPop) return;
-        const ssc = Get.find(ArvexSSC);
+        const ssc = Get.find(ArvexSSC).view(todayView);
         ssc.jumpToScreenWithDefaultAnimation(ssc.jumpScreens.todayMain(), navigator, { replace: true });
       }}
     >

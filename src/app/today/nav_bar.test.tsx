@@ -30,7 +30,7 @@ describe('the tab bar', () => {
       checkDownloadWithRoute: (_c: Navigator, view: { key: string | null }) =>
         new Promise<void>((end) => gates.push({ screen: String(view.key), end })),
     };
-    Get.put(ssc as unknown as ArvexSSC, ArvexSSC);
+    Get.put({ view: () => ssc } as unknown as ArvexSSC, ArvexSSC);
     host = document.createElement('div');
     document.body.appendChild(host);
     root = createRoot(host);

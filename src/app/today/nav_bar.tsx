@@ -13,6 +13,7 @@ import { CtaBottomSpacer, CtaBottomSpacerType } from '../../widgets/style/cta_bo
 import { ArvexFonts } from '../../widgets/text/fonts';
 import { textStyleCss, type TextStyle } from '../../widgets/text/text_style';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { todayView } from '../loading/views/today_view';
 import type { ArvexJumpScreens } from '../loading/navigation/arvex_navigation';
 import { useTr } from '../loading/texts/translations_view';
 
@@ -80,7 +81,7 @@ export function NavBar(props: { currentIndex: number; inactive?: boolean }) {
   // One switch at a time: a second tap before the new tab replaces this one would start a second
   // gate. The latch opens when the gate ends, also when it ends without a jump.
   const switchTab = useGuardedAction((index: number) => {
-    const ssc = Get.find(ArvexSSC);
+    const ssc = Get.find(ArvexSSC).view(todayView);
     const tab = navBarTabs[index]!;
     return ssc.checkDownloadWithRoute(navigator, tab.screen(ssc.jumpScreens), tab.priority, {
       replacement: true,

@@ -5,15 +5,16 @@ import { useNavigator } from '../../platform/ui/navigator/navigator_context';
 import { fp } from '../../utils/arvex_screen_util';
 import { useMediaData } from '../../utils/arvex_screen_util_init';
 import { ContentImage } from '../../widgets/content_image';
-import { ArvexSectionCirclePainter } from '../../widgets/painters/section_circle_painter';
+import { ArvexSectionCirclePainter, namedSections } from '../../widgets/painters/section_circle_painter';
 import { sprite } from '../../widgets/sprite';
-import { Gradients } from '../../widgets/style/gradients';
 import { ArvexFonts } from '../../widgets/text/fonts';
-import { textStyleCss, type TextStyle } from '../../widgets/text/text_style';
+import { scaledTextStyleCss, type TextStyle } from '../../widgets/text/text_style';
 import { SkillsLocalization, SoundsLocalization } from '../entities/content_texts';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { todayView } from '../loading/views/today_view';
 import { useTr } from '../loading/texts/translations_view';
 import { nextStep, nextStepLine, textLines } from './today_feed';
+import { homeTestHost } from '../prototype/test_openers';
 
 const logger = new Logger('TodayBanner');
 
@@ -25,8 +26,6 @@ const firstLine: TextStyle = {
   fontFamily: ArvexFonts.demibold,
 };
 
-const scaled = (style: TextStyle) => textStyleCss({ ...style, fontSize: fp(style.fontSize ?? 14) });
-
 /** The days since the last test at which the banner offers the retest. */
 export const retestDays = 14;
 
@@ -35,7 +34,7 @@ export const retestDays = 14;
  * step of the suggested skill, else nothing.
  */
 export const TodayBanner = observer(function TodayBanner() {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(todayView);
   void ssc.refreshTick;
   if (ssc.getDaysToNewTest() === retestDays) return <RetestBanner />;
   const skill = ssc.getPrefilledSkill();
@@ -51,22 +50,12 @@ function lines(text: string, key: string): string[] {
 }
 
 function RetestBanner() {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(todayView);
   const tr = useTr();
   const navigator = useNavigator();
   const [one, two, three] = lines(tr('Programm-Test-Again'), 'Programm-Test-Again');
   const onTap = () => {
-    // One who never passed the first test gets the first test, not a retest.
-    const isReCalc = ssc.isRetestDue();
-    ssc.jumpToScreenWithDefaultAnimation(
-      ssc.screenRegistry.element('PrototypeMainScreen', {
-        isReCalc,
-        isInitial: !isReCalc,
-        excludeOnboarding: true,
-      }),
-      navigator,
-      { replace: true },
-    );
+    ssc.jumpToScreenWithDefaultAnimation(homeTestHost(ssc), navigator, { replace: true });
   };
   return (
     <div
@@ -77,10 +66,10 @@ function RetestBanner() {
       style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
     >
       <div style={{ marginLeft: fp(20), width: fp(240), display: 'flex', flexDirection: 'column' }}>
-        <div style={scaled(firstLine)}>{one}</div>
+        <div style={scaledTextStyleCss(firstLine)}>{one}</div>
         <div style={{ height: fp(5) }} />
         <div
-          style={scaled({
+          style={scaledTextStyleCss({
             color: 0xffffffff,
             fontSize: 23,
             fontWeight: 700,
@@ -93,7 +82,7 @@ function RetestBanner() {
         </div>
         <div style={{ height: fp(5) }} />
         <div
-          style={scaled({
+          style={scaledTextStyleCss({
             color: 0xffffffff,
             fontSize: 12,
             fontWeight: 600,
@@ -110,7 +99,7 @@ function RetestBanner() {
 }
 
 function NextStepBanner(props: { skillId: number }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(todayView);
   const tr = useTr();
   const navigator = useNavigator();
   const media = useMediaData();
@@ -152,11 +141,11 @@ function NextStepBanner(props: { skillId: number }) {
         }}
       >
         <div style={{ marginLeft: fp(18), width: fp(240), display: 'flex', flexDirection: 'column' }}>
-          <div style={scaled(firstLine)}>{one}</div>
+          <div style={scaledTextStyleCss(firstLine)}>{one}</div>
           <div style={{ height: fp(5) }} />
           <div
             data-testid="banner-skill-name"
-            style={scaled({
+            style={scaledTextStyleCss({
               color: 0xffffffff,
               fontSize: 20,
               fontWeight: 700,
@@ -170,7 +159,7 @@ function NextStepBanner(props: { skillId: number }) {
           <div style={{ height: fp(6) }} />
           <div
             data-testid="banner-step"
-            style={scaled({
+            style={scaledTextStyleCss({
               color: 0xccffffff,
               fontSize: 12,
               fontWeight: 600,
@@ -186,9 +175,7 @@ function NextStepBanner(props: { skillId: number }) {
         <div style={{ position: 'relative', width: ring, height: ring, marginRight: fp(25), flex: 'none' }}>
           <ArvexSectionCirclePainter
             color={0x1affffff}
-            sections={ssc
-              .getSkillProgress(skill.id)
-              .map((s) => ({ ...s, gradient: Gradients.get(s.gradient) }))}
+            sections={namedSections(ssc.getSkillProgress(skill.id))}
             width={ring}
             height={ring}
             gap={10}

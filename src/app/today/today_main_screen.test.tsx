@@ -91,7 +91,7 @@ describe('Today under StrictMode', () => {
     Get.reset();
     clock = new FakeClock();
     core = new RecordingTodayCore();
-    Get.put(core as unknown as ArvexSSC, ArvexSSC);
+    Get.put({ view: () => core } as unknown as ArvexSSC, ArvexSSC);
     Get.put({ getSelectedIdeasList: () => [] } as unknown as ArvexProgressDatabase, ArvexProgressDatabase);
     Get.put({ getImage: () => <span /> } as unknown as ArvexSprites, ArvexSprites);
     host = document.createElement('div');

@@ -13,7 +13,6 @@ import { PopScope } from '../../platform/ui/navigator/pop_scope';
 import { fp } from '../../utils/arvex_screen_util';
 import { useMediaData } from '../../utils/arvex_screen_util_init';
 import { _pushStaticHolder } from '../../utils/push_static_holder';
-import { linearGradientCss } from '../../utils/linear_gradient';
 import { NotepadWidget } from '../../widgets/cards/notepad_widget';
 import { RotationButton } from '../../widgets/cards/rotation_button';
 import { ShopCardRowsView } from '../../widgets/cards/shop_card_rows_view';
@@ -27,9 +26,11 @@ import { textStyleCss } from '../../widgets/text/text_style';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
 import { UserProgress } from '../calendar/user_progress';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { todayView } from '../loading/views/today_view';
 import { BarButtonState } from '../loading/presentation/bar_button_state';
 import { useTr } from '../loading/texts/translations_view';
 import { NavBar } from './nav_bar';
+import { NavBarFade } from './nav_bar_fade';
 import { TodayBanner } from './today_banner';
 import { TodayStoryStrip } from './today_story_strip';
 import { todayBackgroundOffset, todaySpaces, TodayScreenState } from './today_screen_state';
@@ -40,7 +41,7 @@ const logger = new Logger('TodayMainScreen');
 /** The home tab a returning user lands on. */
 export function TodayMainScreen() {
   const navigator = useNavigator();
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(todayView);
   const [state] = useState(
     () =>
       new TodayScreenState({
@@ -74,7 +75,7 @@ function Block(props: { state: TodayScreenState; index: number; offset?: number;
 
 const TodayBody = observer(function TodayBody(props: { state: TodayScreenState }) {
   const { state } = props;
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(todayView);
   const media = useMediaData();
   const statusBarHeight = topInset(media);
   const tr = useTr();
@@ -238,17 +239,7 @@ const TodayBody = observer(function TodayBody(props: { state: TodayScreenState }
           </div>
         </div>
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: fp(157),
-          background: linearGradientCss(ssc.getTimeGradient()),
-          pointerEvents: 'none',
-        }}
-      />
+      <NavBarFade />
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
         <Block state={state} index={6}>
           <NavBar currentIndex={0} />
@@ -263,7 +254,7 @@ const assets = new FetchAppAssets();
 const fullInterval = new Interval(0, 1);
 
 function TodayBackground(props: { refObject: RefObject<HTMLDivElement | null>; raise: number }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(todayView);
   const picture = ssc.getBackground({ fit: 'cover' });
   return (
     <div
@@ -300,7 +291,7 @@ function EntryCover(props: { controller: AnimationController; interval: Interval
 }
 
 const IdeaCountButton = observer(function IdeaCountButton() {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(todayView);
   void ssc.refreshTick;
   return <NotepadWidget count={Get.find(ArvexProgressDatabase).getSelectedIdeasList().length} />;
 });
@@ -337,7 +328,7 @@ function TodayBannerFrame() {
 
 /** The chips of the current hour's tags and the course cards of the chosen one, which fade in anew on a change. */
 const TodayTagBlock = observer(function TodayTagBlock(props: { controller: AnimationController }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(todayView);
   void ssc.refreshTick;
   const chips = ssc.getTagsByHourWidgets({ all: false });
   return (

@@ -6,7 +6,7 @@ import { Interval } from '../../platform/ui/curves';
 import type { Navigator } from '../../platform/ui/navigator/navigator';
 import type { PushStaticHolder } from '../../utils/push_static_holder';
 import { ResizableCalc, ResizableUnit } from '../../utils/resizable_unit';
-import type { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import type { TodayView } from '../loading/views/today_view';
 import { routePendingPush, type PushRoutingCore } from '../loading/navigation/push_routing';
 import type { PushTargetContent } from '../loading/navigation/push_target';
 import { ScreenOpening } from '../../utils/screen_opening';
@@ -65,7 +65,7 @@ export function todayBackgroundOffset(scrollOffset: number, screenWidth: number)
 /** What the screen's opening reads and calls on the shared-state controller. */
 export type TodayCore = PushRoutingCore &
   Pick<
-    ArvexSSC,
+    TodayView,
     | 'todayFirstEntrance'
     | 'splashToTodayRunning'
     | 'barButtonState'

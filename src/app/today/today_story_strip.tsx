@@ -14,6 +14,7 @@ import { ArvexDatabase } from '../entities/arvex_database';
 import { InfoDomsLocalization } from '../entities/content_texts';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
+import { todayView } from '../loading/views/today_view';
 import { useTr } from '../loading/texts/translations_view';
 import { DueMedals, storyCards, type StoryCard } from './today_feed';
 
@@ -34,7 +35,7 @@ const titleStyle = {
 export const TodayStoryStrip = observer(function TodayStoryStrip(props: {
   onScroll: (offset: number) => void;
 }) {
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(todayView);
   const [medals] = useState(() => new DueMedals(ssc, logger));
   useEffect(() => medals.mount(), [medals]);
   void ssc.refreshTick;
@@ -72,7 +73,7 @@ export const TodayStoryStrip = observer(function TodayStoryStrip(props: {
 
 function StoryItem(props: { card: StoryCard }) {
   const { card } = props;
-  const ssc = Get.find(ArvexSSC);
+  const ssc = Get.find(ArvexSSC).view(todayView);
   const navigator = useNavigator();
   const tr = useTr();
   const title = tr(InfoDomsLocalization.getText(card.row));

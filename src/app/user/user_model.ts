@@ -1,21 +1,17 @@
 import { jwtDecode } from 'jwt-decode';
-import * as z from 'zod/mini';
 import { Logger } from '../../platform/logger';
-import { firstIssueText } from './json_shape';
 
-const text = z.string();
-const int = z.int();
-const flag = z.boolean();
+// Read by hand rather than with the schema library: the profile is read before the first screen,
+// and the library's code would travel with it.
+type FieldKind = 'text' | 'int' | 'flag';
+/** A required key has no default; a defaulted key may be absent or null. */
+type Field = readonly [FieldKind, (boolean | number)?];
+
+const text = ['text'] as const;
+const int = ['int'] as const;
+const flag = ['flag'] as const;
 /** Milliseconds since the epoch. */
-const time = z.int();
-
-/** A key that may be absent or null; the default stands in for both. */
-function defaulted<T extends z.ZodMiniType<boolean | number>>(schema: T, value: z.output<T>) {
-  return z.pipe(
-    z.nullish(schema),
-    z.transform((v: z.output<T> | null | undefined) => v ?? value),
-  );
-}
+const time = ['int'] as const;
 
 // The keys in the order the profile's JSON is written.
 const userModelShape = {
@@ -37,33 +33,74 @@ const userModelShape = {
   lastDayEntering: time,
   countDayEntering: int,
   username: text,
-  swipeShowed: defaulted(flag, false),
-  linkShared: defaulted(flag, false),
-  linkLiked: defaulted(flag, false),
-  morningPushEnabled: defaulted(flag, true),
-  eveningPushEnabled: defaulted(flag, true),
-  morningHours: defaulted(int, 8),
-  eveningHours: defaulted(int, 20),
-  morningMinutes: defaulted(int, 30),
-  eveningMinutes: defaulted(int, 30),
-  morningWeekDaysEnabled: defaulted(flag, true),
-  eveningWeekDaysEnabled: defaulted(flag, true),
-  shortOnboarding: defaulted(flag, false),
-  language: defaulted(int, 2),
-  experimentD: defaulted(flag, false),
-  experimentE: defaulted(flag, false),
-  experimentG: defaulted(flag, false),
-  calmEndingId: defaulted(int, 2),
-  experimentF: defaulted(flag, false),
-};
+  swipeShowed: ['flag', false],
+  linkShared: ['flag', false],
+  linkLiked: ['flag', false],
+  morningPushEnabled: ['flag', true],
+  eveningPushEnabled: ['flag', true],
+  morningHours: ['int', 8],
+  eveningHours: ['int', 20],
+  morningMinutes: ['int', 30],
+  eveningMinutes: ['int', 30],
+  morningWeekDaysEnabled: ['flag', true],
+  eveningWeekDaysEnabled: ['flag', true],
+  shortOnboarding: ['flag', false],
+  language: ['int', 2],
+  experimentD: ['flag', false],
+  experimentE: ['flag', false],
+  experimentG: ['flag', false],
+  calmEndingId: ['int', 2],
+  experimentF: ['flag', false],
+} as const satisfies Record<string, Field>;
 
-// Further keys are dropped, so they are not written back.
-const userModelSchema = z.object(userModelShape);
+type FieldValue<F extends Field> = F[0] extends 'text' ? string : F[0] extends 'int' ? number : boolean;
 
 /** The profile's JSON object: all 36 keys, none null; the progress document carries it as "userModel". */
-export type UserModelJson = z.output<typeof userModelSchema>;
+export type UserModelJson = {
+  -readonly [K in keyof typeof userModelShape]: FieldValue<(typeof userModelShape)[K]>;
+};
 
 const userModelKeys = Object.keys(userModelShape) as (keyof UserModelJson)[];
+
+const expectedType: Record<FieldKind, string> = { text: 'string', int: 'int', flag: 'boolean' };
+
+function receivedType(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  if (typeof value === 'number' && !Number.isFinite(value)) return 'NaN';
+  return typeof value;
+}
+
+function fits(kind: FieldKind, value: unknown): boolean {
+  if (kind === 'text') return typeof value === 'string';
+  if (kind === 'flag') return typeof value === 'boolean';
+  return Number.isSafeInteger(value);
+}
+
+/** Every key read with its type and its default, further keys dropped; or where the first fault sits. */
+function readUserModelJson(json: unknown): UserModelJson {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new UserModelFormatError(`(the value): expected object, received ${receivedType(json)}`);
+  }
+  const source = json as Record<string, unknown>;
+  const read: Record<string, unknown> = {};
+  for (const key of userModelKeys) {
+    const [kind, fallback]: Field = userModelShape[key];
+    const value = source[key];
+    if (fallback !== undefined && (value === undefined || value === null)) {
+      read[key] = fallback;
+    } else if (fits(kind, value)) {
+      read[key] = value;
+    } else {
+      const got =
+        kind === 'int' && typeof value === 'number' && Number.isFinite(value)
+          ? 'number'
+          : receivedType(value);
+      throw new UserModelFormatError(`"${key}": expected ${expectedType[kind]}, received ${got}`);
+    }
+  }
+  return read as UserModelJson;
+}
 
 /** The eight reminder settings, which the shared-state controller keeps and copies into the profile. */
 export type ReminderSettings = Pick<
@@ -165,9 +202,7 @@ export class UserModel implements UserModelJson {
 
   /** Reads every key: a required one must be there with its type, a defaulted one may be absent or null. */
   static fromJson(json: unknown): UserModel {
-    const read = userModelSchema.safeParse(json);
-    if (!read.success) throw new UserModelFormatError(firstIssueText(read.error));
-    return new UserModel(read.data);
+    return new UserModel(readUserModelJson(json));
   }
 
   /** Parses the text, which must hold a JSON object, and reads it. */

@@ -29,11 +29,11 @@ function RingStory(props: { kit: GalleryKit }) {
   const { kit } = props;
   const tr = useTr();
   const navigator = useNavigator();
-  const skill = kit.ssc.getAllSkills()[0]!;
-  const icon = kit.ssc.getSkillIconImageBySkillId(skill.id);
+  const skill = kit.ssc.presentation.content.getAllSkills()[0]!;
+  const icon = kit.ssc.progressPictures.getSkillIconImageBySkillId(skill.id);
   const [run, setRun] = useState(0);
   const openPopup = () =>
-    kit.ssc.jumpToScreen(
+    kit.ssc.navigation.jumpToScreen(
       <SmallDialogWidget
         image={<ProgressWidgetForSkill skillId={skill.id} />}
         text={tr('Finish-Popup-WP')}
@@ -104,7 +104,7 @@ const flowCases: FlowCase[] = [
     id: 'shop-first',
     label: 'Course track, first listening of the day, not signed in',
     async prepare(kit) {
-      const soundId = kit.ssc.getShopSubCategoryElementById(shopElementId).soundsId;
+      const soundId = kit.ssc.presentation.content.getShopSubCategoryElementById(shopElementId).soundsId;
       await listenTimes(soundId, 1);
       setDay(kit, { today: 1, userId: '', noOwnReview: true });
       return { soundId, skillId: null, episodeElementId: shopElementId };
@@ -114,8 +114,8 @@ const flowCases: FlowCase[] = [
     id: 'program-repeat',
     label: 'Program track listened again, signed in, score 7',
     async prepare(kit) {
-      const skill = kit.ssc.getAllSkills()[0]!;
-      const soundId = kit.ssc.getSoundsBySkillId(skill.id)[0]!.id;
+      const skill = kit.ssc.presentation.content.getAllSkills()[0]!;
+      const soundId = kit.ssc.presentation.content.getSoundsBySkillId(skill.id)[0]!.id;
       await listenTimes(soundId, 2);
       setDay(kit, { today: 1, userId: 'gallery-user', noOwnReview: true, score: 7 });
       return { soundId, skillId: skill.id };
@@ -125,9 +125,13 @@ const flowCases: FlowCase[] = [
     id: 'empty',
     label: 'Nothing due: the flow leaves at once',
     async prepare(kit) {
-      const skills = kit.ssc.getAllSkills();
-      const sounds = skills.flatMap((s) => kit.ssc.getSoundsBySkillId(s.id).map((sound) => ({ s, sound })));
-      const pick = sounds.find((x) => kit.ssc.getIdeasBySoundId(x.sound.id).length === 0) ?? sounds[0]!;
+      const skills = kit.ssc.presentation.content.getAllSkills();
+      const sounds = skills.flatMap((s) =>
+        kit.ssc.presentation.content.getSoundsBySkillId(s.id).map((sound) => ({ s, sound })),
+      );
+      const pick =
+        sounds.find((x) => kit.ssc.presentation.content.getIdeasBySoundId(x.sound.id).length === 0) ??
+        sounds[0]!;
       await listenTimes(pick.sound.id, 2);
       setDay(kit, { today: 2, userId: 'gallery-user', noOwnReview: false });
       return { soundId: pick.sound.id, skillId: pick.s.id };
@@ -138,7 +142,7 @@ const flowCases: FlowCase[] = [
     label: 'Opened by the goals wizard (skill only)',
     async prepare(kit) {
       setDay(kit, { today: 1, userId: '', noOwnReview: true });
-      return { skillId: kit.ssc.getAllSkills()[0]!.id };
+      return { skillId: kit.ssc.presentation.content.getAllSkills()[0]!.id };
     },
   },
 ];
@@ -153,7 +157,7 @@ function FlowStory(props: { kit: GalleryKit }) {
     void c
       .prepare(kit)
       .then((args) =>
-        kit.ssc.jumpToScreenWithDefaultAnimation(
+        kit.ssc.navigation.jumpToScreenWithDefaultAnimation(
           kit.ssc.screenRegistry.element('AfterPlayerLogicScreen', args),
           navigator,
         ),

@@ -38,7 +38,7 @@ async function writeStreak(kit: GalleryKit, streak: Streak): Promise<void> {
   if (streak.secondSeries) {
     for (let k = 0; k < 5; k++) await finishDay(kit, 1, offset++);
     clock.setHour(12, 0, offset);
-    await kit.ssc.updateCalendarProgress();
+    await kit.ssc.progressRules.calendar.updateCalendarProgress();
   }
   for (let k = 0; k < streak.days; k++) await finishDay(kit, streak.secondSeries ? 2 : 1, offset++);
   clock.setHour(13, 0, 0);
@@ -67,7 +67,9 @@ function ownReview(id: number, soundId: number, text: string): UserReviews {
 /** The reviews tab's answer: the own reviews, or none yet (the waiting view stays). */
 function answerReviews(kit: GalleryKit, withRows: boolean): void {
   kit.ssc.userModel.token = tokenNaming('gallery-user-1');
-  const sounds = kit.ssc.getSoundsBySkillId(kit.ssc.getSkillsByEpisodeId(1)[0]!.id);
+  const sounds = kit.ssc.presentation.content.getSoundsBySkillId(
+    kit.ssc.presentation.content.getSkillsByEpisodeId(1)[0]!.id,
+  );
   const stats: UserStats = {
     user: new RateUser(1, 2, 'gallery-user-1', 'You'),
     userReviews: [
@@ -75,7 +77,7 @@ function answerReviews(kit: GalleryKit, withRows: boolean): void {
       ownReview(2, sounds[1]!.id, 'I come back to this one before bed.'),
     ],
   };
-  kit.ssc.getUserStats = (userId: string) => {
+  kit.ssc.serverSync.getUserStats = (userId: string) => {
     kit.recorder.record('server', 'getUserStats', userId);
     return withRows ? Promise.resolve(stats) : new Promise<UserStats | null>(() => undefined);
   };

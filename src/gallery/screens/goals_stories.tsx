@@ -12,9 +12,9 @@ import { LocaleButtons, rowButtonStyle } from '../story_button';
 const skills = { three: 1, four: 2, two: 8 } as const;
 
 async function listenAll(ssc: ArvexSSC, skillId: number): Promise<void> {
-  for (const sound of ssc.getSoundsBySkillId(skillId)) {
+  for (const sound of ssc.presentation.content.getSoundsBySkillId(skillId)) {
     await Get.find(ArvexProgressDatabase).updateSoundListenCount(sound.id);
-    await ssc.trackListeningFullyFinished(sound.id, skillId);
+    await ssc.progressRules.completion.trackListeningFullyFinished(sound.id, skillId);
   }
 }
 
@@ -22,9 +22,9 @@ async function listenAll(ssc: ArvexSSC, skillId: number): Promise<void> {
 async function storeGoals(ssc: ArvexSSC, skillId: number, wanted: readonly number[]): Promise<void> {
   const content = Get.find(ArvexDatabase);
   const goals = content.getGoalsBySkillSorted(content.getSkillById(skillId));
-  ssc.initGoalsSelect(goals);
+  ssc.progressRules.program.initGoalsSelect(goals);
   goals.forEach((g, i) => ssc.goalsSelection.set(g.id, wanted.includes(i)));
-  await ssc.setGoalsSet(skillId);
+  await ssc.progressRules.program.setGoalsSet(skillId);
 }
 
 type Opening = 'set-three' | 'set-two' | 'set-four' | 'set-failing' | 'medal' | 're-two' | 're-none';
@@ -48,26 +48,26 @@ function GoalsLauncher({ kit }: { kit: GalleryKit }) {
       ssc.screenRegistry.element('GoalsSelectController', { skillId, reEstimate });
     switch (id) {
       case 'set-three':
-        return ssc.jumpToScreenWithDefaultAnimation(element(skills.three, false), navigator);
+        return ssc.navigation.jumpToScreenWithDefaultAnimation(element(skills.three, false), navigator);
       case 'set-two':
-        return ssc.jumpToScreenWithDefaultAnimation(element(skills.two, false), navigator);
+        return ssc.navigation.jumpToScreenWithDefaultAnimation(element(skills.two, false), navigator);
       case 'set-four':
-        return ssc.jumpToScreenWithDefaultAnimation(element(skills.four, false), navigator);
+        return ssc.navigation.jumpToScreenWithDefaultAnimation(element(skills.four, false), navigator);
       case 'set-failing':
         // The next save fails once; the one after it goes to the store as usual.
-        ssc.setGoalsSet = () => {
+        ssc.progressRules.program.setGoalsSet = () => {
           Reflect.deleteProperty(ssc, 'setGoalsSet');
           return Promise.reject(new Error('the progress store is unavailable'));
         };
-        return ssc.jumpToScreenWithDefaultAnimation(element(skills.three, false), navigator);
+        return ssc.navigation.jumpToScreenWithDefaultAnimation(element(skills.three, false), navigator);
       case 'medal':
         await listenAll(ssc, skills.three);
-        return ssc.jumpToScreenWithDefaultAnimation(element(skills.three, false), navigator);
+        return ssc.navigation.jumpToScreenWithDefaultAnimation(element(skills.three, false), navigator);
       case 're-two':
         await storeGoals(ssc, skills.three, [0, 2]);
-        return ssc.jumpToScreen(element(skills.three, true), navigator);
+        return ssc.navigation.jumpToScreen(element(skills.three, true), navigator);
       case 're-none':
-        return ssc.jumpToScreen(element(skills.two, true), navigator);
+        return ssc.navigation.jumpToScreen(element(skills.two, true), navigator);
     }
   };
   exposeForTests('__goalsStory', {

@@ -20,13 +20,16 @@ function InfoDomStories({ kit }: { kit: GalleryKit }) {
           <StoryButton
             key={infoDom.id}
             testId={`open-info-dom-${infoDom.id}`}
-            onClick={() => kit.ssc.jumpToInfoDom(infoDom.id, navigator)}
+            onClick={() => kit.ssc.navigation.jumpToInfoDom(infoDom.id, navigator)}
           >
             {`Story ${infoDom.id} (${infoDom.infoDomType}): ${steps.map((s) => s.infoDomStepType).join(', ') || 'no steps'}`}
           </StoryButton>
         );
       })}
-      <StoryButton testId="open-info-dom-999" onClick={() => kit.ssc.jumpToInfoDom(999, navigator)}>
+      <StoryButton
+        testId="open-info-dom-999"
+        onClick={() => kit.ssc.navigation.jumpToInfoDom(999, navigator)}
+      >
         Story 999, which the content does not hold
       </StoryButton>
     </StoryPage>

@@ -32,7 +32,7 @@ function sampleIdeas(kit: GalleryKit): { idea: Idea; skillId: number | null; bac
   const ordered = [...varied, ...content.ideasList.filter((idea) => !varied.includes(idea))];
   const picked: { idea: Idea; skillId: number | null; backgroundId: number }[] = [];
   for (const idea of ordered) {
-    const backgrounds = kit.ssc.getIdeaTagsBackgroundsByIdeaId(idea.id);
+    const backgrounds = kit.ssc.presentation.ideas.getIdeaTagsBackgroundsByIdeaId(idea.id);
     if (backgrounds.length === 0) continue;
     let skillId: number | null;
     try {
@@ -93,8 +93,8 @@ function setDaysAgo(kit: GalleryKit, days: number): void {
 /** A tag of the content that none of the saved ideas carries. */
 function tagWithoutIdeas(kit: GalleryKit): number {
   const saved = Get.find(ArvexProgressDatabase).getSelectedIdeasList();
-  const used = new Set(kit.ssc.getFilteredTagsByIdeas(saved).map((t) => t.id));
-  return kit.ssc.getIdeaTags().find((t) => !used.has(t.id))?.id ?? 0;
+  const used = new Set(kit.ssc.presentation.ideas.getFilteredTagsByIdeas(saved).map((t) => t.id));
+  return kit.ssc.presentation.ideas.getIdeaTags().find((t) => !used.has(t.id))?.id ?? 0;
 }
 
 function useSeeded(kit: GalleryKit): boolean {
@@ -132,8 +132,11 @@ const NotepadMainStory = observer(function NotepadMainStory(props: { kit: Galler
   const [count, setCount] = useState(0);
   const seed = (n: number) => void seedIdeas(kit, n).then(() => setCount(n));
   const openWithEmptyTag = () => {
-    kit.ssc.updateBarButtonStateNotepad(tagWithoutIdeas(kit));
-    kit.ssc.jumpToScreenWithDefaultAnimation(kit.ssc.screenRegistry.element('NotepadMainScreen'), navigator);
+    kit.ssc.presentation.selection.updateBarButtonStateNotepad(tagWithoutIdeas(kit));
+    kit.ssc.navigation.jumpToScreenWithDefaultAnimation(
+      kit.ssc.screenRegistry.element('NotepadMainScreen'),
+      navigator,
+    );
   };
   return (
     <StoryPage title="Notepad: seed saved ideas, then open it from Today's notepad button">
@@ -172,13 +175,17 @@ function cardTexts(kit: GalleryKit, row: SelectedIdea) {
   const content = Get.find(ArvexDatabase);
   const title =
     row.skillId !== null
-      ? translations.tr(SkillsLocalization.getText(ssc.getSkillById(row.skillId), 'name'))
-      : ssc.getTextForSound(ssc.getSoundById(row.soundId), false);
+      ? translations.tr(
+          SkillsLocalization.getText(ssc.presentation.content.getSkillById(row.skillId), 'name'),
+        )
+      : ssc.presentation.shop.getTextForSound(ssc.presentation.content.getSoundById(row.soundId), false);
   return {
     title,
     ideaText: translations.tr(IdeasLocalization.getText(content.getIdeaById(row.ideaId))),
     icon:
-      row.skillId !== null ? ssc.getSkillIconImageBySoundId(row.soundId) : ssc.getSoundIconImage(row.soundId),
+      row.skillId !== null
+        ? ssc.presentation.ideas.getSkillIconImageBySoundId(row.soundId)
+        : ssc.presentation.content.getSoundIconImage(row.soundId),
   };
 }
 
@@ -242,7 +249,7 @@ function NotepadSetupWallpaperStory(props: { kit: GalleryKit }) {
     } else {
       await seedWallpapers(kit);
     }
-    kit.ssc.jumpToScreenWithDefaultAnimation(
+    kit.ssc.navigation.jumpToScreenWithDefaultAnimation(
       kit.ssc.screenRegistry.element('NotepadSetupWallpaper', {
         selectedIdea: row,
         ...cardTexts(kit, row),
@@ -331,8 +338,10 @@ function NotepadPageControllerStory(props: { kit: GalleryKit }) {
     await seedIdeas(kit, 0);
     if (missing) await dropWallpapers();
     else await seedWallpapers(kit);
-    if (single) for (const idea of kit.ssc.getIdeasBySoundId(soundId)) narrowToOneBackground(idea.id);
-    kit.ssc.jumpToScreenWithDefaultAnimation(
+    if (single)
+      for (const idea of kit.ssc.presentation.content.getIdeasBySoundId(soundId))
+        narrowToOneBackground(idea.id);
+    kit.ssc.navigation.jumpToScreenWithDefaultAnimation(
       kit.ssc.screenRegistry.element('NotepadPageController', {
         soundId,
         skillId,

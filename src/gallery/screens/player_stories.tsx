@@ -42,20 +42,20 @@ const nearEndSeconds = Math.floor(trackLengthMs / 1000) - 10;
 
 function samples(kit: GalleryKit): Sample[] {
   const { ssc } = kit;
-  const shopTrack = ssc.getShopSubCategoryElementById(shopElementId);
-  const skill = ssc.getAllSkills()[0]!;
-  const programSound = ssc.getSoundsBySkillId(skill.id)[0]!;
+  const shopTrack = ssc.presentation.content.getShopSubCategoryElementById(shopElementId);
+  const skill = ssc.presentation.content.getAllSkills()[0]!;
+  const programSound = ssc.presentation.content.getSoundsBySkillId(skill.id)[0]!;
   const shop = {
     soundId: shopTrack.soundsId,
-    title: ssc.getSoundNameBySubCategoryElementId(shopElementId),
-    description: ssc.getSoundSloganBySubCategoryElementId(shopElementId),
+    title: ssc.presentation.shop.getSoundNameBySubCategoryElementId(shopElementId),
+    description: ssc.presentation.shop.getSoundSloganBySubCategoryElementId(shopElementId),
     skillId: null,
     episodeElementId: shopElementId,
   };
   const program = {
     soundId: programSound.id,
-    title: ssc.getTextForSound(programSound, false),
-    description: ssc.getTextForSound(programSound, true),
+    title: ssc.presentation.shop.getTextForSound(programSound, false),
+    description: ssc.presentation.shop.getTextForSound(programSound, true),
     skillId: skill.id,
     episodeElementId: null,
   };
@@ -100,12 +100,12 @@ function samples(kit: GalleryKit): Sample[] {
 
 /** The last track of the program's second skill, whose other tracks the sample marks listened. */
 function lastOfSkill(ssc: ArvexSSC) {
-  const skill = ssc.getAllSkills()[1] ?? ssc.getAllSkills()[0]!;
-  const sound = ssc.getSoundsBySkillId(skill.id).at(-1)!;
+  const skill = ssc.presentation.content.getAllSkills()[1] ?? ssc.presentation.content.getAllSkills()[0]!;
+  const sound = ssc.presentation.content.getSoundsBySkillId(skill.id).at(-1)!;
   return {
     soundId: sound.id,
-    title: ssc.getTextForSound(sound, false),
-    description: ssc.getTextForSound(sound, true),
+    title: ssc.presentation.shop.getTextForSound(sound, false),
+    description: ssc.presentation.shop.getTextForSound(sound, true),
     skillId: skill.id,
     episodeElementId: null,
   };
@@ -117,14 +117,15 @@ async function seedListens(kit: GalleryKit, sample: Sample): Promise<void> {
   while (progress.getSoundListeningStatisticsBySoundId(sample.soundId) < (sample.listenedBefore ?? 0)) {
     await progress.updateSoundListenCount(sample.soundId);
   }
-  if (sample.listenedBefore) await kit.ssc.trackListeningFullyFinished(sample.soundId, sample.skillId);
+  if (sample.listenedBefore)
+    await kit.ssc.progressRules.completion.trackListeningFullyFinished(sample.soundId, sample.skillId);
   if (!sample.endsSkill || sample.skillId === null) return;
   const skillId = sample.skillId;
   const content = Get.find(ArvexDatabase);
   const episodeId = content.getEpisodeBySkillId(skillId);
   const elementId = content.getEpisodeElementBySkillId(skillId);
   const listened = new Set(progress.getListenedSounds(skillId).map((r) => r.soundId));
-  for (const sound of kit.ssc.getSoundsBySkillId(skillId)) {
+  for (const sound of kit.ssc.presentation.content.getSoundsBySkillId(skillId)) {
     if (sound.id === sample.soundId || listened.has(sound.id)) continue;
     await progress.updateProgramProgress(sound.id, skillId, episodeId, elementId);
   }
@@ -137,7 +138,7 @@ async function seedListens(kit: GalleryKit, sample: Sample): Promise<void> {
 async function seedTrack(kit: GalleryKit, sample: Sample): Promise<void> {
   const files = Get.find(DownloadEngine).downloadedFiles;
   await files.ready();
-  const narration = kit.ssc.getSoundContentById(sample.soundId);
+  const narration = kit.ssc.soundDownloads.getSoundContentById(sample.soundId);
   if (!files.has(narration.getSoundFileName()))
     await files.write(narration.getSoundFileName(), new Uint8Array([0xff, 0xfb]));
   const waveForm = waveFormUnitOf(sample.soundId, narration);
@@ -200,7 +201,7 @@ function PlayerScreenStory(props: { kit: GalleryKit }) {
     setBusy(true);
     void seedTrack(kit, sample)
       .then(() =>
-        kit.ssc.openPlayer(
+        kit.ssc.playerOpening.openPlayer(
           sample.soundId,
           navigator,
           sample.title,
@@ -353,15 +354,17 @@ function SoundWaveStory(props: { kit: GalleryKit }) {
 function CantListenStory(props: { kit: GalleryKit }) {
   const { kit } = props;
   const navigator = useNavigator();
-  const shopTrack = kit.ssc.getShopSubCategoryElementById(shopElementId);
-  const skill = kit.ssc.getAllSkills()[0]!;
+  const shopTrack = kit.ssc.presentation.content.getShopSubCategoryElementById(shopElementId);
+  const skill = kit.ssc.presentation.content.getAllSkills()[0]!;
   const open = (program: boolean) =>
-    kit.ssc.jumpToScreen(
+    kit.ssc.navigation.jumpToScreen(
       <PlayerCantListen
         closeIconTop={fp(60)}
         wasPlaying
         started
-        soundId={program ? kit.ssc.getSoundsBySkillId(skill.id)[0]!.id : shopTrack.soundsId}
+        soundId={
+          program ? kit.ssc.presentation.content.getSoundsBySkillId(skill.id)[0]!.id : shopTrack.soundsId
+        }
         skillId={program ? skill.id : null}
         episodeElementId={program ? null : shopElementId}
       />,

@@ -11,23 +11,24 @@ import { Get } from '../../platform/service_locator';
 import type { GalleryKit } from '../gallery_host';
 import { GalleryClock } from '../gallery_platform';
 import { kitStory, type Story } from '../story';
-import { StoryChip } from '../story_button';
+import { StoryChip, StoryPanel } from '../story_button';
 
 /** Progress made by the app's own writers, so every look comes from the real rules. */
 const writers = {
   async goals(ssc: ArvexSSC, skillId: number) {
-    await ssc.setGoalsSet(skillId);
+    await ssc.progressRules.program.setGoalsSet(skillId);
   },
   async listen(ssc: ArvexSSC, skillId: number, count: number) {
     // As the player records a listening to its end: the track's count, then the program's row.
-    for (const sound of ssc.getSoundsBySkillId(skillId).slice(0, count)) {
+    for (const sound of ssc.presentation.content.getSoundsBySkillId(skillId).slice(0, count)) {
       await Get.find(ArvexProgressDatabase).updateSoundListenCount(sound.id);
-      await ssc.trackListeningFullyFinished(sound.id, skillId);
+      await ssc.progressRules.completion.trackListeningFullyFinished(sound.id, skillId);
     }
   },
   async end(ssc: ArvexSSC, skillId: number) {
-    if (!ssc.getButtonForGoals(skillId).endsWith('DONE')) await ssc.setGoalsSet(skillId);
-    await writers.listen(ssc, skillId, ssc.getSoundsBySkillId(skillId).length);
+    if (!ssc.progressRules.suggestions.getButtonForGoals(skillId).endsWith('DONE'))
+      await ssc.progressRules.program.setGoalsSet(skillId);
+    await writers.listen(ssc, skillId, ssc.presentation.content.getSoundsBySkillId(skillId).length);
   },
   /** Lets days pass so ended skills' medals wear. */
   wear(kit: GalleryKit, days: number) {
@@ -73,11 +74,12 @@ async function applyFixture(kit: GalleryKit, fixture: ProgramFixture): Promise<v
       await writers.goals(ssc, lastSkillId);
       break;
     case 'program-completed':
-      for (const skill of ssc.getAllSkills()) if (skill.id !== lastSkillId) await writers.end(ssc, skill.id);
+      for (const skill of ssc.presentation.content.getAllSkills())
+        if (skill.id !== lastSkillId) await writers.end(ssc, skill.id);
       await writers.goals(ssc, lastSkillId);
       break;
   }
-  await ssc.updateProgressStatus({ fast: true });
+  await ssc.progressRules.status.updateProgressStatus({ fast: true });
 }
 
 function Chip(props: { label: string; on: boolean; onTap: () => void }) {
@@ -86,28 +88,7 @@ function Chip(props: { label: string; on: boolean; onTap: () => void }) {
 
 function Panel(props: { children: ReactNode }) {
   const [open, setOpen] = useState(true);
-  if (!open) return null;
-  return (
-    <div
-      data-testid="story-panel"
-      style={{
-        position: 'absolute',
-        left: 4,
-        right: 4,
-        bottom: 4,
-        zIndex: 10,
-        display: 'flex',
-        flexWrap: 'wrap',
-        gap: 4,
-        padding: 4,
-        borderRadius: 8,
-        background: '#000a',
-      }}
-    >
-      {props.children}
-      <Chip label="hide" on={false} onTap={() => setOpen(false)} />
-    </div>
-  );
+  return open ? <StoryPanel onHide={() => setOpen(false)}>{props.children}</StoryPanel> : null;
 }
 
 /** A story's state: the fixture written so far and a key that remounts the screen. */
@@ -175,7 +156,7 @@ function InsideEpisodeStory({ kit }: { kit: GalleryKit }) {
       <InsideEpisodeProgramWidget
         key={fixtures.mount}
         {...args}
-        title={kit.ssc.getTextByTagAndId(args.episodeId, 'name')}
+        title={kit.ssc.presentation.content.getTextByTagAndId(args.episodeId, 'name')}
       />
       <Panel>
         <Chip label="skill 2" on={args.startPosition === 1} onTap={() => open({ startPosition: 1 })} />
@@ -201,8 +182,10 @@ function SkillCardStory({ kit }: { kit: GalleryKit }) {
   const fixtures = useFixtures(kit, '__skillCardStory');
   const [skillId, setSkillId] = useState(1);
   fixtures.expose({ setSkill: (id: number) => (setSkillId(id), fixtures.remount()) });
-  const card = kit.ssc
-    .getEpisodeSkillsListViewCard(kit.ssc.getEpisodeBySkill(kit.ssc.getSkillById(skillId)))
+  const card = kit.ssc.presentation.content
+    .getEpisodeSkillsListViewCard(
+      kit.ssc.presentation.content.getEpisodeBySkill(kit.ssc.presentation.content.getSkillById(skillId)),
+    )
     .find((c) => c.skillId === skillId);
   return (
     <div style={{ position: 'absolute', inset: 0, background: '#000', overflowY: 'auto' }}>

@@ -7,6 +7,7 @@ import {
 } from '../../app/prototype/prototype_main_screen';
 import { PrototypeStatsScreen } from '../../app/prototype/prototype_stats_screen';
 import { Get } from '../../platform/service_locator';
+import { kitCoreView } from '../../app/loading/views/kit_views';
 import { KitCore } from '../../widgets/kit_core';
 import type { GalleryKit } from '../gallery_host';
 import { kitStory, type Story } from '../story';
@@ -63,7 +64,7 @@ function hostStory(flags: PrototypeMainScreenProps, earlierDays: Ticks = []) {
     useEffect(() => {
       // The answer tiles store their ticks through the real controller here, so the result pages score them.
       const recording = Get.find(KitCore);
-      Get.put<KitCore>(kit.ssc, KitCore);
+      Get.put<KitCore>(kitCoreView(kit.ssc), KitCore);
       return () => void Get.put(recording, KitCore);
     }, [kit]);
     useEffect(() => {

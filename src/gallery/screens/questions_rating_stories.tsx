@@ -37,7 +37,9 @@ function QuestionsStory(props: { kit: GalleryKit }) {
   const { kit } = props;
   const navigator = useNavigator();
   const db = Get.find(ArvexDatabase);
-  const sounds = kit.ssc.getAllSkills().flatMap((s) => kit.ssc.getSoundsBySkillId(s.id));
+  const sounds = kit.ssc.presentation.content
+    .getAllSkills()
+    .flatMap((s) => kit.ssc.presentation.content.getSoundsBySkillId(s.id));
   const withQuestions = sounds.find((s) => db.getInvolvementQuestionsBySoundSorted(s.id).length >= 3);
   const withFew = sounds.find((s) => db.getInvolvementQuestionsBySoundSorted(s.id).length < 3);
   const open = (soundId: number) => {
@@ -45,7 +47,7 @@ function QuestionsStory(props: { kit: GalleryKit }) {
       kit.ssc.engagementScore = 0;
       kit.ssc.engagementAnswer = 0;
     });
-    kit.ssc.jumpToScreenWithDefaultAnimation(
+    kit.ssc.navigation.jumpToScreenWithDefaultAnimation(
       kit.ssc.screenRegistry.element('QuestionsAfterTrack', {
         soundId,
         onNext: () => {
@@ -89,14 +91,14 @@ function RateStory(props: { kit: GalleryKit }) {
     setKeyboardVisibilitySource(keyboard);
     return () => setKeyboardVisibilitySource(null);
   }, [keyboard]);
-  const soundId = kit.ssc.getShopSubCategoryElementById(shopElementId).soundsId;
+  const soundId = kit.ssc.presentation.content.getShopSubCategoryElementById(shopElementId).soundsId;
   const open = (c: { stars: number; username: string; post: PostAnswer }) => {
     const ssc = kit.ssc;
-    ssc.submitReview = async (text, id, rating) => {
+    ssc.serverSync.submitReview = async (text, id, rating) => {
       kit.recorder.record('server', 'submitReview', { text, id, rating, answer: c.post });
       return c.post === 'taken';
     };
-    ssc.submitUserName = async (name) => {
+    ssc.serverSync.submitUserName = async (name) => {
       kit.recorder.record('server', 'submitUserName', name);
       return true;
     };
@@ -105,7 +107,7 @@ function RateStory(props: { kit: GalleryKit }) {
       ssc.updateSoundRatingValue(c.stars);
       ssc.updateEnteredCharacters(0);
     });
-    ssc.jumpToScreenWithDefaultAnimation(
+    ssc.navigation.jumpToScreenWithDefaultAnimation(
       ssc.screenRegistry.element('RateScreeController', {
         soundId,
         onNext: () => {
@@ -117,7 +119,7 @@ function RateStory(props: { kit: GalleryKit }) {
     );
   };
   const lotus = (count: number) =>
-    kit.ssc.jumpToScreen(
+    kit.ssc.navigation.jumpToScreen(
       <SmallDialogWidget
         image={<LotusWidgetForReview reviewCount={count} />}
         text={reviewCreatedMessage(count, tr)}

@@ -32,7 +32,7 @@ function ReminderPageStory({ kit }: { kit: GalleryKit }) {
       <StoryButton
         testId="open-first-run"
         onClick={() =>
-          ssc.jumpToScreenWithDefaultAnimation(
+          ssc.navigation.jumpToScreenWithDefaultAnimation(
             ssc.screenRegistry.element('NewLoaderPageFour', { fromSettings: false }),
             navigator,
           )
@@ -43,7 +43,10 @@ function ReminderPageStory({ kit }: { kit: GalleryKit }) {
       <StoryButton
         testId="open-from-settings"
         onClick={() =>
-          ssc.jumpToScreen(ssc.screenRegistry.element('NewLoaderPageFour', { fromSettings: true }), navigator)
+          ssc.navigation.jumpToScreen(
+            ssc.screenRegistry.element('NewLoaderPageFour', { fromSettings: true }),
+            navigator,
+          )
         }
       >
         From settings
@@ -67,7 +70,7 @@ function AlarmClockStory({ kit }: { kit: GalleryKit }) {
       }
     });
     const title = kit.translations.tr(type === 1 ? 'MorningName' : 'EveningName');
-    ssc.jumpToScreen(ssc.screenRegistry.element('AlarmClockPage', { type, title }), navigator);
+    ssc.navigation.jumpToScreen(ssc.screenRegistry.element('AlarmClockPage', { type, title }), navigator);
   };
   const cases = [
     [1, 4, 0],
@@ -101,7 +104,9 @@ function opener(route: 'CalmPrototypeControllerV2' | 'CalmShopCategories', title
         <LocaleButtons kit={kit} />
         <StoryButton
           testId="open"
-          onClick={() => ssc.jumpToScreenWithDefaultAnimation(ssc.screenRegistry.element(route), navigator)}
+          onClick={() =>
+            ssc.navigation.jumpToScreenWithDefaultAnimation(ssc.screenRegistry.element(route), navigator)
+          }
         >
           Open
         </StoryButton>

@@ -33,7 +33,7 @@ const seededDates: Record<'one' | 'three', { daysAgo: number; ticks: readonly nu
 async function seedAnswers(kit: GalleryKit, dates: (typeof seededDates)['one']): Promise<void> {
   const content = Get.find(ArvexDatabase);
   const progress = Get.find(ArvexProgressDatabase);
-  const now = kit.ssc.now();
+  const now = kit.ssc.clock.now();
   const profile = kit.ssc.userModel;
   profile.firstTestPassed = true;
   profile.lastDayTestPassed = now - Math.min(...dates.map((d) => d.daysAgo)) * dayMs;
@@ -47,7 +47,7 @@ async function seedAnswers(kit: GalleryKit, dates: (typeof seededDates)['one']):
     }
   }
   await progress.init();
-  await kit.ssc.updateProgressStatus({ fast: true });
+  await kit.ssc.progressRules.status.updateProgressStatus({ fast: true });
 }
 
 /** The profile as after a passed test with `n` listening days since. */
@@ -55,7 +55,7 @@ async function setTestPassed(kit: GalleryKit, fields: { n?: number; passedAt?: n
   const profile = kit.ssc.userModel;
   profile.firstTestPassed = true;
   if (fields.passedAt !== undefined) profile.lastDayTestPassed = fields.passedAt;
-  else if (profile.lastDayTestPassed === 0) profile.lastDayTestPassed = kit.ssc.now();
+  else if (profile.lastDayTestPassed === 0) profile.lastDayTestPassed = kit.ssc.clock.now();
   if (fields.n !== undefined) profile.lastDayTestPassedCount = fields.n;
   if (fields.speed !== undefined) profile.speedSelected = fields.speed;
   await kit.ssc.storeUserModel();
@@ -65,11 +65,11 @@ async function setTestPassed(kit: GalleryKit, fields: { n?: number; passedAt?: n
 /** Episode 1's fifth skill, which the grid shows alone in its last row. */
 async function setFifthSkill(kit: GalleryKit, state: 'ended' | 'started'): Promise<void> {
   const { ssc } = kit;
-  const skill = ssc.getSkillsByEpisodeId(1)[4]!;
-  await ssc.setGoalsSet(skill.id);
+  const skill = ssc.presentation.content.getSkillsByEpisodeId(1)[4]!;
+  await ssc.progressRules.program.setGoalsSet(skill.id);
   if (state === 'ended')
-    for (const sound of ssc.getSoundsBySkillId(skill.id))
-      await ssc.trackListeningFullyFinished(sound.id, skill.id);
+    for (const sound of ssc.presentation.content.getSoundsBySkillId(skill.id))
+      await ssc.progressRules.completion.trackListeningFullyFinished(sound.id, skill.id);
 }
 
 function ResultsMainStory({ kit }: { kit: GalleryKit }) {
@@ -81,7 +81,7 @@ function ResultsMainStory({ kit }: { kit: GalleryKit }) {
       (error: unknown) => setDone((d) => [...d, `${what} failed: ${String(error)}`]),
     );
   };
-  const thisYear = new Date(kit.ssc.now()).getFullYear();
+  const thisYear = new Date(kit.ssc.clock.now()).getFullYear();
   return (
     <StoryPage title="Results screen">
       <Caption>Set the profile and the answers with the app’s own writers, then open the results.</Caption>
@@ -150,7 +150,7 @@ function ResultsMainStory({ kit }: { kit: GalleryKit }) {
       <StoryButton
         testId="open-results"
         onClick={() =>
-          kit.ssc.jumpToScreenWithDefaultAnimation(
+          kit.ssc.navigation.jumpToScreenWithDefaultAnimation(
             kit.ssc.screenRegistry.element('ResultsMainScreen'),
             navigator,
           )
@@ -255,8 +255,8 @@ function LineChartStory({ kit }: { kit: GalleryKit }) {
     onDone:
       page === 4
         ? () => {
-            kit.ssc.updateTestPassed();
-            kit.ssc.jumpToScreenWithDefaultAnimation(
+            kit.ssc.progressRules.tests.updateTestPassed();
+            kit.ssc.navigation.jumpToScreenWithDefaultAnimation(
               kit.ssc.screenRegistry.element('ResultsMainScreen'),
               navigator,
             );

@@ -56,7 +56,7 @@ const SettingsStory = observer(function SettingsStory({ kit }: { kit: GalleryKit
       <StoryButton
         testId="open-settings"
         onClick={() =>
-          ssc.jumpToScreenWithDefaultAnimation(ssc.screenRegistry.element('Settings'), navigator)
+          ssc.navigation.jumpToScreenWithDefaultAnimation(ssc.screenRegistry.element('Settings'), navigator)
         }
       >
         Open the settings
@@ -78,14 +78,16 @@ function invitationStory(route: 'AuthPage' | 'LikePage' | 'SharePage') {
         {route !== 'LikePage' ? (
           <StoryButton
             testId="open-alone"
-            onClick={() => ssc.jumpToScreen(ssc.screenRegistry.element(route, {}), navigator)}
+            onClick={() => ssc.navigation.jumpToScreen(ssc.screenRegistry.element(route, {}), navigator)}
           >
             Open alone
           </StoryButton>
         ) : null}
         <StoryButton
           testId="open-with-next"
-          onClick={() => ssc.jumpToScreen(ssc.screenRegistry.element(route, { onNext }), navigator)}
+          onClick={() =>
+            ssc.navigation.jumpToScreen(ssc.screenRegistry.element(route, { onNext }), navigator)
+          }
         >
           Open with a next step
         </StoryButton>

@@ -15,34 +15,13 @@ import type { GalleryKit } from '../gallery_host';
 import { galleryLocales } from '../gallery_host';
 import { GalleryClock } from '../gallery_platform';
 import { kitStory, type Story } from '../story';
-import { StoryChip } from '../story_button';
+import { StoryChip, StoryPanel } from '../story_button';
 
-/** The story's switches over the screen; "hide" clears them away for a clean screenshot. */
+/** The story's switches, which the shop checks can also hide from the page. */
 function Panel(props: { children: ReactNode }) {
   const [shown, setShown] = useState(true);
   exposeForTests('__shopStoryPanel', { hide: () => setShown(false) });
-  if (!shown) return null;
-  return (
-    <div
-      data-testid="story-panel"
-      style={{
-        position: 'absolute',
-        left: 4,
-        right: 4,
-        bottom: 4,
-        zIndex: 20,
-        display: 'flex',
-        flexWrap: 'wrap',
-        gap: 4,
-        padding: 4,
-        borderRadius: 8,
-        background: '#000a',
-      }}
-    >
-      {props.children}
-      <StoryChip label="hide" on={false} onTap={() => setShown(false)} testId="story-hide" />
-    </div>
-  );
+  return shown ? <StoryPanel onHide={() => setShown(false)}>{props.children}</StoryPanel> : null;
 }
 
 function review(
@@ -83,7 +62,7 @@ function longestCourse(): { courseId: number; lastTrack: number; soundId: number
 
 /** Reviews come from a canned answer: two for every sound, one of them holding markup. */
 function answerReviews(kit: GalleryKit) {
-  kit.ssc.getVotes = async (soundId) => [
+  kit.ssc.serverSync.getVotes = async (soundId) => [
     review(soundId * 10 + 1, soundId),
     review(soundId * 10 + 2, soundId, { name: null, text: '<b>markup</b> stays text & so do <i>tags</i>' }),
   ];
@@ -115,10 +94,17 @@ function ShopMainStory({ kit }: { kit: GalleryKit }) {
   useEffect(() => {
     if (setup.view === 'ALL') return;
     // The screen sets ALL when it opens; the chip's own write comes after.
-    if (setup.view === 'TAG') kit.ssc.updateSelectedTag(kit.ssc.getTagsByHour()[0]?.id ?? 1, true);
-    kit.ssc.updateBarButtonState(setup.view === 'MY' ? BarButtonState.MY : BarButtonState.NONE, {
-      isShop: true,
-    });
+    if (setup.view === 'TAG')
+      kit.ssc.presentation.selection.updateSelectedTag(
+        kit.ssc.presentation.timeOfDay.getTagsByHour()[0]?.id ?? 1,
+        true,
+      );
+    kit.ssc.presentation.selection.updateBarButtonState(
+      setup.view === 'MY' ? BarButtonState.MY : BarButtonState.NONE,
+      {
+        isShop: true,
+      },
+    );
   }, [setup, kit]);
   exposeForTests('__shopStory', { show });
   if (!ready) return null;
@@ -181,7 +167,7 @@ function CourseStory({ kit }: { kit: GalleryKit }) {
   const box = useRef<HTMLDivElement>(null);
   const open = (c: CourseCase) => {
     // What the streak calendar's tabs leave behind, there before the page opens.
-    if (c === 'comments') kit.ssc.updateBarButtonState(BarButtonState.COMMENTS);
+    if (c === 'comments') kit.ssc.presentation.selection.updateBarButtonState(BarButtonState.COMMENTS);
     setShown((s) => ({ c, mount: s.mount + 1 }));
   };
   exposeForTests('__courseStory', { open });
@@ -233,7 +219,7 @@ function ReviewUserStory({ kit }: { kit: GalleryKit }) {
   const [shown, setShown] = useState<{ c: ReviewerCase; mount: number }>({ c: 'named', mount: 0 });
   const [soundId] = useState(() => longestCourse().soundId);
   const open = (c: ReviewerCase) => {
-    kit.ssc.getUserStats = (hash) => {
+    kit.ssc.serverSync.getUserStats = (hash) => {
       if (c === 'waiting') return new Promise<UserStats | null>(() => undefined);
       if (c === 'failed') return Promise.resolve(null);
       const user = new RateUser(3, 4, hash, c === 'named' ? 'Morning Owl' : null);

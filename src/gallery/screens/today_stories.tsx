@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { ArvexDatabase } from '../../app/entities/arvex_database';
 import { Get } from '../../platform/service_locator';
 import { NavBar } from '../../app/today/nav_bar';
@@ -9,34 +9,10 @@ import type { GalleryKit } from '../gallery_host';
 import { galleryLocales } from '../gallery_host';
 import { GalleryClock } from '../gallery_platform';
 import { kitStory, type Story } from '../story';
-import { StoryChip } from '../story_button';
+import { StoryChip, StoryPanel } from '../story_button';
 
 const periodHours = { MORNING: 8, DAY: 13, EVENING: 19, NIGHT: 23 } as const;
 type Period = keyof typeof periodHours;
-
-function Panel(props: { children: ReactNode; onHide: () => void }) {
-  return (
-    <div
-      data-testid="story-panel"
-      style={{
-        position: 'absolute',
-        left: 4,
-        right: 4,
-        top: 4,
-        zIndex: 10,
-        display: 'flex',
-        flexWrap: 'wrap',
-        gap: 4,
-        padding: 4,
-        borderRadius: 8,
-        background: '#000a',
-      }}
-    >
-      {props.children}
-      <StoryChip label="hide" on={false} onTap={props.onHide} testId="story-hide" />
-    </div>
-  );
-}
 
 /**
  * Today over the real controller and the sample content: the first visit of a run (with its entry
@@ -71,7 +47,7 @@ function TodayMainStory({ kit }: { kit: GalleryKit }) {
     <div style={{ position: 'absolute', inset: 0 }}>
       <TodayMainScreen key={mount} />
       {panel && (
-        <Panel onHide={() => setPanel(false)}>
+        <StoryPanel edge="top" onHide={() => setPanel(false)}>
           <StoryChip
             label="replay first visit"
             on={firstVisit}
@@ -102,7 +78,7 @@ function TodayMainStory({ kit }: { kit: GalleryKit }) {
               testId={`story-${l}`}
             />
           ))}
-        </Panel>
+        </StoryPanel>
       )}
     </div>
   );
@@ -136,33 +112,34 @@ const days = (n: number) => n * 86_400_000;
 
 /** The first skill of the program and its tracks. */
 function firstSkill(kit: GalleryKit) {
-  const skill = kit.ssc.getSkillsByEpisodeId(1)[0]!;
-  return { skill, sounds: kit.ssc.getSoundsBySkillId(skill.id) };
+  const skill = kit.ssc.presentation.content.getSkillsByEpisodeId(1)[0]!;
+  return { skill, sounds: kit.ssc.presentation.content.getSoundsBySkillId(skill.id) };
 }
 
 /** The feed states, each written by the app's own writers (a day of use, views, goals, listenings, the test). */
 const feedSetups: Record<string, FeedSetup> = {
   'day 0 (fresh profile)': async () => undefined,
   'day 1: a story of tomorrow is new': async (kit) => {
-    kit.ssc.userModel.lastDayEntering = kit.ssc.now() - days(1);
+    kit.ssc.userModel.lastDayEntering = kit.ssc.clock.now() - days(1);
     await kit.ssc.updateCountOfDayEntering();
     await kit.ssc.storeUserModel();
   },
   'every story viewed': async (kit) => {
     const count = kit.ssc.userModel.countDayEntering;
     for (const row of Get.find(ArvexDatabase).getInfoDomByDaySorted(count))
-      await kit.ssc.setViewedInfoDom(row.id);
+      await kit.ssc.progressRules.status.setViewedInfoDom(row.id);
   },
   'a medal card (a skill ended four days ago)': async (kit) => {
     const clock = kit.platform.clock as GalleryClock;
     const { skill, sounds } = firstSkill(kit);
     clock.setHour(12, 0, -4);
-    await kit.ssc.setGoalsSet(skill.id);
-    for (const sound of sounds) await kit.ssc.trackListeningFullyFinished(sound.id, skill.id);
+    await kit.ssc.progressRules.program.setGoalsSet(skill.id);
+    for (const sound of sounds)
+      await kit.ssc.progressRules.completion.trackListeningFullyFinished(sound.id, skill.id);
     clock.setHour(13, 0, 0);
   },
   'retest, first test passed': async (kit) => {
-    kit.ssc.updateTestPassed();
+    kit.ssc.progressRules.tests.updateTestPassed();
     kit.ssc.userModel.lastDayTestPassedCount = 14;
     await kit.ssc.storeUserModel();
   },
@@ -172,8 +149,9 @@ const feedSetups: Record<string, FeedSetup> = {
   },
   'next step at v = 3 (goals and two tracks)': async (kit) => {
     const { skill, sounds } = firstSkill(kit);
-    await kit.ssc.setGoalsSet(skill.id);
-    for (const sound of sounds.slice(0, 2)) await kit.ssc.trackListeningFullyFinished(sound.id, skill.id);
+    await kit.ssc.progressRules.program.setGoalsSet(skill.id);
+    for (const sound of sounds.slice(0, 2))
+      await kit.ssc.progressRules.completion.trackListeningFullyFinished(sound.id, skill.id);
   },
 };
 
@@ -191,7 +169,7 @@ function feedStory(name: string, setup: FeedSetup): Story {
       runInAction(() => (kit.ssc.todayFirstEntrance = false));
       void setup(kit)
         .then(async () => {
-          await kit.ssc.updateProgressStatus();
+          await kit.ssc.progressRules.status.updateProgressStatus();
           setReady('ready');
         })
         .catch((error: unknown) => {

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
+import { useLatest } from './latest_value';
 
 export interface ElementSize {
   readonly width: number;
@@ -30,4 +31,22 @@ export function useElementSize<E extends HTMLElement | SVGElement>(ref: RefObjec
     return () => observer.disconnect();
   }, [ref]);
   return size;
+}
+
+/**
+ * Calls `onResize` after the element behind `ref` is mounted and whenever its laid-out size
+ * changes, without a state of its own: for paint written straight to the element, where a
+ * re-render of the whole component would only repeat its tree.
+ */
+export function useElementResize<E extends Element>(ref: RefObject<E | null>, onResize: () => void): void {
+  const latest = useLatest(onResize);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    latest.current();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => latest.current());
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref, latest]);
 }

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { CalendarDay } from '../../app/loading/presentation/content_presentation';
 import type { UserReviews } from '../../app/user/user_reviews';
 import { Logger } from '../../platform/logger';
@@ -10,6 +10,7 @@ import { GoToButtons } from '../controls/go_to_buttons';
 import { sprite } from '../sprite';
 import { textStyleCss, type TextStyle } from '../text/text_style';
 import { cardCore, type CardCore } from './card_core';
+import { useGuardedAction } from '../guarded_action';
 
 const logger = new Logger('CommentReviewCard');
 
@@ -144,7 +145,20 @@ export function CommentReviewCard(props: {
   const core = cardCore();
   const navigator = useNavigator();
   // Opening the player may wait for a download: taps meanwhile are ignored.
-  const opening = useRef(false);
+  const opening = useGuardedAction(
+    (trackId: number) =>
+      core
+        .openPlayerByShopSubCategoryElementId(
+          trackId,
+          navigator,
+          core.getSoundNameBySubCategoryElementId(trackId),
+          core.getSoundSloganBySubCategoryElementId(trackId),
+        )
+        .catch((error: unknown) =>
+          logger.error(`CommentReviewCard: the player did not open for ${trackId}`, error),
+        ),
+    'Opening the player',
+  );
   const [found] = useState(() => lookups(core, soundId, props.calendarSeries, props.calendarDay, soundMode));
   const textStyle: TextStyle = {
     color: 0xffd3cdd5,
@@ -173,19 +187,7 @@ export function CommentReviewCard(props: {
     const titleWidth = ArvexScreenUtil.instance.deviceWidth - fp(75) - fp(40) - fp(40) - fp(20);
     const trackId = found.trackId;
     const play = () => {
-      if (trackId === null || opening.current) return;
-      opening.current = true;
-      core
-        .openPlayerByShopSubCategoryElementId(
-          trackId,
-          navigator,
-          core.getSoundNameBySubCategoryElementId(trackId),
-          core.getSoundSloganBySubCategoryElementId(trackId),
-        )
-        .catch((error: unknown) =>
-          logger.error(`CommentReviewCard: the player did not open for ${trackId}`, error),
-        )
-        .finally(() => (opening.current = false));
+      if (trackId !== null) opening.run(trackId);
     };
     return (
       <div data-testid="review-card" data-mode="sound" style={{ WebkitTextSizeAdjust: '100%' }}>

@@ -21,6 +21,7 @@ import { ShadowPainter } from '../painters/shadow_painter';
 import { SplashText } from '../text/splash_text';
 import { sprite } from '../sprite';
 import { textStyleCss } from '../text/text_style';
+import { useGuardedAction } from '../guarded_action';
 
 const logger = new Logger('EpisodeStepWidget');
 
@@ -116,12 +117,9 @@ export function EpisodeStepWidget(props: {
   const count = reviews ? countReviewsOf(reviews, soundId) : 0;
 
   // Opening the player may wait for a download: taps meanwhile are ignored.
-  const opening = useRef(false);
-  const play = () => {
-    if (opening.current) return;
-    opening.current = true;
+  const opening = useGuardedAction(() => {
     core.reportEvent('Shop story tap', { name: sound.name, shopSubCategoryElementId: trackId });
-    core
+    return core
       .openPlayerByShopSubCategoryElementId(
         trackId,
         navigator,
@@ -130,9 +128,9 @@ export function EpisodeStepWidget(props: {
       )
       .catch((error: unknown) =>
         logger.error(`EpisodeStepWidget: the player did not open for ${trackId}`, error),
-      )
-      .finally(() => (opening.current = false));
-  };
+      );
+  }, 'Opening the player');
+  const play = () => void opening.run();
   const openReviews = () => {
     if (!reviews) return;
     core.reportEvent('Sound Comments Clicked', { 'Sound Name': sound.name });

@@ -1,5 +1,4 @@
-import { useRef, useState } from 'react';
-import { Logger } from '../../platform/logger';
+import { useState } from 'react';
 import { useAnimationController, useAnimationListener } from '../../platform/ui/animation_hooks';
 import { Curves } from '../../platform/ui/curves';
 import { useTr } from '../../app/loading/texts/translations_view';
@@ -9,8 +8,7 @@ import { ArvexFonts } from '../text/fonts';
 import { PurpleImageButton } from '../buttons/image_button_presets';
 import { Lottie } from '../controls/lottie';
 import { textStyleCss } from '../text/text_style';
-
-const logger = new Logger('ShrinkButtonAnimation');
+import { useGuardedAction } from '../guarded_action';
 
 /**
  * The wide purple button that shrinks into a loading animation when tapped and stays so. Its
@@ -20,18 +18,13 @@ export function ShrinkButtonAnimation(props: { width: number; onTap: () => unkno
   const controller = useAnimationController({ duration: 150 });
   const [t, setT] = useState(0);
   useAnimationListener(controller, setT);
-  const running = useRef(false);
+  const action = useGuardedAction(() => props.onTap(), 'ShrinkButtonAnimation: the action');
   const width = props.width + (fp(61.87) - props.width) * Curves.easeIn.transform(t);
   const tr = useTr();
 
   const onTap = () => {
     void controller.forward();
-    if (running.current) return;
-    running.current = true;
-    Promise.resolve()
-      .then(() => props.onTap())
-      .catch((error: unknown) => logger.error('ShrinkButtonAnimation: the action failed', error))
-      .finally(() => (running.current = false));
+    action.run();
   };
 
   return (

@@ -90,10 +90,7 @@ export function FeedbackAnswerWidget(props: FeedbackAnswerProps) {
   const [checked, setChecked] = useState(false);
   const checkedRef = useRef(false);
   const pendingCallback = useRef<TimerHandle | null>(null);
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
+  const latest = useLatest(props);
   const layers = useRef<Layers>({ highlight: null, mark: null, text: null });
   const media = useMediaData();
 

@@ -1,13 +1,20 @@
 import { useId } from 'react';
 import { argbToCss, type ArgbColor } from '../../platform/ui/colors';
 import { arcPath } from './arc_path';
-import type { ArvexGradient } from '../style/gradients';
+import { Gradients, type ArvexGradient, type GradientName } from '../style/gradients';
 
 /** One section of a segmented ring: its gradient (colours and stops only), how full it is, and whether it is the current one. */
 export interface CircleSection {
   readonly gradient: ArvexGradient;
   readonly fill: number;
   readonly active: boolean;
+}
+
+/** Sections as the progress rules give them, by gradient name, made ready to paint. */
+export function namedSections(
+  sections: readonly { readonly gradient: GradientName; readonly fill: number; readonly active: boolean }[],
+): CircleSection[] {
+  return sections.map((s) => ({ ...s, gradient: Gradients.get(s.gradient) }));
 }
 
 /** Where one section's arc starts and how far it sweeps, in radians. */

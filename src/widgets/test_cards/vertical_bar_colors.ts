@@ -82,8 +82,3 @@ export function barColorsOf(parameterId: number): VerticalBarColors {
       return new RedBars();
   }
 }
-
-/** The colour set of parameter 1 to 4; null for another id. */
-export function barColorsOfParameter(parameterId: number): VerticalBarColors | null {
-  return parameterId >= 1 && parameterId <= 4 ? barColorsOf(parameterId) : null;
-}

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { argbToCss, type ArgbColor } from '../../platform/ui/colors';
+import { fp } from '../../utils/arvex_screen_util';
 import { ArvexFonts, fontFamilyCss } from './fonts';
 
 /** How a label is drawn; sizes are logical pixels as given (callers scale them). */
@@ -35,4 +36,9 @@ export function textStyleCss(style: TextStyle): CSSProperties {
           ? 'line-through'
           : 'none',
   };
+}
+
+/** A style written at design size, as inline CSS with its font scaled to the screen. */
+export function scaledTextStyleCss(style: TextStyle): CSSProperties {
+  return textStyleCss({ ...style, fontSize: fp(style.fontSize ?? defaultFontSize) });
 }

@@ -27,9 +27,9 @@ describe('interface sounds', () => {
     [120, true],
     [500, true],
   ])('a second sound %i ms after the first plays: %s', async (gapMs, plays) => {
-    await ssc.play('14.mp3');
+    await ssc.interfaceSounds.play('14.mp3');
     await bed.clock.advance(gapMs);
-    await ssc.play('15.mp3');
+    await ssc.interfaceSounds.play('15.mp3');
     const expected = ['resources/sounds/14.mp3', ...(plays ? ['resources/sounds/15.mp3'] : [])];
     expect(effects().played).toEqual(expected);
   });
@@ -39,16 +39,16 @@ describe('interface sounds', () => {
     [119, false],
     [120, true],
   ])('a second click %i ms after the first plays: %s', async (gapMs, plays) => {
-    await ssc.playButton('5.mp3');
+    await ssc.interfaceSounds.playButton('5.mp3');
     await bed.clock.advance(gapMs);
-    await ssc.playButton('6.mp3');
+    await ssc.interfaceSounds.playButton('6.mp3');
     expect(buttons().played).toHaveLength(plays ? 2 : 1);
   });
 
   it('keeps the two guards apart: a click and a general sound start together', async () => {
-    await ssc.play('14.mp3');
+    await ssc.interfaceSounds.play('14.mp3');
     await bed.clock.advance(10);
-    await ssc.playButton('5.mp3');
+    await ssc.interfaceSounds.playButton('5.mp3');
     expect(effects().played).toEqual(['resources/sounds/14.mp3']);
     expect(buttons().played).toEqual(['resources/sounds/5.mp3']);
     // A general sound stops the one before; a click does not.
@@ -59,27 +59,27 @@ describe('interface sounds', () => {
   });
 
   it('never plays the silent marker, and it does not hold the guard', async () => {
-    await ssc.playButton('29.mp3');
-    await ssc.play('29.mp3');
+    await ssc.interfaceSounds.playButton('29.mp3');
+    await ssc.interfaceSounds.play('29.mp3');
     expect([effects().played, buttons().played]).toEqual([[], []]);
     expect(ssc.lastButtonStart).toBeNull();
-    await ssc.playButton('5.mp3');
+    await ssc.interfaceSounds.playButton('5.mp3');
     expect(buttons().played).toEqual(['resources/sounds/5.mp3']);
   });
 
   it('logs a failed sound and goes on; the stamp stays', async () => {
     buttons().failure = new Error('decode failed');
-    await expect(ssc.playButton('5.mp3')).resolves.toBeUndefined();
+    await expect(ssc.interfaceSounds.playButton('5.mp3')).resolves.toBeUndefined();
     const line = bed.log.lines.find((l) => l.level === 'warning')?.line ?? '';
     expect(line.split('\n').slice(0, 3)).toEqual(['Button sound failed: ', '5.mp3', 'Error: decode failed']);
     expect(ssc.lastButtonStart).toBe(bed.clock.now());
   });
 
   it('loops "sounds/11.mp3" for the loading popups and stops it', async () => {
-    await ssc.playLoop();
+    await ssc.interfaceSounds.playLoop();
     expect(loop().loop).toBe(true);
     expect(loop().played).toEqual(['resources/sounds/11.mp3']);
-    await ssc.stopPlayLoop();
+    await ssc.interfaceSounds.stopPlayLoop();
     expect(loop().stops).toBe(1);
   });
 

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import type { Clock } from '../../../platform/clock';
 import type { AssetCache, InterfaceSoundPlayer } from '../../../platform/interface_sound_player';
-import type { Logger } from '../../../platform/logger';
+import { errorWithStack, type Logger } from '../../../platform/logger';
 
 /** The name buttons carry when they make no sound. */
 export const silentSoundName = '29.mp3';
@@ -89,6 +89,5 @@ export class InterfaceSounds {
 }
 
 function failure(prefix: string, name: string, error: unknown): string {
-  const stack = error instanceof Error && error.stack ? error.stack : '';
-  return `${prefix}\n${name}\n${String(error)}\n${stack}`;
+  return `${prefix}\n${name}\n${errorWithStack(error)}`;
 }

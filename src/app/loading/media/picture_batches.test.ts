@@ -88,7 +88,7 @@ describe('the picture batches and the download gate', () => {
       initialRoute: new ArvexPageRoute(() => null, 0, { transitionDebugLabel: 'FirstScreen' }),
     });
     // The first-sound preload is not what these cases look at.
-    ssc._preloadFirstSoundContentSafely = () => {};
+    ssc.soundDownloads.preloadFirstSoundContentSafely = () => {};
     bed.downloads.startWorkers();
   });
 
@@ -109,7 +109,7 @@ describe('the picture batches and the download gate', () => {
   const gateScreen = () => namedTestViews.registry.element('ArvexProgramMainScreen');
 
   it('on a fresh install fetches the batches 10, 20, 30, 50 and 100 in order, each reported after the one before', async () => {
-    const chain = track(ssc.allOtherImages());
+    const chain = track(ssc.pictureBatches.allOtherImages());
     await driveUntil(bed.clock, () => chain.done, { stepMs: 500 });
     expect(chain.value).toBe(true);
     const loading = reports.filter((r) => r.name.startsWith('Loading Prio'));
@@ -129,28 +129,28 @@ describe('the picture batches and the download gate', () => {
     expect(ssc.downloadingComplete).toBe(true);
     for (const p of batchPriorities) expect(prefs().getBool(downloadPriorityCompleteKey(p, 0))).toBe(true);
     // One chain per run.
-    expect(ssc.allOtherImages()).toBe(ssc.allOtherImages());
+    expect(ssc.pictureBatches.allOtherImages()).toBe(ssc.pictureBatches.allOtherImages());
   });
 
   it('marks the batch of 30 done while the batch of 50 is still being fetched', async () => {
     await prefs().setInt(databaseVersionKey, 7);
     failing.add(pictureName(50, 1));
-    void ssc.allOtherImages();
+    void ssc.pictureBatches.allOtherImages();
     await driveUntil(bed.clock, () => prefs().getBool(downloadPriorityCompleteKey(30, 7)) === true, {
       stepMs: 500,
     });
     await bed.clock.advance(10_000);
     expect(prefs().getBool(downloadPriorityCompleteKey(50, 7))).toBeNull();
-    expect(ssc.isDownloadPriorityComplete(30)).toBe(true);
-    expect(ssc.isDownloadPriorityComplete(50)).toBe(false);
+    expect(ssc.pictureBatches.isDownloadPriorityComplete(30)).toBe(true);
+    expect(ssc.pictureBatches.isDownloadPriorityComplete(50)).toBe(false);
     failing.clear();
   });
 
   it('a gate for 30 opened while the chain is at 10 waits quietly behind the popup, then goes once 30 is done', async () => {
     failing.add(pictureName(10, 1));
-    void ssc.allOtherImages();
+    void ssc.pictureBatches.allOtherImages();
     const start = bed.clock.now();
-    ssc.checkDownloadWithRoute(navigator, gateScreen(), 30);
+    ssc.navigation.checkDownloadWithRoute(navigator, gateScreen(), 30);
     expect(labels()).toEqual(['FirstScreen', 'LoadingDialog']);
     // Past the gate's 60-second round the popup is shown afresh and the wait goes on.
     await driveUntil(bed.clock, () => bed.clock.now() - start >= 70_000, { stepMs: 1000 });
@@ -166,8 +166,8 @@ describe('the picture batches and the download gate', () => {
 
   it('a gate whose batch holds a picture the host no longer has still opens', async () => {
     http.route(`/content/images/${pictureName(10, 2)}`, () => ({ status: 404 }));
-    void ssc.allOtherImages();
-    ssc.checkDownloadWithRoute(navigator, gateScreen(), 10);
+    void ssc.pictureBatches.allOtherImages();
+    ssc.navigation.checkDownloadWithRoute(navigator, gateScreen(), 10);
     await driveUntil(bed.clock, () => labels().at(-1) === 'ArvexProgramMainScreen', {
       stepMs: 100,
       maxMs: 20_000,
@@ -179,27 +179,28 @@ describe('the picture batches and the download gate', () => {
 
   it('with every batch done on an earlier run, reports nothing, queues nothing and lets every gate through', async () => {
     await prefs().setBool(downloadingCompleteKey, true);
-    await expect(ssc.allOtherImages()).resolves.toBe(true);
+    await expect(ssc.pictureBatches.allOtherImages()).resolves.toBe(true);
     expect(reports.filter((r) => r.name.startsWith('Loading Prio'))).toEqual([]);
     expect(bed.downloads.downloadQueue.length).toBe(0);
-    for (const priority of [10, 30, 50, 100]) ssc.checkDownloadWithRoute(navigator, gateScreen(), priority);
+    for (const priority of [10, 30, 50, 100])
+      ssc.navigation.checkDownloadWithRoute(navigator, gateScreen(), priority);
     expect(labels().filter((l) => l === 'LoadingDialog')).toEqual([]);
   });
 
   it('counts a batch done only for the content version it was fetched for', async () => {
     await prefs().setBool(downloadPriorityCompleteKey(10, 3), true);
     await prefs().setInt(databaseVersionKey, 3);
-    expect(ssc.isDownloadPriorityComplete(10)).toBe(true);
+    expect(ssc.pictureBatches.isDownloadPriorityComplete(10)).toBe(true);
     await prefs().setInt(databaseVersionKey, 4);
-    expect(ssc.isDownloadPriorityComplete(10)).toBe(false);
-    expect(ssc._downloadPriorityCompleteKey(10)).toBe('downloading_priority_10_complete_v4');
+    expect(ssc.pictureBatches.isDownloadPriorityComplete(10)).toBe(false);
+    expect(ssc.pictureBatches.downloadPriorityCompleteKey(10)).toBe('downloading_priority_10_complete_v4');
   });
 
   it('maps 40 to the batch of 50 and any unnamed priority to the whole chain', () => {
-    void ssc.allOtherImages();
-    expect(ssc.getFutureBasedOnPriority(40)).toBe(ssc.allImagesFuture40);
-    expect(ssc.getFutureBasedOnPriority(50)).toBe(ssc.allOtherImagesFuture);
-    expect(ssc.getFutureBasedOnPriority(10)).toBe(ssc.allImagesFuture10);
-    expect(ssc.getImagesToDownload(10).map((o) => o.id)).toEqual([101, 102]);
+    void ssc.pictureBatches.allOtherImages();
+    expect(ssc.pictureBatches.getFutureBasedOnPriority(40)).toBe(ssc.pictureBatches.allImagesFuture40);
+    expect(ssc.pictureBatches.getFutureBasedOnPriority(50)).toBe(ssc.pictureBatches.allOtherImagesFuture);
+    expect(ssc.pictureBatches.getFutureBasedOnPriority(10)).toBe(ssc.pictureBatches.allImagesFuture10);
+    expect(ssc.pictureBatches.getImagesToDownload(10).map((o) => o.id)).toEqual([101, 102]);
   });
 });

@@ -6,6 +6,7 @@ import { databaseVersionKey, downloadingCompleteKey } from '../../entities/conte
 import { DownloadableObject } from '../../download/downloadable_object';
 import type { ArvexDatabase } from '../../entities/arvex_database';
 import type { DownloadGateSource } from '../navigation/arvex_navigation';
+import { Late } from '../late';
 
 export { databaseVersionKey, downloadingCompleteKey } from '../../entities/content_working_copy';
 /** The batches, in the order they are fetched. */
@@ -132,7 +133,42 @@ export class PictureBatches implements DownloadGateSource {
   /** The chain, once per run however often it is asked for. */
   allOtherImages(): Promise<boolean> {
     this.chain ??= this.run();
+    if (this.started && !this._allOtherImagesFuture.isInitialized) {
+      this._allImagesFuture10.value = this.completion(10);
+      this._allImagesFuture20.value = this.completion(20);
+      this._allImagesFuture30.value = this.completion(30);
+      this._allImagesFuture40.value = this.completion(50);
+      this._allImagesFuture100.value = this.completion(100);
+      this._allOtherImagesFuture.value = this.completion('all');
+    }
     return this.chain;
+  }
+
+  // The batches' completions once the chain has started; reading one before fails, naming it.
+  private readonly _allOtherImagesFuture = new Late<Promise<boolean>>('allOtherImagesFuture');
+  private readonly _allImagesFuture10 = new Late<Promise<boolean>>('allImagesFuture10');
+  private readonly _allImagesFuture20 = new Late<Promise<boolean>>('allImagesFuture20');
+  private readonly _allImagesFuture30 = new Late<Promise<boolean>>('allImagesFuture30');
+  private readonly _allImagesFuture40 = new Late<Promise<boolean>>('allImagesFuture40');
+  private readonly _allImagesFuture100 = new Late<Promise<boolean>>('allImagesFuture100');
+
+  get allOtherImagesFuture(): Promise<boolean> {
+    return this._allOtherImagesFuture.value;
+  }
+  get allImagesFuture10(): Promise<boolean> {
+    return this._allImagesFuture10.value;
+  }
+  get allImagesFuture20(): Promise<boolean> {
+    return this._allImagesFuture20.value;
+  }
+  get allImagesFuture30(): Promise<boolean> {
+    return this._allImagesFuture30.value;
+  }
+  get allImagesFuture40(): Promise<boolean> {
+    return this._allImagesFuture40.value;
+  }
+  get allImagesFuture100(): Promise<boolean> {
+    return this._allImagesFuture100.value;
   }
 
   private async run(): Promise<boolean> {

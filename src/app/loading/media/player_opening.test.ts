@@ -1,4 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { ProgressRules } from '../progress/progress_rules';
+import type { SkillSuggestions } from '../progress/skill_suggestions';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeFrameScheduler } from '../../../platform/frame_scheduler';
 import type { FakeHttpClient } from '../../../platform/http_client';
 import { Get } from '../../../platform/service_locator';
@@ -101,7 +103,7 @@ describe('opening the player of a track', () => {
 
   const labels = () => navigator.history.map((r) => r.debugLabel);
   const open = (id: number, skillId: number | null = null) =>
-    track(ssc.openPlayer(id, navigator, `track ${id}`, 'a slogan', skillId, 3));
+    track(ssc.playerOpening.openPlayer(id, navigator, `track ${id}`, 'a slogan', skillId, 3));
   const files = () => bed.downloads.downloadedFiles;
 
   it('downloads a track behind the popup with its percentage, then opens the player', async () => {
@@ -118,7 +120,7 @@ describe('opening the player of a track', () => {
     expect(ssc.downloadingProgress).toBe(-1);
     expect(ssc.playerButtonState).toBe(PlayerButtonState.PLAY);
     expect(new TextDecoder().decode(await files().read('t7.mp3'))).toBe('ID3-first-second');
-    expect(ssc.getWaveFormForSoundFromCache(7)).toEqual([0.1, 0.5]);
+    expect(ssc.soundDownloads.getWaveFormForSoundFromCache(7)).toEqual([0.1, 0.5]);
     const [player] = bed.platform.narrationPlayers;
     expect(player.path).toBe('download/t7.mp3');
     expect(player.processingState).toBe('ready');
@@ -193,7 +195,7 @@ describe('opening the player of a track', () => {
   });
 
   it('fails for an unknown track before anything is shown', async () => {
-    await expect(ssc.openPlayer(404, navigator, '', '')).rejects.toThrow();
+    await expect(ssc.playerOpening.openPlayer(404, navigator, '', '')).rejects.toThrow();
     expect(labels()).toEqual(['FirstScreen']);
     expect(bed.platform.narrationPlayers).toHaveLength(0);
   });
@@ -202,9 +204,12 @@ describe('opening the player of a track', () => {
     serveTrack(7);
     serveTrack(8);
     serveTrack(9);
-    ssc.isSoundIdFirstForSkill = (id) => id === 7;
-    ssc.getFirstSoundIdForNextSkill = () => 9;
-    ssc.getNextSoundForSkillBySoundIdAndSkill = () => 8;
+    const suggestions: Partial<SkillSuggestions> = {
+      isSoundIdFirstForSkill: (id) => id === 7,
+      getFirstSoundIdForNextSkill: () => 9,
+      getNextSoundForSkillBySoundIdAndSkill: () => 8,
+    };
+    vi.spyOn(ssc, 'progressRules', 'get').mockReturnValue({ suggestions } as ProgressRules);
     const shop = open(7);
     await driveUntil(bed.clock, () => shop.done, { stepMs: 100 });
     await bed.clock.advance(10_000);

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import type { AudioSession } from '../../../platform/audio_session';
 import type { BroadcastStream } from '../../../platform/broadcast_stream';
 import type { Clock, TimerHandle } from '../../../platform/clock';
-import type { Logger } from '../../../platform/logger';
+import { errorWithStack, type Logger } from '../../../platform/logger';
 import type { NarrationAudioAttributes, NarrationPlayer } from '../../../platform/narration_player';
 import { Curves } from '../../../platform/ui/curves';
 import { DialogRoute } from '../../../platform/ui/navigator/dialog_route';
@@ -122,9 +122,8 @@ export class PlayerOpening {
       audioSession.setNowPlaying({ title, artist: slogan });
       logger.info(`ArvexPlayerAudio: audioSession prepared soundId=${soundId} active=${active}`);
     } catch (error) {
-      const stack = error instanceof Error && error.stack ? error.stack : '';
       logger.warning(
-        `ArvexPlayerAudio: audioSession prepare failed soundId=${soundId} error=${String(error)}\n${stack}`,
+        `ArvexPlayerAudio: audioSession prepare failed soundId=${soundId} error=${errorWithStack(error)}`,
       );
     }
   }

@@ -53,13 +53,13 @@ describe('narration, waveforms and the first-track preload', () => {
     bed.downloads.downloadedFiles.write(name, new TextEncoder().encode(text));
 
   it('builds the narration of the interface language and a waveform known by the track id beside it', () => {
-    const narration = ssc.getSoundContentById(7);
+    const narration = ssc.soundDownloads.getSoundContentById(7);
     expect([narration.id, narration.url, narration.kind]).toEqual([
       70,
       '/content/v3/content/t7.mp3',
       'download',
     ]);
-    expect(ssc.getSoundUrl(7)).toBe('/content/v3/content/t7.mp3');
+    expect(ssc.soundDownloads.getSoundUrl(7)).toBe('/content/v3/content/t7.mp3');
   });
 
   it.each([
@@ -68,22 +68,24 @@ describe('narration, waveforms and the first-track preload', () => {
   ])('reads a waveform written with %s, once per run', async (_, text) => {
     await writeFile('t7.json', text);
     const waveForm = new DownloadableObject(7, '/content/v3/content/t7.json');
-    await expect(ssc.storeWaveFormToCache(waveForm)).resolves.toBe(true);
-    expect(ssc.getWaveFormForSoundFromCache(7)).toEqual([0.25, 1]);
+    await expect(ssc.soundDownloads.storeWaveFormToCache(waveForm)).resolves.toBe(true);
+    expect(ssc.soundDownloads.getWaveFormForSoundFromCache(7)).toEqual([0.25, 1]);
     await bed.downloads.downloadedFiles.delete('t7.json');
-    await expect(ssc.storeWaveFormToCache(waveForm)).resolves.toBe(true);
+    await expect(ssc.soundDownloads.storeWaveFormToCache(waveForm)).resolves.toBe(true);
   });
 
   it('caches nothing for a waveform that is not one, and fails the read of a track without one', async () => {
     await writeFile('t7.json', '{"right": []}');
-    await expect(ssc.downloadSoundSoundWf(7)).rejects.toBeInstanceOf(WaveFormError);
+    await expect(ssc.soundDownloads.downloadSoundSoundWf(7)).rejects.toBeInstanceOf(WaveFormError);
     expect(ssc.waveForms.size).toBe(0);
-    expect(() => ssc.getWaveFormForSoundFromCache(7)).toThrow(/No waveform cached for track 7/);
+    expect(() => ssc.soundDownloads.getWaveFormForSoundFromCache(7)).toThrow(
+      /No waveform cached for track 7/,
+    );
   });
 
   it('answers at once for a narration already on the device, fetching nothing', async () => {
     await writeFile('t7.mp3', 'audio');
-    await expect(ssc.downloadSoundContent(7)).resolves.toBe(true);
+    await expect(ssc.soundDownloads.downloadSoundContent(7)).resolves.toBe(true);
     expect(bed.platform.http.requests).toEqual([]);
   });
 
@@ -93,7 +95,7 @@ describe('narration, waveforms and the first-track preload', () => {
       .map((e) => e.attributes);
 
   it('reports a first track that cannot be found with no track and no address', () => {
-    ssc._preloadFirstSoundContentSafely();
+    ssc.soundDownloads.preloadFirstSoundContentSafely();
     expect(preloadReports()).toEqual([
       {
         Stage: 'first_sound_preload',
@@ -127,8 +129,8 @@ describe('narration, waveforms and the first-track preload', () => {
     bed.platform.http.otherwise(() => {
       throw new Error('Failed host lookup: content.test');
     });
-    expect(preloading.getFirstSoundIdBySkillPosition()).toBe(7);
-    preloading._preloadFirstSoundContentSafely();
+    expect(preloading.soundDownloads.getFirstSoundIdBySkillPosition()).toBe(7);
+    preloading.soundDownloads.preloadFirstSoundContentSafely();
     await driveUntil(bed.clock, () => preloadReports().length > 0, { stepMs: 100, maxMs: 5000 });
     expect(preloadReports()).toEqual([
       expect.objectContaining({
@@ -137,18 +139,18 @@ describe('narration, waveforms and the first-track preload', () => {
         Error: expect.stringMatching(/^type=host_resolve; raw=/),
       }),
     ]);
-    expect(preloading.hostResolveIssueSince).toBe(bed.clock.now());
+    expect(preloading.hostResolveState.hostResolveIssueSince).toBe(bed.clock.now());
   });
 
   it('fetches only the wallpapers of a track that are missing, in the background', async () => {
-    ssc.getIdeaBackgroundsBySkillSound = () => [
+    ssc.presentation.ideas.getIdeaBackgroundsBySkillSound = () => [
       new DownloadableObject(501, '/content/wallpapers/w1.png'),
       new DownloadableObject(502, '/content/wallpapers/w2.png'),
     ];
     await writeFile('w1.png', 'have');
     bed.platform.http.serve('/content/wallpapers/w2.png', 'png');
     bed.downloads.startWorkers();
-    ssc.downloadWallpapers(7);
+    ssc.soundDownloads.downloadWallpapers(7);
     await driveUntil(bed.clock, () => bed.downloads.downloadedFiles.has('w2.png'), { stepMs: 500 });
     expect(bed.platform.http.requests.map((r) => new URL(r.url).pathname)).toEqual([
       '/content/wallpapers/w2.png',

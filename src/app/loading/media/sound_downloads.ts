@@ -1,4 +1,4 @@
-import type { Logger } from '../../../platform/logger';
+import { errorWithStack, type Logger } from '../../../platform/logger';
 import { formatDownloadErrorForAnalytics } from '../../download/download_errors';
 import type { AnalyticsParams } from '../../download/download_hooks';
 import type { DownloadQueueForSounds } from '../../download/download_queue_for_sounds';
@@ -177,9 +177,8 @@ export class SoundDownloads {
       Error: formatDownloadErrorForAnalytics(error),
       Foreground: false,
     });
-    const stack = error instanceof Error && error.stack ? error.stack : '';
     this.deps.logger.warning(
-      `First sound preload failed soundId=${soundId ?? -1} url=${address} error=${String(error)}\n${stack}`,
+      `First sound preload failed soundId=${soundId ?? -1} url=${address} error=${errorWithStack(error)}`,
     );
   }
 }

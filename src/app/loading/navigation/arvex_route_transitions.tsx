@@ -8,6 +8,7 @@ import { applyOffset, applyOpacity } from '../../../platform/ui/navigator/transi
 import { CurveTween, OffsetTween, Tween, type Offset } from '../../../platform/ui/tween';
 import { ArvexRouteTransitionType, transitionTypeText } from './arvex_route_transition_type';
 import { logTransition } from './route_transition_log';
+import { useLatest } from '../../../platform/ui/latest_value';
 
 const fill = { position: 'absolute', inset: 0 } as const;
 
@@ -115,10 +116,7 @@ export function TransparentLocalRouteTransition({
     );
     return localAnimations(controller, transitionType);
   });
-  const latest = useRef(onCompleted);
-  useEffect(() => {
-    latest.current = onCompleted;
-  });
+  const latest = useLatest(onCompleted);
 
   useEffect(() => {
     let mounted = true;

@@ -1,6 +1,7 @@
 import type { ArvexDatabase } from '../../entities/arvex_database';
 import {
   EpisodesLocalization,
+  IdeasLocalization,
   SkillsLocalization,
   type EpisodeTextField,
 } from '../../entities/content_texts';
@@ -13,6 +14,7 @@ import type { Idea } from '../../entities/idea_tables';
 import type { ShopProgres } from '../../entities_progress/progress_tables';
 import type { ContentPicture, ContentPictures, PictureOptions, BoxFit } from './content_pictures';
 import type { ShopProgressReader } from './presentation_progress_access';
+import { getAllSkills } from '../progress/program_skills';
 
 /** A skill card of an episode's list. */
 export interface ListViewCard {
@@ -122,6 +124,17 @@ export class ContentPresentation {
 
   getTextByTagAndId(episodeId: number, tag: EpisodeTextField): string {
     return this.deps.translator.tr(EpisodesLocalization.getText(this.db.getEpisodeById(episodeId), tag));
+  }
+
+  /** Every skill of the program, episode by episode. */
+  getAllSkills(): Skill[] {
+    return getAllSkills(this.db);
+  }
+
+  /** The translated name of a streak series. */
+  getCalendarSeriesName(seriesNumber: number): string {
+    const calendar = this.db.getCalendarBySeriesNumber(seriesNumber);
+    return this.deps.translator.tr(IdeasLocalization.getText(calendar, 'name'));
   }
 
   getEpisodeSkillsListViewCard(episodeId: number): ListViewCard[] {

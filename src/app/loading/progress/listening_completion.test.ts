@@ -153,13 +153,14 @@ describe('medals', () => {
     await t.rules.program.setGoalsSet(1);
     for (const sound of [101, 102, 103, 3, 4]) await listen(sound, 1);
     t.at(2026, 4, 8, 10);
-    expect(t.rules.medals.getBrokenMedalSkillId(1)).toBe(2);
-    await t.progress.init();
+    const first = t.rules.medals.announceBrokenMedal(1);
+    expect(first.skillId).toBe(2);
+    await first.announced;
     expect(t.progress.skillMedalProgressList.map((r) => r.showPopUp !== null)).toEqual([true, true]);
-    expect(t.rules.medals.getBrokenMedalSkillId(1)).toBe(0);
+    expect(t.rules.medals.brokenMedalToAnnounce(1)).toBe(0);
     t.rules.medals.unsetBrokenMedalPopUp(1);
     await t.progress.init();
-    expect(t.rules.medals.getBrokenMedalSkillId(1)).toBe(2);
+    expect(t.rules.medals.brokenMedalToAnnounce(1)).toBe(2);
   });
 
   it('an announcement settles once its stamps are in and the store reloaded: no second popup', async () => {

@@ -85,4 +85,11 @@ export class ProgressStatus {
       this.deps.logger.warning(`Progress upload failed: ${String(error)}`);
     }
   }
+
+  /** An info screen opened: its viewed mark, then the upload. */
+  async setViewedInfoDom(infoDomId: number): Promise<boolean> {
+    await this.deps.progress.insertViewedInfoDom(infoDomId);
+    await this.afterWrite({ upload: true });
+    return true;
+  }
 }

@@ -97,26 +97,10 @@ export class SkillMedals {
     return remaining;
   }
 
-  /** The worn medal of the episode to warn about, 0 for none; every such medal counts as announced. */
-  getBrokenMedalSkillId(episodeId: number): number {
-    const { content, progress } = this.deps;
-    const kept = getSkillsByEpisodeId(content, episodeId)
-      .map((skill) => progress.getSkillMedalProgressBySkillId(skill.id))
-      .filter((row): row is SkillMedalProgres => row !== null)
-      .filter((row) => this.getSkillMedalNumber(row.skillId) > 0)
-      .sort(byChangeTime)
-      .filter((row) => row.showPopUp === null);
-    for (const row of kept)
-      this.stamp(`the worn-medal popup of skill ${row.skillId}`, () =>
-        progress.updateMedalProgressShopPopUp(row.id),
-      );
-    return kept[0]?.skillId ?? 0;
-  }
-
   /**
-   * The worn medal of the episode to announce, as `getBrokenMedalSkillId` picks it; `announced`
-   * settles once every stamp is written and the store reloaded, so the popup is never offered twice
-   * however it is closed. A lost stamp is logged and the reload still runs.
+   * The worn medal of the episode to announce, 0 for none; every worn medal of it not yet announced
+   * counts as announced. `announced` settles once every stamp is written and the store reloaded, so
+   * the popup is never offered twice however it is closed. A lost stamp is logged and the reload still runs.
    */
   announceBrokenMedal(episodeId: number): { skillId: number; announced: Promise<void> } {
     const { progress, logger } = this.deps;

@@ -140,8 +140,3 @@ export function contentLength(response: HttpResponse): number {
 export function headersText(response: HttpResponse): string {
   return JSON.stringify(response.headers);
 }
-
-export function errorWithStack(error: unknown): string {
-  const text = String(error);
-  return error instanceof Error && error.stack ? `${text}\n${error.stack}` : `${text}\n`;
-}

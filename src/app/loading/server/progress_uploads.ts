@@ -1,4 +1,4 @@
-import type { Logger } from '../../../platform/logger';
+import { errorWithStack, type Logger } from '../../../platform/logger';
 
 /** Posts the whole progress document to the server; true when the server took it. */
 export type StoreProgress = () => Promise<boolean>;
@@ -43,8 +43,7 @@ export class ProgressUploads {
       this.logger.info(`Progress sync done source=${source} synced=${synced}`);
       return synced;
     } catch (error) {
-      const stack = error instanceof Error ? (error.stack ?? '') : '';
-      this.logger.warning(`Progress sync failed source=${source}\n${String(error)}\n${stack}`);
+      this.logger.warning(`Progress sync failed source=${source}\n${errorWithStack(error)}`);
       return false;
     }
   }

@@ -1,11 +1,5 @@
-import { arvexDebugLog, type Logger } from '../../../platform/logger';
-import {
-  contentLength,
-  errorWithStack,
-  headersText,
-  isSuccess,
-  type ArvexServerClient,
-} from './arvex_server_client';
+import { arvexDebugLog, errorWithStack, type Logger } from '../../../platform/logger';
+import { contentLength, headersText, isSuccess, type ArvexServerClient } from './arvex_server_client';
 
 export interface PushTokenUploadDeps {
   client: ArvexServerClient;

@@ -1,9 +1,8 @@
 import { runInAction } from 'mobx';
 import type { HttpResponse } from '../../../platform/http_client';
 import type { Logger } from '../../../platform/logger';
-import { readRecordList } from '../../user/server_record';
-import { UserReviews } from '../../user/user_reviews';
-import { UserStats } from '../../user/user_stats';
+import type { UserReviews } from '../../user/user_reviews';
+import type { UserStats } from '../../user/user_stats';
 import {
   bodyJson,
   bodyText,
@@ -26,6 +25,19 @@ export interface ReviewsClientDeps {
 }
 
 const commentsCountHeader = 'x-user-comments-count';
+
+// The readers of server records come with the schema library, which nothing before the first
+// screen needs: they are fetched with the first answer that needs them.
+const recordReaders = () =>
+  Promise.all([
+    import('../../user/server_record'),
+    import('../../user/user_reviews'),
+    import('../../user/user_stats'),
+  ]).then(([{ readRecordList }, { UserReviews }, { UserStats }]) => ({
+    readRecordList,
+    UserReviews,
+    UserStats,
+  }));
 
 export class PathSegmentError extends Error {
   constructor(value: string) {
@@ -61,6 +73,7 @@ export class ReviewsClient {
       const response = await client.get(`/post-review/${trackId}/${this.deps.language()}`);
       if (response.status !== 200) return [];
       const count = commentsCount(response);
+      const { readRecordList, UserReviews } = await recordReaders();
       const reviews = readRecordList('UserReviews', UserReviews.fromJson, bodyJson(response));
       runInAction(() => (state.userCommentsCount = count));
       logger.info(`getVotes trackId=${trackId} ${JSON.stringify(reviews)}`);
@@ -78,6 +91,7 @@ export class ReviewsClient {
       const response = await client.get(`/post-review/user-stats/${pathSegment(userId)}`);
       if (response.status !== 200) return null;
       const count = commentsCount(response);
+      const { UserStats } = await recordReaders();
       const stats = UserStats.fromJson(bodyJson(response));
       runInAction(() => (state.userCommentsCount = count));
       return stats;

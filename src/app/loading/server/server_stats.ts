@@ -1,15 +1,7 @@
 import { runInAction } from 'mobx';
-import { arvexDebugLog, type Logger } from '../../../platform/logger';
-import { ProgressStats } from '../../user/progress_stats';
-import { readRecordList } from '../../user/server_record';
-import {
-  bodyJson,
-  bodyText,
-  contentLength,
-  errorWithStack,
-  isSuccess,
-  type ArvexServerClient,
-} from './arvex_server_client';
+import { arvexDebugLog, errorWithStack, type Logger } from '../../../platform/logger';
+import type { ProgressStats } from '../../user/progress_stats';
+import { bodyJson, bodyText, contentLength, isSuccess, type ArvexServerClient } from './arvex_server_client';
 
 export type ProgressStatsType = 'SKILLS' | 'SHOP_SUB_CATEGORIES' | 'WALLPAPERS';
 
@@ -40,6 +32,11 @@ export async function getProgressStats(
       log(`non-success type=${type} status=${response.status} body=${bodyText(response)}`);
       return [];
     }
+    // The readers come with the schema library, which nothing before the first screen needs.
+    const [{ readRecordList }, { ProgressStats }] = await Promise.all([
+      import('../../user/server_record'),
+      import('../../user/progress_stats'),
+    ]);
     const stats = readRecordList('ProgressStats', ProgressStats.fromJson, bodyJson(response));
     log(`parsed type=${type} count=${stats.length}`);
     return stats;

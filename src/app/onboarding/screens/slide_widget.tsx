@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
+import { useOwned } from '../../../platform/ui/owned';
 import type { AdTracking } from '../../../platform/ad_tracking';
 import type { Clock } from '../../../platform/clock';
 import type { Logger } from '../../../platform/logger';
@@ -16,7 +17,7 @@ import { TextStyles } from '../../../widgets/text/text_styles';
 import { useTr } from '../../loading/texts/translations_view';
 import type { OnBoardingScreensState } from '../onboarding_screens_state';
 import type { SlideKey } from '../slide_mixin';
-import { FittedLine } from './fitted_line';
+import { FitText } from '../../../widgets/text/fit_text';
 import { placeBox, screenBox } from './intro_geometry';
 import { verticalShift, type IntroSlideConfig } from './intro_slides';
 import { SlideAnimation } from './slide_animation';
@@ -48,7 +49,7 @@ export const SlideWidget = observer(function SlideWidget(props: {
   const { config, media, slideKey, deps } = props;
   const tr = useTr();
   const onMainAction = useLatest(props.onMainAction);
-  const [slide] = useState(
+  const slide = useOwned(
     () =>
       new SlideAnimation({
         ticker: deps.ticker,
@@ -60,17 +61,10 @@ export const SlideWidget = observer(function SlideWidget(props: {
         adTracking: config.adTracking ? deps.adTracking : undefined,
       }),
   );
-  const leaving = useRef(false);
   useEffect(() => {
-    leaving.current = false;
     slideKey.current = slide;
     return () => {
-      leaving.current = true;
-      queueMicrotask(() => {
-        if (!leaving.current) return;
-        if (slideKey.current === slide) slideKey.current = null;
-        slide.dispose();
-      });
+      if (slideKey.current === slide) slideKey.current = null;
     };
   }, [slide, slideKey]);
 
@@ -172,18 +166,21 @@ export const SlideWidget = observer(function SlideWidget(props: {
             transform: 'translateX(640px)',
           }}
         >
-          <FittedLine
-            text={tr(config.titleKey)}
-            width={fp(315)}
-            minFontSize={12}
-            style={{
-              fontSize: fp(32),
-              color: 0xffd3cdd5,
-              letterSpacing: 0.4,
-              height: 1.25,
-              fontFamily: ArvexFonts.medium,
-            }}
-          />
+          <div style={{ width: fp(315), maxWidth: '100%' }}>
+            <FitText
+              text={tr(config.titleKey)}
+              maxLines={1}
+              minFontSize={12}
+              align="left"
+              style={{
+                fontSize: fp(32),
+                color: 0xffd3cdd5,
+                letterSpacing: 0.4,
+                height: 1.25,
+                fontFamily: ArvexFonts.medium,
+              }}
+            />
+          </div>
           <div style={{ height: fp(10) }} />
           {config.textStyle === 'label' ? (
             <SplashText

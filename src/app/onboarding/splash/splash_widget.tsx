@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
+import { useOwned } from '../../../platform/ui/owned';
 import type { Animation } from '../../../platform/ui/animation';
 import { useAnimatedStyle } from '../../../platform/ui/animation_hooks';
 import { fp } from '../../../utils/arvex_screen_util';
@@ -8,7 +9,7 @@ import type { MediaData } from '../../../utils/media_data';
 import type { Rect } from '../../../utils/rect';
 import { SplashText } from '../../../widgets/text/splash_text';
 import { useTr } from '../../loading/texts/translations_view';
-import { FittedLine } from '../screens/fitted_line';
+import { FitText } from '../../../widgets/text/fit_text';
 import {
   lerp,
   lerpRect,
@@ -152,10 +153,12 @@ function BottomText(props: { animation: Animation<number>; widgetState: WidgetSt
         alignItems: 'flex-start',
       }}
     >
-      <FittedLine
+      <FitText
         text={tr('Onboarding-1-1')}
         style={{ fontSize: fp(27), color: 0xfff4f3f5, height: 1.0 }}
+        maxLines={1}
         minFontSize={12}
+        align="left"
       />
       <div style={{ height: fp(20) }} />
       <SplashText text={tr('Onboarding-1-2')} style={rowStyle} />
@@ -236,22 +239,15 @@ export const SplashWidget = observer(function SplashWidget(props: {
   onState?: (splash: SplashAnimation) => void;
 }) {
   const media = useMediaData();
-  const [splash] = useState(() => new SplashAnimation(props.deps));
+  const splash = useOwned(() => new SplashAnimation(props.deps));
   const { slideKey, onState } = props;
-  const leaving = useRef(false);
   useEffect(() => {
     // A remount within the same commit (development double effects) keeps the running splash.
-    leaving.current = false;
     slideKey.current = splash;
     onState?.(splash);
     splash.start();
     return () => {
-      leaving.current = true;
-      queueMicrotask(() => {
-        if (!leaving.current) return;
-        if (slideKey.current === splash) slideKey.current = null;
-        splash.dispose();
-      });
+      if (slideKey.current === splash) slideKey.current = null;
     };
   }, [splash, slideKey, onState]);
   const widgetState = splash.widgetState;

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, type PointerEvent, type ReactNode } from 'react';
-import { AnimationController } from '../../platform/ui/animation_controller';
-import { Curves, type Curve } from '../../platform/ui/curves';
-import type { FrameTicker } from '../../platform/ui/frame_ticker';
+import { AnimationController } from '../platform/ui/animation_controller';
+import { Curves, type Curve } from '../platform/ui/curves';
+import type { FrameTicker } from '../platform/ui/frame_ticker';
 
 /** A drag shorter than this is a tap. */
 const tapSlop = 10;
@@ -101,11 +101,6 @@ interface Drag {
 }
 
 /**
- * A horizontal pager over `StoryPagerController`: one page per width, dragged by hand in both
- * directions, settling on the nearest page (or the next one after a quick flick). A touch that
- * barely moves is a tap, handed to `onTap`.
- */
-/**
  * Only the page the pager rests on (or is nearest to) is reachable: the others stay mounted beside
  * it, out of view, and are inert so neither focus nor assistive technology lands on them.
  */
@@ -116,6 +111,11 @@ export function exposeNearestPage(track: HTMLElement, position: number): void {
   });
 }
 
+/**
+ * A horizontal pager over `StoryPagerController`: one page per width, dragged by hand in both
+ * directions, settling on the nearest page (or the next one after a quick flick). A touch that
+ * barely moves is a tap, handed to `onTap`.
+ */
 export function StoryPager(props: {
   controller: StoryPagerController;
   pages: readonly ReactNode[];
