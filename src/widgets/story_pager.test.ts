@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../../platform/clock';
-import { FakeFrameScheduler } from '../../platform/frame_scheduler';
-import { Curves } from '../../platform/ui/curves';
-import { FrameTicker } from '../../platform/ui/frame_ticker';
+import { FakeClock } from '../platform/clock';
+import { FakeFrameScheduler } from '../platform/frame_scheduler';
+import { Curves } from '../platform/ui/curves';
+import { FrameTicker } from '../platform/ui/frame_ticker';
 import { StoryPagerController } from './story_pager';
 
 const turn = { duration: 100, curve: Curves.linear };
