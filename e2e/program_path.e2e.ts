@@ -192,7 +192,7 @@ describe('the program tab story', () => {
     expect(await dataOf(page, 'program-background', 't')).toBe('1.000');
     expect(end).not.toBe(mid);
     // A progress write rebuilds the tab but leaves the background where it is.
-    await ssc(page, 'await ssc.updateProgressStatus({ fast: true });');
+    await ssc(page, 'await ssc.progressRules.status.updateProgressStatus({ fast: true });');
     await page.clock.runFor(50);
     expect(await dataOf(page, 'program-background', 't')).toBe('1.000');
     expect(await colours()).toBe(end);
@@ -204,7 +204,7 @@ describe('the program tab story', () => {
     await page.getByTestId('program-card-1').waitFor();
     await ssc(
       page,
-      'ssc.userModel.lastDayTestPassedCount = 14; await ssc.updateProgressStatus({ fast: true });',
+      'ssc.userModel.lastDayTestPassedCount = 14; await ssc.progressRules.status.updateProgressStatus({ fast: true });',
     );
     await expect.poll(() => dataOf(page, 'program-test-indicator', 'look')).toBe('notes');
     await page.getByTestId('program-test-indicator').click();

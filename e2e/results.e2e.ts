@@ -330,7 +330,7 @@ describe('the results from the program tab', () => {
     await ssc(
       p,
       `ssc.userModel.firstTestPassed = true; ssc.userModel.lastDayTestPassed = Date.now();
-       ssc.userModel.lastDayTestPassedCount = ${n}; await ssc.updateProgressStatus({ fast: true });`,
+       ssc.userModel.lastDayTestPassedCount = ${n}; await ssc.progressRules.status.updateProgressStatus({ fast: true });`,
     );
     await p.page.waitForTimeout(300);
     await p.page.getByTestId('program-test-indicator').click();
