@@ -146,7 +146,7 @@ describe('the idea pages story', () => {
       await page.waitForTimeout(800);
       expect(await pagerPage(page)).toBe(2);
       expect(await page.getByTestId('builder-idea-text').textContent()).toBe(
-        await sscValue(page, `ssc.tr('ideas_localization_text_${chosen}')`),
+        await sscValue(page, `ssc.translations.tr('ideas_localization_text_${chosen}')`),
       );
       await p.screenshot(`idea-pages-proxy-${size}`);
       await page.getByTestId('builder-install').dblclick();
