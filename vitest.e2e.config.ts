@@ -18,7 +18,7 @@ class JourneysFirstSequencer extends BaseSequencer {
   override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
     const sorted = await super.sort(files);
     const isJourney = (file: TestSpecification) =>
-      /\/e2e\/journeys\/\w+_(ru|en)\.e2e\.ts$/.test(file.moduleId);
+      /\/e2e\/journeys\/\w+\/\w+_(ru|en)\.e2e\.ts$/.test(file.moduleId);
     return [...sorted.filter(isJourney), ...sorted.filter((file) => !isJourney(file))];
   }
 }

@@ -2,7 +2,7 @@ import {
   $CalendarsTable,
   $ChangesTable,
   $PushesTable,
-} from '../src/app/entities/calendar_push_change_tables';
+} from '../src/app/entities/tables/calendar_push_change_tables';
 import {
   $CalmCommentsTable,
   $CalmQuestionEndingCommentsTable,
@@ -10,28 +10,32 @@ import {
   $CalmQuestionEndingsTable,
   $CalmQuestionNextStepsTable,
   $CalmQuestionsTable,
-} from '../src/app/entities/calm_tables';
+} from '../src/app/entities/tables/calm_tables';
 import { contentTextGroupOf } from '../src/app/entities/content_text_keys';
-import { contentTablesInSchemaOrder } from '../src/app/entities/content_tables';
+import { contentTablesInSchemaOrder } from '../src/app/entities/tables/content_tables';
 import {
   $DayPeriodShopCategoriesTable,
   $DayPeriodTagsTable,
   $DayPeriodsTable,
-} from '../src/app/entities/day_period_tables';
+} from '../src/app/entities/tables/day_period_tables';
 import {
   $IdeaBackgroundsTable,
   $IdeaTagBackgroundsTable,
   $IdeaTagMappingsTable,
   $IdeaTagsTable,
   $IdeasTable,
-} from '../src/app/entities/idea_tables';
-import { $InfoDomStepsTable, $InfoDomsTable, type InfoDomStep } from '../src/app/entities/info_dom_tables';
-import { LocalizationAndImages } from '../src/app/entities/localization_and_images';
+} from '../src/app/entities/tables/idea_tables';
+import {
+  $InfoDomStepsTable,
+  $InfoDomsTable,
+  type InfoDomStep,
+} from '../src/app/entities/tables/info_dom_tables';
+import { LocalizationAndImages } from '../src/app/entities/tables/localization_and_images';
 import {
   $MainTestImprovementsTable,
   $MainTestParametersTable,
   $MainTestQuestionsTable,
-} from '../src/app/entities/main_test_tables';
+} from '../src/app/entities/tables/main_test_tables';
 import {
   $EpisodeElementsTable,
   $EpisodesTable,
@@ -43,7 +47,7 @@ import {
   $SoundsTable,
   $SpeedsTable,
   $UploadsTable,
-} from '../src/app/entities/program_tables';
+} from '../src/app/entities/tables/program_tables';
 import {
   $ShopCategoriesTable,
   $ShopCategoryElementsTable,
@@ -51,9 +55,9 @@ import {
   $ShopSubCategoryElementsTable,
   $TagMappingsTable,
   $TagsTable,
-} from '../src/app/entities/shop_tables';
-import type { DataRow } from '../src/app/entities/data_row';
-import type { Row, TableDefinition } from '../src/app/entities/table_definition';
+} from '../src/app/entities/tables/shop_tables';
+import type { DataRow } from '../src/app/entities/row_forms/data_row';
+import type { Row, TableDefinition } from '../src/app/entities/row_forms/table_definition';
 import { calendarDayLooks, calendarSeries } from './data/calendar';
 import {
   calmCommentIds,

@@ -1,10 +1,10 @@
 // The rules the screens rely on and the tables do not enforce, checked over a content database file.
-import type { SqlDatabase } from '../src/platform/sqlite';
+import type { SqlDatabase } from '../src/platform/storage/sqlite';
 import { contentTextGroups } from '../src/app/entities/content_text_keys';
-import { contentSchemaVersion, contentTablesInSchemaOrder } from '../src/app/entities/content_tables';
-import { sqlTypeOf, type FieldValue } from '../src/app/entities/value_type';
-import type { TableDefinition } from '../src/app/entities/table_definition';
-import { readAllRows } from '../src/app/entities/table_reader';
+import { contentSchemaVersion, contentTablesInSchemaOrder } from '../src/app/entities/tables/content_tables';
+import { sqlTypeOf, type FieldValue } from '../src/app/entities/row_forms/value_type';
+import type { TableDefinition } from '../src/app/entities/row_forms/table_definition';
+import { readAllRows } from '../src/app/entities/row_forms/table_reader';
 
 export interface ContentTexts {
   readonly ru: Readonly<Record<string, string>>;

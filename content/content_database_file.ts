@@ -1,7 +1,7 @@
-import type { SqlDatabase, SqliteEngine } from '../src/platform/sqlite';
-import { contentSchemaVersion, contentTablesInSchemaOrder } from '../src/app/entities/content_tables';
-import { toStoredValue, type FieldValue } from '../src/app/entities/value_type';
-import { quoteIdentifier } from '../src/app/entities/sql_keywords';
+import type { SqlDatabase, SqliteEngine } from '../src/platform/storage/sqlite';
+import { contentSchemaVersion, contentTablesInSchemaOrder } from '../src/app/entities/tables/content_tables';
+import { toStoredValue, type FieldValue } from '../src/app/entities/row_forms/value_type';
+import { quoteIdentifier } from '../src/app/entities/row_forms/sql_keywords';
 import type { BuiltContent } from './build_content';
 
 /** The content database file: every table from its descriptor, the rows in their stored order. */

@@ -2,7 +2,7 @@
 import { mkdir, rename, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { loadNodeSqlite } from '../src/platform/sqlite_node';
+import { loadNodeSqlite } from '../src/platform/storage/sqlite_node';
 import { buildContent } from './build_content';
 import { contentDatabaseBytes } from './content_database_file';
 import { interfaceTexts } from './interface_texts';

@@ -8,7 +8,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import '../e2e/gallery_handles';
-import { installStartupProbe, readStartupProbe } from '../e2e/startup_probe';
+import { installStartupProbe, readStartupProbe } from '../e2e/startup/startup_probe';
 import { defaultServerOptions } from '../server/app';
 import { startServer } from '../server/server';
 import { findChromium } from './find_chromium.mjs';

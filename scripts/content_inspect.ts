@@ -7,7 +7,7 @@ import { readTextTable } from '../content/generate';
 import { mp3Duration } from '../content/pack/mp3';
 import { contentHostDir } from '../content/pack/generate';
 import { hostPathOf } from '../content/pack/content_host';
-import type { Upload } from '../src/app/entities/program_tables';
+import type { Upload } from '../src/app/entities/tables/program_tables';
 import { ArvexDatabase } from '../src/app/entities/arvex_database';
 import {
   ShopCategoriesLocalization,
@@ -15,10 +15,10 @@ import {
   SoundsLocalization,
 } from '../src/app/entities/content_texts';
 import { TextTablesTranslator, type TextLocale } from '../src/app/entities/content_translator';
-import { NodeAppAssets, publicDir } from '../src/platform/node_app_assets';
-import { NodeFileStore } from '../src/platform/node_file_store';
-import { Preferences } from '../src/platform/preferences';
-import { loadNodeSqlite } from '../src/platform/sqlite_node';
+import { NodeAppAssets, publicDir } from '../src/platform/shipped/node_app_assets';
+import { NodeFileStore } from '../src/platform/storage/node_file_store';
+import { Preferences } from '../src/platform/storage/preferences';
+import { loadNodeSqlite } from '../src/platform/storage/sqlite_node';
 
 async function textTable(name: string): Promise<Map<string, string>> {
   return new Map(

@@ -15,9 +15,9 @@ import { DownloadEngine } from './app/download/download_engine';
 import { ArvexProgressDatabase } from './app/entities_progress/arvex_progress_database';
 import { createBrowserPlatform } from './platform';
 import { platformLocaleName, reloadPage, rootElement, viewportSize } from './platform/dom';
-import { WebFileLocks, type FileLocks } from './platform/file_locks';
+import { WebFileLocks, type FileLocks } from './platform/storage/file_locks';
 import { Logger } from './platform/logger';
-import { BrowserAppFiles, NoAppFiles } from './platform/app_files';
+import { BrowserAppFiles, NoAppFiles } from './platform/shipped/app_files';
 
 /** Where the support mail goes: a build setting. */
 function supportEmailAddress(): string {

@@ -4,7 +4,7 @@ import { DownloadedFiles } from '../app/download/downloaded_files';
 import type { ArvexDatabase } from '../app/entities/arvex_database';
 import { IdeasLocalization, type ShopCategoryElementTextField } from '../app/entities/content_texts';
 import type { SelectedIdea, ShopProgres } from '../app/entities_progress/progress_tables';
-import type { Sound } from '../app/entities/program_tables';
+import type { Sound } from '../app/entities/tables/program_tables';
 import type { ArvexSSC } from '../app/loading/arvex_shared_state_controller';
 import { daysBetween } from '../app/loading/progress/days_between';
 import type { CalendarDay } from '../app/loading/presentation/content_presentation';
@@ -15,7 +15,7 @@ import {
 } from '../app/loading/presentation/presentation_set';
 import type { ArvexTranslations } from '../app/loading/texts/translations';
 import type { Platform } from '../platform';
-import type { AnalyticsValue } from '../platform/analytics';
+import type { AnalyticsValue } from '../platform/network/analytics';
 import { Logger } from '../platform/logger';
 import type { Navigator } from '../platform/ui/navigator/navigator';
 import { CardCore } from '../widgets/cards/card_core';

@@ -17,7 +17,7 @@ import { TranslationsProvider } from '../app/loading/texts/translations_view';
 import type { Platform } from '../platform';
 import { exposeForTests } from '../platform/dom';
 import { Logger } from '../platform/logger';
-import { Preferences } from '../platform/preferences';
+import { Preferences } from '../platform/storage/preferences';
 import { Get } from '../platform/service_locator';
 import { Navigator } from '../platform/ui/navigator/navigator';
 import { NavigatorHost } from '../platform/ui/navigator/navigator_host';

@@ -1,41 +1,45 @@
-import { FakeAdTracking } from '../platform/ad_tracking';
-import { FakeShareSheet } from '../platform/share_sheet';
-import { FakeExternalLinks } from '../platform/external_links';
-import { BrowserObjectUrls } from '../platform/object_urls';
-import { FakeCertificatePinning } from '../platform/pinned_client';
-import { UnavailableGoogleSignIn } from '../platform/google_sign_in';
+import { FakeAdTracking } from '../platform/identity/ad_tracking';
+import { FakeShareSheet } from '../platform/device/share_sheet';
+import { FakeExternalLinks } from '../platform/device/external_links';
+import { BrowserObjectUrls } from '../platform/storage/object_urls';
+import { FakeCertificatePinning } from '../platform/network/pinned_client';
+import { UnavailableGoogleSignIn } from '../platform/identity/google_sign_in';
 import type { ArvexServerCalls } from '../app/loading/server/arvex_server_calls';
 import type { Platform } from '../platform';
-import { BufferedAnalytics, RecordingAnalyticsTransport, type AnalyticsValue } from '../platform/analytics';
-import { FakeAppLifecycle } from '../platform/app_lifecycle';
-import type { AppBadge } from '../platform/app_badge';
-import { FetchAppAssets } from '../platform/assets';
-import { FakeBackNavigation } from '../platform/back_navigation';
-import { SystemClock } from '../platform/clock';
-import { FakeDeviceInfoSource } from '../platform/device_info';
-import { WebFileLocks } from '../platform/file_locks';
-import { FakeHostChannel, type HostValue } from '../platform/host_channel';
+import {
+  BufferedAnalytics,
+  RecordingAnalyticsTransport,
+  type AnalyticsValue,
+} from '../platform/network/analytics';
+import { FakeAppLifecycle } from '../platform/device/app_lifecycle';
+import type { AppBadge } from '../platform/device/app_badge';
+import { FetchAppAssets } from '../platform/shipped/assets';
+import { FakeBackNavigation } from '../platform/device/back_navigation';
+import { SystemClock } from '../platform/time/clock';
+import { FakeDeviceInfoSource } from '../platform/device/device_info';
+import { WebFileLocks } from '../platform/storage/file_locks';
+import { FakeHostChannel, type HostValue } from '../platform/device/host_channel';
 import {
   FakeHttpClient,
   type HttpClient,
   type HttpResponse,
   type RequestOptions,
-} from '../platform/http_client';
-import { BrowserImageDecoder } from '../platform/image_decoder';
-import { FakeInterfaceSoundPlayer } from '../platform/interface_sound_player';
-import { FakeAudioSession } from '../platform/audio_session';
-import { FakeScreenAwake } from '../platform/screen_awake';
-import { FakeNarrationPlayer } from '../platform/narration_player';
-import { OpfsFileStore } from '../platform/opfs_file_store';
-import { builtPackageInfo } from '../platform/package_info';
-import { FakePageVisibility } from '../platform/page_visibility';
-import { MemoryKeyValueBackend, Preferences } from '../platform/preferences';
-import { FakePushService } from '../platform/push_service';
-import { AesGcmSecureStorage, MemoryCryptoKeyStore } from '../platform/secure_storage';
-import { loadBrowserSqlite } from '../platform/sqlite_browser';
-import { FakeSystemChrome } from '../platform/system_chrome';
-import { CanvasWallpaperRenderer } from '../platform/wallpaper_renderer';
-import { DownloadGallerySaver, type GallerySaver } from '../platform/gallery_saver';
+} from '../platform/network/http_client';
+import { BrowserImageDecoder } from '../platform/shipped/image_decoder';
+import { FakeInterfaceSoundPlayer } from '../platform/audio/interface_sound_player';
+import { FakeAudioSession } from '../platform/audio/audio_session';
+import { FakeScreenAwake } from '../platform/device/screen_awake';
+import { FakeNarrationPlayer } from '../platform/audio/narration_player';
+import { OpfsFileStore } from '../platform/storage/opfs_file_store';
+import { builtPackageInfo } from '../platform/shipped/package_info';
+import { FakePageVisibility } from '../platform/device/page_visibility';
+import { MemoryKeyValueBackend, Preferences } from '../platform/storage/preferences';
+import { FakePushService } from '../platform/device/push_service';
+import { AesGcmSecureStorage, MemoryCryptoKeyStore } from '../platform/storage/secure_storage';
+import { loadBrowserSqlite } from '../platform/storage/sqlite_browser';
+import { FakeSystemChrome } from '../platform/device/system_chrome';
+import { CanvasWallpaperRenderer } from '../platform/device/wallpaper_renderer';
+import { DownloadGallerySaver, type GallerySaver } from '../platform/device/gallery_saver';
 import type { GalleryRecorder } from './gallery_records';
 
 /** The gallery's own folder of the origin's files, emptied on every page load. */

@@ -5,43 +5,43 @@ import { todayStories } from './screens/today_stories';
 import { programStories } from './screens/program_stories';
 import { shopStories } from './screens/shop_stories';
 import { calendarStories } from './screens/calendar_stories';
-import { playerStories } from './screens/player_stories';
-import { goalsStories } from './screens/goals_stories';
-import { afterListeningStories } from './screens/after_listening_stories';
-import { questionsRatingStories } from './screens/questions_rating_stories';
+import { playerStories } from './screens/listening/player_stories';
+import { goalsStories } from './screens/listening/goals_stories';
+import { afterListeningStories } from './screens/listening/after_listening_stories';
+import { questionsRatingStories } from './screens/listening/questions_rating_stories';
 import { prototypeStories } from './screens/prototype_stories';
 import { calmPrototypeStories } from './screens/calm_prototype_stories';
 import { settingsStories } from './screens/settings_stories';
 import { infoDomStories } from './screens/info_dom_stories';
 import { resultsStories } from './screens/results_stories';
 import { notepadStories } from './screens/notepad_stories';
-import { startupNoticeStories } from './startup_notices_story';
-import { AnswerTilesStory } from './answer_tiles_story';
+import { startupNoticeStories } from './core/startup_notices_story';
+import { AnswerTilesStory } from './kit/answer_tiles_story';
 import {
   BadgesStory,
   EpisodeStepsStory,
   NotepadCardsStory,
   ReviewCardsStory,
   ViewCardsStory,
-} from './content_cards_story';
-import { BarButtonsStory } from './bar_buttons_story';
-import { ImageButtonsStory } from './image_buttons_story';
-import { RingsStory, ShadowsStory } from './painters_story';
-import { RecordsStory } from './records_story';
-import { SmallControlsStory } from './small_controls_story';
-import { DiagonalGradientStory, GradientsTableStory } from './gradients_story';
-import { KitHelpersStory } from './kit_helpers_story';
-import { NavigationStory } from './navigation_story';
-import { PlayerOpeningStory } from './player_opening_story';
-import { LoadingPopupStory, MedalPopupStory, MessagePopupStory } from './popups_story';
-import { ProgramStepsStory, RadialIndicatorStory } from './program_indicators_story';
-import { ReminderCardsStory } from './reminder_cards_story';
-import { HistoColumnsStory, HistogramsStory } from './result_columns_story';
-import { StepIndicatorsStory } from './step_indicators_story';
-import { PillsAndPlotStory, TestCardsStory } from './test_cards_story';
-import { TimeOfDayStory } from './time_of_day_story';
-import { SpacersStory } from './spacers_story';
-import { TextStylesStory } from './text_styles_story';
+} from './kit/content_cards_story';
+import { BarButtonsStory } from './kit/bar_buttons_story';
+import { ImageButtonsStory } from './kit/image_buttons_story';
+import { RingsStory, ShadowsStory } from './kit/foundations/painters_story';
+import { RecordsStory } from './kit/foundations/records_story';
+import { SmallControlsStory } from './kit/small_controls_story';
+import { DiagonalGradientStory, GradientsTableStory } from './kit/foundations/gradients_story';
+import { KitHelpersStory } from './kit/foundations/kit_helpers_story';
+import { NavigationStory } from './core/navigation_story';
+import { PlayerOpeningStory } from './core/player_opening_story';
+import { LoadingPopupStory, MedalPopupStory, MessagePopupStory } from './kit/popups_story';
+import { ProgramStepsStory, RadialIndicatorStory } from './kit/program_indicators_story';
+import { ReminderCardsStory } from './kit/reminder_cards_story';
+import { HistoColumnsStory, HistogramsStory } from './kit/result_columns_story';
+import { StepIndicatorsStory } from './kit/step_indicators_story';
+import { PillsAndPlotStory, TestCardsStory } from './kit/test_cards_story';
+import { TimeOfDayStory } from './core/time_of_day_story';
+import { SpacersStory } from './kit/foundations/spacers_story';
+import { TextStylesStory } from './kit/foundations/text_styles_story';
 
 /** One story per hash route, such as "#/navigation". */
 export const stories: Record<string, Story> = {

@@ -1,48 +1,48 @@
-import { BrowserShareSheet, type ShareSheet } from './share_sheet';
-import { BrowserExternalLinks, type ExternalLinks } from './external_links';
+import { BrowserShareSheet, type ShareSheet } from './device/share_sheet';
+import { BrowserExternalLinks, type ExternalLinks } from './device/external_links';
 import {
   analyticsSettings,
   BufferedAnalytics,
   HttpAnalyticsTransport,
   LogAnalyticsTransport,
   type AnalyticsService,
-} from './analytics';
-import { BrowserAdTracking, type AdTracking } from './ad_tracking';
-import { DomAppLifecycle, type AppLifecycle } from './app_lifecycle';
-import { BrowserAppBadge, type AppBadge } from './app_badge';
-import { FetchAppAssets, type AppAssets } from './assets';
-import { BrowserBackNavigation, type BackNavigationSource } from './back_navigation';
-import { SystemClock, type Clock } from './clock';
-import { BrowserDeviceInfoSource, type DeviceInfoSource } from './device_info';
-import type { FileStore } from './file_store';
-import { WebFileLocks, type FileLocks } from './file_locks';
-import { BrowserImageDecoder, type ImageDecoder } from './image_decoder';
-import { BrowserObjectUrls, type ObjectUrls } from './object_urls';
-import { BrowserHostChannel, type HostChannel } from './host_channel';
-import { LocalAccountGoogleSignIn, type GoogleSignIn } from './google_sign_in';
-import { FetchHttpClient, type HttpClient } from './http_client';
+} from './network/analytics';
+import { BrowserAdTracking, type AdTracking } from './identity/ad_tracking';
+import { DomAppLifecycle, type AppLifecycle } from './device/app_lifecycle';
+import { BrowserAppBadge, type AppBadge } from './device/app_badge';
+import { FetchAppAssets, type AppAssets } from './shipped/assets';
+import { BrowserBackNavigation, type BackNavigationSource } from './device/back_navigation';
+import { SystemClock, type Clock } from './time/clock';
+import { BrowserDeviceInfoSource, type DeviceInfoSource } from './device/device_info';
+import type { FileStore } from './storage/file_store';
+import { WebFileLocks, type FileLocks } from './storage/file_locks';
+import { BrowserImageDecoder, type ImageDecoder } from './shipped/image_decoder';
+import { BrowserObjectUrls, type ObjectUrls } from './storage/object_urls';
+import { BrowserHostChannel, type HostChannel } from './device/host_channel';
+import { LocalAccountGoogleSignIn, type GoogleSignIn } from './identity/google_sign_in';
+import { FetchHttpClient, type HttpClient } from './network/http_client';
 import {
   WebAudioInterfaceSoundPlayer,
   WebAudioOutput,
   type InterfaceSoundPlayer,
-} from './interface_sound_player';
-import { HtmlNarrationPlayer, type NarrationPlayer } from './narration_player';
-import { MediaSessionAudioSession, type AudioSession } from './audio_session';
-import { OpfsFileStore } from './opfs_file_store';
-import { BrowserScreenAwake, type ScreenAwake } from './screen_awake';
-import { PlatformTlsPinning, type CertificatePinning } from './pinned_client';
-import { DomPageVisibility, type PageVisibility } from './page_visibility';
-import { builtPackageInfo, type PackageInfo } from './package_info';
-import { underEarlierBuildLock } from './earlier_build_lock';
-import { openDurableBackend } from './indexed_db_backend';
-import { LocalStorageBackend, Preferences } from './preferences';
-import { BrowserPushService, type PushService } from './push_service';
-import { AesGcmSecureStorage, IndexedDbCryptoKeyStore, type SecureStorage } from './secure_storage';
-import type { SqliteEngine } from './sqlite';
-import { loadBrowserSqlite } from './sqlite_browser';
-import { BrowserSystemChrome, type SystemChrome } from './system_chrome';
-import type { WallpaperRenderer } from './wallpaper_renderer';
-import { DownloadGallerySaver, type GallerySaver } from './gallery_saver';
+} from './audio/interface_sound_player';
+import { HtmlNarrationPlayer, type NarrationPlayer } from './audio/narration_player';
+import { MediaSessionAudioSession, type AudioSession } from './audio/audio_session';
+import { OpfsFileStore } from './storage/opfs_file_store';
+import { BrowserScreenAwake, type ScreenAwake } from './device/screen_awake';
+import { PlatformTlsPinning, type CertificatePinning } from './network/pinned_client';
+import { DomPageVisibility, type PageVisibility } from './device/page_visibility';
+import { builtPackageInfo, type PackageInfo } from './shipped/package_info';
+import { underEarlierBuildLock } from './storage/earlier_build_lock';
+import { openDurableBackend } from './storage/indexed_db_backend';
+import { LocalStorageBackend, Preferences } from './storage/preferences';
+import { BrowserPushService, type PushService } from './device/push_service';
+import { AesGcmSecureStorage, IndexedDbCryptoKeyStore, type SecureStorage } from './storage/secure_storage';
+import type { SqliteEngine } from './storage/sqlite';
+import { loadBrowserSqlite } from './storage/sqlite_browser';
+import { BrowserSystemChrome, type SystemChrome } from './device/system_chrome';
+import type { WallpaperRenderer } from './device/wallpaper_renderer';
+import { DownloadGallerySaver, type GallerySaver } from './device/gallery_saver';
 
 /** Every platform service the app uses; the browser assembles the real ones, tests hand in fakes. */
 export interface Platform {
@@ -163,7 +163,7 @@ export async function createBrowserPlatform(locks: FileLocks = new WebFileLocks(
     // Drawn only from the notepad: its code is fetched on the first picture.
     wallpaperRenderer: {
       render: (spec) =>
-        import('./wallpaper_renderer').then((m) => new m.CanvasWallpaperRenderer().render(spec)),
+        import('./device/wallpaper_renderer').then((m) => new m.CanvasWallpaperRenderer().render(spec)),
     },
     gallery: new DownloadGallerySaver(),
   };

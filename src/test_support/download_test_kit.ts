@@ -1,7 +1,7 @@
 // Shared by the download engine's tests: a recording stand-in for the controller and a driver
 // that moves fake time while real file and network work completes in between.
 import { afterEach, beforeEach } from 'vitest';
-import type { FakeClock } from '../platform/clock';
+import type { FakeClock } from '../platform/time/clock';
 import { RecordingLogSink, configureLogging, currentLogSink, type LogSink } from '../platform/logger';
 import type { AnalyticsParams, DownloadHooks } from '../app/download/download_hooks';
 

@@ -3,11 +3,11 @@
 import { makeAutoObservable, observable } from 'mobx';
 import { buildContent } from '../../content/build_content';
 import { contentDatabaseBytes } from '../../content/content_database_file';
-import { MemoryAppAssets } from '../platform/assets';
+import { MemoryAppAssets } from '../platform/shipped/assets';
 import type { BroadcastStream } from '../platform/broadcast_stream';
-import { FakeClock } from '../platform/clock';
+import { FakeClock } from '../platform/time/clock';
 import { configureLogging, currentLogSink, Logger, RecordingLogSink } from '../platform/logger';
-import { Preferences, MemoryKeyValueBackend } from '../platform/preferences';
+import { Preferences, MemoryKeyValueBackend } from '../platform/storage/preferences';
 import { createTestPlatform, type TestPlatform } from './test_platform';
 import { DownloadedFiles } from '../app/download/downloaded_files';
 import { ArvexDatabase, type ArvexDatabaseServices } from '../app/entities/arvex_database';
@@ -15,7 +15,7 @@ import { rowOf } from '../app/entities/content_fixture';
 import type { ContentTranslator } from '../app/entities/content_translator';
 import { contentDatabaseAsset } from '../app/entities/content_working_copy';
 import type { LocaleLanguage } from '../app/entities/interface_locale';
-import type { Row, TableDefinition } from '../app/entities/table_definition';
+import type { Row, TableDefinition } from '../app/entities/row_forms/table_definition';
 import {
   $SelectedIdeasTable,
   $ShopProgressTable,

@@ -1,7 +1,7 @@
 // A real content database and a real progress database, wired to the progress rules under a fake clock.
 import { buildContent } from '../../content/build_content';
 import { contentDatabaseBytes } from '../../content/content_database_file';
-import { MemoryAppAssets } from '../platform/assets';
+import { MemoryAppAssets } from '../platform/shipped/assets';
 import { Logger, type RecordingLogSink } from '../platform/logger';
 import type { TestPlatform } from './test_platform';
 import { ArvexDatabase } from '../app/entities/arvex_database';

@@ -1,9 +1,9 @@
-import { MemoryAppAssets } from '../platform/assets';
-import { MemoryFileLocks } from '../platform/file_locks';
+import { MemoryAppAssets } from '../platform/shipped/assets';
+import { MemoryFileLocks } from '../platform/storage/file_locks';
 import { configureLogging, ConsoleLogSink, RecordingLogSink } from '../platform/logger';
-import { Preferences } from '../platform/preferences';
+import { Preferences } from '../platform/storage/preferences';
 import { Get } from '../platform/service_locator';
-import type { SqlDatabase } from '../platform/sqlite';
+import type { SqlDatabase } from '../platform/storage/sqlite';
 import { createTestPlatform, type TestPlatform } from './test_platform';
 import { ArvexProgressDatabase } from '../app/entities_progress/arvex_progress_database';
 import { UserModel, type UserModelJson } from '../app/user/user_model';

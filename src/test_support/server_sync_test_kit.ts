@@ -5,19 +5,19 @@ import { ApiStore } from '../../server/api/api_store';
 import type { ApiOptions } from '../../server/api/api_router';
 import { LocalAccounts } from '../../server/dev_account/local_accounts';
 import { startServer, type RunningServer } from '../../server/server';
-import type { AnalyticsValue } from '../platform/analytics';
-import { MemoryAppAssets } from '../platform/assets';
+import type { AnalyticsValue } from '../platform/network/analytics';
+import { MemoryAppAssets } from '../platform/shipped/assets';
 import {
   FetchHttpClient,
   type FakeHttpRequest,
   type HttpClient,
   type HttpResponse,
   type RequestOptions,
-} from '../platform/http_client';
+} from '../platform/network/http_client';
 import { configureLogging, ConsoleLogSink, Logger, RecordingLogSink } from '../platform/logger';
-import { MemoryFileLocks } from '../platform/file_locks';
-import { Preferences } from '../platform/preferences';
-import { backupPathOf } from '../platform/sqlite_file';
+import { MemoryFileLocks } from '../platform/storage/file_locks';
+import { Preferences } from '../platform/storage/preferences';
+import { backupPathOf } from '../platform/storage/sqlite_file';
 import { Get } from '../platform/service_locator';
 import { createTestPlatform, type TestPlatform } from './test_platform';
 import { ArvexProgressDatabase } from '../app/entities_progress/arvex_progress_database';

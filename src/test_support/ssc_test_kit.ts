@@ -1,9 +1,9 @@
 // Builds a shared-state controller over the test platform, for the controller's and the root view's tests.
 import { createElement, type ReactElement } from 'react';
-import { FakeClock } from '../platform/clock';
+import { FakeClock } from '../platform/time/clock';
 import { configureLogging, currentLogSink, RecordingLogSink, type LogSink } from '../platform/logger';
-import { MemoryKeyValueBackend } from '../platform/preferences';
-import { AesGcmSecureStorage, MemoryCryptoKeyStore } from '../platform/secure_storage';
+import { MemoryKeyValueBackend } from '../platform/storage/preferences';
+import { AesGcmSecureStorage, MemoryCryptoKeyStore } from '../platform/storage/secure_storage';
 import { createTestPlatform, type TestPlatform } from './test_platform';
 import { DownloadEngine } from '../app/download/download_engine';
 import type { ArvexViews } from '../app/loading/arvex_shared_state_controller';

@@ -1,5 +1,5 @@
 import { crc32, deflateSync } from 'node:zlib';
-import { MemoryAppAssets } from '../platform/assets';
+import { MemoryAppAssets } from '../platform/shipped/assets';
 import { configAssetPath } from '../utils/app_config';
 import { atlasDescriptionPath, atlasImagePath } from '../app/loading/texts/arvex_sprites';
 import { englishTextsPath, russianTextsPath } from '../app/loading/texts/text_database';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryAppAssets } from '../platform/assets';
+import { MemoryAppAssets } from '../platform/shipped/assets';
 import { AppConfig, configAssetPath } from './app_config';
 
 function read(text: string): Promise<AppConfig> {

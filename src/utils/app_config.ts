@@ -1,4 +1,4 @@
-import type { AppAssets } from '../platform/assets';
+import type { AppAssets } from '../platform/shipped/assets';
 
 export const configAssetPath = 'resources/configs/release.json';
 

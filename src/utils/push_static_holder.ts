@@ -1,4 +1,4 @@
-import type { PushMessage } from '../platform/push_service';
+import type { PushMessage } from '../platform/device/push_service';
 
 /**
  * The one pending push message: filled when a message that names a target screen opens or starts

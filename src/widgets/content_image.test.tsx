@@ -2,7 +2,7 @@ import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { configureLogging, currentLogSink, RecordingLogSink } from '../platform/logger';
-import { FakeObjectUrls } from '../platform/object_urls';
+import { FakeObjectUrls } from '../platform/storage/object_urls';
 import { DownloadedPictureUrls } from '../app/download/downloaded_picture_urls';
 import type { DownloadedFiles } from '../app/download/downloaded_files';
 import type { ContentPicture } from '../app/loading/presentation/content_pictures';

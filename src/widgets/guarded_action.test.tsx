@@ -1,7 +1,7 @@
 import { act, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { flushMicrotasks } from '../platform/clock';
+import { flushMicrotasks } from '../platform/time/clock';
 import { configureLogging, currentLogSink, RecordingLogSink, type LogSink } from '../platform/logger';
 import { GuardedAction, useGuardedAction } from './guarded_action';
 

@@ -1,9 +1,9 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock } from '../platform/clock';
+import { FakeClock } from '../platform/time/clock';
 import { Get } from '../platform/service_locator';
-import { FakeFrameScheduler } from '../platform/frame_scheduler';
+import { FakeFrameScheduler } from '../platform/time/frame_scheduler';
 import { FrameTicker } from '../platform/ui/frame_ticker';
 import { Navigator } from '../platform/ui/navigator/navigator';
 import { NavigatorContext } from '../platform/ui/navigator/navigator_context';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../platform/clock';
-import { FakeFrameScheduler } from '../platform/frame_scheduler';
+import { FakeClock } from '../platform/time/clock';
+import { FakeFrameScheduler } from '../platform/time/frame_scheduler';
 import { Curves } from '../platform/ui/curves';
 import { FrameTicker } from '../platform/ui/frame_ticker';
 import { StoryPagerController } from './story_pager';

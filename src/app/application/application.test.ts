@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { configureLogging, ConsoleLogSink, Logger, RecordingLogSink } from '../../platform/logger';
-import { Preferences } from '../../platform/preferences';
+import { Preferences } from '../../platform/storage/preferences';
 import { Get } from '../../platform/service_locator';
 import { createTestPlatform, type TestPlatform } from '../../test_support/test_platform';
 import { configAssetPath } from '../../utils/app_config';

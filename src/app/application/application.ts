@@ -1,7 +1,7 @@
 import type { Platform } from '../../platform';
 import { currentLogSink, Logger, stackText } from '../../platform/logger';
-import { removeCutOffWrites } from '../../platform/file_store';
-import { Preferences } from '../../platform/preferences';
+import { removeCutOffWrites } from '../../platform/storage/file_store';
+import { Preferences } from '../../platform/storage/preferences';
 import { Get } from '../../platform/service_locator';
 import { AppConfig } from '../../utils/app_config';
 import { LoadingSequence, type DatabaseOpener, type PostFrameCalls } from '../loading/loading_sequence';

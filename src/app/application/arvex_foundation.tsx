@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
-import type { BackNavigationSource } from '../../platform/back_navigation';
+import type { BackNavigationSource } from '../../platform/device/back_navigation';
 import { arvexDebugLog, currentLogSink } from '../../platform/logger';
 import { Navigator } from '../../platform/ui/navigator/navigator';
 import { NavigatorHost, type PageFailureHandling } from '../../platform/ui/navigator/navigator_host';

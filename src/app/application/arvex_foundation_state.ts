@@ -3,7 +3,7 @@ import { RegisteredAlarmClockPages } from '../onboarding/reminder_screens';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { Platform } from '../../platform';
 import { arvexDebugLog, currentLogSink, Logger, errorText, stackText } from '../../platform/logger';
-import { Preferences } from '../../platform/preferences';
+import { Preferences } from '../../platform/storage/preferences';
 import { Get } from '../../platform/service_locator';
 import type { Navigator } from '../../platform/ui/navigator/navigator';
 import type { AppConfig } from '../../utils/app_config';

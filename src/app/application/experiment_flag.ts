@@ -1,4 +1,4 @@
-import type { Preferences } from '../../platform/preferences';
+import type { Preferences } from '../../platform/storage/preferences';
 
 export const isExperimentStoredKey = 'is_experiment_stored';
 export const isExperimentKey = 'is_experiment';

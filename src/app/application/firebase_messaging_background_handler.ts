@@ -1,4 +1,4 @@
-import type { BackgroundMessageHandler, PushService } from '../../platform/push_service';
+import type { BackgroundMessageHandler, PushService } from '../../platform/device/push_service';
 import { _pushStaticHolder, type PushStaticHolder } from '../../utils/push_static_holder';
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../../platform/clock';
-import { Preferences } from '../../platform/preferences';
+import { FakeClock } from '../../platform/time/clock';
+import { Preferences } from '../../platform/storage/preferences';
 import { ScreenRegistry, type ScreenName } from '../loading/navigation/screen_registry';
 import {
   laterScreens,

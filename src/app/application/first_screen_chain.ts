@@ -1,5 +1,5 @@
-import type { Clock } from '../../platform/clock';
-import type { Preferences } from '../../platform/preferences';
+import type { Clock } from '../../platform/time/clock';
+import type { Preferences } from '../../platform/storage/preferences';
 import type { ScreenName, ScreenRegistry } from '../loading/navigation/screen_registry';
 import { firstOpenKey } from '../onboarding/first_open';
 

@@ -1,4 +1,4 @@
-import type { AppLifecycleState } from '../../platform/app_lifecycle';
+import type { AppLifecycleState } from '../../platform/device/app_lifecycle';
 import { currentLogSink } from '../../platform/logger';
 
 /** The app-lifecycle observer: the resumed state runs one callback, every other state the other. */

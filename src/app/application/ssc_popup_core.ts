@@ -1,5 +1,5 @@
 import type { Platform } from '../../platform';
-import type { Clock } from '../../platform/clock';
+import type { Clock } from '../../platform/time/clock';
 import { Get } from '../../platform/service_locator';
 import { PopupCore } from '../../widgets/popups/popup_core';
 import { DownloadedFiles } from '../download/downloaded_files';

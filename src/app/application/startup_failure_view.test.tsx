@@ -1,8 +1,8 @@
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFileLocks } from '../../platform/file_locks';
-import { DatabaseInUseError } from '../../platform/sqlite_file';
+import { MemoryFileLocks } from '../../platform/storage/file_locks';
+import { DatabaseInUseError } from '../../platform/storage/sqlite_file';
 import { StartupFailureScreen } from './startup_failure_view';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -1,6 +1,6 @@
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
-import type { FileLocks } from '../../platform/file_locks';
-import { DatabaseInUseError } from '../../platform/sqlite_file';
+import type { FileLocks } from '../../platform/storage/file_locks';
+import { DatabaseInUseError } from '../../platform/storage/sqlite_file';
 
 type Language = 'ru' | 'en';
 

@@ -13,7 +13,7 @@ import { fp } from '../../utils/arvex_screen_util';
 import { useMediaData } from '../../utils/arvex_screen_util_init';
 import { ResizableCalc, ResizableUnit } from '../../utils/resizable_unit';
 import { PurpleImageButton } from '../../widgets/buttons/image_button_presets';
-import { CommentRowsView } from '../../widgets/cards/comment_rows_view';
+import { CommentRowsView } from '../../widgets/cards/reviews/comment_rows_view';
 import { BarButton } from '../../widgets/chips/bar_button';
 import { BarButtonPresets } from '../../widgets/chips/bar_button_parameters';
 import { AnimatedStackWidget } from '../../widgets/controls/animated_stack_widget';

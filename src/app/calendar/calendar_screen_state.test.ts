@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock } from '../../platform/clock';
-import { FakeFrameScheduler } from '../../platform/frame_scheduler';
+import { FakeClock } from '../../platform/time/clock';
+import { FakeFrameScheduler } from '../../platform/time/frame_scheduler';
 import { FrameTicker } from '../../platform/ui/frame_ticker';
 import type { CalendarProgres } from '../entities_progress/progress_tables';
 import { dayButton, dayLabel, dayPictureLook, markerOpacity, pageToShow } from './calendar_rules';

@@ -13,7 +13,7 @@ import { ShadowPainter } from '../../widgets/painters/shadow_painter';
 import { textStyleCss } from '../../widgets/text/text_style';
 import { ArvexDatabase } from '../entities/arvex_database';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
-import type { ShopCategoryElement } from '../entities/shop_tables';
+import type { ShopCategoryElement } from '../entities/tables/shop_tables';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
 import { shopView } from '../loading/views/shop_view';
 import { useTr } from '../loading/texts/translations_view';

@@ -1,6 +1,6 @@
-import type { Clock } from '../../platform/clock';
-import type { FileStore } from '../../platform/file_store';
-import type { HttpClient } from '../../platform/http_client';
+import type { Clock } from '../../platform/time/clock';
+import type { FileStore } from '../../platform/storage/file_store';
+import type { HttpClient } from '../../platform/network/http_client';
 import type { DownloadGate } from './download_gate';
 import type { DownloadHooks } from './download_hooks';
 import type { DownloadedFiles } from './downloaded_files';

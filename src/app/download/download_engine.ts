@@ -1,13 +1,13 @@
-import type { Clock } from '../../platform/clock';
-import type { FileStore } from '../../platform/file_store';
-import type { HttpClient } from '../../platform/http_client';
+import type { Clock } from '../../platform/time/clock';
+import type { FileStore } from '../../platform/storage/file_store';
+import type { HttpClient } from '../../platform/network/http_client';
 import { Logger } from '../../platform/logger';
 import { Get, type ServiceLocator } from '../../platform/service_locator';
 import type { DownloadContext } from './download_context';
 import { DownloadGate } from './download_gate';
 import { NoDownloadHooks, type DownloadHooks } from './download_hooks';
-import { DownloadManagerQueue } from './download_manager_queue';
-import { DownloadManagerQueueForSounds } from './download_manager_queue_for_sounds';
+import { DownloadManagerQueue } from './queues/download_manager_queue';
+import { DownloadManagerQueueForSounds } from './queues/download_manager_queue_for_sounds';
 import type { DownloadableObject } from './downloadable_object';
 import { DownloadedFiles } from './downloaded_files';
 import { FS } from './fs';

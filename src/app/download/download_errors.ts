@@ -1,5 +1,5 @@
 import { errorMessage } from '../../platform/logger';
-import { UnsupportedUrlError } from '../../platform/http_client';
+import { UnsupportedUrlError } from '../../platform/network/http_client';
 
 /** The content host answered, but not with the file. */
 export class DownloadHttpError extends Error {

@@ -1,4 +1,4 @@
-import type { Clock, TimerHandle } from '../../platform/clock';
+import type { Clock, TimerHandle } from '../../platform/time/clock';
 
 /**
  * Who goes first on the content host. Background downloads (picture batches, the first-track

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { autorun } from 'mobx';
-import { FakeClock } from '../../platform/clock';
-import { HttpNoAnswerError } from '../../platform/http_client';
+import { FakeClock } from '../../platform/time/clock';
+import { HttpNoAnswerError } from '../../platform/network/http_client';
 import { DownloadHttpError } from './download_errors';
 import { DownloadHostResolveState } from './download_host_resolve_state';
 

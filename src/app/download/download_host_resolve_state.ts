@@ -1,7 +1,7 @@
 import { errorMessage } from '../../platform/logger';
 import { action, makeObservable, observable } from 'mobx';
-import { HttpNoAnswerError } from '../../platform/http_client';
-import type { Clock } from '../../platform/clock';
+import { HttpNoAnswerError } from '../../platform/network/http_client';
+import type { Clock } from '../../platform/time/clock';
 
 const hostLookupFailures = [
   'Unable to resolve host',

@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import type { FileStore } from '../../platform/file_store';
+import type { FileStore } from '../../platform/storage/file_store';
 import { DownloadHttpError, formatDownloadErrorForAnalytics, getDownloadErrorType } from './download_errors';
-import { narrationIndexUrl, narrationPartId } from './download_queue_for_sounds';
+import { narrationIndexUrl, narrationPartId } from './queues/download_queue_for_sounds';
 import { DownloadableObject, fileNameOfUrl } from './downloadable_object';
 import { FS } from './fs';
 

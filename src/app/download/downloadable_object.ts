@@ -1,5 +1,5 @@
 import type SparkMD5 from 'spark-md5';
-import { requestDeadlines, type RequestDeadline } from '../../platform/request_deadlines';
+import { requestDeadlines, type RequestDeadline } from '../../platform/network/request_deadlines';
 import { Get } from '../../platform/service_locator';
 import { UnsafeFileNameError } from './download_errors';
 import { DownloadedFiles } from './downloaded_files';

@@ -1,4 +1,4 @@
-import { cutOffWriteStartedAt, type FileStore } from '../../platform/file_store';
+import { cutOffWriteStartedAt, type FileStore } from '../../platform/storage/file_store';
 import { Logger } from '../../platform/logger';
 
 /**

@@ -1,4 +1,4 @@
-import type { ObjectUrls } from '../../platform/object_urls';
+import type { ObjectUrls } from '../../platform/storage/object_urls';
 import type { DownloadedFiles } from './downloaded_files';
 
 const mimeTypes: Readonly<Record<string, string>> = {

@@ -1,4 +1,4 @@
-import type { FileStore } from '../../platform/file_store';
+import type { FileStore } from '../../platform/storage/file_store';
 import { Logger } from '../../platform/logger';
 
 /** File operations on paths under the documents directory. */

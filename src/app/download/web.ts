@@ -1,4 +1,4 @@
-import { resolveHttpUrl } from '../../platform/http_client';
+import { resolveHttpUrl } from '../../platform/network/http_client';
 import { Logger, errorMessage } from '../../platform/logger';
 import { contentRequestHeaders, type DownloadContext } from './download_context';
 import {

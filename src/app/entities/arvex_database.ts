@@ -1,6 +1,6 @@
-import { SystemClock, type Clock } from '../../platform/clock';
+import { SystemClock, type Clock } from '../../platform/time/clock';
 import { arvexDebugLog, currentLogSink, errorText, stackText } from '../../platform/logger';
-import type { SqlDatabase } from '../../platform/sqlite';
+import type { SqlDatabase } from '../../platform/storage/sqlite';
 import {
   $CalendarsTable,
   $ChangesTable,
@@ -8,7 +8,7 @@ import {
   type Calendar,
   type Change,
   type Pushe,
-} from './calendar_push_change_tables';
+} from './tables/calendar_push_change_tables';
 import {
   $CalmCommentsTable,
   $CalmQuestionEndingCommentsTable,
@@ -22,8 +22,8 @@ import {
   type CalmQuestionEndingComment,
   type CalmQuestionEndingShopCategorie,
   type CalmQuestionNextStep,
-} from './calm_tables';
-import { contentSchemaVersion, contentTablesInSchemaOrder } from './content_tables';
+} from './tables/calm_tables';
+import { contentSchemaVersion, contentTablesInSchemaOrder } from './tables/content_tables';
 import { contentMigration, openContentWorkingCopy, type ContentFileServices } from './content_working_copy';
 import {
   $DayPeriodShopCategoriesTable,
@@ -32,7 +32,7 @@ import {
   type DayPeriod,
   type DayPeriodShopCategorie,
   type DayPeriodTag,
-} from './day_period_tables';
+} from './tables/day_period_tables';
 import {
   $IdeaBackgroundsTable,
   $IdeaTagBackgroundsTable,
@@ -44,8 +44,8 @@ import {
   type IdeaTag,
   type IdeaTagBackground,
   type IdeaTagMapping,
-} from './idea_tables';
-import { $InfoDomStepsTable, $InfoDomsTable, type InfoDom, type InfoDomStep } from './info_dom_tables';
+} from './tables/idea_tables';
+import { $InfoDomStepsTable, $InfoDomsTable, type InfoDom, type InfoDomStep } from './tables/info_dom_tables';
 import { contentLanguageNumber, type InterfaceLocaleSource } from './interface_locale';
 import {
   $MainTestImprovementsTable,
@@ -54,8 +54,8 @@ import {
   type MainTestImprovement,
   type MainTestParameter,
   type MainTestQuestion,
-} from './main_test_tables';
-import { firstWhere, sortedBy } from './no_such_row_error';
+} from './tables/main_test_tables';
+import { firstWhere, sortedBy } from './row_forms/no_such_row_error';
 import {
   $EpisodeElementsTable,
   $EpisodesTable,
@@ -77,7 +77,7 @@ import {
   type SoundLocalisation,
   type Speed,
   type Upload,
-} from './program_tables';
+} from './tables/program_tables';
 import {
   $ShopCategoriesTable,
   $ShopCategoryElementsTable,
@@ -91,9 +91,9 @@ import {
   type ShopSubCategoryElement,
   type Tag,
   type TagMapping,
-} from './shop_tables';
-import type { Row, TableDefinition } from './table_definition';
-import { readAllRows } from './table_reader';
+} from './tables/shop_tables';
+import type { Row, TableDefinition } from './row_forms/table_definition';
+import { readAllRows } from './row_forms/table_reader';
 
 export const arvexDbLogPrefix = 'ArvexStartup: arvex db ';
 

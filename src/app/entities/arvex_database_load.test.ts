@@ -2,12 +2,12 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AssetNotFoundError, MemoryAppAssets } from '../../platform/assets';
-import type { Clock } from '../../platform/clock';
+import { AssetNotFoundError, MemoryAppAssets } from '../../platform/shipped/assets';
+import type { Clock } from '../../platform/time/clock';
 import { configureLogging, currentLogSink, RecordingLogSink, type LogSink } from '../../platform/logger';
-import { Preferences } from '../../platform/preferences';
+import { Preferences } from '../../platform/storage/preferences';
 import { Get } from '../../platform/service_locator';
-import type { SqlValue } from '../../platform/sqlite';
+import type { SqlValue } from '../../platform/storage/sqlite';
 import { createTestPlatform, type TestPlatform } from '../../test_support/test_platform';
 import { ArvexDatabase, type ArvexDatabaseServices } from './arvex_database';
 import { fixtureDatabaseBytes, type FixtureOptions, type FixtureRows } from './content_fixture';
@@ -18,7 +18,7 @@ import {
   databaseVersionKey,
   downloadingCompleteKey,
 } from './content_working_copy';
-import { RowMappingError } from './row_form_errors';
+import { RowMappingError } from './row_forms/row_form_errors';
 import { advanceBuildNumber, buildNumberFile, shippedContent } from '../../../scripts/build_number';
 
 const loadLabels = [

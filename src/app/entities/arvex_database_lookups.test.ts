@@ -1,17 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import { ArvexDatabase, type ArvexDatabaseServices } from './arvex_database';
-import { $CalendarsTable } from './calendar_push_change_tables';
+import { $CalendarsTable } from './tables/calendar_push_change_tables';
 import { rowOf } from './content_fixture';
-import { $DayPeriodShopCategoriesTable, $DayPeriodTagsTable, $DayPeriodsTable } from './day_period_tables';
-import { $IdeaBackgroundsTable, $IdeaTagBackgroundsTable, $IdeaTagsTable, $IdeasTable } from './idea_tables';
-import { $InfoDomStepsTable, $InfoDomsTable } from './info_dom_tables';
+import {
+  $DayPeriodShopCategoriesTable,
+  $DayPeriodTagsTable,
+  $DayPeriodsTable,
+} from './tables/day_period_tables';
+import {
+  $IdeaBackgroundsTable,
+  $IdeaTagBackgroundsTable,
+  $IdeaTagsTable,
+  $IdeasTable,
+} from './tables/idea_tables';
+import { $InfoDomStepsTable, $InfoDomsTable } from './tables/info_dom_tables';
 import { NoInterfaceLocaleError, type LocaleLanguage } from './interface_locale';
 import {
   $MainTestImprovementsTable,
   $MainTestParametersTable,
   $MainTestQuestionsTable,
-} from './main_test_tables';
-import { NoSuchRowError } from './no_such_row_error';
+} from './tables/main_test_tables';
+import { NoSuchRowError } from './row_forms/no_such_row_error';
 import {
   $EpisodeElementsTable,
   $EpisodesTable,
@@ -23,15 +32,15 @@ import {
   $SoundsTable,
   $SpeedsTable,
   $UploadsTable,
-} from './program_tables';
+} from './tables/program_tables';
 import {
   $ShopCategoriesTable,
   $ShopCategoryElementsTable,
   $ShopSubCategoryElementsTable,
   $TagMappingsTable,
   $TagsTable,
-} from './shop_tables';
-import type { TableDefinition } from './table_definition';
+} from './tables/shop_tables';
+import type { TableDefinition } from './row_forms/table_definition';
 
 /** A database whose lists a case fills by hand; lookups never touch the file. */
 function database(languageCode: string | null = 'en'): ArvexDatabase {

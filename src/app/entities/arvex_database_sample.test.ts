@@ -1,15 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildContent } from '../../../content/build_content';
 import { contentDatabaseBytes } from '../../../content/content_database_file';
-import { MemoryAppAssets } from '../../platform/assets';
+import { MemoryAppAssets } from '../../platform/shipped/assets';
 import { configureLogging, currentLogSink, RecordingLogSink, type LogSink } from '../../platform/logger';
-import { Preferences } from '../../platform/preferences';
+import { Preferences } from '../../platform/storage/preferences';
 import { createTestPlatform, type TestPlatform } from '../../test_support/test_platform';
 import { ArvexDatabase } from './arvex_database';
 import { contentDatabaseAsset } from './content_working_copy';
 import type { LocaleLanguage } from './interface_locale';
-import { NoSuchRowError } from './no_such_row_error';
-import { $SkillsTable, $SoundsTable, $UploadsTable } from './program_tables';
+import { NoSuchRowError } from './row_forms/no_such_row_error';
+import { $SkillsTable, $SoundsTable, $UploadsTable } from './tables/program_tables';
 
 // The shipped sample course, loaded the way the app loads it.
 let platform: TestPlatform;

@@ -1,10 +1,10 @@
 // Small content databases for tests: every table from its descriptor, with only the rows a case needs.
-import type { SqlValue, SqliteEngine } from '../../platform/sqlite';
-import type { ColumnDefinition } from './column';
-import { contentTablesInSchemaOrder } from './content_tables';
-import { quoteIdentifier } from './sql_keywords';
-import type { Row, TableDefinition } from './table_definition';
-import type { FieldValue } from './value_type';
+import type { SqlValue, SqliteEngine } from '../../platform/storage/sqlite';
+import type { ColumnDefinition } from './row_forms/column';
+import { contentTablesInSchemaOrder } from './tables/content_tables';
+import { quoteIdentifier } from './row_forms/sql_keywords';
+import type { Row, TableDefinition } from './row_forms/table_definition';
+import type { FieldValue } from './row_forms/value_type';
 
 /** Stored rows by SQL table name, keyed by SQL column name; a column left out gets a plain value. */
 export type FixtureRows = Readonly<Record<string, readonly Readonly<Record<string, SqlValue>>[]>>;

@@ -1,11 +1,11 @@
-import { $CalendarsTable, $ChangesTable } from './calendar_push_change_tables';
-import { $IdeaTagsTable, $IdeasTable } from './idea_tables';
-import { $InfoDomStepsTable, $InfoDomsTable } from './info_dom_tables';
+import { $CalendarsTable, $ChangesTable } from './tables/calendar_push_change_tables';
+import { $IdeaTagsTable, $IdeasTable } from './tables/idea_tables';
+import { $InfoDomStepsTable, $InfoDomsTable } from './tables/info_dom_tables';
 import {
   $MainTestImprovementsTable,
   $MainTestParametersTable,
   $MainTestQuestionsTable,
-} from './main_test_tables';
+} from './tables/main_test_tables';
 import {
   $EpisodesTable,
   $GoalsTable,
@@ -13,9 +13,9 @@ import {
   $SkillsTable,
   $SoundsTable,
   $SpeedsTable,
-} from './program_tables';
-import { $ShopCategoriesTable, $ShopCategoryElementsTable, $TagsTable } from './shop_tables';
-import type { TableDefinition } from './table_definition';
+} from './tables/program_tables';
+import { $ShopCategoriesTable, $ShopCategoryElementsTable, $TagsTable } from './tables/shop_tables';
+import type { TableDefinition } from './row_forms/table_definition';
 
 /** Which text keys a row type has: its prefix and the field names the app asks for. */
 export interface ContentTextGroup {

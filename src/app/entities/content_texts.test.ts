@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { $CalendarsTable, $ChangesTable, type Calendar, type Change } from './calendar_push_change_tables';
+import {
+  $CalendarsTable,
+  $ChangesTable,
+  type Calendar,
+  type Change,
+} from './tables/calendar_push_change_tables';
 import { rowOf } from './content_fixture';
 import { contentTextGroups } from './content_text_keys';
 import {
@@ -22,13 +27,13 @@ import {
   type SoundTextField,
 } from './content_texts';
 import { TextTablesTranslator, type ContentTranslator, type TextLocale } from './content_translator';
-import { $IdeaTagsTable, $IdeasTable } from './idea_tables';
-import { $InfoDomStepsTable, $InfoDomsTable } from './info_dom_tables';
+import { $IdeaTagsTable, $IdeasTable } from './tables/idea_tables';
+import { $InfoDomStepsTable, $InfoDomsTable } from './tables/info_dom_tables';
 import {
   $MainTestImprovementsTable,
   $MainTestParametersTable,
   $MainTestQuestionsTable,
-} from './main_test_tables';
+} from './tables/main_test_tables';
 import {
   $EpisodesTable,
   $GoalsTable,
@@ -36,8 +41,8 @@ import {
   $SkillsTable,
   $SoundsTable,
   $SpeedsTable,
-} from './program_tables';
-import { $ShopCategoriesTable, $ShopCategoryElementsTable, $TagsTable } from './shop_tables';
+} from './tables/program_tables';
+import { $ShopCategoriesTable, $ShopCategoryElementsTable, $TagsTable } from './tables/shop_tables';
 
 /** Marks what it translates, so a test sees which operations translate inside. */
 const marking: ContentTranslator = { tr: (key) => `«${key}»`, hasText: () => true };

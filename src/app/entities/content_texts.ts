@@ -1,11 +1,11 @@
-import type { Calendar, Change } from './calendar_push_change_tables';
+import type { Calendar, Change } from './tables/calendar_push_change_tables';
 import type { ContentTranslator } from './content_translator';
-import type { Idea, IdeaTag } from './idea_tables';
-import type { InfoDom, InfoDomStep } from './info_dom_tables';
-import { LocalizationAndImages } from './localization_and_images';
-import type { MainTestImprovement, MainTestParameter, MainTestQuestion } from './main_test_tables';
-import type { Episode, Goal, InvolvementQuestion, Skill, Sound, Speed } from './program_tables';
-import type { ShopCategorie, ShopCategoryElement, Tag } from './shop_tables';
+import type { Idea, IdeaTag } from './tables/idea_tables';
+import type { InfoDom, InfoDomStep } from './tables/info_dom_tables';
+import { LocalizationAndImages } from './tables/localization_and_images';
+import type { MainTestImprovement, MainTestParameter, MainTestQuestion } from './tables/main_test_tables';
+import type { Episode, Goal, InvolvementQuestion, Skill, Sound, Speed } from './tables/program_tables';
+import type { ShopCategorie, ShopCategoryElement, Tag } from './tables/shop_tables';
 
 // The text operations of the content rows. Rows hold no text: each operation builds the key
 // prefix_field_id, and only the shop categories, the courses and the goals translate it themselves.

@@ -1,12 +1,12 @@
-import type { AppAssets } from '../../platform/assets';
-import type { FileStore } from '../../platform/file_store';
+import type { AppAssets } from '../../platform/shipped/assets';
+import type { FileStore } from '../../platform/storage/file_store';
 import { Logger, errorText } from '../../platform/logger';
-import type { PackageInfo } from '../../platform/package_info';
-import { Preferences } from '../../platform/preferences';
+import type { PackageInfo } from '../../platform/shipped/package_info';
+import { Preferences } from '../../platform/storage/preferences';
 import { Get } from '../../platform/service_locator';
-import type { SqlDatabase, SqliteEngine } from '../../platform/sqlite';
-import { sqliteFileProblem } from '../../platform/sqlite_file';
-import { contentSchemaVersion } from './content_tables';
+import type { SqlDatabase, SqliteEngine } from '../../platform/storage/sqlite';
+import { sqliteFileProblem } from '../../platform/storage/sqlite_file';
+import { contentSchemaVersion } from './tables/content_tables';
 
 export const contentDatabaseAsset = 'resources/db/arvex.db';
 export const contentWorkingCopyPath = 'db/arvex.db';

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { MemoryAppAssets } from '../../platform/assets';
-import { flushMicrotasks } from '../../platform/clock';
+import { MemoryAppAssets } from '../../platform/shipped/assets';
+import { flushMicrotasks } from '../../platform/time/clock';
 import { Get } from '../../platform/service_locator';
-import { NodeFileStore } from '../../platform/node_file_store';
-import { DatabaseInUseError, sqliteLockName, DatabaseSaveError } from '../../platform/sqlite_file';
-import { Preferences } from '../../platform/preferences';
+import { NodeFileStore } from '../../platform/storage/node_file_store';
+import { DatabaseInUseError, sqliteLockName, DatabaseSaveError } from '../../platform/storage/sqlite_file';
+import { Preferences } from '../../platform/storage/preferences';
 import { ArvexProgressDatabase } from './arvex_progress_database';
 import { readUserVersion } from './progress_migration';
 import { buildProgressSeed } from './progress_seed';

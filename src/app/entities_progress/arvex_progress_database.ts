@@ -1,10 +1,10 @@
 import type { Platform } from '../../platform';
 import { arvexDebugLog, Logger } from '../../platform/logger';
-import { Preferences } from '../../platform/preferences';
+import { Preferences } from '../../platform/storage/preferences';
 import { Get } from '../../platform/service_locator';
-import type { SqlDatabase } from '../../platform/sqlite';
-import { fileLabel, SqliteFile } from '../../platform/sqlite_file';
-import { readAllRows } from '../entities/table_reader';
+import type { SqlDatabase } from '../../platform/storage/sqlite';
+import { fileLabel, SqliteFile } from '../../platform/storage/sqlite_file';
+import { readAllRows } from '../entities/row_forms/table_reader';
 import type { UserModel } from '../user/user_model';
 import {
   buildProgressDocument,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { SqlDatabase } from '../../platform/sqlite';
+import type { SqlDatabase } from '../../platform/storage/sqlite';
 import { ArvexProgressDatabase } from './arvex_progress_database';
 import { ProgressDocumentError, type ProgressDocument } from './progress_document';
 import { ProgressHooksMissingError } from './progress_hooks';

@@ -1,6 +1,6 @@
-import type { Companion } from '../entities/companion';
-import type { TableDefinition } from '../entities/table_definition';
-import type { JsonValue as RowJsonValue } from '../entities/value_type';
+import type { Companion } from '../entities/row_forms/companion';
+import type { TableDefinition } from '../entities/row_forms/table_definition';
+import type { JsonValue as RowJsonValue } from '../entities/row_forms/value_type';
 import type { UserModelJson } from '../user/user_model';
 import type { ProgressSets } from './progress_sets';
 import type { ProgressRow, ProgressRowType } from './progress_table';

@@ -1,4 +1,4 @@
-import type { SqlDatabase } from '../../platform/sqlite';
+import type { SqlDatabase } from '../../platform/storage/sqlite';
 import { $SkillMedalProgressTable, progressSchemaEntities, progressSchemaVersion } from './progress_tables';
 
 export function readUserVersion(db: SqlDatabase): number {

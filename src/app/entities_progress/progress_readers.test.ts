@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { SqlDatabase } from '../../platform/sqlite';
+import type { SqlDatabase } from '../../platform/storage/sqlite';
 import type { ArvexProgressDatabase } from './arvex_progress_database';
 import { NoProgressRowError } from './progress_readers';
 import { progressTestBed, type ProgressTestBed } from '../../test_support/progress_test_support';

@@ -1,4 +1,4 @@
-import type { SqliteEngine } from '../../platform/sqlite';
+import type { SqliteEngine } from '../../platform/storage/sqlite';
 import { migrationStatements } from './progress_migration';
 
 /** The shipped seed: the ten tables, empty, at the current schema version. */

@@ -1,7 +1,7 @@
-import type { SqlDatabase } from '../../platform/sqlite';
-import type { Companion, CompanionValues } from '../entities/companion';
-import type { Row, TableDefinition } from '../entities/table_definition';
-import { readAllRows } from '../entities/table_reader';
+import type { SqlDatabase } from '../../platform/storage/sqlite';
+import type { Companion, CompanionValues } from '../entities/row_forms/companion';
+import type { Row, TableDefinition } from '../entities/row_forms/table_definition';
+import { readAllRows } from '../entities/row_forms/table_reader';
 
 /** The fields of a table definition's rows. */
 export type FieldsOfTable<T> = T extends TableDefinition<infer F> ? F : never;

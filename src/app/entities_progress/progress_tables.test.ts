@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { SqlDatabase, SqliteEngine } from '../../platform/sqlite';
-import { loadNodeSqlite } from '../../platform/sqlite_node';
-import { InvalidDataError } from '../entities/row_form_errors';
-import type { TableDefinition } from '../entities/table_definition';
+import type { SqlDatabase, SqliteEngine } from '../../platform/storage/sqlite';
+import { loadNodeSqlite } from '../../platform/storage/sqlite_node';
+import { InvalidDataError } from '../entities/row_forms/row_form_errors';
+import type { TableDefinition } from '../entities/row_forms/table_definition';
 import { migrationStatements } from './progress_migration';
 import { readProgressRows, type CompanionForms } from './progress_table';
 import {

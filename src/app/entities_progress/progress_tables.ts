@@ -1,6 +1,6 @@
-import { boolean, dateTime, integer, text } from '../entities/column';
-import type { Companion } from '../entities/companion';
-import { defineTable, type RowOf, type TableDefinition } from '../entities/table_definition';
+import { boolean, dateTime, integer, text } from '../entities/row_forms/column';
+import type { Companion } from '../entities/row_forms/companion';
+import { defineTable, type RowOf, type TableDefinition } from '../entities/row_forms/table_definition';
 import { companionForms, progressRowType, type FieldsOfTable, type ProgressRow } from './progress_table';
 
 // The ten tables of the progress database, in schema order. Every table's key is its autoincrement id;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DatabaseSaveError } from '../../platform/sqlite_file';
+import { DatabaseSaveError } from '../../platform/storage/sqlite_file';
 import { UserModel } from '../user/user_model';
 import type { ArvexProgressDatabase } from './arvex_progress_database';
 import { NoProgressRowError } from './progress_readers';

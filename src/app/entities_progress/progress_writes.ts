@@ -1,7 +1,7 @@
-import type { SqlDatabase, SqlValue } from '../../platform/sqlite';
-import type { Companion } from '../entities/companion';
-import { quoteIdentifier } from '../entities/sql_keywords';
-import type { Row, TableDefinition } from '../entities/table_definition';
+import type { SqlDatabase, SqlValue } from '../../platform/storage/sqlite';
+import type { Companion } from '../entities/row_forms/companion';
+import { quoteIdentifier } from '../entities/row_forms/sql_keywords';
+import type { Row, TableDefinition } from '../entities/row_forms/table_definition';
 import { localDayBefore } from './calendar_dates';
 import { NoProgressRowError } from './progress_readers';
 import {

@@ -8,7 +8,7 @@ import { Curves } from '../../platform/ui/curves';
 import { useNavigator } from '../../platform/ui/navigator/navigator_context';
 import { PopScope } from '../../platform/ui/navigator/pop_scope';
 import { CloseButtonWidget } from '../../widgets/controls/close_button_widget';
-import type { InfoDom, InfoDomStep } from '../entities/info_dom_tables';
+import type { InfoDom, InfoDomStep } from '../entities/tables/info_dom_tables';
 import { ArvexDatabase } from '../entities/arvex_database';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
 import { infoDomView } from '../loading/views/info_dom_view';

@@ -24,7 +24,7 @@ import {
   InfoDomStepLocalization,
   type InfoDomStepTextField,
 } from '../entities/content_texts';
-import type { InfoDom, InfoDomStep } from '../entities/info_dom_tables';
+import type { InfoDom, InfoDomStep } from '../entities/tables/info_dom_tables';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
 import { infoDomView } from '../loading/views/info_dom_view';
 import type { BoxFit } from '../loading/presentation/content_pictures';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { InfoDomStep } from '../entities/info_dom_tables';
+import type { InfoDomStep } from '../entities/tables/info_dom_tables';
 import { communityAddress } from '../loading/navigation/community_link';
 import {
   backgroundValue,

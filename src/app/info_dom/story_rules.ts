@@ -1,4 +1,4 @@
-import type { InfoDomStep } from '../entities/info_dom_tables';
+import type { InfoDomStep } from '../entities/tables/info_dom_tables';
 
 /** The step types a story shows; a step of any other type has no page, background or segment. */
 export const storyStepTypes = [

@@ -1,14 +1,14 @@
 import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { flushMicrotasks } from '../../platform/clock';
-import { HostChannelError } from '../../platform/host_channel';
+import { flushMicrotasks } from '../../platform/time/clock';
+import { HostChannelError } from '../../platform/device/host_channel';
 import { Get } from '../../platform/service_locator';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
 import { UserModel } from '../user/user_model';
 import { userJsonKey } from '../user/user_model_store';
 import { ArvexSSC, profileUnreadableSignInLine } from './arvex_shared_state_controller';
-import { MemoryKeyValueBackend } from '../../platform/preferences';
-import { AesGcmSecureStorage, MemoryCryptoKeyStore } from '../../platform/secure_storage';
+import { MemoryKeyValueBackend } from '../../platform/storage/preferences';
+import { AesGcmSecureStorage, MemoryCryptoKeyStore } from '../../platform/storage/secure_storage';
 import { BarButtonState } from './presentation/bar_button_state';
 import { LateInitializationError } from './late';
 import { PlayerActionState } from './media/player_action_state';

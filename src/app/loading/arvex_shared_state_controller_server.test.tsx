@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeFrameScheduler } from '../../platform/frame_scheduler';
+import { FakeFrameScheduler } from '../../platform/time/frame_scheduler';
 import { Get } from '../../platform/service_locator';
 import { FrameTicker } from '../../platform/ui/frame_ticker';
 import { Navigator } from '../../platform/ui/navigator/navigator';

@@ -1,7 +1,7 @@
 import type { Platform } from '../../platform';
-import type { HostValue } from '../../platform/host_channel';
+import type { HostValue } from '../../platform/device/host_channel';
 import { arvexDebugLog, type Logger } from '../../platform/logger';
-import type { ShareOutcome } from '../../platform/share_sheet';
+import type { ShareOutcome } from '../../platform/device/share_sheet';
 import { defaultCommunityLink } from './navigation/community_link';
 import { supportMailBody, supportMailEntries, supportMailSubject } from './server/support_mail';
 

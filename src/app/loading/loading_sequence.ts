@@ -1,8 +1,8 @@
-import type { AppAssets } from '../../platform/assets';
-import type { Clock } from '../../platform/clock';
-import type { ImageDecoder } from '../../platform/image_decoder';
+import type { AppAssets } from '../../platform/shipped/assets';
+import type { Clock } from '../../platform/time/clock';
+import type { ImageDecoder } from '../../platform/shipped/image_decoder';
 import { arvexDebugLog, currentLogSink, type Logger, errorText, stackText } from '../../platform/logger';
-import { Preferences } from '../../platform/preferences';
+import { Preferences } from '../../platform/storage/preferences';
 import { Get, type ServiceKey } from '../../platform/service_locator';
 import { ArvexSprites } from './texts/arvex_sprites';
 import { TextDatabase } from './texts/text_database';

@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryAppAssets } from '../../platform/assets';
-import { Preferences } from '../../platform/preferences';
+import { MemoryAppAssets } from '../../platform/shipped/assets';
+import { Preferences } from '../../platform/storage/preferences';
 import { Get } from '../../platform/service_locator';
 import type { ArvexDatabase } from '../entities/arvex_database';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BroadcastStream } from '../../platform/broadcast_stream';
-import { FakeClock, flushMicrotasks } from '../../platform/clock';
+import { FakeClock, flushMicrotasks } from '../../platform/time/clock';
 import { Logger } from '../../platform/logger';
 import {
   IdeaChooseState,

@@ -1,8 +1,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { BroadcastStream } from '../../platform/broadcast_stream';
-import type { Clock, TimerHandle } from '../../platform/clock';
+import type { Clock, TimerHandle } from '../../platform/time/clock';
 import { errorText, type Logger } from '../../platform/logger';
-import type { AnalyticsValue } from '../../platform/analytics';
+import type { AnalyticsValue } from '../../platform/network/analytics';
 import { Curves, type Curve } from '../../platform/ui/curves';
 import { ResizableCalc, ResizableUnit } from '../../utils/resizable_unit';
 import { ScreenOpening } from '../../utils/screen_opening';

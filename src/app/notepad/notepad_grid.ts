@@ -1,5 +1,5 @@
 import { IdeasLocalization } from '../entities/content_texts';
-import type { IdeaTag } from '../entities/idea_tables';
+import type { IdeaTag } from '../entities/tables/idea_tables';
 import type { SelectedIdea } from '../entities_progress/progress_tables';
 
 /** The idea lookups the chips and the filter need. */

@@ -16,8 +16,13 @@ import {
   $IdeaTagMappingsTable,
   $IdeaTagsTable,
   $IdeasTable,
-} from '../entities/idea_tables';
-import { $SkillElementsTable, $SkillsTable, $SoundsTable, $UploadsTable } from '../entities/program_tables';
+} from '../entities/tables/idea_tables';
+import {
+  $SkillElementsTable,
+  $SkillsTable,
+  $SoundsTable,
+  $UploadsTable,
+} from '../entities/tables/program_tables';
 import type { SelectedIdea } from '../entities_progress/progress_tables';
 import { daysBetween } from '../loading/progress/days_between';
 import { notepadChips, visibleIdeas, wallpaperReminderDue, wallpaperRows } from './notepad_grid';

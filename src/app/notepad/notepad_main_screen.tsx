@@ -7,7 +7,7 @@ import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_datab
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
 import { notepadView } from '../loading/views/notepad_view';
 import { useTr } from '../loading/texts/translations_view';
-import { FetchAppAssets } from '../../platform/assets';
+import { FetchAppAssets } from '../../platform/shipped/assets';
 import { Logger } from '../../platform/logger';
 import { Get } from '../../platform/service_locator';
 import { useAnimationController } from '../../platform/ui/animation_hooks';

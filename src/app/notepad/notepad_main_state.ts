@@ -1,8 +1,8 @@
 import { computed, makeObservable, observableRef, reaction, runInAction } from 'mobx';
 import type { Logger } from '../../platform/logger';
 import { IdeasLocalization, SkillsLocalization, SoundsLocalization } from '../entities/content_texts';
-import type { Idea } from '../entities/idea_tables';
-import type { Skill, Sound } from '../entities/program_tables';
+import type { Idea } from '../entities/tables/idea_tables';
+import type { Skill, Sound } from '../entities/tables/program_tables';
 import type { SelectedIdea } from '../entities_progress/progress_tables';
 import type { BoxFit, ContentPicture } from '../loading/presentation/content_pictures';
 import {

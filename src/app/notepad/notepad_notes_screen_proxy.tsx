@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ArvexDatabase } from '../entities/arvex_database';
 import { IdeasLocalization, SkillsLocalization } from '../entities/content_texts';
-import type { Idea } from '../entities/idea_tables';
-import type { Skill, Sound } from '../entities/program_tables';
+import type { Idea } from '../entities/tables/idea_tables';
+import type { Skill, Sound } from '../entities/tables/program_tables';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
 import type { SelectedIdea } from '../entities_progress/progress_tables';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';

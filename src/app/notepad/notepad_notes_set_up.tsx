@@ -5,7 +5,7 @@ import { ArvexDatabase } from '../entities/arvex_database';
 import { IdeasLocalization, SkillsLocalization, SoundsLocalization } from '../entities/content_texts';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
 import { notepadView, type NotepadView } from '../loading/views/notepad_view';
-import type { Skill, Sound } from '../entities/program_tables';
+import type { Skill, Sound } from '../entities/tables/program_tables';
 import type { ContentPicture } from '../loading/presentation/content_pictures';
 import { useTr } from '../loading/texts/translations_view';
 import { Logger } from '../../platform/logger';

@@ -6,7 +6,7 @@ import {
   RecordingLogSink,
   type LogSink,
 } from '../../platform/logger';
-import type { Idea, IdeaBackground } from '../entities/idea_tables';
+import type { Idea, IdeaBackground } from '../entities/tables/idea_tables';
 import { selectedIdea } from '../../test_support/presentation_test_kit';
 import {
   chosenIdeaBackgroundIds,
@@ -16,7 +16,7 @@ import {
   type NotepadSetUpCore,
 } from './notepad_notes_set_up_state';
 import { findSavedIdea, proxyBuilderArgs, type ProxyContent } from './notepad_notes_screen_proxy';
-import type { Skill, Sound } from '../entities/program_tables';
+import type { Skill, Sound } from '../entities/tables/program_tables';
 import type { ContentPicture } from '../loading/presentation/content_pictures';
 
 /** A small seeded source, so a failing draw can be replayed. */

@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { Logger } from '../../platform/logger';
-import type { Idea, IdeaBackground } from '../entities/idea_tables';
+import type { Idea, IdeaBackground } from '../entities/tables/idea_tables';
 
 /** How many backgrounds the set-up page offers at most. */
 export const offeredBackgroundsMax = 3;

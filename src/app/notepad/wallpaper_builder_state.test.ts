@@ -1,8 +1,8 @@
 import { createElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryAppAssets } from '../../platform/assets';
-import { FakeClock } from '../../platform/clock';
-import { FakeGallerySaver } from '../../platform/gallery_saver';
+import { MemoryAppAssets } from '../../platform/shipped/assets';
+import { FakeClock } from '../../platform/time/clock';
+import { FakeGallerySaver } from '../../platform/device/gallery_saver';
 import {
   configureLogging,
   currentLogSink,
@@ -12,11 +12,11 @@ import {
 } from '../../platform/logger';
 import type { Navigator } from '../../platform/ui/navigator/navigator';
 import type { Route } from '../../platform/ui/navigator/route';
-import { FakeWallpaperRenderer } from '../../platform/wallpaper_renderer';
+import { FakeWallpaperRenderer } from '../../platform/device/wallpaper_renderer';
 import { selectedIdea } from '../../test_support/presentation_test_kit';
 import { ArvexScreenUtil } from '../../utils/arvex_screen_util';
 import { rowOf } from '../entities/content_fixture';
-import { $SoundsTable, type Sound } from '../entities/program_tables';
+import { $SoundsTable, type Sound } from '../entities/tables/program_tables';
 import type { ContentPicture } from '../loading/presentation/content_pictures';
 import {
   WallpaperBuilderState,

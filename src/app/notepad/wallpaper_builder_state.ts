@@ -1,13 +1,13 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { ReactElement } from 'react';
-import type { AnalyticsValue } from '../../platform/analytics';
-import type { AppAssets } from '../../platform/assets';
+import type { AnalyticsValue } from '../../platform/network/analytics';
+import type { AppAssets } from '../../platform/shipped/assets';
 import type { Logger } from '../../platform/logger';
 import type { Navigator } from '../../platform/ui/navigator/navigator';
 import type { Route } from '../../platform/ui/navigator/route';
-import type { WallpaperSpec } from '../../platform/wallpaper_renderer';
+import type { WallpaperSpec } from '../../platform/device/wallpaper_renderer';
 import { SoundsLocalization } from '../entities/content_texts';
-import type { Sound } from '../entities/program_tables';
+import type { Sound } from '../entities/tables/program_tables';
 import type { SelectedIdea } from '../entities_progress/progress_tables';
 import type { BoxFit, ContentPicture } from '../loading/presentation/content_pictures';
 import { atlasImagePath } from '../loading/texts/arvex_sprites';

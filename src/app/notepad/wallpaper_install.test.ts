@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Logger } from '../../platform/logger';
-import type { WallpaperSpec } from '../../platform/wallpaper_renderer';
+import type { WallpaperSpec } from '../../platform/device/wallpaper_renderer';
 import { sscServices, sscTestBed, type SscTestBed } from '../../test_support/ssc_test_kit';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
 import { UserModelStore } from '../user/user_model_store';

@@ -1,8 +1,8 @@
-import type { Clock } from '../../platform/clock';
-import type { FileStore } from '../../platform/file_store';
-import type { GallerySaver } from '../../platform/gallery_saver';
+import type { Clock } from '../../platform/time/clock';
+import type { FileStore } from '../../platform/storage/file_store';
+import type { GallerySaver } from '../../platform/device/gallery_saver';
 import { arvexDebugLog, type Logger } from '../../platform/logger';
-import type { WallpaperRenderer, WallpaperSpec } from '../../platform/wallpaper_renderer';
+import type { WallpaperRenderer, WallpaperSpec } from '../../platform/device/wallpaper_renderer';
 import type { LockWallpaperResult } from '../loading/device_actions';
 
 /** What an install came to. */

@@ -1,4 +1,8 @@
-import type { WallpaperRect, WallpaperSpec, WallpaperTextStyle } from '../../platform/wallpaper_renderer';
+import type {
+  WallpaperRect,
+  WallpaperSpec,
+  WallpaperTextStyle,
+} from '../../platform/device/wallpaper_renderer';
 import type { SpriteDrawing } from '../loading/texts/image_editor';
 import { fp } from '../../utils/arvex_screen_util';
 

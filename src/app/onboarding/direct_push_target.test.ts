@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PushMessage } from '../../platform/push_service';
+import type { PushMessage } from '../../platform/device/push_service';
 import { PushStaticHolder } from '../../utils/push_static_holder';
 import { handleDirectPushTargetIfNeeded } from './direct_push_target';
 

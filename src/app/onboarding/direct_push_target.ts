@@ -1,4 +1,4 @@
-import type { AnalyticsValue } from '../../platform/analytics';
+import type { AnalyticsValue } from '../../platform/network/analytics';
 import type { PushStaticHolder } from '../../utils/push_static_holder';
 import { parseRefItem, type PushTargetContent } from '../loading/navigation/push_target';
 

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import { BrowserAdTracking, type AdTracking } from '../../platform/ad_tracking';
-import type { Clock } from '../../platform/clock';
+import { BrowserAdTracking, type AdTracking } from '../../platform/identity/ad_tracking';
+import type { Clock } from '../../platform/time/clock';
 import { Logger } from '../../platform/logger';
 import { TransitionDiagnostics } from '../loading/navigation/transition_diagnostics';
 import { OnBoardingScreensState, onBoardingScreensStateText } from './onboarding_screens_state';

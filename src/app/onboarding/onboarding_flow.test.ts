@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock } from '../../platform/clock';
+import { FakeClock } from '../../platform/time/clock';
 import { configureLogging, currentLogSink, RecordingLogSink, type LogSink } from '../../platform/logger';
 import { OnboardingController } from './onboarding_controller';
 import { OnboardingFlow } from './onboarding_flow';

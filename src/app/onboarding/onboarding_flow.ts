@@ -1,6 +1,6 @@
 import { reaction, runInAction } from 'mobx';
-import type { AnalyticsValue } from '../../platform/analytics';
-import type { Clock, TimerHandle } from '../../platform/clock';
+import type { AnalyticsValue } from '../../platform/network/analytics';
+import type { Clock, TimerHandle } from '../../platform/time/clock';
 import type { OnboardingController } from './onboarding_controller';
 import { OnBoardingScreensState } from './onboarding_screens_state';
 import type { SlideKey } from './slide_mixin';

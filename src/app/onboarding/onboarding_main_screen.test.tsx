@@ -1,11 +1,11 @@
 import { act, createElement, StrictMode, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeAdTracking } from '../../platform/ad_tracking';
-import { FakeClock } from '../../platform/clock';
-import { FakeFrameScheduler } from '../../platform/frame_scheduler';
+import { FakeAdTracking } from '../../platform/identity/ad_tracking';
+import { FakeClock } from '../../platform/time/clock';
+import { FakeFrameScheduler } from '../../platform/time/frame_scheduler';
 import { configureLogging, currentLogSink, RecordingLogSink, type LogSink } from '../../platform/logger';
-import { MemoryKeyValueBackend, Preferences } from '../../platform/preferences';
+import { MemoryKeyValueBackend, Preferences } from '../../platform/storage/preferences';
 import { Get } from '../../platform/service_locator';
 import { FrameTicker } from '../../platform/ui/frame_ticker';
 import { Navigator } from '../../platform/ui/navigator/navigator';

@@ -1,4 +1,4 @@
-import type { AnalyticsValue } from '../../platform/analytics';
+import type { AnalyticsValue } from '../../platform/network/analytics';
 
 export interface EarlyCloseArgs {
   soundId: number;

@@ -4,9 +4,9 @@ import type { Navigator } from '../../platform/ui/navigator/navigator';
 import { PopScope } from '../../platform/ui/navigator/pop_scope';
 import { SmallDialogWidget } from '../../widgets/popups/small_dialog_widget';
 import { TransformationMedalDialog } from '../../widgets/popups/transformation_medal_dialog';
-import type { AfterPlayerLogicArgs } from './after_player_logic_state';
+import type { AfterPlayerLogicArgs } from './after_listening/after_player_logic_state';
 import type { EndPopup, ListenedClose, ListeningDeps } from './listening_rules';
-import { ProgressWidgetForSkill } from './progress_widget_for_skill';
+import { ProgressWidgetForSkill } from './after_listening/progress_widget_for_skill';
 
 /** A follow-up that runs at most once, however often its popup calls it. */
 export function once(run: () => void): () => void {

@@ -1,4 +1,4 @@
-import type { AnalyticsValue } from '../../platform/analytics';
+import type { AnalyticsValue } from '../../platform/network/analytics';
 import type { Logger } from '../../platform/logger';
 
 /** The popup that ends a track played to its end. */

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PlayerActionState } from '../loading/media/player_action_state';
 import { PlayerButtonState } from '../loading/media/player_button_state';
 import { BroadcastStream } from '../../platform/broadcast_stream';
-import { FakeClock, flushMicrotasks } from '../../platform/clock';
-import { FakeFrameScheduler } from '../../platform/frame_scheduler';
+import { FakeClock, flushMicrotasks } from '../../platform/time/clock';
+import { FakeFrameScheduler } from '../../platform/time/frame_scheduler';
 import {
   configureLogging,
   currentLogSink,

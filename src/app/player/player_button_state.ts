@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { PlayerActionState } from '../loading/media/player_action_state';
 import { PlayerButtonState } from '../loading/media/player_button_state';
 import type { BroadcastStream, Subscription } from '../../platform/broadcast_stream';
-import type { Clock } from '../../platform/clock';
+import type { Clock } from '../../platform/time/clock';
 import { arvexDebugLog, type Logger } from '../../platform/logger';
 import type { Animation } from '../../platform/ui/animation';
 import { AnimationController } from '../../platform/ui/animation_controller';

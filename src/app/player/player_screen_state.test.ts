@@ -4,8 +4,8 @@ import { PlayerButtonState } from '../loading/media/player_button_state';
 import type { UserReviews } from '../user/user_reviews';
 import type { UserModel } from '../user/user_model';
 import { BroadcastStream } from '../../platform/broadcast_stream';
-import { FakeClock, flushMicrotasks } from '../../platform/clock';
-import { FakeFrameScheduler } from '../../platform/frame_scheduler';
+import { FakeClock, flushMicrotasks } from '../../platform/time/clock';
+import { FakeFrameScheduler } from '../../platform/time/frame_scheduler';
 import {
   configureLogging,
   currentLogSink,
@@ -13,10 +13,10 @@ import {
   RecordingLogSink,
   type LogSink,
 } from '../../platform/logger';
-import { FakeNarrationPlayer } from '../../platform/narration_player';
-import { FakeScreenAwake } from '../../platform/screen_awake';
+import { FakeNarrationPlayer } from '../../platform/audio/narration_player';
+import { FakeScreenAwake } from '../../platform/device/screen_awake';
 import { FrameTicker } from '../../platform/ui/frame_ticker';
-import type { AnalyticsValue } from '../../platform/analytics';
+import type { AnalyticsValue } from '../../platform/network/analytics';
 import { PlayerScreenState, rewindTarget, type PlayerCore } from './player_screen_state';
 import type { ListeningDeps } from './listening_rules';
 

@@ -1,15 +1,15 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import type { Sound } from '../entities/program_tables';
+import type { Sound } from '../entities/tables/program_tables';
 import type { SoundProgres } from '../entities_progress/progress_tables';
 import { PlayerActionState } from '../loading/media/player_action_state';
 import type { PlayerScreenArgs } from '../loading/media/player_opening';
 import { PlayerButtonState } from '../loading/media/player_button_state';
 import type { UserModel } from '../user/user_model';
 import type { UserReviews } from '../user/user_reviews';
-import type { AnalyticsValue } from '../../platform/analytics';
+import type { AnalyticsValue } from '../../platform/network/analytics';
 import type { BroadcastStream, Subscription } from '../../platform/broadcast_stream';
 import { arvexDebugLog, errorWithStack, type Logger } from '../../platform/logger';
-import type { ScreenAwake } from '../../platform/screen_awake';
+import type { ScreenAwake } from '../../platform/device/screen_awake';
 import { AnimationStatus, type Animation } from '../../platform/ui/animation';
 import { AnimationController } from '../../platform/ui/animation_controller';
 import { CurvedAnimation } from '../../platform/ui/curved_animation';

@@ -1,5 +1,5 @@
 import type { ScreenRegistry } from '../loading/navigation/screen_registry';
-import type { AfterPlayerLogicArgs } from './after_player_logic_state';
+import type { AfterPlayerLogicArgs } from './after_listening/after_player_logic_state';
 
 declare module '../loading/navigation/screen_registry' {
   interface ScreenArgs {
@@ -27,15 +27,15 @@ declare module '../loading/navigation/screen_registry' {
 export function registerPlayerScreens(registry: ScreenRegistry): void {
   registry.register('PlayerScreen', () => import('./player_screen').then((m) => m.PlayerScreen));
   registry.register('AfterPlayerLogicScreen', () =>
-    import('./after_player_logic').then((m) => m.AfterPlayerLogicScreen),
+    import('./after_listening/after_player_logic').then((m) => m.AfterPlayerLogicScreen),
   );
   registry.register('QuestionsAfterTrack', () =>
-    import('./questions_after_track').then((m) => m.QuestionsAfterTrack),
+    import('./after_listening/questions_after_track').then((m) => m.QuestionsAfterTrack),
   );
   registry.register('RateScreeController', () =>
-    import('./rate_screen_controller').then((m) => m.RateScreeController),
+    import('./after_listening/rate_screen_controller').then((m) => m.RateScreeController),
   );
   registry.register('GoalsSelectController', () =>
-    import('./goals_select_controller').then((m) => m.GoalsSelectController),
+    import('./goals/goals_select_controller').then((m) => m.GoalsSelectController),
   );
 }

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { PlayerActionState } from '../loading/media/player_action_state';
 import type { UserModel } from '../user/user_model';
 import { BroadcastStream } from '../../platform/broadcast_stream';
-import { FakeClock, flushMicrotasks } from '../../platform/clock';
-import { FakeFrameScheduler } from '../../platform/frame_scheduler';
+import { FakeClock, flushMicrotasks } from '../../platform/time/clock';
+import { FakeFrameScheduler } from '../../platform/time/frame_scheduler';
 import { Logger } from '../../platform/logger';
-import { FakeNarrationPlayer } from '../../platform/narration_player';
+import { FakeNarrationPlayer } from '../../platform/audio/narration_player';
 import { FrameTicker } from '../../platform/ui/frame_ticker';
 import { SoundWaveModel, type WaveHint } from './sound_wave_model';
 

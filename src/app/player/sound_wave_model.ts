@@ -3,7 +3,7 @@ import type { SoundProgres } from '../entities_progress/progress_tables';
 import type { UserModel } from '../user/user_model';
 import type { BroadcastStream, Subscription } from '../../platform/broadcast_stream';
 import type { Logger } from '../../platform/logger';
-import type { NarrationPlayer } from '../../platform/narration_player';
+import type { NarrationPlayer } from '../../platform/audio/narration_player';
 import { AnimationStatus, type Animation } from '../../platform/ui/animation';
 import { AnimationController } from '../../platform/ui/animation_controller';
 import { CurvedAnimation } from '../../platform/ui/curved_animation';

@@ -2,7 +2,7 @@ import { act, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BroadcastStream } from '../../platform/broadcast_stream';
-import { FakeNarrationPlayer } from '../../platform/narration_player';
+import { FakeNarrationPlayer } from '../../platform/audio/narration_player';
 import { Get } from '../../platform/service_locator';
 import type { Navigator } from '../../platform/ui/navigator/navigator';
 import { NavigatorContext } from '../../platform/ui/navigator/navigator_context';

@@ -5,7 +5,7 @@ import { ArvexSSC } from '../loading/arvex_shared_state_controller';
 import { playerView } from '../loading/views/player_view';
 import { useTr } from '../loading/texts/translations_view';
 import { Logger } from '../../platform/logger';
-import type { NarrationPlayer } from '../../platform/narration_player';
+import type { NarrationPlayer } from '../../platform/audio/narration_player';
 import { Get } from '../../platform/service_locator';
 import { argbToCss, withOpacity } from '../../platform/ui/colors';
 import { useNavigator } from '../../platform/ui/navigator/navigator_context';

@@ -15,7 +15,7 @@ import { ArvexFonts } from '../../widgets/text/fonts';
 import { scaledTextStyleCss, type TextStyle } from '../../widgets/text/text_style';
 import { SkillsLocalization, SoundsLocalization } from '../entities/content_texts';
 import { ArvexDatabase } from '../entities/arvex_database';
-import type { Sound } from '../entities/program_tables';
+import type { Sound } from '../entities/tables/program_tables';
 import { Logger } from '../../platform/logger';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
 import { programView, type ProgramView } from '../loading/views/program_view';

@@ -1,8 +1,8 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeClock } from '../../platform/clock';
-import { FakeFrameScheduler } from '../../platform/frame_scheduler';
+import { FakeClock } from '../../platform/time/clock';
+import { FakeFrameScheduler } from '../../platform/time/frame_scheduler';
 import { Curves } from '../../platform/ui/curves';
 import { FrameTicker } from '../../platform/ui/frame_ticker';
 import { StoryPager, StoryPagerController } from '../../widgets/story_pager';

@@ -22,7 +22,7 @@ import { ArvexFonts } from '../../widgets/text/fonts';
 import { textStyleCss, type TextStyle } from '../../widgets/text/text_style';
 import { ArvexDatabase } from '../entities/arvex_database';
 import { SkillsLocalization, SpeedsLocalization, type SpeedTextField } from '../entities/content_texts';
-import type { Skill } from '../entities/program_tables';
+import type { Skill } from '../entities/tables/program_tables';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
 import { resultsView } from '../loading/views/test_views';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Skill } from '../entities/program_tables';
+import type { Skill } from '../entities/tables/program_tables';
 import { MainQuestionResult } from '../loading/progress/test_results';
 import {
   changeBand,

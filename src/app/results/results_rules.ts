@@ -1,4 +1,4 @@
-import type { Skill } from '../entities/program_tables';
+import type { Skill } from '../entities/tables/program_tables';
 import { retestListeningDays } from '../loading/progress/daily_counters';
 import type { MainQuestionResult } from '../loading/progress/test_results';
 import { ResizableCalc, ResizableUnit } from '../../utils/resizable_unit';

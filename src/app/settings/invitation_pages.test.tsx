@@ -1,9 +1,9 @@
 import { act, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock } from '../../platform/clock';
+import { FakeClock } from '../../platform/time/clock';
 import { Get } from '../../platform/service_locator';
-import type { ShareOutcome } from '../../platform/share_sheet';
+import type { ShareOutcome } from '../../platform/device/share_sheet';
 import type { Navigator } from '../../platform/ui/navigator/navigator';
 import { NavigatorContext } from '../../platform/ui/navigator/navigator_context';
 import { ArvexScreenUtil } from '../../utils/arvex_screen_util';

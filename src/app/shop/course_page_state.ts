@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import type { Logger } from '../../platform/logger';
 import { AnimationController } from '../../platform/ui/animation_controller';
-import type { ShopSubCategoryElement } from '../entities/shop_tables';
+import type { ShopSubCategoryElement } from '../entities/tables/shop_tables';
 import type { ShopView } from '../loading/views/shop_view';
 import { BarButtonState } from '../loading/presentation/bar_button_state';
 import type { UserReviews } from '../user/user_reviews';

@@ -5,7 +5,7 @@ import { useNavigator } from '../../platform/ui/navigator/navigator_context';
 import { fp } from '../../utils/arvex_screen_util';
 import { useMediaData } from '../../utils/arvex_screen_util_init';
 import { PurpleImageButton } from '../../widgets/buttons/image_button_presets';
-import { CommentRowsView } from '../../widgets/cards/comment_rows_view';
+import { CommentRowsView } from '../../widgets/cards/reviews/comment_rows_view';
 import { ContentImage } from '../../widgets/content_image';
 import { CloseButtonWidget } from '../../widgets/controls/close_button_widget';
 import { sprite } from '../../widgets/sprite';

@@ -1,5 +1,5 @@
 import type { UserStats } from '../user/user_stats';
-import { generatedReviewerName } from '../../widgets/cards/comment_rewiew_card';
+import { generatedReviewerName } from '../../widgets/cards/reviews/comment_rewiew_card';
 
 /** What the reviewer page's head shows, from the server's answer; texts stay plain text. */
 export interface ReviewerHead {

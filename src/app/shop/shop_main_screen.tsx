@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { FetchAppAssets } from '../../platform/assets';
+import { FetchAppAssets } from '../../platform/shipped/assets';
 import { Logger } from '../../platform/logger';
 import { Get } from '../../platform/service_locator';
 import type { AnimationController } from '../../platform/ui/animation_controller';
@@ -23,7 +23,7 @@ import { ShadowPainter } from '../../widgets/painters/shadow_painter';
 import { sprite } from '../../widgets/sprite';
 import { ArvexFonts } from '../../widgets/text/fonts';
 import { textStyleCss } from '../../widgets/text/text_style';
-import type { ShopCategorie } from '../entities/shop_tables';
+import type { ShopCategorie } from '../entities/tables/shop_tables';
 import { ArvexSSC } from '../loading/arvex_shared_state_controller';
 import { shopView } from '../loading/views/shop_view';
 import { BarButtonState } from '../loading/presentation/bar_button_state';

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock, flushMicrotasks } from '../../platform/clock';
+import { FakeClock, flushMicrotasks } from '../../platform/time/clock';
 import { Logger } from '../../platform/logger';
-import { FakeFrameScheduler } from '../../platform/frame_scheduler';
+import { FakeFrameScheduler } from '../../platform/time/frame_scheduler';
 import { FrameTicker } from '../../platform/ui/frame_ticker';
 import { Navigator } from '../../platform/ui/navigator/navigator';
-import type { ShopSubCategoryElement } from '../entities/shop_tables';
+import type { ShopSubCategoryElement } from '../entities/tables/shop_tables';
 import { BarButtonState } from '../loading/presentation/bar_button_state';
 import type { UserReviews } from '../user/user_reviews';
 import { CoursePageState, type CoursePageCore } from './course_page_state';

@@ -1,7 +1,7 @@
 import { act, createElement, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { flushMicrotasks } from '../../platform/clock';
+import { flushMicrotasks } from '../../platform/time/clock';
 import { Get } from '../../platform/service_locator';
 import { Navigator } from '../../platform/ui/navigator/navigator';
 import { NavigatorContext } from '../../platform/ui/navigator/navigator_context';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactElement } from 'react';
-import { FetchAppAssets } from '../../platform/assets';
+import { FetchAppAssets } from '../../platform/shipped/assets';
 import { Get } from '../../platform/service_locator';
 import type { AnimationController } from '../../platform/ui/animation_controller';
 import { useAnimatedStyle, useAnimationController } from '../../platform/ui/animation_hooks';

@@ -1,8 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { Logger } from '../../platform/logger';
-import type { InfoDom } from '../entities/info_dom_tables';
-import type { Sound } from '../entities/program_tables';
+import type { InfoDom } from '../entities/tables/info_dom_tables';
+import type { Sound } from '../entities/tables/program_tables';
 import type { SkillMedalProgres } from '../entities_progress/progress_tables';
 import { DueMedals, isStoryNew, nextStep, nextStepLine, storyCards, textLines } from './today_feed';
 

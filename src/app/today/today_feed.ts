@@ -1,6 +1,6 @@
 import { makeObservable, observableRef, reaction, runInAction } from 'mobx';
-import type { InfoDom } from '../entities/info_dom_tables';
-import type { Sound } from '../entities/program_tables';
+import type { InfoDom } from '../entities/tables/info_dom_tables';
+import type { Sound } from '../entities/tables/program_tables';
 import type { SkillMedalProgres } from '../entities_progress/progress_tables';
 import type { Logger } from '../../platform/logger';
 

@@ -1,7 +1,7 @@
 import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { FetchAppAssets } from '../../platform/assets';
+import { FetchAppAssets } from '../../platform/shipped/assets';
 import { Logger } from '../../platform/logger';
 import { Get } from '../../platform/service_locator';
 import type { AnimationController } from '../../platform/ui/animation_controller';

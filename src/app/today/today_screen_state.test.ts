@@ -1,10 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { createElement, type ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { FakeAppBadge } from '../../platform/app_badge';
-import type { AnalyticsValue } from '../../platform/analytics';
-import { FakeClock } from '../../platform/clock';
-import { FakeFrameScheduler } from '../../platform/frame_scheduler';
+import { FakeAppBadge } from '../../platform/device/app_badge';
+import type { AnalyticsValue } from '../../platform/network/analytics';
+import { FakeClock } from '../../platform/time/clock';
+import { FakeFrameScheduler } from '../../platform/time/frame_scheduler';
 import { Logger } from '../../platform/logger';
 import { FrameTicker } from '../../platform/ui/frame_ticker';
 import { Navigator } from '../../platform/ui/navigator/navigator';

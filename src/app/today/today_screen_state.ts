@@ -1,5 +1,5 @@
 import { reaction } from 'mobx';
-import type { AppBadge } from '../../platform/app_badge';
+import type { AppBadge } from '../../platform/device/app_badge';
 import type { Logger } from '../../platform/logger';
 import { AnimationController } from '../../platform/ui/animation_controller';
 import { Interval } from '../../platform/ui/curves';

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { configureLogging, ConsoleLogSink, RecordingLogSink } from '../../platform/logger';
-import { MemoryKeyValueBackend } from '../../platform/preferences';
+import { MemoryKeyValueBackend } from '../../platform/storage/preferences';
 import {
   AesGcmSecureStorage,
   MemoryCryptoKeyStore,
   type CryptoKeyStore,
   type SecureStorage,
-} from '../../platform/secure_storage';
+} from '../../platform/storage/secure_storage';
 import { UserModel } from './user_model';
 import { damagedUserJsonKey, userJsonKey, UserModelStore } from './user_model_store';
 

@@ -3,7 +3,7 @@ import {
   SecureKeyUnavailableError,
   SecureValuesUnreadableError,
   type SecureStorage,
-} from '../../platform/secure_storage';
+} from '../../platform/storage/secure_storage';
 import { UserModel, type FirstLaunchSettings } from './user_model';
 
 /** The key of the stored profile. */

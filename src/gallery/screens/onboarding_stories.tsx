@@ -5,7 +5,7 @@ import { firstOpenKey } from '../../app/onboarding/first_open';
 import { TransitionDiagnostics } from '../../app/loading/navigation/transition_diagnostics';
 import { downloadingCompleteKey } from '../../app/loading/media/picture_batches';
 import { exposeForTests } from '../../platform/dom';
-import type { PushMessage } from '../../platform/push_service';
+import type { PushMessage } from '../../platform/device/push_service';
 import { Get } from '../../platform/service_locator';
 import { PushStaticHolder } from '../../utils/push_static_holder';
 import type { GalleryKit } from '../gallery_host';

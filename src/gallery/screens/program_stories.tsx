@@ -5,7 +5,7 @@ import { ListViewCard } from '../../app/program/list_view_card';
 import { lastSkillId } from '../../app/program/program_rules';
 import type { ArvexSSC } from '../../app/loading/arvex_shared_state_controller';
 import { ArvexProgressDatabase } from '../../app/entities_progress/arvex_progress_database';
-import { FakeBackNavigation } from '../../platform/back_navigation';
+import { FakeBackNavigation } from '../../platform/device/back_navigation';
 import { exposeForTests } from '../../platform/dom';
 import { Get } from '../../platform/service_locator';
 import type { GalleryKit } from '../gallery_host';

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { calmGround, CalmQuestions } from '../../app/calm_prototype/calm_questions';
-import { FakePushService } from '../../platform/push_service';
+import { FakePushService } from '../../platform/device/push_service';
 import { useNavigator } from '../../platform/ui/navigator/navigator_context';
 import type { GalleryKit } from '../gallery_host';
 import { kitStory, type Story } from '../story';

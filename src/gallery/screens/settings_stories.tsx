@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import type { ShareOutcome } from '../../platform/share_sheet';
-import { FakeShareSheet } from '../../platform/share_sheet';
+import type { ShareOutcome } from '../../platform/device/share_sheet';
+import { FakeShareSheet } from '../../platform/device/share_sheet';
 import { useNavigator } from '../../platform/ui/navigator/navigator_context';
 import type { GalleryKit } from '../gallery_host';
 import { kitStory, type Story } from '../story';

@@ -1,8 +1,8 @@
 import { act, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../clock';
-import { FakeFrameScheduler } from '../frame_scheduler';
+import { FakeClock } from '../time/clock';
+import { FakeFrameScheduler } from '../time/frame_scheduler';
 import type { AnimationController } from './animation_controller';
 import { useAnimatedStyle, useAnimationController, useAnimationStatus } from './animation_hooks';
 import { FrameTicker } from './frame_ticker';

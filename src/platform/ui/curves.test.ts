@@ -4,8 +4,8 @@ import { Cubic, Curves, Interval, SpringCurve } from './curves';
 import { CurvedAnimation } from './curved_animation';
 import { argbToCss } from './colors';
 import { ColorTween, CurveTween, OffsetTween, Tween } from './tween';
-import { FakeClock } from '../clock';
-import { FakeFrameScheduler } from '../frame_scheduler';
+import { FakeClock } from '../time/clock';
+import { FakeFrameScheduler } from '../time/frame_scheduler';
 import { AnimationController } from './animation_controller';
 import { FrameTicker } from './frame_ticker';
 

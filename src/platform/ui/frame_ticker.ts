@@ -1,4 +1,4 @@
-import { BrowserFrameScheduler, browserFramesAvailable, type FrameScheduler } from '../frame_scheduler';
+import { BrowserFrameScheduler, browserFramesAvailable, type FrameScheduler } from '../time/frame_scheduler';
 
 type FrameCallback = (frameTimeMs: number) => void;
 

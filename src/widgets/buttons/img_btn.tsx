@@ -1,5 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { FetchAppAssets } from '../../platform/assets';
+import { FetchAppAssets } from '../../platform/shipped/assets';
 import { Alignment, alignedFlexStyle } from '../style/alignment';
 import { kitCore } from '../kit_core';
 

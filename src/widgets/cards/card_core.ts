@@ -2,11 +2,11 @@ import type { ReactElement } from 'react';
 import type { CalendarDay, ShopTrackProgress } from '../../app/loading/presentation/content_presentation';
 import type { ContentPicture } from '../../app/loading/presentation/content_pictures';
 import type { ArvexRouteTransitionType } from '../../app/loading/navigation/arvex_route_transition_type';
-import type { AnalyticsValue } from '../../platform/analytics';
+import type { AnalyticsValue } from '../../platform/network/analytics';
 import { Get } from '../../platform/service_locator';
 import type { Navigator } from '../../platform/ui/navigator/navigator';
 import type { ShopCategoryElementTextField } from '../../app/entities/content_texts';
-import type { Sound } from '../../app/entities/program_tables';
+import type { Sound } from '../../app/entities/tables/program_tables';
 import type { ArvexCardScreens } from '../../app/loading/navigation/registered_screens';
 
 /** The screens the cards open, and the message popup; the core makes them from the screen registry. */

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../../platform/clock';
-import { FakeFrameScheduler } from '../../platform/frame_scheduler';
+import { FakeClock } from '../../platform/time/clock';
+import { FakeFrameScheduler } from '../../platform/time/frame_scheduler';
 import { FrameTicker } from '../../platform/ui/frame_ticker';
 import { RateSound, type UserReviews } from '../../app/user/user_reviews';
 import { RateUser } from '../../app/user/rate_user';
 import { countReviewsOf } from './episode_step_widget';
 import { digitPictures, switchToSnail } from './notepad_widget';
-import { ratingAfterStarTap } from './star_button';
+import { ratingAfterStarTap } from './reviews/star_button';
 import { rotationDegrees } from './rotation_button';
 import {
   AnimatedCard0101,
@@ -15,9 +15,9 @@ import {
   animatedCardsProperties,
   getAnimation,
   type AnimatedCardsProperty,
-} from './animated_cards_property';
-import { BreathingLoop } from './breathing_loop';
-import { generatedReviewerName, litStars } from './comment_rewiew_card';
+} from './breathing/animated_cards_property';
+import { BreathingLoop } from './breathing/breathing_loop';
+import { generatedReviewerName, litStars } from './reviews/comment_rewiew_card';
 
 function breathing(property: AnimatedCardsProperty) {
   const clock = new FakeClock(0);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Get } from '../../platform/service_locator';
-import { $ShopCategoriesTable, $ShopCategoryElementsTable } from '../../app/entities/shop_tables';
+import { $ShopCategoriesTable, $ShopCategoryElementsTable } from '../../app/entities/tables/shop_tables';
 import {
   fill,
   handFilledDatabase,

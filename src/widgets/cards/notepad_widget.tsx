@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { FetchAppAssets } from '../../platform/assets';
+import { FetchAppAssets } from '../../platform/shipped/assets';
 import { useNavigator } from '../../platform/ui/navigator/navigator_context';
 import { fp } from '../../utils/arvex_screen_util';
 import { cardCore } from './card_core';

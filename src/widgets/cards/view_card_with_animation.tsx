@@ -10,8 +10,8 @@ import { LockBadge } from './lock_badge';
 import { PeopleBadge, isCourseUnavailable } from './people_badge';
 import { ShadowPainter } from '../painters/shadow_painter';
 import { SplashText } from '../text/splash_text';
-import { animatedCardsProperties, getAnimation } from './animated_cards_property';
-import { AnimatedCardWidget } from './animated_card_widget';
+import { animatedCardsProperties, getAnimation } from './breathing/animated_cards_property';
+import { AnimatedCardWidget } from './breathing/animated_card_widget';
 import { cardCore } from './card_core';
 import { ShopTrackProgressRing } from './shop_track_progress_ring';
 

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { ArvexSprites } from '../../app/loading/texts/arvex_sprites';
 import type { BroadcastStream } from '../../platform/broadcast_stream';
-import { SystemClock, type Clock, type TimerHandle } from '../../platform/clock';
+import { SystemClock, type Clock, type TimerHandle } from '../../platform/time/clock';
 import { Get } from '../../platform/service_locator';
 import { AnimationStatus } from '../../platform/ui/animation';
 import type { AnimationController } from '../../platform/ui/animation_controller';

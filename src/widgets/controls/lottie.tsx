@@ -1,6 +1,6 @@
 import type { AnimationItem } from 'lottie-web/build/player/lottie_light';
 import { useEffect, useRef } from 'react';
-import { FetchAppAssets, type AppAssets } from '../../platform/assets';
+import { FetchAppAssets, type AppAssets } from '../../platform/shipped/assets';
 import { Logger } from '../../platform/logger';
 
 const logger = new Logger('Lottie');

@@ -1,4 +1,4 @@
-import { FetchAppAssets } from '../../platform/assets';
+import { FetchAppAssets } from '../../platform/shipped/assets';
 import { fp } from '../../utils/arvex_screen_util';
 import { textStyleCss } from '../text/text_style';
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { SystemClock, type Clock } from '../../platform/clock';
+import { SystemClock, type Clock } from '../../platform/time/clock';
 import { useElementSize } from '../../platform/ui/element_size';
 import { useImplicitAnimation } from '../../platform/ui/animation_hooks';
 import { fp } from '../../utils/arvex_screen_util';

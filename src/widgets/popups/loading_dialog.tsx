@@ -2,7 +2,7 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer, useState, type CSSProperties } from 'react';
 import type { BroadcastStream } from '../../platform/broadcast_stream';
-import type { TimerHandle } from '../../platform/clock';
+import type { TimerHandle } from '../../platform/time/clock';
 import { Logger } from '../../platform/logger';
 import { PopScope } from '../../platform/ui/navigator/pop_scope';
 import { useTr } from '../../app/loading/texts/translations_view';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../../platform/clock';
+import { FakeClock } from '../../platform/time/clock';
 import { Logger, RecordingLogSink, configureLogging, currentLogSink } from '../../platform/logger';
 import { LoadingProgressTracker } from './loading_progress_tracker';
 

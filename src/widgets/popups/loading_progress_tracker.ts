@@ -1,4 +1,4 @@
-import type { Clock } from '../../platform/clock';
+import type { Clock } from '../../platform/time/clock';
 import type { Logger } from '../../platform/logger';
 
 /** How long the visible progress may stand still before the popup says the download is slow. */

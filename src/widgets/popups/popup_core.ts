@@ -1,5 +1,5 @@
 import { Get } from '../../platform/service_locator';
-import type { Clock } from '../../platform/clock';
+import type { Clock } from '../../platform/time/clock';
 import type { ContentPicture } from '../../app/loading/presentation/content_pictures';
 
 /**

@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { SystemClock, type Clock, type TimerHandle } from '../../platform/clock';
+import { SystemClock, type Clock, type TimerHandle } from '../../platform/time/clock';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useTr } from '../../app/loading/texts/translations_view';

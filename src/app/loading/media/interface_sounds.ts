@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
-import type { Clock } from '../../../platform/clock';
-import type { AssetCache, InterfaceSoundPlayer } from '../../../platform/interface_sound_player';
+import type { Clock } from '../../../platform/time/clock';
+import type { AssetCache, InterfaceSoundPlayer } from '../../../platform/audio/interface_sound_player';
 import { errorWithStack, type Logger } from '../../../platform/logger';
 
 /** The name buttons carry when they make no sound. */

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeFrameScheduler } from '../../../platform/frame_scheduler';
-import type { FakeHttpClient } from '../../../platform/http_client';
+import { FakeFrameScheduler } from '../../../platform/time/frame_scheduler';
+import type { FakeHttpClient } from '../../../platform/network/http_client';
 import { Get } from '../../../platform/service_locator';
 import { FrameTicker } from '../../../platform/ui/frame_ticker';
 import { Navigator } from '../../../platform/ui/navigator/navigator';
 import { driveUntil, realTick, track } from '../../../test_support/download_test_kit';
-import { $UploadsTable, type Upload } from '../../entities/program_tables';
+import { $UploadsTable, type Upload } from '../../entities/tables/program_tables';
 import type { ArvexDatabase } from '../../entities/arvex_database';
 import { ArvexPageRoute } from '../navigation/arvex_page_route';
 import { ArvexSSC } from '../arvex_shared_state_controller';

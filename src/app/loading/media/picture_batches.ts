@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import type { BroadcastStream } from '../../../platform/broadcast_stream';
 import type { Logger } from '../../../platform/logger';
-import type { Preferences } from '../../../platform/preferences';
+import type { Preferences } from '../../../platform/storage/preferences';
 import { databaseVersionKey, downloadingCompleteKey } from '../../entities/content_working_copy';
 import { DownloadableObject } from '../../download/downloadable_object';
 import type { ArvexDatabase } from '../../entities/arvex_database';

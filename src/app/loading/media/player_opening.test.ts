@@ -1,14 +1,14 @@
 import type { ProgressRules } from '../progress/progress_rules';
 import type { SkillSuggestions } from '../progress/skill_suggestions';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeFrameScheduler } from '../../../platform/frame_scheduler';
-import type { FakeHttpClient } from '../../../platform/http_client';
+import { FakeFrameScheduler } from '../../../platform/time/frame_scheduler';
+import type { FakeHttpClient } from '../../../platform/network/http_client';
 import { Get } from '../../../platform/service_locator';
 import { FrameTicker } from '../../../platform/ui/frame_ticker';
 import type { DialogRoute } from '../../../platform/ui/navigator/dialog_route';
 import { Navigator } from '../../../platform/ui/navigator/navigator';
 import { driveUntil, realTick, track } from '../../../test_support/download_test_kit';
-import { $SoundLocalisationsTable, $SoundsTable, $UploadsTable } from '../../entities/program_tables';
+import { $SoundLocalisationsTable, $SoundsTable, $UploadsTable } from '../../entities/tables/program_tables';
 import type { LoadingDialogProps } from '../navigation/arvex_navigation';
 import { ArvexPageRoute } from '../navigation/arvex_page_route';
 import { ArvexSSC } from '../arvex_shared_state_controller';

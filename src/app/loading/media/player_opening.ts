@@ -1,10 +1,10 @@
 import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
-import type { AudioSession } from '../../../platform/audio_session';
+import type { AudioSession } from '../../../platform/audio/audio_session';
 import type { BroadcastStream } from '../../../platform/broadcast_stream';
-import type { Clock, TimerHandle } from '../../../platform/clock';
+import type { Clock, TimerHandle } from '../../../platform/time/clock';
 import { errorWithStack, type Logger } from '../../../platform/logger';
-import type { NarrationAudioAttributes, NarrationPlayer } from '../../../platform/narration_player';
+import type { NarrationAudioAttributes, NarrationPlayer } from '../../../platform/audio/narration_player';
 import { Curves } from '../../../platform/ui/curves';
 import { DialogRoute } from '../../../platform/ui/navigator/dialog_route';
 import type { Navigator } from '../../../platform/ui/navigator/navigator';

@@ -9,7 +9,7 @@ import {
   $SoundLocalisationsTable,
   $SoundsTable,
   $UploadsTable,
-} from '../../entities/program_tables';
+} from '../../entities/tables/program_tables';
 import { WaveFormError } from '../../json/wave_form';
 import { ArvexSSC } from '../arvex_shared_state_controller';
 import { FakeProgress, fill, handFilledDatabase } from '../../../test_support/presentation_test_kit';

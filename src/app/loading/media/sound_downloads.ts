@@ -1,12 +1,12 @@
 import { errorWithStack, type Logger } from '../../../platform/logger';
 import { formatDownloadErrorForAnalytics } from '../../download/download_errors';
 import type { AnalyticsParams } from '../../download/download_hooks';
-import type { DownloadQueueForSounds } from '../../download/download_queue_for_sounds';
-import type { DownloadQueueWithWaitingForSounds } from '../../download/download_queue_with_waiting_for_sounds';
+import type { DownloadQueueForSounds } from '../../download/queues/download_queue_for_sounds';
+import type { DownloadQueueWithWaitingForSounds } from '../../download/queues/download_queue_with_waiting_for_sounds';
 import { DownloadableObject } from '../../download/downloadable_object';
 import type { DownloadedFiles } from '../../download/downloaded_files';
 import type { ArvexDatabase } from '../../entities/arvex_database';
-import type { Sound } from '../../entities/program_tables';
+import type { Sound } from '../../entities/tables/program_tables';
 import { WaveForm } from '../../json/wave_form';
 
 /** Which track follows which in the program. */

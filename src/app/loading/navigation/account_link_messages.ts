@@ -1,4 +1,4 @@
-import type { AssetCache, InterfaceSoundPlayer } from '../../../platform/interface_sound_player';
+import type { AssetCache, InterfaceSoundPlayer } from '../../../platform/audio/interface_sound_player';
 import { arvexDebugLog, type Logger } from '../../../platform/logger';
 import type { Navigator } from '../../../platform/ui/navigator/navigator';
 import type { ArvexDialogViews, ArvexNavigation } from './arvex_navigation';

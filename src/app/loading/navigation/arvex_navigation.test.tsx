@@ -1,9 +1,9 @@
 import { act, useState, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeBackNavigation } from '../../../platform/back_navigation';
-import { FakeClock } from '../../../platform/clock';
-import { FakeFrameScheduler } from '../../../platform/frame_scheduler';
+import { FakeBackNavigation } from '../../../platform/device/back_navigation';
+import { FakeClock } from '../../../platform/time/clock';
+import { FakeFrameScheduler } from '../../../platform/time/frame_scheduler';
 import { configureLogging, ConsoleLogSink, Logger, RecordingLogSink } from '../../../platform/logger';
 import { Get } from '../../../platform/service_locator';
 import { Curves } from '../../../platform/ui/curves';

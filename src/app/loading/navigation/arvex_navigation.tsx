@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import type { ReactElement, ReactNode } from 'react';
 import { BroadcastStream } from '../../../platform/broadcast_stream';
-import type { Clock } from '../../../platform/clock';
+import type { Clock } from '../../../platform/time/clock';
 import type { Logger } from '../../../platform/logger';
 import { Curves } from '../../../platform/ui/curves';
 import { DialogRoute, showDialog, showGeneralDialog } from '../../../platform/ui/navigator/dialog_route';

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
-import { SystemClock, type Clock } from '../../../platform/clock';
+import { SystemClock, type Clock } from '../../../platform/time/clock';
 import type { Animation } from '../../../platform/ui/animation';
 import { FrameTicker } from '../../../platform/ui/frame_ticker';
 import { Route } from '../../../platform/ui/navigator/route';

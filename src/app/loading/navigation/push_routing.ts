@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import type { AnalyticsValue } from '../../../platform/analytics';
+import type { AnalyticsValue } from '../../../platform/network/analytics';
 import { arvexDebugLog, type Logger } from '../../../platform/logger';
 import { Get } from '../../../platform/service_locator';
 import type { Navigator } from '../../../platform/ui/navigator/navigator';

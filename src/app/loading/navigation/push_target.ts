@@ -1,4 +1,4 @@
-import type { PushMessage } from '../../../platform/push_service';
+import type { PushMessage } from '../../../platform/device/push_service';
 
 /** Where a pending push message leads. */
 export type PushTarget =

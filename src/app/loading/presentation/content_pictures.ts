@@ -1,8 +1,8 @@
-import type { AppAssets } from '../../../platform/assets';
+import type { AppAssets } from '../../../platform/shipped/assets';
 import { errorMessage, type Logger } from '../../../platform/logger';
 import { DownloadableObject } from '../../download/downloadable_object';
 import type { DownloadedFiles } from '../../download/downloaded_files';
-import type { Upload } from '../../entities/program_tables';
+import type { Upload } from '../../entities/tables/program_tables';
 
 /** How a picture fills its box. */
 export type BoxFit = 'contain' | 'cover' | 'fill' | 'fitHeight' | 'fitWidth' | 'none' | 'scaleDown';

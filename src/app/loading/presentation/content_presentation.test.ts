@@ -1,18 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { MemoryAppAssets } from '../../../platform/assets';
+import { MemoryAppAssets } from '../../../platform/shipped/assets';
 import { configureLogging, currentLogSink, RecordingLogSink } from '../../../platform/logger';
 import { createTestPlatform, type TestPlatform } from '../../../test_support/test_platform';
 import { DownloadedFiles } from '../../download/downloaded_files';
 import type { ArvexDatabase } from '../../entities/arvex_database';
-import { $CalendarsTable } from '../../entities/calendar_push_change_tables';
+import { $CalendarsTable } from '../../entities/tables/calendar_push_change_tables';
 import {
   $EpisodeElementsTable,
   $EpisodesTable,
   $SkillsTable,
   $SoundsTable,
   $UploadsTable,
-} from '../../entities/program_tables';
-import { $ShopSubCategoryElementsTable } from '../../entities/shop_tables';
+} from '../../entities/tables/program_tables';
+import { $ShopSubCategoryElementsTable } from '../../entities/tables/shop_tables';
 import { BarButtonState } from './bar_button_state';
 import { ContentPictures } from './content_pictures';
 import { Logger } from '../../../platform/logger';

@@ -7,10 +7,14 @@ import {
 } from '../../entities/content_texts';
 import type { ContentTranslator } from '../../entities/content_translator';
 import { interfaceLanguageNumber, type InterfaceLocaleSource } from '../../entities/interface_locale';
-import { firstWhere, sortedBy } from '../../entities/no_such_row_error';
-import type { Episode, Skill, SkillElement, Sound } from '../../entities/program_tables';
-import type { ShopCategorie, ShopCategoryElement, ShopSubCategoryElement } from '../../entities/shop_tables';
-import type { Idea } from '../../entities/idea_tables';
+import { firstWhere, sortedBy } from '../../entities/row_forms/no_such_row_error';
+import type { Episode, Skill, SkillElement, Sound } from '../../entities/tables/program_tables';
+import type {
+  ShopCategorie,
+  ShopCategoryElement,
+  ShopSubCategoryElement,
+} from '../../entities/tables/shop_tables';
+import type { Idea } from '../../entities/tables/idea_tables';
 import type { ShopProgres } from '../../entities_progress/progress_tables';
 import type { ContentPicture, ContentPictures, PictureOptions, BoxFit } from './content_pictures';
 import type { ShopProgressReader } from './presentation_progress_access';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BroadcastStream } from '../../../platform/broadcast_stream';
-import { flushMicrotasks } from '../../../platform/clock';
-import { MemoryAppAssets } from '../../../platform/assets';
+import { flushMicrotasks } from '../../../platform/time/clock';
+import { MemoryAppAssets } from '../../../platform/shipped/assets';
 import { configureLogging, currentLogSink, RecordingLogSink } from '../../../platform/logger';
 import type { ArvexDatabase } from '../../entities/arvex_database';
 import {
@@ -10,13 +10,13 @@ import {
   $IdeaTagMappingsTable,
   $IdeaTagsTable,
   $IdeasTable,
-} from '../../entities/idea_tables';
+} from '../../entities/tables/idea_tables';
 import {
   $SkillElementsTable,
   $SkillsTable,
   $SoundsTable,
   $UploadsTable,
-} from '../../entities/program_tables';
+} from '../../entities/tables/program_tables';
 import { createTestPlatform } from '../../../test_support/test_platform';
 import {
   fill,

@@ -1,11 +1,11 @@
 import { runInAction } from 'mobx';
 import type { BroadcastStream } from '../../../platform/broadcast_stream';
-import type { Clock } from '../../../platform/clock';
+import type { Clock } from '../../../platform/time/clock';
 import { errorText, Logger } from '../../../platform/logger';
 import { DownloadableObject } from '../../download/downloadable_object';
 import type { ArvexDatabase } from '../../entities/arvex_database';
-import type { IdeaBackground, IdeaTag } from '../../entities/idea_tables';
-import type { Sound, Upload } from '../../entities/program_tables';
+import type { IdeaBackground, IdeaTag } from '../../entities/tables/idea_tables';
+import type { Sound, Upload } from '../../entities/tables/program_tables';
 import type { SelectedIdea } from '../../entities_progress/progress_tables';
 import type { BoxFit, ContentPicture, ContentPictures } from './content_pictures';
 import type { ProgressStatusUpdater, SelectedIdeasWriter } from './presentation_progress_access';

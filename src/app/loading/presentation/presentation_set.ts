@@ -1,5 +1,5 @@
-import type { AppAssets } from '../../../platform/assets';
-import type { Clock } from '../../../platform/clock';
+import type { AppAssets } from '../../../platform/shipped/assets';
+import type { Clock } from '../../../platform/time/clock';
 import type { Logger } from '../../../platform/logger';
 import type { DownloadedFiles } from '../../download/downloaded_files';
 import type { ArvexDatabase } from '../../entities/arvex_database';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ArvexDatabase } from '../../entities/arvex_database';
 import { Logger } from '../../../platform/logger';
-import { MemoryAppAssets } from '../../../platform/assets';
+import { MemoryAppAssets } from '../../../platform/shipped/assets';
 import { createTestPlatform, type TestPlatform } from '../../../test_support/test_platform';
 import { DownloadedFiles } from '../../download/downloaded_files';
 import { ContentPictures } from './content_pictures';

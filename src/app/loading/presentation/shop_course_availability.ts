@@ -1,6 +1,6 @@
 import type { ContentTranslator } from '../../entities/content_translator';
-import { LocalizationAndImages } from '../../entities/localization_and_images';
-import { $ShopCategoryElementsTable, type ShopCategoryElement } from '../../entities/shop_tables';
+import { LocalizationAndImages } from '../../entities/tables/localization_and_images';
+import { $ShopCategoryElementsTable, type ShopCategoryElement } from '../../entities/tables/shop_tables';
 
 /** Where a course that cannot be listened to yet stands in a list: after every available one. */
 export const unavailableCoursePosition = 10000;

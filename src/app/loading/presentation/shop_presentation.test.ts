@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Navigator } from '../../../platform/ui/navigator/navigator';
-import { $DayPeriodShopCategoriesTable, $DayPeriodsTable } from '../../entities/day_period_tables';
-import { $SoundLocalisationsTable, $SoundsTable, $UploadsTable } from '../../entities/program_tables';
+import { $DayPeriodShopCategoriesTable, $DayPeriodsTable } from '../../entities/tables/day_period_tables';
+import { $SoundLocalisationsTable, $SoundsTable, $UploadsTable } from '../../entities/tables/program_tables';
 import {
   $ShopCategoriesTable,
   $ShopCategoryElementsTable,
   $ShopSubCategoryElementsTable,
   $TagMappingsTable,
-} from '../../entities/shop_tables';
+} from '../../entities/tables/shop_tables';
 import { BarButtonState } from './bar_button_state';
 import {
   clockAt,

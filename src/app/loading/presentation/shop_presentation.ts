@@ -11,8 +11,12 @@ import {
   type ShopCategoryElementTextField,
 } from '../../entities/content_texts';
 import type { ContentTranslator } from '../../entities/content_translator';
-import type { Sound } from '../../entities/program_tables';
-import type { ShopCategorie, ShopCategoryElement, ShopSubCategoryElement } from '../../entities/shop_tables';
+import type { Sound } from '../../entities/tables/program_tables';
+import type {
+  ShopCategorie,
+  ShopCategoryElement,
+  ShopSubCategoryElement,
+} from '../../entities/tables/shop_tables';
 import { BarButtonState } from './bar_button_state';
 import type { ContentPicture, ContentPictures } from './content_pictures';
 import type { ContentPresentation } from './content_presentation';

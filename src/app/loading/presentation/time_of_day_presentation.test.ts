@@ -5,8 +5,12 @@ import {
   $DayPeriodShopCategoriesTable,
   $DayPeriodTagsTable,
   $DayPeriodsTable,
-} from '../../entities/day_period_tables';
-import { $ShopCategoriesTable, $ShopCategoryElementsTable, $TagsTable } from '../../entities/shop_tables';
+} from '../../entities/tables/day_period_tables';
+import {
+  $ShopCategoriesTable,
+  $ShopCategoryElementsTable,
+  $TagsTable,
+} from '../../entities/tables/shop_tables';
 import { BarButtonState } from './bar_button_state';
 import {
   clockAt,

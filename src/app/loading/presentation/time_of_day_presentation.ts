@@ -1,13 +1,13 @@
-import type { AppAssets } from '../../../platform/assets';
-import type { Clock } from '../../../platform/clock';
+import type { AppAssets } from '../../../platform/shipped/assets';
+import type { Clock } from '../../../platform/time/clock';
 import type { Logger } from '../../../platform/logger';
 import type { ArgbColor } from '../../../platform/ui/colors';
 import type { LinearGradientData } from '../../../utils/linear_gradient';
 import type { ArvexDatabase } from '../../entities/arvex_database';
 import { TagsLocalization } from '../../entities/content_texts';
 import type { ContentTranslator } from '../../entities/content_translator';
-import type { DayPeriod } from '../../entities/day_period_tables';
-import type { ShopCategorie, Tag } from '../../entities/shop_tables';
+import type { DayPeriod } from '../../entities/tables/day_period_tables';
+import type { ShopCategorie, Tag } from '../../entities/tables/shop_tables';
 import { barButtonStateNamed } from './bar_button_state';
 import type { AssetPicture, BoxFit, ContentPictures } from './content_pictures';
 import {

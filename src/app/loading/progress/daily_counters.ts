@@ -1,4 +1,4 @@
-import type { Clock } from '../../../platform/clock';
+import type { Clock } from '../../../platform/time/clock';
 import type { ArvexProgressDatabase } from '../../entities_progress/arvex_progress_database';
 import type { UserModel } from '../../user/user_model';
 import { daysBetween } from './days_between';

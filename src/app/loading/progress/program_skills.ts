@@ -1,5 +1,5 @@
 import type { ArvexDatabase } from '../../entities/arvex_database';
-import type { Skill } from '../../entities/program_tables';
+import type { Skill } from '../../entities/tables/program_tables';
 
 /** The episodes that make up the program, in the order the user walks them. */
 export const programEpisodeIds = [1, 2, 3, 4] as const;

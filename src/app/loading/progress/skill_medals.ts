@@ -1,7 +1,7 @@
-import type { Clock } from '../../../platform/clock';
+import type { Clock } from '../../../platform/time/clock';
 import type { Logger } from '../../../platform/logger';
 import type { ArvexDatabase } from '../../entities/arvex_database';
-import type { Skill } from '../../entities/program_tables';
+import type { Skill } from '../../entities/tables/program_tables';
 import type { ArvexProgressDatabase } from '../../entities_progress/arvex_progress_database';
 import type { SkillMedalProgres } from '../../entities_progress/progress_tables';
 import { daysBetween } from './days_between';

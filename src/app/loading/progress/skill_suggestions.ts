@@ -1,5 +1,5 @@
 import type { ArvexDatabase } from '../../entities/arvex_database';
-import type { Skill, SkillElement, Sound } from '../../entities/program_tables';
+import type { Skill, SkillElement, Sound } from '../../entities/tables/program_tables';
 import type { ArvexProgressDatabase } from '../../entities_progress/arvex_progress_database';
 import { PlayButtonState } from '../presentation/play_button_state';
 import { getAllSkills } from './program_skills';

@@ -1,4 +1,4 @@
-import type { Clock } from '../../../platform/clock';
+import type { Clock } from '../../../platform/time/clock';
 import type { Logger } from '../../../platform/logger';
 import type { ArvexProgressDatabase, CalendarStep } from '../../entities_progress/arvex_progress_database';
 import type { CalendarProgres } from '../../entities_progress/progress_tables';

@@ -1,4 +1,4 @@
-import type { Clock } from '../../../platform/clock';
+import type { Clock } from '../../../platform/time/clock';
 import type { Logger } from '../../../platform/logger';
 import type { ArvexDatabase } from '../../entities/arvex_database';
 import type { ArvexProgressDatabase } from '../../entities_progress/arvex_progress_database';

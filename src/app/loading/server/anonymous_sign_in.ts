@@ -1,6 +1,6 @@
-import type { Clock } from '../../../platform/clock';
+import type { Clock } from '../../../platform/time/clock';
 import type { Logger } from '../../../platform/logger';
-import type { PackageInfo } from '../../../platform/package_info';
+import type { PackageInfo } from '../../../platform/shipped/package_info';
 import type { UserModel } from '../../user/user_model';
 import { bodyJson, ServerAnswerError, type ArvexServerClient } from './arvex_server_client';
 

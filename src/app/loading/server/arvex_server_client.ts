@@ -1,5 +1,5 @@
-import type { HttpClient, HttpResponse } from '../../../platform/http_client';
-import type { PinnedClient } from '../../../platform/pinned_client';
+import type { HttpClient, HttpResponse } from '../../../platform/network/http_client';
+import type { PinnedClient } from '../../../platform/network/pinned_client';
 
 export const jsonContentType = 'application/json; charset=UTF-8';
 

@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { tokenClaims } from '../../../../server/test_support/api_test_kit';
 import { LocalAccounts } from '../../../../server/dev_account/local_accounts';
 import type { ProgressDocument } from '../../../../server/api/progress_document_schema';
-import { FakeGoogleSignIn } from '../../../platform/google_sign_in';
-import { HttpDeadlineError } from '../../../platform/http_client';
-import { CertificateNotVerifiedError } from '../../../platform/pinned_client';
+import { FakeGoogleSignIn } from '../../../platform/identity/google_sign_in';
+import { HttpDeadlineError } from '../../../platform/network/http_client';
+import { CertificateNotVerifiedError } from '../../../platform/network/pinned_client';
 import { deviceIdPreference } from './device_id';
 import { heldUploadLine } from './progress_sync';
 import {

@@ -4,10 +4,10 @@ import {
   FetchHttpClient,
   HttpDeadlineError,
   type FakeHttpHandler,
-} from '../../../platform/http_client';
-import { requestDeadlines } from '../../../platform/request_deadlines';
+} from '../../../platform/network/http_client';
+import { requestDeadlines } from '../../../platform/network/request_deadlines';
 import { Get } from '../../../platform/service_locator';
-import { FakeClock, flushMicrotasks } from '../../../platform/clock';
+import { FakeClock, flushMicrotasks } from '../../../platform/time/clock';
 import { installation, recordLog, type Installation } from '../../../test_support/server_sync_test_kit';
 import { renderComments } from './render_comments';
 import { UserReviews } from '../../user/user_reviews';

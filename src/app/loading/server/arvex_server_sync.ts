@@ -1,6 +1,6 @@
 import type { Platform } from '../../../platform';
 import type { Logger } from '../../../platform/logger';
-import { PinnedClient } from '../../../platform/pinned_client';
+import { PinnedClient } from '../../../platform/network/pinned_client';
 import type { ArvexProgressDatabase } from '../../entities_progress/arvex_progress_database';
 import type { ProgressStats } from '../../user/progress_stats';
 import type { UserReviews } from '../../user/user_reviews';

@@ -6,7 +6,7 @@ import {
   currentLogSink,
   type LogSink,
 } from '../../../platform/logger';
-import { Preferences } from '../../../platform/preferences';
+import { Preferences } from '../../../platform/storage/preferences';
 import { createTestPlatform, type TestPlatform } from '../../../test_support/test_platform';
 import { deviceIdCopyPath, deviceIdPreference, installationDeviceId } from './device_id';
 

@@ -1,6 +1,6 @@
-import type { FileStore } from '../../../platform/file_store';
+import type { FileStore } from '../../../platform/storage/file_store';
 import type { Logger } from '../../../platform/logger';
-import type { Preferences } from '../../../platform/preferences';
+import type { Preferences } from '../../../platform/storage/preferences';
 
 /** Where the installation's device id is kept. */
 export const deviceIdPreference = 'device_id';

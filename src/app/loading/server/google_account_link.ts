@@ -1,8 +1,12 @@
-import type { AnalyticsValue } from '../../../platform/analytics';
-import type { Clock } from '../../../platform/clock';
-import type { FirebaseUser, GoogleAuthentication, GoogleSignIn } from '../../../platform/google_sign_in';
+import type { AnalyticsValue } from '../../../platform/network/analytics';
+import type { Clock } from '../../../platform/time/clock';
+import type {
+  FirebaseUser,
+  GoogleAuthentication,
+  GoogleSignIn,
+} from '../../../platform/identity/google_sign_in';
 import type { Logger } from '../../../platform/logger';
-import type { PackageInfo } from '../../../platform/package_info';
+import type { PackageInfo } from '../../../platform/shipped/package_info';
 import { authTokenOf, deviceBody, type ProfileHolder } from './anonymous_sign_in';
 import { bodyJson, isSuccess, type ArvexServerClient } from './arvex_server_client';
 

@@ -1,4 +1,4 @@
-import type { AnalyticsValue } from '../../../platform/analytics';
+import type { AnalyticsValue } from '../../../platform/network/analytics';
 import { arvexDebugLog, type Logger } from '../../../platform/logger';
 import { canonicalLanguageCode } from '../../entities/interface_locale';
 import { contentLength, headersText, type ArvexServerClient } from './arvex_server_client';

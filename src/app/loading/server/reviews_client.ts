@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import type { HttpResponse } from '../../../platform/http_client';
+import type { HttpResponse } from '../../../platform/network/http_client';
 import type { Logger } from '../../../platform/logger';
 import type { UserReviews } from '../../user/user_reviews';
 import type { UserStats } from '../../user/user_stats';

@@ -1,4 +1,4 @@
-import type { DeviceInfo } from '../../../platform/device_info';
+import type { DeviceInfo } from '../../../platform/device/device_info';
 
 export const supportMailSubject = 'Request from Arvex';
 

@@ -1,8 +1,8 @@
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
-import { MemoryAppAssets } from '../../../platform/assets';
-import { PngHeaderImageDecoder } from '../../../platform/image_decoder';
+import { MemoryAppAssets } from '../../../platform/shipped/assets';
+import { PngHeaderImageDecoder } from '../../../platform/shipped/image_decoder';
 import { ArvexSprites, atlasDescriptionPath, atlasImagePath } from './arvex_sprites';
 import { atlasFrame as frame, png } from '../../../test_support/startup_test_fixtures';
 

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import type { AppAssets } from '../../../platform/assets';
-import type { ImageDecoder } from '../../../platform/image_decoder';
+import type { AppAssets } from '../../../platform/shipped/assets';
+import type { ImageDecoder } from '../../../platform/shipped/image_decoder';
 import { ImageEditor, transparent, type ArgbColor, type Size, type SpriteDrawing } from './image_editor';
 import type { LoadableItem } from '../loadable_item';
 import { parseSpriteSheet, type SpriteSheet, type Texture } from './sprite_sheet';

@@ -1,4 +1,4 @@
-import type { DecodedImage } from '../../../platform/image_decoder';
+import type { DecodedImage } from '../../../platform/shipped/image_decoder';
 import type { Size, SpriteDrawing } from './image_editor';
 
 /**

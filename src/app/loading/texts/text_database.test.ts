@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryAppAssets } from '../../../platform/assets';
+import { MemoryAppAssets } from '../../../platform/shipped/assets';
 import { englishTextsPath, russianTextsPath, TextDatabase } from './text_database';
 import { ArvexTranslations, localeName, type AppLocale } from './translations';
 

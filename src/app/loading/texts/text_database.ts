@@ -1,4 +1,4 @@
-import type { AppAssets } from '../../../platform/assets';
+import type { AppAssets } from '../../../platform/shipped/assets';
 import type { LoadableItem } from '../loadable_item';
 
 /** A text table: text key to text. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FakeAdTracking, type TrackingStatus } from '../../../platform/ad_tracking';
-import { FakeClock } from '../../../platform/clock';
-import { FakeFrameScheduler } from '../../../platform/frame_scheduler';
+import { FakeAdTracking, type TrackingStatus } from '../../../platform/identity/ad_tracking';
+import { FakeClock } from '../../../platform/time/clock';
+import { FakeFrameScheduler } from '../../../platform/time/frame_scheduler';
 import { Logger } from '../../../platform/logger';
 import { FrameTicker } from '../../../platform/ui/frame_ticker';
 import type { MediaData } from '../../../utils/media_data';

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { AdTracking } from '../../../platform/ad_tracking';
-import type { Clock } from '../../../platform/clock';
+import type { AdTracking } from '../../../platform/identity/ad_tracking';
+import type { Clock } from '../../../platform/time/clock';
 import type { Logger } from '../../../platform/logger';
 import { AnimationStatus } from '../../../platform/ui/animation';
 import { AnimationController } from '../../../platform/ui/animation_controller';

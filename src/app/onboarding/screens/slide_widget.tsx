@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { useOwned } from '../../../platform/ui/owned';
-import type { AdTracking } from '../../../platform/ad_tracking';
-import type { Clock } from '../../../platform/clock';
+import type { AdTracking } from '../../../platform/identity/ad_tracking';
+import type { Clock } from '../../../platform/time/clock';
 import type { Logger } from '../../../platform/logger';
 import { useAnimatedStyle } from '../../../platform/ui/animation_hooks';
 import type { FrameTicker } from '../../../platform/ui/frame_ticker';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock } from '../../../platform/clock';
-import { FakeFrameScheduler } from '../../../platform/frame_scheduler';
+import { FakeClock } from '../../../platform/time/clock';
+import { FakeFrameScheduler } from '../../../platform/time/frame_scheduler';
 import { FrameTicker } from '../../../platform/ui/frame_ticker';
 import { SplashAnimation } from './splash_animation';
 import { splashBarPose, splashLogoLeft, splashPicturePose, splashTextOffset } from './splash_widget';

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { AnalyticsValue } from '../../../platform/analytics';
-import type { Clock, TimerHandle } from '../../../platform/clock';
+import type { AnalyticsValue } from '../../../platform/network/analytics';
+import type { Clock, TimerHandle } from '../../../platform/time/clock';
 import type { Animation } from '../../../platform/ui/animation';
 import { AnimationStatus } from '../../../platform/ui/animation';
 import { AnimationController } from '../../../platform/ui/animation_controller';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../../clock';
-import { FakeFrameScheduler } from '../../frame_scheduler';
+import { FakeClock } from '../../time/clock';
+import { FakeFrameScheduler } from '../../time/frame_scheduler';
 import { AnimationStatus } from '../animation';
 import { FrameTicker } from '../frame_ticker';
 import { DialogRoute } from './dialog_route';

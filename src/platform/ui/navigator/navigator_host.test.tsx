@@ -1,8 +1,8 @@
 import { act, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeClock } from '../../clock';
-import { FakeFrameScheduler } from '../../frame_scheduler';
+import { FakeClock } from '../../time/clock';
+import { FakeFrameScheduler } from '../../time/frame_scheduler';
 import { Curves } from '../curves';
 import { FrameTicker } from '../frame_ticker';
 import { DialogRoute } from './dialog_route';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
-import type { BackNavigationSource } from '../../back_navigation';
+import type { BackNavigationSource } from '../../device/back_navigation';
 import { Logger } from '../../logger';
 import { AnimationStatus } from '../animation';
 import { useAnimatedStyle } from '../animation_hooks';

@@ -1,0 +1,71 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { bundleForPage } from '../bundle';
+import { openPersistentPhone, type Phone } from '../harness';
+
+// The layers that only a real browser has: OPFS files and the IndexedDB-kept encryption key.
+describe('browser platform layers', () => {
+  let script: string;
+  let phone: Phone & { profileDir: string };
+
+  const load = async () => {
+    await phone.page.goto(phone.baseUrl + 'health');
+    await phone.page.addScriptTag({ content: script });
+  };
+
+  beforeAll(async () => {
+    script = await bundleForPage('./fixtures/browser_layers_entry.ts');
+    phone = await openPersistentPhone();
+    await load();
+  });
+  afterAll(() => phone.close());
+
+  it('writes files atomically on OPFS, replaces on move and confines paths', async () => {
+    const result = await phone.page.evaluate(async () => {
+      const files = await window.layers.openFiles();
+      await files.writeText('db/arvex.db', 'first');
+      await files.writeText('db/arvex.db', 'second');
+      await files.writeText('download/a.mp3', 'part');
+      await files.move('download/a.mp3', 'db/arvex.db');
+      let refused = '';
+      try {
+        await files.writeText('../escape', 'x');
+      } catch (e) {
+        refused = (e as Error).message;
+      }
+      return {
+        text: await files.readText('db/arvex.db'),
+        db: await files.list('db'),
+        download: await files.list('download'),
+        missing: await files.exists('download/a.mp3'),
+        refused,
+      };
+    });
+    expect(result).toEqual({
+      text: 'part',
+      db: ['arvex.db'],
+      download: [],
+      missing: false,
+      refused: expect.stringContaining('outside the store'),
+    });
+  });
+
+  it('keeps files and the encrypted value readable after the browser restarts', async () => {
+    const secret = '{"token":"abc.def.ghi","userName":"Ann"}';
+    const stored = await phone.page.evaluate(async (value) => {
+      await window.layers.secureStorage().write('user_json', value);
+      return localStorage.getItem('arvex.secure.user_json');
+    }, secret);
+    expect(stored).toMatch(/^aesgcm1:/);
+    expect(stored).not.toContain('Ann');
+
+    const dir = phone.profileDir;
+    await phone.context.close();
+    phone = await openPersistentPhone(dir);
+    await load();
+    const after = await phone.page.evaluate(async () => ({
+      json: await window.layers.secureStorage().read('user_json'),
+      file: await (await window.layers.openFiles()).readText('db/arvex.db'),
+    }));
+    expect(after).toEqual({ json: secret, file: 'part' });
+  });
+});
