@@ -37,6 +37,16 @@ const toController = upward(
   'arvex_shared_state_controller$',
   'The kit reaches the controller only through KitCore, CardCore, PopupCore and ReminderCore.',
 );
+// Inside a layer, its rooms run one way too: the content tables are built from the row forms, and
+// the platform's services know nothing of the set `index.ts` assembles from them.
+const folderTop = (message) => ({ regex: '^\\.\\./\\w+$', message });
+const toTables = upward('tables/', 'The row forms sit below the content tables.');
+const toRowFormsTop = folderTop('The row forms sit below the content database at the top of entities/.');
+const toTablesTop = folderTop('The content tables sit below the content database at the top of entities/.');
+const toPlatformSet = {
+  regex: '^\\.\\.(/\\.\\.)*(/index)?$',
+  message: "The platform's rooms sit below the set src/platform/index.ts assembles.",
+};
 const importRule = (...patterns) => ({
   'no-restricted-imports': ['error', { patterns: [testSupport, ...patterns] }],
 });
@@ -68,10 +78,21 @@ export default tseslint.config(
   },
   { files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'], ignores: testFiles, rules: importRule() },
   { files: ['src/platform/**/*.{ts,tsx}'], ignores: testFiles, rules: importRule(toData) },
+  { files: ['src/platform/*/**/*.{ts,tsx}'], ignores: testFiles, rules: importRule(toData, toPlatformSet) },
   {
     files: ['src/app/{entities,json,entities_progress,user}/**/*.{ts,tsx}'],
     ignores: testFiles,
     rules: importRule(toCore, toKit, toScreens, toAssembly),
+  },
+  {
+    files: ['src/app/entities/row_forms/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: importRule(toCore, toKit, toScreens, toAssembly, toTables, toRowFormsTop),
+  },
+  {
+    files: ['src/app/entities/tables/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: importRule(toCore, toKit, toScreens, toAssembly, toTablesTop),
   },
   {
     files: ['src/app/{loading,download}/**/*.{ts,tsx}', 'src/utils/**/*.{ts,tsx}'],

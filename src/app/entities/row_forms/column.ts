@@ -126,3 +126,15 @@ export function bindColumn(builder: AnyColumn, tableName: string): ColumnDefinit
     verificationName: builder.field,
   });
 }
+
+/**
+ * What a row and a partial row read of their table. The table definition is built on both, so
+ * they know it only by this shape and the imports run one way.
+ */
+export interface TableColumns {
+  readonly $columns: readonly ColumnDefinition[];
+  /** "Skill" for the table "Skills". */
+  readonly rowTypeName: string;
+  readonly declaration: string;
+  readonly companionName: string | null;
+}

@@ -1,6 +1,6 @@
 import { combineHashes, hashValue } from './hash';
 import type { SqlValue } from '../../../platform/storage/sqlite';
-import type { TableDefinition } from './table_definition';
+import type { TableColumns } from './column';
 import { toStoredValue, valueText, valuesEqual, type FieldValue } from './value_type';
 
 /**
@@ -14,7 +14,7 @@ export class Companion<F extends object> {
   private readonly slots: ReadonlyMap<string, FieldValue>;
 
   constructor(
-    readonly table: TableDefinition<F>,
+    readonly table: TableColumns,
     values: CompanionValues<F>,
   ) {
     const given = values as Record<string, FieldValue | undefined>;

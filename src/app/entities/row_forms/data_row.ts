@@ -1,5 +1,5 @@
 import { combineHashes, hashValue } from './hash';
-import type { TableDefinition } from './table_definition';
+import type { TableColumns } from './column';
 import { defaultJsonValue, valueText, valuesEqual, type FieldValue, type JsonValue } from './value_type';
 
 /** Turns a field's value into its JSON value. */
@@ -11,7 +11,7 @@ export type ValueSerializer = (value: FieldValue) => JsonValue;
  */
 export abstract class DataRow {
   /** The table whose row type this is (on the prototype of each row type). */
-  declare readonly $table: TableDefinition<object>;
+  declare readonly $table: TableColumns;
 
   constructor(fields: object) {
     const source = fields as Record<string, FieldValue | undefined>;
