@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 import { expect } from 'vitest';
 import type { Journey } from './journey_kit';
 import { showUnderClock } from './journey_moves';
@@ -90,6 +90,8 @@ export async function episodeToToday(page: Page): Promise<void> {
 export const streakRing = (page: Page) =>
   page.getByTestId('user-progress').first().getAttribute('data-sections');
 
+const isNarration = (url: URL) => url.pathname.endsWith('.mp3');
+
 /**
  * A track row tapped: the player opens, the narration first downloading behind the loading popup
  * when it is not on the device yet, with the headphones hint on the first opening ever; returns once
@@ -102,10 +104,22 @@ export async function openTrack(
 ): Promise<void> {
   const { page } = journey;
   const popup = page.locator('[data-route-label="LoadingDialog"]');
+  // The narration is held until the popup's shot is taken: from the local server it can arrive at
+  // once, and the shot would catch the player coming in over the page behind.
+  const held: Route[] = [];
+  let holding = options.download;
+  const hold = async (route: Route) => {
+    if (holding) held.push(route);
+    else await route.fallback();
+  };
+  if (options.download) await page.route(isNarration, hold);
   await (options.row ?? page.getByTestId(`track-row-${soundId}`)).click();
   if (options.download) {
     await popup.waitFor({ timeout: 15_000 });
     await journey.shot('Track downloading behind the popup');
+    holding = false;
+    await Promise.all(held.splice(0).map((route) => route.fallback()));
+    await page.unroute(isNarration, hold);
   }
   await page.getByTestId('player-screen').waitFor({ timeout: 30_000 });
   if (!options.download) expect(await popup.count()).toBe(0);

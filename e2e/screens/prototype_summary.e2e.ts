@@ -103,7 +103,9 @@ describe('the test host in the gallery', () => {
     await page.locator('[data-route-label="ResultsMainScreen"]').waitFor();
     expect(
       await page.evaluate(() =>
-        (window.__gallery.ssc as unknown as { isTestPassed(): boolean }).isTestPassed(),
+        (
+          window.__gallery.ssc as unknown as { progressRules: { tests: { isTestPassed(): boolean } } }
+        ).progressRules.tests.isTestPassed(),
       ),
     ).toBe(true);
     const records = await page.evaluate(() => window.__gallery.records());

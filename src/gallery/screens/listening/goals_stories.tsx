@@ -56,7 +56,7 @@ function GoalsLauncher({ kit }: { kit: GalleryKit }) {
       case 'set-failing':
         // The next save fails once; the one after it goes to the store as usual.
         ssc.progressRules.program.setGoalsSet = () => {
-          Reflect.deleteProperty(ssc, 'setGoalsSet');
+          Reflect.deleteProperty(ssc.progressRules.program, 'setGoalsSet');
           return Promise.reject(new Error('the progress store is unavailable'));
         };
         return ssc.navigation.jumpToScreenWithDefaultAnimation(element(skills.three, false), navigator);
