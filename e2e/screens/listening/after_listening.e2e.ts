@@ -141,8 +141,12 @@ describe('a course track played to its end, in the app', () => {
       const [m, sec] = ((await page.getByTestId('player-remaining').textContent()) ?? '99:99').split(':');
       return Number(m) * 60 + Number(sec);
     };
-    // Fast up to just before the mark, then in real time, so the close lands where it says.
-    await expect.poll(remaining, { timeout: 60_000, interval: 100 }).toBeLessThanOrEqual(14);
+    // Fast up to just before the mark, then in real time, so the close lands where it says. The rate
+    // steps down, as a read of the clock on a busy machine can come a second late: at full speed that is
+    // most of the 10 s left, at a quarter of it a few seconds.
+    await expect.poll(remaining, { timeout: 60_000, interval: 100 }).toBeLessThanOrEqual(30);
+    await setNarrationRate(page, 4);
+    await expect.poll(remaining, { timeout: 30_000, interval: 100 }).toBeLessThanOrEqual(16);
     await setNarrationRate(page, 1);
     await expect.poll(remaining, { timeout: 30_000, interval: 200 }).toBeLessThanOrEqual(7);
     expect(await page.getByTestId('small-dialog-text').count()).toBe(0);
