@@ -406,7 +406,7 @@ async function measureFeel(browser: Browser, baseUrl: string): Promise<Feel> {
       const nav = g.navigator();
       const ssc = g.ssc as unknown as {
         screenRegistry: { element(name: string): unknown };
-        jumpToScreenWithDefaultAnimation(view: unknown, navigator: unknown): void;
+        navigation: { jumpToScreenWithDefaultAnimation(view: unknown, navigator: unknown): void };
       };
       const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
       const from = performance.now();
@@ -414,7 +414,8 @@ async function measureFeel(browser: Browser, baseUrl: string): Promise<Feel> {
       // Five pushes, then five pops; each waits for its transition to end.
       for (let step = 0; step < names.length * 2; step++) {
         const pushing = step < names.length;
-        if (pushing) ssc.jumpToScreenWithDefaultAnimation(ssc.screenRegistry.element(names[step]), nav);
+        if (pushing)
+          ssc.navigation.jumpToScreenWithDefaultAnimation(ssc.screenRegistry.element(names[step]), nav);
         else nav.pop();
         const layers = pushing ? depth + step + 1 : depth + names.length * 2 - step - 1;
         const started = performance.now();
@@ -436,12 +437,12 @@ async function measureFeel(browser: Browser, baseUrl: string): Promise<Feel> {
             const nav = g.navigator();
             const ssc = g.ssc as unknown as {
               screenRegistry: { element(name: string, props: unknown): unknown };
-              jumpToScreenWithDefaultAnimation(view: unknown, navigator: unknown): void;
+              navigation: { jumpToScreenWithDefaultAnimation(view: unknown, navigator: unknown): void };
             };
             const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
             const depth = nav.layers.length;
             const started = performance.now();
-            ssc.jumpToScreenWithDefaultAnimation(ssc.screenRegistry.element(name, props), nav);
+            ssc.navigation.jumpToScreenWithDefaultAnimation(ssc.screenRegistry.element(name, props), nav);
             // The frame after the new top route first shows text or a picture.
             const shown = await new Promise<number>((resolve, reject) => {
               const timer = setInterval(() => {
