@@ -24,7 +24,8 @@ describe('the streak calendar celebrating the fifth day', () => {
     phone = await openPhone();
     const { page } = phone;
     const start = new Date(2026, 0, 5, 13, 0, 0);
-    await page.clock.install({ time: start });
+    // Installed a little earlier, so the pause is never behind a clock that already ran on.
+    await page.clock.install({ time: start.getTime() - 5_000 });
     await page.clock.pauseAt(start);
     await page.goto(new URL('gallery.html#/screens/calendar-celebrate-day5', phone.baseUrl).href);
     const screen = page.getByTestId('calendar-screen');

@@ -53,7 +53,8 @@ describe('Today on a returning launch', () => {
       if (/sounds\/1[6-9]\.mp3$/.test(r.url())) greetings.push(r.url().replace(/.*\//, ''));
     });
     const start = new Date(2026, 0, 5, 13, 0, 0);
-    await page.clock.install({ time: start });
+    // Installed a little earlier, so the pause is never behind a clock that already ran on.
+    await page.clock.install({ time: start.getTime() - 5_000 });
     await page.clock.pauseAt(start);
     await page.goto(p.baseUrl);
     // Start-up reads files and the network for real; its timers and frames move in small steps.

@@ -73,8 +73,7 @@ describe('the first screen', () => {
       await page.getByTestId('splash-widget').waitFor();
       // A touch lets the page make sound from now on, as browsers require.
       await page.mouse.click(5, 5);
-      const now = await page.evaluate(() => Date.now());
-      await page.clock.pauseAt(now + 20);
+      await pauseClock(page);
       const mountedAt = (await page.evaluate(() => window.__splashAt))!;
       let splashAt = mountedAt;
       const runTo = async (sinceSplash: number) => {

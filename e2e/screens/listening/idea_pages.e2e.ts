@@ -178,8 +178,7 @@ async function openRetryPopup(p: Phone): Promise<void> {
   await page.getByTestId('notepad-notes-continue').click();
   await page.getByTestId('retry-dialog').waitFor();
   await page.waitForTimeout(700);
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 50);
+  await pauseClock(page);
 }
 
 describe('the background retry popup, on a paused clock', () => {
