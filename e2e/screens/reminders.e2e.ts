@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import '../gallery_handles';
 import { openPhone, type Phone } from '../harness';
+import { pauseClock, runClockUntil } from '../page_clock';
 
 let phone: Phone | null = null;
 
@@ -162,8 +163,15 @@ describe('the calm road', () => {
     await p.page.clock.runFor(600);
     await p.page.getByTestId('calm-page-1').getByTestId('calm-next').click();
     await p.page.clock.runFor(600);
+    // The loader's 3.31 s run from its mount: the clock stops before the tap and steps a quarter second
+    // at a time until the loader is there, so real time on a busy machine cannot add to it.
+    await pauseClock(p.page);
     await p.page.getByTestId('calm-page-2').getByTestId('calm-next').click();
-    await p.page.getByTestId('new-loader-page-one').waitFor();
+    await runClockUntil(
+      p.page,
+      'the loader',
+      async () => (await p.page.getByTestId('new-loader-page-one').count()) > 0,
+    );
     await p.page.clock.runFor(2_800);
     expect(await stack(p)).toBe('NewLoaderPageOne');
     await p.page.clock.runFor(1_000);
