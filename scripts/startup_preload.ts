@@ -23,10 +23,14 @@ export const firstScreenPictures = [
 
 const sqliteEngine = /(^|\/)sql-wasm[^/]*\.wasm$/;
 
+/** The build's name of the page's first script (`src/early_start.ts`), an entry of its own. */
+export const earlyStartEntry = 'early_start';
+
 /**
  * Preload links in the app's page for the SQLite engine and the start-up files, so the network
  * is busy while the scripts are parsed instead of idle until the start-up asks. Each is asked for
  * as the app asks for it (`fetch` in CORS mode, or an image), or the app's request would not reuse it.
+ * The page's first script goes in ahead of the app's, where the build has one.
  */
 export function startupPreloadPlugin(): Plugin {
   let base = '/';
@@ -40,8 +44,12 @@ export function startupPreloadPlugin(): Plugin {
       order: 'post',
       handler(_html, context) {
         if (!context.filename.endsWith('index.html') || !context.bundle) return [];
-        const engine = Object.values(context.bundle).find(
+        const outputs = Object.values(context.bundle);
+        const engine = outputs.find(
           (output) => output.type === 'asset' && sqliteEngine.test(output.fileName),
+        );
+        const early = outputs.find(
+          (output) => output.type === 'chunk' && output.isEntry && output.name === earlyStartEntry,
         );
         const preload = (
           path: string,
@@ -61,6 +69,16 @@ export function startupPreloadPlugin(): Plugin {
           injectTo: 'head',
         });
         return [
+          // Before the app's own script, so it runs as soon as its few modules are in, not after the app's.
+          ...(early
+            ? [
+                {
+                  tag: 'script',
+                  attrs: { type: 'module', crossorigin: true, src: base + early.fileName },
+                  injectTo: 'head-prepend',
+                } satisfies HtmlTagDescriptor,
+              ]
+            : []),
           ...firstScreenPictures.map((path) => preload(path, 'image', undefined, 'high')),
           ...(engine ? [preload(engine.fileName, 'fetch', 'application/wasm')] : []),
           ...startupResources.map((resource) => preload(resource.path, resource.as)),
