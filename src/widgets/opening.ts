@@ -42,3 +42,16 @@ export function useOpeningValue<T>(logger: Pick<Logger, 'error'>, make: (log: He
   useOpening(() => held.writeTo(logger));
   return value;
 }
+
+/**
+ * Writes `line` once it is shown, after mount, and again only when it changes: a view that finds a
+ * fault while it renders names it here instead of logging at every render.
+ */
+export function useErrorLine(logger: Pick<Logger, 'error'>, line: string | null): void {
+  const written = useRef<string | null>(null);
+  useEffect(() => {
+    if (line === null || line === written.current) return;
+    written.current = line;
+    logger.error(line);
+  }, [logger, line]);
+}
