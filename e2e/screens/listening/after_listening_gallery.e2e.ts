@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import '../../gallery_handles';
 import { openPhone, type Phone } from '../../harness';
-import { skipAhead } from '../../page_clock';
+import { pauseClock, skipAhead } from '../../page_clock';
 
 let phone: Phone | null = null;
 
@@ -26,7 +26,7 @@ describe('the skill ring of the end popups', () => {
   it('sounds at once and fills the newest section from 800 to 1100 ms', async () => {
     const p = await openStory('/screens/progress-widget-for-skill', { width: 375, height: 667 });
     await p.page.getByTestId('ring-first').waitFor();
-    await p.page.clock.pauseAt(Date.now() + 1000);
+    await pauseClock(p.page);
     await p.page.evaluate(() => window.__gallery.clearRecords());
     await p.page.getByTestId('ring-replay').click();
     await p.page.clock.runFor(20);

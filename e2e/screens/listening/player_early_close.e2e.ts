@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { doubleTap } from '../../double_tap';
 import { openPhone, type Phone } from '../../harness';
-import { skipAhead } from '../../page_clock';
+import { pauseClock, skipAhead } from '../../page_clock';
 import { openCourseTrackPlayer } from '../../course_track';
 
 let phone: Phone;
@@ -111,8 +111,7 @@ describe('the early-close flow in the gallery', () => {
     await page.getByTestId('player-cant-listen').waitFor();
     await page.clock.runFor(700);
     await phone.screenshot('player-cant-listen-414x896');
-    const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(now + 100);
+    await pauseClock(page);
     await page.getByTestId('cant-listen-close').click();
     await page.clock.runFor(600);
     expect(received(phone, 'EXTRA_PLAY')).toEqual([]);

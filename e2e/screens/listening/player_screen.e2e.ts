@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openPhone, type Phone } from '../../harness';
+import { pauseClock } from '../../page_clock';
 import { openCourseTrackPlayer } from '../../course_track';
 
 let phone: Phone;
@@ -26,8 +27,7 @@ async function openStory(p: Phone, sample: string, options: { clock?: boolean; l
   await page.getByTestId('player-screen').waitFor();
   if (options.clock) {
     // From here on time moves only when the test says so.
-    const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(now + 1000);
+    await pauseClock(page);
   }
 }
 
@@ -166,8 +166,7 @@ describe('the player screen in the app', () => {
     await page.getByTestId('small-dialog-button').click();
     await hint.waitFor({ state: 'detached' });
 
-    const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(now + 1000);
+    await pauseClock(page);
     await page.getByTestId('player-button').click();
     const faces: string[] = [];
     let elapsed = 0;
