@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import '../../gallery_handles';
 import { openPhone, type Phone } from '../../harness';
-import { pauseClock, skipAhead } from '../../page_clock';
+import { pauseClock, runClockUntil, skipAhead } from '../../page_clock';
 
 let phone: Phone | null = null;
 
@@ -75,7 +75,7 @@ describe('the pages after a track in the gallery', () => {
     const pages = await flow.getAttribute('data-pages');
     if (id === 'goals') expect(pages).toBe('calendar auth');
     else expect(pages).toMatch(/^(ideas )?(questions )?rating calendar auth$/);
-    await p.page.waitForTimeout(600);
+    await skipAhead(p.page, 600);
     await p.screenshot(`after-player-${id}-${viewport.width}x${viewport.height}`);
     expect(p.errors).toEqual([]);
   });
@@ -100,9 +100,10 @@ describe('the end of a program track in the player story', () => {
       const p = await openStory('/screens/player-screen', { width: 375, height: 667 });
       await p.page.getByTestId(sample).click();
       await p.page.getByTestId('player-screen').waitFor();
-      await p.page.waitForTimeout(800);
+      await skipAhead(p.page, 800);
       await p.page.getByTestId('player-button').click();
-      await p.page.getByTestId(button).waitFor({ timeout: 30_000 });
+      // The count-down and the last ten seconds of the story's track, on the page clock.
+      await runClockUntil(p.page, 'the end popup', () => p.page.getByTestId(button).isVisible());
       await skipAhead(p.page, kind === 'medal' ? 2500 : 1400);
       const ring = await p.page.getByTestId('progress-widget-for-skill').count();
       expect(ring).toBe(kind === 'ring' ? 1 : 0);
