@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { doubleTap } from '../../double_tap';
 import { openPhone, type Phone } from '../../harness';
-import { pauseClock, skipAhead } from '../../page_clock';
+import { pauseClock, runClockUntil, skipAhead } from '../../page_clock';
+import { playNarrationFaster } from '../../narration_rate';
 import { openCourseTrackPlayer } from '../../course_track';
 
 let phone: Phone;
@@ -50,6 +51,8 @@ describe('closing a track early, in the app', () => {
   it('pauses into the overlay, goes back paused, ends the track, and reopens at the saved second without the hint', async () => {
     phone = await openPhone();
     const { page } = phone;
+    // What is checked is the second the narration stood at, not how long it took to get there.
+    await playNarrationFaster(page, 4);
     await page.clock.install();
     await openCourseTrackPlayer(phone, 201, 301);
     const row = page.getByTestId('episode-step-301');
@@ -75,11 +78,10 @@ describe('closing a track early, in the app', () => {
     await page.getByTestId('menu-cant-listen').click();
     await page.getByTestId('player-screen').waitFor({ state: 'detached' });
     await row.waitFor();
-    await expect
-      .poll(() => phone.consoleLines.find((l) => l.startsWith('ArvexAnalytics: Shop Story Quit ')), {
-        timeout: 15_000,
-      })
-      .toContain('"Reason":"Can\'t Listen"');
+    const quit = () => phone.consoleLines.find((l) => l.startsWith('ArvexAnalytics: Shop Story Quit '));
+    // The analytics buffer's next flush writes it to the console.
+    await runClockUntil(page, 'the quit report', async () => quit() !== undefined);
+    expect(quit()).toContain('"Reason":"Can\'t Listen"');
 
     await row.getByTestId('play-state').click();
     await page.getByTestId('player-screen').waitFor({ timeout: 10_000 });
@@ -217,10 +219,12 @@ describe('the strip keeps one resume position per track', () => {
   it('saves each whole second into the one row of the track while it plays', async () => {
     phone = await openPhone();
     const { page } = phone;
+    await page.clock.install();
     await openGalleryTrack(phone);
     const soundId = Number(await page.getByTestId('player-screen').getAttribute('data-sound-id'));
-    await startPlaying(phone);
-    await expect.poll(() => seconds(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(5);
+    await startPlaying(phone, { clock: true });
+    // The story's narration moves with the page's clock.
+    await runClockUntil(page, 'five seconds played', async () => (await seconds(page)) >= 5);
     await page.getByTestId('player-button').click();
     await expect.poll(() => page.getByTestId('player-screen').getAttribute('data-playing')).toBe('false');
     const shown = await seconds(page);
