@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import '../gallery_handles';
 import { openPhone, type Phone } from '../harness';
-import { pauseClock } from '../page_clock';
+import { pauseClock, skipAhead } from '../page_clock';
 
 let phone: Phone | null = null;
 
@@ -18,6 +18,7 @@ async function openStory(path: string, viewport = { width: 375, height: 667 }): 
   await phone.page.evaluate(() => document.fonts.ready.then(() => undefined));
   await phone.page.clock.install();
   await pauseClock(phone.page);
+  await skipAhead(phone.page, 1000);
   return phone;
 }
 

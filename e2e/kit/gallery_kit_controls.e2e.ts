@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import '../gallery_handles';
 import { openPhone, type Phone } from '../harness';
-import { pauseClock } from '../page_clock';
+import { pauseClock, skipAhead } from '../page_clock';
 
 let phone: Phone | null = null;
 
@@ -152,6 +152,7 @@ describe('answer tiles', () => {
     const p = await openStory('/answers/tiles');
     await p.page.clock.install();
     await pauseClock(p.page);
+    await skipAhead(p.page, 1000);
     await p.page.getByTestId('tile-test').click();
     await p.page.clock.runFor(150);
     const textAt150 = await left(p, 'tile-test', 'text');
@@ -184,6 +185,7 @@ describe('answer tiles', () => {
     const p = await openStory('/answers/tiles');
     await p.page.clock.install();
     await pauseClock(p.page);
+    await skipAhead(p.page, 1000);
     const callbacks = async () => (await records(p)).filter((r) => r.kind === 'callback').length;
     await p.page.getByTestId('tile-callback').click();
     await p.page.clock.runFor(400);
@@ -287,6 +289,7 @@ describe('painters and small controls', () => {
     await p.page.getByTestId('lottie-spinner').locator('svg').waitFor();
     await p.page.clock.install();
     await pauseClock(p.page);
+    await skipAhead(p.page, 1000);
     const expandHeight = () =>
       p.page.locator('[data-expand]').evaluate((el) => (el as HTMLElement).offsetHeight);
     const opacities = () =>

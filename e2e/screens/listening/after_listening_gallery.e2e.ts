@@ -26,7 +26,9 @@ describe('the skill ring of the end popups', () => {
   it('sounds at once and fills the newest section from 800 to 1100 ms', async () => {
     const p = await openStory('/screens/progress-widget-for-skill', { width: 375, height: 667 });
     await p.page.getByTestId('ring-first').waitFor();
+    // Stopped once the ring's own entry has run out.
     await pauseClock(p.page);
+    await skipAhead(p.page, 1000);
     await p.page.evaluate(() => window.__gallery.clearRecords());
     await p.page.getByTestId('ring-replay').click();
     await p.page.clock.runFor(20);
