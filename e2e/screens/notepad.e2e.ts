@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import '../gallery_handles';
 import { bundleForPage } from '../bundle';
 import { artifactsDir, openPersistentPhone, openPhone, type Phone } from '../harness';
-import { runClockUntil, skipAhead } from '../page_clock';
+import { pauseClock, runClockUntil, skipAhead } from '../page_clock';
 
 let phone: Phone | null = null;
 
@@ -152,6 +152,8 @@ describe('the notepad', () => {
     expect(await opacity()).toBe(1);
     const second = p.page.getByTestId('notepad-tags').locator('[data-bar-button]').nth(1);
     const [, count] = /(\d+)$/.exec((await second.textContent()) ?? '') ?? [];
+    // Stopped, so the fade is read where the steps put it, not wherever real time carried it meanwhile.
+    await pauseClock(p.page);
     // Near its top edge, under the header row.
     await second.click({ position: { x: 12, y: 4 } });
     await p.page.clock.runFor(100);
