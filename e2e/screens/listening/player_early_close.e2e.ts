@@ -3,7 +3,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { doubleTap } from '../../double_tap';
 import { openPhone, type Phone } from '../../harness';
 import { pauseClock, runClockUntil, skipAhead } from '../../page_clock';
-import { playNarrationFaster } from '../../narration_rate';
 import { openCourseTrackPlayer } from '../../course_track';
 
 let phone: Phone;
@@ -51,8 +50,6 @@ describe('closing a track early, in the app', () => {
   it('pauses into the overlay, goes back paused, ends the track, and reopens at the saved second without the hint', async () => {
     phone = await openPhone();
     const { page } = phone;
-    // What is checked is the second the narration stood at, not how long it took to get there.
-    await playNarrationFaster(page, 4);
     await page.clock.install();
     await openCourseTrackPlayer(phone, 201, 301);
     const row = page.getByTestId('episode-step-301');
