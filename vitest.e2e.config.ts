@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 import { BaseSequencer, type TestSpecification } from 'vitest/node';
@@ -9,17 +10,25 @@ const cores = availableParallelism();
 const browserWorkers = Math.min(8, Math.max(Math.min(4, cores), Math.floor(cores / 2)));
 
 /**
- * The journeys are the longest checks by far, yet each of their files is a few lines that call a
- * shared body, so vitest's order for files it has not timed yet (the largest first) would start them
- * last and the run would wait minutes for them at its end. They start first; the rest keep vitest's
- * order.
+ * A file that is one variant of a shared body beside it (a journey's `<journey>_ru.e2e.ts` over
+ * `<journey>_journey.ts`, the story sweep's `gallery_every_story_375.e2e.ts` over
+ * `gallery_every_story.ts`) is a few lines that run for a minute or more.
  */
-class JourneysFirstSequencer extends BaseSequencer {
+function runsSharedBody(file: string): boolean {
+  const match = /^(.*)_[a-z0-9]+\.e2e\.ts$/.exec(file);
+  return match !== null && [`${match[1]}.ts`, `${match[1]}_journey.ts`].some((body) => existsSync(body));
+}
+
+/**
+ * Those files are the longest checks, yet vitest's order for files it has not timed yet (the largest
+ * first) would start them last, and the run would wait minutes for them at its end. They start
+ * first; the rest keep vitest's order.
+ */
+class SharedBodiesFirstSequencer extends BaseSequencer {
   override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
     const sorted = await super.sort(files);
-    const isJourney = (file: TestSpecification) =>
-      /\/e2e\/journeys\/\w+\/\w+_(ru|en)\.e2e\.ts$/.test(file.moduleId);
-    return [...sorted.filter(isJourney), ...sorted.filter((file) => !isJourney(file))];
+    const first = sorted.filter((file) => runsSharedBody(file.moduleId));
+    return [...first, ...sorted.filter((file) => !first.includes(file))];
   }
 }
 
@@ -35,6 +44,6 @@ export default defineConfig({
     hookTimeout: 120_000,
     fileParallelism: true,
     maxWorkers: browserWorkers,
-    sequence: { sequencer: JourneysFirstSequencer },
+    sequence: { sequencer: SharedBodiesFirstSequencer },
   },
 });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import '../gallery_handles';
 import { openPhone, type Phone } from '../harness';
+import { pauseClock, skipAhead } from '../page_clock';
 
 let phone: Phone | null = null;
 
@@ -150,7 +151,8 @@ describe('answer tiles', () => {
   it('tapped again mid-animation turn back from where they were, on the backward curves', async () => {
     const p = await openStory('/answers/tiles');
     await p.page.clock.install();
-    await p.page.clock.pauseAt(Date.now() + 1000);
+    await pauseClock(p.page);
+    await skipAhead(p.page, 1000);
     await p.page.getByTestId('tile-test').click();
     await p.page.clock.runFor(150);
     const textAt150 = await left(p, 'tile-test', 'text');
@@ -182,7 +184,8 @@ describe('answer tiles', () => {
   it('run a review tile’s callback 300 ms after its tick, and never after an untick', async () => {
     const p = await openStory('/answers/tiles');
     await p.page.clock.install();
-    await p.page.clock.pauseAt(Date.now() + 1000);
+    await pauseClock(p.page);
+    await skipAhead(p.page, 1000);
     const callbacks = async () => (await records(p)).filter((r) => r.kind === 'callback').length;
     await p.page.getByTestId('tile-callback').click();
     await p.page.clock.runFor(400);
@@ -285,7 +288,8 @@ describe('painters and small controls', () => {
     const p = await openStory('/controls/small');
     await p.page.getByTestId('lottie-spinner').locator('svg').waitFor();
     await p.page.clock.install();
-    await p.page.clock.pauseAt(Date.now() + 1000);
+    await pauseClock(p.page);
+    await skipAhead(p.page, 1000);
     const expandHeight = () =>
       p.page.locator('[data-expand]').evaluate((el) => (el as HTMLElement).offsetHeight);
     const opacities = () =>

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import '../gallery_handles';
 import { openPhone, type Phone } from '../harness';
+import { pauseClock, skipAhead } from '../page_clock';
 
 interface LoadingStoryHandles {
   emit(value: number): void;
@@ -28,7 +29,8 @@ async function openStory(path: string): Promise<Phone> {
   await phone.page.getByTestId('story').waitFor();
   await phone.page.evaluate(() => document.fonts.ready.then(() => undefined));
   await phone.page.clock.install();
-  await phone.page.clock.pauseAt(Date.now() + 1000);
+  await pauseClock(phone.page);
+  await skipAhead(phone.page, 1000);
   await phone.page.evaluate(() => window.__gallery.clearRecords());
   return phone;
 }

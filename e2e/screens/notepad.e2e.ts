@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import '../gallery_handles';
 import { bundleForPage } from '../bundle';
 import { artifactsDir, openPersistentPhone, openPhone, type Phone } from '../harness';
-import { pauseClock, skipAhead } from '../page_clock';
+import { pauseClock, runClockUntil, skipAhead } from '../page_clock';
 
 let phone: Phone | null = null;
 
@@ -438,23 +438,26 @@ describe('in the app', () => {
     );
     expect(seeded).toBe(4);
     await p.page.addInitScript(() => localStorage.setItem('arvex.first_open', 'true'));
+    await p.page.clock.install();
     await p.page.goto(p.baseUrl);
-    // Today's blocks take taps once they have faded in.
-    await p.page.getByTestId('notepad-widget').waitFor({ timeout: 30_000 });
-    await expect
-      .poll(() =>
-        p.page.getByTestId('notepad-widget').evaluate((widget) => {
+    // Today's blocks take taps once they have faded in; the splash and the entry run on the page's clock.
+    const widget = p.page.getByTestId('notepad-widget');
+    await runClockUntil(
+      p.page,
+      "Today's notepad button",
+      async () =>
+        (await widget.isVisible()) &&
+        (await widget.evaluate((el) => {
           let opacity = 1;
           for (
-            let el: HTMLElement | null = widget as HTMLElement;
-            el && el.dataset.testid !== 'today-main-screen';
-            el = el.parentElement
+            let at: HTMLElement | null = el as HTMLElement;
+            at && at.dataset.testid !== 'today-main-screen';
+            at = at.parentElement
           )
-            opacity *= Number(getComputedStyle(el).opacity);
+            opacity *= Number(getComputedStyle(at).opacity);
           return opacity;
-        }),
-      )
-      .toBe(1);
+        })) === 1,
+    );
     await p.page.getByTestId('notepad-widget').click();
     await p.page.getByTestId('notepad-main-screen').waitFor();
     await p.page.waitForTimeout(800);

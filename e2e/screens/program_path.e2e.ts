@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import '../gallery_handles';
 import { artifactsDir, openPhone, type Phone } from '../harness';
-import { pauseClock, skipAhead } from '../page_clock';
+import { pauseClock, runClockUntil, skipAhead } from '../page_clock';
 
 let phone: Phone | null = null;
 
@@ -37,7 +37,8 @@ async function returningPhone(): Promise<Phone> {
   await phone.page.addInitScript(() => localStorage.setItem('arvex.first_open', 'true'));
   await phone.page.clock.install();
   await phone.page.goto(phone.baseUrl);
-  await phone.page.getByTestId('today-main-screen').waitFor({ timeout: 30_000 });
+  const today = phone.page.getByTestId('today-main-screen');
+  await runClockUntil(phone.page, 'Today', () => today.isVisible());
   // Today's first visit enters block by block; the tab bar comes last.
   await skipAhead(phone.page, 2500);
   return phone;
@@ -95,16 +96,12 @@ describe('the program tab in the app', () => {
     await page.getByTestId('nav-bar-item-1').click();
     await page.getByTestId('program-main-screen').waitFor({ timeout: 30_000 });
     await expect.poll(() => stack(page)).toEqual(['ArvexProgramMainScreen']);
-    await expect
-      .poll(
-        () => p.consoleLines.filter((l) => l.startsWith('ArvexAnalytics: Program Screen Viewed')).length,
-        {
-          timeout: 15_000,
-        },
-      )
-      .toBe(1);
     // A return shows the way to the test at once, before any progress write of this run.
     await expect.poll(() => dataOf(page, 'program-test-indicator', 'look')).toBe('notes');
+    // The analytics buffer's next flush writes the view to the console.
+    const viewed = () => p.consoleLines.filter((l) => l.startsWith('ArvexAnalytics: Program Screen Viewed'));
+    await runClockUntil(page, 'the view report', async () => viewed().length > 0);
+    expect(viewed()).toHaveLength(1);
     // Episode 4 carries a release text in the sample content: hidden.
     expect(await dataOf(page, 'program-card-action', 'hidden')).toBe('false');
     expect(

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openPhone, type Phone } from '../harness';
 import { reachTest } from '../journeys/journey_moves';
-import { pauseClock, skipAhead } from '../page_clock';
+import { pauseClock, runClockUntil, skipAhead } from '../page_clock';
 
 /** The app sends its buffered analytics events, and so logs them, this often by its own clock. */
 const analyticsBatchMs = 5000;
@@ -78,7 +78,8 @@ describe('the self-assessment test from the first run', () => {
     await page.getByTestId('summary-next').click();
     await page.getByTestId('new-loader-page-four').waitFor();
 
-    await expect.poll(() => reported(phone, 'Test Completed').length, { timeout: 15_000 }).toBe(1);
+    // The analytics buffer's next flush writes the events to the console.
+    await runClockUntil(page, 'the test reports', async () => reported(phone, 'Test Completed').length > 0);
     expect(reported(phone, 'Test Started')).toEqual([{ source: 'Onboarding' }]);
     expect(reported(phone, 'Test Completed')).toEqual([{ source: 'Onboarding' }]);
     const results = reported(phone, 'Test Results Viewed');

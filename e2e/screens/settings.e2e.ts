@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import '../gallery_handles';
 import { openPhone, type Phone } from '../harness';
+import { runClockUntil } from '../page_clock';
 
 let phone: Phone | null = null;
 
@@ -195,12 +196,17 @@ describe('settings in the app', () => {
     phone = await openPhone({ viewport: { width: 390, height: 844 }, locale: 'ru-RU' });
     const p = phone;
     await p.page.addInitScript(() => localStorage.setItem('arvex.first_open', 'true'));
+    await p.page.clock.install();
     await p.page.goto(p.baseUrl);
     const icon = p.page.getByTestId('today-settings');
-    await icon.waitFor({ timeout: 30_000 });
-    await expect
-      .poll(() => icon.evaluate((el) => getComputedStyle(el).pointerEvents), { timeout: 15_000 })
-      .not.toBe('none');
+    // The splash and Today's entry, after which the icon takes taps, on the page's clock.
+    await runClockUntil(
+      p.page,
+      "Today's settings icon",
+      async () =>
+        (await icon.isVisible()) &&
+        (await icon.evaluate((el) => getComputedStyle(el).pointerEvents)) !== 'none',
+    );
     await icon.click();
     await p.page.getByTestId('settings').waitFor();
     const reminders = p.page.getByTestId('settings-reminders');

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import '../gallery_handles';
 import { openPhone, type Phone } from '../harness';
-import { skipAhead } from '../page_clock';
+import { runClockUntil, skipAhead } from '../page_clock';
 
 let phone: Phone | null = null;
 
@@ -147,7 +147,8 @@ describe('the shop road in the app', () => {
     await page.clock.install();
     await page.addInitScript(() => localStorage.setItem('arvex.first_open', 'true'));
     await page.goto(phone.baseUrl);
-    await page.getByTestId('today-main-screen').waitFor({ timeout: 30_000 });
+    const today = page.getByTestId('today-main-screen');
+    await runClockUntil(page, 'Today', () => today.isVisible());
     await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['TodayMainScreen']);
     await skipAhead(page, 2000);
     await page.getByTestId('nav-bar-item-2').click();
@@ -180,7 +181,9 @@ describe('the shop road in the app', () => {
     await page.getByTestId('shop-story-block').click();
     await expect.poll(() => stack(page), { timeout: 1500 }).toEqual(['InsideShoppingCard']);
     const chosen = () => phone!.consoleLines.filter((l) => l.startsWith('ArvexAnalytics: Course Chosen '));
-    await expect.poll(() => chosen().length).toBe(3);
+    // The analytics buffer's next flush writes the choices to the console.
+    await runClockUntil(page, 'the choice reports', async () => chosen().length >= 3);
+    expect(chosen()).toHaveLength(3);
     expect(await page.locator('[data-route-label="LoadingDialog"]').count()).toBe(0);
   });
 });
@@ -210,7 +213,8 @@ describe('reviews over the stand-in server', () => {
 
     await page.addInitScript(() => localStorage.setItem('arvex.first_open', 'true'));
     await page.goto(phone.baseUrl);
-    await page.getByTestId('today-main-screen').waitFor({ timeout: 30_000 });
+    const today = page.getByTestId('today-main-screen');
+    await runClockUntil(page, 'Today', () => today.isVisible());
     await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['TodayMainScreen']);
     await skipAhead(page, 2000);
     await page.getByTestId('nav-bar-item-2').click();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openPhone, type Phone } from '../harness';
-import { skipAhead } from '../page_clock';
+import { runClockUntil, skipAhead } from '../page_clock';
 
 let phone: Phone | null = null;
 
@@ -75,7 +75,8 @@ describe('the streak calendar from Today', () => {
       await route.abort();
     });
     await page.goto(phone.baseUrl);
-    await page.getByTestId('today-main-screen').waitFor();
+    const today = page.getByTestId('today-main-screen');
+    await runClockUntil(page, 'Today', () => today.isVisible());
     await skipAhead(page, 2000);
     await page.getByTestId('today-streak-ring').click();
     await page.getByTestId('calendar-screen').waitFor();

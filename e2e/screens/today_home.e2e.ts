@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openPhone, type Phone } from '../harness';
-import { skipAhead } from '../page_clock';
+import { runClockUntil, skipAhead } from '../page_clock';
 
 let phone: Phone | null = null;
 
@@ -15,6 +15,12 @@ async function returningPhone(viewport?: { width: number; height: number }): Pro
   phone = await openPhone(viewport ? { viewport } : {});
   await phone.page.addInitScript(() => localStorage.setItem('arvex.first_open', 'true'));
   return phone;
+}
+
+/** Today once the splash has run its course on the page's installed clock, not in real time. */
+function showToday(page: Page): Promise<number> {
+  const today = page.getByTestId('today-main-screen');
+  return runClockUntil(page, 'Today', () => today.isVisible());
 }
 
 /** The route labels of the root navigator, bottom first; Today after the splash is Today. */
@@ -40,6 +46,11 @@ const opacityOf = (page: Page, testId: string) =>
 
 const analytics = (p: Phone, name: string) =>
   p.consoleLines.filter((l) => l.startsWith(`ArvexAnalytics: ${name} `));
+
+/** Runs the installed clock until the analytics buffer's next flush has written `name` to the console. */
+async function reported(p: Phone, name: string): Promise<void> {
+  await runClockUntil(p.page, `the ${name} report`, async () => analytics(p, name).length > 0);
+}
 
 /** Console errors, without the first-track preload's notes about the files it clears out. */
 const screenErrors = (p: Phone) => p.errors.filter((e) => !e.startsWith('Deleting download/'));
@@ -103,7 +114,7 @@ describe('Today on a returning launch', () => {
       const p = await returningPhone(viewport);
       await p.page.clock.install();
       await p.page.goto(p.baseUrl);
-      await p.page.getByTestId('today-main-screen').waitFor();
+      await showToday(p.page);
       const fp = (v: number) => v * (2 - 375 / viewport.width);
       const height = (id: string) =>
         p.page.getByTestId(id).evaluate((el) => el.getBoundingClientRect().height);
@@ -130,8 +141,9 @@ describe('the home tabs', () => {
     const { page } = p;
     // The first screen waits for the first pictures; whether the Shop's are in by the time Today
     // shows depends on the network, so the Shop may open at once or behind the loading popup.
+    await page.clock.install();
     await page.goto(p.baseUrl);
-    await page.getByTestId('today-main-screen').waitFor({ timeout: 30_000 });
+    await showToday(page);
     await expect.poll(() => stack(page)).toEqual(['TodayMainScreen']);
 
     // A quick double tap starts one switch only.
@@ -167,10 +179,11 @@ describe('a push message on Today', () => {
    */
   async function openTodayAfterHeld(p: Phone, query: string): Promise<void> {
     const { page } = p;
+    await page.clock.install();
     await page.goto(`${p.baseUrl}?${query}`);
-    await page.getByTestId('today-main-screen').waitFor();
+    await showToday(page);
     const routed = () => p.consoleLines.some((l) => /Push Open|push ignored/.test(l));
-    for (let i = 0; i < 40 && !routed(); i++) await page.waitForTimeout(200);
+    await runClockUntil(page, 'the push routed', async () => routed(), 8000).catch(() => undefined);
     if (!routed()) {
       await page.getByTestId('nav-bar-item-1').click();
       await page.getByTestId('program-main-screen').waitFor();
@@ -180,25 +193,25 @@ describe('a push message on Today', () => {
 
   it('"ContinueSeries" is reported once and opens the program with the stack replaced', async () => {
     const p = await returningPhone();
+    await p.page.clock.install();
     // A returning launch's first screen routes a series message itself, straight from its splash.
     await p.page.goto(`${p.baseUrl}?screen=ContinueSeries&pushTypeID=3`);
-    await expect
-      .poll(() => analytics(p, 'Push Open'), { timeout: 15_000 })
-      .toEqual([
-        'ArvexAnalytics: Push Open {"Push Type ID":"3","Push Type Screen":"ContinueSeries","Push Group":""}',
-      ]);
-    await p.page.getByTestId('program-main-screen').waitFor();
+    const program = p.page.getByTestId('program-main-screen');
+    await runClockUntil(p.page, 'the program', () => program.isVisible());
+    await reported(p, 'Push Open');
+    expect(analytics(p, 'Push Open')).toEqual([
+      'ArvexAnalytics: Push Open {"Push Type ID":"3","Push Type Screen":"ContinueSeries","Push Group":""}',
+    ]);
     await expect.poll(() => stack(p.page)).toEqual(['ArvexProgramMainScreen']);
   });
 
   it('"ArvexInfoDom" with an id no story has is reported, logged, and Today stays', async () => {
     const p = await returningPhone();
     await openTodayAfterHeld(p, 'screen=ArvexInfoDom&refItem=999&pushTypeID=5&pushGroup=g');
-    await expect
-      .poll(() => analytics(p, 'Push Open'), { timeout: 15_000 })
-      .toEqual([
-        'ArvexAnalytics: Push Open {"Push Type ID":"5","Push Type Screen":"ArvexInfoDom","Push Group":"g"}',
-      ]);
+    await reported(p, 'Push Open');
+    expect(analytics(p, 'Push Open')).toEqual([
+      'ArvexAnalytics: Push Open {"Push Type ID":"5","Push Type Screen":"ArvexInfoDom","Push Group":"g"}',
+    ]);
     expect(
       p.consoleLines.some((l) => l.includes('push ignored screen=ArvexInfoDom: no info screen 999')),
     ).toBe(true);
@@ -213,7 +226,7 @@ describe('the story strip on a fresh profile', () => {
     const { page } = p;
     await page.clock.install();
     await page.goto(p.baseUrl);
-    await page.getByTestId('today-main-screen').waitFor();
+    await showToday(page);
     const cards = () =>
       page.evaluate(() =>
         [...document.querySelectorAll<HTMLElement>('[data-testid^="story-card-"]')].map((el) => ({
@@ -238,7 +251,7 @@ describe('the story strip on a fresh profile', () => {
     await page.waitForTimeout(2500);
 
     await page.reload();
-    await page.getByTestId('today-main-screen').waitFor();
+    await showToday(page);
     await expect.poll(async () => (await cards())[0]?.opacity).toBe('0.4');
     const after = await cards();
     expect(after.slice(0, 2).map((c) => [c.id, c.pulses])).toEqual([

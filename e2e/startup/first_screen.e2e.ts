@@ -222,8 +222,11 @@ describe('the first screen', () => {
     // The splash-to-Today route replaces the first screen once its transition has run.
     await expect.poll(() => hostState(page)).toBeNull();
     expect(await page.locator('[data-testid="slide-goToSlide3"][data-slide-phase="1"]').count()).toBe(0);
-    // Only the splash reports itself; no slide page is viewed.
-    await expect.poll(() => reported(phone, 'Onboarding Welcome Screen Viewed').length).toBe(1);
+    // Only the splash reports itself; no slide page is viewed. The analytics buffer's next flush
+    // writes it to the console.
+    const viewed = () => reported(phone, 'Onboarding Welcome Screen Viewed');
+    await runClockUntil(page, 'the welcome report', async () => viewed().length > 0);
+    expect(viewed()).toHaveLength(1);
     expect(reported(phone, 'Onboarding Welcome Screen Viewed')[0]).toContain('"page":"Screen"');
   });
 

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openPhone, type Phone } from '../harness';
 import { setVisibility } from '../course_track';
+import { runClockUntil } from '../page_clock';
 
 declare global {
   interface Window {
@@ -34,6 +35,12 @@ async function watchScreens(page: Page): Promise<void> {
 const reported = (phone: Phone, name: string) =>
   phone.consoleLines.filter((l) => l.startsWith(`ArvexAnalytics: ${name} `));
 
+/** Runs the page's clock until the buffer's flush has written one `name` event, and no more. */
+async function flushed(phone: Phone, name: string): Promise<void> {
+  await runClockUntil(phone.page, `the ${name} report`, async () => reported(phone, name).length > 0);
+  expect(reported(phone, name)).toHaveLength(1);
+}
+
 describe('the root view in the browser', () => {
   let phone: Phone;
 
@@ -43,6 +50,8 @@ describe('the root view in the browser', () => {
 
   async function start(path = ''): Promise<void> {
     await watchScreens(phone.page);
+    // Flowing as the real one does, until a check runs it ahead to the analytics buffer's flush.
+    await phone.page.clock.install();
     await phone.page.goto(phone.baseUrl + path);
     await phone.page.getByTestId('onboarding-main-screen').waitFor();
   }
@@ -68,7 +77,7 @@ describe('the root view in the browser', () => {
     const root = phone.page.getByTestId('arvex-root');
     expect(seen.find((s) => s.id === 'arvex-root')?.locale).not.toBe('en_EN');
     expect(await root.getAttribute('data-locale')).toBe('en_EN');
-    await expect.poll(() => reported(phone, 'Launch First Time').length, { timeout: 15_000 }).toBe(1);
+    await flushed(phone, 'Launch First Time');
     expect(reported(phone, 'Session Start')).toHaveLength(1);
 
     await phone.page.goBack().catch(() => undefined);
@@ -98,7 +107,7 @@ describe('the root view in the browser', () => {
       'ArvexLifecycle: resume step=storeUserModel',
       'ArvexLifecycle: resume step=refreshTick',
     ]);
-    await expect.poll(() => reported(phone, 'Session resumed').length, { timeout: 15_000 }).toBe(1);
+    await flushed(phone, 'Session resumed');
     expect(reported(phone, 'Session suspended')).toHaveLength(3);
     expect(reported(phone, 'Session Start')).toHaveLength(1);
     expect(phone.errors.join('\n')).toBe('');
@@ -123,7 +132,7 @@ describe('the root view in the browser', () => {
       await setVisibility(phone.page, 'visible');
       if (screen === 'InfoDomController') {
         await phone.page.locator(`[data-testid="info-dom-controller"][data-info-dom="${detail}"]`).waitFor();
-        await expect.poll(() => reported(phone, 'Life-hack Started').length, { timeout: 15_000 }).toBe(1);
+        await flushed(phone, 'Life-hack Started');
       } else if (screen === 'TodayMainScreen') {
         await phone.page.getByTestId('today-main-screen').waitFor();
       } else {
@@ -132,7 +141,7 @@ describe('the root view in the browser', () => {
         const row = phone.page.getByTestId(`episode-step-${track}`);
         expect(await row.getAttribute('data-suggested')).toBe('true');
       }
-      await expect.poll(() => reported(phone, 'Push Open').length, { timeout: 15_000 }).toBe(1);
+      await flushed(phone, 'Push Open');
       if (screen === 'TodayMainScreen') {
         expect(phone.consoleLines.some((l) => l.startsWith('ArvexLifecycle: push ignored'))).toBe(true);
       }

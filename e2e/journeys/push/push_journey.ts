@@ -1,6 +1,6 @@
 import { afterEach, expect, it } from 'vitest';
 import { openJourney, type Journey, type JourneyLanguage } from '../journey_kit';
-import { passFirstRun, showUnderClock, runAhead } from '../journey_moves';
+import { passFirstRun, pumpUntil, showUnderClock, runAhead } from '../journey_moves';
 
 interface PushCase {
   /** What the launch address carries, as an opened message would. */
@@ -71,7 +71,9 @@ export function pushJourney(language: JourneyLanguage): void {
         await page.goto(`${phone.baseUrl}?${push.query}`);
         const target = page.getByTestId(push.lands.testId);
         await showUnderClock(page, target);
-        await expect.poll(() => pushOpens().length, { timeout: 15_000 }).toBe(before + 1);
+        // The analytics buffer's next flush writes the report to the console.
+        await pumpUntil(page, 'the Push Open report', async () => pushOpens().length > before);
+        expect(pushOpens()).toHaveLength(before + 1);
         const params = new URLSearchParams(push.query);
         expect(JSON.parse(pushOpens().at(-1)!.slice('ArvexAnalytics: Push Open '.length))).toEqual({
           'Push Type ID': params.get('pushTypeID'),

@@ -10,7 +10,7 @@ import {
 } from '../journey_moves';
 import { countdownMs } from '../listening_moves';
 
-// A course track of about 20 s, opened from its morning notification straight onto its row.
+// A course track of a minute or more, opened from its morning notification straight onto its row.
 const courseTrack = { soundId: 201, row: 301, launch: '?screen=ArvexMorning&refItem=201' };
 const listeningDays = 14;
 

@@ -4,7 +4,7 @@ import { openPhone, type Phone } from '../../harness';
 import { passControl } from '../../journeys/listening_moves';
 import { openCourseTrackPlayer } from '../../course_track';
 import { playNarrationFaster, setNarrationRate } from '../../narration_rate';
-import { skipAhead } from '../../page_clock';
+import { runClockUntil, skipAhead } from '../../page_clock';
 
 let phone: Phone;
 
@@ -112,14 +112,10 @@ describe('a course track played to its end, in the app', () => {
     await expect.poll(() => page.getByTestId('after-player-logic-screen').count()).toBe(0);
     expect(await page.getByTestId('player-screen').count()).toBe(0);
     // Analytics reach the console with the buffer's next flush.
-    await expect
-      .poll(
-        () => phone.consoleLines.filter((l) => l.startsWith('ArvexAnalytics: Shop Story Listened')).length,
-        {
-          timeout: 15_000,
-        },
-      )
-      .toBe(1);
+    const listened = () =>
+      phone.consoleLines.filter((l) => l.startsWith('ArvexAnalytics: Shop Story Listened'));
+    await runClockUntil(page, 'the listened report', async () => listened().length > 0);
+    expect(listened()).toHaveLength(1);
     // The download store reports the parts it joins; nothing else may fail.
     expect(phone.errors.filter((e) => !e.startsWith('Deleting download/'))).toEqual([]);
   }, 200_000);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import '../../gallery_handles';
 import { openPhone, type Phone } from '../../harness';
-import { skipAhead } from '../../page_clock';
+import { pauseClock, runClockUntil, skipAhead } from '../../page_clock';
 
 let phone: Phone | null = null;
 
@@ -26,7 +26,9 @@ describe('the skill ring of the end popups', () => {
   it('sounds at once and fills the newest section from 800 to 1100 ms', async () => {
     const p = await openStory('/screens/progress-widget-for-skill', { width: 375, height: 667 });
     await p.page.getByTestId('ring-first').waitFor();
-    await p.page.clock.pauseAt(Date.now() + 1000);
+    // Stopped once the ring's own entry has run out.
+    await pauseClock(p.page);
+    await skipAhead(p.page, 1000);
     await p.page.evaluate(() => window.__gallery.clearRecords());
     await p.page.getByTestId('ring-replay').click();
     await p.page.clock.runFor(20);
@@ -75,7 +77,7 @@ describe('the pages after a track in the gallery', () => {
     const pages = await flow.getAttribute('data-pages');
     if (id === 'goals') expect(pages).toBe('calendar auth');
     else expect(pages).toMatch(/^(ideas )?(questions )?rating calendar auth$/);
-    await p.page.waitForTimeout(600);
+    await skipAhead(p.page, 600);
     await p.screenshot(`after-player-${id}-${viewport.width}x${viewport.height}`);
     expect(p.errors).toEqual([]);
   });
@@ -100,9 +102,10 @@ describe('the end of a program track in the player story', () => {
       const p = await openStory('/screens/player-screen', { width: 375, height: 667 });
       await p.page.getByTestId(sample).click();
       await p.page.getByTestId('player-screen').waitFor();
-      await p.page.waitForTimeout(800);
+      await skipAhead(p.page, 800);
       await p.page.getByTestId('player-button').click();
-      await p.page.getByTestId(button).waitFor({ timeout: 30_000 });
+      // The count-down and the last ten seconds of the story's track, on the page clock.
+      await runClockUntil(p.page, 'the end popup', () => p.page.getByTestId(button).isVisible());
       await skipAhead(p.page, kind === 'medal' ? 2500 : 1400);
       const ring = await p.page.getByTestId('progress-widget-for-skill').count();
       expect(ring).toBe(kind === 'ring' ? 1 : 0);

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import '../../gallery_handles';
 import { artifactsDir, openPhone, type Phone } from '../../harness';
-import { skipAhead } from '../../page_clock';
+import { pauseClock, skipAhead } from '../../page_clock';
 
 let phone: Phone | null = null;
 
@@ -227,7 +227,7 @@ describe('re-estimation tiles on a paused clock', () => {
     await page.getByTestId('goals-launcher').waitFor();
     await page.getByTestId('open-re-two').click();
     await page.getByTestId('goals-page-intro').waitFor();
-    await page.clock.pauseAt(Date.now() + 1000);
+    await pauseClock(page);
     await page.clock.runFor(1500);
     await page.getByTestId('goals-page-intro').getByTestId('goals-start').click();
     await page.clock.runFor(400);

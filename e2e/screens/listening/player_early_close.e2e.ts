@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { doubleTap } from '../../double_tap';
 import { openPhone, type Phone } from '../../harness';
-import { skipAhead } from '../../page_clock';
+import { pauseClock, runClockUntil, skipAhead } from '../../page_clock';
 import { openCourseTrackPlayer } from '../../course_track';
 
 let phone: Phone;
@@ -75,11 +75,10 @@ describe('closing a track early, in the app', () => {
     await page.getByTestId('menu-cant-listen').click();
     await page.getByTestId('player-screen').waitFor({ state: 'detached' });
     await row.waitFor();
-    await expect
-      .poll(() => phone.consoleLines.find((l) => l.startsWith('ArvexAnalytics: Shop Story Quit ')), {
-        timeout: 15_000,
-      })
-      .toContain('"Reason":"Can\'t Listen"');
+    const quit = () => phone.consoleLines.find((l) => l.startsWith('ArvexAnalytics: Shop Story Quit '));
+    // The analytics buffer's next flush writes it to the console.
+    await runClockUntil(page, 'the quit report', async () => quit() !== undefined);
+    expect(quit()).toContain('"Reason":"Can\'t Listen"');
 
     await row.getByTestId('play-state').click();
     await page.getByTestId('player-screen').waitFor({ timeout: 10_000 });
@@ -111,8 +110,7 @@ describe('the early-close flow in the gallery', () => {
     await page.getByTestId('player-cant-listen').waitFor();
     await page.clock.runFor(700);
     await phone.screenshot('player-cant-listen-414x896');
-    const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(now + 100);
+    await pauseClock(page);
     await page.getByTestId('cant-listen-close').click();
     await page.clock.runFor(600);
     expect(received(phone, 'EXTRA_PLAY')).toEqual([]);
@@ -218,10 +216,12 @@ describe('the strip keeps one resume position per track', () => {
   it('saves each whole second into the one row of the track while it plays', async () => {
     phone = await openPhone();
     const { page } = phone;
+    await page.clock.install();
     await openGalleryTrack(phone);
     const soundId = Number(await page.getByTestId('player-screen').getAttribute('data-sound-id'));
-    await startPlaying(phone);
-    await expect.poll(() => seconds(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(5);
+    await startPlaying(phone, { clock: true });
+    // The story's narration moves with the page's clock.
+    await runClockUntil(page, 'five seconds played', async () => (await seconds(page)) >= 5);
     await page.getByTestId('player-button').click();
     await expect.poll(() => page.getByTestId('player-screen').getAttribute('data-playing')).toBe('false');
     const shown = await seconds(page);

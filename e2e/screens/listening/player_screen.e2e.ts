@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openPhone, type Phone } from '../../harness';
+import { pauseClock, runClockUntil, skipAhead } from '../../page_clock';
 import { openCourseTrackPlayer } from '../../course_track';
 
 let phone: Phone;
@@ -25,9 +26,9 @@ async function openStory(p: Phone, sample: string, options: { clock?: boolean; l
   await page.getByTestId(sample).click();
   await page.getByTestId('player-screen').waitFor();
   if (options.clock) {
-    // From here on time moves only when the test says so.
-    const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(now + 1000);
+    // From here on time moves only when the test says so, once the screen's entry has run out.
+    await pauseClock(page);
+    await skipAhead(page, 1000);
   }
 }
 
@@ -146,11 +147,10 @@ describe('the player screen in the app', () => {
       '1',
     );
     expect(await menuOpacity(page)).toBe(0);
-    await expect
-      .poll(() => phone.consoleLines.find((l) => l.startsWith('ArvexAnalytics: Shop Story Opened ')), {
-        timeout: 15_000,
-      })
-      .toBeTruthy();
+    // The analytics buffer's next flush writes it to the console.
+    await runClockUntil(page, 'the opened report', async () =>
+      phone.consoleLines.some((l) => l.startsWith('ArvexAnalytics: Shop Story Opened ')),
+    );
     const opened = phone.consoleLines.find((l) => l.startsWith('ArvexAnalytics: Shop Story Opened '))!;
     const params = JSON.parse(opened.slice('ArvexAnalytics: Shop Story Opened '.length)) as Record<
       string,
@@ -166,8 +166,8 @@ describe('the player screen in the app', () => {
     await page.getByTestId('small-dialog-button').click();
     await hint.waitFor({ state: 'detached' });
 
-    const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(now + 1000);
+    await pauseClock(page);
+    await skipAhead(page, 1000);
     await page.getByTestId('player-button').click();
     const faces: string[] = [];
     let elapsed = 0;

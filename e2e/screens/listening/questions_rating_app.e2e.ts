@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openPhone, type Phone } from '../../harness';
-import { skipAhead } from '../../page_clock';
+import { runClockUntil, skipAhead } from '../../page_clock';
 import { openCourseTrackPlayer } from '../../course_track';
 import { playNarrationFaster } from '../../narration_rate';
 
@@ -29,6 +29,11 @@ describe('a course track played to its end reaches the questions and the rating'
       if (r.request().method() === 'POST' && path.includes('/post-review'))
         posts.push({ path, status: r.status(), body: r.request().postData() });
     });
+    /** Runs the page's clock to the analytics buffer's flush that brings the `count`th `name` event. */
+    const flushed = async (name: string, count: number) => {
+      await runClockUntil(page, `${name} ${count}`, async () => analytics(phone, name).length >= count);
+      expect(analytics(phone, name)).toHaveLength(count);
+    };
     await openCourseTrackPlayer(phone, 201, 301);
     await page.getByTestId('small-dialog-button').click({ timeout: 10_000 });
     await page.getByTestId('small-dialog-text').waitFor({ state: 'detached' });
@@ -64,9 +69,9 @@ describe('a course track played to its end reaches the questions and the rating'
       [3, 3],
     ]) {
       await page.getByTestId(`answer-${q}-${a}`).click();
-      await expect.poll(() => analytics(phone, 'Program Engagement Selected').length).toBe(q);
+      await flushed('Program Engagement Selected', q);
     }
-    await expect.poll(() => analytics(phone, 'Program Engagement Level Received').length).toBe(1);
+    await flushed('Program Engagement Level Received', 1);
     expect(await page.getByTestId('questions-verdict').getAttribute('data-happy')).toBe('false');
     await expect.poll(() => sounds.some((s) => s.endsWith('/26.mp3'))).toBe(true);
     expect(sounds.some((s) => s.endsWith('/27.mp3'))).toBe(false);
@@ -78,7 +83,8 @@ describe('a course track played to its end reaches the questions and the rating'
     await skipAhead(page, 400);
     await page.getByTestId('star-3').locator('[data-sprite]').click();
     await page.getByTestId('rate-stars-button').click();
-    await expect.poll(() => analytics(phone, 'Sound Rated')).toEqual([expect.stringContaining('"Stars":3')]);
+    await flushed('Sound Rated', 1);
+    expect(analytics(phone, 'Sound Rated')).toEqual([expect.stringContaining('"Stars":3')]);
     const review = page.getByTestId('rate-review-field');
     await review.waitFor();
     await skipAhead(page, 400);
