@@ -135,6 +135,8 @@ export class ArvexFoundationState {
           this.services.prefetchDialogs?.().catch((error: unknown) => {
             this.logger.error('ArvexStartup: the popups could not be fetched ahead', error);
           });
+          // Logged by the loader; the first screen that needs them asks again.
+          this.ssc.loadLaterRooms().catch(() => undefined);
         }),
       ),
     );
@@ -302,7 +304,8 @@ export class ArvexFoundationState {
         .catch((error: unknown) => this.logger.error('updateCalendarProgress failed', error));
       step('selectTagByHour');
       try {
-        ssc.presentation.timeOfDay.selectTagByHour();
+        // Before the later rooms are in, no Today is up: it selects the hour's tag when it opens.
+        if (ssc.laterRoomsLoaded) ssc.presentation.timeOfDay.selectTagByHour();
       } catch (error) {
         // The tag bar keeps what it shows; the profile and the tick still follow.
         this.logger.error('selectTagByHour failed', error);

@@ -8,10 +8,11 @@ import { ListeningCompletion } from './listening_completion';
 import { ProgramProgress } from './program_progress';
 import { ProgressStatus } from './progress_status';
 import { ProgressUploads, type StoreProgress } from '../server/progress_uploads';
-import { SkillMedals } from './skill_medals';
-import { SkillSuggestions } from './skill_suggestions';
+import type { SkillMedals } from './skill_medals';
+import type { SkillSuggestions } from './skill_suggestions';
 import { StreakCalendar } from './streak_calendar';
-import { TestResults } from './test_results';
+import type { TestResults } from './test_results';
+import { laterRooms } from '../later_rooms_loader';
 
 /** What the progress rules need from the app: the two stores, the clock and the controller's state. */
 export interface ProgressRulesServices {
@@ -36,10 +37,10 @@ export class ProgressRules {
   readonly calendar: StreakCalendar;
   readonly counters: DailyCounters;
   readonly completion: ListeningCompletion;
-  readonly medals: SkillMedals;
-  readonly suggestions: SkillSuggestions;
-  readonly tests: TestResults;
   readonly program: ProgramProgress;
+  private medalsRoom: SkillMedals | null = null;
+  private suggestionsRoom: SkillSuggestions | null = null;
+  private testsRoom: TestResults | null = null;
 
   constructor(readonly deps: ProgressRulesServices) {
     const services = deps;
@@ -72,17 +73,6 @@ export class ProgressRules {
       counters: this.counters,
       uploads: this.uploads,
     });
-    this.medals = new SkillMedals({ content, progress, clock, logger });
-    this.suggestions = new SkillSuggestions({ content, progress, status, prefilledSkillElements });
-    this.tests = new TestResults({
-      content,
-      progress,
-      status,
-      clock,
-      logger,
-      userModel: services.userModel,
-      storeUserModel: services.storeUserModel,
-    });
     this.program = new ProgramProgress({
       content,
       progress,
@@ -90,5 +80,38 @@ export class ProgressRules {
       prefilledSkillElements,
       goalsSelection: services.goalsSelection,
     });
+  }
+
+  // Only screens after the first one ask these: they are made from the later rooms' code at first use.
+
+  get medals(): SkillMedals {
+    const { content, progress, clock, logger } = this.deps;
+    this.medalsRoom ??= new laterRooms.module.SkillMedals({ content, progress, clock, logger });
+    return this.medalsRoom;
+  }
+
+  get suggestions(): SkillSuggestions {
+    const { content, progress, prefilledSkillElements } = this.deps;
+    this.suggestionsRoom ??= new laterRooms.module.SkillSuggestions({
+      content,
+      progress,
+      status: this.status,
+      prefilledSkillElements,
+    });
+    return this.suggestionsRoom;
+  }
+
+  get tests(): TestResults {
+    const { content, progress, clock, logger } = this.deps;
+    this.testsRoom ??= new laterRooms.module.TestResults({
+      content,
+      progress,
+      status: this.status,
+      clock,
+      logger,
+      userModel: this.deps.userModel,
+      storeUserModel: this.deps.storeUserModel,
+    });
+    return this.testsRoom;
   }
 }
