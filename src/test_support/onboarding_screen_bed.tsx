@@ -59,7 +59,8 @@ export interface OnboardingScreenBed {
   dispose(): void;
 }
 
-export function onboardingScreenBed(): OnboardingScreenBed {
+/** Mounts into `container`, which the test makes and removes. */
+export function onboardingScreenBed(container: HTMLDivElement): OnboardingScreenBed {
   Get.reset();
   const previous: LogSink = currentLogSink();
   const log = new RecordingLogSink();
@@ -77,8 +78,6 @@ export function onboardingScreenBed(): OnboardingScreenBed {
       transitionDebugLabel: 'OnboardingMainScreen',
     }),
   });
-  const container = document.createElement('div');
-  document.body.appendChild(container);
   const root: Root = createRoot(container);
   const translations = new ArvexTranslations(new Map(), { languageCode: 'en', countryCode: 'en_EN' });
   return {
@@ -105,7 +104,6 @@ export function onboardingScreenBed(): OnboardingScreenBed {
     count: (line) => record.filter((r) => r === line).length,
     dispose: () => {
       act(() => root.unmount());
-      container.remove();
       configureLogging({ sink: previous });
       Get.reset();
     },

@@ -7,9 +7,12 @@ describe('the first screen in the view', () => {
   // The slides' code is in, as it is seconds before the splash decides.
   beforeAll(() => introSlidesCode.load());
   beforeEach(() => {
-    bed = onboardingScreenBed();
+    bed = onboardingScreenBed(document.body.appendChild(document.createElement('div')));
   });
-  afterEach(() => bed.dispose());
+  afterEach(() => {
+    bed.dispose();
+    bed.container.remove();
+  });
 
   const render = () => bed.render();
   const advance = (ms: number) => bed.advance(ms);

@@ -21,9 +21,12 @@ vi.mock('./screens/intro_slide_layers', async (importOriginal) => {
 describe('the intro slides fetched after the first screen', () => {
   let bed: OnboardingScreenBed;
   beforeEach(() => {
-    bed = onboardingScreenBed();
+    bed = onboardingScreenBed(document.body.appendChild(document.createElement('div')));
   });
-  afterEach(() => bed.dispose());
+  afterEach(() => {
+    bed.dispose();
+    bed.container.remove();
+  });
 
   const lines = () => bed.log.lines.map((l) => l.line);
 
