@@ -26,7 +26,7 @@ import {
   WebAudioOutput,
   type InterfaceSoundPlayer,
 } from './audio/interface_sound_player';
-import { HtmlNarrationPlayer, type NarrationPlayer } from './audio/narration_player';
+import type { NarrationPlayer } from './audio/narration_player';
 import { MediaSessionAudioSession, type AudioSession } from './audio/audio_session';
 import { OpfsFileStore } from './storage/opfs_file_store';
 import { BrowserScreenAwake, type ScreenAwake } from './device/screen_awake';
@@ -77,8 +77,8 @@ export interface Platform {
   appBadge: AppBadge;
   /** A new player of short interface sounds. */
   createSoundPlayer(): InterfaceSoundPlayer;
-  /** A new player of one narrated track. */
-  createNarrationPlayer(): NarrationPlayer;
+  /** A new player of one narrated track; its code may come at the first one. */
+  createNarrationPlayer(): Promise<NarrationPlayer>;
   audioSession: AudioSession;
   /** Keeps the display on while a track plays. */
   screenAwake: ScreenAwake;
@@ -152,7 +152,9 @@ export async function createBrowserPlatform(locks: FileLocks = new WebFileLocks(
     backNavigation: new BrowserBackNavigation(),
     appBadge: new BrowserAppBadge(),
     createSoundPlayer: () => new WebAudioInterfaceSoundPlayer(soundOutput),
-    createNarrationPlayer: () => new HtmlNarrationPlayer(files, objectUrls),
+    // Only the player's opening makes one: its code is fetched with the first track opened.
+    createNarrationPlayer: () =>
+      import('./audio/narration_player').then((m) => new m.HtmlNarrationPlayer(files, objectUrls)),
     audioSession: new MediaSessionAudioSession(),
     screenAwake: new BrowserScreenAwake(),
     pinning: new PlatformTlsPinning(),

@@ -3,9 +3,9 @@ import type { Logger } from '../../../platform/logger';
 import type { ArvexDatabase } from '../../entities/arvex_database';
 import type { ArvexProgressDatabase } from '../../entities_progress/arvex_progress_database';
 import type { UserModel } from '../../user/user_model';
-import { DailyCounters } from './daily_counters';
-import { ListeningCompletion } from './listening_completion';
-import { ProgramProgress } from './program_progress';
+import type { DailyCounters } from './daily_counters';
+import type { ListeningCompletion } from './listening_completion';
+import type { ProgramProgress } from './program_progress';
 import { ProgressStatus } from './progress_status';
 import { ProgressUploads, type StoreProgress } from '../server/progress_uploads';
 import type { SkillMedals } from './skill_medals';
@@ -35,9 +35,9 @@ export class ProgressRules {
   readonly uploads: ProgressUploads;
   readonly status: ProgressStatus;
   readonly calendar: StreakCalendar;
-  readonly counters: DailyCounters;
-  readonly completion: ListeningCompletion;
-  readonly program: ProgramProgress;
+  private countersRoom: DailyCounters | null = null;
+  private completionRoom: ListeningCompletion | null = null;
+  private programRoom: ProgramProgress | null = null;
   private medalsRoom: SkillMedals | null = null;
   private suggestionsRoom: SkillSuggestions | null = null;
   private testsRoom: TestResults | null = null;
@@ -59,30 +59,45 @@ export class ProgressRules {
     });
     const status = this.status;
     this.calendar = new StreakCalendar({ progress, status, clock, logger });
-    this.counters = new DailyCounters({
-      progress,
-      status,
-      calendar: this.calendar,
-      clock,
-      userModel: services.userModel,
-    });
-    this.completion = new ListeningCompletion({
-      content,
-      progress,
-      status,
-      counters: this.counters,
-      uploads: this.uploads,
-    });
-    this.program = new ProgramProgress({
-      content,
-      progress,
-      status,
-      prefilledSkillElements,
-      goalsSelection: services.goalsSelection,
-    });
   }
 
   // Only screens after the first one ask these: they are made from the later rooms' code at first use.
+
+  get counters(): DailyCounters {
+    const { progress, clock, userModel } = this.deps;
+    this.countersRoom ??= new laterRooms.module.DailyCounters({
+      progress,
+      status: this.status,
+      calendar: this.calendar,
+      clock,
+      userModel,
+    });
+    return this.countersRoom;
+  }
+
+  get completion(): ListeningCompletion {
+    const { content, progress } = this.deps;
+    this.completionRoom ??= new laterRooms.module.ListeningCompletion({
+      content,
+      progress,
+      status: this.status,
+      counters: this.counters,
+      uploads: this.uploads,
+    });
+    return this.completionRoom;
+  }
+
+  get program(): ProgramProgress {
+    const { content, progress, prefilledSkillElements, goalsSelection } = this.deps;
+    this.programRoom ??= new laterRooms.module.ProgramProgress({
+      content,
+      progress,
+      status: this.status,
+      prefilledSkillElements,
+      goalsSelection,
+    });
+    return this.programRoom;
+  }
 
   get medals(): SkillMedals {
     const { content, progress, clock, logger } = this.deps;
