@@ -4,7 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { precompressPlugin } from './scripts/precompress.js';
-import { startupPreloadPlugin } from './scripts/startup_preload.js';
+import { earlyStartEntry, startupPreloadPlugin } from './scripts/startup_preload.js';
 import { advanceBuildNumber, readBuildNumber } from './scripts/build_number.js';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -75,7 +75,13 @@ export default defineConfig(({ command }) => ({
     // Every browser of that target preloads modules itself.
     modulePreload: { polyfill: false },
     rollupOptions: {
-      input: { main: 'index.html', gallery: 'gallery.html', asset_page: 'assets.html' },
+      input: {
+        main: 'index.html',
+        // Not a script of the page's own: the preload plugin puts it first in the app's page.
+        [earlyStartEntry]: 'src/early_start.ts',
+        gallery: 'gallery.html',
+        asset_page: 'assets.html',
+      },
       output: {
         // React changes less often than the app: its own chunk stays cached across releases.
         codeSplitting: {

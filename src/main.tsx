@@ -15,7 +15,8 @@ import { DownloadEngine } from './app/download/download_engine';
 import { ArvexProgressDatabase } from './app/entities_progress/arvex_progress_database';
 import { createBrowserPlatform } from './platform';
 import { platformLocaleName, reloadPage, rootElement, viewportSize } from './platform/dom';
-import { WebFileLocks, type FileLocks } from './platform/storage/file_locks';
+import type { FileLocks } from './platform/storage/file_locks';
+import { startPlatformStores } from './platform/storage/platform_stores';
 import { Logger } from './platform/logger';
 import { BrowserAppFiles, NoAppFiles } from './platform/shipped/app_files';
 
@@ -48,8 +49,10 @@ async function main(): Promise<void> {
   // The first screen's code travels while the platform opens and the start-up steps run.
   void views.registry.prefetch(firstScreen);
   try {
-    locks = new WebFileLocks();
-    const platform = await createBrowserPlatform(locks);
+    // Started by the page's first script; in a page without it, here.
+    const started = startPlatformStores();
+    locks = started.locks;
+    const platform = await createBrowserPlatform(locks, started.stores);
     prefetchFirstScreenChain(views.registry, platform.preferences);
     platform.systemChrome.setOverlayStyle({ statusBarColor: 0x00000000 });
     // The content host's background downloads wait until the first screen is shown.

@@ -28,18 +28,15 @@ import {
 } from './audio/interface_sound_player';
 import type { NarrationPlayer } from './audio/narration_player';
 import { MediaSessionAudioSession, type AudioSession } from './audio/audio_session';
-import { OpfsFileStore } from './storage/opfs_file_store';
 import { BrowserScreenAwake, type ScreenAwake } from './device/screen_awake';
 import { PlatformTlsPinning, type CertificatePinning } from './network/pinned_client';
 import { DomPageVisibility, type PageVisibility } from './device/page_visibility';
 import { builtPackageInfo, type PackageInfo } from './shipped/package_info';
-import { underEarlierBuildLock } from './storage/earlier_build_lock';
-import { openDurableBackend } from './storage/indexed_db_backend';
-import { LocalStorageBackend, Preferences } from './storage/preferences';
+import { Preferences } from './storage/preferences';
+import { openPlatformStores, type PlatformStores } from './storage/platform_stores';
 import { BrowserPushService, type PushService } from './device/push_service';
 import { AesGcmSecureStorage, IndexedDbCryptoKeyStore, type SecureStorage } from './storage/secure_storage';
 import type { SqliteEngine } from './storage/sqlite';
-import { loadBrowserSqlite } from './storage/sqlite_browser';
 import { BrowserSystemChrome, type SystemChrome } from './device/system_chrome';
 import type { WallpaperRenderer } from './device/wallpaper_renderer';
 import { DownloadGallerySaver, type GallerySaver } from './device/gallery_saver';
@@ -96,31 +93,15 @@ export interface Platform {
   gallery: GallerySaver;
 }
 
-/** `locks` is made by the caller, so a start-up that fails on a held lock can still wait for it. */
-export async function createBrowserPlatform(locks: FileLocks = new WebFileLocks()): Promise<Platform> {
-  const securePrefix = 'arvex.secure.';
-  // Side by side: the files, the engine and the two stores share nothing, and each open waits on the disk.
-  const [
-    files,
-    sqlite,
-    {
-      value: [secureValues, preferenceValues],
-    },
-  ] = await Promise.all([
-    OpfsFileStore.open(),
-    loadBrowserSqlite(),
-    // The lock is never let go: the browser frees it with the page.
-    underEarlierBuildLock(locks, () =>
-      Promise.all([
-        openDurableBackend('arvex-secure-values', new LocalStorageBackend(localStorage, securePrefix)),
-        // The secure values share the preferences' prefix; they are never moved in with them.
-        openDurableBackend(
-          'arvex-preferences',
-          new LocalStorageBackend(localStorage, 'arvex.', [securePrefix]),
-        ),
-      ]),
-    ),
-  ]);
+/**
+ * `locks` is made by the caller, so a start-up that fails on a held lock can still wait for it;
+ * `stores` may have been started under those locks before the app's code had loaded.
+ */
+export async function createBrowserPlatform(
+  locks: FileLocks = new WebFileLocks(),
+  stores: Promise<PlatformStores> = openPlatformStores(locks),
+): Promise<Platform> {
+  const { files, sqlite, secureValues, preferenceValues } = await stores;
   const assets = new FetchAppAssets();
   const analytics = analyticsSettings();
   const soundOutput = new WebAudioOutput();
