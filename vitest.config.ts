@@ -8,6 +8,7 @@ export default defineConfig({
     __APP_BUILD_NUMBER__: JSON.stringify(1),
   },
   test: {
+    setupFiles: ['src/test_support/later_rooms_in_place.ts'],
     projects: [
       {
         extends: true,

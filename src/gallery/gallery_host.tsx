@@ -88,6 +88,8 @@ async function bootKit(): Promise<GalleryKit> {
     supportEmail: 'support@example.test',
     screenHeight: () => (ArvexScreenUtil.isInitialized ? ArvexScreenUtil.instance.deviceHeight : 0),
   }).register();
+  // The stories open any screen or card at once: every room's code is in before the first.
+  await ssc.loadLaterRooms();
   await ssc.loadUser(false);
   Get.put<KitCore>(new GalleryKitCore(ssc, recorder), KitCore);
   Get.put<CardCore>(await GalleryCardCore.create(ssc, recorder, content, translations, platform), CardCore);

@@ -256,7 +256,7 @@ export async function createGalleryPlatform(recorder: GalleryRecorder): Promise<
     backNavigation: new FakeBackNavigation(),
     appBadge: new RecordingAppBadge(recorder),
     createSoundPlayer: () => new RecordingSoundPlayer(recorder),
-    createNarrationPlayer: () => new FakeNarrationPlayer(files),
+    createNarrationPlayer: async () => new FakeNarrationPlayer(files),
     audioSession: new FakeAudioSession(),
     screenAwake: new FakeScreenAwake(),
     objectUrls: new BrowserObjectUrls(),

@@ -26,7 +26,7 @@ import {
   WebAudioOutput,
   type InterfaceSoundPlayer,
 } from './audio/interface_sound_player';
-import { HtmlNarrationPlayer, type NarrationPlayer } from './audio/narration_player';
+import type { NarrationPlayer } from './audio/narration_player';
 import { MediaSessionAudioSession, type AudioSession } from './audio/audio_session';
 import { BrowserScreenAwake, type ScreenAwake } from './device/screen_awake';
 import { PlatformTlsPinning, type CertificatePinning } from './network/pinned_client';
@@ -74,8 +74,8 @@ export interface Platform {
   appBadge: AppBadge;
   /** A new player of short interface sounds. */
   createSoundPlayer(): InterfaceSoundPlayer;
-  /** A new player of one narrated track. */
-  createNarrationPlayer(): NarrationPlayer;
+  /** A new player of one narrated track; its code may come at the first one. */
+  createNarrationPlayer(): Promise<NarrationPlayer>;
   audioSession: AudioSession;
   /** Keeps the display on while a track plays. */
   screenAwake: ScreenAwake;
@@ -133,7 +133,9 @@ export async function createBrowserPlatform(
     backNavigation: new BrowserBackNavigation(),
     appBadge: new BrowserAppBadge(),
     createSoundPlayer: () => new WebAudioInterfaceSoundPlayer(soundOutput),
-    createNarrationPlayer: () => new HtmlNarrationPlayer(files, objectUrls),
+    // Only the player's opening makes one: its code is fetched with the first track opened.
+    createNarrationPlayer: () =>
+      import('./audio/narration_player').then((m) => new m.HtmlNarrationPlayer(files, objectUrls)),
     audioSession: new MediaSessionAudioSession(),
     screenAwake: new BrowserScreenAwake(),
     pinning: new PlatformTlsPinning(),

@@ -49,7 +49,7 @@ export interface TestPlatform extends Platform {
   createSoundPlayer(): FakeInterfaceSoundPlayer;
   /** Every sound player made so far, in order. */
   soundPlayers: FakeInterfaceSoundPlayer[];
-  createNarrationPlayer(): FakeNarrationPlayer;
+  createNarrationPlayer(): Promise<FakeNarrationPlayer>;
   narrationPlayers: FakeNarrationPlayer[];
   audioSession: FakeAudioSession;
   screenAwake: FakeScreenAwake;
@@ -107,7 +107,7 @@ export async function createTestPlatform(
       return player;
     },
     narrationPlayers,
-    createNarrationPlayer: () => {
+    createNarrationPlayer: async () => {
       const player = new FakeNarrationPlayer(files);
       narrationPlayers.push(player);
       return player;

@@ -2,6 +2,8 @@ import { lazy, Suspense } from 'react';
 import { ScreenLoadingState } from '../../widgets/indicators/screen_loading_state';
 import type { ArvexViews } from '../loading/arvex_shared_state_controller';
 import { ScreenRegistry } from '../loading/navigation/screen_registry';
+import { laterRooms } from '../loading/later_rooms_loader';
+import { firstScreen } from './first_screen_chain';
 import { registerCalendarScreens } from '../calendar/calendar_screens';
 import { registerCalmPrototypeScreens } from '../calm_prototype/calm_prototype_screens';
 import { registerInfoDomScreens } from '../info_dom/info_dom_screens';
@@ -53,7 +55,11 @@ function PendingPopup(props: { text: string }) {
 
 /** Every screen of the app by route name; each feature registers its own. */
 export function createAppScreenRegistry(): ScreenRegistry {
-  const registry = new ScreenRegistry({ loading: () => <ScreenLoadingState /> });
+  const registry = new ScreenRegistry({
+    loading: () => <ScreenLoadingState />,
+    // The first screen's code is all it needs; every later one also reads the later rooms.
+    requires: (name) => (name === firstScreen ? null : laterRooms.load()),
+  });
   registerOnboardingScreens(registry);
   registerReminderScreens(registry);
   registerTodayScreens(registry);

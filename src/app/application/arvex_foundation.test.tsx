@@ -432,7 +432,7 @@ describe('the root view', () => {
       expect(events('Session Start')).toHaveLength(1);
     });
 
-    it("fetches the popups' code once, only after the first screen has been shown", async () => {
+    it("fetches the popups' and the later rooms' code once, only after the first screen has been shown", async () => {
       let fetches = 0;
       const state = new ArvexFoundationState(
         { environment: 'release', appConfig: new AppConfig(''), isExperiment: false },
@@ -443,6 +443,7 @@ describe('the root view', () => {
           prefetchDialogs: async () => void fetches++,
         },
       );
+      const laterRooms = vi.spyOn(state.ssc, 'loadLaterRooms');
       await state.services.views.registry.prefetch('OnboardingMainScreen');
       act(() => root.render(<StrictMode>{appView(state, bed)}</StrictMode>));
       await act(async () => bed.clock.advance(100));
@@ -455,10 +456,15 @@ describe('the root view', () => {
       expect(testId('onboarding-main-screen')).not.toBeNull();
       await act(async () => bed.clock.advance(100));
       expect(fetches).toBe(1);
+      // The rooms wait the half second the content host's downloads wait.
+      expect(laterRooms).not.toHaveBeenCalled();
+      await act(async () => bed.clock.advance(500));
+      expect(laterRooms).toHaveBeenCalledTimes(1);
       // A locale change builds the whole tree again; the code is not asked for again.
       await act(async () => bed.translations.setLocale({ languageCode: 'ru', countryCode: 'RU' }));
-      await act(async () => bed.clock.advance(100));
+      await act(async () => bed.clock.advance(600));
       expect(fetches).toBe(1);
+      expect(laterRooms).toHaveBeenCalledTimes(1);
     });
 
     it('shows the start-up failure message, not a black screen, when the first-screen chain fails', async () => {

@@ -118,8 +118,9 @@ export class ArvexFoundationState {
 
   /**
    * The first screen has been handed to the view: half a second after its module is in and two
-   * frames have shown it, the content host's background downloads may start, so they never
-   * compete with it; the screens Today leads to are fetched after the splash. Runs once.
+   * frames have shown it, the content host's background downloads may start and the later rooms'
+   * code is fetched, so neither competes with it; the screens Today leads to are fetched after
+   * the splash. Runs once.
    */
   firstScreenShown(afterNextFrame: (callback: () => void) => void): void {
     if (this.firstScreenSeen) return;
@@ -131,7 +132,11 @@ export class ArvexFoundationState {
     void registry.prefetch(firstScreen).then(() =>
       afterNextFrame(() =>
         afterNextFrame(() => {
-          void this.platform.clock.sleep(500).then(() => engine?.releaseBackground());
+          void this.platform.clock.sleep(500).then(() => {
+            engine?.releaseBackground();
+            // A failure is logged by the loader; the first screen that needs the rooms asks again.
+            this.ssc.loadLaterRooms().catch(() => undefined);
+          });
           this.services.prefetchDialogs?.().catch((error: unknown) => {
             this.logger.error('ArvexStartup: the popups could not be fetched ahead', error);
           });
@@ -302,7 +307,8 @@ export class ArvexFoundationState {
         .catch((error: unknown) => this.logger.error('updateCalendarProgress failed', error));
       step('selectTagByHour');
       try {
-        ssc.presentation.timeOfDay.selectTagByHour();
+        // Before the later rooms are in, no Today is up: it selects the hour's tag when it opens.
+        if (ssc.laterRoomsLoaded) ssc.presentation.timeOfDay.selectTagByHour();
       } catch (error) {
         // The tag bar keeps what it shows; the profile and the tick still follow.
         this.logger.error('selectTagByHour failed', error);

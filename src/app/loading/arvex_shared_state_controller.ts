@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { ProgressPictures } from './presentation/progress_pictures';
+import type { ProgressPictures } from './presentation/progress_pictures';
 import type { Platform } from '../../platform';
 import type { AnalyticsValue } from '../../platform/network/analytics';
 import { BroadcastStream } from '../../platform/broadcast_stream';
@@ -13,9 +13,9 @@ import { DownloadEngine } from '../download/download_engine';
 import { DownloadHostResolveState } from '../download/download_host_resolve_state';
 import type { AnalyticsParams } from '../download/download_hooks';
 import { interfaceLanguageNumber } from '../entities/interface_locale';
-import { DownloadQueueForSounds } from '../download/queues/download_queue_for_sounds';
+import type { DownloadQueueForSounds } from '../download/queues/download_queue_for_sounds';
 import { DownloadQueueWithWaiting } from '../download/queues/download_queue_with_waiting';
-import { DownloadQueueWithWaitingForSounds } from '../download/queues/download_queue_with_waiting_for_sounds';
+import type { DownloadQueueWithWaitingForSounds } from '../download/queues/download_queue_with_waiting_for_sounds';
 import { DownloadedPictureUrls } from '../download/downloaded_picture_urls';
 import { ArvexDatabase } from '../entities/arvex_database';
 import { ArvexProgressDatabase } from '../entities_progress/arvex_progress_database';
@@ -33,13 +33,13 @@ import { daysBetween } from './progress/days_between';
 import { Late, settlement } from './late';
 import type { PostFrameCalls } from './loading_sequence';
 import type { ContentPresentation } from './presentation/content_presentation';
-import { createPresentationSet, type PresentationSet } from './presentation/presentation_set';
+import type { PresentationSet } from './presentation/presentation_set';
 import { PlayerActionState } from './media/player_action_state';
 import { PlayerButtonState } from './media/player_button_state';
 import { InterfaceSounds } from './media/interface_sounds';
 import { PictureBatches } from './media/picture_batches';
-import { PlayerOpening } from './media/player_opening';
-import { SoundDownloads } from './media/sound_downloads';
+import type { PlayerOpening } from './media/player_opening';
+import type { SoundDownloads } from './media/sound_downloads';
 import { cardScreensOf, jumpScreensOf, type ArvexCardScreens } from './navigation/registered_screens';
 import type { ScreenRegistry } from './navigation/screen_registry';
 import { ProgressRules } from './progress/progress_rules';
@@ -47,7 +47,8 @@ import type { ArvexTranslations } from './texts/translations';
 import { fieldsOf, operationsOf, viewOf } from './views/view_parts';
 import { DeviceActions } from './device_actions';
 import { schedulePushes } from './push_schedule';
-import { AccountLinkMessages } from './navigation/account_link_messages';
+import type { AccountLinkMessages } from './navigation/account_link_messages';
+import { laterRooms, type LaterRoomsModule } from './later_rooms_loader';
 import type { ServerSyncHost } from './server/arvex_server_sync';
 
 import type { ArvexSSCServices } from './arvex_ssc_services';
@@ -61,6 +62,15 @@ export const profileUnreadableSignInLine =
 /** Logged when the profile is gone from an installation that had signed in before. */
 export const profileLostLine =
   'ArvexSSC: no stored profile, though this device signed in before; the profile starts afresh';
+
+/** The rooms wired once their code is in: only screens after the first one use them. */
+interface LaterRoomSet {
+  readonly waveFormQueue: DownloadQueueWithWaitingForSounds;
+  readonly soundQueue: DownloadQueueForSounds;
+  readonly soundDownloads: SoundDownloads;
+  readonly playerOpening: PlayerOpening;
+  readonly accountLinkMessages: AccountLinkMessages;
+}
 
 /** The reactive ticks: values without meaning, set afresh so the views that read them rebuild. */
 type TickName =
@@ -81,8 +91,6 @@ export class ArvexSSC {
   selectedTagId = 1;
   selectedShopTagId = 1;
   readonly imageQueue: DownloadQueueWithWaiting;
-  readonly waveFormQueue: DownloadQueueWithWaitingForSounds;
-  readonly soundQueue: DownloadQueueForSounds;
   readonly effectsPlayer: InterfaceSoundPlayer;
   readonly buttonPlayer: InterfaceSoundPlayer;
   readonly loopPlayer: InterfaceSoundPlayer;
@@ -151,11 +159,8 @@ export class ArvexSSC {
   readonly hostResolveState: DownloadHostResolveState;
   readonly navigation: ArvexNavigation;
   readonly pictureBatches: PictureBatches;
-  readonly soundDownloads: SoundDownloads;
   readonly interfaceSounds: InterfaceSounds;
   readonly device: DeviceActions;
-  readonly accountLinkMessages: AccountLinkMessages;
-  readonly playerOpening: PlayerOpening;
   /** The app's one clock: timers, sleeps and the sense of now. */
   readonly clock: Clock;
   /** Every screen by route name: `screenRegistry.element('Settings')` makes a route's element. */
@@ -202,8 +207,6 @@ export class ArvexSSC {
       storeListingUrl: services.storeListingUrl,
     });
     this.imageQueue = new DownloadQueueWithWaiting(this.downloads);
-    this.waveFormQueue = new DownloadQueueWithWaitingForSounds(this.downloads);
-    this.soundQueue = new DownloadQueueForSounds(this.downloads);
     this.effectsPlayer = platform.createSoundPlayer();
     this.buttonPlayer = platform.createSoundPlayer();
     this.loopPlayer = platform.createSoundPlayer();
@@ -215,23 +218,11 @@ export class ArvexSSC {
       imageQueue: this.imageQueue,
       imageQueueProgress: this.downloads.downloadQueue.progressStream,
       state: this.downloadState(),
-      preloadFirstSound: () => this.soundDownloads.preloadFirstSoundContentSafely(),
-      logger: this.logger,
-    });
-    this.soundDownloads = new SoundDownloads({
-      database,
-      files: this.downloads.downloadedFiles,
-      soundQueue: this.soundQueue,
-      waveFormQueue: this.waveFormQueue,
-      waveForms: this.waveForms,
-      nextTracks: operationsOf(
-        () => this.progressRules.suggestions,
-        ['isSoundIdFirstForSkill', 'getFirstSoundIdForNextSkill', 'getNextSoundForSkillBySoundIdAndSkill'],
-      ),
-      ideaBackgrounds: (sound) => this.presentation.ideas.getIdeaBackgroundsBySkillSound(sound),
-      markDownloadHostResolveIssue: (error, url) =>
-        this.hostResolveState.markDownloadHostResolveIssue(error, url),
-      reportEvent: (name, params) => this.reportEvent(name, params),
+      // The narration waits for its room's code, which comes once the first screen is shown.
+      preloadFirstSound: () => {
+        if (laterRooms.isLoaded) this.soundDownloads.preloadFirstSoundContentSafely();
+        else void laterRooms.whenLoaded().then(() => this.soundDownloads.preloadFirstSoundContentSafely());
+      },
       logger: this.logger,
     });
     this.interfaceSounds = new InterfaceSounds({
@@ -241,29 +232,6 @@ export class ArvexSSC {
       buttonPlayer: this.buttonPlayer,
       loopPlayer: this.loopPlayer,
       stamps: this,
-      logger: this.logger,
-    });
-    this.playerOpening = new PlayerOpening({
-      createPlayer: () => platform.createNarrationPlayer(),
-      clock: this.clock,
-      audioSession: platform.audioSession,
-      downloads: this.soundDownloads,
-      files: this.downloads.downloadedFiles,
-      narrationProgress: (uploadId) => this.downloads.soundDownloadQueue.getOrAddFileQueue(uploadId),
-      state: viewOf(fieldsOf(this as ArvexSSC, ['playerButtonState']), this.downloadState()),
-      dialogs: services.views.dialogs,
-      translate: (key) => services.translations.tr(key),
-      jump: (view, context) => this.navigation.jumpToScreenWithDefaultAnimation(view, context),
-      playerScreen: (args) => services.views.registry.element('PlayerScreen', args),
-      prefetchPlayerScreen: () => void services.views.registry.prefetch('PlayerScreen'),
-      logger: this.logger,
-    });
-    this.accountLinkMessages = new AccountLinkMessages({
-      effectsPlayer: this.effectsPlayer,
-      soundAssetCache: this.soundAssetCache,
-      navigation: { jumpToScreen: (view, context) => this.navigation.jumpToScreen(view, context) },
-      dialogs: services.views.dialogs,
-      translate: (key) => services.translations.tr(key),
       logger: this.logger,
     });
     this.screenRegistry = services.views.registry;
@@ -315,6 +283,92 @@ export class ArvexSSC {
       updateEnteredCharacters: action,
       updateDownloadingProgress: action,
     });
+  }
+
+  private laterSet: LaterRoomSet | null = null;
+
+  /** Fetches the code of the rooms only later screens use; the app asks once its first screen is shown. */
+  async loadLaterRooms(): Promise<this> {
+    await laterRooms.load();
+    return this;
+  }
+
+  get laterRoomsLoaded(): boolean {
+    return laterRooms.isLoaded;
+  }
+
+  /** Wired at first use; fails, naming the rooms, before their code has arrived (see `loadLaterRooms`). */
+  private get later(): LaterRoomSet {
+    this.laterSet ??= this.wireLaterRooms(laterRooms.module);
+    return this.laterSet;
+  }
+
+  private wireLaterRooms(rooms: LaterRoomsModule): LaterRoomSet {
+    const { services } = this;
+    const { platform } = services;
+    const database = () => services.content ?? Get.find(ArvexDatabase);
+    const waveFormQueue = new rooms.DownloadQueueWithWaitingForSounds(this.downloads);
+    const soundQueue = new rooms.DownloadQueueForSounds(this.downloads);
+    const soundDownloads = new rooms.SoundDownloads({
+      database,
+      files: this.downloads.downloadedFiles,
+      soundQueue,
+      waveFormQueue,
+      waveForms: this.waveForms,
+      nextTracks: operationsOf(
+        () => this.progressRules.suggestions,
+        ['isSoundIdFirstForSkill', 'getFirstSoundIdForNextSkill', 'getNextSoundForSkillBySoundIdAndSkill'],
+      ),
+      ideaBackgrounds: (sound) => this.presentation.ideas.getIdeaBackgroundsBySkillSound(sound),
+      markDownloadHostResolveIssue: (error, url) =>
+        this.hostResolveState.markDownloadHostResolveIssue(error, url),
+      reportEvent: (name, params) => this.reportEvent(name, params),
+      logger: this.logger,
+    });
+    const playerOpening = new rooms.PlayerOpening({
+      createPlayer: () => platform.createNarrationPlayer(),
+      clock: this.clock,
+      audioSession: platform.audioSession,
+      downloads: soundDownloads,
+      files: this.downloads.downloadedFiles,
+      narrationProgress: (uploadId) => this.downloads.soundDownloadQueue.getOrAddFileQueue(uploadId),
+      state: viewOf(fieldsOf(this as ArvexSSC, ['playerButtonState']), this.downloadState()),
+      dialogs: services.views.dialogs,
+      translate: (key) => services.translations.tr(key),
+      jump: (view, context) => this.navigation.jumpToScreenWithDefaultAnimation(view, context),
+      playerScreen: (args) => services.views.registry.element('PlayerScreen', args),
+      prefetchPlayerScreen: () => void services.views.registry.prefetch('PlayerScreen'),
+      logger: this.logger,
+    });
+    const accountLinkMessages = new rooms.AccountLinkMessages({
+      effectsPlayer: this.effectsPlayer,
+      soundAssetCache: this.soundAssetCache,
+      navigation: { jumpToScreen: (view, context) => this.navigation.jumpToScreen(view, context) },
+      dialogs: services.views.dialogs,
+      translate: (key) => services.translations.tr(key),
+      logger: this.logger,
+    });
+    return { waveFormQueue, soundQueue, soundDownloads, playerOpening, accountLinkMessages };
+  }
+
+  get waveFormQueue(): DownloadQueueWithWaitingForSounds {
+    return this.later.waveFormQueue;
+  }
+
+  get soundQueue(): DownloadQueueForSounds {
+    return this.later.soundQueue;
+  }
+
+  get soundDownloads(): SoundDownloads {
+    return this.later.soundDownloads;
+  }
+
+  get playerOpening(): PlayerOpening {
+    return this.later.playerOpening;
+  }
+
+  get accountLinkMessages(): AccountLinkMessages {
+    return this.later.accountLinkMessages;
   }
 
   private readonly madeViews = new Map<(ssc: ArvexSSC) => object, object>();
@@ -382,7 +436,11 @@ export class ArvexSSC {
       operationsOf(() => this.accountLinkMessages, ['showAlertAuthorizationError']),
       operationsOf(() => this.progressRules.status, ['updateProgressStatus']),
       operationsOf(() => this.progressRules.uploads, ['storeProgress']),
-      operationsOf(() => this.soundDownloads, ['downloadWallpapers']),
+      {
+        // A restore may run before the later rooms are in: it waits for them.
+        downloadWallpapers: async (soundId: number) =>
+          (await this.loadLaterRooms()).soundDownloads.downloadWallpapers(soundId),
+      },
       operationsOf(() => this.navigation, ['showLoadingIndicator', 'hideLoadingIndicator']),
     );
     return host;
@@ -706,7 +764,7 @@ export class ArvexSSC {
     const { platform, translations } = services;
     const progress = services.presentationProgress ?? services.progress ?? Get.find(ArvexProgressDatabase);
     const screens = this.jumpScreens;
-    return createPresentationSet({
+    return laterRooms.module.createPresentationSet({
       database: services.content ?? Get.find(ArvexDatabase),
       translator: translations,
       locale: translations,
@@ -752,7 +810,7 @@ export class ArvexSSC {
   private progressPicturesSet: ProgressPictures | null = null;
 
   get progressPictures(): ProgressPictures {
-    this.progressPicturesSet ??= new ProgressPictures({
+    this.progressPicturesSet ??= new laterRooms.module.ProgressPictures({
       content: this.services.content ?? Get.find(ArvexDatabase),
       pictures: this.presentation.pictures,
       translator: this.services.translations,

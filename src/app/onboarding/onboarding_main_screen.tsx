@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Logger } from '../../platform/logger';
 import { Preferences } from '../../platform/storage/preferences';
 import { Get } from '../../platform/service_locator';
@@ -15,16 +15,20 @@ import { handleDirectPushTargetIfNeeded } from './direct_push_target';
 import { OnboardingController } from './onboarding_controller';
 import { OnboardingFlow, type OnboardingFlowDeps } from './onboarding_flow';
 import { firstOpenKey } from './first_open';
-import { onBoardingScreensStateText } from './onboarding_screens_state';
-import { introSlides } from './screens/intro_slides';
-import { SlideWidget, type SlideDeps } from './screens/slide_widget';
+import { OnBoardingScreensState, onBoardingScreensStateText } from './onboarding_screens_state';
+import type { IntroSlideLayers } from './screens/intro_slide_layers';
+import { introSlidesCode } from './screens/intro_slides_code';
+import type { SlideDeps } from './screens/slide_widget';
 import type { SplashDeps } from './splash/splash_animation';
 import { SplashWidget } from './splash/splash_widget';
 
 let sharedLogger: Logger | null = null;
 const logger = () => (sharedLogger ??= new Logger('OnboardingMainScreen'));
 
-const noAction = () => {};
+/** How long after its mount a first run's host fetches the intro slides: past the first screen's frames. */
+export const introSlidesDelayMs = 1500;
+/** The wait before a failed fetch of the slides is tried again; the splash holds until they are in. */
+export const introSlidesRetryMs = 2000;
 
 /** The ways out of the first screen and what its state handling calls, over the shared controller. */
 export function onboardingFlowDeps(
@@ -89,7 +93,12 @@ export function onboardingFlowDeps(
   };
 }
 
-function splashDeps(controller: OnboardingController, ssc: OnboardingView, navigator: Navigator): SplashDeps {
+function splashDeps(
+  controller: OnboardingController,
+  ssc: OnboardingView,
+  navigator: Navigator,
+  slides: { readonly up: boolean; held: boolean },
+): SplashDeps {
   const preferences = Get.find(Preferences);
   return {
     clock: controller.timers,
@@ -104,8 +113,49 @@ function splashDeps(controller: OnboardingController, ssc: OnboardingView, navig
         controller.logger.error('Splash: "first_open" could not be stored', error);
       });
     },
-    changeScreen: (state) => controller.changeScreen(state),
+    changeScreen: (state) => {
+      if (state === OnBoardingScreensState.SHOW_SLIDE_TWO && !slides.up) {
+        // The splash stays at its end until the slides are there to take over from it.
+        controller.logger.info('ArvexStartup: SHOW_SLIDE_TWO waits for the intro slides');
+        slides.held = true;
+        return;
+      }
+      controller.changeScreen(state);
+    },
   };
+}
+
+/**
+ * The intro slides' view once their code is in: a first run fetches it a little after its first
+ * screen (a returning one never shows the slides), and again after a failed fetch.
+ */
+function useIntroSlides(controller: OnboardingController): typeof IntroSlideLayers | null {
+  const [firstRun] = useState(() => Get.find(Preferences).getBool(firstOpenKey) !== true);
+  const [layers, setLayers] = useState(() =>
+    introSlidesCode.isLoaded ? introSlidesCode.module.IntroSlideLayers : null,
+  );
+  useEffect(() => {
+    if (layers || !firstRun) return;
+    const { timers } = controller;
+    let cancelled = false;
+    const attempt = () => {
+      introSlidesCode.load().then(
+        (code) => {
+          if (!cancelled) setLayers(() => code.IntroSlideLayers);
+        },
+        () => {
+          // Logged by the loader.
+          if (!cancelled) handle = timers.setTimeout(attempt, introSlidesRetryMs);
+        },
+      );
+    };
+    let handle = timers.setTimeout(attempt, introSlidesDelayMs);
+    return () => {
+      cancelled = true;
+      timers.clearTimeout(handle);
+    };
+  }, [controller, firstRun, layers]);
+  return layers;
 }
 
 /**
@@ -119,6 +169,16 @@ export const OnboardingMainScreen = observer(function OnboardingMainScreen() {
   const navigator = useNavigator();
   const media = useMediaData();
   const state = controller.screenState;
+  const SlideLayers = useIntroSlides(controller);
+  const slidesState = useRef({ up: false, held: false }).current;
+  useEffect(() => {
+    // The slides' own effects have run: their keys are set before the splash hands over.
+    slidesState.up = SlideLayers !== null;
+    if (slidesState.up && slidesState.held) {
+      slidesState.held = false;
+      controller.changeScreen(OnBoardingScreensState.SHOW_SLIDE_TWO);
+    }
+  }, [SlideLayers, slidesState, controller]);
 
   useEffect(() => {
     const flow = new OnboardingFlow(onboardingFlowDeps(controller, ssc, navigator));
@@ -134,7 +194,10 @@ export const OnboardingMainScreen = observer(function OnboardingMainScreen() {
     controller.logTransition(`build state=${onBoardingScreensStateText(state)} visible=${visible}`);
   });
 
-  const splash = useMemo(() => splashDeps(controller, ssc, navigator), [controller, ssc, navigator]);
+  const splash = useMemo(
+    () => splashDeps(controller, ssc, navigator, slidesState),
+    [controller, ssc, navigator, slidesState],
+  );
   const slides: SlideDeps = useMemo(
     () => ({
       ticker: navigator.ticker,
@@ -153,25 +216,15 @@ export const OnboardingMainScreen = observer(function OnboardingMainScreen() {
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#000' }}
     >
       {controller.splashVisible && <SplashWidget deps={splash} slideKey={controller.splashKey} />}
-      {controller.slide2Visible && (
-        <SlideWidget
-          config={introSlides.two}
+      {SlideLayers && (
+        <SlideLayers
+          controller={controller}
+          slide2Visible={controller.slide2Visible}
+          slide3Visible={controller.slide3Visible}
           media={media}
-          slideKey={controller.slide2Key}
           deps={slides}
-          onMainAction={noAction}
         />
       )}
-      {controller.slide3Visible && (
-        <SlideWidget
-          config={introSlides.three}
-          media={media}
-          slideKey={controller.slide3Key}
-          deps={slides}
-          onMainAction={noAction}
-        />
-      )}
-      <SlideWidget config={introSlides.four} media={media} slideKey={controller.slide4Key} deps={slides} />
     </div>
   );
 });

@@ -66,6 +66,8 @@ async function loadWorld(): Promise<PlayerWorld> {
     screenHeight: () => viewportSize().height,
   }).register();
   registerPopupCore(ssc, platform);
+  // The list reads the tracks' downloads before any player opens.
+  await ssc.loadLaterRooms();
   await ssc.loadUser(false);
   await downloads.downloadedFiles.ready();
   const tracks = database.soundsList.slice(0, 6).map((sound) => ({

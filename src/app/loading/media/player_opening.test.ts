@@ -194,6 +194,28 @@ describe('opening the player of a track', () => {
     expect(bed.platform.narrationPlayers[0].disposed).toBe(true);
   });
 
+  it("opens nothing, with a log line, when the player's code cannot be fetched, and the next tap opens the track", async () => {
+    serveTrack(7);
+    const { platform } = bed;
+    const make = platform.createNarrationPlayer;
+    platform.createNarrationPlayer = () =>
+      Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    const failed = open(7);
+    await driveUntil(bed.clock, () => failed.done, { stepMs: 10, maxMs: 1000 });
+    expect(failed.value).toBe(false);
+    expect(labels()).toEqual(['FirstScreen']);
+    expect(
+      bed.log.lines.some(
+        (l) => l.level === 'error' && l.line.includes('openPlayer failed soundId=7: no narration player'),
+      ),
+    ).toBe(true);
+
+    platform.createNarrationPlayer = make;
+    const next = open(7);
+    await driveUntil(bed.clock, () => next.done, { stepMs: 100 });
+    expect([next.value, labels().at(-1)]).toEqual([true, 'PlayerScreen']);
+  });
+
   it('fails for an unknown track before anything is shown', async () => {
     await expect(ssc.playerOpening.openPlayer(404, navigator, '', '')).rejects.toThrow();
     expect(labels()).toEqual(['FirstScreen']);

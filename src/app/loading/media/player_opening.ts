@@ -41,7 +41,7 @@ export const quietOpeningWaitMs = 1500;
 type PopupWait<T> = { abandoned: false; value: T } | { abandoned: true };
 
 export interface PlayerOpeningDeps {
-  readonly createPlayer: () => NarrationPlayer;
+  readonly createPlayer: () => Promise<NarrationPlayer>;
   readonly clock: Clock;
   readonly audioSession: AudioSession;
   readonly downloads: SoundDownloads;
@@ -133,7 +133,14 @@ export class PlayerOpening {
     const { soundId } = args;
     // An unknown track or audio fails here, before anything is shown.
     const narration = downloads.getSoundContentById(soundId);
-    const player = this.deps.createPlayer();
+    let player: NarrationPlayer;
+    try {
+      player = await this.deps.createPlayer();
+    } catch (error) {
+      // Its code could not be fetched (offline after an update): nothing is shown, the next tap tries again.
+      logger.error(`ArvexPlayerAudio: openPlayer failed soundId=${soundId}: no narration player`, error);
+      return false;
+    }
     // The player goes to the screen, or nowhere: every other end of the opening disposes it.
     let handedOver = false;
     try {

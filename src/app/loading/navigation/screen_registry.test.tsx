@@ -128,3 +128,27 @@ describe('a screen whose code is fetched on first use', () => {
     expect([host.textContent, loader.calls]).toEqual(['notepad', 3]);
   });
 });
+
+describe('a screen that needs code beside its own module', () => {
+  it('shows the loading view until both are in, and asks for a refused one again at the next opening', async () => {
+    const loader = new ScriptedLoader();
+    const rooms = new ScriptedLoader();
+    const registry = new ScreenRegistry({ loading: () => <p>loading</p>, requires: () => rooms.load() });
+    registry.register('NotepadMainScreen', loader.load);
+
+    open(registry);
+    await loader.answer('view');
+    expect(host.textContent).toBe('loading');
+    await rooms.answer('refused');
+    expect(host.textContent).toBe('failed');
+    expect(log.texts()).toContainEqual(
+      expect.stringMatching(/^ScreenRegistry: the screen NotepadMainScreen could not be loaded/),
+    );
+
+    open(registry);
+    await rooms.answer('view');
+    expect(host.textContent).toBe('loading');
+    await loader.answer('view');
+    expect([host.textContent, rooms.calls]).toEqual(['notepad', 2]);
+  });
+});

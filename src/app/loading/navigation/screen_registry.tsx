@@ -58,6 +58,11 @@ interface Entry {
 export interface ScreenRegistryOptions {
   /** Shown in a route whose screen's code is still on its way; nothing when absent. */
   loading?: () => ReactElement;
+  /**
+   * What a screen's code needs beside its own module (the app: the later rooms for every screen
+   * but the first); null where it needs nothing. A screen counts as loaded only once both are in.
+   */
+  requires?: (name: string) => Promise<unknown> | null;
 }
 
 /**
@@ -124,9 +129,14 @@ export class ScreenRegistry {
     }
   }
 
+  private load(name: string, entry: Entry): Promise<ComponentType<object>> {
+    const required = this.options.requires?.(name) ?? null;
+    return required ? Promise.all([entry.load(), required]).then(([view]) => view) : entry.load();
+  }
+
   private fetch(name: string, entry: Entry): Promise<ComponentType<object>> {
     if (entry.loaded) return Promise.resolve(entry.loaded);
-    entry.pending ??= entry.load().then(
+    entry.pending ??= this.load(name, entry).then(
       (view) => {
         entry.loaded = view;
         return view;

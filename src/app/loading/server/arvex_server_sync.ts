@@ -9,11 +9,12 @@ import { AnonymousSignIn } from './anonymous_sign_in';
 import { ArvexServerClient } from './arvex_server_client';
 import type { ArvexServerCalls } from './arvex_server_calls';
 import { installationDeviceId } from './device_id';
-import { GoogleAccountLink, type AccountLinkHost } from './google_account_link';
+import type { GoogleAccountLink, AccountLinkHost } from './google_account_link';
 import { ProgressSync, type ProgressSyncHost } from './progress_sync';
 import { updatePushToken } from './push_token_upload';
 import { detectRegion } from './region_check';
-import { ReviewsClient, type ReviewsState } from './reviews_client';
+import type { ReviewsClient, ReviewsState } from './reviews_client';
+import { laterRooms } from '../later_rooms_loader';
 import * as stats from './server_stats';
 
 /** Everything the server calls need of the shared-state controller. */
@@ -48,8 +49,9 @@ export class ArvexServerSync<C> implements ArvexServerCalls {
   readonly client: ArvexServerClient;
   private readonly signIn: AnonymousSignIn;
   private readonly sync: ProgressSync;
-  private readonly reviews: ReviewsClient;
-  private readonly link: GoogleAccountLink<C>;
+  private readonly deviceId: () => Promise<string>;
+  private reviewsRoom: ReviewsClient | null = null;
+  private linkRoom: GoogleAccountLink<C> | null = null;
 
   constructor(private readonly deps: ServerSyncDeps<C>) {
     const { platform, host, logger } = deps;
@@ -71,6 +73,7 @@ export class ArvexServerSync<C> implements ArvexServerCalls {
         deviceIdRead = null;
         throw error;
       }));
+    this.deviceId = deviceId;
     this.sync = new ProgressSync({ client: this.client, progress: deps.progress, host, logger });
     this.signIn = new AnonymousSignIn({
       client: this.client,
@@ -80,12 +83,32 @@ export class ArvexServerSync<C> implements ArvexServerCalls {
       clock: platform.clock,
       logger,
     });
-    this.reviews = new ReviewsClient({
+  }
+
+  // Reviews and the account link are reached from screens after the first one: their code comes
+  // with the later rooms, fetched here if a call comes first. Once it is in, a call goes straight
+  // through, with nothing awaited before it (the sign-in's chooser opens only inside the tap).
+
+  private withRoom<R, T>(room: () => R, call: (room: R) => Promise<T>): Promise<T> {
+    if (laterRooms.isLoaded) return call(room());
+    return laterRooms.load().then(() => call(room()));
+  }
+
+  private reviews(): ReviewsClient {
+    const { ReviewsClient } = laterRooms.module;
+    const { host, logger } = this.deps;
+    this.reviewsRoom ??= new ReviewsClient({
       client: this.client,
       state: host,
       language: () => host.getLanguage(),
       logger,
     });
+    return this.reviewsRoom;
+  }
+
+  private link(): GoogleAccountLink<C> {
+    const { GoogleAccountLink } = laterRooms.module;
+    const { platform, host, logger } = this.deps;
     const linkHost: AccountLinkHost<C> = {
       get userModel() {
         return host.userModel;
@@ -103,15 +126,16 @@ export class ArvexServerSync<C> implements ArvexServerCalls {
       reportEvent: (name, params) => host.reportEvent(name, params),
       withUploadsHeld: (link) => this.sync.linkInTurn(link),
     };
-    this.link = new GoogleAccountLink<C>({
+    this.linkRoom ??= new GoogleAccountLink<C>({
       client: this.client,
       host: linkHost,
       signIn: platform.googleSignIn,
       packageInfo: platform.packageInfo,
-      deviceId,
+      deviceId: this.deviceId,
       clock: platform.clock,
       logger,
     });
+    return this.linkRoom;
   }
 
   getClient(): PinnedClient {
@@ -179,26 +203,44 @@ export class ArvexServerSync<C> implements ArvexServerCalls {
   }
 
   getVotes(trackId: number): Promise<UserReviews[]> {
-    return this.reviews.getVotes(trackId);
+    return this.withRoom(
+      () => this.reviews(),
+      (reviews) => reviews.getVotes(trackId),
+    );
   }
 
   getUserStats(userId: string): Promise<UserStats | null> {
-    return this.reviews.getUserStats(userId);
+    return this.withRoom(
+      () => this.reviews(),
+      (reviews) => reviews.getUserStats(userId),
+    );
   }
 
   submitReview(text: string, soundId: number, rating: number): Promise<boolean> {
-    return this.reviews.submitReview(text, soundId, rating);
+    return this.withRoom(
+      () => this.reviews(),
+      (reviews) => reviews.submitReview(text, soundId, rating),
+    );
   }
 
   submitUserName(userName: string): Promise<boolean> {
-    return this.reviews.submitUserName(userName);
+    return this.withRoom(
+      () => this.reviews(),
+      (reviews) => reviews.submitUserName(userName),
+    );
   }
 
   googleAuth(context: C, fromAfterPlayer: boolean): Promise<boolean> {
-    return this.link.googleAuth(context, fromAfterPlayer);
+    return this.withRoom(
+      () => this.link(),
+      (link) => link.googleAuth(context, fromAfterPlayer),
+    );
   }
 
   requestAuthorization(idToken: string): Promise<boolean> {
-    return this.link.requestAuthorization(idToken);
+    return this.withRoom(
+      () => this.link(),
+      (link) => link.requestAuthorization(idToken),
+    );
   }
 }

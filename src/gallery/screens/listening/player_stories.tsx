@@ -169,7 +169,7 @@ function useMovingNarration(kit: GalleryKit): void {
     const players: FakeNarrationPlayer[] = [];
     const { platform } = kit;
     const previous = platform.createNarrationPlayer;
-    platform.createNarrationPlayer = () => {
+    platform.createNarrationPlayer = async () => {
       const player = new FakeNarrationPlayer(platform.files);
       player.fileDurationMs = trackLengthMs;
       players.push(player);
