@@ -166,7 +166,8 @@ function firstCircle(files: readonly string[]): string[] {
 }
 
 describe('import circles', () => {
-  it.each(['src/app/entities', 'src/app/entities_progress', 'src/app/json', 'src/app/user'])(
+  // The data rooms by name, then the whole app: a circle anywhere, even of types alone, is refused.
+  it.each(['src/app/entities', 'src/app/entities_progress', 'src/app/json', 'src/app/user', 'src'])(
     'none among the modules of %s',
     (folder) => {
       const dir = join(projectDir, folder);

@@ -84,6 +84,13 @@ describe('the journey kit', () => {
       'text runs outside the box that clips it: "Глубокий сон и отдых"',
     ],
     [
+      // A fixed-height card that clips: the wrapped step line's last row falls past its bottom edge.
+      'a card cutting its last line at the bottom',
+      '<div style="overflow:hidden;height:56px;width:240px;margin-top:100px;font-size:12px;line-height:13px">' +
+        '<div style="padding-top:24px">Ваш следующий шаг</div><div>Шаг 1: Успокаиваться с помощью дыхания и покоя</div></div>',
+      'text runs outside the box that clips it: "Шаг 1: Успокаиваться с помощью дыхания и…"',
+    ],
+    [
       'a centred label wrapped at half the button',
       '<div role="button" style="position:relative;width:320px;height:60px;background:#639">' +
         '<div style="position:absolute;left:50%;top:50%;transform:translate(-50%,-50%)">Смотреть результаты</div></div>',

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import '../gallery_handles';
 import { bundleForPage } from '../bundle';
 import { artifactsDir, openPersistentPhone, openPhone, type Phone } from '../harness';
-import { skipAhead } from '../page_clock';
+import { pauseClock, skipAhead } from '../page_clock';
 
 let phone: Phone | null = null;
 
@@ -152,11 +152,14 @@ describe('the notepad', () => {
     expect(await opacity()).toBe(1);
     const second = p.page.getByTestId('notepad-tags').locator('[data-bar-button]').nth(1);
     const [, count] = /(\d+)$/.exec((await second.textContent()) ?? '') ?? [];
+    // The fade is timed on a stopped clock from the moment the press has taken effect: a flowing one
+    // could pass the first 100 ms while a busy page is still handling the press.
+    await pauseClock(p.page);
     // Near its top edge, under the header row.
     await second.click({ position: { x: 12, y: 4 } });
+    await expect.poll(opacity).toBeLessThan(1);
     await p.page.clock.runFor(100);
-    const early = await opacity();
-    expect(early).toBeLessThan(1);
+    expect(await opacity()).toBeLessThan(1);
     await p.page.clock.runFor(700);
     expect(await opacity()).toBe(1);
     expect(await p.page.getByTestId('notepad-card').count()).toBe(Number(count));
@@ -177,16 +180,25 @@ async function install(p: Phone): Promise<string> {
   return (await text.textContent()) ?? '';
 }
 
-/** Reads a file of the gallery's folder of the origin's files. */
-function opfsBytes(p: Phone, path: string): Promise<number[]> {
-  return p.page.evaluate(async (path) => {
+/**
+ * Reads a file of the gallery's folder of the origin's files. The bytes cross as base64: a PNG of a few
+ * megabytes as an array of numbers takes the protocol most of a minute on a busy machine.
+ */
+async function opfsBytes(p: Phone, path: string): Promise<Buffer> {
+  const base64 = await p.page.evaluate(async (path) => {
     let dir = await navigator.storage.getDirectory();
     const parts = ['gallery', ...path.split('/')];
     const name = parts.pop()!;
     for (const part of parts) dir = await dir.getDirectoryHandle(part);
     const file = await (await dir.getFileHandle(name)).getFile();
-    return [...new Uint8Array(await file.arrayBuffer())];
+    const url = await new Promise<string>((resolve) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(reader.result as string);
+      reader.readAsDataURL(file);
+    });
+    return url.slice(url.indexOf(',') + 1);
   }, path);
+  return Buffer.from(base64, 'base64');
 }
 
 describe('the wallpaper builder', () => {
@@ -219,7 +231,7 @@ describe('the wallpaper builder', () => {
     const downloaded = readFileSync(await download.path());
     copyFileSync(await download.path(), join(artifactsDir, 'wallpaper_390x844.png'));
     const kept = await opfsBytes(p, download.suggestedFilename());
-    expect(Buffer.from(kept).equals(downloaded)).toBe(true);
+    expect(kept.equals(downloaded)).toBe(true);
     await p.screenshot('builder_installed_popup');
 
     // The picture: the phone's size at its pixel ratio, the background placed by the ratio rule,
@@ -227,7 +239,8 @@ describe('the wallpaper builder', () => {
     const background = await backgroundFile(p);
     const check = await p.page.evaluate(
       async ({ png, bg }) => {
-        const wallpaper = await createImageBitmap(new Blob([new Uint8Array(png)]));
+        const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+        const wallpaper = await createImageBitmap(new Blob([bytes]));
         const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('gallery');
         const bgFile = await (await (await dir.getDirectoryHandle('download')).getFileHandle(bg)).getFile();
         const picture = await createImageBitmap(bgFile);
@@ -281,7 +294,7 @@ describe('the wallpaper builder', () => {
         }
         return { width: wallpaper.width, height: wallpaper.height, upper, differing, minX, maxX, minY, maxY };
       },
-      { png: [...downloaded], bg: background },
+      { png: downloaded.toString('base64'), bg: background },
     );
     expect([check.width, check.height]).toEqual([1170, 2532]);
     for (const { actual, expected } of check.upper) {

@@ -7,16 +7,21 @@ import { pauseClock, runClockUntil, skipAhead } from '../page_clock';
 declare global {
   interface Window {
     __splashAt?: number;
+    __splashAbsentAt?: number;
   }
 }
 
-/** Notes, in page time, when the splash is first on screen. */
+/**
+ * Notes, in page time, when the splash is first seen on screen, and the last moment it was seen absent.
+ * The observer runs after the task that mounted it, whose effects may already have read the clock: on a
+ * loaded machine that task takes tens of milliseconds of a flowing clock, so the mount lies between the two.
+ */
 async function watchSplash(page: Page): Promise<void> {
   await page.addInitScript(() => {
     new MutationObserver(() => {
-      if (window.__splashAt === undefined && document.querySelector('[data-testid="splash-widget"]')) {
-        window.__splashAt = Date.now();
-      }
+      if (window.__splashAt !== undefined) return;
+      if (document.querySelector('[data-testid="splash-widget"]')) window.__splashAt = Date.now();
+      else window.__splashAbsentAt = Date.now();
     }).observe(document, { childList: true, subtree: true });
   });
 }
@@ -73,8 +78,12 @@ describe('the first screen', () => {
       await page.getByTestId('splash-widget').waitFor();
       // A touch lets the page make sound from now on, as browsers require.
       await page.mouse.click(5, 5);
+      // The splash starts in the effects of the task that mounted it, long done once the check has seen
+      // it and touched the page: its start lies before the pause.
       await pauseClock(page);
+      const pausedAt = await page.evaluate(() => Date.now());
       const mountedAt = (await page.evaluate(() => window.__splashAt))!;
+      const absentAt = (await page.evaluate(() => window.__splashAbsentAt)) ?? 0;
       let splashAt = mountedAt;
       const runTo = async (sinceSplash: number) => {
         const current = await page.evaluate(() => Date.now());
@@ -94,8 +103,10 @@ describe('the first screen', () => {
       );
       const pageNow = await page.evaluate(() => Date.now());
       splashAt = pageNow - fill * 2500 - 4250;
-      expect(splashAt - mountedAt).toBeGreaterThanOrEqual(-20);
-      expect(splashAt - mountedAt).toBeLessThan(400);
+      // Between the last moment without the splash and the pause; on a quiet machine within a frame or
+      // two of being seen, on a loaded one later, as its effects wait for the busy page.
+      expect(splashAt - absentAt).toBeGreaterThanOrEqual(-20);
+      expect(splashAt - pausedAt).toBeLessThanOrEqual(20);
 
       await runTo(6700);
       expect(await firstOpen(page)).toBeNull();

@@ -42,7 +42,7 @@ import {
 } from './story_rules';
 import { topInset } from '../../utils/media_data';
 import { useGuardedAction } from '../../widgets/guarded_action';
-import { useOpening } from '../../widgets/opening';
+import { useOpening, useOpeningValue } from '../../widgets/opening';
 
 const logger = new Logger('InfoDomController');
 
@@ -95,7 +95,7 @@ interface Story {
   steps: InfoDomStep[];
 }
 
-function loadStory(infoDomId: number): Story | null {
+function loadStory(infoDomId: number, log: Pick<Logger, 'error'>): Story | null {
   const database = Get.find(ArvexDatabase);
   try {
     return {
@@ -103,7 +103,7 @@ function loadStory(infoDomId: number): Story | null {
       steps: storySteps(database.getInfoDomStepsByInfoDomSorted(infoDomId)),
     };
   } catch (error) {
-    logger.error(`InfoDomController: no info screen ${infoDomId}; opening Today`, error);
+    log.error(`InfoDomController: no info screen ${infoDomId}; opening Today`, error);
     return null;
   }
 }
@@ -113,7 +113,7 @@ function loadStory(infoDomId: number): Story | null {
  * buttons, under progress segments and a blurred background that cross-fades with the pager.
  */
 export function InfoDomController(props: { infoDomId: number }) {
-  const [story] = useState(() => loadStory(props.infoDomId));
+  const story = useOpeningValue(logger, (log) => loadStory(props.infoDomId, log));
   const ssc = Get.find(ArvexSSC).view(infoDomView);
   const navigator = useNavigator();
   useOpening(() => {

@@ -382,6 +382,60 @@ describe('the last idea page', () => {
   });
 });
 
+describe('a missing row found while the pages are made', () => {
+  // StrictMode makes each page's state twice; the line is written once, when the page has opened.
+  it.each([
+    [
+      'the set-up card of a missing background',
+      (c: PagesCore) => {
+        const found = c.getIdeaBackgroundById;
+        c.getIdeaBackgroundById = (id) => {
+          if (id === 21) throw new Error('no IdeaBackground');
+          return found(id);
+        };
+      },
+      <NotepadNotesSetUp onNext={() => {}} onEmpty={() => {}} soundId={40} skillId={5} />,
+      'NotepadNotesSetUp: the background 21 is missing',
+    ],
+    [
+      'the set-up page of a track without an icon',
+      (c: PagesCore) => {
+        c.getSkillIconImageBySoundId = () => {
+          throw new Error('no upload');
+        };
+      },
+      <NotepadNotesSetUp onNext={() => {}} onEmpty={() => {}} soundId={40} skillId={5} />,
+      'NotepadNotesSetUp: no icon for sound 40',
+    ],
+    [
+      'the last page without a saved row',
+      (c: PagesCore) => (c.saved = []),
+      <NotepadNotesScreenProxy onNext={() => {}} soundId={40} skillId={5} />,
+      'NotepadNotesScreenProxy: no saved idea for sound 40',
+    ],
+    [
+      'the builder of an idea whose background is gone',
+      (c: PagesCore) => {
+        c.saved = [selectedIdea({ id: 2, soundId: 40, skillId: 5, ideaId: 3, ideaBackgroundId: 21 })];
+        c.selectedIdeaBackgroundId = 21;
+        c.getIdeaBackgroundById = () => {
+          throw new Error('no IdeaBackground');
+        };
+      },
+      <NotepadNotesScreenProxy onNext={() => {}} soundId={40} skillId={5} />,
+      'ArvexWallpaper: the background 21 of saved idea 2 is missing',
+    ],
+  ])('%s is logged once per opening', (_n, fault, page, line) => {
+    fault(core);
+    show(page);
+    expect(log.texts().filter((l) => l.startsWith(line))).toHaveLength(1);
+    // A later draw of the same page logs nothing more.
+    act(() => core.touchTick());
+    show(page);
+    expect(log.texts().filter((l) => l.startsWith(line))).toHaveLength(1);
+  });
+});
+
 describe('the backgrounds retry popup', () => {
   it('sounds once when it opens and, tapped, downloads and counts down while it checks', async () => {
     show(<WallpaperBackgroundRetryDialog soundId={40} onContinue={() => {}} onSkip={() => {}} />);

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { ArvexDatabase } from '../entities/arvex_database';
 import { IdeasLocalization, SkillsLocalization } from '../entities/content_texts';
 import type { Idea } from '../entities/tables/idea_tables';
@@ -10,7 +9,7 @@ import { notepadView } from '../loading/views/notepad_view';
 import type { BoxFit, ContentPicture } from '../loading/presentation/content_pictures';
 import { Logger } from '../../platform/logger';
 import { Get } from '../../platform/service_locator';
-import { useOpening } from '../../widgets/opening';
+import { useOpening, useOpeningValue } from '../../widgets/opening';
 import { NotepadSetupWallpaper } from './notepad_setup_wallpaper';
 import type { NotepadSetupWallpaperArgs } from './wallpaper_builder_state';
 
@@ -61,6 +60,7 @@ export function proxyBuilderArgs(
   lookups: ProxyLookups,
   content: ProxyContent,
   props: NotepadNotesScreenProxyProps,
+  log: Pick<Logger, 'error'> = logger,
 ): NotepadSetupWallpaperArgs | null {
   const { soundId, skillId } = props;
   try {
@@ -82,7 +82,7 @@ export function proxyBuilderArgs(
       onResultClosed: props.onNext,
     };
   } catch (error) {
-    logger.error(
+    log.error(
       `NotepadNotesScreenProxy: no saved idea for sound ${soundId} and background ${lookups.selectedIdeaBackgroundId}`,
       error,
     );
@@ -93,7 +93,7 @@ export function proxyBuilderArgs(
 /** The last idea page: the wallpaper builder of the idea just saved. */
 export function NotepadNotesScreenProxy(props: NotepadNotesScreenProxyProps) {
   const ssc = Get.find(ArvexSSC).view(notepadView);
-  const [args] = useState(() => {
+  const args = useOpeningValue(logger, (log) => {
     const progress = Get.find(ArvexProgressDatabase);
     const database = Get.find(ArvexDatabase);
     return proxyBuilderArgs(
@@ -114,6 +114,7 @@ export function NotepadNotesScreenProxy(props: NotepadNotesScreenProxyProps) {
         tr: (key) => ssc.tr(key),
       },
       props,
+      log,
     );
   });
 

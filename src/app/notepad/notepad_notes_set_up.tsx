@@ -22,7 +22,7 @@ import { ArvexFonts } from '../../widgets/text/fonts';
 import { textStyleCss } from '../../widgets/text/text_style';
 import { NotepadNotesSetUpState, setUpCardHeight } from './notepad_notes_set_up_state';
 import { useLatest } from '../../platform/ui/latest_value';
-import { useOpening } from '../../widgets/opening';
+import { useOpening, useOpeningValue } from '../../widgets/opening';
 
 const logger = new Logger('NotepadNotesSetUp');
 
@@ -55,7 +55,12 @@ export function getText(tr: (key: string) => string, sound: Sound, skill: Skill 
   );
 }
 
-function setUpView(ssc: NotepadView, soundId: number, skillId: number | null): SetUpView {
+function setUpView(
+  ssc: NotepadView,
+  soundId: number,
+  skillId: number | null,
+  log: Pick<Logger, 'error'>,
+): SetUpView {
   const tr = (key: string) => ssc.tr(key);
   const sound = ssc.getSoundById(soundId);
   const skill = skillId !== null ? ssc.getSkillById(skillId) : null;
@@ -65,25 +70,25 @@ function setUpView(ssc: NotepadView, soundId: number, skillId: number | null): S
     try {
       ideaText = tr(IdeasLocalization.getText(Get.find(ArvexDatabase).getIdeaById(ideaId)));
     } catch (error) {
-      logger.error(`NotepadNotesSetUp: the chosen idea ${ideaId} is missing`, error);
+      log.error(`NotepadNotesSetUp: the chosen idea ${ideaId} is missing`, error);
     }
   }
   let icon: ContentPicture | null = null;
   try {
     icon = skill ? ssc.getSkillIconImageBySoundId(soundId) : ssc.getSoundIconImage(soundId, { fit: 'cover' });
   } catch (error) {
-    logger.error(`NotepadNotesSetUp: no icon for sound ${soundId}`, error);
+    log.error(`NotepadNotesSetUp: no icon for sound ${soundId}`, error);
   }
   return { title: getText(tr, sound, skill), ideaText, icon };
 }
 
 function Preview(props: { backgroundId: number; view: SetUpView; slideWidth: number; cardHeight: number }) {
   const ssc = Get.find(ArvexSSC).view(notepadView);
-  const [background] = useState(() => {
+  const background = useOpeningValue(logger, (log) => {
     try {
       return ssc.getIdeaBackgroundById(props.backgroundId, 'cover');
     } catch (error) {
-      logger.error(`NotepadNotesSetUp: the background ${props.backgroundId} is missing`, error);
+      log.error(`NotepadNotesSetUp: the background ${props.backgroundId} is missing`, error);
       return null;
     }
   });
@@ -133,7 +138,7 @@ export const NotepadNotesSetUp = observer(function NotepadNotesSetUp(props: Note
         props.skillId,
       ),
   );
-  const [view] = useState(() => setUpView(ssc, props.soundId, props.skillId));
+  const view = useOpeningValue(logger, (log) => setUpView(ssc, props.soundId, props.skillId, log));
   const [cardHeight] = useState(() => setUpCardHeight(fp(1)));
   const onEmpty = useLatest(props.onEmpty);
 

@@ -24,6 +24,7 @@ import { WallpaperBuilderState, type NotepadSetupWallpaperArgs } from './wallpap
 import { getHeight, getWallpaper, ratio, wpTitle } from './wallpaper_picture';
 import { setWallpaper } from './wallpaper_install';
 import { useLatest } from '../../platform/ui/latest_value';
+import { useOpeningValue } from '../../widgets/opening';
 
 const logger = new Logger('NotepadSetupWallpaper');
 
@@ -116,7 +117,7 @@ const NotepadSetupWallpaperView = observer(function NotepadSetupWallpaper(props:
   const tr = useTr();
   const mediaRef = useLatest(media);
   const [state] = useState(() => builderState(ssc, props, () => mediaRef.current));
-  const [background] = useState(() => state.background());
+  const background = useOpeningValue(logger, (log) => state.background(log));
   const bottomInset = CtaBottomSpacer.height(media, CtaBottomSpacerType.afterPlayer);
   const buttonBottom = bottomInset + fp(16);
   const radius = fp(16);

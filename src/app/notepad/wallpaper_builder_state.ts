@@ -101,11 +101,11 @@ export class WallpaperBuilderState {
   }
 
   /** The background picture; null when the idea's background row is missing. */
-  background(): ContentPicture | null {
+  background(log: Pick<Logger, 'error'> = this.deps.logger): ContentPicture | null {
     try {
       return this.deps.core.getIdeaBackgroundById(this.args.selectedIdea.ideaBackgroundId, 'cover');
     } catch (error) {
-      this.deps.logger.error(
+      log.error(
         `ArvexWallpaper: the background ${this.args.selectedIdea.ideaBackgroundId} of saved idea ${this.args.selectedIdea.id} is missing: ${String(error)}`,
       );
       return null;

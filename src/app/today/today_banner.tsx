@@ -15,6 +15,7 @@ import { todayView } from '../loading/views/today_view';
 import { useTr } from '../loading/texts/translations_view';
 import { nextStep, nextStepLine, textLines } from './today_feed';
 import { homeTestHost } from '../prototype/test_openers';
+import { useErrorLine } from '../../widgets/opening';
 
 const logger = new Logger('TodayBanner');
 
@@ -43,17 +44,22 @@ export const TodayBanner = observer(function TodayBanner() {
   return <NextStepBanner skillId={skill.id} />;
 });
 
-function lines(text: string, key: string): string[] {
+/** The three lines of a banner text, and the line to log when it has fewer. */
+function lines(text: string, key: string): { parts: string[]; fault: string | null } {
   const { lines: parts, complete } = textLines(text, 3);
-  if (!complete) logger.error(`Today: "${key}" has fewer than three lines; the banner shows what it has`);
-  return parts;
+  return {
+    parts,
+    fault: complete ? null : `Today: "${key}" has fewer than three lines; the banner shows what it has`,
+  };
 }
 
 function RetestBanner() {
   const ssc = Get.find(ArvexSSC).view(todayView);
   const tr = useTr();
   const navigator = useNavigator();
-  const [one, two, three] = lines(tr('Programm-Test-Again'), 'Programm-Test-Again');
+  const text = lines(tr('Programm-Test-Again'), 'Programm-Test-Again');
+  useErrorLine(logger, text.fault);
+  const [one, two, three] = text.parts;
   const onTap = () => {
     ssc.jumpToScreenWithDefaultAnimation(homeTestHost(ssc), navigator, { replace: true });
   };
@@ -104,7 +110,9 @@ function NextStepBanner(props: { skillId: number }) {
   const navigator = useNavigator();
   const media = useMediaData();
   const skill = ssc.getSkillById(props.skillId);
-  const [one, , three] = lines(tr('Programm-Next'), 'Programm-Next');
+  const text = lines(tr('Programm-Next'), 'Programm-Next');
+  useErrorLine(logger, text.fault);
+  const [one, , three] = text.parts;
   const step = nextStep({
     prefill: ssc.prefilledSkillElements.get(skill.id) ?? 0,
     goalsNotSet: ssc.isGoalsNotSetUpped(skill),
@@ -112,7 +120,10 @@ function NextStepBanner(props: { skillId: number }) {
     buttonText: (sound) => tr(SoundsLocalization.getText(sound, 'button_text')),
     purpose: () => tr(SkillsLocalization.getText(skill, 'skill_purpose')),
   });
-  if (step.fault) logger.error(`Today: the next step of skill ${skill.id}: ${step.fault}; no step name`);
+  useErrorLine(
+    logger,
+    step.fault && `Today: the next step of skill ${skill.id}: ${step.fault}; no step name`,
+  );
   const onTap = () => {
     ssc.reportEvent('Next Step Clicked');
     ssc.jumpToSkill(skill.id, navigator);

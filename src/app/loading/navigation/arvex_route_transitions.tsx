@@ -110,17 +110,20 @@ export function TransparentLocalRouteTransition({
   settled = false,
 }: TransparentLocalRouteTransitionProps) {
   const controller = useAnimationController({ duration, ticker, debugLabel: `local ${label}` });
-  const [animations] = useState(() => {
-    logTransition(
-      `transparent local transition mounted label=${label} transitionType=${transitionTypeText(transitionType)} duration=${Math.floor(duration)}ms`,
-    );
-    return localAnimations(controller, transitionType);
-  });
+  const [animations] = useState(() => localAnimations(controller, transitionType));
   const latest = useLatest(onCompleted);
+  // React mounts twice in development: the second mount is the same one for the log.
+  const mountLogged = useRef(false);
 
   useEffect(() => {
     let mounted = true;
     const typeText = transitionTypeText(transitionType);
+    if (!mountLogged.current) {
+      mountLogged.current = true;
+      logTransition(
+        `transparent local transition mounted label=${label} transitionType=${typeText} duration=${Math.floor(duration)}ms`,
+      );
+    }
     let cancelFrame = ticker.afterNextFrame(() => {
       if (!mounted) return;
       logTransition(`transparent local transition forward start label=${label} transitionType=${typeText}`);

@@ -29,6 +29,7 @@ import { useGuardedAction } from '../../../widgets/guarded_action';
 import { minQuestionsForPage } from './after_player_pages';
 import { answerTable, panelOffsets, QuestionsAfterTrackState, slideMs } from './questions_after_track_state';
 import { topInset } from '../../../utils/media_data';
+import { useOpeningValue } from '../../../widgets/opening';
 
 const logger = new Logger('QuestionsAfterTrack');
 
@@ -70,12 +71,10 @@ export function QuestionsAfterTrack(props: { onNext: () => void; soundId: number
     outgoing: new CurvedAnimation(controller, new Interval(0, 0.45, Curves.easeOut)),
     incoming: new CurvedAnimation(controller, new Interval(0.55, 1, Curves.easeOut)),
   }));
-  const [questions] = useState(() => {
+  const questions = useOpeningValue(logger, (log) => {
     const rows = Get.find(ArvexDatabase).getInvolvementQuestionsBySoundSorted(props.soundId).slice(0, 3);
     if (rows.length < minQuestionsForPage)
-      logger.error(
-        `sound ${props.soundId} has ${rows.length} involvement questions; only the result is shown`,
-      );
+      log.error(`sound ${props.soundId} has ${rows.length} involvement questions; only the result is shown`);
     return rows;
   });
   const complete = questions.length >= minQuestionsForPage;

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { alwaysDismissedAnimation } from '../animation';
 import { FrameTicker } from '../frame_ticker';
-import type { Route } from './route';
+import type { Route, RouteStack } from './route';
 
 export type RoutePredicate = (route: Route) => boolean;
 
@@ -17,7 +17,7 @@ export interface NavigatorOptions {
  * A stack of routes. Every route on it keeps its layer; the host paints them from the top down
  * to the first opaque route that has fully come in. Not tied to the address bar.
  */
-export class Navigator {
+export class Navigator implements RouteStack {
   /** Every route with a layer, bottom first: the stack plus routes still animating out. */
   readonly layers = observable.array<Route>([], { deep: false });
   readonly parent: Navigator | null;

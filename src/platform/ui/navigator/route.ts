@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
 import { AnimationStatus, ProxyAnimation, alwaysDismissedAnimation, type Animation } from '../animation';
 import { AnimationController } from '../animation_controller';
-import type { Navigator } from './navigator';
+import type { FrameTicker } from '../frame_ticker';
 
 /** Where a route stands: on its way in, settled, on its way out, or gone. */
 export type RouteLifecycle = 'created' | 'pushing' | 'idle' | 'popping' | 'removed' | 'disposed';
@@ -16,6 +16,21 @@ export interface PopGuard {
   onPopInvoked(didPop: boolean): void;
 }
 
+/**
+ * What a route and the views around it use of the stack it is on. `Navigator` is one; the route
+ * names only this, so the navigator's module depends on the route's and not the other way round.
+ */
+export interface RouteStack {
+  readonly ticker: FrameTicker;
+  /** Every route with a layer, bottom first. */
+  readonly layers: readonly Route[];
+  /** The routes on the stack, bottom first. */
+  readonly history: readonly Route[];
+  readonly currentRoute: Route | null;
+  removeRoute(route: Route): void;
+  maybePop(): boolean;
+}
+
 let nextRouteId = 1;
 
 /**
@@ -24,7 +39,7 @@ let nextRouteId = 1;
  */
 export abstract class Route<T = unknown> {
   readonly id = nextRouteId++;
-  navigator: Navigator | null = null;
+  navigator: RouteStack | null = null;
   lifecycle: RouteLifecycle = 'created';
   /** The entrance animation's status, for the views that decide what is painted. */
   transitionStatus: AnimationStatus = AnimationStatus.dismissed;
@@ -127,7 +142,7 @@ export abstract class Route<T = unknown> {
   // The navigator drives the rest.
 
   /** @internal */
-  install(navigator: Navigator): void {
+  install(navigator: RouteStack): void {
     if (this.navigator) throw new Error(`${this.debugLabel} is already on a navigator`);
     this.navigator = navigator;
     this.controller = new AnimationController({
