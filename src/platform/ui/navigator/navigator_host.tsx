@@ -77,13 +77,16 @@ function exposedLayer(layers: readonly Route[]): Route | null {
 }
 
 /**
- * A page that comes in with an entrance is built in a background pass that yields to the browser
+ * A screen pushed with an entrance is built in a background pass that yields to the browser
  * between slices, so a large screen never holds the main thread in one long task; its layer stays
  * empty, and the one below painted, until the pass commits. A page shown without an entrance (the
- * first route, a copy that replaces the stack) is built at once.
+ * first route, a copy that replaces the stack) and a route the screen below shows through (a
+ * popup, an onboarding cross-fade) are built at once.
  */
 const RoutePage = memo(function RoutePage({ route }: { route: Route }) {
-  const [builtAtOnce] = useState(() => route.lifecycle !== 'pushing' || route.transitionDuration <= 0);
+  const [builtAtOnce] = useState(
+    () => route.lifecycle !== 'pushing' || route.transitionDuration <= 0 || !route.opaque,
+  );
   // Without an initial value nothing is deferred, not even a second pass.
   const built = useDeferredValue(true, builtAtOnce ? undefined : false);
   useLayoutEffect(() => route.setPagePending(!built), [built, route]);
