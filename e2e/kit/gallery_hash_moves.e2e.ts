@@ -29,6 +29,8 @@ describe('moving between stories by hash', () => {
       await page.goto(new URL(`gallery.html#${path}`, phone.baseUrl).href);
       await expect.poll(() => new URL(page.url()).hash).toBe(`#${path}`);
       await mounted(path);
+      // The story reached is the one named: the move was not undone on the way.
+      expect(new URL(page.url()).hash).toBe(`#${path}`);
     }
     // On the track list nothing takes a back step: it leaves the story for a kit story before it.
     await page.goBack();

@@ -136,6 +136,15 @@ describe('the info story', () => {
   it('the community button opens the community page outside the app, with no user id the page itself', async () => {
     // Story 4 ends on its TYPE_12 page; the gallery's profile has no server token.
     const p = await openInfoDom(4);
+    // The second swipe starts on a picture: the browser's own drag of it would cancel the swipe,
+    // which then turns only when its speed between the events (real time) reads as a flick.
+    const cancels = () =>
+      p.page.evaluate(() => (window as unknown as { pointerCancels: number }).pointerCancels);
+    await p.page.evaluate(() => {
+      const counted = window as unknown as { pointerCancels: number };
+      counted.pointerCancels = 0;
+      window.addEventListener('pointercancel', () => counted.pointerCancels++, true);
+    });
     for (let i = 0; i < 3; i++) {
       await p.page.mouse.move(300, 400);
       await p.page.mouse.down();
@@ -146,6 +155,7 @@ describe('the info story', () => {
       await p.page.mouse.up();
       await p.page.clock.runFor(400);
     }
+    expect(await cancels()).toBe(0);
     expect(await currentPage(p)).toBe(3);
     await p.page.getByTestId('info-dom-community').click();
     const opened = (await records(p)).filter((r) => r.kind === 'navigation' && r.name === 'external link');

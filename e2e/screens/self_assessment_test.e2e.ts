@@ -3,6 +3,9 @@ import { openPhone, type Phone } from '../harness';
 import { reachTest } from '../journeys/journey_moves';
 import { pauseClock, skipAhead } from '../page_clock';
 
+/** The app sends its buffered analytics events, and so logs them, this often by its own clock. */
+const analyticsBatchMs = 5000;
+
 const reported = (phone: Phone, name: string) =>
   phone.consoleLines
     .filter((l) => l.startsWith(`ArvexAnalytics: ${name} `))
@@ -105,7 +108,9 @@ describe('the self-assessment test from the first run', () => {
     // Pages off to the side are inert to the pointer; a press straight on the button still reaches it.
     const press = (testId: string) => page.getByTestId(testId).evaluate((el: HTMLElement) => el.click());
     const scales = (name: string) => reported(phone, name).map((r) => r.Scale ?? null);
-    // The pager's turns start once the answers are stored, which the page's time does not decide.
+    // The pager's turns start once the answers are stored, which the page's time does not decide;
+    // the analytics events reach the console only in the batch sent every 5 s of the page's time, too
+    // far for these small steps on a busy machine, so the steps wait for a page and the batch is run.
     const runUntil = async (done: () => Promise<boolean> | boolean) => {
       await expect
         .poll(async () => {
@@ -129,11 +134,11 @@ describe('the self-assessment test from the first run', () => {
     await press('step-select-2');
     await skipAhead(page, 120);
     await press('step-select-2');
-    await runUntil(() => reported(phone, 'Test Results Viewed').length === 2);
-    await skipAhead(page, 1500);
-    expect(scales('Test Results Viewed')).toEqual(['Efficiency', 'Emotions']);
+    // The result page mounts as the turn to it starts; the events are read after the next batch.
+    await runUntil(() => page.getByTestId('score-2').isVisible());
+    await skipAhead(page, analyticsBatchMs + 1500);
+    await expect.poll(() => scales('Test Results Viewed')).toEqual(['Efficiency', 'Emotions']);
     expect(scales('Test Questions Viewed')).toEqual([null, 'Efficiency', 'Emotions']);
-    await page.getByTestId('score-2').waitFor();
 
     // OK and the next question's select both pressed during the turn to OK's page: each turns once.
     await press('step-ok-2');
@@ -142,9 +147,11 @@ describe('the self-assessment test from the first run', () => {
     await skipAhead(page, 250);
     await press('step-ok-3');
     await press('step-select-4');
-    await runUntil(() => reported(phone, 'Test Results Viewed').length === 4);
-    await skipAhead(page, 1500);
-    expect(scales('Test Results Viewed')).toEqual(['Efficiency', 'Emotions', 'Confidence', 'Potential']);
+    await runUntil(() => page.getByTestId('score-4').isVisible());
+    await skipAhead(page, analyticsBatchMs + 1500);
+    await expect
+      .poll(() => scales('Test Results Viewed'))
+      .toEqual(['Efficiency', 'Emotions', 'Confidence', 'Potential']);
     expect(scales('Test Questions Viewed')).toEqual([
       null,
       'Efficiency',
@@ -152,6 +159,5 @@ describe('the self-assessment test from the first run', () => {
       'Confidence',
       'Potential',
     ]);
-    await page.getByTestId('score-4').waitFor();
   });
 });

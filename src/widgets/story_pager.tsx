@@ -199,6 +199,9 @@ export function StoryPager(props: {
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
       onClick={onClick}
+      // A mouse drag that starts on a picture would start the browser's own drag of it, which
+      // cancels the pointer a few pixels in and leaves the page unturned unless it was flicked.
+      onDragStart={(event) => event.preventDefault()}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'pan-y' }}
     >
       <div ref={track} style={{ position: 'absolute', inset: 0, display: 'flex', willChange: 'transform' }}>

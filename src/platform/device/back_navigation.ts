@@ -26,8 +26,13 @@ export class BrowserBackNavigation implements BackNavigationSource {
       state !== null &&
       (state as { arvexBackGuard?: unknown }).arvexBackGuard === true;
     if (!isGuard(history.state)) history.pushState(guardState, '');
+    // The guard sits over this address. A pop that lands on another one (a link or the address bar
+    // naming another story, which pops too) is that move, not a back step: going on back would race
+    // the move and could land on the story just left.
+    const guarded = location.href;
     const onPopState = (event: PopStateEvent) => {
       if (isGuard(event.state)) return;
+      if (this.options.leaveWhenUnhandled && location.href !== guarded) return;
       if (!this.options.leaveWhenUnhandled) {
         history.pushState(guardState, '');
         onBack();
