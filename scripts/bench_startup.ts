@@ -419,7 +419,16 @@ async function measureFeel(browser: Browser, baseUrl: string): Promise<Feel> {
         else nav.pop();
         const layers = pushing ? depth + step + 1 : depth + names.length * 2 - step - 1;
         const started = performance.now();
-        while (nav.layers.length !== layers || nav.currentRoute?.lifecycle !== 'idle') {
+        // Settled, and the top screen shows its content: a page built after its entrance counts too.
+        const routes = document.getElementsByClassName('arvex-route');
+        while (
+          nav.layers.length !== layers ||
+          nav.currentRoute?.lifecycle !== 'idle' ||
+          !(
+            routes[routes.length - 1]?.textContent?.trim() ||
+            routes[routes.length - 1]?.querySelector('img, svg, canvas')
+          )
+        ) {
           if (performance.now() - started > 20_000) throw new Error('the navigator did not settle');
           await new Promise((resolve) => setTimeout(resolve, 16));
         }

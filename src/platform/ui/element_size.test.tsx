@@ -1,7 +1,7 @@
 import { act, StrictMode, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { useElementResize } from './element_size';
+import { useElementResize, useElementSize } from './element_size';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -27,16 +27,16 @@ class TestResizeObserver {
   }
 }
 
-describe('useElementResize', () => {
-  const original = globalThis.ResizeObserver;
-  beforeEach(() => {
-    globalThis.ResizeObserver = TestResizeObserver as unknown as typeof ResizeObserver;
-  });
-  afterEach(() => {
-    globalThis.ResizeObserver = original;
-    TestResizeObserver.live.clear();
-  });
+const original = globalThis.ResizeObserver;
+beforeEach(() => {
+  globalThis.ResizeObserver = TestResizeObserver as unknown as typeof ResizeObserver;
+});
+afterEach(() => {
+  globalThis.ResizeObserver = original;
+  TestResizeObserver.live.clear();
+});
 
+describe('useElementResize', () => {
   it('paints at mount and on every new size with the latest callback, never rendering again, and stops at unmount', () => {
     let renders = 0;
     const painted: string[] = [];
@@ -80,5 +80,59 @@ describe('useElementResize', () => {
 
     act(() => root.unmount());
     expect(TestResizeObserver.live.size).toBe(0);
+  });
+});
+
+describe('useElementSize', () => {
+  it('keeps its size while its screen is hidden, and takes the new one when the screen shows again', () => {
+    // What the layout gives the element: a width, or no box at all while its screen is hidden.
+    let box: number | null = 100;
+    let renders = 0;
+    function Painter() {
+      renders++;
+      const ref = useRef<HTMLDivElement>(null);
+      const { width } = useElementSize(ref);
+      return <div ref={ref} data-testid="painter" data-width={width} />;
+    }
+    const container = document.createElement('div');
+    const root = createRoot(container);
+    const proto = HTMLElement.prototype;
+    const sizes = {
+      offsetWidth: Object.getOwnPropertyDescriptor(proto, 'offsetWidth'),
+      offsetHeight: Object.getOwnPropertyDescriptor(proto, 'offsetHeight'),
+    };
+    Object.defineProperty(proto, 'offsetWidth', { configurable: true, get: () => box ?? 0 });
+    Object.defineProperty(proto, 'offsetHeight', { configurable: true, get: () => (box === null ? 0 : 40) });
+    const rects = proto.getClientRects;
+    proto.getClientRects = function (this: HTMLElement) {
+      return box === null ? ([] as unknown as DOMRectList) : rects.call(this);
+    };
+    try {
+      act(() =>
+        root.render(
+          <StrictMode>
+            <Painter />
+          </StrictMode>,
+        ),
+      );
+      const painter = container.querySelector<HTMLElement>('[data-testid="painter"]')!;
+      expect(painter.dataset.width).toBe('100');
+
+      const rendersBeforeHiding = renders;
+      box = null;
+      act(() => TestResizeObserver.report(painter));
+      expect(painter.dataset.width).toBe('100');
+      expect(renders).toBe(rendersBeforeHiding);
+
+      box = 120;
+      act(() => TestResizeObserver.report(painter));
+      expect(painter.dataset.width).toBe('120');
+    } finally {
+      act(() => root.unmount());
+      proto.getClientRects = rects;
+      for (const [name, descriptor] of Object.entries(sizes))
+        if (descriptor) Object.defineProperty(proto, name, descriptor);
+        else delete (proto as unknown as Record<string, unknown>)[name];
+    }
   });
 });

@@ -9,6 +9,14 @@ export interface ElementSize {
 const zero: ElementSize = { width: 0, height: 0 };
 
 /**
+ * Inside a hidden screen (a route under an opaque one is not displayed) an element has no box.
+ * It keeps its last size there: hiding and showing a screen then re-renders none of its painters.
+ */
+function isUnrendered(el: Element): boolean {
+  return el.getClientRects().length === 0;
+}
+
+/**
  * The laid-out size of the element behind `ref` (border box, logical pixels), measured before the
  * first paint and again whenever it changes; 0 × 0 until it is mounted.
  */
@@ -22,6 +30,7 @@ export function useElementSize<E extends HTMLElement | SVGElement>(ref: RefObjec
       // The transform of an ancestor scales the rectangle; offset sizes are the layout's own.
       const width = el instanceof HTMLElement ? el.offsetWidth : rect.width;
       const height = el instanceof HTMLElement ? el.offsetHeight : rect.height;
+      if (width === 0 && height === 0 && isUnrendered(el)) return;
       setSize((prev) => (prev.width === width && prev.height === height ? prev : { width, height }));
     };
     update();
@@ -45,7 +54,9 @@ export function useElementResize<E extends Element>(ref: RefObject<E | null>, on
     if (!el) return;
     latest.current();
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => latest.current());
+    const observer = new ResizeObserver(() => {
+      if (!isUnrendered(el)) latest.current();
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, [ref, latest]);

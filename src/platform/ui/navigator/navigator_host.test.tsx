@@ -1,4 +1,4 @@
-import { act, StrictMode } from 'react';
+import { act, StrictMode, use } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../time/clock';
@@ -90,5 +90,55 @@ describe('the routes a person can reach', () => {
     expect(layers()).toEqual(['home inert', 'glass', 'popup inert']);
     await settle(200);
     expect(layers()).toEqual(['home inert', 'glass']);
+  });
+});
+
+/** A page whose content waits for `ready`, as a large screen still being built does. */
+class SlowPage extends Page {
+  constructor(
+    label: string,
+    private readonly ready: Promise<string>,
+  ) {
+    super(label);
+  }
+  override buildPage() {
+    return <SlowContent ready={this.ready} />;
+  }
+}
+
+function SlowContent({ ready }: { ready: Promise<string> }) {
+  return <button>{use(ready)}</button>;
+}
+
+describe('a pushed page', () => {
+  it('keeps the screen below painted until it has been built, however long its entrance has run', async () => {
+    const clock = new FakeClock(0);
+    const navigator = new Navigator({
+      ticker: new FrameTicker(new FakeFrameScheduler(clock, 10)),
+      initialRoute: new Page('home'),
+    });
+    const container = document.body.appendChild(document.createElement('div'));
+    act(() => {
+      root = createRoot(container);
+      root.render(
+        <StrictMode>
+          <NavigatorHost navigator={navigator} />
+        </StrictMode>,
+      );
+    });
+    const painted = () =>
+      [...container.querySelectorAll<HTMLElement>('[data-route-label]')]
+        .filter((el) => el.style.display !== 'none')
+        .map((el) => `${el.dataset.routeLabel}: ${el.textContent}`);
+
+    let build!: (text: string) => void;
+    const ready = new Promise<string>((resolve) => (build = resolve));
+    act(() => void navigator.push(new SlowPage('slow', ready)));
+    await act(() => clock.advance(300));
+    expect(navigator.currentRoute?.lifecycle).toBe('idle');
+    expect(painted()).toEqual(['home: home', 'slow: ']);
+
+    await act(async () => build('built'));
+    expect(painted()).toEqual(['slow: built']);
   });
 });

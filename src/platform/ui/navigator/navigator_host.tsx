@@ -1,5 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import {
+  memo,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import type { BackNavigationSource } from '../../device/back_navigation';
 import { Logger } from '../../logger';
 import { AnimationStatus } from '../animation';
@@ -40,14 +50,15 @@ const layerStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'h
 
 /**
  * Which layers are painted: from the top down to, and including, the first opaque route that
- * has fully come in. Routes under it stay mounted (they keep their state) but are not shown.
+ * has fully come in with its page built. Routes under it stay mounted (they keep their state) but
+ * are not shown.
  */
 export function paintedLayers(layers: readonly Route[]): Set<Route> {
   const painted = new Set<Route>();
   for (let i = layers.length - 1; i >= 0; i--) {
     const route = layers[i];
     painted.add(route);
-    if (route.opaque && route.transitionStatus === AnimationStatus.completed) break;
+    if (route.opaque && !route.pagePending && route.transitionStatus === AnimationStatus.completed) break;
   }
   return painted;
 }
@@ -65,8 +76,21 @@ function exposedLayer(layers: readonly Route[]): Route | null {
   return null;
 }
 
+/**
+ * A screen pushed with an entrance is built in a background pass that yields to the browser
+ * between slices, so a large screen never holds the main thread in one long task; its layer stays
+ * empty, and the one below painted, until the pass commits. A page shown without an entrance (the
+ * first route, a copy that replaces the stack) and a route the screen below shows through (a
+ * popup, an onboarding cross-fade) are built at once.
+ */
 const RoutePage = memo(function RoutePage({ route }: { route: Route }) {
-  return <>{route.buildPage()}</>;
+  const [builtAtOnce] = useState(
+    () => route.lifecycle !== 'pushing' || route.transitionDuration <= 0 || !route.opaque,
+  );
+  // Without an initial value nothing is deferred, not even a second pass.
+  const built = useDeferredValue(true, builtAtOnce ? undefined : false);
+  useLayoutEffect(() => route.setPagePending(!built), [built, route]);
+  return built ? <>{route.buildPage()}</> : null;
 });
 
 function ModalBarrier({ route }: { route: Route }) {

@@ -43,6 +43,8 @@ export abstract class Route<T = unknown> {
   lifecycle: RouteLifecycle = 'created';
   /** The entrance animation's status, for the views that decide what is painted. */
   transitionStatus: AnimationStatus = AnimationStatus.dismissed;
+  /** The host is still building the page; an opaque route hides the ones below only once it is built. */
+  pagePending = false;
   /** The animation of the route above this one, while there is one. */
   readonly secondaryAnimation = new ProxyAnimation();
 
@@ -61,7 +63,9 @@ export abstract class Route<T = unknown> {
       navigator: observableRef,
       lifecycle: observable,
       transitionStatus: observable,
+      pagePending: observable,
       setStatus: action,
+      setPagePending: action,
     });
   }
 
@@ -128,6 +132,11 @@ export abstract class Route<T = unknown> {
   /** Tells the screen's guards that a back request reached this route. */
   onPopInvoked(didPop: boolean): void {
     for (const guard of [...this.guards]) guard.onPopInvoked(didPop);
+  }
+
+  /** @internal The host tells whether the page is still being built. */
+  setPagePending(pending: boolean): void {
+    this.pagePending = pending;
   }
 
   // The navigator drives the rest.

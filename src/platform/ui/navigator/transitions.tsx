@@ -6,14 +6,20 @@ import { CurveTween, OffsetTween, type Offset } from '../tween';
 
 const fill = { position: 'absolute', inset: 0 } as const;
 
+// While a page moves or fades it is hinted as a layer of its own, so each frame only recomposes it
+// instead of painting the page again; at rest it is an ordinary part of the screen. Each wrapper
+// animates one property, so the hint names that one.
+
 export function applyOpacity(element: HTMLElement, opacity: number): void {
   element.style.opacity = opacity >= 1 ? '' : String(Math.max(0, opacity));
+  element.style.willChange = opacity > 0 && opacity < 1 ? 'opacity' : '';
 }
 
 /** Offsets are fractions of the element's own size, as CSS percentages of a translate are. */
 export function applyOffset(element: HTMLElement, offset: Offset): void {
-  element.style.transform =
-    offset.dx === 0 && offset.dy === 0 ? '' : `translate3d(${offset.dx * 100}%, ${offset.dy * 100}%, 0)`;
+  const still = offset.dx === 0 && offset.dy === 0;
+  element.style.transform = still ? '' : `translate3d(${offset.dx * 100}%, ${offset.dy * 100}%, 0)`;
+  element.style.willChange = still ? '' : 'transform';
 }
 
 export function FadeTransition({ opacity, children }: { opacity: Animation<number>; children: ReactNode }) {
