@@ -293,6 +293,28 @@ describe('jumpToScreenWithDefaultAnimation', () => {
     expect(t.diag().filter((l) => l.includes('first buildTransitions'))).toHaveLength(1);
   });
 
+  it('a screen opened from Today just before the splash clean-up stays open above the opaque copy', async () => {
+    const t = start();
+    t.run(() =>
+      t.nav.jumpToScreenWithDefaultAnimation(<Today />, t.navigator, {
+        replace: true,
+        transitionType: ArvexRouteTransitionType.splashToToday,
+      }),
+    );
+    await t.advance(460);
+    // Today's fade has run; its clean-up is 150 ms away when the program is opened from it.
+    t.run(() => t.nav.jumpToScreenWithDefaultAnimation(<Program />, t.navigator));
+    const opened = t.labels()[2];
+    await t.advance(1000);
+    expect(t.labels()).toEqual(['TodayMainScreenAfterSplash', opened]);
+    expect(t.paintedLabels()).toEqual([opened]);
+    expect(mounts['ArvexProgramMainScreen']).toBe(1);
+    expect(t.state.splashToTodayRunning).toBe(false);
+    t.run(() => t.navigator.pop());
+    await t.advance(1000);
+    expect(t.labels()).toEqual(['TodayMainScreenAfterSplash']);
+  });
+
   it('a transparent route popped before its fade ends cleans nothing up and clears the running flag', async () => {
     const t = start();
     t.run(() =>

@@ -237,10 +237,16 @@ export class ArvexTransparentLocalTransitionRoute extends Route {
       this.setSplashToTodayTransitionInactive();
       return logTransition(`${prefix} navigator=null`);
     }
-    navigator.pushAndRemoveUntil(
-      new ArvexPageRoute(this.builder, 0, { transitionDebugLabel: `${this.label}AfterSplash` }),
-      () => false,
-    );
+    const replacement = new ArvexPageRoute(this.builder, 0, {
+      transitionDebugLabel: `${this.label}AfterSplash`,
+    });
+    if (this.isCurrent) navigator.pushAndRemoveUntil(replacement, () => false);
+    else {
+      // A screen opened from Today in the moment before this clean-up stays open on top of it.
+      const history = navigator.history;
+      for (const below of history.slice(0, history.indexOf(this))) navigator.removeRoute(below);
+      navigator.replace(this, replacement);
+    }
     this.setSplashToTodayTransitionInactive();
     logTransition(
       `ArvexTransparentLocalTransitionRoute replaced stack with opaque route label=${this.label} transitionType=${this.typeText}`,

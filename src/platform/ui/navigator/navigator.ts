@@ -33,6 +33,7 @@ export class Navigator implements RouteStack {
       pushAndRemoveUntil: action,
       removeRoute: action,
       removeRouteBelow: action,
+      replace: action,
       pop: action,
       dropLayer: action,
     });
@@ -91,6 +92,16 @@ export class Navigator implements RouteStack {
     if (!this.layers.includes(route)) throw new Error(`${route.debugLabel} is not on this navigator`);
     this.detach(route);
     this.linkSecondaryAnimations();
+  }
+
+  /** Puts `route` in the place of `old` without an entrance; `old` leaves at once, the routes above stay. */
+  replace(old: Route, route: Route): void {
+    const i = this.layers.indexOf(old);
+    if (i < 0) throw new Error(`${old.debugLabel} is not on this navigator`);
+    route.install(this);
+    this.layers.splice(i, 0, route);
+    route.didAdd();
+    this.detach(old);
   }
 
   /** Takes the route directly below `anchor` off the stack. */
