@@ -139,9 +139,11 @@ export class LocalAccountGoogleSignIn implements GoogleSignIn {
     );
     if (popup === null) return Promise.reject(new Error('The account page was blocked as a popup'));
     return new Promise((resolve) => {
+      let closedGrace: number | undefined;
       const finish = (account: GoogleAccount | null) => {
         window.removeEventListener('message', onMessage);
         window.clearInterval(closedPoll);
+        window.clearTimeout(closedGrace);
         resolve(account);
       };
       const onMessage = (event: MessageEvent) => {
@@ -156,9 +158,12 @@ export class LocalAccountGoogleSignIn implements GoogleSignIn {
           authentication: () => Promise.resolve(authentication),
         });
       };
-      // Closing the page without a choice is a cancel.
+      // Closing the page without a choice is a cancel. The page also closes itself right after posting
+      // its choice, so a closed page waits a moment for a message still on its way before it counts as one.
       const closedPoll = window.setInterval(() => {
-        if (popup.closed) finish(null);
+        if (!popup.closed || closedGrace !== undefined) return;
+        window.clearInterval(closedPoll);
+        closedGrace = window.setTimeout(() => finish(null), 1000);
       }, 500);
       window.addEventListener('message', onMessage);
     });
