@@ -13,8 +13,14 @@ import { defaultServerOptions } from '../server/app';
 import { startServer } from '../server/server';
 import { findChromium } from './find_chromium.mjs';
 
-const runs = 5;
-const slowNetworkRuns = 3;
+// `--only=start,feel,track,slow` measures some parts alone (the others print n/a), for quick looks.
+const only = process.argv
+  .find((a) => a.startsWith('--only='))
+  ?.slice('--only='.length)
+  .split(',');
+const measures = (part: 'start' | 'feel' | 'track' | 'slow') => !only || only.includes(part);
+const runs = measures('start') ? 5 : 0;
+const slowNetworkRuns = measures('slow') ? 3 : 0;
 const flushWrites = 50;
 const cpuSlowdown = 4;
 /** DevTools' "Slow 4G" preset: 562.5 ms latency, 1.44 Mbit/s down, 675 kbit/s up. */
@@ -619,10 +625,14 @@ async function main(): Promise<void> {
       blank.push(await measurePage(browser, server.url + '__bench/blank.html', false));
       process.stdout.write(`run ${i + 1}/${runs} done\n`);
     }
-    feel = await measureFeel(browser, server.url);
-    process.stdout.write('writes and navigation done\n');
-    opened = await measureUserOpenedTrack(browser, server.url);
-    process.stdout.write('user-opened track done\n');
+    if (measures('feel')) {
+      feel = await measureFeel(browser, server.url);
+      process.stdout.write('writes and navigation done\n');
+    }
+    if (measures('track')) {
+      opened = await measureUserOpenedTrack(browser, server.url);
+      process.stdout.write('user-opened track done\n');
+    }
     for (let i = 0; i < slowNetworkRuns; i++) {
       slow.push(await measureApp(browser, server.url, slow4g));
       process.stdout.write(`slow 4G run ${i + 1}/${slowNetworkRuns} done\n`);
@@ -669,7 +679,7 @@ async function main(): Promise<void> {
     ],
     [
       'content-host requests before the first screen',
-      String(Math.max(...app.map((r) => r.contentBeforeFirstScreen))),
+      app.length ? String(Math.max(...app.map((r) => r.contentBeforeFirstScreen))) : 'n/a',
       '0',
     ],
     [
