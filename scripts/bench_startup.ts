@@ -530,16 +530,24 @@ async function measureUserOpenedTrack(browser: Browser, baseUrl: string): Promis
     await page.getByTestId('track-list').waitFor({ timeout: 120_000 });
     await page.evaluate(() => window.__galleryPlayer?.startBackgroundDownloads());
     await page.waitForTimeout(1000);
-    // Not the first program track: the first run's preload fetches that one in the background.
-    const track = page.locator('[data-testid="track"][data-downloaded="false"]').nth(1);
+    // A course track of about a minute (the first program track is the first run's own preload).
+    const track = page.locator('[data-testid="track"][data-course="true"]');
     const name = (await track.textContent())?.trim() ?? '';
     const soundId = (await track.getAttribute('data-sound-id')) ?? '';
     const asked: string[] = [];
     page.on('request', (request) => {
       if (isContentHost(request.url())) asked.push(new URL(request.url()).pathname);
     });
-    const started = await page.evaluate(() => performance.now());
+    // From the tap as the page got it: the driver's own checks before its click are no part of it.
+    await page.evaluate(() => {
+      const w = window as unknown as { __tappedAt?: number };
+      delete w.__tappedAt;
+      document.addEventListener('click', (event) => (w.__tappedAt ??= event.timeStamp), { capture: true });
+    });
     await track.click();
+    const started = await page.evaluate(
+      () => (window as unknown as { __tappedAt?: number }).__tappedAt ?? NaN,
+    );
     const shown = await page.evaluate(
       () =>
         new Promise<number>((resolve, reject) => {

@@ -49,6 +49,26 @@ describe('browser platform layers', () => {
     });
   });
 
+  it('writes into a folder deleted and made again, by this store or by another tab’s', async () => {
+    const result = await phone.page.evaluate(async () => {
+      const [mine, other] = await Promise.all([window.layers.openFiles(), window.layers.openFiles()]);
+      await mine.writeText('tmp/job/a.mp3', 'a');
+      await mine.delete('tmp/job');
+      await mine.writeText('tmp/job/b.mp3', 'b');
+      await other.delete('tmp/job');
+      await mine.writeUnread('tmp/job/c.mp3', new TextEncoder().encode('c'));
+      await other.delete('tmp/job');
+      await mine.mkdir('tmp/job');
+      await other.writeText('tmp/job/d.mp3', 'd');
+      await mine.move('tmp/job/d.mp3', 'download/d.mp3');
+      const listed = { job: await mine.list('tmp/job'), download: await other.list('download') };
+      await mine.delete('tmp');
+      await mine.delete('download/d.mp3');
+      return listed;
+    });
+    expect(result).toEqual({ job: [], download: ['d.mp3'] });
+  });
+
   it('keeps files and the encrypted value readable after the browser restarts', async () => {
     const secret = '{"token":"abc.def.ghi","userName":"Ann"}';
     const stored = await phone.page.evaluate(async (value) => {

@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
 import { ScreenLoadingState } from '../../widgets/indicators/screen_loading_state';
 import type { ArvexViews } from '../loading/arvex_shared_state_controller';
 import { ScreenRegistry } from '../loading/navigation/screen_registry';
@@ -20,14 +20,44 @@ import { registerTodayScreens } from '../today/today_screens';
 
 // The standard popups open only on a wait or a notice after the first screen: their code is
 // fetched at their first opening (and ahead of it once the first screen is shown).
-const loadingDialogModule = () => import('../../widgets/popups/loading_dialog');
-const smallDialogModule = () => import('../../widgets/popups/small_dialog_widget');
-const LoadingDialog = lazy(() => loadingDialogModule().then((m) => ({ default: m.LoadingDialog })));
-const SmallDialogWidget = lazy(() => smallDialogModule().then((m) => ({ default: m.SmallDialogWidget })));
+/**
+ * A popup's view from its module. Once the module is in, the view renders at once: a lazy view
+ * suspends at its first opening even then, and React holds the reveal of suspended content for a
+ * while, so a short wait's popup would come only after the wait.
+ */
+function popupView<P extends object>(load: () => Promise<ComponentType<P>>) {
+  let loaded: ComponentType<P> | null = null;
+  const fetch = () =>
+    load().then((view) => {
+      loaded = view;
+      return view;
+    });
+  const Lazy = lazy(() => fetch().then((view) => ({ default: view })));
+  function View(props: P) {
+    // An instance keeps the tree it mounted with: switching over would remount the popup.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded) return createElement(Loaded, props);
+    return (
+      <Suspense fallback={null}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return { View, fetch };
+}
+
+const loadingDialog = popupView(() =>
+  import('../../widgets/popups/loading_dialog').then((m) => m.LoadingDialog),
+);
+const smallDialog = popupView(() =>
+  import('../../widgets/popups/small_dialog_widget').then((m) => m.SmallDialogWidget),
+);
+const LoadingDialog = loadingDialog.View;
+const SmallDialogWidget = smallDialog.View;
 
 /** Fetches the standard popups' code, so their first opening does not wait on the network. */
 export function prefetchAppDialogs(): Promise<void> {
-  return Promise.all([loadingDialogModule(), smallDialogModule()]).then(() => undefined);
+  return Promise.all([loadingDialog.fetch(), smallDialog.fetch()]).then(() => undefined);
 }
 
 function PendingPopup(props: { text: string }) {
@@ -83,21 +113,17 @@ export function createAppViews(): ArvexViews {
 
 const appDialogs: ArvexViews['dialogs'] = {
   loadingDialog: (props) => (
-    <Suspense fallback={null}>
-      <LoadingDialog
-        text={props.text}
-        bottom={props.bottom}
-        isPercentage={props.isPercentage}
-        playMusic={props.playMusic}
-        progressController={props.progress}
-        dismissible={props.dismissible}
-      />
-    </Suspense>
+    <LoadingDialog
+      text={props.text}
+      bottom={props.bottom}
+      isPercentage={props.isPercentage}
+      playMusic={props.playMusic}
+      progressController={props.progress}
+      dismissible={props.dismissible}
+    />
   ),
   defaultDialog: (props) => <PendingPopup text={props.title} />,
   smallDialog: (props) => (
-    <Suspense fallback={null}>
-      <SmallDialogWidget text={props.text} buttonText={props.button} onTap={props.onOk} />
-    </Suspense>
+    <SmallDialogWidget text={props.text} buttonText={props.button} onTap={props.onOk} />
   ),
 };

@@ -20,23 +20,36 @@ function hasUnsafeCharacter(name: string): boolean {
   return false;
 }
 
+/** The plain file name of a URL, or null when it is none. */
+function parseFileName(url: string): string | null {
+  let name: string;
+  try {
+    const path = new URL(url, parseBase).pathname;
+    name = decodeURIComponent(path.slice(path.lastIndexOf('/') + 1));
+  } catch {
+    return null;
+  }
+  if (name === '' || name === '.' || name === '..' || name.length > 255 || hasUnsafeCharacter(name))
+    return null;
+  return name;
+}
+
+// The queues ask for the names of their entries many times a round: a URL is taken apart once.
+const knownNames = new Map<string, string | null>();
+const knownNamesMost = 4096;
+
 /**
  * The file name of a URL: its last path segment, decoded, without query or fragment.
  * The name comes from the server, so it must stay one plain segment inside the download folder.
  */
 export function fileNameOfUrl(url: string): string {
-  let segment: string;
-  let name: string;
-  try {
-    const path = new URL(url, parseBase).pathname;
-    segment = path.slice(path.lastIndexOf('/') + 1);
-    name = decodeURIComponent(segment);
-  } catch {
-    throw new UnsafeFileNameError(url);
+  let name = knownNames.get(url);
+  if (name === undefined) {
+    name = parseFileName(url);
+    if (knownNames.size >= knownNamesMost) knownNames.clear();
+    knownNames.set(url, name);
   }
-  if (name === '' || name === '.' || name === '..' || name.length > 255 || hasUnsafeCharacter(name)) {
-    throw new UnsafeFileNameError(url);
-  }
+  if (name === null) throw new UnsafeFileNameError(url);
   return name;
 }
 

@@ -62,7 +62,8 @@ export class Web {
       );
       if (response.status !== 200) throw new DownloadHttpError(object.url, response.status);
       const tempFile = `${tempDir}/${name}`;
-      await files.writeBytes(tempFile, response.body);
+      // The folder is this fetch's own and nothing reads it: the move below is what makes the file count.
+      await files.writeUnread(tempFile, response.body);
       await downloadedFiles.moveIn(tempFile, name);
       this.tellController(() => this.context.hooks.clearDownloadHostResolveIssue(object.url));
       this.downloadingQueue.delete(tempDir);

@@ -2,7 +2,7 @@ import { ArvexScreenUtilInit } from '../../utils/arvex_screen_util_init';
 import { registerPopupCore } from '../../app/application/ssc_popup_core';
 import { TranslationsProvider } from '../../app/loading/texts/translations_view';
 import { useEffect, useState } from 'react';
-import { createAppViews } from '../../app/application/app_views';
+import { createAppViews, prefetchAppDialogs } from '../../app/application/app_views';
 import { DownloadEngine } from '../../app/download/download_engine';
 import { ArvexDatabase } from '../../app/entities/arvex_database';
 import type { Sound } from '../../app/entities/tables/program_tables';
@@ -25,7 +25,7 @@ import { claimGalleryWorld } from '../gallery_world';
 
 interface PlayerWorld {
   ssc: ArvexSSC;
-  tracks: { sound: Sound; downloaded: boolean }[];
+  tracks: { sound: Sound; course: boolean; downloaded: boolean }[];
   translations: ArvexTranslations;
 }
 
@@ -66,12 +66,18 @@ async function loadWorld(): Promise<PlayerWorld> {
     screenHeight: () => viewportSize().height,
   }).register();
   registerPopupCore(ssc, platform);
-  // The list reads the tracks' downloads before any player opens.
-  await ssc.loadLaterRooms();
+  // The list reads the tracks' downloads before any player opens; the popups' code is in, as in
+  // the app after its first screen.
+  await Promise.all([ssc.loadLaterRooms(), prefetchAppDialogs()]);
   await ssc.loadUser(false);
   await downloads.downloadedFiles.ready();
-  const tracks = database.soundsList.slice(0, 6).map((sound) => ({
+  // The first program tracks, then the first track of a course in the shop.
+  const courseTrackId = database.shopSubCategoryElementsList[0]?.soundsId;
+  const program = database.soundsList.slice(0, 6);
+  const course = database.soundsList.filter((s) => s.id === courseTrackId && !program.includes(s));
+  const tracks = [...program, ...course].map((sound) => ({
     sound,
+    course: sound.id === courseTrackId,
     downloaded: ssc.soundDownloads.getSoundContentById(sound.id).exists(downloads.downloadedFiles),
   }));
   return { ssc, tracks, translations };
@@ -98,13 +104,14 @@ function TrackList({ loaded }: { loaded: PlayerWorld }) {
       }}
     >
       <h1 style={{ fontSize: 20 }}>Tracks</h1>
-      {tracks.map(({ sound, downloaded }) => (
+      {tracks.map(({ sound, course, downloaded }) => (
         <button
           key={sound.id}
           type="button"
           data-testid="track"
           data-sound-id={sound.id}
           data-downloaded={downloaded}
+          data-course={course}
           onClick={() =>
             void ssc.playerOpening.openPlayer(
               sound.id,

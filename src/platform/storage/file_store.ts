@@ -17,6 +17,12 @@ export interface FileStore {
   /** Writes under a temporary name and moves it into place: a failure never leaves a cut-off file. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   writeText(path: string, text: string): Promise<void>;
+  /**
+   * Writes a file in a folder that nothing reads until the file is moved out of it, such as a
+   * download's own temporary folder: a cut-off write there counts as nothing already, so the file
+   * needs no temporary name of its own.
+   */
+  writeUnread(path: string, bytes: Uint8Array): Promise<void>;
   exists(path: string): Promise<boolean>;
   /** Names of the entries of a folder; an absent folder lists as empty. */
   list(dir: string): Promise<string[]>;
@@ -114,5 +120,11 @@ export abstract class AtomicFileStore implements FileStore {
 
   async writeText(path: string, text: string): Promise<void> {
     await this.writeBytes(path, new TextEncoder().encode(text));
+  }
+
+  async writeUnread(path: string, bytes: Uint8Array): Promise<void> {
+    const parent = parentOf(path);
+    if (parent) await this.mkdir(parent);
+    await this.writeRaw(path, bytes);
   }
 }

@@ -15,8 +15,15 @@ function isNotFound(error: unknown): boolean {
   );
 }
 
-/** The documents directory on the origin-private file system. */
+/**
+ * The documents directory on the origin-private file system. Folder handles are kept once
+ * found: every step down a path is a trip to the browser's file process, and a download made
+ * nine of them per file. A folder this store deletes drops its handles; a write that meets a
+ * folder deleted from elsewhere (another tab) finds the path again once.
+ */
 export class OpfsFileStore extends AtomicFileStore {
+  private readonly folders = new Map<string, FileSystemDirectoryHandle>();
+
   private constructor(
     private readonly root: FileSystemDirectoryHandle,
     readonly location = 'opfs:/',
@@ -33,8 +40,36 @@ export class OpfsFileStore extends AtomicFileStore {
 
   private async dir(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
     let handle = this.root;
-    for (const part of parts) handle = await handle.getDirectoryHandle(part, { create });
+    for (let i = 0; i < parts.length; i++) {
+      const key = parts.slice(0, i + 1).join('/');
+      const known = this.folders.get(key);
+      if (known) {
+        handle = known;
+        continue;
+      }
+      handle = await handle.getDirectoryHandle(parts[i], { create });
+      this.folders.set(key, handle);
+    }
     return handle;
+  }
+
+  /** Forgets the handles of a folder and everything under it. */
+  private forget(parts: string[]): void {
+    const key = parts.join('/');
+    for (const known of [...this.folders.keys()])
+      if (known === key || known.startsWith(`${key}/`)) this.folders.delete(known);
+  }
+
+  /** Runs a write once more on fresh handles when a kept folder was deleted from elsewhere. */
+  private async freshOnce<T>(work: () => Promise<T>): Promise<T> {
+    try {
+      return await work();
+    } catch (error) {
+      if (!isNotFound(error) && !(error instanceof FileNotFoundError)) throw error;
+      if (this.folders.size === 0) throw error;
+      this.folders.clear();
+      return work();
+    }
   }
 
   private async fileHandle(path: string, create = false): Promise<FileSystemFileHandle> {
@@ -83,6 +118,7 @@ export class OpfsFileStore extends AtomicFileStore {
   async delete(path: string): Promise<void> {
     const parts = splitPath(path);
     if (parts.length === 0) throw new Error('Refused to delete the store root');
+    this.forget(parts);
     try {
       const parent = await this.dir(parts.slice(0, -1), false);
       await parent.removeEntry(parts[parts.length - 1], { recursive: true });
@@ -92,15 +128,17 @@ export class OpfsFileStore extends AtomicFileStore {
   }
 
   async mkdir(path: string): Promise<void> {
-    await this.dir(splitPath(path), true);
+    await this.freshOnce(() => this.dir(splitPath(path), true));
   }
 
   async move(from: string, to: string): Promise<void> {
     const target = splitPath(to);
     if (target.length === 0) throw new Error('Cannot move onto the store root');
-    const source = (await this.fileHandle(from)) as MovableFileHandle;
-    const parent = await this.dir(target.slice(0, -1), true);
-    await source.move(parent, target[target.length - 1]);
+    await this.freshOnce(async () => {
+      const source = (await this.fileHandle(from)) as MovableFileHandle;
+      const parent = await this.dir(target.slice(0, -1), true);
+      await source.move(parent, target[target.length - 1]);
+    });
   }
 
   /**
@@ -122,7 +160,7 @@ export class OpfsFileStore extends AtomicFileStore {
   }
 
   protected async writeRaw(path: string, bytes: Uint8Array): Promise<void> {
-    await this.writeTo(await this.fileHandle(path, true), bytes);
+    await this.freshOnce(async () => this.writeTo(await this.fileHandle(path, true), bytes));
   }
 
   private async writeTo(handle: FileSystemFileHandle, bytes: Uint8Array): Promise<void> {

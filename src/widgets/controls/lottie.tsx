@@ -56,6 +56,9 @@ export function Lottie(props: {
           autoplay,
           animationData: JSON.parse(text) as unknown,
         });
+        // Drawn at the file's own frame rate, not at every display frame: a spinner shown while a
+        // track downloads must not take the main thread from the download it waits for.
+        item.setSubframe(false);
       })
       .catch((error: unknown) => logger.error(`Lottie: ${src} could not be shown`, error));
     return () => {

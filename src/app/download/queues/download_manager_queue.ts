@@ -1,5 +1,5 @@
 import type { DownloadContext } from '../download_context';
-import { pollIntervalMs, DownloadWorkerQueue } from './download_worker_queue';
+import { DownloadWorkerQueue } from './download_worker_queue';
 import type { DownloadableObject } from '../downloadable_object';
 import type { Web } from '../web';
 
@@ -17,7 +17,7 @@ export class DownloadManagerQueue extends DownloadWorkerQueue {
     if (list.length === 0) return true;
     this.progressStream.add(list.length);
     do {
-      await this.context.clock.sleep(pollIntervalMs);
+      await this.untilNextCheck();
     } while (this.stillQueued(list) > 0);
     return true;
   }

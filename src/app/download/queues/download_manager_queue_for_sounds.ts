@@ -1,6 +1,6 @@
 import { BroadcastStream } from '../../../platform/broadcast_stream';
 import type { DownloadContext } from '../download_context';
-import { pollIntervalMs, DownloadWorkerQueue } from './download_worker_queue';
+import { DownloadWorkerQueue } from './download_worker_queue';
 import type { DownloadableObject } from '../downloadable_object';
 import type { Web } from '../web';
 
@@ -37,7 +37,7 @@ export class DownloadManagerQueueForSounds extends DownloadWorkerQueue {
     if (list.length === 0) return false;
     const monitor = itemToMonitor ? this.getOrAddFileQueue(itemToMonitor.id) : null;
     for (;;) {
-      await this.context.clock.sleep(pollIntervalMs);
+      await this.untilNextCheck();
       const remaining = this.stillQueued(list);
       monitor?.add(100 - (100 / list.length) * remaining);
       if (remaining === 0) return true;

@@ -173,12 +173,9 @@ export class DownloadQueueForSounds {
     const parts = this.fileSets.get(narration.id) ?? [];
     const target = narration.getSoundFileName();
     try {
-      const chunks: Uint8Array[] = [];
-      for (const part of parts) {
-        const name = part.getFileName();
-        if (!files.has(name)) throw new Error(`Narration part missing: ${part}`);
-        chunks.push(await files.read(name));
-      }
+      for (const part of parts)
+        if (!files.has(part.getFileName())) throw new Error(`Narration part missing: ${part}`);
+      const chunks = await Promise.all(parts.map((part) => files.read(part.getFileName())));
       const joined = new Uint8Array(chunks.reduce((sum, c) => sum + c.length, 0));
       let offset = 0;
       for (const chunk of chunks) {
@@ -191,12 +188,17 @@ export class DownloadQueueForSounds {
       this.logger.error(`Joining ${narration} failed: ${errorMessage(error)}`);
       throw error;
     }
-    for (const part of parts) {
-      const name = part.getFileName();
-      if (name === target || !files.has(name)) continue;
-      this.logger.error(`Deleting ${files.path(name)}`);
-      await files.delete(name).catch((error: unknown) => this.logger.error(`Deleting ${name} failed`, error));
-    }
+    // The parts go together: one after the other, the deletes alone held the player back by a frame each.
+    await Promise.all(
+      parts.map(async (part) => {
+        const name = part.getFileName();
+        if (name === target || !files.has(name)) return;
+        this.logger.error(`Deleting ${files.path(name)}`);
+        await files
+          .delete(name)
+          .catch((error: unknown) => this.logger.error(`Deleting ${name} failed`, error));
+      }),
+    );
     this.fileSets.delete(narration.id);
     return true;
   }

@@ -304,6 +304,25 @@ describe('waits', () => {
     expect(wait.value).toBe(true);
   });
 
+  it('for files a user asked for end when the last one arrives, not at the next check', async () => {
+    http.serve('/content/images/p1.png', 'x');
+    http.serve('/content/images/p2.png', 'y');
+    const [first, second] = [picture(1), picture(2)];
+    for (const part of [first, second]) engine.soundDownloadQueue.addForeground(part);
+    const stream = engine.soundDownloadQueue.getOrAddFileQueue(99);
+    const seen: number[] = [];
+    stream.listen((v) => seen.push(v));
+    const asked = clock.now();
+    const wait = track(engine.soundDownloadQueue.waitForDownload([first, second], picture(99)));
+    await clock.advance(100);
+    await engine.soundDownloadQueue.run();
+    await realTick(10);
+    expect(wait.value).toBe(true);
+    expect(seen.at(-1)).toBe(100);
+    // No fake time went by after the files arrived.
+    expect(clock.now() - asked).toBe(100);
+  });
+
   it('of the general worker end at once for an empty list; of the sound worker answer false', async () => {
     expect(await engine.downloadQueue.waitForDownload([])).toBe(true);
     expect(await engine.soundDownloadQueue.waitForDownload([])).toBe(false);
@@ -406,11 +425,48 @@ describe('files a user waits for', () => {
     expect(names(2).sort()).toEqual(['p1.png', 'p2.png', 'p3.png', 'p4.png', 'p5.png']);
   });
 
-  it('go nine at a time, however many are queued', async () => {
-    http.otherwise((request) => ({ status: 200, body: request.url }));
-    for (let id = 1; id <= 12; id++) engine.soundDownloadQueue.addForeground(picture(id));
-    expect(await batchSize(engine.soundDownloadQueue)).toBe(9);
-    expect(await batchSize(engine.soundDownloadQueue)).toBe(3);
+  it('go nine at a time, the next as soon as one has arrived, not after the slowest of nine', async () => {
+    const answers = new Map<string, () => void>();
+    let inFlight = 0;
+    let most = 0;
+    // Every file answers when the test says so.
+    const fetchFn = (url: string) => {
+      const name = new URL(url).pathname.split('/').at(-1) ?? '';
+      inFlight++;
+      most = Math.max(most, inFlight);
+      return new Promise<Response>((resolve) =>
+        answers.set(name, () => {
+          inFlight--;
+          resolve(new Response(name));
+        }),
+      );
+    };
+    const own = new DownloadEngine({
+      files,
+      http: new FetchHttpClient('http://content.test/', fetchFn, clock),
+      clock,
+      hooks,
+    }).register();
+    const parts = Array.from({ length: 12 }, (_, i) => picture(i + 1));
+    for (const part of parts) own.soundDownloadQueue.addForeground(part);
+    const round = track(own.soundDownloadQueue.run());
+    const asked = async (n: number) => {
+      await driveUntil(clock, () => answers.size >= n, { stepMs: 1, maxMs: 1000 });
+      return [...answers.keys()].sort((a, b) => parseInt(a.slice(1)) - parseInt(b.slice(1)));
+    };
+    expect(await asked(9)).toEqual(parts.slice(0, 9).map((p) => p.getFileName()));
+    // The first file still loading, two others arrive: two more go out in the same round.
+    answers.get('p2.png')?.();
+    answers.get('p3.png')?.();
+    expect((await asked(11)).slice(9)).toEqual(['p10.png', 'p11.png']);
+    for (const name of ['p4.png', 'p5.png', 'p6.png', 'p7.png', 'p8.png', 'p9.png', 'p10.png', 'p11.png'])
+      answers.get(name)?.();
+    expect((await asked(12)).at(-1)).toBe('p12.png');
+    answers.get('p12.png')?.();
+    answers.get('p1.png')?.();
+    await driveUntil(clock, () => round.done, { stepMs: 1, maxMs: 1000 });
+    expect(most).toBe(9);
+    expect(own.soundDownloadQueue.length).toBe(0);
   });
 
   it('hold the other worker’s background batches until they have arrived', async () => {

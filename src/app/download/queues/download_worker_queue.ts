@@ -48,6 +48,8 @@ export abstract class DownloadWorkerQueue {
   consecutiveErrors = 0;
   pauseCount = 0;
   private loop: Promise<void> | null = null;
+  /** While a round of files a user waits for runs: takes newly asked-for files into it. */
+  private refillRound: (() => void) | null = null;
 
   protected abstract readonly backoffLogPrefix: string;
   /** Whether failed downloads of this worker are reported to analytics. */
@@ -93,6 +95,7 @@ export abstract class DownloadWorkerQueue {
     const firstBackground = this.items.findIndex((o) => !gate.isForeground(queueKey(o)));
     this.items.splice(firstBackground === -1 ? this.items.length : firstBackground, 0, ...entries);
     gate.markForeground(key);
+    this.refillRound?.();
     return true;
   }
 
@@ -133,6 +136,14 @@ export abstract class DownloadWorkerQueue {
     return gate.backgroundAllowed ? this.items : [];
   }
 
+  /**
+   * The pause between two checks of a wait: 500 ms, cut short when a file a user asked for
+   * arrives, so a user's wait ends with its last file instead of at the next check.
+   */
+  protected untilNextCheck(): Promise<void> {
+    return this.context.gate.sleep(this.context.clock, pollIntervalMs);
+  }
+
   /** Objects of `list` whose file some queued entry still fetches; id 0 is never queued. */
   protected stillQueued(list: readonly DownloadableObject[]): number {
     const keys = new Set(this.items.map(queueKey));
@@ -156,35 +167,24 @@ export abstract class DownloadWorkerQueue {
       this.progressStream.add(this.items.length);
       let success = false;
       let failures = 0;
-      await Promise.all(
-        batch.map(async (object) => {
-          try {
-            const outcome = await this.web.downloadWithOutcome(object);
-            if (outcome.status === DownloadStatus.completed || outcome.status === DownloadStatus.exists) {
-              success = true;
-              const key = queueKey(object);
-              this.settle((o) => queueKey(o) === key);
-              this.progressStream.add(this.items.length);
-              return;
-            }
-            failures++;
-            if (outcome.permanent) {
-              this.settle((o) => o.url === object.url);
-              this.progressStream.add(this.items.length);
-              this.logger.error(`Download of ${object} failed for good: ${errorMessage(outcome.error)}`);
-              this.reportError(outcome.error, object);
-            } else if (report && outcome.status === DownloadStatus.error) {
-              this.reportError(outcome.error, object);
-            }
-          } catch (error) {
-            failures++;
-            this.logger.error(
-              `Download for ${nameForLog(object)} completed with error: ${errorMessage(error)}`,
-            );
-            if (report) this.reportError(error, object);
-          }
-        }),
-      );
+      if (forUser)
+        await this.keepNineInFlight(
+          batch,
+          report,
+          () => (success = true),
+          () => failures++,
+        );
+      else
+        await Promise.all(
+          batch.map((object) =>
+            this.fetchInBatch(
+              object,
+              report,
+              () => (success = true),
+              () => failures++,
+            ),
+          ),
+        );
       if (success) {
         this.consecutiveErrors = 0;
         this.pauseCount = 0;
@@ -207,6 +207,78 @@ export abstract class DownloadWorkerQueue {
       this.busy = false;
     }
     return this.running;
+  }
+
+  /**
+   * A round of files a user waits for: nine in flight, and each that ends makes room for the next
+   * such file, as does one asked for meanwhile, so no file waits for the slowest of a batch. Each
+   * file is tried once per round; one that failed waits for the next round.
+   */
+  private keepNineInFlight(
+    first: readonly DownloadableObject[],
+    report: boolean,
+    succeeded: () => void,
+    failed: () => void,
+  ): Promise<void> {
+    const { gate } = this.context;
+    const tried = new Set<string>();
+    let active = 0;
+    return new Promise<void>((resolve) => {
+      const start = (object: DownloadableObject) => {
+        tried.add(queueKey(object));
+        active++;
+        void this.fetchInBatch(object, report, succeeded, failed).finally(() => {
+          active--;
+          fill();
+          if (active === 0) {
+            this.refillRound = null;
+            resolve();
+          }
+        });
+      };
+      const fill = () => {
+        while (active < batchMost) {
+          const next = this.items.find((o) => gate.isForeground(queueKey(o)) && !tried.has(queueKey(o)));
+          if (!next) return;
+          start(next);
+        }
+      };
+      this.refillRound = fill;
+      for (const object of first) if (!tried.has(queueKey(object))) start(object);
+      fill();
+    });
+  }
+
+  /** One download of a round, its outcome told to the round and the queue. */
+  private async fetchInBatch(
+    object: DownloadableObject,
+    report: boolean,
+    succeeded: () => void,
+    failed: () => void,
+  ): Promise<void> {
+    try {
+      const outcome = await this.web.downloadWithOutcome(object);
+      if (outcome.status === DownloadStatus.completed || outcome.status === DownloadStatus.exists) {
+        succeeded();
+        const key = queueKey(object);
+        this.settle((o) => queueKey(o) === key);
+        this.progressStream.add(this.items.length);
+        return;
+      }
+      failed();
+      if (outcome.permanent) {
+        this.settle((o) => o.url === object.url);
+        this.progressStream.add(this.items.length);
+        this.logger.error(`Download of ${object} failed for good: ${errorMessage(outcome.error)}`);
+        this.reportError(outcome.error, object);
+      } else if (report && outcome.status === DownloadStatus.error) {
+        this.reportError(outcome.error, object);
+      }
+    } catch (error) {
+      failed();
+      this.logger.error(`Download for ${nameForLog(object)} completed with error: ${errorMessage(error)}`);
+      if (report) this.reportError(error, object);
+    }
   }
 
   private reportError(error: unknown, object: DownloadableObject): void {

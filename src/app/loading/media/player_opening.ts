@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { runInAction, when } from 'mobx';
 import type { ReactElement } from 'react';
 import type { AudioSession } from '../../../platform/audio/audio_session';
 import type { BroadcastStream } from '../../../platform/broadcast_stream';
@@ -33,6 +33,9 @@ export interface PlayerOpeningState {
   updateDownloadingProgress(value: number): void;
   resetDownloadHostResolveIssue(): void;
 }
+
+/** The longest the player's entrance holds back the next track's prefetch and background downloads. */
+export const playerEntranceWaitMs = 2000;
 
 /** A wait this short shows nothing; a longer one shows the loading popup. */
 export const quietOpeningWaitMs = 1500;
@@ -143,6 +146,8 @@ export class PlayerOpening {
     }
     // The player goes to the screen, or nowhere: every other end of the opening disposes it.
     let handedOver = false;
+    let comeIn = () => {};
+    const cameIn = new Promise<void>((resolve) => (comeIn = resolve));
     try {
       await this.prepareArvexAudioPlayer(player, soundId, args.title, args.description);
       await files.ready();
@@ -161,7 +166,6 @@ export class PlayerOpening {
       };
 
       if (narration.exists(files)) {
-        downloads.downloadNextSound(args.skillId, soundId);
         logger.info(`ArvexPlayerAudio: openPlayer existing soundId=${soundId} path=${path} exists=true`);
         try {
           await player.setFilePath(path);
@@ -178,21 +182,27 @@ export class PlayerOpening {
           logger.error(`ArvexPlayerAudio: openPlayer failed soundId=${soundId}`, error);
           return false;
         }
-        this.push(player, args, context);
+        void this.push(player, args, context).then(() => downloads.downloadNextSound(args.skillId, soundId));
         handedOver = true;
         return true;
       }
 
       state.resetDownloadHostResolveIssue();
       let gaveUp = false;
-      // The user waits for this track: it goes ahead of every background download until it is loaded.
-      const loaded = downloads.whileUserWaits(() =>
-        downloads.downloadSoundContent(soundId, true).then(async () => {
+      let loaded!: Promise<void>;
+      // The user waits for this track: it goes ahead of every background download until its
+      // player has come in (its first frames are the user's too), or until the opening ends otherwise.
+      void downloads.whileUserWaits(() => {
+        loaded = downloads.downloadSoundContent(soundId, true).then(async () => {
           if (gaveUp) return;
           await player.setFilePath(path);
           await player.load();
-        }),
-      );
+        });
+        return loaded.then(
+          () => cameIn,
+          () => undefined,
+        );
+      });
       state.updateDownloadingProgress(-1);
       try {
         const download = await this.waitBehindPopup(loaded, context, narration.id, 0);
@@ -208,12 +218,17 @@ export class PlayerOpening {
         return false;
       }
       state.updateDownloadingProgress(-1);
-      downloads.downloadNextSound(args.skillId, soundId);
-      this.push(player, args, context);
+      void this.push(player, args, context).then(() => {
+        comeIn();
+        downloads.downloadNextSound(args.skillId, soundId);
+      });
       handedOver = true;
       return true;
     } finally {
-      if (!handedOver) player.dispose();
+      if (!handedOver) {
+        player.dispose();
+        comeIn();
+      }
     }
   }
 
@@ -266,13 +281,32 @@ export class PlayerOpening {
     });
   }
 
+  /**
+   * Pushes the player screen; settles once it has come in (at most `playerEntranceWaitMs` later),
+   * when the next track's prefetch may start: before, it would take the player's first frames.
+   */
   private push(
     player: NarrationPlayer,
     args: Omit<PlayerScreenArgs, 'audioPlayer'>,
     context: Navigator,
-  ): void {
+  ): Promise<void> {
     runInAction(() => (this.deps.state.playerButtonState = PlayerButtonState.PLAY));
     this.deps.jump(this.deps.playerScreen({ ...args, audioPlayer: player }), context);
+    const route = context.currentRoute;
+    const { clock } = this.deps;
+    return new Promise<void>((resolve) => {
+      const timer = clock.setTimeout(() => {
+        stop();
+        resolve();
+      }, playerEntranceWaitMs);
+      const stop = when(
+        () => route?.lifecycle !== 'pushing',
+        () => {
+          clock.clearTimeout(timer);
+          resolve();
+        },
+      );
+    });
   }
 
   /**
