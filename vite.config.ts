@@ -4,13 +4,15 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { precompressPlugin } from './scripts/precompress.js';
-import { earlyStartEntry, startupPreloadPlugin } from './scripts/startup_preload.js';
+import { earlyStartEntry, firstScreenModule, startupPreloadPlugin } from './scripts/startup_preload.js';
 import { advanceBuildNumber, readBuildNumber } from './scripts/build_number.js';
+import { pageStartChunks } from './scripts/page_start_chunk.js';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 const root = fileURLToPath(new URL('.', import.meta.url));
+const earlyStartModule = 'src/early_start.ts';
 
 /**
  * The app's own files kept on the device by a service worker, as an installed app keeps them: the
@@ -78,14 +80,31 @@ export default defineConfig(({ command }) => ({
       input: {
         main: 'index.html',
         // Not a script of the page's own: the preload plugin puts it first in the app's page.
-        [earlyStartEntry]: 'src/early_start.ts',
+        [earlyStartEntry]: earlyStartModule,
         gallery: 'gallery.html',
         asset_page: 'assets.html',
       },
       output: {
-        // React changes less often than the app: its own chunk stays cached across releases.
+        // React changes less often than the app: its own chunk stays cached across releases. The
+        // app's start-up code is one file (see `pageStartChunks`).
         codeSplitting: {
-          groups: [{ name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+          groups: [
+            {
+              name: 'react',
+              test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/,
+              priority: 2,
+            },
+            {
+              name: pageStartChunks({
+                earlyEntry: root + earlyStartModule,
+                appEntry: root + 'src/main.tsx',
+                firstScreen: root + firstScreenModule,
+              }),
+              priority: 1,
+              // The names keep each chunk to its own modules: the page's first script stays small.
+              includeDependenciesRecursively: false,
+            },
+          ],
         },
       },
     },

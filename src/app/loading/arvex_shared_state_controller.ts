@@ -34,7 +34,7 @@ import { Late, settlement } from './late';
 import type { PostFrameCalls } from './loading_sequence';
 import type { ContentPresentation } from './presentation/content_presentation';
 import type { PresentationSet } from './presentation/presentation_set';
-import { PlayerActionState } from './media/player_action_state';
+import type { PlayerActionState } from './media/player_action_state';
 import { PlayerButtonState } from './media/player_button_state';
 import { InterfaceSounds } from './media/interface_sounds';
 import { PictureBatches } from './media/picture_batches';
