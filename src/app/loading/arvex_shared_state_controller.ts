@@ -216,7 +216,7 @@ export class ArvexSSC {
       preferences: platform.preferences,
       database,
       imageQueue: this.imageQueue,
-      imageQueueProgress: this.downloads.downloadQueue.progressStream,
+      imageQueueProgress: this.downloads.downloadQueueProgress,
       state: this.downloadState(),
       // The narration waits for its room's code, which comes once the first screen is shown.
       preloadFirstSound: () => {
