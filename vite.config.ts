@@ -93,16 +93,22 @@ const developmentPagesAssets = 'development_assets';
  * the pages.
  */
 function developmentPagesBuild(define: Record<string, string>): Plugin {
+  let mode = 'production';
   return {
     name: 'arvex-development-pages',
     apply: 'build',
+    configResolved(config) {
+      mode = config.mode;
+    },
     closeBundle: {
       sequential: true,
       order: 'pre',
-      async handler() {
+      async handler(error?: Error) {
+        if (error) return;
         await build({
           configFile: false,
           root,
+          mode,
           logLevel: 'warn',
           plugins: [react()],
           define,
