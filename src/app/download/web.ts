@@ -54,17 +54,21 @@ export class Web {
       return { status: DownloadStatus.downloadingNow, permanent: false };
     this.downloadingQueue.set(tempDir, object);
     try {
-      await files.mkdir(tempDir);
-      const response = await http.get(
-        object.url,
-        { ...contentRequestHeaders },
-        { deadline: object.deadline },
-      );
+      // The request need not wait for the folder; a failed request still waits for it, so the
+      // clean-up below never runs before the folder is made.
+      const folder = files.mkdir(tempDir);
+      let response: Awaited<ReturnType<typeof http.get>>;
+      try {
+        response = await http.get(object.url, { ...contentRequestHeaders }, { deadline: object.deadline });
+      } finally {
+        await folder.catch(() => undefined);
+      }
+      await folder;
       if (response.status !== 200) throw new DownloadHttpError(object.url, response.status);
       const tempFile = `${tempDir}/${name}`;
       // The folder is this fetch's own and nothing reads it: the move below is what makes the file count.
       await files.writeUnread(tempFile, response.body);
-      await downloadedFiles.moveIn(tempFile, name);
+      await downloadedFiles.moveIn(tempFile, name, response.body);
       this.tellController(() => this.context.hooks.clearDownloadHostResolveIssue(object.url));
       this.downloadingQueue.delete(tempDir);
       await FS.removeDirectoryIfExists(files, tempDir);

@@ -469,6 +469,40 @@ describe('files a user waits for', () => {
     expect(own.soundDownloadQueue.length).toBe(0);
   });
 
+  it('go out beside a background batch already in flight, not after it', async () => {
+    const answers = new Map<string, () => void>();
+    const fetchFn = (url: string) => {
+      const name = new URL(url).pathname.split('/').at(-1) ?? '';
+      return new Promise<Response>((resolve) => answers.set(name, () => resolve(new Response(name))));
+    };
+    const own = new DownloadEngine({
+      files,
+      http: new FetchHttpClient('http://content.test/', fetchFn, clock),
+      clock,
+      hooks,
+    }).register();
+    const queue = own.soundDownloadQueue;
+    queue.add(picture(1));
+    queue.add(picture(2));
+    const background = track(queue.run());
+    await driveUntil(clock, () => answers.size === 2, { stepMs: 1, maxMs: 1000 });
+    const mine = picture(3, 'mine.mp3');
+    queue.addForeground(mine);
+    // The user's file and a second one asked for while it loads, both before the batch has ended.
+    await driveUntil(clock, () => answers.has('mine.mp3'), { stepMs: 1, maxMs: 1000 });
+    queue.addForeground(picture(4, 'also.mp3'));
+    await driveUntil(clock, () => answers.has('also.mp3'), { stepMs: 1, maxMs: 1000 });
+    answers.get('mine.mp3')?.();
+    answers.get('also.mp3')?.();
+    await driveUntil(clock, () => mine.exists(), { stepMs: 1, maxMs: 1000 });
+    expect(background.done).toBe(false);
+    answers.get('p1.png')?.();
+    answers.get('p2.png')?.();
+    await driveUntil(clock, () => background.done, { stepMs: 1, maxMs: 1000 });
+    expect(queue.length).toBe(0);
+    expect([...answers.keys()].sort()).toEqual(['also.mp3', 'mine.mp3', 'p1.png', 'p2.png']);
+  });
+
   it('hold the other worker’s background batches until they have arrived', async () => {
     const served = http.hold();
     http.otherwise((request) => ({ status: 200, body: request.url }));

@@ -48,6 +48,9 @@ export abstract class DownloadWorkerQueue {
   private loop: Promise<void> | null = null;
   /** While a round of files a user waits for runs: takes newly asked-for files into it. */
   private refillRound: (() => void) | null = null;
+  private userRound: Promise<void> | null = null;
+  /** The files being fetched now, by either kind of round. */
+  private readonly inFlight = new Set<string>();
 
   protected abstract readonly backoffLogPrefix: string;
   /** Whether failed downloads of this worker are reported to analytics. */
@@ -95,7 +98,9 @@ export abstract class DownloadWorkerQueue {
     const firstBackground = this.items.findIndex((o) => !gate.isForeground(queueKey(o)));
     this.items.splice(firstBackground === -1 ? this.items.length : firstBackground, 0, ...entries);
     gate.markForeground(key);
-    this.refillRound?.();
+    // A background batch in flight does not hold it back: a round of its own starts beside.
+    if (this.refillRound) this.refillRound();
+    else if (this.busy) void this.startUserRound([]);
     return true;
   }
 
@@ -152,9 +157,17 @@ export abstract class DownloadWorkerQueue {
 
   /** One round of the worker. Resolves with the run flag: the loop goes on while it is true. */
   async run(): Promise<boolean> {
+    if (this.userRound) {
+      await this.userRound;
+      return this.running;
+    }
     const pool = this.busy ? [] : this.takeable();
     if (pool.length === 0) {
       await this.context.gate.sleep(this.context.clock, idleWaitMs);
+      return this.running;
+    }
+    if (pool !== this.items) {
+      await this.startUserRound(pool.slice(0, batchMost));
       return this.running;
     }
     this.busy = true;
@@ -162,44 +175,21 @@ export abstract class DownloadWorkerQueue {
     try {
       const n = pool.length;
       const k = Math.min(n, batchLimit);
-      const forUser = pool !== this.items;
-      const batch = forUser ? pool.slice(0, batchMost) : n < 2 * k ? [...pool] : pool.slice(0, batchLimit);
+      const batch = n < 2 * k ? [...pool] : pool.slice(0, batchLimit);
       this.progressStream.add(this.items.length);
       let success = false;
       let failures = 0;
-      if (forUser)
-        await this.keepNineInFlight(
-          batch,
-          report,
-          () => (success = true),
-          () => failures++,
-        );
-      else
-        await Promise.all(
-          batch.map((object) =>
-            this.fetchInBatch(
-              object,
-              report,
-              () => (success = true),
-              () => failures++,
-            ),
+      await Promise.all(
+        batch.map((object) =>
+          this.fetchInBatch(
+            object,
+            report,
+            () => (success = true),
+            () => failures++,
           ),
-        );
-      if (success) {
-        this.consecutiveErrors = 0;
-        this.pauseCount = 0;
-      } else {
-        this.consecutiveErrors += failures;
-      }
-      if (this.consecutiveErrors >= errorsBeforePause) {
-        this.consecutiveErrors = 0;
-        this.pauseCount++;
-        const seconds = this.pauseCount > 10 ? 2 : 1;
-        this.logger.info(
-          `${this.backoffLogPrefix}${errorsBeforePause} consecutive errors without success, pause ${seconds}s, pauseCount=${this.pauseCount}`,
-        );
-        await this.context.clock.sleep(seconds * 1000);
-      }
+        ),
+      );
+      await this.afterRound(success, failures);
     } catch (error) {
       this.logger.error(`Completed with error: ${errorMessage(error)}`);
       if (report) this.report({ Error: formatDownloadErrorForAnalytics(error) });
@@ -207,6 +197,50 @@ export abstract class DownloadWorkerQueue {
       this.busy = false;
     }
     return this.running;
+  }
+
+  /** A round of files a user waits for; at most one at a time, beside a background batch if one runs. */
+  private startUserRound(first: readonly DownloadableObject[]): Promise<void> {
+    this.userRound ??= (async () => {
+      const report = this.reportsErrors && this.pauseCount < 2;
+      try {
+        this.progressStream.add(this.items.length);
+        let success = false;
+        let failures = 0;
+        await this.keepNineInFlight(
+          first,
+          report,
+          () => (success = true),
+          () => failures++,
+        );
+        await this.afterRound(success, failures);
+      } catch (error) {
+        this.logger.error(`Completed with error: ${errorMessage(error)}`);
+        if (report) this.report({ Error: formatDownloadErrorForAnalytics(error) });
+      } finally {
+        this.userRound = null;
+      }
+    })();
+    return this.userRound;
+  }
+
+  /** After a round: a success ends a run of failures; ten failures in a row pause the worker. */
+  private async afterRound(success: boolean, failures: number): Promise<void> {
+    if (success) {
+      this.consecutiveErrors = 0;
+      this.pauseCount = 0;
+    } else {
+      this.consecutiveErrors += failures;
+    }
+    if (this.consecutiveErrors >= errorsBeforePause) {
+      this.consecutiveErrors = 0;
+      this.pauseCount++;
+      const seconds = this.pauseCount > 10 ? 2 : 1;
+      this.logger.info(
+        `${this.backoffLogPrefix}${errorsBeforePause} consecutive errors without success, pause ${seconds}s, pauseCount=${this.pauseCount}`,
+      );
+      await this.context.clock.sleep(seconds * 1000);
+    }
   }
 
   /**
@@ -238,13 +272,19 @@ export abstract class DownloadWorkerQueue {
       };
       const fill = () => {
         while (active < batchMost) {
-          const next = this.items.find((o) => gate.isForeground(queueKey(o)) && !tried.has(queueKey(o)));
+          const next = this.items.find((o) => {
+            const key = queueKey(o);
+            return gate.isForeground(key) && !tried.has(key) && !this.inFlight.has(key);
+          });
           if (!next) return;
           start(next);
         }
       };
       this.refillRound = fill;
-      for (const object of first) if (!tried.has(queueKey(object))) start(object);
+      for (const object of first) {
+        const key = queueKey(object);
+        if (!tried.has(key) && !this.inFlight.has(key)) start(object);
+      }
       fill();
     });
   }
@@ -256,11 +296,12 @@ export abstract class DownloadWorkerQueue {
     succeeded: () => void,
     failed: () => void,
   ): Promise<void> {
+    const key = queueKey(object);
+    this.inFlight.add(key);
     try {
       const outcome = await this.web.downloadWithOutcome(object);
       if (outcome.status === DownloadStatus.completed || outcome.status === DownloadStatus.exists) {
         succeeded();
-        const key = queueKey(object);
         this.settle((o) => queueKey(o) === key);
         this.progressStream.add(this.items.length);
         return;
@@ -278,6 +319,8 @@ export abstract class DownloadWorkerQueue {
       failed();
       this.logger.error(`Download for ${nameForLog(object)} completed with error: ${errorMessage(error)}`);
       if (report) this.reportError(error, object);
+    } finally {
+      this.inFlight.delete(key);
     }
   }
 
