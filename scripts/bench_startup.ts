@@ -3,7 +3,7 @@
 // user feels after start-up (a progress write's durable flush, the longest task while navigating),
 // and a cold start over a slow 4G connection.
 // A benchmark, not a test: it prints numbers beside their budgets and never fails on them.
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Locator, type Page } from 'playwright-core';
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -509,6 +509,8 @@ interface UserOpenedTrack {
   name: string;
   /** ms from the tap to the frame after the player first showed. */
   tapToPlayer: number;
+  /** The same, for the same track again, from the device. */
+  again: number;
   /** Content-host requests asked after the tap, before the track's last file, for other files. */
   backgroundAhead: number;
 }
@@ -523,6 +525,38 @@ declare global {
  * A track a user opens while a first run's picture batches download, in the gallery's track list
  * over the real controller, download engine and local content host.
  */
+/** ms from a tap on a track row, as the page got it, to the frame after its player first showed. */
+async function timeTapToPlayer(page: Page, track: Locator): Promise<number> {
+  // The driver's own checks before its click are no part of it.
+  await page.evaluate(() => {
+    const w = window as unknown as { __tappedAt?: number };
+    delete w.__tappedAt;
+    document.addEventListener('click', (event) => (w.__tappedAt ??= event.timeStamp), {
+      capture: true,
+      once: true,
+    });
+  });
+  await track.click();
+  const started = await page.evaluate(() => (window as unknown as { __tappedAt?: number }).__tappedAt ?? NaN);
+  const shown = await page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const from = performance.now();
+        const timer = setInterval(() => {
+          const route = document.querySelector('[data-route-label="PlayerScreen"]');
+          if (route && (route.textContent?.trim() || route.querySelector('img, svg, canvas'))) {
+            clearInterval(timer);
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+          } else if (performance.now() - from > 60_000) {
+            clearInterval(timer);
+            reject(new Error('the player did not open'));
+          }
+        }, 1);
+      }),
+  );
+  return shown - started;
+}
+
 async function measureUserOpenedTrack(browser: Browser, baseUrl: string): Promise<UserOpenedTrack> {
   const { page, close } = await coldPage(browser);
   try {
@@ -538,38 +572,21 @@ async function measureUserOpenedTrack(browser: Browser, baseUrl: string): Promis
     page.on('request', (request) => {
       if (isContentHost(request.url())) asked.push(new URL(request.url()).pathname);
     });
-    // From the tap as the page got it: the driver's own checks before its click are no part of it.
-    await page.evaluate(() => {
-      const w = window as unknown as { __tappedAt?: number };
-      delete w.__tappedAt;
-      document.addEventListener('click', (event) => (w.__tappedAt ??= event.timeStamp), { capture: true });
-    });
-    await track.click();
-    const started = await page.evaluate(
-      () => (window as unknown as { __tappedAt?: number }).__tappedAt ?? NaN,
-    );
-    const shown = await page.evaluate(
-      () =>
-        new Promise<number>((resolve, reject) => {
-          const from = performance.now();
-          const timer = setInterval(() => {
-            const route = document.querySelector('[data-route-label="PlayerScreen"]');
-            if (route && (route.textContent?.trim() || route.querySelector('img, svg, canvas'))) {
-              clearInterval(timer);
-              requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
-            } else if (performance.now() - from > 60_000) {
-              clearInterval(timer);
-              reject(new Error('the player did not open'));
-            }
-          }, 1);
-        }),
-    );
+    const tapToPlayer = await timeTapToPlayer(page, track);
+    // The same track again, now on the device, as from an episode's list.
+    if (await page.getByTestId('small-dialog-button').isVisible())
+      await page.getByTestId('small-dialog-button').click();
+    await page.getByTestId('player-close').click();
+    await page.getByTestId('menu-cant-listen').click();
+    await page.getByTestId('player-screen').waitFor({ state: 'detached' });
+    const again = await timeTapToPlayer(page, track);
     // The sample content names a track's files (index, parts, waveform) after the track.
     const own = new RegExp(`track${soundId}[-_.]`);
     const last = asked.findLastIndex((path) => own.test(path));
     return {
       name: `${name} (track ${soundId})`,
-      tapToPlayer: shown - started,
+      tapToPlayer,
+      again,
       backgroundAhead: asked.slice(0, last + 1).filter((path) => !own.test(path)).length,
     };
   } finally {
@@ -722,6 +739,7 @@ async function main(): Promise<void> {
       ms(opened?.tapToPlayer ?? NaN),
       '<= 1500 ms',
     ],
+    ['  tap to player again, the track on the device', ms(opened?.again ?? NaN), '<= 300 ms'],
     [
       '  other content-host requests asked after the tap before its last file',
       String(opened?.backgroundAhead ?? 'n/a'),
