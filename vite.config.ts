@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { precompressPlugin } from './scripts/precompress.js';
 import { earlyStartEntry, startupPreloadPlugin } from './scripts/startup_preload.js';
+import { compileHintsPlugin } from './scripts/compile_hints.js';
 import { advanceBuildNumber, readBuildNumber } from './scripts/build_number.js';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -61,7 +62,7 @@ function appFilesOnDevice() {
 }
 
 export default defineConfig(({ command }) => ({
-  plugins: [react(), startupPreloadPlugin(), appFilesOnDevice(), precompressPlugin()],
+  plugins: [react(), startupPreloadPlugin(), compileHintsPlugin(), appFilesOnDevice(), precompressPlugin()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     // A build raises the number whenever the shipped content changed; the dev server only reads it.
