@@ -35,6 +35,26 @@ function openAtVersion(factory: IDBFactory, name: string): Promise<IDBDatabase> 
   return settled(request);
 }
 
+/**
+ * The database's first opening, started ahead: an opening waits on the browser's disk for a while
+ * and reads nothing, so it may run before the values may be read (the start-up's lock). What is
+ * read, moved or repaired waits for `IndexedDbKeyValueBackend.open`. A failure is that call's to report.
+ */
+export function openIndexedDbAhead(
+  name: string,
+  factory: IDBFactory = globalThis.indexedDB,
+): Promise<IDBDatabase> {
+  let opening: Promise<IDBDatabase>;
+  try {
+    opening = openAtVersion(factory, name);
+  } catch (error) {
+    // No IndexedDB at all (some private modes).
+    opening = Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+  opening.catch(() => undefined);
+  return opening;
+}
+
 const hasStores = (db: IDBDatabase) =>
   db.objectStoreNames.contains(valuesStore) && db.objectStoreNames.contains(metaStore);
 
@@ -55,10 +75,14 @@ async function textValues(db: IDBDatabase, storeName: string): Promise<Map<strin
  * its stores. What can still be read is kept aside, the database made again and the values put
  * back, with one line; a database that will not open at all fails as before.
  */
-async function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
+async function openDatabase(
+  factory: IDBFactory,
+  name: string,
+  ahead?: Promise<IDBDatabase>,
+): Promise<IDBDatabase> {
   let problem: string;
   try {
-    const db = await openAtVersion(factory, name);
+    const db = await (ahead ?? openAtVersion(factory, name));
     if (hasStores(db)) return db;
     db.close();
     problem = 'missing its stores';
@@ -105,13 +129,15 @@ export class IndexedDbKeyValueBackend implements KeyValueBackend {
    * Opens the database `name` and loads its values. Values found in `legacy` are moved over, a
    * value already in IndexedDB winning, and removed from it once the move has committed: the
    * first time those an earlier build kept there, later those a run without IndexedDB wrote there.
+   * `ahead` is the database's opening where `openIndexedDbAhead` started it; its values are read here.
    */
   static async open(
     name: string,
     legacy?: KeyValueBackend,
     factory: IDBFactory = globalThis.indexedDB,
+    ahead?: Promise<IDBDatabase>,
   ): Promise<IndexedDbKeyValueBackend> {
-    const db = await openDatabase(factory, name);
+    const db = await openDatabase(factory, name, ahead);
     const tx = db.transaction(valuesStore, 'readonly');
     const store = tx.objectStore(valuesStore);
     const [keys, values] = await Promise.all([settled(store.getAllKeys()), settled(store.getAll())]);
@@ -212,9 +238,10 @@ export async function openDurableBackend(
   name: string,
   legacy: KeyValueBackend,
   factory: IDBFactory = globalThis.indexedDB,
+  ahead?: Promise<IDBDatabase>,
 ): Promise<KeyValueBackend> {
   try {
-    return await IndexedDbKeyValueBackend.open(name, legacy, factory);
+    return await IndexedDbKeyValueBackend.open(name, legacy, factory, ahead);
   } catch (error) {
     const stranded = legacy.get(movedToIndexedDbKey) !== null;
     new Logger('Preferences').error(
