@@ -76,6 +76,21 @@ describe('the preferences in IndexedDB, moved out of localStorage', () => {
     );
   });
 
+  it('with nothing to move, runs on IndexedDB even when the mark does not commit, and marks it at the next start', async () => {
+    const legacy = localStorageWith({});
+    indexedDb.failNextCommit();
+    const backend = await start(legacy);
+    expect(backend).not.toBe(legacy);
+    await backend.set('first_open', 'true');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(indexedDb.values('arvex-preferences', 'meta').get('moved_from_local_storage')).toBeUndefined();
+    expect(logged("Preferences: the move's mark of arvex-preferences was not saved")).toBe(true);
+
+    expect((await start(legacy)).get('first_open')).toBe('true');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(indexedDb.values('arvex-preferences', 'meta').get('moved_from_local_storage')).toBe(true);
+  });
+
   it('removes nothing from localStorage when the move does not commit, and runs on it meanwhile', async () => {
     const legacy = localStorageWith({ device_id: '"d-1"' });
     indexedDb.failNextCommit();

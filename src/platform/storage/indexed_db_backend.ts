@@ -138,25 +138,34 @@ export class IndexedDbKeyValueBackend implements KeyValueBackend {
     ahead?: Promise<IDBDatabase>,
   ): Promise<IndexedDbKeyValueBackend> {
     const db = await openDatabase(factory, name, ahead);
-    const tx = db.transaction(valuesStore, 'readonly');
+    // The values and the move's mark in one reading.
+    const tx = db.transaction([valuesStore, metaStore], 'readonly');
     const store = tx.objectStore(valuesStore);
-    const [keys, values] = await Promise.all([settled(store.getAllKeys()), settled(store.getAll())]);
+    const [keys, values, moved] = await Promise.all([
+      settled(store.getAllKeys()),
+      settled(store.getAll()),
+      settled(tx.objectStore(metaStore).get(movedMark)),
+    ]);
     const copy = new Map<string, string>();
     keys.forEach((key, i) => {
       const value: unknown = values[i];
       if (typeof key === 'string' && typeof value === 'string') copy.set(key, value);
     });
     const backend = new IndexedDbKeyValueBackend(db, copy);
-    if (legacy) await backend.moveOver(name, legacy);
+    if (legacy) await backend.moveOver(name, legacy, moved === true);
     return backend;
   }
 
-  private async moveOver(name: string, legacy: KeyValueBackend): Promise<void> {
+  private async moveOver(name: string, legacy: KeyValueBackend, moved: boolean): Promise<void> {
     const legacyKeys = legacy.keys().filter((key) => key !== movedToIndexedDbKey);
-    const moved = await settled(
-      this.db.transaction(metaStore, 'readonly').objectStore(metaStore).get(movedMark),
-    );
-    if (moved !== true || legacyKeys.length > 0) {
+    if (!moved && legacyKeys.length === 0) {
+      // Nothing to move: the mark alone does not hold up the start. Lost, it is written at the next.
+      const tx = this.db.transaction(metaStore, 'readwrite');
+      tx.objectStore(metaStore).put(true, movedMark);
+      committed(tx).catch((error: unknown) =>
+        IndexedDbKeyValueBackend.logger.error(`Preferences: the move's mark of ${name} was not saved`, error),
+      );
+    } else if (legacyKeys.length > 0) {
       const tx = this.db.transaction([valuesStore, metaStore], 'readwrite', { durability: 'strict' });
       const store = tx.objectStore(valuesStore);
       const taken = new Map<string, string>();
@@ -170,7 +179,7 @@ export class IndexedDbKeyValueBackend implements KeyValueBackend {
       await committed(tx);
       for (const [key, value] of taken) this.copy.set(key, value);
       IndexedDbKeyValueBackend.logger.info(
-        moved === true
+        moved
           ? `Preferences: merged ${taken.size} values of ${name} written to localStorage while IndexedDB would not open`
           : `Preferences: moved ${taken.size} values of ${name} from localStorage`,
       );
