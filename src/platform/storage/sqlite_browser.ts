@@ -6,6 +6,13 @@ import { sqlJsOver, warmUpEngine } from './sqlite_warm_up';
 const warmUpWorkerName = 'sqlite-warm-up';
 
 /**
+ * True in the warm-up worker. Its script is whatever chunk holds this module, so a module of the
+ * same chunk whose top level starts the app (an entry) must check this and start nothing there.
+ */
+export const inSqliteWarmUpWorker =
+  'WorkerGlobalScope' in globalThis && (globalThis as { name?: unknown }).name === warmUpWorkerName;
+
+/**
  * A worker that calls the engine's common paths once, so their code is compiled there and not on
  * the main thread at the start-up's first queries. Its script is this module's own file, which the
  * page has loaded already, so it costs no download. Started at once, so it is ready while the
@@ -16,6 +23,8 @@ function startWarmUpWorker(): ((module: WebAssembly.Module) => void) | null {
   if (typeof Worker === 'undefined') return null;
   try {
     const worker = new Worker(import.meta.url, { type: 'module', name: warmUpWorkerName });
+    // A worker that cannot run only loses the head start: not the page's error.
+    worker.onerror = (event) => event.preventDefault();
     return (module) => worker.postMessage(module);
   } catch {
     // The page's own calls compile the code.
@@ -24,7 +33,7 @@ function startWarmUpWorker(): ((module: WebAssembly.Module) => void) | null {
 }
 
 // In the warm-up worker, this module answers the page's engine and ends.
-if ('WorkerGlobalScope' in globalThis && (globalThis as { name?: unknown }).name === warmUpWorkerName) {
+if (inSqliteWarmUpWorker) {
   globalThis.onmessage = (event: MessageEvent<WebAssembly.Module>) => {
     void warmUpEngine(event.data)
       .catch(() => undefined)
