@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { precompressPlugin } from './scripts/precompress.js';
 import { earlyStartEntry, firstScreenModule, startupPreloadPlugin } from './scripts/startup_preload.js';
+import { compileHintsPlugin } from './scripts/compile_hints.js';
 import { advanceBuildNumber, readBuildNumber } from './scripts/build_number.js';
 import { pageStartChunks } from './scripts/page_start_chunk.js';
 
@@ -140,6 +141,7 @@ export default defineConfig(({ command }) => {
     plugins: [
       react(),
       startupPreloadPlugin(),
+      compileHintsPlugin(),
       developmentPagesBuild(define),
       appFilesOnDevice(),
       precompressPlugin(),

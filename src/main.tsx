@@ -17,6 +17,7 @@ import { createBrowserPlatform } from './platform';
 import { platformLocaleName, reloadPage, rootElement, viewportSize } from './platform/dom';
 import type { FileLocks } from './platform/storage/file_locks';
 import { startPlatformStores } from './platform/storage/platform_stores';
+import { inSqliteWarmUpWorker } from './platform/storage/sqlite_browser';
 import { Logger } from './platform/logger';
 import { BrowserAppFiles, NoAppFiles } from './platform/shipped/app_files';
 
@@ -129,4 +130,5 @@ async function main(): Promise<void> {
   }
 }
 
-void main();
+// The engine's warm-up worker may run this chunk too: the app starts only in the page.
+if (!inSqliteWarmUpWorker) void main();

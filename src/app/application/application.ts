@@ -79,9 +79,12 @@ export class Application {
     this.documentsPath = platform.files.location;
     // Not awaited: the grace spares the writes the stores start meanwhile.
     this.cutOffWritesRemoved = this.removeCutOffWrites();
+    // The configuration is read beside the push set-up, and still taken in its turn.
+    const appConfig = AppConfig.forEnvironment(platform.assets);
+    appConfig.catch(() => undefined);
     await platform.push.initializeApp();
     await platform.push.setAutoInitEnabled(true);
-    this.appConfig = await AppConfig.forEnvironment(platform.assets);
+    this.appConfig = await appConfig;
     void platform.systemChrome.lockPortrait();
     this.isExperiment = drawExperimentFlag(this.services.random());
     Get.put(platform.preferences, Preferences);

@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeIndexedDb } from '../../test_support/fake_indexed_db';
-import { IndexedDbKeyValueBackend, movedToIndexedDbKey, openDurableBackend } from './indexed_db_backend';
+import {
+  IndexedDbKeyValueBackend,
+  movedToIndexedDbKey,
+  openDurableBackend,
+  openIndexedDbAhead,
+} from './indexed_db_backend';
 import { configureLogging, currentLogSink, RecordingLogSink, type LogSink } from '../logger';
 import { MemoryKeyValueBackend } from './preferences';
 import { AesGcmSecureStorage, MemoryCryptoKeyStore, SecureValuesUnreadableError } from './secure_storage';
@@ -71,6 +76,21 @@ describe('the preferences in IndexedDB, moved out of localStorage', () => {
     );
   });
 
+  it('with nothing to move, runs on IndexedDB even when the mark does not commit, and marks it at the next start', async () => {
+    const legacy = localStorageWith({});
+    indexedDb.failNextCommit();
+    const backend = await start(legacy);
+    expect(backend).not.toBe(legacy);
+    await backend.set('first_open', 'true');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(indexedDb.values('arvex-preferences', 'meta').get('moved_from_local_storage')).toBeUndefined();
+    expect(logged("Preferences: the move's mark of arvex-preferences was not saved")).toBe(true);
+
+    expect((await start(legacy)).get('first_open')).toBe('true');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(indexedDb.values('arvex-preferences', 'meta').get('moved_from_local_storage')).toBe(true);
+  });
+
   it('removes nothing from localStorage when the move does not commit, and runs on it meanwhile', async () => {
     const legacy = localStorageWith({ device_id: '"d-1"' });
     indexedDb.failNextCommit();
@@ -85,6 +105,39 @@ describe('the preferences in IndexedDB, moved out of localStorage', () => {
     const healthy = await start(legacy);
     expect(healthy.get('device_id')).toBe('"d-1"');
     expect(onDisk()).toEqual({ device_id: '"d-1"' });
+  });
+});
+
+describe('a database opened ahead, before its values may be read', () => {
+  const startOver = (ahead: Promise<IDBDatabase>, legacy = localStorageWith({})) =>
+    openDurableBackend('arvex-preferences', legacy, indexedDb.asFactory(), ahead);
+
+  it('reads its values only when the store is opened: a value written after the early opening is there', async () => {
+    const ahead = openIndexedDbAhead('arvex-preferences', indexedDb.asFactory());
+    await ahead;
+    // Another tab's last write, made before this one took the lock.
+    const other = await IndexedDbKeyValueBackend.open('arvex-preferences', undefined, indexedDb.asFactory());
+    await other.set('first_open', 'true');
+
+    expect((await startOver(ahead)).get('first_open')).toBe('true');
+  });
+
+  it('is still repaired when it was left at a newer version', async () => {
+    indexedDb.databases.set('arvex-preferences', {
+      version: 3,
+      stores: new Map([['values', new Map<IDBValidKey, unknown>([['device_id', '"d-1"']])]]),
+    });
+    const repaired = await startOver(openIndexedDbAhead('arvex-preferences', indexedDb.asFactory()));
+    expect(repaired.get('device_id')).toBe('"d-1"');
+    expect(indexedDb.databases.get('arvex-preferences')?.version).toBe(1);
+  });
+
+  it('where the browser has no IndexedDB, leaves the store on localStorage instead of throwing', async () => {
+    const legacy = localStorageWith({ device_id: '"d-1"' });
+    const ahead = openIndexedDbAhead('arvex-preferences', undefined as unknown as IDBFactory);
+    const fallback = await startOver(ahead, legacy);
+    expect(fallback).toBe(legacy);
+    expect(fallback.get('device_id')).toBe('"d-1"');
   });
 });
 

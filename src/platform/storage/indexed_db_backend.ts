@@ -35,6 +35,26 @@ function openAtVersion(factory: IDBFactory, name: string): Promise<IDBDatabase> 
   return settled(request);
 }
 
+/**
+ * The database's first opening, started ahead: an opening waits on the browser's disk for a while
+ * and reads nothing, so it may run before the values may be read (the start-up's lock). What is
+ * read, moved or repaired waits for `IndexedDbKeyValueBackend.open`. A failure is that call's to report.
+ */
+export function openIndexedDbAhead(
+  name: string,
+  factory: IDBFactory = globalThis.indexedDB,
+): Promise<IDBDatabase> {
+  let opening: Promise<IDBDatabase>;
+  try {
+    opening = openAtVersion(factory, name);
+  } catch (error) {
+    // No IndexedDB at all (some private modes).
+    opening = Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+  opening.catch(() => undefined);
+  return opening;
+}
+
 const hasStores = (db: IDBDatabase) =>
   db.objectStoreNames.contains(valuesStore) && db.objectStoreNames.contains(metaStore);
 
@@ -55,10 +75,14 @@ async function textValues(db: IDBDatabase, storeName: string): Promise<Map<strin
  * its stores. What can still be read is kept aside, the database made again and the values put
  * back, with one line; a database that will not open at all fails as before.
  */
-async function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
+async function openDatabase(
+  factory: IDBFactory,
+  name: string,
+  ahead?: Promise<IDBDatabase>,
+): Promise<IDBDatabase> {
   let problem: string;
   try {
-    const db = await openAtVersion(factory, name);
+    const db = await (ahead ?? openAtVersion(factory, name));
     if (hasStores(db)) return db;
     db.close();
     problem = 'missing its stores';
@@ -105,32 +129,43 @@ export class IndexedDbKeyValueBackend implements KeyValueBackend {
    * Opens the database `name` and loads its values. Values found in `legacy` are moved over, a
    * value already in IndexedDB winning, and removed from it once the move has committed: the
    * first time those an earlier build kept there, later those a run without IndexedDB wrote there.
+   * `ahead` is the database's opening where `openIndexedDbAhead` started it; its values are read here.
    */
   static async open(
     name: string,
     legacy?: KeyValueBackend,
     factory: IDBFactory = globalThis.indexedDB,
+    ahead?: Promise<IDBDatabase>,
   ): Promise<IndexedDbKeyValueBackend> {
-    const db = await openDatabase(factory, name);
-    const tx = db.transaction(valuesStore, 'readonly');
+    const db = await openDatabase(factory, name, ahead);
+    // The values and the move's mark in one reading.
+    const tx = db.transaction([valuesStore, metaStore], 'readonly');
     const store = tx.objectStore(valuesStore);
-    const [keys, values] = await Promise.all([settled(store.getAllKeys()), settled(store.getAll())]);
+    const [keys, values, moved] = await Promise.all([
+      settled(store.getAllKeys()),
+      settled(store.getAll()),
+      settled(tx.objectStore(metaStore).get(movedMark)),
+    ]);
     const copy = new Map<string, string>();
     keys.forEach((key, i) => {
       const value: unknown = values[i];
       if (typeof key === 'string' && typeof value === 'string') copy.set(key, value);
     });
     const backend = new IndexedDbKeyValueBackend(db, copy);
-    if (legacy) await backend.moveOver(name, legacy);
+    if (legacy) await backend.moveOver(name, legacy, moved === true);
     return backend;
   }
 
-  private async moveOver(name: string, legacy: KeyValueBackend): Promise<void> {
+  private async moveOver(name: string, legacy: KeyValueBackend, moved: boolean): Promise<void> {
     const legacyKeys = legacy.keys().filter((key) => key !== movedToIndexedDbKey);
-    const moved = await settled(
-      this.db.transaction(metaStore, 'readonly').objectStore(metaStore).get(movedMark),
-    );
-    if (moved !== true || legacyKeys.length > 0) {
+    if (!moved && legacyKeys.length === 0) {
+      // Nothing to move: the mark alone does not hold up the start. Lost, it is written at the next.
+      const tx = this.db.transaction(metaStore, 'readwrite');
+      tx.objectStore(metaStore).put(true, movedMark);
+      committed(tx).catch((error: unknown) =>
+        IndexedDbKeyValueBackend.logger.error(`Preferences: the move's mark of ${name} was not saved`, error),
+      );
+    } else if (legacyKeys.length > 0) {
       const tx = this.db.transaction([valuesStore, metaStore], 'readwrite', { durability: 'strict' });
       const store = tx.objectStore(valuesStore);
       const taken = new Map<string, string>();
@@ -144,7 +179,7 @@ export class IndexedDbKeyValueBackend implements KeyValueBackend {
       await committed(tx);
       for (const [key, value] of taken) this.copy.set(key, value);
       IndexedDbKeyValueBackend.logger.info(
-        moved === true
+        moved
           ? `Preferences: merged ${taken.size} values of ${name} written to localStorage while IndexedDB would not open`
           : `Preferences: moved ${taken.size} values of ${name} from localStorage`,
       );
@@ -212,9 +247,10 @@ export async function openDurableBackend(
   name: string,
   legacy: KeyValueBackend,
   factory: IDBFactory = globalThis.indexedDB,
+  ahead?: Promise<IDBDatabase>,
 ): Promise<KeyValueBackend> {
   try {
-    return await IndexedDbKeyValueBackend.open(name, legacy, factory);
+    return await IndexedDbKeyValueBackend.open(name, legacy, factory, ahead);
   } catch (error) {
     const stranded = legacy.get(movedToIndexedDbKey) !== null;
     new Logger('Preferences').error(

@@ -1,7 +1,7 @@
 import type { FileStore } from './file_store';
 import { WebFileLocks, type FileLocks } from './file_locks';
 import { underEarlierBuildLock } from './earlier_build_lock';
-import { openDurableBackend } from './indexed_db_backend';
+import { openDurableBackend, openIndexedDbAhead } from './indexed_db_backend';
 import { OpfsFileStore } from './opfs_file_store';
 import { LocalStorageBackend, type KeyValueBackend } from './preferences';
 import type { SqliteEngine } from './sqlite';
@@ -18,8 +18,17 @@ export interface PlatformStores {
 /** The secure values' key prefix in `localStorage`, where an earlier build kept them. */
 const securePrefix = 'arvex.secure.';
 
-/** Opens the files, the SQLite engine and the two key-value stores side by side: they share nothing. */
+/** The key-value stores' IndexedDB databases. */
+const secureValuesDb = 'arvex-secure-values';
+const preferencesDb = 'arvex-preferences';
+
+/**
+ * Opens the files, the SQLite engine and the two key-value stores side by side: they share nothing.
+ * The stores' databases open while the lock is asked for; their values are read under it.
+ */
 export async function openPlatformStores(locks: FileLocks): Promise<PlatformStores> {
+  const secureAhead = openIndexedDbAhead(secureValuesDb);
+  const preferencesAhead = openIndexedDbAhead(preferencesDb);
   const [
     files,
     sqlite,
@@ -32,11 +41,18 @@ export async function openPlatformStores(locks: FileLocks): Promise<PlatformStor
     // The lock is never let go: the browser frees it with the page.
     underEarlierBuildLock(locks, () =>
       Promise.all([
-        openDurableBackend('arvex-secure-values', new LocalStorageBackend(localStorage, securePrefix)),
+        openDurableBackend(
+          secureValuesDb,
+          new LocalStorageBackend(localStorage, securePrefix),
+          globalThis.indexedDB,
+          secureAhead,
+        ),
         // The secure values share the preferences' prefix; they are never moved in with them.
         openDurableBackend(
-          'arvex-preferences',
+          preferencesDb,
           new LocalStorageBackend(localStorage, 'arvex.', [securePrefix]),
+          globalThis.indexedDB,
+          preferencesAhead,
         ),
       ]),
     ),
