@@ -143,7 +143,7 @@ describe('the shop tab', () => {
     expect(state.slot).toBe(BarButtonState.ALL);
     state.mount(new Navigator());
     expect(state.slot).toBe(BarButtonState.ALL);
-    core.updateBarButtonState(BarButtonState.MY, { isShop: true });
+    core.updateBarButtonState(BarButtonState.MY);
     expect(state.slot).toBe(BarButtonState.MY);
   });
 
