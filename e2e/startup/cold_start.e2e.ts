@@ -53,6 +53,11 @@ async function recordNetwork(cdp: CDPSession): Promise<Fetched[]> {
   return log;
 }
 
+/** Whether a built script holds the first screen's code, whichever chunk the build put it in. */
+function holdsFirstScreen(path: string): boolean {
+  return readFileSync(join('dist', path), 'utf8').includes('onboarding-main-screen');
+}
+
 describe('a cold start over the network', () => {
   let phone: Phone;
 
@@ -79,14 +84,16 @@ describe('a cold start over the network', () => {
       ),
     );
     expect(otherPages).toHaveLength(2);
-    expect(paths.filter((p) => /^\/assets\/lottie_light|\.html$/.test(p) || otherPages.includes(p))).toEqual(
-      [],
-    );
+    expect(
+      paths.filter(
+        (p) => /^\/assets\/lottie_light|^\/development_assets\/|\.html$/.test(p) || otherPages.includes(p),
+      ),
+    ).toEqual([]);
     expect(scripts.map((f) => f.path)).toEqual(
       expect.arrayContaining([expect.stringMatching(/^\/assets\/main-.+\.js$/)]),
     );
-    // The first screen's own chunk arrived with the start-up; Today's waits, as a first run stays in the intro.
-    expect(scripts.some((f) => /\/assets\/onboarding_main_screen-.+\.js$/.test(f.path))).toBe(true);
+    // The first screen's code arrived with the start-up; Today's waits, as a first run stays in the intro.
+    expect(scripts.some((f) => holdsFirstScreen(f.path))).toBe(true);
     expect(scripts.filter((f) => /\/assets\/today_main_screen-/.test(f.path))).toEqual([]);
     // Chromium asks for brotli from this machine's address (a secure context), gzip elsewhere over http.
     const compressed = expect.stringMatching(/^(br|gzip)$/);
@@ -135,11 +142,9 @@ describe('a cold start over the network', () => {
     await page.getByTestId('onboarding-main-screen').waitFor();
     await page.waitForLoadState('networkidle');
     const scripts = log.filter((f) => f.type === 'Script').map((f) => f.path);
+    expect(scripts.some(holdsFirstScreen)).toBe(true);
     expect(scripts).toEqual(
-      expect.arrayContaining([
-        expect.stringMatching(/^\/assets\/onboarding_main_screen-.+\.js$/),
-        expect.stringMatching(/^\/assets\/today_main_screen-.+\.js$/),
-      ]),
+      expect.arrayContaining([expect.stringMatching(/^\/assets\/today_main_screen-.+\.js$/)]),
     );
     expect(phone.errors).toEqual([]);
   });

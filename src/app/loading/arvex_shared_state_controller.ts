@@ -34,7 +34,7 @@ import { Late, settlement } from './late';
 import type { PostFrameCalls } from './loading_sequence';
 import type { ContentPresentation } from './presentation/content_presentation';
 import type { PresentationSet } from './presentation/presentation_set';
-import { PlayerActionState } from './media/player_action_state';
+import type { PlayerActionState } from './media/player_action_state';
 import { PlayerButtonState } from './media/player_button_state';
 import { InterfaceSounds } from './media/interface_sounds';
 import { PictureBatches } from './media/picture_batches';
@@ -216,7 +216,7 @@ export class ArvexSSC {
       preferences: platform.preferences,
       database,
       imageQueue: this.imageQueue,
-      imageQueueProgress: this.downloads.downloadQueue.progressStream,
+      imageQueueProgress: this.downloads.downloadQueueProgress,
       state: this.downloadState(),
       // The narration waits for its room's code, which comes once the first screen is shown.
       preloadFirstSound: () => {

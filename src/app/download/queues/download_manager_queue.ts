@@ -1,3 +1,4 @@
+import type { BroadcastStream } from '../../../platform/broadcast_stream';
 import type { DownloadContext } from '../download_context';
 import { pollIntervalMs, DownloadWorkerQueue } from './download_worker_queue';
 import type { DownloadableObject } from '../downloadable_object';
@@ -8,8 +9,8 @@ export class DownloadManagerQueue extends DownloadWorkerQueue {
   protected readonly backoffLogPrefix = 'Download backoff: ';
   protected readonly reportsErrors = true;
 
-  constructor(context: DownloadContext, web: Web) {
-    super(context, web, 'DownloadManagerQueue');
+  constructor(context: DownloadContext, web: Web, progressStream?: BroadcastStream<number>) {
+    super(context, web, 'DownloadManagerQueue', progressStream);
   }
 
   /** Completes with true once no queued object has the id of an object of `list`. */

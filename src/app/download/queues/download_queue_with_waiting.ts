@@ -4,18 +4,22 @@ import { DownloadEngine } from '../download_engine';
 import type { DownloadManagerQueue } from './download_manager_queue';
 import type { DownloadableObject } from '../downloadable_object';
 
-/** Queues pictures on the general worker and waits until they have left the queue. */
+/**
+ * Queues pictures on the general worker and waits until they have left the queue. Pictures queued
+ * before the workers' code is in (the start-up's batches) wait for it, in the order they came.
+ */
 export class DownloadQueueWithWaiting {
   readonly logger = new Logger('DownloadQueueWithWaiting');
 
-  readonly queue: DownloadManagerQueue;
+  constructor(private readonly engine: DownloadEngine = Get.find(DownloadEngine)) {}
 
-  constructor(engine: DownloadEngine = Get.find(DownloadEngine)) {
-    this.queue = engine.downloadQueue;
+  get queue(): DownloadManagerQueue {
+    return this.engine.downloadQueue;
   }
 
   async waitForDownload(list: readonly DownloadableObject[]): Promise<boolean> {
-    for (const object of list) this.queue.add(object);
+    const workers = this.engine.loadedWorkers ?? (await this.engine.whenWorkersLoaded());
+    for (const object of list) workers.downloadQueue.add(object);
     return this.wait(list);
   }
 

@@ -40,8 +40,6 @@ export function queueKey(object: DownloadableObject): string {
  */
 export abstract class DownloadWorkerQueue {
   readonly logger: Logger;
-  /** How many objects are queued (or awaited by a wait that just started). */
-  readonly progressStream = new BroadcastStream<number>();
   private readonly items: DownloadableObject[] = [];
   running = true;
   busy = false;
@@ -57,6 +55,8 @@ export abstract class DownloadWorkerQueue {
     protected readonly context: DownloadContext,
     protected readonly web: Web,
     loggerName: string,
+    /** How many objects are queued (or awaited by a wait that just started). */
+    readonly progressStream = new BroadcastStream<number>(),
   ) {
     this.logger = new Logger(loggerName);
   }
