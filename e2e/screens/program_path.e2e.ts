@@ -195,6 +195,33 @@ describe('the program tab story', () => {
     expect(await colours()).toBe(end);
   });
 
+  it('the title keeps its full size where it fits on one line, in either language', async () => {
+    for (const size of sizes) {
+      const { page } = await openStory('/screens/program-main', size);
+      await page.getByTestId('program-card-1').waitFor();
+      const title = page.getByTestId('program-title');
+      for (const [locale, text] of [
+        ['en', 'Program'],
+        ['ru', 'Программа'],
+      ] as const) {
+        await page.evaluate((code) => window.__gallery.setLocale(code), locale);
+        await expect.poll(() => title.textContent()).toBe(text);
+        const full = 32 * (2 - 375 / size.width);
+        await expect
+          .poll(async () => Number(await dataOf(page, 'program-title', 'fontSize')))
+          .toBeCloseTo(full, 3);
+        const lines = await title.evaluate((el) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+        });
+        expect(lines, `${locale} at ${size.width}`).toBe(1);
+      }
+      await phone?.close();
+      phone = null;
+    }
+  });
+
   it('the test indicator: notes when never passed, and at 14 days it still opens the first test', async () => {
     const p = await openStory('/screens/program-main');
     const { page } = p;

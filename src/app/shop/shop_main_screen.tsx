@@ -224,7 +224,7 @@ function Animated(props: { curve: Interval; controller: AnimationController; chi
 const ShopContent = observer(function ShopContent(props: { state: ShopScreenState }) {
   const { state } = props;
   const ssc = Get.find(ArvexSSC).view(shopView);
-  const slot = ssc.shopBarButtonState;
+  const slot = state.slot;
   const entry = ssc.shopFirstEntrance;
   if (slot === BarButtonState.ALL) {
     const categories = ssc.getShopCategoriesSortedByHourFiltered();

@@ -1,4 +1,4 @@
-import { reaction, runInAction } from 'mobx';
+import { computed, makeObservable, observable, reaction, runInAction } from 'mobx';
 import type { Logger } from '../../platform/logger';
 import { AnimationStatus } from '../../platform/ui/animation';
 import { AnimationController } from '../../platform/ui/animation_controller';
@@ -56,6 +56,8 @@ export class ShopScreenState {
   private readonly opening = new ScreenOpening();
   private storyBusy = false;
   private readonly cancels: (() => void)[] = [];
+  /** The opening has put the chips on ALL. */
+  private opened = false;
 
   constructor(
     private readonly ssc: ShopCore,
@@ -68,6 +70,16 @@ export class ShopScreenState {
       duration: shopEntryDurationMs(this.itemsCount),
       value: this.firstVisit ? 0 : 1,
     });
+    makeObservable<ShopScreenState, 'opened'>(this, { opened: observable, slot: computed });
+  }
+
+  /**
+   * The chip the catalogue shows. Every opening puts the shop on ALL, so the first build shows ALL
+   * already: building the chip left from before, then the whole catalogue again, would double the
+   * opening's work.
+   */
+  get slot(): BarButtonState {
+    return this.opened ? this.ssc.shopBarButtonState : BarButtonState.ALL;
   }
 
   get isMounted(): boolean {
@@ -80,7 +92,10 @@ export class ShopScreenState {
     if (this.opening.mount()) {
       ssc.reportEvent('Shop Screen Viewed');
       void ssc.stopPlayLoop();
-      ssc.updateBarButtonState(BarButtonState.ALL, { isShop: true });
+      runInAction(() => {
+        ssc.updateBarButtonState(BarButtonState.ALL, { isShop: true });
+        this.opened = true;
+      });
     }
     const entry = this.staggeredController;
     const onStatus = (status: AnimationStatus) => {

@@ -136,6 +136,17 @@ describe('the shop tab', () => {
     expect(core.shopBarButtonState).toBe(BarButtonState.ALL);
   });
 
+  it('shows ALL from the first build, whatever chip was left, then follows the chips', () => {
+    const { core, ssc } = shopCore(0);
+    core.shopBarButtonState = BarButtonState.MY;
+    const state = new ShopScreenState(ssc, logger);
+    expect(state.slot).toBe(BarButtonState.ALL);
+    state.mount(new Navigator());
+    expect(state.slot).toBe(BarButtonState.ALL);
+    core.updateBarButtonState(BarButtonState.MY);
+    expect(state.slot).toBe(BarButtonState.MY);
+  });
+
   it.each([
     ['left at 300 ms: the next visit plays the entry again', 300, true],
     ['a whole entry: later visits show at once', 2100, false],

@@ -5,16 +5,21 @@ import { useElementResize, useElementSize } from './element_size';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-/** A resize observer the test drives: `report` stands for the browser's notice after a layout. */
+/** A resize observer the test drives: `report` stands for the browser's notice after a layout (the first one included). */
 class TestResizeObserver {
   static live = new Set<TestResizeObserver>();
   private observed = new Set<Element>();
 
-  constructor(private readonly callback: () => void) {}
+  constructor(private readonly callback: (entries: { target: Element }[]) => void) {}
 
   observe(el: Element): void {
     this.observed.add(el);
     TestResizeObserver.live.add(this);
+  }
+
+  unobserve(el: Element): void {
+    this.observed.delete(el);
+    if (this.observed.size === 0) TestResizeObserver.live.delete(this);
   }
 
   disconnect(): void {
@@ -23,7 +28,8 @@ class TestResizeObserver {
   }
 
   static report(el: Element): void {
-    for (const observer of TestResizeObserver.live) if (observer.observed.has(el)) observer.callback();
+    for (const observer of [...TestResizeObserver.live])
+      if (observer.observed.has(el)) observer.callback([{ target: el }]);
   }
 }
 
@@ -37,7 +43,7 @@ afterEach(() => {
 });
 
 describe('useElementResize', () => {
-  it('paints at mount and on every new size with the latest callback, never rendering again, and stops at unmount', () => {
+  it('paints at its first layout and on every new size with the latest callback, never rendering again, and stops at unmount', () => {
     let renders = 0;
     const painted: string[] = [];
     function Panel(props: { colour: string }) {
@@ -56,6 +62,7 @@ describe('useElementResize', () => {
       ),
     );
     const panel = container.querySelector('[data-testid="panel"]')!;
+    act(() => TestResizeObserver.report(panel));
     expect(painted.at(-1)).toBe('red');
     const rendersAtMount = renders;
     const paintsAtMount = painted.length;
@@ -116,6 +123,7 @@ describe('useElementSize', () => {
         ),
       );
       const painter = container.querySelector<HTMLElement>('[data-testid="painter"]')!;
+      act(() => TestResizeObserver.report(painter));
       expect(painter.dataset.width).toBe('100');
 
       const rendersBeforeHiding = renders;

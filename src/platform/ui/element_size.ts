@@ -1,4 +1,5 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { useLatest } from './latest_value';
 
 export interface ElementSize {
@@ -14,6 +15,48 @@ const zero: ElementSize = { width: 0, height: 0 };
  */
 function isUnrendered(el: Element): boolean {
   return el.getClientRects().length === 0;
+}
+
+interface SizeWatch {
+  type: typeof ResizeObserver;
+  observer: ResizeObserver;
+  measures: Map<Element, Set<() => void>>;
+}
+
+/** One observer for every measured element; made again where another observer type is installed (tests). */
+let sizeWatch: SizeWatch | null = null;
+
+/**
+ * Calls `measure` on every new size of `element`, starting with the layout that first places it.
+ * The browser's notice comes after that layout and before the frame is painted, so measuring there
+ * paints the element at its size without a layout forced inside React's commit, where a new
+ * screen's first layout would lengthen the commit's task. The sizes of one notice are taken in one
+ * synchronous render.
+ */
+function watchSize(element: Element, measure: () => void): () => void {
+  if (sizeWatch?.type !== ResizeObserver) {
+    const measures = new Map<Element, Set<() => void>>();
+    const observer = new ResizeObserver((entries) =>
+      flushSync(() => {
+        for (const entry of entries) measures.get(entry.target)?.forEach((m) => m());
+      }),
+    );
+    sizeWatch = { type: ResizeObserver, observer, measures };
+  }
+  const { observer, measures } = sizeWatch;
+  let own = measures.get(element);
+  if (!own) {
+    own = new Set();
+    measures.set(element, own);
+    observer.observe(element);
+  }
+  own.add(measure);
+  return () => {
+    own.delete(measure);
+    if (own.size > 0 || measures.get(element) !== own) return;
+    measures.delete(element);
+    observer.unobserve(element);
+  };
 }
 
 /**
@@ -33,11 +76,8 @@ export function useElementSize<E extends HTMLElement | SVGElement>(ref: RefObjec
       if (width === 0 && height === 0 && isUnrendered(el)) return;
       setSize((prev) => (prev.width === width && prev.height === height ? prev : { width, height }));
     };
-    update();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(update);
-    observer.observe(el);
-    return () => observer.disconnect();
+    if (typeof ResizeObserver === 'undefined') return update();
+    return watchSize(el, update);
   }, [ref]);
   return size;
 }
@@ -52,8 +92,8 @@ export function useElementResize<E extends Element>(ref: RefObject<E | null>, on
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    latest.current();
-    if (typeof ResizeObserver === 'undefined') return;
+    // As above, the first notice paints it; without an observer it is painted at once.
+    if (typeof ResizeObserver === 'undefined') return latest.current();
     const observer = new ResizeObserver(() => {
       if (!isUnrendered(el)) latest.current();
     });

@@ -24,8 +24,9 @@ export function ExpandWidget(props: { controller: AnimationController; children:
       childHeight.current = el.offsetHeight;
       if (outer.current) apply(outer.current, animation.value);
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    // The observer's first notice, after the layout and before the paint, measures the child
+    // without forcing a layout inside the commit.
+    if (typeof ResizeObserver === 'undefined') return measure();
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();

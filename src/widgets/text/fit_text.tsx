@@ -21,9 +21,12 @@ export function FitText(props: {
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
+    // A font's glyph boxes reach past a tight line height (the rounded face by about a tenth of
+    // the size at each end), which counts in the scroll height but is no line of its own: the
+    // text fits while it stays under half a line more than its lines.
     const fits = (size: number) => {
       element.style.fontSize = `${size}px`;
-      return element.scrollHeight <= Math.ceil(size * lineHeight * maxLines) + 1;
+      return element.scrollHeight < size * lineHeight * (maxLines + 0.5);
     };
     let size = start;
     while (size > minFontSize && !fits(size)) size = Math.max(minFontSize, size - 1);

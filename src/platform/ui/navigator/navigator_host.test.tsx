@@ -111,34 +111,61 @@ function SlowContent({ ready }: { ready: Promise<string> }) {
 }
 
 describe('a pushed page', () => {
-  it('keeps the screen below painted until it has been built, however long its entrance has run', async () => {
-    const clock = new FakeClock(0);
-    const navigator = new Navigator({
-      ticker: new FrameTicker(new FakeFrameScheduler(clock, 10)),
-      initialRoute: new Page('home'),
-    });
-    const container = document.body.appendChild(document.createElement('div'));
-    act(() => {
+  // React's test scope never retries a background pass that waited on data; the app's scheduler does.
+  const realScheduler = async (run: () => Promise<void>) => {
+    const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    scope.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      await run();
+    } finally {
+      scope.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+  };
+  const reactSettles = () => new Promise((resolve) => setTimeout(resolve, 30));
+
+  it('keeps the screen below painted until it has been built, then brings it in with its whole entrance', () =>
+    realScheduler(async () => {
+      const clock = new FakeClock(0);
+      const navigator = new Navigator({
+        ticker: new FrameTicker(new FakeFrameScheduler(clock, 10)),
+        initialRoute: new Page('home'),
+      });
+      const container = document.body.appendChild(document.createElement('div'));
       root = createRoot(container);
       root.render(
         <StrictMode>
           <NavigatorHost navigator={navigator} />
         </StrictMode>,
       );
-    });
-    const painted = () =>
-      [...container.querySelectorAll<HTMLElement>('[data-route-label]')]
-        .filter((el) => el.style.display !== 'none')
-        .map((el) => `${el.dataset.routeLabel}: ${el.textContent}`);
+      await reactSettles();
+      const painted = () =>
+        [...container.querySelectorAll<HTMLElement>('[data-route-label]')]
+          .filter((el) => el.style.display !== 'none')
+          .map((el) => `${el.dataset.routeLabel}: ${el.textContent}`);
+      const entrance = () => navigator.currentRoute?.animation.value;
+      const frames = async (ms: number) => {
+        clock.advance(ms);
+        await reactSettles();
+      };
 
-    let build!: (text: string) => void;
-    const ready = new Promise<string>((resolve) => (build = resolve));
-    act(() => void navigator.push(new SlowPage('slow', ready)));
-    await act(() => clock.advance(300));
-    expect(navigator.currentRoute?.lifecycle).toBe('idle');
-    expect(painted()).toEqual(['home: home', 'slow: ']);
+      let build!: (text: string) => void;
+      const ready = new Promise<string>((resolve) => (build = resolve));
+      void navigator.push(new SlowPage('slow', ready));
+      await reactSettles();
+      // Far longer than its entrance: the entrance waits for the page instead of running over nothing.
+      await frames(300);
+      expect(navigator.currentRoute?.lifecycle).toBe('pushing');
+      expect(painted()).toEqual(['home: home', 'slow: ']);
 
-    await act(async () => build('built'));
-    expect(painted()).toEqual(['slow: built']);
-  });
+      build('built');
+      await reactSettles();
+      expect(painted()).toEqual(['home: home', 'slow: built']);
+      expect(entrance()).toBe(0);
+      await frames(50);
+      expect(entrance()).toBeGreaterThan(0.3);
+      expect(entrance()).toBeLessThan(0.7);
+      await frames(60);
+      expect(navigator.currentRoute?.lifecycle).toBe('idle');
+      expect(painted()).toEqual(['slow: built']);
+    }));
 });

@@ -1,3 +1,4 @@
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
   memo,
@@ -76,6 +77,25 @@ function exposedLayer(layers: readonly Route[]): Route | null {
   return null;
 }
 
+interface ShownLayer {
+  route: Route;
+  painted: boolean;
+  exposed: boolean;
+}
+
+function shownLayers(layers: readonly Route[]): ShownLayer[] {
+  const painted = paintedLayers(layers);
+  const exposed = exposedLayer(layers);
+  return layers.map((route) => ({ route, painted: painted.has(route), exposed: route === exposed }));
+}
+
+function sameLayers(a: ShownLayer[], b: ShownLayer[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((l, i) => l.route === b[i].route && l.painted === b[i].painted && l.exposed === b[i].exposed)
+  );
+}
+
 /**
  * A screen pushed with an entrance is built in a background pass that yields to the browser
  * between slices, so a large screen never holds the main thread in one long task; its layer stays
@@ -89,7 +109,11 @@ const RoutePage = memo(function RoutePage({ route }: { route: Route }) {
   );
   // Without an initial value nothing is deferred, not even a second pass.
   const built = useDeferredValue(true, builtAtOnce ? undefined : false);
-  useLayoutEffect(() => route.setPagePending(!built), [built, route]);
+  useLayoutEffect(() => {
+    route.setPagePending(!built);
+    // A page that failed to build is replaced by its notice, which comes in as the page would have.
+    return () => route.setPagePending(false);
+  }, [built, route]);
   return built ? <>{route.buildPage()}</> : null;
 });
 
@@ -190,18 +214,21 @@ export const NavigatorHost = observer(function NavigatorHost({
 
   useEffect(() => backNavigation?.listen(() => navigator.maybePop()), [backNavigation, navigator]);
 
-  const layers = navigator.layers.slice();
-  const painted = paintedLayers(layers);
-  const exposed = exposedLayer(layers);
+  // Only a change of what is painted or reachable renders the host: a render here while a page is
+  // built in the background (its entrance ending, say) would throw the pass's work away.
+  const shown = useMemo(
+    () => computed(() => shownLayers(navigator.layers), { equals: sameLayers }),
+    [navigator],
+  );
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="arvex-navigator" data-testid="navigator" style={layerStyle}>
-        {layers.map((route) => (
+        {shown.get().map(({ route, painted, exposed }) => (
           <RouteLayer
             key={route.id}
             route={route}
-            painted={painted.has(route)}
-            exposed={route === exposed}
+            painted={painted}
+            exposed={exposed}
             failure={pageFailure}
           />
         ))}

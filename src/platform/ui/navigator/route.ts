@@ -134,9 +134,17 @@ export abstract class Route<T = unknown> {
     for (const guard of [...this.guards]) guard.onPopInvoked(didPop);
   }
 
-  /** @internal The host tells whether the page is still being built. */
+  /**
+   * @internal The host tells whether the page is still being built. An entrance waits for its
+   * page: frames of an empty layer moving would only slow the build, and the page would then
+   * appear with its entrance already over.
+   */
   setPagePending(pending: boolean): void {
+    if (pending === this.pagePending) return;
     this.pagePending = pending;
+    if (this.lifecycle !== 'pushing' || !this.controller) return;
+    if (pending) this.controller.stop();
+    else this.enter();
   }
 
   // The navigator drives the rest.
@@ -157,6 +165,10 @@ export abstract class Route<T = unknown> {
   /** @internal Enters with its animation. */
   didPush(): void {
     this.lifecycle = 'pushing';
+    this.enter();
+  }
+
+  private enter(): void {
     void this.controller?.forward().then(
       action(() => {
         if (this.lifecycle === 'pushing') this.lifecycle = 'idle';
