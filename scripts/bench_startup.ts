@@ -242,7 +242,7 @@ async function measureApp(
 ): Promise<AppRun> {
   const { page, cdp, heapBytes, close } = await coldPage(browser);
   try {
-    await installStartupProbe(page);
+    await installStartupProbe(page, undefined, { quiet: true });
     await installPaintObservers(page);
     await cdp.send('Network.enable');
     if (network) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
@@ -574,8 +574,9 @@ async function measureUserOpenedTrack(browser: Browser, baseUrl: string): Promis
     });
     const tapToPlayer = await timeTapToPlayer(page, track);
     // The same track again, now on the device, as from an episode's list.
-    if (await page.getByTestId('small-dialog-button').isVisible())
-      await page.getByTestId('small-dialog-button').click();
+    // The first player of an installation asks for headphones first.
+    await page.getByTestId('small-dialog-button').click({ timeout: 10_000 });
+    await page.getByTestId('small-dialog-text').waitFor({ state: 'detached' });
     await page.getByTestId('player-close').click();
     await page.getByTestId('menu-cant-listen').click();
     await page.getByTestId('player-screen').waitFor({ state: 'detached' });

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { textStyleCss, type TextStyle } from './text_style';
 
 /**
- * A label that shrinks its font, one pixel at a time, until the text fits in `maxLines` lines,
+ * A label that shrinks its font, in steps of one pixel, until the text fits in `maxLines` lines,
  * but never below `minFontSize`; longer text is then cut after the last line.
  */
 export function FitText(props: {
@@ -28,8 +28,20 @@ export function FitText(props: {
       element.style.fontSize = `${size}px`;
       return element.scrollHeight < size * lineHeight * (maxLines + 0.5);
     };
+    // The size one-pixel steps down from the start would stop at, found by halving the steps:
+    // each try is a layout of its own, and a long title took twenty of them.
+    const sizeAt = (step: number) => Math.max(minFontSize, start - step);
+    const last = Math.max(0, Math.ceil(start - minFontSize));
     let size = start;
-    while (size > minFontSize && !fits(size)) size = Math.max(minFontSize, size - 1);
+    if (start > minFontSize && !fits(start)) {
+      let [low, high] = [1, last];
+      while (low < high) {
+        const mid = Math.floor((low + high) / 2);
+        if (fits(sizeAt(mid))) high = mid;
+        else low = mid + 1;
+      }
+      size = sizeAt(low);
+    }
     element.style.fontSize = `${size}px`;
     element.dataset.fontSize = String(size);
   }, [text, start, lineHeight, maxLines, minFontSize]);
