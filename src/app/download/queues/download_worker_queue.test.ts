@@ -390,6 +390,30 @@ describe('a request that never answers', () => {
   });
 });
 
+/** An engine whose every request waits until the test answers it, by file name. */
+function answeredByHand() {
+  const answers = new Map<string, () => void>();
+  const inFlight = { now: 0, most: 0 };
+  const fetchFn = (url: string) => {
+    const name = new URL(url).pathname.split('/').at(-1) ?? '';
+    inFlight.now++;
+    inFlight.most = Math.max(inFlight.most, inFlight.now);
+    return new Promise<Response>((resolve) =>
+      answers.set(name, () => {
+        inFlight.now--;
+        resolve(new Response(name));
+      }),
+    );
+  };
+  const own = new DownloadEngine({
+    files,
+    http: new FetchHttpClient('http://content.test/', fetchFn, clock),
+    clock,
+    hooks,
+  }).register();
+  return { engine: own, answers, inFlight };
+}
+
 describe('files a user waits for', () => {
   const names = (from = 0) => http.requests.slice(from).map((r) => new URL(r.url).pathname.split('/').at(-1));
 
@@ -426,27 +450,7 @@ describe('files a user waits for', () => {
   });
 
   it('go nine at a time, the next as soon as one has arrived, not after the slowest of nine', async () => {
-    const answers = new Map<string, () => void>();
-    let inFlight = 0;
-    let most = 0;
-    // Every file answers when the test says so.
-    const fetchFn = (url: string) => {
-      const name = new URL(url).pathname.split('/').at(-1) ?? '';
-      inFlight++;
-      most = Math.max(most, inFlight);
-      return new Promise<Response>((resolve) =>
-        answers.set(name, () => {
-          inFlight--;
-          resolve(new Response(name));
-        }),
-      );
-    };
-    const own = new DownloadEngine({
-      files,
-      http: new FetchHttpClient('http://content.test/', fetchFn, clock),
-      clock,
-      hooks,
-    }).register();
+    const { engine: own, answers, inFlight } = answeredByHand();
     const parts = Array.from({ length: 12 }, (_, i) => picture(i + 1));
     for (const part of parts) own.soundDownloadQueue.addForeground(part);
     const round = track(own.soundDownloadQueue.run());
@@ -465,22 +469,12 @@ describe('files a user waits for', () => {
     answers.get('p12.png')?.();
     answers.get('p1.png')?.();
     await driveUntil(clock, () => round.done, { stepMs: 1, maxMs: 1000 });
-    expect(most).toBe(9);
+    expect(inFlight.most).toBe(9);
     expect(own.soundDownloadQueue.length).toBe(0);
   });
 
   it('go out beside a background batch already in flight, not after it', async () => {
-    const answers = new Map<string, () => void>();
-    const fetchFn = (url: string) => {
-      const name = new URL(url).pathname.split('/').at(-1) ?? '';
-      return new Promise<Response>((resolve) => answers.set(name, () => resolve(new Response(name))));
-    };
-    const own = new DownloadEngine({
-      files,
-      http: new FetchHttpClient('http://content.test/', fetchFn, clock),
-      clock,
-      hooks,
-    }).register();
+    const { engine: own, answers } = answeredByHand();
     const queue = own.soundDownloadQueue;
     queue.add(picture(1));
     queue.add(picture(2));

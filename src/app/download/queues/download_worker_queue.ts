@@ -171,28 +171,15 @@ export abstract class DownloadWorkerQueue {
       return this.running;
     }
     this.busy = true;
-    const report = this.reportsErrors && this.pauseCount < 2;
     try {
       const n = pool.length;
       const k = Math.min(n, batchLimit);
       const batch = n < 2 * k ? [...pool] : pool.slice(0, batchLimit);
-      this.progressStream.add(this.items.length);
-      let success = false;
-      let failures = 0;
-      await Promise.all(
-        batch.map((object) =>
-          this.fetchInBatch(
-            object,
-            report,
-            () => (success = true),
-            () => failures++,
-          ),
+      await this.round((report, succeeded, failed) =>
+        Promise.all(batch.map((object) => this.fetchInBatch(object, report, succeeded, failed))).then(
+          () => undefined,
         ),
       );
-      await this.afterRound(success, failures);
-    } catch (error) {
-      this.logger.error(`Completed with error: ${errorMessage(error)}`);
-      if (report) this.report({ Error: formatDownloadErrorForAnalytics(error) });
     } finally {
       this.busy = false;
     }
@@ -201,27 +188,31 @@ export abstract class DownloadWorkerQueue {
 
   /** A round of files a user waits for; at most one at a time, beside a background batch if one runs. */
   private startUserRound(first: readonly DownloadableObject[]): Promise<void> {
-    this.userRound ??= (async () => {
-      const report = this.reportsErrors && this.pauseCount < 2;
-      try {
-        this.progressStream.add(this.items.length);
-        let success = false;
-        let failures = 0;
-        await this.keepNineInFlight(
-          first,
-          report,
-          () => (success = true),
-          () => failures++,
-        );
-        await this.afterRound(success, failures);
-      } catch (error) {
-        this.logger.error(`Completed with error: ${errorMessage(error)}`);
-        if (report) this.report({ Error: formatDownloadErrorForAnalytics(error) });
-      } finally {
-        this.userRound = null;
-      }
-    })();
+    this.userRound ??= this.round((report, succeeded, failed) =>
+      this.keepNineInFlight(first, report, succeeded, failed),
+    ).finally(() => (this.userRound = null));
     return this.userRound;
+  }
+
+  /** One round's bookkeeping around its downloads: the count sent, failures counted, faults logged. */
+  private async round(
+    fetch: (report: boolean, succeeded: () => void, failed: () => void) => Promise<void>,
+  ): Promise<void> {
+    const report = this.reportsErrors && this.pauseCount < 2;
+    try {
+      this.progressStream.add(this.items.length);
+      let success = false;
+      let failures = 0;
+      await fetch(
+        report,
+        () => (success = true),
+        () => failures++,
+      );
+      await this.afterRound(success, failures);
+    } catch (error) {
+      this.logger.error(`Completed with error: ${errorMessage(error)}`);
+      if (report) this.report({ Error: formatDownloadErrorForAnalytics(error) });
+    }
   }
 
   /** After a round: a success ends a run of failures; ten failures in a row pause the worker. */
