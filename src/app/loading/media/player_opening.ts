@@ -146,8 +146,8 @@ export class PlayerOpening {
     }
     // The player goes to the screen, or nowhere: every other end of the opening disposes it.
     let handedOver = false;
-    let comeIn = () => {};
-    const cameIn = new Promise<void>((resolve) => (comeIn = resolve));
+    let cameInNow = () => {};
+    const cameIn = new Promise<void>((resolve) => (cameInNow = resolve));
     try {
       await this.prepareArvexAudioPlayer(player, soundId, args.title, args.description);
       await files.ready();
@@ -189,20 +189,19 @@ export class PlayerOpening {
 
       state.resetDownloadHostResolveIssue();
       let gaveUp = false;
-      let loaded!: Promise<void>;
+      const loaded = downloads.downloadSoundContent(soundId, true).then(async () => {
+        if (gaveUp) return;
+        await player.setFilePath(path);
+        await player.load();
+      });
       // The user waits for this track: it goes ahead of every background download until its
       // player has come in (its first frames are the user's too), or until the opening ends otherwise.
-      void downloads.whileUserWaits(() => {
-        loaded = downloads.downloadSoundContent(soundId, true).then(async () => {
-          if (gaveUp) return;
-          await player.setFilePath(path);
-          await player.load();
-        });
-        return loaded.then(
+      void downloads.whileUserWaits(() =>
+        loaded.then(
           () => cameIn,
           () => undefined,
-        );
-      });
+        ),
+      );
       state.updateDownloadingProgress(-1);
       try {
         const download = await this.waitBehindPopup(loaded, context, narration.id, 0);
@@ -219,7 +218,7 @@ export class PlayerOpening {
       }
       state.updateDownloadingProgress(-1);
       void this.push(player, args, context).then(() => {
-        comeIn();
+        cameInNow();
         downloads.downloadNextSound(args.skillId, soundId);
       });
       handedOver = true;
@@ -227,7 +226,7 @@ export class PlayerOpening {
     } finally {
       if (!handedOver) {
         player.dispose();
-        comeIn();
+        cameInNow();
       }
     }
   }
