@@ -44,16 +44,16 @@ function buildNumberOf(info: PackageInfo): number {
  * is then stored in every case, so an older build installed over a newer one lowers it. The build
  * number grows with every change of the shipped content (the build derives it), and a copy
  * clears "downloading_complete", so the picture batches follow the new content too.
- * Returns whether the asset was copied.
+ * Returns the bytes it copied, or null when the copy was kept.
  */
-export async function refreshContentWorkingCopy(services: ContentFileServices): Promise<boolean> {
+export async function refreshContentWorkingCopy(services: ContentFileServices): Promise<Uint8Array | null> {
   const build = buildNumberOf(services.packageInfo);
   const preferences = services.preferences ?? Get.find(Preferences);
   const stored = preferences.getInt(databaseVersionKey);
   const { files } = services;
   const present = await files.exists(contentWorkingCopyPath);
   const copy = !present || stored === null || stored < build;
-  if (copy) await copyShippedContent(services);
+  const copied = copy ? await copyShippedContent(services) : null;
   const logger = new Logger('ArvexDatabase');
   // New content may bring pictures the batches never fetched: they run again for it.
   if (copy && preferences.getBool(downloadingCompleteKey) === true) {
@@ -65,16 +65,17 @@ export async function refreshContentWorkingCopy(services: ContentFileServices): 
   preferences.setInt(databaseVersionKey, build).catch((error: unknown) => {
     logger.error(`ArvexDatabase: cannot store ${databaseVersionKey}`, error);
   });
-  return copy;
+  return copied;
 }
 
-/** Copies the shipped file over the working copy. */
-async function copyShippedContent(services: ContentFileServices): Promise<void> {
+/** Copies the shipped file over the working copy; completes with the bytes written. */
+async function copyShippedContent(services: ContentFileServices): Promise<Uint8Array> {
   const { files } = services;
   await files.mkdir('db');
   const bytes = await services.assets.readBytes(contentDatabaseAsset);
   // Written under a temporary name and moved into place: a stopped copy never leaves half a file.
   await files.writeBytes(contentWorkingCopyPath, bytes);
+  return bytes;
 }
 
 /** The working copy's bytes, or why SQLite would not read them (cut off, damaged, not a file). */
@@ -121,8 +122,10 @@ export async function openContentWorkingCopy(services: ContentFileServices): Pro
   };
   let bytes: Uint8Array;
   try {
-    await refreshContentWorkingCopy(services);
-    const checked = await checkedWorkingCopy(services);
+    // A copy made by this start holds the shipped bytes, which are left to SQLite as they are (see
+    // below): reading them back and checking them again would only delay the first screen.
+    const copied = await refreshContentWorkingCopy(services);
+    const checked = copied ? { bytes: copied, problem: null } : await checkedWorkingCopy(services);
     if (checked.bytes !== null) {
       bytes = checked.bytes;
     } else {
