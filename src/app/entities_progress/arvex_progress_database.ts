@@ -287,13 +287,14 @@ export class ArvexProgressDatabase extends ProgressReaders {
   async init(): Promise<this> {
     let loaded = await this.sequenced('read', readAllSets);
     if (loaded.value.calendarProgressList.length === 0) {
-      await this.write((db) => {
+      // The sets are read in the same job, after the row: no other job can come between them.
+      loaded = await this.sequenced('write', (db) => {
         // Two reloads may both have found the table empty; only the first inserts.
         if (readProgressRows(db, $CalendarProgressTable).length === 0) {
           writes.insertFirstCalendarRow(db, this.now());
         }
+        return readAllSets(db);
       });
-      loaded = await this.sequenced('read', readAllSets);
     }
     this.apply(loaded.sequence, () => loaded.value);
     return this;
