@@ -7,6 +7,7 @@ import { useAnimatedStyle, useAnimationController } from '../../platform/ui/anim
 import { Curves } from '../../platform/ui/curves';
 import { useNavigator } from '../../platform/ui/navigator/navigator_context';
 import { PopScope } from '../../platform/ui/navigator/pop_scope';
+import { useStagedCount } from '../../platform/ui/staged_count';
 import type { Navigator } from '../../platform/ui/navigator/navigator';
 import { fp } from '../../utils/arvex_screen_util';
 import { useMediaData } from '../../utils/arvex_screen_util_init';
@@ -97,6 +98,8 @@ export function InsideEpisodeProgramWidget(props: ScreenArgs['InsideEpisodeProgr
   const tr = useTr();
   const media = useMediaData();
   const [cards] = useState(() => ssc.getEpisodeSkillsListViewCard(episodeId));
+  // The card the list opens at and the one under it fill the screen; the others follow.
+  const builtCards = useStagedCount(cards.length, startPosition + 2);
   const [positions] = useState(() => new ItemPositionsListener());
   const slide = useAnimationController({ duration: 500, debugLabel: 'InsideEpisodeSlide' });
   const box = useRef<HTMLDivElement>(null);
@@ -211,7 +214,7 @@ export function InsideEpisodeProgramWidget(props: ScreenArgs['InsideEpisodeProgr
             }}
           >
             <div style={{ position: 'relative', paddingTop: listInset, paddingBottom: fp(30) }}>
-              {cards.map((card, index) => (
+              {cards.slice(0, builtCards).map((card, index) => (
                 <div
                   key={card.skillId}
                   data-testid={`episode-card-${index}`}
