@@ -8,6 +8,7 @@ import { Curves } from '../../platform/ui/curves';
 import { useNavigator } from '../../platform/ui/navigator/navigator_context';
 import { PopScope } from '../../platform/ui/navigator/pop_scope';
 import { useStagedCount } from '../../platform/ui/staged_count';
+import { useElementResize } from '../../platform/ui/element_size';
 import type { Navigator } from '../../platform/ui/navigator/navigator';
 import { fp } from '../../utils/arvex_screen_util';
 import { useMediaData } from '../../utils/arvex_screen_util_init';
@@ -143,18 +144,26 @@ export function InsideEpisodeProgramWidget(props: ScreenArgs['InsideEpisodeProgr
 
   const list = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    const el = list.current;
-    positions.list = el;
-    if (el) {
-      const first = positions.cards.get(0);
-      const target = positions.cards.get(Math.min(startPosition, cards.length - 1));
-      if (first && target) el.scrollTop = target.offsetTop - first.offsetTop;
-    }
-    positions.update();
+    positions.list = list.current;
     return () => {
       positions.list = null;
     };
-  }, [positions, startPosition, cards.length]);
+  }, [positions]);
+  // The list's size notice comes after its first layout and before the paint: opening at the
+  // start card there reads positions already laid out, instead of forcing the page's first
+  // layout inside its commit.
+  const openedAtStart = useRef(false);
+  useElementResize(list, () => {
+    const el = list.current;
+    if (!el) return;
+    if (!openedAtStart.current) {
+      openedAtStart.current = true;
+      const first = positions.cards.get(0);
+      const target = positions.cards.get(Math.min(startPosition, cards.length - 1));
+      if (first && target && target !== first) el.scrollTop = target.offsetTop - first.offsetTop;
+    }
+    positions.update();
+  });
 
   const scrollRun = useRef<AnimationController | null>(null);
   useEffect(() => () => scrollRun.current?.dispose(), []);
