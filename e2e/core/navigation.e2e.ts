@@ -45,7 +45,7 @@ const layers = (p: Phone) => p.page.evaluate(() => window.__galleryNavigation.la
 const paintedScreens = (p: Phone) =>
   p.page.evaluate(() =>
     [...document.querySelectorAll<HTMLElement>('.arvex-route')]
-      .filter((el) => getComputedStyle(el).display !== 'none')
+      .filter((el) => getComputedStyle(el).contentVisibility !== 'hidden')
       .map((el) => el.dataset.routeLabel),
   );
 const diagnostics = (p: Phone) =>

@@ -6,6 +6,7 @@ import type { ArgbColor } from '../../platform/ui/colors';
 import { Curves } from '../../platform/ui/curves';
 import { useElementResize } from '../../platform/ui/element_size';
 import { useNavigator } from '../../platform/ui/navigator/navigator_context';
+import { useStagedCount } from '../../platform/ui/staged_count';
 import { ColorTween } from '../../platform/ui/tween';
 import { fp } from '../../utils/arvex_screen_util';
 import { useMediaData } from '../../utils/arvex_screen_util_init';
@@ -76,6 +77,9 @@ export function ArvexProgramMainScreen(props: { indexNavBar?: number; onboarding
         : undefined,
     })),
   );
+
+  // The pager opens at the first episode, the second's edge beside it; the others follow.
+  const builtPages = useStagedCount(cards.length, 2);
 
   useOpening(() => {
     void ssc.stopPlayLoop();
@@ -170,7 +174,7 @@ export function ArvexProgramMainScreen(props: { indexNavBar?: number; onboarding
             <ProgramPager
               controller={pager}
               onPageChanged={changePage}
-              pages={cards.map((card) => (
+              pages={cards.slice(0, builtPages).map((card) => (
                 <ProgramCard key={card.episodeId} {...card} />
               ))}
             />

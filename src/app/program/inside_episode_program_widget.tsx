@@ -7,6 +7,8 @@ import { useAnimatedStyle, useAnimationController } from '../../platform/ui/anim
 import { Curves } from '../../platform/ui/curves';
 import { useNavigator } from '../../platform/ui/navigator/navigator_context';
 import { PopScope } from '../../platform/ui/navigator/pop_scope';
+import { useStagedCount } from '../../platform/ui/staged_count';
+import { useElementResize } from '../../platform/ui/element_size';
 import type { Navigator } from '../../platform/ui/navigator/navigator';
 import { fp } from '../../utils/arvex_screen_util';
 import { useMediaData } from '../../utils/arvex_screen_util_init';
@@ -97,6 +99,8 @@ export function InsideEpisodeProgramWidget(props: ScreenArgs['InsideEpisodeProgr
   const tr = useTr();
   const media = useMediaData();
   const [cards] = useState(() => ssc.getEpisodeSkillsListViewCard(episodeId));
+  // The card the list opens at and the one under it fill the screen; the others follow.
+  const builtCards = useStagedCount(cards.length, startPosition + 2);
   const [positions] = useState(() => new ItemPositionsListener());
   const slide = useAnimationController({ duration: 500, debugLabel: 'InsideEpisodeSlide' });
   const box = useRef<HTMLDivElement>(null);
@@ -140,18 +144,26 @@ export function InsideEpisodeProgramWidget(props: ScreenArgs['InsideEpisodeProgr
 
   const list = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    const el = list.current;
-    positions.list = el;
-    if (el) {
-      const first = positions.cards.get(0);
-      const target = positions.cards.get(Math.min(startPosition, cards.length - 1));
-      if (first && target) el.scrollTop = target.offsetTop - first.offsetTop;
-    }
-    positions.update();
+    positions.list = list.current;
     return () => {
       positions.list = null;
     };
-  }, [positions, startPosition, cards.length]);
+  }, [positions]);
+  // The list's size notice comes after its first layout and before the paint: opening at the
+  // start card there reads positions already laid out, instead of forcing the page's first
+  // layout inside its commit.
+  const openedAtStart = useRef(false);
+  useElementResize(list, () => {
+    const el = list.current;
+    if (!el) return;
+    if (!openedAtStart.current) {
+      openedAtStart.current = true;
+      const first = positions.cards.get(0);
+      const target = positions.cards.get(Math.min(startPosition, cards.length - 1));
+      if (first && target && target !== first) el.scrollTop = target.offsetTop - first.offsetTop;
+    }
+    positions.update();
+  });
 
   const scrollRun = useRef<AnimationController | null>(null);
   useEffect(() => () => scrollRun.current?.dispose(), []);
@@ -211,7 +223,7 @@ export function InsideEpisodeProgramWidget(props: ScreenArgs['InsideEpisodeProgr
             }}
           >
             <div style={{ position: 'relative', paddingTop: listInset, paddingBottom: fp(30) }}>
-              {cards.map((card, index) => (
+              {cards.slice(0, builtCards).map((card, index) => (
                 <div
                   key={card.skillId}
                   data-testid={`episode-card-${index}`}

@@ -8,6 +8,7 @@ import { useAnimationController } from '../../platform/ui/animation_hooks';
 import { argbToCss } from '../../platform/ui/colors';
 import { Curves, type Interval } from '../../platform/ui/curves';
 import { useNavigator } from '../../platform/ui/navigator/navigator_context';
+import { useStagedCount } from '../../platform/ui/staged_count';
 import { fp } from '../../utils/arvex_screen_util';
 import { useMediaData } from '../../utils/arvex_screen_util_init';
 import { ShopCardRowsView } from '../../widgets/cards/shop_card_rows_view';
@@ -227,27 +228,12 @@ const ShopContent = observer(function ShopContent(props: { state: ShopScreenStat
   const slot = state.slot;
   const entry = ssc.shopFirstEntrance;
   if (slot === BarButtonState.ALL) {
-    const categories = ssc.getShopCategoriesSortedByHourFiltered();
     return (
-      <div data-testid="shop-content" data-view="ALL">
-        {categories.map((category, i) => (
-          <div key={category.id}>
-            <div style={{ height: i === 0 ? fp(15) : 0 }} />
-            <div style={{ height: fp(1), background: 'rgba(255, 255, 255, 0.102)' }} />
-            <div style={{ height: fp(10) }} />
-            <Animated
-              curve={
-                entry
-                  ? (state.intervals[i] ?? state.intervals[state.intervals.length - 1]!)
-                  : state.intervals[0]!
-              }
-              controller={entry ? state.staggeredController : state.staggeredController2}
-            >
-              <CategorySection category={category} index={i} />
-            </Animated>
-          </div>
-        ))}
-      </div>
+      <AllCategories
+        state={state}
+        categories={ssc.getShopCategoriesSortedByHourFiltered()}
+        firstEntrance={entry}
+      />
     );
   }
   const mine = slot === BarButtonState.MY;
@@ -263,6 +249,40 @@ const ShopContent = observer(function ShopContent(props: { state: ShopScreenStat
     </div>
   );
 });
+
+/**
+ * Every category of the period. The first two fill the screen under the story block; the ones
+ * below them are built in a pass of their own.
+ */
+function AllCategories(props: {
+  state: ShopScreenState;
+  categories: readonly ShopCategorie[];
+  firstEntrance: boolean;
+}) {
+  const { state, categories, firstEntrance: entry } = props;
+  const built = useStagedCount(categories.length, 2);
+  return (
+    <div data-testid="shop-content" data-view="ALL">
+      {categories.slice(0, built).map((category, i) => (
+        <div key={category.id}>
+          <div style={{ height: i === 0 ? fp(15) : 0 }} />
+          <div style={{ height: fp(1), background: 'rgba(255, 255, 255, 0.102)' }} />
+          <div style={{ height: fp(10) }} />
+          <Animated
+            curve={
+              entry
+                ? (state.intervals[i] ?? state.intervals[state.intervals.length - 1]!)
+                : state.intervals[0]!
+            }
+            controller={entry ? state.staggeredController : state.staggeredController2}
+          >
+            <CategorySection category={category} index={i} />
+          </Animated>
+        </div>
+      ))}
+    </div>
+  );
+}
 
 /** One category: its name, the arrow that moves its row on by 150, and its row of course cards. */
 function CategorySection(props: { category: ShopCategorie; index: number }) {

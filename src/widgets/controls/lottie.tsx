@@ -2,9 +2,11 @@ import type { AnimationItem } from 'lottie-web/build/player/lottie_light';
 import { useEffect, useRef } from 'react';
 import { FetchAppAssets, type AppAssets } from '../../platform/shipped/assets';
 import { Logger } from '../../platform/logger';
+import { SystemClock, type TimerHandle } from '../../platform/time/clock';
 
 const logger = new Logger('Lottie');
 const defaultAssets = new FetchAppAssets();
+const systemClock = new SystemClock();
 
 type LottiePlayer = (typeof import('lottie-web/build/player/lottie_light'))['default'];
 
@@ -46,23 +48,36 @@ export function Lottie(props: {
   useEffect(() => {
     let item: AnimationItem | null = null;
     let live = true;
+    let timer: TimerHandle | null = null;
+    const fail = (error: unknown) => logger.error(`Lottie: ${src} could not be shown`, error);
     Promise.all([lottiePlayer(), assets.readText(src)])
       .then(([lottie, text]) => {
-        if (!live || !box.current) return;
-        item = lottie.loadAnimation({
-          container: box.current,
-          renderer: 'svg',
-          loop,
-          autoplay,
-          animationData: JSON.parse(text) as unknown,
-        });
-        // Drawn at the file's own frame rate, not at every display frame: a spinner shown while a
-        // track downloads must not take the main thread from the download it waits for.
-        item.setSubframe(false);
+        if (!live) return;
+        // Built in a task of its own: the player's module sets itself up in the task it arrives
+        // in, and the first animation built there too made one task long enough to be felt.
+        timer = systemClock.setTimeout(() => {
+          timer = null;
+          if (!live || !box.current) return;
+          try {
+            item = lottie.loadAnimation({
+              container: box.current,
+              renderer: 'svg',
+              loop,
+              autoplay,
+              animationData: JSON.parse(text) as unknown,
+            });
+            // Drawn at the file's own frame rate, not at every display frame: a spinner shown while a
+            // track downloads must not take the main thread from the download it waits for.
+            item.setSubframe(false);
+          } catch (error) {
+            fail(error);
+          }
+        }, 0);
       })
-      .catch((error: unknown) => logger.error(`Lottie: ${src} could not be shown`, error));
+      .catch(fail);
     return () => {
       live = false;
+      if (timer !== null) systemClock.clearTimeout(timer);
       item?.destroy();
     };
   }, [assets, src, loop, autoplay]);

@@ -174,7 +174,7 @@ function setup(overrides: Partial<ArvexNavigationDeps> = {}) {
   const layerEls = () => [...container.querySelectorAll<HTMLElement>('.arvex-route')];
   const paintedLabels = () =>
     layerEls()
-      .filter((el) => el.style.display !== 'none')
+      .filter((el) => el.style.contentVisibility !== 'hidden')
       .map((el) => el.dataset.routeLabel);
   const diag = () =>
     sink

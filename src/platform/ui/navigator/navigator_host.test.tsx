@@ -140,7 +140,7 @@ describe('a pushed page', () => {
       await reactSettles();
       const painted = () =>
         [...container.querySelectorAll<HTMLElement>('[data-route-label]')]
-          .filter((el) => el.style.display !== 'none')
+          .filter((el) => el.style.contentVisibility !== 'hidden')
           .map((el) => `${el.dataset.routeLabel}: ${el.textContent}`);
       const entrance = () => navigator.currentRoute?.animation.value;
       const frames = async (ms: number) => {

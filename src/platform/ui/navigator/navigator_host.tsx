@@ -51,8 +51,8 @@ const layerStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'h
 
 /**
  * Which layers are painted: from the top down to, and including, the first opaque route that
- * has fully come in with its page built. Routes under it stay mounted (they keep their state) but
- * are not shown.
+ * has fully come in with its page built. Routes under it stay mounted (they keep their state and
+ * their layout) but are not shown.
  */
 export function paintedLayers(layers: readonly Route[]): Set<Route> {
   const painted = new Set<Route>();
@@ -174,7 +174,9 @@ const RouteLayer = observer(function RouteLayer({
         // A page still coming in takes no tap: the second tap of a double tap on what opened it
         // would land on whatever the page puts there (a play button, a choice).
         inert={!painted || !exposed || route.lifecycle === 'pushing' ? true : undefined}
-        style={{ ...layerStyle, display: painted ? undefined : 'none' }}
+        // Skipped rather than taken out of the layout: a screen shown again by a pop is only
+        // painted, its boxes and its painters' sizes kept from before.
+        style={{ ...layerStyle, contentVisibility: painted ? undefined : 'hidden' }}
       >
         {dialogLike ? <ModalBarrier route={route} /> : null}
         <div
