@@ -100,21 +100,21 @@ export class OpfsFileStore extends AtomicFileStore {
     }
   }
 
-  /** Runs `use` on the file's handle; a kept handle whose file is gone is looked up afresh once. */
+  /** Runs `work` on the file's handle; a kept handle whose file is gone is looked up afresh once. */
   private async withFile<T>(
     path: string,
     create: boolean,
-    use: (handle: FileSystemFileHandle) => Promise<T>,
+    work: (handle: FileSystemFileHandle) => Promise<T>,
   ): Promise<T> {
     const key = splitPath(path).join('/');
     const kept = this.handles.has(key);
     const handle = await this.fileHandle(path, create);
     try {
-      return await use(handle);
+      return await work(handle);
     } catch (error) {
       if (!kept || !isNotFound(error)) throw error;
       this.handles.delete(key);
-      return use(await this.fileHandle(path, create));
+      return work(await this.fileHandle(path, create));
     }
   }
 

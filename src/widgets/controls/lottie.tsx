@@ -2,6 +2,7 @@ import type { AnimationItem } from 'lottie-web/build/player/lottie_light';
 import { useEffect, useRef } from 'react';
 import { FetchAppAssets, type AppAssets } from '../../platform/shipped/assets';
 import { Logger } from '../../platform/logger';
+import { playAtFileRate } from './lottie_frames';
 
 const logger = new Logger('Lottie');
 const defaultAssets = new FetchAppAssets();
@@ -45,6 +46,7 @@ export function Lottie(props: {
   const assets = props.assets ?? defaultAssets;
   useEffect(() => {
     let item: AnimationItem | null = null;
+    let stopFrames = () => {};
     let live = true;
     Promise.all([lottiePlayer(), assets.readText(src)])
       .then(([lottie, text]) => {
@@ -53,16 +55,15 @@ export function Lottie(props: {
           container: box.current,
           renderer: 'svg',
           loop,
-          autoplay,
+          autoplay: false,
           animationData: JSON.parse(text) as unknown,
         });
-        // Drawn at the file's own frame rate, not at every display frame: a spinner shown while a
-        // track downloads must not take the main thread from the download it waits for.
-        item.setSubframe(false);
+        if (autoplay) stopFrames = playAtFileRate(item, loop);
       })
       .catch((error: unknown) => logger.error(`Lottie: ${src} could not be shown`, error));
     return () => {
       live = false;
+      stopFrames();
       item?.destroy();
     };
   }, [assets, src, loop, autoplay]);
