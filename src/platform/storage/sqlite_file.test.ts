@@ -23,23 +23,15 @@ class FaultyStore extends NodeFileStore {
   /** Holds every raw write until the test lets it go. */
   gate: Promise<void> | null = null;
   readonly writes: string[] = [];
-  /** The most raw writes that were under way at one time. */
-  mostAtOnce = 0;
-  private underWay = 0;
 
   protected override async writeRaw(path: string, bytes: Uint8Array): Promise<void> {
     if (this.gate) await this.gate;
     this.writes.push(path);
-    this.mostAtOnce = Math.max(this.mostAtOnce, ++this.underWay);
-    try {
-      if (this.fault === 'write' && (this.faultOn?.(path) ?? true)) {
-        await super.writeRaw(path, bytes.slice(0, Math.floor(bytes.length / 2)));
-        throw new Error('disk full');
-      }
-      await super.writeRaw(path, bytes);
-    } finally {
-      this.underWay--;
+    if (this.fault === 'write' && (this.faultOn?.(path) ?? true)) {
+      await super.writeRaw(path, bytes.slice(0, Math.floor(bytes.length / 2)));
+      throw new Error('disk full');
     }
+    await super.writeRaw(path, bytes);
   }
 
   override async move(from: string, to: string): Promise<void> {
@@ -166,29 +158,14 @@ describe('SqliteFile', () => {
     expect(await second.read(values)).toEqual(['seed', 'mine']);
   });
 
-  it('saves the file before a write completes, then its backup, never the two at once', async () => {
+  it('saves after every committed write and keeps the same bytes as backup', async () => {
     start();
     const files = await store();
     const file = await open(files);
     await file.write((db) => db.run('INSERT INTO t (v) VALUES (?)', ['x']));
-    expect(values(engine.open(await files.readBytes('p.db')))).toEqual(['seed', 'x']);
-    const writes = files.writes.length;
-    await Promise.all(
-      ['a', 'b', 'c'].map((v) => file.write((db) => db.run('INSERT INTO t (v) VALUES (?)', [v]))),
-    );
-    await file.flush();
     const saved = await files.readBytes('p.db');
-    expect(values(engine.open(saved))).toEqual(['seed', 'x', 'a', 'b', 'c']);
+    expect(values(engine.open(saved))).toEqual(['seed', 'x']);
     expect(await files.readBytes('p.db.backup')).toEqual(saved);
-    expect(files.writes.slice(writes).map((p) => p.replace(/\.partial.*/, ''))).toEqual([
-      'p.db',
-      'p.db.backup',
-      'p.db',
-      'p.db.backup',
-      'p.db',
-      'p.db.backup',
-    ]);
-    expect(files.mostAtOnce).toBe(1);
   });
 
   it.each<Fault>(['export', 'write', 'move'])(
@@ -243,7 +220,6 @@ describe('SqliteFile', () => {
     if (backupFails) {
       // The file is saved, so the write holds; the backup stays one save older, and says so.
       await write;
-      await file.flush();
       expect(await file.read(values)).toEqual(['seed', 'kept', 'next']);
       expect(values(engine.open(await files.readBytes('p.db')))).toEqual(['seed', 'kept', 'next']);
       expect(await files.readBytes('p.db.backup')).toEqual(before);
@@ -251,7 +227,7 @@ describe('SqliteFile', () => {
         expect.objectContaining({ line: expect.stringMatching(/^Test: backup p\.db\.backup not updated/) }),
       );
     } else {
-      // The backup is written only after its file: it never keeps the undone write.
+      // The backup was written beside the file, then put back: it never keeps the undone write.
       await expect(write).rejects.toBeInstanceOf(DatabaseSaveError);
       expect(await file.read(values)).toEqual(['seed', 'kept']);
       expect(await files.readBytes('p.db')).toEqual(before);

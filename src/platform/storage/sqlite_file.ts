@@ -95,14 +95,12 @@ export function fileLabel(files: FileStore, path: string): string {
 /**
  * A SQLite database held in memory and mirrored to one file. The file is written whole after every
  * committed write transaction, and the write completes only once it is saved; the last saved file is
- * then copied to a backup (never while the file itself is being written), and a damaged file found on opening is replaced by it. A lock per file keeps a
+ * kept as a backup, and a damaged file found on opening is replaced by it. A lock per file keeps a
  * second tab from writing the same file. Reads and writes run one at a time, in the order issued.
  */
 export class SqliteFile {
   private queue: Promise<unknown> = Promise.resolve();
   private dirty = false;
-  /** The backup of the last save, written after its file. */
-  private backupWrite: Promise<void> = Promise.resolve();
 
   private constructor(
     private db: SqlDatabase,
@@ -181,11 +179,10 @@ export class SqliteFile {
     });
   }
 
-  /** Waits for the writes in flight, saves anything not yet in the file, and waits for its backup. */
+  /** Waits for the writes in flight and saves anything not yet in the file. */
   flush(): Promise<void> {
     return this.enqueue(async () => {
       if (this.dirty) await this.save();
-      await this.backupWrite;
     });
   }
 
@@ -209,22 +206,26 @@ export class SqliteFile {
       this.revert();
       throw new DatabaseSaveError(path, error);
     }
-    // The file and its backup are never written at once: one of them is always whole.
-    await this.backupWrite;
-    try {
-      await files.writeBytes(path, bytes);
-    } catch (error) {
-      // The backup still holds the last saved bytes: nothing to put back there.
+    // The file and its backup are written side by side: a write waits for one round of the store.
+    const [file, backup] = await Promise.allSettled([
+      files.writeBytes(path, bytes),
+      files.writeBytes(this.backupPath, bytes),
+    ]);
+    if (file.status === 'rejected') {
+      // The backup must not keep a write that was undone.
+      if (backup.status === 'fulfilled') {
+        await files.writeBytes(this.backupPath, this.lastSaved).catch((error: unknown) => {
+          logger.error(`${tag}backup ${this.backupPath} holds a write that was undone`, error);
+        });
+      }
       this.revert();
-      throw new DatabaseSaveError(path, error);
+      throw new DatabaseSaveError(path, file.reason);
     }
     this.lastSaved = bytes;
     this.dirty = false;
-    // The write holds once the file is saved. The backup follows it while the caller goes on;
-    // the next save waits for it, and a failed one leaves the older good backup.
-    this.backupWrite = files.writeBytes(this.backupPath, bytes).catch((error: unknown) => {
-      logger.error(`${tag}backup ${this.backupPath} not updated`, error);
-    });
+    // The file itself is saved; the older backup stays a good one.
+    if (backup.status === 'rejected')
+      logger.error(`${tag}backup ${this.backupPath} not updated`, backup.reason);
   }
 
   private revert(): void {
