@@ -21,12 +21,14 @@ function percentile(values: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
 }
 
-function report(label: string, frameMs: number[]): void {
+function report(label: string, frameMs: number[], budget = ''): void {
   const median = percentile(frameMs, 50);
   const p95 = percentile(frameMs, 95);
+  // A gap of one and a half frames or more is a frame not shown; shorter ones are the display's jitter.
+  const missed = frameMs.filter((ms) => ms >= 25).length;
   console.log(
     `${label}: ${frameMs.length} frames, median ${median.toFixed(2)} ms (${(1000 / median).toFixed(1)} fps), ` +
-      `95th percentile ${p95.toFixed(2)} ms (${(1000 / p95).toFixed(1)} fps)`,
+      `95th percentile ${p95.toFixed(2)} ms (${(1000 / p95).toFixed(1)} fps)${budget}, ${missed} gaps of 25 ms or more`,
   );
 }
 
@@ -94,7 +96,7 @@ async function main(): Promise<void> {
       `Waveform strip at ${viewport.width}x${viewport.height}, CPU ${cpuSlowdown}x slower, ${measureMs / 1000} s of scrolling (offset now ${moved.toFixed(1)})`,
     );
     const drawn = drawnFrameGaps(trace.traceEvents);
-    if (drawn.length > 10) report('frames drawn (trace)', drawn);
+    if (drawn.length > 10) report('frames drawn (trace)', drawn, ' budget <= 17.2 ms');
     else console.log('frames drawn (trace): the trace holds no draw events in this browser');
     const raf: number[] = [];
     for (let i = 1; i < rafStamps.length; i++) raf.push(rafStamps[i]! - rafStamps[i - 1]!);

@@ -76,18 +76,41 @@ describe('SoundWaveModel', () => {
     expect(ticks()).toBe(1);
   });
 
-  it('writes a second once, however many events fall in it, and a failed write skips the tick', async () => {
-    const { model, writes, ticks, failWrites } = bed();
+  it('writes a second once, however many events fall in it, and tries a failed second again', async () => {
+    const { model, writes, failWrites } = bed();
     await Promise.all([model.onPosition(3_000), model.onPosition(3_250), model.onPosition(3_500)]);
     await model.onPosition(4_100);
     expect(writes).toEqual([3, 4]);
-    expect(ticks()).toBe(4);
     failWrites(true);
     await model.onPosition(5_000);
-    expect(ticks()).toBe(4);
     failWrites(false);
     await model.onPosition(5_200);
     expect(writes).toEqual([3, 4, 5]);
+  });
+
+  it('renders the labels when their text changes, not on every event', async () => {
+    // Remaining time turns at x.500 s, elapsed time at whole seconds.
+    const { model, ticks, failWrites } = bed({ durationMs: 600_500 });
+    const seen: [number, string, number][] = [];
+    for (const at of [3_000, 3_250, 3_400, 3_600, 3_900, 4_100]) {
+      await model.onPosition(at);
+      seen.push([at, `${model.elapsedText} ${model.remainingText}`, ticks()]);
+    }
+    expect(seen).toEqual([
+      [3_000, '00:03 09:57', 1],
+      [3_250, '00:03 09:57', 1],
+      [3_400, '00:03 09:57', 1],
+      [3_600, '00:03 09:56', 2],
+      [3_900, '00:03 09:56', 2],
+      [4_100, '00:04 09:56', 3],
+    ]);
+    // A failed write renders nothing; the next event of the same second renders what it skipped.
+    failWrites(true);
+    await model.onPosition(5_000);
+    expect(ticks()).toBe(3);
+    failWrites(false);
+    await model.onPosition(5_100);
+    expect(ticks()).toBe(4);
   });
 
   it('labels 65.0 s of a 125.0 s track 01:05 and 01:00, and reads 00:00 before any event', async () => {

@@ -11,10 +11,9 @@ import { Curves, Interval } from '../../platform/ui/curves';
 import { FrameTicker } from '../../platform/ui/frame_ticker';
 import { clockText, wholeSeconds } from './player_time';
 
-/** A bar's width and the gap between neighbours of the strip, in logical pixels. */
-export const barWidth = 4.5;
-export const barGap = 4;
-export const barStep = barWidth + barGap;
+import { barGap, barStep, barWidth, isPlayedBar } from './sound_wave_paint';
+
+export { barGap, barStep, barWidth };
 
 export interface SoundWaveCore {
   readonly playerActionStream: BroadcastStream<PlayerActionState>;
@@ -68,6 +67,8 @@ export class SoundWaveModel {
   private lastSavedSecond: number | null = null;
   private saving: Promise<void> = Promise.resolve();
   private disposed = false;
+  /** The labels as last rendered: events come several times a second, the labels move once. */
+  private shownLabels: string | null = null;
 
   constructor(
     readonly soundId: number,
@@ -175,8 +176,10 @@ export class SoundWaveModel {
   async onPosition(positionMs: number): Promise<void> {
     if (this.disposed) return;
     const durationMs = this.audioPlayer.durationMs ?? 0;
-    this.elapsedText = clockText(positionMs);
-    this.remainingText = clockText(durationMs - positionMs);
+    const elapsed = clockText(positionMs);
+    const remaining = clockText(durationMs - positionMs);
+    this.elapsedText = elapsed;
+    this.remainingText = remaining;
     const seconds = wholeSeconds(positionMs);
     if (this.isSaved(seconds) && seconds !== this.lastSavedSecond) {
       this.lastSavedSecond = seconds;
@@ -191,7 +194,10 @@ export class SoundWaveModel {
         return;
       }
     }
-    if (!this.disposed) this.deps.core.touchTick('waveTick');
+    const labels = `${elapsed} ${remaining}`;
+    if (this.disposed || labels === this.shownLabels) return;
+    this.shownLabels = labels;
+    this.deps.core.touchTick('waveTick');
   }
 
   private async save(seconds: number): Promise<void> {
@@ -243,6 +249,6 @@ export class SoundWaveModel {
 
   /** Whether bar k (from 1) lies left of the centre line at this offset: already played. */
   static isPlayed(k: number, offset: number): boolean {
-    return k * barStep <= offset;
+    return isPlayedBar(k, offset);
   }
 }

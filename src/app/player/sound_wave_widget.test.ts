@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ArvexScreenUtil } from '../../utils/arvex_screen_util';
+import { ArvexScreenUtil, fp } from '../../utils/arvex_screen_util';
 import { barStep } from './sound_wave_model';
-import { paintWave } from './sound_wave_widget';
+import { paintWave } from './sound_wave_paint';
 
 /** A 2D context that records, for every fill, the colour and the left edges of the bars in its path. */
 function recordingContext() {
@@ -41,7 +41,12 @@ describe('paintWave', () => {
     ['near the end: the strip runs out', 395 * barStep],
   ])('%s; each bar in view is drawn once, in one fill per colour', (_name, offset) => {
     const { ctx, fills } = recordingContext();
-    paintWave(ctx, { offset, waveValues, appearance: { value: 1 } }, { width, pixelRatio: 3 });
+    paintWave(
+      ctx,
+      waveValues,
+      { offset, appearance: 1 },
+      { width, pixelRatio: 3, blockHeight: fp(72), line: fp(1) },
+    );
     const barFills = fills.filter((f) => f.bars.length > 0);
     expect(new Set(barFills.map((f) => f.color)).size).toBe(barFills.length);
     const played = barFills.find((f) => f.color === '#CE6C5A')?.bars ?? [];

@@ -15,73 +15,14 @@ import { SmallDialogWidget } from '../../widgets/popups/small_dialog_widget';
 import { sprite } from '../../widgets/sprite';
 import { ArvexFonts } from '../../widgets/text/fonts';
 import { textStyleCss } from '../../widgets/text/text_style';
-import { barGap, barStep, barWidth, SoundWaveModel } from './sound_wave_model';
+import { SoundWaveModel } from './sound_wave_model';
+import { stripHeight } from './sound_wave_paint';
+import { wavePainter } from './sound_wave_painter';
 import { useLatest } from '../../platform/ui/latest_value';
 import { useOwned } from '../../platform/ui/owned';
 import { useOpening } from '../../widgets/opening';
 
 const logger = new Logger('SoundWaveWidget');
-
-/** The strip's height: 72 logical pixels, not scaled. */
-export const stripHeight = 72;
-const playedColor = '#CE6C5A';
-const unplayedColor = '#A69BAB';
-const leadOutColor = 'rgba(255, 255, 255, 0.15)';
-
-/**
- * Paints the strip as it stands: only the bars that are in view, each in the played colour once
- * its right edge has reached the centre line.
- */
-export function paintWave(
-  ctx: CanvasRenderingContext2D,
-  model: Pick<SoundWaveModel, 'offset' | 'waveValues'> & { appearance: { readonly value: number } },
-  size: { width: number; pixelRatio: number },
-): void {
-  const { width: w, pixelRatio } = size;
-  const blockHeight = fp(72);
-  const mid = stripHeight / 2;
-  const line = fp(1);
-  const appear = model.appearance.value;
-  const offset = model.offset;
-  ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
-  ctx.clearRect(0, 0, w, stripHeight);
-  if (appear < 1) {
-    ctx.fillStyle = playedColor;
-    ctx.fillRect(0, mid - line / 2, w / 2, line);
-  }
-  const boxLeft = w / 2 - (w / 2) * appear;
-  ctx.save();
-  ctx.beginPath();
-  ctx.rect(boxLeft, 0, w, stripHeight);
-  ctx.clip();
-  // Where the list's first item starts on screen.
-  const origin = boxLeft - offset;
-  ctx.fillStyle = playedColor;
-  ctx.fillRect(origin, mid - line / 2, w / 2, line);
-  const n = model.waveValues.length;
-  const firstBar = origin + w / 2 + barGap;
-  const from = Math.max(1, Math.floor((boxLeft - firstBar) / barStep));
-  const to = Math.min(n, Math.ceil((boxLeft + w - firstBar) / barStep) + 1);
-  // One path per colour: a fill per bar would cost a raster pass for each of some hundred bars a frame.
-  const bars = (first: number, last: number, color: string) => {
-    if (first > last) return;
-    ctx.beginPath();
-    for (let k = first; k <= last; k++) {
-      const h = blockHeight * Math.max(0.05, model.waveValues[k - 1] ?? 0);
-      ctx.roundRect(firstBar + (k - 1) * barStep, mid - h / 2, barWidth, h, Math.min(3, h / 2));
-    }
-    ctx.fillStyle = color;
-    ctx.fill();
-  };
-  // The played bars are those left of the centre line: a run from the start.
-  let lastPlayed = from - 1;
-  while (lastPlayed < to && SoundWaveModel.isPlayed(lastPlayed + 1, offset)) lastPlayed++;
-  bars(from, lastPlayed, playedColor);
-  bars(lastPlayed + 1, to, unplayedColor);
-  ctx.fillStyle = leadOutColor;
-  ctx.fillRect(firstBar + n * barStep, mid - line / 2, w / 2, line);
-  ctx.restore();
-}
 
 const TimeLabels = observer(function TimeLabels(props: { model: SoundWaveModel }) {
   const ssc = Get.find(ArvexSSC).view(playerView);
@@ -176,14 +117,20 @@ export function SoundWaveWidget(props: { soundId: number; audioPlayer: Narration
 
   useLayoutEffect(() => {
     const element = canvas.current;
-    const ctx = element?.getContext('2d');
-    if (!element || !ctx) return;
+    if (!element) return;
+    const painter = wavePainter(
+      element,
+      model.waveValues,
+      { width, pixelRatio, blockHeight: fp(72), line: fp(1) },
+      logger,
+    );
     let pending = false;
     const paint = () => {
       pending = false;
-      paintWave(ctx, model, { width, pixelRatio });
-      element.dataset.offset = model.offset.toFixed(3);
-      element.dataset.appearance = model.appearance.value.toFixed(3);
+      const frame = { offset: model.offset, appearance: model.appearance.value };
+      painter.paint(frame);
+      element.dataset.offset = frame.offset.toFixed(3);
+      element.dataset.appearance = frame.appearance.toFixed(3);
     };
     // Both controllers may move in one frame: paint once, after the frame's callbacks.
     const request = () => {
@@ -197,6 +144,7 @@ export function SoundWaveWidget(props: { soundId: number; audioPlayer: Narration
     return () => {
       model.scrollController.removeListener(request);
       model.appearance.removeListener(request);
+      painter.release();
     };
   }, [model, width, pixelRatio]);
 
@@ -215,6 +163,7 @@ export function SoundWaveWidget(props: { soundId: number; audioPlayer: Narration
       style={{ position: 'relative', width, height: stripHeight, touchAction: 'none', flexShrink: 0 }}
     >
       <canvas
+        key={`${width}x${pixelRatio}`}
         ref={canvas}
         data-testid="sound-wave-canvas"
         width={Math.round(width * pixelRatio)}
