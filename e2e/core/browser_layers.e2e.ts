@@ -69,6 +69,37 @@ describe('browser platform layers', () => {
     expect(result).toEqual({ job: [], download: ['d.mp3'] });
   });
 
+  it('reads and writes a file that another tab deleted or replaced since this store last used it', async () => {
+    const result = await phone.page.evaluate(async () => {
+      const [mine, other] = await Promise.all([window.layers.openFiles(), window.layers.openFiles()]);
+      const seen: string[] = [];
+      await mine.writeText('kept/p.db', 'one');
+      await mine.writeText('kept/p.db', 'two');
+      seen.push(await mine.readText('kept/p.db'));
+      await other.writeText('kept/p.db', 'other');
+      seen.push(await mine.readText('kept/p.db'));
+      await other.delete('kept/p.db');
+      const gone = await mine.readText('kept/p.db').then(
+        () => 'read',
+        (e: Error) => e.name,
+      );
+      await mine.writeText('kept/p.db', 'three');
+      seen.push(await other.readText('kept/p.db'));
+      await other.delete('kept/p.db');
+      await mine.writeUnread('kept/q.mp3', new TextEncoder().encode('q'));
+      await mine.move('kept/q.mp3', 'kept/p.db');
+      seen.push(await other.readText('kept/p.db'), await mine.readText('kept/p.db'));
+      const listed = await other.list('kept');
+      await mine.delete('kept');
+      return { seen, gone, listed };
+    });
+    expect(result).toEqual({
+      seen: ['two', 'other', 'three', 'q', 'q'],
+      gone: 'FileNotFoundError',
+      listed: ['p.db'],
+    });
+  });
+
   it('keeps files and the encrypted value readable after the browser restarts', async () => {
     const secret = '{"token":"abc.def.ghi","userName":"Ann"}';
     const stored = await phone.page.evaluate(async (value) => {

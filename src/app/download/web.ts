@@ -35,7 +35,25 @@ export class Web {
     return (await this.downloadWithOutcome(object)).status;
   }
 
-  async downloadWithOutcome(object: DownloadableObject): Promise<DownloadOutcome> {
+  /**
+   * `requestEnded` is called once, when no request of this download is open any more: its
+   * answer is in (or it failed, or none was sent) and only the device's work is left.
+   */
+  async downloadWithOutcome(object: DownloadableObject, requestEnded?: () => void): Promise<DownloadOutcome> {
+    let told = false;
+    const tell = () => {
+      if (told) return;
+      told = true;
+      requestEnded?.();
+    };
+    try {
+      return await this.fetchInto(object, tell);
+    } finally {
+      tell();
+    }
+  }
+
+  private async fetchInto(object: DownloadableObject, requestEnded: () => void): Promise<DownloadOutcome> {
     const { files, http, downloadedFiles } = this.context;
     let name: string;
     try {
@@ -61,6 +79,7 @@ export class Web {
       try {
         response = await http.get(object.url, { ...contentRequestHeaders }, { deadline: object.deadline });
       } finally {
+        requestEnded();
         await folder.catch(() => undefined);
       }
       await folder;

@@ -23,6 +23,13 @@ function isNotFound(error: unknown): boolean {
  */
 export class OpfsFileStore extends AtomicFileStore {
   private readonly folders = new Map<string, FileSystemDirectoryHandle>();
+  /**
+   * File handles once found or made, by path: a save of the progress file and a download's move
+   * each took one more trip for the handle. A handle moves with its file and is dropped with it;
+   * one whose file went from elsewhere is found again once.
+   */
+  private readonly handles = new Map<string, FileSystemFileHandle>();
+  private static readonly handlesMost = 1024;
 
   private constructor(
     private readonly root: FileSystemDirectoryHandle,
@@ -53,11 +60,13 @@ export class OpfsFileStore extends AtomicFileStore {
     return handle;
   }
 
-  /** Forgets the handles of a folder and everything under it. */
+  /** Forgets the handles of a folder or file and everything under it. */
   private forget(parts: string[]): void {
     const key = parts.join('/');
     for (const known of [...this.folders.keys()])
       if (known === key || known.startsWith(`${key}/`)) this.folders.delete(known);
+    for (const known of [...this.handles.keys()])
+      if (known === key || known.startsWith(`${key}/`)) this.handles.delete(known);
   }
 
   /** Runs a write once more on fresh handles when a kept folder was deleted from elsewhere. */
@@ -66,8 +75,9 @@ export class OpfsFileStore extends AtomicFileStore {
       return await work();
     } catch (error) {
       if (!isNotFound(error) && !(error instanceof FileNotFoundError)) throw error;
-      if (this.folders.size === 0) throw error;
+      if (this.folders.size === 0 && this.handles.size === 0) throw error;
       this.folders.clear();
+      this.handles.clear();
       return work();
     }
   }
@@ -75,18 +85,44 @@ export class OpfsFileStore extends AtomicFileStore {
   private async fileHandle(path: string, create = false): Promise<FileSystemFileHandle> {
     const parts = splitPath(path);
     if (parts.length === 0) throw new FileNotFoundError(path);
+    const key = parts.join('/');
+    const known = this.handles.get(key);
+    if (known) return known;
     try {
       const parent = await this.dir(parts.slice(0, -1), create);
-      return await parent.getFileHandle(parts[parts.length - 1], { create });
+      const handle = await parent.getFileHandle(parts[parts.length - 1], { create });
+      if (this.handles.size >= OpfsFileStore.handlesMost) this.handles.clear();
+      this.handles.set(key, handle);
+      return handle;
     } catch (error) {
       if (isNotFound(error)) throw new FileNotFoundError(path);
       throw error;
     }
   }
 
+  /** Runs `work` on the file's handle; a kept handle whose file is gone is looked up afresh once. */
+  private async withFile<T>(
+    path: string,
+    create: boolean,
+    work: (handle: FileSystemFileHandle) => Promise<T>,
+  ): Promise<T> {
+    const key = splitPath(path).join('/');
+    const kept = this.handles.has(key);
+    const handle = await this.fileHandle(path, create);
+    try {
+      return await work(handle);
+    } catch (error) {
+      if (!kept || !isNotFound(error)) throw error;
+      this.handles.delete(key);
+      return work(await this.fileHandle(path, create));
+    }
+  }
+
   async readBytes(path: string): Promise<Uint8Array> {
-    const file = await (await this.fileHandle(path)).getFile();
-    return new Uint8Array(await file.arrayBuffer());
+    return this.withFile(path, false, async (handle) => {
+      const file = await handle.getFile();
+      return new Uint8Array(await file.arrayBuffer());
+    });
   }
 
   async exists(path: string): Promise<boolean> {
@@ -134,11 +170,17 @@ export class OpfsFileStore extends AtomicFileStore {
   async move(from: string, to: string): Promise<void> {
     const target = splitPath(to);
     if (target.length === 0) throw new Error('Cannot move onto the store root');
-    await this.freshOnce(async () => {
-      const source = (await this.fileHandle(from)) as MovableFileHandle;
-      const parent = await this.dir(target.slice(0, -1), true);
-      await source.move(parent, target[target.length - 1]);
-    });
+    const fromKey = splitPath(from).join('/');
+    await this.freshOnce(() =>
+      this.withFile(from, false, async (handle) => {
+        const parent = await this.dir(target.slice(0, -1), true);
+        await (handle as MovableFileHandle).move(parent, target[target.length - 1]);
+        // The handle follows its file.
+        this.handles.delete(fromKey);
+        this.forget(target);
+        this.handles.set(target.join('/'), handle);
+      }),
+    );
   }
 
   /**
@@ -149,18 +191,16 @@ export class OpfsFileStore extends AtomicFileStore {
    * empty before the write, goes the long way.
    */
   override async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    let handle: FileSystemFileHandle;
     try {
-      handle = await this.fileHandle(path);
+      await this.withFile(path, false, (handle) => this.writeTo(handle, bytes));
     } catch (error) {
-      if (error instanceof FileNotFoundError) return super.writeBytes(path, bytes);
+      if (error instanceof FileNotFoundError || isNotFound(error)) return super.writeBytes(path, bytes);
       throw error;
     }
-    await this.writeTo(handle, bytes);
   }
 
   protected async writeRaw(path: string, bytes: Uint8Array): Promise<void> {
-    await this.freshOnce(async () => this.writeTo(await this.fileHandle(path, true), bytes));
+    await this.freshOnce(() => this.withFile(path, true, (handle) => this.writeTo(handle, bytes)));
   }
 
   private async writeTo(handle: FileSystemFileHandle, bytes: Uint8Array): Promise<void> {

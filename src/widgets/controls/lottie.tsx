@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { FetchAppAssets, type AppAssets } from '../../platform/shipped/assets';
 import { Logger } from '../../platform/logger';
 import { SystemClock, type TimerHandle } from '../../platform/time/clock';
+import { playAtFileRate } from './lottie_frames';
 
 const logger = new Logger('Lottie');
 const defaultAssets = new FetchAppAssets();
@@ -47,6 +48,7 @@ export function Lottie(props: {
   const assets = props.assets ?? defaultAssets;
   useEffect(() => {
     let item: AnimationItem | null = null;
+    let stopFrames = () => {};
     let live = true;
     let timer: TimerHandle | null = null;
     const fail = (error: unknown) => logger.error(`Lottie: ${src} could not be shown`, error);
@@ -63,12 +65,10 @@ export function Lottie(props: {
               container: box.current,
               renderer: 'svg',
               loop,
-              autoplay,
+              autoplay: false,
               animationData: JSON.parse(text) as unknown,
             });
-            // Drawn at the file's own frame rate, not at every display frame: a spinner shown while a
-            // track downloads must not take the main thread from the download it waits for.
-            item.setSubframe(false);
+            if (autoplay) stopFrames = playAtFileRate(item, loop);
           } catch (error) {
             fail(error);
           }
@@ -78,6 +78,7 @@ export function Lottie(props: {
     return () => {
       live = false;
       if (timer !== null) systemClock.clearTimeout(timer);
+      stopFrames();
       item?.destroy();
     };
   }, [assets, src, loop, autoplay]);

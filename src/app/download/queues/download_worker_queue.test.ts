@@ -391,7 +391,7 @@ describe('a request that never answers', () => {
 });
 
 /** An engine whose every request waits until the test answers it, by file name. */
-function answeredByHand() {
+function answeredByHand(store: NodeFileStore = files) {
   const answers = new Map<string, () => void>();
   const inFlight = { now: 0, most: 0 };
   const fetchFn = (url: string) => {
@@ -406,7 +406,7 @@ function answeredByHand() {
     );
   };
   const own = new DownloadEngine({
-    files,
+    files: store,
     http: new FetchHttpClient('http://content.test/', fetchFn, clock),
     clock,
     hooks,
@@ -469,6 +469,31 @@ describe('files a user waits for', () => {
     answers.get('p12.png')?.();
     answers.get('p1.png')?.();
     await driveUntil(clock, () => round.done, { stepMs: 1, maxMs: 1000 });
+    expect(inFlight.most).toBe(9);
+    expect(own.soundDownloadQueue.length).toBe(0);
+  });
+
+  it('are asked for as soon as an answer is in, while the device still writes the earlier ones', async () => {
+    let letGo = () => {};
+    const writing = new Promise<void>((resolve) => (letGo = resolve));
+    const slowDisk = new (class extends NodeFileStore {
+      override async writeUnread(path: string, bytes: Uint8Array): Promise<void> {
+        await writing;
+        return super.writeUnread(path, bytes);
+      }
+    })(files.rootDir);
+    const { engine: own, answers, inFlight } = answeredByHand(slowDisk);
+    const parts = Array.from({ length: 12 }, (_, i) => picture(i + 1));
+    for (const part of parts) own.soundDownloadQueue.addForeground(part);
+    const round = track(own.soundDownloadQueue.run());
+    await driveUntil(clock, () => answers.size === 9, { stepMs: 1, maxMs: 1000 });
+    for (const answer of [...answers.values()]) answer();
+    await driveUntil(clock, () => answers.size === 12, { stepMs: 1, maxMs: 1000 });
+    expect(parts.filter((p) => p.exists())).toEqual([]);
+    for (const name of ['p10.png', 'p11.png', 'p12.png']) answers.get(name)?.();
+    letGo();
+    await driveUntil(clock, () => round.done, { stepMs: 1, maxMs: 1000 });
+    expect(parts.every((p) => p.exists())).toBe(true);
     expect(inFlight.most).toBe(9);
     expect(own.soundDownloadQueue.length).toBe(0);
   });

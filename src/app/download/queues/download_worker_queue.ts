@@ -235,9 +235,11 @@ export abstract class DownloadWorkerQueue {
   }
 
   /**
-   * A round of files a user waits for: nine in flight, and each that ends makes room for the next
-   * such file, as does one asked for meanwhile, so no file waits for the slowest of a batch. Each
-   * file is tried once per round; one that failed waits for the next round.
+   * A round of files a user waits for: nine requests in flight, and each answer that is in makes
+   * room for the next such file (its writes to the device go on beside), as does one asked for
+   * meanwhile, so no request waits for the slowest of a batch or for the device. Each file is
+   * tried once per round; one that failed waits for the next round. The round ends with its last
+   * download.
    */
   private keepNineInFlight(
     first: readonly DownloadableObject[],
@@ -247,22 +249,32 @@ export abstract class DownloadWorkerQueue {
   ): Promise<void> {
     const { gate } = this.context;
     const tried = new Set<string>();
-    let active = 0;
+    let requests = 0;
+    let downloads = 0;
     return new Promise<void>((resolve) => {
       const start = (object: DownloadableObject) => {
         tried.add(queueKey(object));
-        active++;
-        void this.fetchInBatch(object, report, succeeded, failed).finally(() => {
-          active--;
+        requests++;
+        downloads++;
+        let open = true;
+        const requestEnded = () => {
+          if (!open) return;
+          open = false;
+          requests--;
           fill();
-          if (active === 0) {
+        };
+        void this.fetchInBatch(object, report, succeeded, failed, requestEnded).finally(() => {
+          requestEnded();
+          downloads--;
+          fill();
+          if (downloads === 0) {
             this.refillRound = null;
             resolve();
           }
         });
       };
       const fill = () => {
-        while (active < batchMost) {
+        while (requests < batchMost) {
           const next = this.items.find((o) => {
             const key = queueKey(o);
             return gate.isForeground(key) && !tried.has(key) && !this.inFlight.has(key);
@@ -286,11 +298,12 @@ export abstract class DownloadWorkerQueue {
     report: boolean,
     succeeded: () => void,
     failed: () => void,
+    requestEnded?: () => void,
   ): Promise<void> {
     const key = queueKey(object);
     this.inFlight.add(key);
     try {
-      const outcome = await this.web.downloadWithOutcome(object);
+      const outcome = await this.web.downloadWithOutcome(object, requestEnded);
       if (outcome.status === DownloadStatus.completed || outcome.status === DownloadStatus.exists) {
         succeeded();
         this.settle((o) => queueKey(o) === key);
