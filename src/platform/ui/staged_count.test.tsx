@@ -1,22 +1,9 @@
 import { act, StrictMode, useLayoutEffect } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { actRoot } from '../../test_support/act_root';
 import { useStagedCount } from './staged_count';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let host: HTMLElement;
-let root: Root;
-
-beforeEach(() => {
-  host = document.body.appendChild(document.createElement('div'));
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const mounted = actRoot();
 
 function List(props: { items: readonly string[]; first: number; commits: number[] }) {
   const built = useStagedCount(props.items.length, props.first);
@@ -32,7 +19,7 @@ function List(props: { items: readonly string[]; first: number; commits: number[
   );
 }
 
-const shown = () => [...host.querySelectorAll('li')].map((li) => li.textContent);
+const shown = () => [...mounted.host.querySelectorAll('li')].map((li) => li.textContent);
 
 describe('useStagedCount', () => {
   it.each([
@@ -46,7 +33,7 @@ describe('useStagedCount', () => {
       const items = Array.from({ length: total }, (_, i) => `item ${i}`);
       const commits: number[] = [];
       await act(async () =>
-        root.render(
+        mounted.root.render(
           <StrictMode>
             <List items={items} first={first} commits={commits} />
           </StrictMode>,
@@ -61,7 +48,7 @@ describe('useStagedCount', () => {
     const commits: number[] = [];
     const render = (items: string[]) =>
       act(async () =>
-        root.render(
+        mounted.root.render(
           <StrictMode>
             <List items={items} first={1} commits={commits} />
           </StrictMode>,

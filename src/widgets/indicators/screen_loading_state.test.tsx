@@ -1,6 +1,6 @@
 import { act, StrictMode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { expect, it, vi } from 'vitest';
+import { actRoot } from '../../test_support/act_root';
 import { FakeClock } from '../../platform/time/clock';
 import { ScreenLoadingState, spinnerDelayMs } from './screen_loading_state';
 
@@ -9,32 +9,19 @@ vi.mock('../controls/lottie', () => ({
   Lottie: (props: { testId?: string }) => <div data-testid={props.testId} />,
 }));
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let host: HTMLElement;
-let root: Root;
-
-beforeEach(() => {
-  host = document.body.appendChild(document.createElement('div'));
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const mounted = actRoot();
 
 it('shows the veil at once and its spinner only once the wait has lasted', async () => {
   const clock = new FakeClock(0);
   await act(async () =>
-    root.render(
+    mounted.root.render(
       <StrictMode>
         <ScreenLoadingState clock={clock} />
       </StrictMode>,
     ),
   );
-  const spinner = () => host.querySelector('[data-testid="loading-spinner"]');
-  expect(host.querySelector('[data-testid="screen-loading"]')).not.toBeNull();
+  const spinner = () => mounted.host.querySelector('[data-testid="loading-spinner"]');
+  expect(mounted.host.querySelector('[data-testid="screen-loading"]')).not.toBeNull();
   await act(async () => clock.advance(spinnerDelayMs - 1));
   expect(spinner()).toBeNull();
   await act(async () => clock.advance(1));
