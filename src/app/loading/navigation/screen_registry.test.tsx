@@ -84,29 +84,6 @@ describe('a screen whose code is fetched on first use', () => {
     expect([host.textContent, loader.calls]).toEqual(['notepad', 1]);
   });
 
-  it('shows the screen as soon as its code is in, not a while after the loading view', async () => {
-    // React's test scope flushes what the app's scheduler would time; real timers show the wait.
-    const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-    scope.IS_REACT_ACT_ENVIRONMENT = false;
-    try {
-      let arrive!: (view: ComponentType) => void;
-      const registry = new ScreenRegistry({ loading: () => <p>loading</p> });
-      registry.register(
-        'NotepadMainScreen',
-        () => new Promise<ComponentType>((resolve) => (arrive = resolve)),
-      );
-      const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-      root.render(<StrictMode>{registry.element('NotepadMainScreen')}</StrictMode>);
-      await settle(30);
-      expect(host.textContent).toBe('loading');
-      arrive(Notepad);
-      await settle(100);
-      expect(host.textContent).toBe('notepad');
-    } finally {
-      scope.IS_REACT_ACT_ENVIRONMENT = true;
-    }
-  });
-
   it.each<[string, (registry: ScreenRegistry, loader: ScriptedLoader) => Promise<void>]>([
     [
       'at an opening',

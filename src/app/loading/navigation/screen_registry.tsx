@@ -1,11 +1,4 @@
-import {
-  createElement,
-  startTransition,
-  useEffect,
-  useState,
-  type ComponentType,
-  type ReactElement,
-} from 'react';
+import { createElement, lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
 import { Logger } from '../../../platform/logger';
 import type { UserReviews } from '../../user/user_reviews';
 import type { PlayerScreenArgs } from '../media/player_opening';
@@ -52,8 +45,12 @@ interface Entry {
   load: ScreenLoader<object>;
   /** The view once its module has arrived: later openings render it at once, without a suspense frame. */
   loaded: ComponentType<object> | null;
-  /** The fetch under way; a failed one is dropped, so the next opening asks the loader again. */
   pending: Promise<ComponentType<object>> | null;
+  /**
+   * React keeps a lazy component's first rejection for good, so a failed fetch drops it and the
+   * next opening makes a new one, which asks the loader again.
+   */
+  lazy: ComponentType<object> | null;
   /** The element type pushed for this route; its display name labels the route. */
   view: ComponentType<object>;
 }
@@ -86,29 +83,20 @@ export class ScreenRegistry {
       load: load as ScreenLoader<object>,
       loaded: null,
       pending: null,
+      lazy: null,
       view: () => null,
     };
+    const lazyView = (): ComponentType<object> => {
+      entry.lazy ??= lazy(async () => ({ default: await this.fetch(name, entry) }));
+      return entry.lazy;
+    };
     const View = (props: object) => {
-      // An instance keeps the tree it mounted with until its code is in, then shows the screen in
-      // the loading view's place. Not a suspense boundary: React holds a boundary's content back
-      // for 300 ms after its fallback showed, longer than the code usually takes to arrive.
-      const [Loaded, setLoaded] = useState(() => entry.loaded);
-      const [failure, setFailure] = useState<{ error: unknown } | null>(null);
-      useEffect(() => {
-        if (Loaded) return;
-        let live = true;
-        this.fetch(name, entry).then(
-          // Built in a background pass, as a pushed page is.
-          (view) => live && startTransition(() => setLoaded(() => view)),
-          (error: unknown) => live && setFailure({ error }),
-        );
-        return () => {
-          live = false;
-        };
-      }, [Loaded]);
-      if (failure) throw failure.error;
+      // An instance keeps the tree it mounted with: switching from the suspense wrapper to the
+      // loaded view once the module arrives would remount the screen and drop its state.
+      const [Loaded] = useState(() => entry.loaded);
       if (Loaded) return createElement(Loaded, props);
-      return this.options.loading?.() ?? null;
+      const fallback = this.options.loading?.() ?? null;
+      return createElement(Suspense, { fallback }, createElement(lazyView(), props));
     };
     View.displayName = name;
     entry.view = View;
@@ -155,6 +143,7 @@ export class ScreenRegistry {
       },
       (error: unknown) => {
         entry.pending = null;
+        entry.lazy = null;
         this.logger.error(`ScreenRegistry: the screen ${name} could not be loaded`, error);
         throw error;
       },
